@@ -1,0 +1,75 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/**
+ * The one reader of build-time settings. Values come from app.config.js
+ * (`extra`); every default points at the local sandbox.
+ */
+const SANDBOX = 'http://127.0.0.1:4010';
+
+const defaults = {
+  TARVO_API_URL: `${SANDBOX}/api`,
+  TARVO_URL: `${SANDBOX}/web`,
+  HIGHER_LOGIC_API_URL: `${SANDBOX}/hl/api/v2.0`,
+  HIGHER_LOGIC_HLIAM_KEY: 'sandbox-hliam-key',
+  ONELOGIN_URL: `${SANDBOX}/oidc/auth`,
+  ONELOGIN_CLIENT_URL: `${SANDBOX}/oidc`,
+  ONELOGIN_CLIENT_ID: 'pellio-app',
+  REDIRECT_URI: 'tarvo://',
+  LOGOUT_URI: `${SANDBOX}/oidc/logout-page?redirect=`,
+  ARISTOTLE_URL: `${SANDBOX}/aristotle`,
+  ARISTOTLE_KEY: 'sandbox-aristotle-key',
+  ARISTOTLE_ACTION_CENTER_URL: `${SANDBOX}/web/action-center`,
+  PODCAST_URL: `${SANDBOX}/feeds/podcast-videos.xml`,
+  SOUNDCLOUD_PODCASTS_URL: `${SANDBOX}/feeds/podcasts.xml`,
+  VERSION_INFO_URL: `${SANDBOX}/version.json`,
+  GOOGLE_API_KEY: 'sandbox-google-key',
+  FORESEE_CLIENT_ID: 'sandbox-foresee-client',
+  ANDROID_PLAY_STORE_ID: 'org.tarvo.pellio.dev',
+  IOS_APP_NAME: 'pellio',
+  IOS_APP_STORE_ID: '0000000000',
+  PRODUCTION_APP_ID: 'org.tarvo.pellio',
+  COMMUNITY_SITE_HOST: '127.0.0.1:4010',
+  COMMUNITY_PLATFORM_HOST: '127.0.0.1:4010',
+  SOCIETY_WEB_DOMAIN: '127.0.0.1:4010',
+  MOBILE_API_RESOURCE: `${SANDBOX}/api`,
+  PUSH_SENDER_ID: '000000000000',
+  TERMS_OF_SERVICE_URL: `${SANDBOX}/web/pages/terms`,
+  PRIVACY_POLICY_URL: `${SANDBOX}/web/pages/privacy`,
+  MEMBERSHIP_PAGE_URL: `${SANDBOX}/web/pages/membership`,
+  CONTACT_SUPPORT_URL: `${SANDBOX}/web/pages/contact`,
+  FEEDBACK_FORM_URL: `${SANDBOX}/web/pages/feedback`,
+  FOUNDATION_URL: `${SANDBOX}/web/pages/foundation`,
+  PARVEX_DONATION_URL: `${SANDBOX}/web/pages/donate`,
+  MODERATION_EMAIL: 'moderation@tarvo.invalid',
+  HIGHER_LOGIC_DEFAULT_PICTURE_HOST: '127.0.0.1:4010',
+  BRIGHTCOVE_ACCOUNT_ID: 'sandbox-account',
+  BRIGHTCOVE_POLICY_KEY: 'sandbox-policy-key',
+};
+
+export type ConfigKey = keyof typeof defaults;
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<ConfigKey, string>>;
+
+function read(key: ConfigKey): string {
+  const value = extra[key];
+  return typeof value === 'string' && value !== '' ? value : defaults[key];
+}
+
+/** The web build returns from the identity provider to its own origin. */
+function redirectUri(): string {
+  if (extra.REDIRECT_URI) return extra.REDIRECT_URI;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return `${window.location.origin}/`;
+  }
+  return defaults.REDIRECT_URI;
+}
+
+export const config: Readonly<Record<ConfigKey, string>> = Object.freeze({
+  ...(Object.fromEntries(
+    (Object.keys(defaults) as ConfigKey[]).map((key) => [key, read(key)]),
+  ) as Record<ConfigKey, string>),
+  REDIRECT_URI: redirectUri(),
+});
+
+export default config;
