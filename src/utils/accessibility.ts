@@ -1,0 +1,20 @@
+import { Platform } from 'react-native';
+
+/** Props that give an element its test identifier where the platform's test tools look for it. */
+export type AccessibilityProps = {
+  accessible: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/**
+ * Android's UI tooling finds elements by accessibility label; iOS by test id. The browser
+ * build uses the test id too (it becomes `data-testid`), so no aria-label is forced onto
+ * elements there and their accessible names stay their own.
+ */
+export function accessibility(id: string): AccessibilityProps {
+  if (Platform.OS === 'android') {
+    return { accessible: true, accessibilityLabel: id };
+  }
+  return { accessible: false, testID: id };
+}

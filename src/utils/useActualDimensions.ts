@@ -1,0 +1,125 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Dimensions, Platform } from 'react-native';
+
+import { tablet } from './device';
+
+/** Orientation values the portrait rule knows; anything else counts as landscape. */
+export type OrientationValue =
+  | 'PORTRAIT'
+  | 'PORTRAIT-UPSIDEDOWN'
+  | 'LANDSCAPE-LEFT'
+  | 'LANDSCAPE-RIGHT'
+  | 'FACE-UP'
+  | 'FACE-DOWN'
+  | 'UNKNOWN';
+
+export type ActualDimensions = {
+  width: number;
+  widthRef: RefObject<number>;
+  height: number;
+  isPortrait: boolean;
+};
+
+type Size = { width: number; height: number };
+
+const PORTRAIT_VALUES: readonly string[] = ['PORTRAIT', 'PORTRAIT-UPSIDEDOWN', 'FACE-UP'];
+
+/**
+ * Phones are locked upright, so they are always portrait. A tablet follows the reported
+ * orientation; without a usable one, the shape of the app's window decides.
+ */
+export function isPortraitOrientation(
+  orientation: string | null | undefined,
+  isTablet: boolean,
+  window: Size,
+): boolean {
+  if (!isTablet) {
+    return true;
+  }
+  if (orientation && orientation !== 'UNKNOWN') {
+    return PORTRAIT_VALUES.includes(orientation);
+  }
+  return window.width < window.height;
+}
+
+export function orientationValue(orientation: ScreenOrientation.Orientation): OrientationValue {
+  switch (orientation) {
+    case ScreenOrientation.Orientation.PORTRAIT_UP:
+      return 'PORTRAIT';
+    case ScreenOrientation.Orientation.PORTRAIT_DOWN:
+      return 'PORTRAIT-UPSIDEDOWN';
+    case ScreenOrientation.Orientation.LANDSCAPE_LEFT:
+      return 'LANDSCAPE-LEFT';
+    case ScreenOrientation.Orientation.LANDSCAPE_RIGHT:
+      return 'LANDSCAPE-RIGHT';
+    default:
+      return 'UNKNOWN';
+  }
+}
+
+/**
+ * The display's two sides. The screen's sides only swap on a turn, so ordering them by
+ * the portrait answer is right even when the window has not caught up yet. In a browser
+ * the window is all the app has.
+ */
+function displaySize(): Size {
+  const { width, height } = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen');
+  return { width, height };
+}
+
+export function sizeFor(portrait: boolean, display: Size): Size {
+  const shorter = Math.min(display.width, display.height);
+  const longer = Math.max(display.width, display.height);
+  return portrait ? { width: shorter, height: longer } : { width: longer, height: shorter };
+}
+
+// expo-screen-orientation reports no orientation synchronously; the mount step asks for it.
+const INITIAL_ORIENTATION: OrientationValue | null = null;
+
+function measure(orientation: OrientationValue | null) {
+  const isPortrait = isPortraitOrientation(orientation, tablet, Dimensions.get('window'));
+  return { isPortrait, ...sizeFor(isPortrait, displaySize()) };
+}
+
+export function useActualDimensions(): ActualDimensions {
+  const [state, setState] = useState(() => {
+    const display = displaySize();
+    return { ...display, isPortrait: measure(INITIAL_ORIENTATION).isPortrait };
+  });
+  const widthRef = useRef(state.width);
+
+  useEffect(() => {
+    let mounted = true;
+    const apply = (orientation: OrientationValue | null) => {
+      if (!mounted) {
+        return;
+      }
+      const next = measure(orientation);
+      // Callbacks reading the ref must see the new width before anything redraws.
+      widthRef.current = next.width;
+      setState((current) =>
+        current.width === next.width &&
+        current.height === next.height &&
+        current.isPortrait === next.isPortrait
+          ? current
+          : next,
+      );
+    };
+
+    apply(INITIAL_ORIENTATION);
+    ScreenOrientation.getOrientationAsync()
+      .then((orientation) => apply(orientationValue(orientation)))
+      .catch((error: unknown) => console.log('Orientation not available', error));
+    const subscription = ScreenOrientation.addOrientationChangeListener((event) =>
+      apply(orientationValue(event.orientationInfo.orientation)),
+    );
+
+    return () => {
+      mounted = false;
+      ScreenOrientation.removeOrientationChangeListener(subscription);
+    };
+  }, []);
+
+  return { width: state.width, widthRef, height: state.height, isPortrait: state.isPortrait };
+}
