@@ -1,0 +1,111 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+import { config } from '../config';
+import { showAlert } from '../platform/alert';
+import { keyValueStore } from '../platform/keyValueStore';
+import { openStore } from '../utils/links';
+
+/** The version document the society publishes beside the store listings. */
+export interface VersionInfo {
+  requiredVersion: string;
+  requiredText: string;
+  recommendedVersion: string;
+  recommendedText: string;
+}
+
+const RECOMMENDED_VERSION_KEY = 'recommendedVersion';
+
+// A browser reports no native version; the app config's version stands in.
+const installedVersion: string | null =
+  Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function parts(version: string): number[] {
+  return version.split('.').map((part) => parseInt(part, 10));
+}
+
+/**
+ * Whether `installed` is older than `target`. The third parts count only when
+ * both versions have one.
+ */
+export function isOlderVersion(installed: string, target: string): boolean {
+  const [a1, a2 = 0, a3] = parts(installed);
+  const [b1, b2 = 0, b3] = parts(target);
+  if (a1 < b1) return true;
+  if (a1 !== b1) return false;
+  if (a2 < b2) return true;
+  if (a2 !== b2) return false;
+  return a3 !== undefined && b3 !== undefined && a3 < b3;
+}
+
+type LoadedVersionInfo = { [K in keyof VersionInfo]?: unknown };
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+async function loadVersionInfo(): Promise<LoadedVersionInfo | null> {
+  try {
+    const response = await fetch(config.VERSION_INFO_URL);
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    const body: unknown = await response.json();
+    if (body === null || typeof body !== 'object') throw new Error('not a version document');
+    return body as LoadedVersionInfo;
+  } catch (error) {
+    console.log('Error loading version info', error);
+    return null;
+  }
+}
+
+const isOlderThan = (installed: string, target: unknown): target is string =>
+  typeof target === 'string' && isOlderVersion(installed, target);
+
+// "ok" puts the same alert back up, so the only way forward is the store.
+function showRequiredUpdate(text: string): void {
+  showAlert('Update Required', text, [
+    {
+      text: 'ok',
+      onPress: () => {
+        showRequiredUpdate(text);
+        openStore();
+      },
+    },
+  ]);
+}
+
+async function announceRecommended(version: string, text: string): Promise<void> {
+  let announced: string | null = null;
+  try {
+    announced = await keyValueStore.getItem(RECOMMENDED_VERSION_KEY);
+  } catch (error) {
+    console.log(messageOf(error));
+  }
+  if (announced === version) return;
+  try {
+    await keyValueStore.setItem(RECOMMENDED_VERSION_KEY, version);
+  } catch (error) {
+    console.log(messageOf(error));
+  }
+  showAlert('Update Available', text, [
+    { text: 'cancel', style: 'cancel', onPress: () => console.log('Cancel Pressed') },
+    { text: 'ok', onPress: () => openStore() },
+  ]);
+}
+
+/** Compares the installed version with the published thresholds; runs once per start. */
+export async function checkVersion(): Promise<void> {
+  // Without a known version there is nothing to compare; never block on a guess.
+  if (!installedVersion) {
+    console.log('Version check skipped: the installed version is unknown');
+    return;
+  }
+  const info = await loadVersionInfo();
+  if (!info) return;
+  if (isOlderThan(installedVersion, info.requiredVersion)) {
+    showRequiredUpdate(textOf(info.requiredText));
+  } else if (isOlderThan(installedVersion, info.recommendedVersion)) {
+    await announceRecommended(info.recommendedVersion, textOf(info.recommendedText));
+  }
+}
