@@ -1,0 +1,490 @@
+import { appEvents, SAVED_CANCER_PROTOCOL_CHANGED } from '../platform/events';
+import { keyValueStore } from '../platform/keyValueStore';
+import { memberApiClient } from '../services/memberApiClient';
+
+/** Ids arrive as the callers give them: text or numbers. */
+export type ActivityId = string | number;
+
+export interface CaseInfo {
+  screen?: string;
+  /** Question index (as text) to the chosen option index. */
+  answers?: Record<string, number>;
+  isCompleted?: boolean;
+  [field: string]: unknown;
+}
+
+export interface CompetencyRoundRecord {
+  isCompleted?: boolean;
+  [field: string]: unknown;
+}
+
+/** Besides its own fields, holds one round record under each round id. */
+export interface CompetencyInfo {
+  roundId?: ActivityId;
+  answers?: unknown;
+  isCompleted?: boolean;
+  [roundIdOrField: string]: unknown;
+}
+
+export interface SavedCancerProtocol {
+  id: ActivityId;
+  protocolName: string;
+  protocolGroup: string;
+}
+
+export interface RoundReminderEntry {
+  /** Milliseconds since 1970 as text; also the local notification's id. */
+  notificationId: string;
+  /** Not-started reminders only: local time with offset, e.g. 2024-05-01T14:03:00+02:00. */
+  notificationDate?: string;
+}
+
+export interface UserActivityStatus {
+  advocacyUpdatesSeenIds?: ActivityId[];
+  alertSeenIds?: ActivityId[];
+  quivoSeenIds?: ActivityId[];
+  pathologyCaseSeenIds?: ActivityId[];
+  peerContentSeenIds?: ActivityId[];
+  podcastSeenIds?: ActivityId[];
+  casesInfo?: Record<string, CaseInfo>;
+  competenciesInfo?: Record<string, CompetencyInfo>;
+  savedCancerProtocols?: SavedCancerProtocol[];
+  profileCompleted?: boolean;
+  lastShowingProfileProgressDate?: string;
+  loginCount?: number;
+  peerOnboardingInfo?: Record<string, boolean>;
+  quivoNotificationInProgressRounds?: Record<string, RoundReminderEntry>;
+  quivoNotificationNotStartedRounds?: Record<string, RoundReminderEntry>;
+  /** Fields written by other app versions are kept as they are. */
+  [field: string]: unknown;
+}
+
+export const USER_ACTIVITY_STATUS_KEY = '@USER_ACTIVITY_STATUS';
+const USER_ACTIVITIES_PATH = 'mobileapp/user-activities';
+
+type Absent = null | undefined;
+
+interface Loaded {
+  doc: UserActivityStatus;
+  /** False when the stored document could not be read: saving would overwrite it. */
+  ok: boolean;
+  onServer: boolean;
+}
+
+function isSignedIn(): boolean {
+  return Boolean(memberApiClient.headers.Authorization);
+}
+
+function isDocument(value: unknown): value is UserActivityStatus {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+// "No document yet" starts empty and may be saved; a failed read must never lead to a save.
+function parseDocument(value: unknown): Omit<Loaded, 'onServer'> {
+  if (value === null || value === undefined) return { doc: {}, ok: true };
+  if (isDocument(value)) return { doc: value, ok: true };
+  console.log('Error while getting getUserActivityStatus', 'not a JSON object');
+  return { doc: {}, ok: false };
+}
+
+async function load(): Promise<Loaded> {
+  const onServer = isSignedIn();
+  try {
+    if (onServer) {
+      const response = await memberApiClient.get<{ details?: unknown }>(USER_ACTIVITIES_PATH);
+      if (!response.ok) {
+        console.log('Error while getting getUserActivityStatus', response.problem, response.status);
+        return { doc: {}, ok: false, onServer };
+      }
+      return { ...parseDocument(response.data?.details), onServer };
+    }
+    const text = await keyValueStore.getItem(USER_ACTIVITY_STATUS_KEY);
+    return { ...parseDocument(text === null ? null : JSON.parse(text)), onServer };
+  } catch (error) {
+    console.log('Error while getting getUserActivityStatus', error);
+    return { doc: {}, ok: false, onServer };
+  }
+}
+
+async function save(doc: UserActivityStatus): Promise<void> {
+  try {
+    if (isSignedIn()) {
+      const response = await memberApiClient.post(USER_ACTIVITIES_PATH, doc);
+      if (!response.ok) {
+        console.log('Error while setting userActivityStatus', response.problem, response.status);
+      }
+      return;
+    }
+    await keyValueStore.setItem(USER_ACTIVITY_STATUS_KEY, JSON.stringify(doc));
+  } catch (error) {
+    console.log('Error while getting setUserActivityStatus', error);
+  }
+}
+
+// Operations run one after another: overlapping load-change-save cycles would each
+// save only their own change and drop the others'.
+let queueTail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = queueTail.then(task);
+  queueTail = run.catch(() => undefined);
+  return run;
+}
+
+function read<T>(pick: (doc: UserActivityStatus) => T): Promise<T> {
+  return enqueue(async () => pick((await load()).doc));
+}
+
+interface Edit<T> {
+  changed: boolean;
+  answer: T;
+}
+
+/** Answers the edit's answer and whether a save was made. */
+async function cycle<T>(edit: (doc: UserActivityStatus) => Edit<T>): Promise<Edit<T>> {
+  const loaded = await load();
+  const { changed, answer } = edit(loaded.doc);
+  if (!changed) return { changed: false, answer };
+  if (!loaded.ok) return { changed: false, answer };
+  if (isSignedIn() !== loaded.onServer) {
+    // Signed in or out meanwhile: the loaded document must not land in the other place.
+    console.log('Skipped saving userActivityStatus: signed in or out during the update');
+    return { changed: false, answer };
+  }
+  await save(loaded.doc);
+  return { changed: true, answer };
+}
+
+async function change<T>(edit: (doc: UserActivityStatus) => Edit<T>): Promise<T> {
+  return (await enqueue(() => cycle(edit))).answer;
+}
+
+function always(edit: (doc: UserActivityStatus) => void): (doc: UserActivityStatus) => Edit<void> {
+  return (doc) => {
+    edit(doc);
+    return { changed: true, answer: undefined };
+  };
+}
+
+function isAbsent(value: unknown): value is Absent {
+  return value === null || value === undefined;
+}
+
+// Lookups go through own keys only, so an id such as "constructor" finds nothing.
+function own<V>(map: Record<string, V> | undefined, key: ActivityId): V | undefined {
+  return map && Object.prototype.hasOwnProperty.call(map, String(key)) ? map[key] : undefined;
+}
+
+function entryOf<V extends object>(map: Record<string, V>, key: ActivityId): V {
+  let entry = own(map, key);
+  if (!isDocument(entry)) {
+    entry = {} as V;
+    map[key] = entry;
+  }
+  return entry;
+}
+
+function roundRecordOf(entry: CompetencyInfo, roundId: ActivityId): CompetencyRoundRecord {
+  const existing = own(entry, roundId);
+  if (isDocument(existing)) return existing;
+  const record: CompetencyRoundRecord = {};
+  entry[roundId] = record;
+  return record;
+}
+
+type SeenListField =
+  | 'advocacyUpdatesSeenIds'
+  | 'alertSeenIds'
+  | 'quivoSeenIds'
+  | 'pathologyCaseSeenIds'
+  | 'peerContentSeenIds'
+  | 'podcastSeenIds';
+
+function seenGetter(
+  field: SeenListField,
+  absent: () => ActivityId[] | null,
+): () => Promise<ActivityId[] | null> {
+  return () => read((doc) => doc[field] ?? absent());
+}
+
+function seenSetter(field: SeenListField): (id: ActivityId | Absent) => Promise<void> {
+  return async (id) => {
+    if (isAbsent(id)) return;
+    await change((doc) => {
+      const list = Array.isArray(doc[field]) ? doc[field] : [];
+      doc[field] = list;
+      if (list.includes(id)) return { changed: false, answer: undefined };
+      list.push(id);
+      return { changed: true, answer: undefined };
+    });
+  };
+}
+
+type ReminderMapField = 'quivoNotificationInProgressRounds' | 'quivoNotificationNotStartedRounds';
+
+function remindersOf(doc: UserActivityStatus, field: ReminderMapField) {
+  const map = isDocument(doc[field]) ? doc[field] : {};
+  doc[field] = map;
+  return map;
+}
+
+function removeAllReminders(field: ReminderMapField): Promise<string[]> {
+  return change((doc) => {
+    const entries = Object.values(doc[field] ?? {});
+    if (entries.length === 0) return { changed: false, answer: [] };
+    doc[field] = {};
+    return { changed: true, answer: entries.map((entry) => entry.notificationId) };
+  });
+}
+
+/** Drops undated reminders and those already due before now. */
+function pruneNotStarted(
+  map: Record<string, RoundReminderEntry>,
+): Record<string, RoundReminderEntry> {
+  const now = Date.now();
+  for (const roundId of Object.keys(map)) {
+    const due = map[roundId]?.notificationDate ? Date.parse(map[roundId].notificationDate) : NaN;
+    if (Number.isNaN(due) || due < now) delete map[roundId];
+  }
+  return map;
+}
+
+const pad = (value: number) => String(Math.trunc(value)).padStart(2, '0');
+
+/** Local time with its UTC offset, to the second: 2024-05-01T14:03:00+02:00. */
+function toLocalIsoString(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  // The wall-clock time is the UTC time moved by the offset in force at that instant.
+  const wall = new Date(date.getTime() + offset * 60_000).toISOString().slice(0, 19);
+  const abs = Math.abs(offset);
+  return `${wall}${offset < 0 ? '-' : '+'}${pad(abs / 60)}:${pad(abs % 60)}`;
+}
+
+function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+// Saved protocols match an id and its text (1 and "1") as the same protocol.
+// eslint-disable-next-line eqeqeq
+const looselyEqual = (a: ActivityId, b: ActivityId) => a == b;
+
+async function changeProtocols(edit: (doc: UserActivityStatus) => Edit<void>): Promise<void> {
+  const { changed } = await enqueue(() => cycle(edit));
+  if (changed) appEvents.emit(SAVED_CANCER_PROTOCOL_CHANGED);
+}
+
+export const userActivityStore = {
+  getAdvocacyUpdatesSeenIds: seenGetter('advocacyUpdatesSeenIds', () => null),
+  setNewAdvocacyUpdatesId: seenSetter('advocacyUpdatesSeenIds'),
+  getAlertSeenIds: seenGetter('alertSeenIds', () => null),
+  setNewAlertId: seenSetter('alertSeenIds'),
+  getQuivoSeenIds: seenGetter('quivoSeenIds', () => null),
+  setNewQuivoId: seenSetter('quivoSeenIds'),
+  getPathologyCaseSeenIds: seenGetter('pathologyCaseSeenIds', () => null),
+  setNewPathologyCaseId: seenSetter('pathologyCaseSeenIds'),
+  getPeerContentSeenIds: seenGetter('peerContentSeenIds', () => null),
+  setNewPeerContentId: seenSetter('peerContentSeenIds'),
+  getPodcastSeenIds: seenGetter('podcastSeenIds', () => []),
+  setNewPodcastId: seenSetter('podcastSeenIds'),
+
+  getCasesInfo: (): Promise<Record<string, CaseInfo> | undefined> => read((doc) => doc.casesInfo),
+  getCaseScreen: (caseId: ActivityId): Promise<string | null | undefined> =>
+    read((doc) => {
+      const entry = own(doc.casesInfo, caseId);
+      return entry ? entry.screen : null;
+    }),
+  setCaseScreen: (caseId: ActivityId, screen: string): Promise<void> =>
+    change(
+      always((doc) => {
+        entryOf((doc.casesInfo ??= {}), caseId).screen = screen;
+      }),
+    ),
+  getCaseSavedAnswers: (caseId: ActivityId): Promise<Record<string, number> | null | undefined> =>
+    read((doc) => {
+      const entry = own(doc.casesInfo, caseId);
+      return entry ? entry.answers : null;
+    }),
+  setCaseSavedAnswers: (caseId: ActivityId, answers: Record<string, number>): Promise<void> =>
+    change(
+      always((doc) => {
+        entryOf((doc.casesInfo ??= {}), caseId).answers = answers;
+      }),
+    ),
+  setIsCaseCompleted: (caseId: ActivityId): Promise<void> =>
+    change(
+      always((doc) => {
+        entryOf((doc.casesInfo ??= {}), caseId).isCompleted = true;
+      }),
+    ),
+  isCaseCompleted: (caseId: ActivityId): Promise<boolean> =>
+    read((doc) => own(doc.casesInfo, caseId)?.isCompleted === true),
+
+  getCompetenciesInfo: (): Promise<Record<string, CompetencyInfo> | undefined> =>
+    read((doc) => doc.competenciesInfo),
+  getCompetency: (competencyId: ActivityId): Promise<ActivityId | null | undefined> =>
+    read((doc) => {
+      const entry = own(doc.competenciesInfo, competencyId);
+      return entry ? entry.roundId : null;
+    }),
+  setCompetencyRound: (competencyId: ActivityId, roundId: ActivityId): Promise<void> =>
+    change(
+      always((doc) => {
+        entryOf((doc.competenciesInfo ??= {}), competencyId).roundId = roundId;
+      }),
+    ),
+  getCompetencyRoundsSavedAnswers: (competencyId: ActivityId): Promise<unknown> =>
+    read((doc) => {
+      const entry = own(doc.competenciesInfo, competencyId);
+      return entry ? entry.answers : null;
+    }),
+  setCompetencyRoundsSavedAnswers: (competencyId: ActivityId, answers: unknown): Promise<void> =>
+    change(
+      always((doc) => {
+        entryOf((doc.competenciesInfo ??= {}), competencyId).answers = answers;
+      }),
+    ),
+  setIsCompetencyRoundInProgress: (competencyId: ActivityId, roundId: ActivityId): Promise<void> =>
+    change(
+      always((doc) => {
+        roundRecordOf(entryOf((doc.competenciesInfo ??= {}), competencyId), roundId);
+      }),
+    ),
+  setIsCompetencyRoundCompleted: (competencyId: ActivityId, roundId: ActivityId): Promise<void> =>
+    change(
+      always((doc) => {
+        const entry = entryOf((doc.competenciesInfo ??= {}), competencyId);
+        roundRecordOf(entry, roundId).isCompleted = true;
+      }),
+    ),
+  /**
+   * Without a round id: the competency's own flag, which nothing writes. With one:
+   * the flag that `setIsCompetencyRoundCompleted` writes for that round.
+   */
+  isCompetencyRoundCompleted: (competencyId: ActivityId, roundId?: ActivityId): Promise<boolean> =>
+    read((doc) => {
+      const entry = own(doc.competenciesInfo, competencyId);
+      if (!entry) return false;
+      if (isAbsent(roundId)) return entry.isCompleted === true;
+      const round = own(entry, roundId);
+      return isDocument(round) && round.isCompleted === true;
+    }),
+
+  getSavedCancerProtocols: (): Promise<SavedCancerProtocol[]> =>
+    read((doc) => doc.savedCancerProtocols ?? []),
+  saveCancerProtocol: async (
+    id: ActivityId | Absent,
+    protocolName: string,
+    protocolGroup: string,
+  ): Promise<void> => {
+    if (isAbsent(id)) return;
+    await changeProtocols((doc) => {
+      const list = Array.isArray(doc.savedCancerProtocols) ? doc.savedCancerProtocols : [];
+      doc.savedCancerProtocols = list;
+      if (list.some((protocol) => looselyEqual(protocol.id, id))) {
+        return { changed: false, answer: undefined };
+      }
+      list.push({ id, protocolName, protocolGroup });
+      return { changed: true, answer: undefined };
+    });
+  },
+  deleteCancerProtocol: async (id: ActivityId | Absent): Promise<void> => {
+    if (isAbsent(id)) return;
+    await changeProtocols((doc) => {
+      const list = doc.savedCancerProtocols ?? [];
+      const index = list.findIndex((protocol) => looselyEqual(protocol.id, id));
+      if (index < 0) return { changed: false, answer: undefined };
+      list.splice(index, 1);
+      return { changed: true, answer: undefined };
+    });
+  },
+
+  getProfileCompleted: (): Promise<boolean> => read((doc) => Boolean(doc.profileCompleted)),
+  setProfileCompleted: async (value: boolean | Absent): Promise<void> => {
+    if (isAbsent(value)) return;
+    await change(
+      always((doc) => {
+        doc.profileCompleted = Boolean(value);
+      }),
+    );
+  },
+  getLastShowingProfileProgressDate: (): Promise<string | null> =>
+    read((doc) => doc.lastShowingProfileProgressDate || null),
+  setLastShowingProfileProgressDate: async (date: Date | Absent): Promise<void> => {
+    if (!isValidDate(date)) return;
+    await change(
+      always((doc) => {
+        doc.lastShowingProfileProgressDate = date.toISOString();
+      }),
+    );
+  },
+  getLoginCount: (): Promise<number> => read((doc) => doc.loginCount || 0),
+  setLoginCount: async (count: number | Absent): Promise<void> => {
+    if (isAbsent(count)) return;
+    await change(
+      always((doc) => {
+        doc.loginCount = count;
+      }),
+    );
+  },
+  /** One cycle, so that two sign-ins close together both count. */
+  incrementLoginCount: (): Promise<void> =>
+    change(
+      always((doc) => {
+        doc.loginCount = (doc.loginCount || 0) + 1;
+      }),
+    ),
+  getPeerOnboardingInfo: (): Promise<Record<string, boolean> | undefined> =>
+    read((doc) => doc.peerOnboardingInfo),
+  setPeerOnboardingInfo: (itemId: ActivityId, value: boolean): Promise<void> =>
+    change(
+      always((doc) => {
+        (doc.peerOnboardingInfo ??= {})[itemId] = value;
+      }),
+    ),
+
+  getQuivoNotificationForInProgressRound: (
+    roundId: ActivityId,
+  ): Promise<RoundReminderEntry | null> =>
+    read((doc) => own(doc.quivoNotificationInProgressRounds, roundId) ?? null),
+  registerQuivoNotificationForInProgressRound: (roundId: ActivityId): Promise<RoundReminderEntry> =>
+    change((doc) => {
+      const map = remindersOf(doc, 'quivoNotificationInProgressRounds');
+      const existing = own(map, roundId);
+      if (existing) return { changed: false, answer: existing };
+      const entry: RoundReminderEntry = { notificationId: String(Date.now()) };
+      map[roundId] = entry;
+      return { changed: true, answer: entry };
+    }),
+  removeQuivoNotificationForInProgressRound: (
+    roundId: ActivityId,
+  ): Promise<RoundReminderEntry | null> =>
+    change((doc) => {
+      const map = doc.quivoNotificationInProgressRounds;
+      const entry = own(map, roundId);
+      if (!map || !entry) return { changed: false, answer: null };
+      delete map[roundId];
+      return { changed: true, answer: entry };
+    }),
+  removeAllQuivoNotificationForInProgressRounds: (): Promise<string[]> =>
+    removeAllReminders('quivoNotificationInProgressRounds'),
+  getQuivoNotificationsForNotStartedRounds: (): Promise<Record<string, RoundReminderEntry>> =>
+    read((doc) => pruneNotStarted({ ...doc.quivoNotificationNotStartedRounds })),
+  registerQuivoNotificationForNotStartedRound: (
+    roundId: ActivityId,
+    due: Date,
+  ): Promise<RoundReminderEntry> =>
+    change((doc) => {
+      const map = pruneNotStarted(remindersOf(doc, 'quivoNotificationNotStartedRounds'));
+      const entry: RoundReminderEntry = {
+        notificationId: String(due.getTime()),
+        notificationDate: toLocalIsoString(due),
+      };
+      map[roundId] = entry;
+      return { changed: true, answer: entry };
+    }),
+  removeAllQuivoNotificationForNotStartedRounds: (): Promise<string[]> =>
+    removeAllReminders('quivoNotificationNotStartedRounds'),
+
+  getUserActivityStatus: (): Promise<UserActivityStatus> => read((doc) => doc),
+  setUserActivityStatus: (doc: UserActivityStatus): Promise<void> => enqueue(() => save(doc)),
+};
