@@ -25,3 +25,6 @@ jest.mock('expo-crypto', () => {
     randomUUID: () => nodeCrypto.randomUUID(),
   };
 });
+
+// The device stores are replaced by in-memory doubles (src/platform/__mocks__).
+jest.mock('./src/platform/secureStore');

@@ -5,7 +5,9 @@ import { Platform } from 'react-native';
  * The one reader of build-time settings. Values come from app.config.js
  * (`extra`); every default points at the local sandbox.
  */
-const SANDBOX = 'http://127.0.0.1:4010';
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<string, string>>;
+const SANDBOX = extra.SANDBOX_URL || 'http://127.0.0.1:4010';
+const SANDBOX_HOST = SANDBOX.replace(/^https?:\/\//, '');
 
 const defaults = {
   TARVO_API_URL: `${SANDBOX}/api`,
@@ -29,9 +31,9 @@ const defaults = {
   IOS_APP_NAME: 'pellio',
   IOS_APP_STORE_ID: '0000000000',
   PRODUCTION_APP_ID: 'org.tarvo.pellio',
-  COMMUNITY_SITE_HOST: '127.0.0.1:4010',
-  COMMUNITY_PLATFORM_HOST: '127.0.0.1:4010',
-  SOCIETY_WEB_DOMAIN: '127.0.0.1:4010',
+  COMMUNITY_SITE_HOST: SANDBOX_HOST,
+  COMMUNITY_PLATFORM_HOST: SANDBOX_HOST,
+  SOCIETY_WEB_DOMAIN: SANDBOX_HOST,
   MOBILE_API_RESOURCE: `${SANDBOX}/api`,
   PUSH_SENDER_ID: '000000000000',
   TERMS_OF_SERVICE_URL: `${SANDBOX}/web/pages/terms`,
@@ -42,14 +44,13 @@ const defaults = {
   FOUNDATION_URL: `${SANDBOX}/web/pages/foundation`,
   PARVEX_DONATION_URL: `${SANDBOX}/web/pages/donate`,
   MODERATION_EMAIL: 'moderation@tarvo.invalid',
-  HIGHER_LOGIC_DEFAULT_PICTURE_HOST: '127.0.0.1:4010',
+  HIGHER_LOGIC_DEFAULT_PICTURE_HOST: SANDBOX_HOST,
   BRIGHTCOVE_ACCOUNT_ID: 'sandbox-account',
   BRIGHTCOVE_POLICY_KEY: 'sandbox-policy-key',
+  SANDBOX_URL: SANDBOX,
 };
 
 export type ConfigKey = keyof typeof defaults;
-
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<ConfigKey, string>>;
 
 function read(key: ConfigKey): string {
   const value = extra[key];

@@ -1,0 +1,42 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import RootNavigator from './navigation/RootNavigator';
+import { AlertHost } from './platform/alert';
+import { survey } from './platform/survey';
+import { GlobalProvider } from './state/GlobalContext';
+import { accessibility } from './utils/accessibility';
+
+export default function App() {
+  // Runs after RootNavigator's own mount steps (children mount first).
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+    survey.checkEligibility().catch(() => undefined);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <MenuProvider backHandler style={styles.fill}>
+          <View style={styles.fill} {...accessibility('menu-provider')}>
+            <GlobalProvider>
+              <ActionSheetProvider>
+                <View style={styles.fill} {...accessibility('action-sheet-provider')}>
+                  <RootNavigator />
+                </View>
+              </ActionSheetProvider>
+            </GlobalProvider>
+          </View>
+        </MenuProvider>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { HttpResponse } from '../services/HttpResponse';
+
+export type ApiError = number | string | null;
+
+export interface ApiRequestState<T, Args extends unknown[]> {
+  /** null at first; absent after `clear`. */
+  data: T | null | undefined;
+  error: ApiError;
+  loading: boolean;
+  request: (...args: Args) => Promise<T | undefined>;
+  setError: (error: ApiError) => void;
+  clear: () => void;
+}
+
+/** Tells the calling component whether it is still mounted. */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * Holds one service call's data, error and loading flag for a screen. State
+ * changes only while the screen is mounted; the caller still gets the result.
+ */
+export function useApi<T, Args extends unknown[]>(
+  call: (...args: Args) => Promise<HttpResponse<T>>,
+  initialLoading = false,
+): ApiRequestState<T, Args> {
+  const [data, setData] = useState<T | null | undefined>(null);
+  const [error, setErrorState] = useState<ApiError>(null);
+  const [loading, setLoading] = useState(initialLoading);
+  const isMounted = useIsMounted();
+  const callRef = useRef(call);
+  callRef.current = call;
+
+  const request = useCallback(
+    async (...args: Args): Promise<T | undefined> => {
+      if (isMounted()) setLoading(true);
+      try {
+        const response = await callRef.current(...args);
+        if (isMounted()) setLoading(false);
+        if (!response.ok) {
+          if (isMounted()) setErrorState(response.status ?? response.problem);
+          return undefined;
+        }
+        if (isMounted()) {
+          setErrorState(null);
+          setData(response.data);
+        }
+        return response.data ?? undefined;
+      } catch (thrown) {
+        console.log('Request failed', thrown);
+        if (isMounted()) {
+          setLoading(false);
+          setErrorState(1);
+        }
+        return undefined;
+      }
+    },
+    [isMounted],
+  );
+
+  const setError = useCallback(
+    (value: ApiError) => {
+      if (isMounted()) setErrorState(value);
+    },
+    [isMounted],
+  );
+
+  const clear = useCallback(() => {
+    if (!isMounted()) return;
+    setErrorState(null);
+    setData(undefined);
+    setLoading(false);
+  }, [isMounted]);
+
+  return { data, error, loading, request, setError, clear };
+}
+
+/**
+ * A value held by a screen whose setter resolves once the new value has been
+ * rendered, for code that must act on what the user now sees.
+ */
+export function stateWithCompletion<T>(initial: T): [T, (value: T) => Promise<T>] {
+  // Called like a hook: the name is kept for its callers.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const [value, setValue] = useState<T>(initial);
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const pending = useRef<((shown: T) => void)[]>([]);
+  // A render is forced even when the value is unchanged, so no completion waits forever.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const [, setRenderTick] = useState(0);
+
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  useEffect(() => {
+    if (pending.current.length === 0) return;
+    const waiting = pending.current;
+    pending.current = [];
+    waiting.forEach((resolve) => resolve(value));
+  });
+
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const set = useCallback((next: T) => {
+    return new Promise<T>((resolve) => {
+      pending.current.push(resolve);
+      setValue(next);
+      setRenderTick((tick) => tick + 1);
+    });
+  }, []);
+
+  return [value, set];
+}
