@@ -1,0 +1,123 @@
+// Shared helpers of the start, e2e and bench scripts: build the web app,
+// run the sandbox and serve the build, all on 127.0.0.1.
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync, createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const HOST = '127.0.0.1';
+
+/** Chromium from a setting or from PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** Static export of the web app, with build-time settings from `env`. */
+export function exportWeb({ outDir, env = {}, quiet = false }) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(
+      process.execPath,
+      [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { cwd: root, env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
+    );
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => {
+      if (code === 0) resolvePromise();
+      else reject(new Error(`web export failed (${code})\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+/** Starts the sandbox as a child process; resolves once it prints its address. */
+export function startSandbox({ port, test = false, env = {} }) {
+  return new Promise((resolvePromise, reject) => {
+    const args = [join(root, 'sandbox/node_modules/tsx/dist/cli.mjs'), join(root, 'sandbox/src/main.ts'), '--port', String(port)];
+    if (test) args.push('--test');
+    const child = spawn(process.execPath, args, {
+      cwd: join(root, 'sandbox'),
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    let ready = false;
+    const onData = (chunk) => {
+      output += chunk;
+      if (!ready) {
+        const match = output.match(/Sandbox ready at (http:\/\/\S+)/);
+        if (match) {
+          ready = true;
+          resolvePromise({ url: match[1], child, output: () => output, stop: () => stopChild(child) });
+        }
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => {
+      if (!ready) reject(new Error(`sandbox exited (${code}) before it was ready\n${output}`));
+    });
+  });
+}
+
+export function stopChild(child) {
+  return new Promise((resolvePromise) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolvePromise();
+    child.once('exit', () => resolvePromise());
+    child.kill('SIGTERM');
+    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/** Serves a static export; unknown paths get index.html so that app routes and the sign-in return load the app. */
+export function serveStatic({ dir, port }) {
+  const base = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base)) {
+      res.writeHead(400).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      const address = server.address();
+      resolvePromise({
+        url: `http://${HOST}:${address.port}`,
+        port: address.port,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}

@@ -1,0 +1,39 @@
+// npm start: build the web app, start the sandbox and serve the build, all on 127.0.0.1.
+import { join } from 'node:path';
+
+import { exportWeb, root, serveStatic, startSandbox } from './servers.mjs';
+
+const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+const webOrigin = `http://127.0.0.1:${webPort}`;
+
+console.log('Building the web app...');
+await exportWeb({ outDir: join(root, 'dist'), env: { SANDBOX_URL: sandboxUrl } });
+
+const sandbox = await startSandbox({
+  port: sandboxPort,
+  env: { SANDBOX_APP_ORIGINS: `${webOrigin},http://localhost:${webPort}` },
+});
+process.stdout.write(sandbox.output());
+sandbox.child.stdout.pipe(process.stdout);
+sandbox.child.stderr.pipe(process.stderr);
+
+const web = await serveStatic({ dir: join(root, 'dist'), port: webPort });
+console.log(`\nPellio is ready at ${web.url}\n(sandbox at ${sandbox.url}; Ctrl-C stops both)`);
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await Promise.all([web.close(), sandbox.stop()]);
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+sandbox.child.on('exit', () => {
+  if (!stopping) {
+    console.error('The sandbox stopped.');
+    void web.close().then(() => process.exit(1));
+  }
+});
