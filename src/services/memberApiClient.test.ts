@@ -1,0 +1,144 @@
+import { startStubServer, useSandboxUrl, type StubHandler } from '../../test/stubServer';
+
+type Modules = {
+  client: typeof import('./memberApiClient');
+  events: typeof import('../platform/events');
+  store: typeof import('../platform/__mocks__/secureStore');
+};
+
+const HOUR = 3600 * 1000;
+const tokenJson = (access: string, expTime: number) =>
+  JSON.stringify({ access_token: access, id_token: `id-${access}`, refresh_token: `rt-${access}`, expires_in: 3600, expTime });
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let m: Modules;
+let refreshReply: { status: number; body?: unknown; delayMs?: number };
+
+const handler: StubHandler = (request) => {
+  if (request.path === '/oidc/token') return refreshReply;
+  if (request.path === '/hl/api/v2.0/Authentication/Login') return { body: { Token: 'hl-new' } };
+  if (request.path.startsWith('/api/echo')) return { body: { authorization: request.headers.authorization ?? null } };
+  return undefined;
+};
+
+beforeAll(async () => {
+  stub = await startStubServer(handler);
+  useSandboxUrl(stub.url);
+  m = {
+    client: require('./memberApiClient'),
+    events: require('../platform/events'),
+    // The mocked module (jest.setup.ts), with its testing helpers.
+    store: require('../platform/secureStore'),
+  };
+});
+
+afterAll(() => stub.close());
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  m.store.secureStoreTesting.clear();
+  m.events.appEvents.removeAllListeners();
+  m.client.memberApiClient.deleteHeader('Authorization');
+  stub.requests.length = 0;
+  refreshReply = { status: 200, body: { access_token: 'new', id_token: 'id-new', refresh_token: 'rt-new', expires_in: 3600 } };
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const refreshCount = () => stub.requests.filter((request) => request.path === '/oidc/token').length;
+const storedRecord = () => JSON.parse(m.store.secureStoreTesting.peek('sessionData') ?? 'null');
+async function seed(record: Record<string, unknown> | null) {
+  if (record) await m.store.secureStore.setItem('sessionData', JSON.stringify(record));
+  const token = record?.token ? JSON.parse(record.token as string).access_token : null;
+  if (token) m.client.memberApiClient.setHeader('Authorization', `Bearer ${token}`);
+}
+const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('the token check before each request', () => {
+  test.each([
+    ['no record', null, null, 0],
+    ['a guest record', { token: null, welcomeViewed: true }, null, 0],
+    ['a valid token', { token: tokenJson('old', Date.now() + HOUR) }, 'Bearer old', 0],
+  ])('%s: sent as is, no refresh', async (_name, record, expected, refreshes) => {
+    await seed(record);
+    const response = await m.client.memberApiClient.get<{ authorization: string | null }>('echo');
+    expect(response.data?.authorization).toBe(expected);
+    expect(refreshCount()).toBe(refreshes);
+  });
+
+  test('an expired token is refreshed first and the request carries the new one', async () => {
+    await seed({ token: tokenJson('old', Date.now() - 1), higherLogicToken: 'hl-old', welcomeViewed: true });
+    const changes: string[] = [];
+    m.events.appEvents.on(m.events.TOKEN_CHANGE, (token) => changes.push(token));
+    const response = await m.client.memberApiClient.get<{ authorization: string }>('/echo');
+    expect(response.data?.authorization).toBe('Bearer new');
+    expect(changes).toEqual(['new']);
+    expect(m.client.memberApiClient.headers.Authorization).toBe('Bearer new');
+    const refreshBody = new URLSearchParams(stub.requests.find((r) => r.path === '/oidc/token')!.body);
+    expect(Object.fromEntries(refreshBody)).toEqual({ grant_type: 'refresh_token', refresh_token: 'rt-old', client_id: 'pellio-app' });
+    await flush();
+    const record = storedRecord();
+    expect(JSON.parse(record.token).access_token).toBe('new');
+    expect(JSON.parse(record.token).expTime).toBeGreaterThan(Date.now() + HOUR - 6 * 60 * 1000);
+    expect(record).toMatchObject({ higherLogicToken: 'hl-new', welcomeViewed: true });
+  });
+
+  test.each([400, 401])('a refresh refused with %i signs out; the request still goes with its old header', async (status) => {
+    refreshReply = { status, body: { error: 'invalid_grant' } };
+    await seed({ token: tokenJson('old', Date.now() - 1), higherLogicToken: 'hl-old', welcomeViewed: true });
+    const logout = jest.fn();
+    m.events.appEvents.on(m.events.LOGOUT, logout);
+    const response = await m.client.memberApiClient.get<{ authorization: string }>('/echo');
+    expect(response.data?.authorization).toBe('Bearer old');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(m.client.memberApiClient.headers.Authorization).toBeUndefined();
+    await flush();
+    expect(storedRecord()).toEqual({ token: null, welcomeViewed: true });
+  });
+
+  test('a refresh failing for another reason changes nothing', async () => {
+    refreshReply = { status: 500, body: { message: 'down' } };
+    const record = { token: tokenJson('old', Date.now() - 1), higherLogicToken: 'hl-old' };
+    await seed(record);
+    const events = jest.fn();
+    m.events.appEvents.on(m.events.LOGOUT, events);
+    m.events.appEvents.on(m.events.TOKEN_CHANGE, events);
+    const response = await m.client.memberApiClient.get<{ authorization: string }>('/echo');
+    expect(response.data?.authorization).toBe('Bearer old');
+    expect(events).not.toHaveBeenCalled();
+    expect(storedRecord()).toEqual(record);
+  });
+
+  test('ten requests that find the token expired share one refresh', async () => {
+    refreshReply = { ...refreshReply, delayMs: 50 };
+    await seed({ token: tokenJson('old', Date.now() - 1) });
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => m.client.memberApiClient.get<{ authorization: string }>('/echo')),
+    );
+    expect(replies.map((reply) => reply.data?.authorization)).toEqual(Array(10).fill('Bearer new'));
+    expect(refreshCount()).toBe(1);
+  });
+
+  test('a token that does not parse is logged and the request goes out unchanged', async () => {
+    await m.store.secureStore.setItem('sessionData', JSON.stringify({ token: '{not json' }));
+    const response = await m.client.memberApiClient.get<{ authorization: string | null }>('/echo');
+    expect(response.ok).toBe(true);
+    expect(log).toHaveBeenCalledWith('requestTransform error', expect.anything());
+  });
+
+  test('an unreadable secure store fails the call', async () => {
+    m.store.secureStoreTesting.failNextRead();
+    await expect(m.client.memberApiClient.get('/echo')).rejects.toThrow('secure store unavailable');
+  });
+
+  test('the bearer token never goes to another origin', async () => {
+    const foreign = await startStubServer((request) => ({ body: { authorization: request.headers.authorization ?? null } }));
+    try {
+      await seed({ token: tokenJson('old', Date.now() + HOUR) });
+      const response = await m.client.memberApiClient.get<{ authorization: string | null }>(`${foreign.url}/picture`);
+      expect(response.data?.authorization).toBeNull();
+    } finally {
+      await foreign.close();
+    }
+  });
+});

@@ -1,0 +1,65 @@
+import { create } from 'apisauce';
+
+import type { HttpResponse } from './HttpResponse';
+import config from '../config';
+
+/** The identity provider's token reply, kept whole, plus the app's expiry stamp. */
+export interface TokenResponse {
+  access_token: string;
+  id_token?: string;
+  refresh_token?: string;
+  expires_in?: number;
+  token_type?: string;
+  scope?: string;
+  /** Receipt time + lifetime - 5 minutes, in ms since the epoch. */
+  expTime: number;
+  [field: string]: unknown;
+}
+
+const DEFAULT_LIFETIME_SECONDS = 28800;
+const EARLY_MS = 300000;
+
+export function expTimeFor(expiresIn: unknown, receivedAt: number): number {
+  const seconds = typeof expiresIn === 'number' && Number.isFinite(expiresIn) ? expiresIn : DEFAULT_LIFETIME_SECONDS;
+  return receivedAt + 1000 * seconds - EARLY_MS;
+}
+
+const client = create({
+  baseURL: config.ONELOGIN_CLIENT_URL,
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+});
+
+// Every token reply gets its expiry stamp on receipt.
+client.addResponseTransform((response) => {
+  const body = response.data as Record<string, unknown> | null;
+  if (response.ok && body && typeof body === 'object') {
+    body.expTime = expTimeFor(body.expires_in, Date.now());
+  }
+});
+
+function form(fields: [string, string][]): string {
+  return fields.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+}
+
+export const tokenApi = {
+  getToken: (code: string, codeVerifier: string): Promise<HttpResponse<TokenResponse>> =>
+    client.post<TokenResponse>(
+      '/token',
+      form([
+        ['grant_type', 'authorization_code'],
+        ['code', code],
+        ['redirect_uri', config.REDIRECT_URI],
+        ['client_id', config.ONELOGIN_CLIENT_ID],
+        ['code_verifier', codeVerifier],
+      ]),
+    ),
+  refreshToken: (refreshToken: string): Promise<HttpResponse<TokenResponse>> =>
+    client.post<TokenResponse>(
+      '/token',
+      form([
+        ['grant_type', 'refresh_token'],
+        ['refresh_token', refreshToken],
+        ['client_id', config.ONELOGIN_CLIENT_ID],
+      ]),
+    ),
+};

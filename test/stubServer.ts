@@ -1,0 +1,47 @@
+import http from 'node:http';
+
+export interface StubRequest {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export type StubHandler = (request: StubRequest) => { status?: number; body?: unknown; delayMs?: number } | undefined;
+
+/** A local HTTP server standing in for the app's servers in unit tests. */
+export async function startStubServer(handler: StubHandler) {
+  const requests: StubRequest[] = [];
+  let current = handler;
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      const request = { method: req.method ?? 'GET', path: req.url ?? '/', headers: req.headers, body };
+      requests.push(request);
+      const reply = current(request) ?? { status: 404, body: { message: 'not found' } };
+      setTimeout(() => {
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+      }, reply.delayMs ?? 0);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    setHandler: (next: StubHandler) => {
+      current = next;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** Points the app's configuration at a stub server; call before requiring app modules. */
+export function useSandboxUrl(url: string) {
+  jest.doMock('expo-constants', () => ({
+    __esModule: true,
+    default: { expoConfig: { extra: { SANDBOX_URL: url } } },
+  }));
+}
