@@ -1,6 +1,8 @@
+import type { ReactElement } from 'react';
+
 type ButtonModule = typeof import('.');
 type AccessibilityModule = typeof import('../../utils/accessibility');
-type ServerModule = typeof import('react-dom/server');
+type ServerModule = { renderToStaticMarkup(element: ReactElement): string };
 
 // The browser build swaps React Native for react-native-web; do the same, for this module set only.
 function loadForWeb() {
