@@ -1,0 +1,52 @@
+import { BlurView } from 'expo-blur';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { isiOS } from '../../utils/device';
+
+function useReduceTransparency(enabled: boolean): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    if (!enabled) {
+      return undefined;
+    }
+    let mounted = true;
+    AccessibilityInfo.isReduceTransparencyEnabled()
+      .then((value) => mounted && setReduced(value))
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener(
+      'reduceTransparencyChanged',
+      setReduced,
+    );
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, [enabled]);
+  return reduced;
+}
+
+/**
+ * The frosted layer of the overlays: a light blur on iOS (plain white where the user asked
+ * the system to reduce transparency), a plain layer elsewhere.
+ */
+export function FrostLayer({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const reduced = useReduceTransparency(isiOS);
+  if (!isiOS) {
+    return <View style={style}>{children}</View>;
+  }
+  if (reduced) {
+    return <View style={[style, { backgroundColor: 'white' }]}>{children}</View>;
+  }
+  return (
+    <BlurView tint="light" intensity={5} style={style}>
+      {children}
+    </BlurView>
+  );
+}

@@ -1,0 +1,5 @@
+export { AnimatedLoader } from './AnimatedLoader';
+export { Loader } from './Loader';
+export { Modal } from './Modal';
+export { NullMessage } from './NullMessage';
+export { RFButton } from './RFButton';
