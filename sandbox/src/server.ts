@@ -1,0 +1,221 @@
+import type { AddressInfo } from 'node:net';
+
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { Store } from './db/store.ts';
+import { pathOf, sendMessage } from './http.ts';
+import { createIdentityProvider, type IdentityProvider } from './oidc/provider.ts';
+import { registerIdentityRoutes } from './oidc/routes.ts';
+import { redact } from './redact.ts';
+import { registerCommunityApi } from './routes/community.ts';
+import { registerMemberApi } from './routes/memberApi.ts';
+import { registerSite } from './routes/site.ts';
+import { registerTestHooks } from './routes/testHooks.ts';
+import { type RecordedRequest, RuntimeState } from './runtime.ts';
+import { DEFAULTS, type SandboxOptions } from './settings.ts';
+
+export type { SandboxOptions } from './settings.ts';
+
+export interface Sandbox {
+  /** http://127.0.0.1:<port>, without a trailing slash. */
+  url: string;
+  port: number;
+  /** The accounts that can sign in, as the login page lists them. */
+  accounts(): { userName: string; userType: string; description: string }[];
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+const CORS_METHODS = 'GET, POST, PUT, DELETE';
+const CORS_HEADERS = 'Authorization, Content-Type, HLIAMKey, HLAuthToken';
+
+function isProviderPath(path: string): boolean {
+  return path === '/oidc' || path.startsWith('/oidc/');
+}
+
+function isHookPath(path: string): boolean {
+  return path === '/__test' || path.startsWith('/__test/');
+}
+
+/** A form body of the provider's routes arrives as bytes; recordings show its fields. */
+function bodyForRecord(request: FastifyRequest): unknown {
+  const { body } = request;
+  if (body === undefined || body === null) return undefined;
+  if (Buffer.isBuffer(body)) {
+    if (body.length === 0) return undefined;
+    const type = request.headers['content-type'] ?? '';
+    if (type.startsWith('application/x-www-form-urlencoded')) {
+      return Object.fromEntries(new URLSearchParams(body.toString('utf8')));
+    }
+    return `[${body.length} bytes]`;
+  }
+  return body;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const port = options.port ?? DEFAULTS.port;
+  const testMode = options.testMode ?? false;
+  const appOrigins = options.appOrigins ?? [...DEFAULTS.appOrigins];
+  const clientId = options.clientId ?? DEFAULTS.clientId;
+  const password = options.password ?? DEFAULTS.password;
+  const hliamKey = options.hliamKey ?? DEFAULTS.hliamKey;
+  const logRequest = options.log || (() => {});
+  const logError = options.log === false ? () => {} : (options.log ?? console.error);
+
+  const store = new Store(options.dbPath ?? DEFAULTS.dbPath);
+  const runtime = new RuntimeState(options.accessTokenTtl ?? DEFAULTS.accessTokenTtl);
+  const redirectUris = ['tarvo://', ...appOrigins.map((origin) => `${origin}/`)];
+  const recordOf = new WeakMap<FastifyRequest, RecordedRequest>();
+  let identity: IdentityProvider | undefined;
+  let url = '';
+
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  const applyCors = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !appOrigins.includes(origin)) return false;
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
+    return true;
+  };
+
+  app.addHook('onRequest', async (request, reply) => {
+    const started = Date.now();
+    const path = pathOf(request.url);
+    // Method and path only: queries and headers can carry codes and tokens.
+    reply.raw.once('finish', () => {
+      logRequest(`${request.method} ${path} ${reply.raw.statusCode} ${Date.now() - started}ms`);
+    });
+    // The provider answers its own CORS requests, for the app's origins only.
+    if (!isProviderPath(path)) {
+      const allowed = applyCors(request, reply);
+      if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+        if (allowed) {
+          reply.header('access-control-allow-methods', CORS_METHODS);
+          reply.header('access-control-allow-headers', CORS_HEADERS);
+          reply.header('access-control-max-age', '600');
+        }
+        return reply.code(204).send();
+      }
+    }
+    if (testMode && !isHookPath(path) && request.method !== 'OPTIONS') {
+      const entry: RecordedRequest = {
+        time: new Date().toISOString(),
+        method: request.method,
+        path,
+        query: redact({ ...(request.query as Record<string, unknown>) }) as Record<string, unknown>,
+        headers: Object.keys(request.headers),
+      };
+      recordOf.set(request, entry);
+      runtime.record(entry);
+    }
+    return undefined;
+  });
+
+  app.addHook('preValidation', async (request, reply) => {
+    if (!testMode) return undefined;
+    const entry = recordOf.get(request);
+    if (!entry) return undefined;
+    const body = bodyForRecord(request);
+    if (body !== undefined) entry.body = redact(body);
+
+    const rule = runtime.takeFailure(request.method, entry.path);
+    if (!rule) return undefined;
+    if (rule.mode === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (rule.mode === 'hang') {
+      reply.hijack();
+      const { socket } = request.raw;
+      runtime.hung.add(socket);
+      socket.once('close', () => runtime.hung.delete(socket));
+      return reply;
+    }
+    applyCors(request, reply);
+    return sendMessage(reply, rule.status, 'injected failure');
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    if (status >= 500) {
+      logError(`${request.method} ${pathOf(request.url)} failed: ${error.stack ?? error.message}`);
+      return sendMessage(reply, status, 'Internal sandbox error');
+    }
+    return sendMessage(reply, status, error.message);
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    sendMessage(reply, 404, `No route for ${request.method} ${pathOf(request.url)}`),
+  );
+
+  await registerIdentityRoutes(app, {
+    identity: () => identity,
+    store,
+    password,
+    redirectUris,
+    log: logError,
+  });
+  await registerMemberApi(app, { identity: () => identity, store, runtime });
+  await registerCommunityApi(app, {
+    identity: () => identity,
+    store,
+    hliamKey,
+    baseUrl: () => url,
+  });
+  await registerSite(app, runtime);
+  if (testMode) await registerTestHooks(app, runtime, store);
+
+  try {
+    await app.listen({ host: HOST, port });
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+  const actualPort = (app.server.address() as AddressInfo).port;
+  url = `http://${HOST}:${actualPort}`;
+  // The issuer holds the real port, so the provider can only be made once listening.
+  identity = createIdentityProvider({
+    issuer: `${url}/oidc`,
+    clientId,
+    redirectUris,
+    appOrigins,
+    apiResource: options.apiResource ?? `${url}/api`,
+    accessTokenTtl: () => runtime.accessTokenTtl,
+    findAccount: (userName) => {
+      const account = store.findAccount(userName);
+      if (!account) return undefined;
+      const name = [account.firstName, account.middleName, account.lastName]
+        .filter((part) => part !== '')
+        .join(' ');
+      return { userName: account.userName, name };
+    },
+    log: logRequest,
+    logError,
+  });
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    port: actualPort,
+    accounts: () =>
+      store.listAccounts().map(({ userName, userType, description }) => ({
+        userName,
+        userType,
+        description,
+      })),
+    close: () => {
+      closing ??= (async () => {
+        runtime.releaseHung();
+        await app.close();
+        identity?.close();
+        store.close();
+      })();
+      return closing;
+    },
+  };
+}
