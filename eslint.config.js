@@ -7,6 +7,18 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'sandbox/node_modules/*', 'sandbox/data/*', 'bench/blank-app/*', 'coverage/*'],
+    // Tests load app modules after pointing the configuration at a local server.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'sandbox/node_modules/*',
+      'sandbox/data/*',
+      'bench/blank-app/*',
+      'coverage/*',
+    ],
   },
 ]);

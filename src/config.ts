@@ -73,4 +73,3 @@ export const config: Readonly<Record<ConfigKey, string>> = Object.freeze({
   REDIRECT_URI: redirectUri(),
 });
 
-export default config;

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
-import config from './config';
+import { config } from './config';
 import { disableFontScaling } from './platform/fontScaling';
 import { geocoder } from './platform/geocoder';
 import { survey } from './platform/survey';

@@ -1,7 +1,7 @@
 import { create } from 'apisauce';
 
 import type { HttpResponse } from './HttpResponse';
-import config from '../config';
+import { config } from '../config';
 import type { Contact } from '../state/types';
 
 /**
@@ -71,7 +71,10 @@ export const higherLogicApi = {
     apiClient.delete(`/Communities/LeaveCommunity?communityKey=${q(communityKey)}`),
   getRecentThreads: (maxToRetrieve: number): Reply<PlatformRecord[]> =>
     apiClient.get(`/Discussions/GetRecentThreads?maxToRetrieve=${q(maxToRetrieve)}`),
-  getRecentThreadsForCommunity: (discussionKey: Key, maxToRetrieve: number): Reply<PlatformRecord[]> =>
+  getRecentThreadsForCommunity: (
+    discussionKey: Key,
+    maxToRetrieve: number,
+  ): Reply<PlatformRecord[]> =>
     apiClient.get(
       `/Discussions/GetRecentThreads?discussionKey=${q(discussionKey)}&maxToRetrieve=${q(maxToRetrieve)}`,
     ),
@@ -88,7 +91,9 @@ export const higherLogicApi = {
   getDiscussionPostByDiscussionThreadKey: (discussionThreadKey: Key): Reply<PlatformRecord[]> =>
     apiClient.get(`/Discussions/GetDiscussionPosts?discussionThreadKey=${q(discussionThreadKey)}`),
   recommendDiscussionPost: (discussionPostKey: Key): Reply =>
-    apiClient.post(`/Discussions/RecommendDiscussionPost?discussionPostKey=${q(discussionPostKey)}`),
+    apiClient.post(
+      `/Discussions/RecommendDiscussionPost?discussionPostKey=${q(discussionPostKey)}`,
+    ),
   removeDiscussionPostRecommendation: (discussionPostKey: Key): Reply =>
     apiClient.delete(
       `/Discussions/DeleteDiscussionPostRecommendation?discussionPostKey=${q(discussionPostKey)}`,
@@ -105,7 +110,11 @@ export const higherLogicApi = {
       DiscussionPostKey: discussionPostKey,
       ...(documentKey === undefined || documentKey === null ? {} : { DocumentKey: documentKey }),
     }),
-  createDiscussionPost: (subject: string, body: string, discussionKey: Key): Reply<PlatformRecord> =>
+  createDiscussionPost: (
+    subject: string,
+    body: string,
+    discussionKey: Key,
+  ): Reply<PlatformRecord> =>
     apiClient.post('/Discussions/PostToDiscussion', {
       Subject: subject,
       Body: body,
@@ -124,9 +133,13 @@ export const higherLogicApi = {
       Body: body,
     }),
   getAllReceivedMessages: (firstRecord: number, maxRecords: number): Reply<PlatformRecord[]> =>
-    apiClient.get(`/Messaging/GetInboxMessages?firstRecord=${q(firstRecord)}&maxRecords=${q(maxRecords)}`),
+    apiClient.get(
+      `/Messaging/GetInboxMessages?firstRecord=${q(firstRecord)}&maxRecords=${q(maxRecords)}`,
+    ),
   getAllSentMessages: (firstRecord: number, maxRecords: number): Reply<PlatformRecord[]> =>
-    apiClient.get(`/Messaging/GetSentMessages?firstRecord=${q(firstRecord)}&maxRecords=${q(maxRecords)}`),
+    apiClient.get(
+      `/Messaging/GetSentMessages?firstRecord=${q(firstRecord)}&maxRecords=${q(maxRecords)}`,
+    ),
   markMessageAsRead: (messageKeys: Key | Key[]): Reply =>
     apiClient.post('/Messaging/MarkMessagesAsRead', asList(messageKeys)),
   deleteMessages: (messageKeys: Key | Key[]): Reply =>

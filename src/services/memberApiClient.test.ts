@@ -8,7 +8,13 @@ type Modules = {
 
 const HOUR = 3600 * 1000;
 const tokenJson = (access: string, expTime: number) =>
-  JSON.stringify({ access_token: access, id_token: `id-${access}`, refresh_token: `rt-${access}`, expires_in: 3600, expTime });
+  JSON.stringify({
+    access_token: access,
+    id_token: `id-${access}`,
+    refresh_token: `rt-${access}`,
+    expires_in: 3600,
+    expTime,
+  });
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let m: Modules;
@@ -17,7 +23,8 @@ let refreshReply: { status: number; body?: unknown; delayMs?: number };
 const handler: StubHandler = (request) => {
   if (request.path === '/oidc/token') return refreshReply;
   if (request.path === '/hl/api/v2.0/Authentication/Login') return { body: { Token: 'hl-new' } };
-  if (request.path.startsWith('/api/echo')) return { body: { authorization: request.headers.authorization ?? null } };
+  if (request.path.startsWith('/api/echo'))
+    return { body: { authorization: request.headers.authorization ?? null } };
   return undefined;
 };
 
@@ -40,7 +47,10 @@ beforeEach(() => {
   m.events.appEvents.removeAllListeners();
   m.client.memberApiClient.deleteHeader('Authorization');
   stub.requests.length = 0;
-  refreshReply = { status: 200, body: { access_token: 'new', id_token: 'id-new', refresh_token: 'rt-new', expires_in: 3600 } };
+  refreshReply = {
+    status: 200,
+    body: { access_token: 'new', id_token: 'id-new', refresh_token: 'rt-new', expires_in: 3600 },
+  };
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
@@ -67,15 +77,25 @@ describe('the token check before each request', () => {
   });
 
   test('an expired token is refreshed first and the request carries the new one', async () => {
-    await seed({ token: tokenJson('old', Date.now() - 1), higherLogicToken: 'hl-old', welcomeViewed: true });
+    await seed({
+      token: tokenJson('old', Date.now() - 1),
+      higherLogicToken: 'hl-old',
+      welcomeViewed: true,
+    });
     const changes: string[] = [];
     m.events.appEvents.on(m.events.TOKEN_CHANGE, (token) => changes.push(token));
     const response = await m.client.memberApiClient.get<{ authorization: string }>('/echo');
     expect(response.data?.authorization).toBe('Bearer new');
     expect(changes).toEqual(['new']);
     expect(m.client.memberApiClient.headers.Authorization).toBe('Bearer new');
-    const refreshBody = new URLSearchParams(stub.requests.find((r) => r.path === '/oidc/token')!.body);
-    expect(Object.fromEntries(refreshBody)).toEqual({ grant_type: 'refresh_token', refresh_token: 'rt-old', client_id: 'pellio-app' });
+    const refreshBody = new URLSearchParams(
+      stub.requests.find((r) => r.path === '/oidc/token')!.body,
+    );
+    expect(Object.fromEntries(refreshBody)).toEqual({
+      grant_type: 'refresh_token',
+      refresh_token: 'rt-old',
+      client_id: 'pellio-app',
+    });
     await flush();
     const record = storedRecord();
     expect(JSON.parse(record.token).access_token).toBe('new');
@@ -83,18 +103,25 @@ describe('the token check before each request', () => {
     expect(record).toMatchObject({ higherLogicToken: 'hl-new', welcomeViewed: true });
   });
 
-  test.each([400, 401])('a refresh refused with %i signs out; the request still goes with its old header', async (status) => {
-    refreshReply = { status, body: { error: 'invalid_grant' } };
-    await seed({ token: tokenJson('old', Date.now() - 1), higherLogicToken: 'hl-old', welcomeViewed: true });
-    const logout = jest.fn();
-    m.events.appEvents.on(m.events.LOGOUT, logout);
-    const response = await m.client.memberApiClient.get<{ authorization: string }>('/echo');
-    expect(response.data?.authorization).toBe('Bearer old');
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(m.client.memberApiClient.headers.Authorization).toBeUndefined();
-    await flush();
-    expect(storedRecord()).toEqual({ token: null, welcomeViewed: true });
-  });
+  test.each([400, 401])(
+    'a refresh refused with %i signs out; the request still goes with its old header',
+    async (status) => {
+      refreshReply = { status, body: { error: 'invalid_grant' } };
+      await seed({
+        token: tokenJson('old', Date.now() - 1),
+        higherLogicToken: 'hl-old',
+        welcomeViewed: true,
+      });
+      const logout = jest.fn();
+      m.events.appEvents.on(m.events.LOGOUT, logout);
+      const response = await m.client.memberApiClient.get<{ authorization: string }>('/echo');
+      expect(response.data?.authorization).toBe('Bearer old');
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(m.client.memberApiClient.headers.Authorization).toBeUndefined();
+      await flush();
+      expect(storedRecord()).toEqual({ token: null, welcomeViewed: true });
+    },
+  );
 
   test('a refresh failing for another reason changes nothing', async () => {
     refreshReply = { status: 500, body: { message: 'down' } };
@@ -113,7 +140,9 @@ describe('the token check before each request', () => {
     refreshReply = { ...refreshReply, delayMs: 50 };
     await seed({ token: tokenJson('old', Date.now() - 1) });
     const replies = await Promise.all(
-      Array.from({ length: 10 }, () => m.client.memberApiClient.get<{ authorization: string }>('/echo')),
+      Array.from({ length: 10 }, () =>
+        m.client.memberApiClient.get<{ authorization: string }>('/echo'),
+      ),
     );
     expect(replies.map((reply) => reply.data?.authorization)).toEqual(Array(10).fill('Bearer new'));
     expect(refreshCount()).toBe(1);
@@ -132,10 +161,14 @@ describe('the token check before each request', () => {
   });
 
   test('the bearer token never goes to another origin', async () => {
-    const foreign = await startStubServer((request) => ({ body: { authorization: request.headers.authorization ?? null } }));
+    const foreign = await startStubServer((request) => ({
+      body: { authorization: request.headers.authorization ?? null },
+    }));
     try {
       await seed({ token: tokenJson('old', Date.now() + HOUR) });
-      const response = await m.client.memberApiClient.get<{ authorization: string | null }>(`${foreign.url}/picture`);
+      const response = await m.client.memberApiClient.get<{ authorization: string | null }>(
+        `${foreign.url}/picture`,
+      );
       expect(response.data?.authorization).toBeNull();
     } finally {
       await foreign.close();

@@ -2,7 +2,7 @@ import { create } from 'apisauce';
 
 import { executeLogin, deleteAuthHeader } from './higherLogicApi';
 import { tokenApi, type TokenResponse } from './tokenApi';
-import config from '../config';
+import { config } from '../config';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import { withRefreshLock } from '../platform/refreshLock';
 import { readSessionRecord, updateSessionRecord } from '../state/sessionRecord';

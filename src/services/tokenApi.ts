@@ -1,7 +1,7 @@
 import { create } from 'apisauce';
 
 import type { HttpResponse } from './HttpResponse';
-import config from '../config';
+import { config } from '../config';
 
 /** The identity provider's token reply, kept whole, plus the app's expiry stamp. */
 export interface TokenResponse {
@@ -20,7 +20,10 @@ const DEFAULT_LIFETIME_SECONDS = 28800;
 const EARLY_MS = 300000;
 
 export function expTimeFor(expiresIn: unknown, receivedAt: number): number {
-  const seconds = typeof expiresIn === 'number' && Number.isFinite(expiresIn) ? expiresIn : DEFAULT_LIFETIME_SECONDS;
+  const seconds =
+    typeof expiresIn === 'number' && Number.isFinite(expiresIn)
+      ? expiresIn
+      : DEFAULT_LIFETIME_SECONDS;
   return receivedAt + 1000 * seconds - EARLY_MS;
 }
 
@@ -38,7 +41,9 @@ client.addResponseTransform((response) => {
 });
 
 function form(fields: [string, string][]): string {
-  return fields.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+  return fields
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
 }
 
 export const tokenApi = {

@@ -39,7 +39,9 @@ export function useApi<T, Args extends unknown[]>(
   const [loading, setLoading] = useState(initialLoading);
   const isMounted = useIsMounted();
   const callRef = useRef(call);
-  callRef.current = call;
+  useEffect(() => {
+    callRef.current = call;
+  });
 
   const request = useCallback(
     async (...args: Args): Promise<T | undefined> => {

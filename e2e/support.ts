@@ -1,0 +1,88 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4010';
+
+export const viewports = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1024, height: 1366 },
+} as const;
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: Error[];
+  close: () => Promise<void>;
+}
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function openApp(
+  viewport: keyof typeof viewports = 'phone',
+  path = '/',
+): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: chromiumArgs,
+  });
+  const context = await browser.newContext({ viewport: viewports[viewport] });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(`${webUrl}${path}`);
+  return {
+    browser,
+    context,
+    page,
+    pageErrors,
+    close: async () => {
+      await browser.close();
+    },
+  };
+}
+
+/** Calls a sandbox test hook. */
+export async function sandboxHook(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const response = await fetch(`${sandboxUrl}/__test/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sandbox hook ${path} answered ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+export const sandboxPassword = process.env.SANDBOX_PASSWORD ?? 'pellio-sandbox';
+
+/** Signs in through the provider's page in the popup that the given press opens. */
+export async function signInThroughPopup(
+  session: Session,
+  press: () => Promise<void>,
+  username: string,
+): Promise<void> {
+  const [popup] = await Promise.all([session.context.waitForEvent('page'), press()]);
+  await popup.locator('input[name="username"]').fill(username);
+  await popup.locator('input[name="password"]').fill(sandboxPassword);
+  await Promise.all([
+    popup.waitForEvent('close'),
+    popup.getByRole('button', { name: 'Sign in' }).click(),
+  ]);
+}
+
+/** From the Welcome pager, signs in as one of the seeded accounts. */
+export async function signInFromWelcome(session: Session, username: string): Promise<void> {
+  const skip = session.page.getByTestId('welcome-skip-button').first();
+  await skip.waitFor();
+  await signInThroughPopup(session, () => skip.click(), username);
+}

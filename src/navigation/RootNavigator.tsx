@@ -1,0 +1,176 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useRef } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+
+import { handleDeepLink } from './deepLinks';
+import { restoreSession } from './sessionRestore';
+import TabNavigator from './TabNavigator';
+import { config } from '../config';
+import { analytics } from '../platform/analytics';
+import { browser } from '../platform/browser';
+import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
+import { pushNotifications } from '../services/pushNotifications';
+import { checkVersion } from '../services/versionCheck';
+import { useGlobalState, withChanges } from '../state/GlobalContext';
+import { isLastNotificationsUpdateTimeOld } from '../state/session';
+import { UI } from '../theme';
+import { accessibility } from '../utils/accessibility';
+import { tablet } from '../utils/device';
+import Welcome from '../views/Welcome';
+
+type WelcomeParamList = { Welcome: undefined };
+
+const Stack = createNativeStackNavigator<WelcomeParamList>();
+
+const DEEP_LINK_DELAY_MS = 100;
+
+/** The provider's sign-out page, after a refused refresh. */
+function openSignOutPage(): void {
+  const address = `${config.LOGOUT_URI}${config.REDIRECT_URI}`;
+  (async () => {
+    if (await browser.isAvailable()) {
+      await browser.openAuthSession(address, config.REDIRECT_URI, UI.browser);
+    } else {
+      await browser.openExternal(address);
+    }
+  })().catch((error) => console.log('Could not open the sign-out page', error));
+}
+
+function WelcomeContainer() {
+  const navigationRef = useNavigationContainerRef<WelcomeParamList>();
+  const lastRoute = useRef<string | undefined>(undefined);
+
+  return (
+    <View style={styles.fill} {...accessibility('app-navigation-container')}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => {
+          lastRoute.current = navigationRef.getCurrentRoute()?.name;
+        }}
+        onStateChange={() => {
+          const current = navigationRef.getCurrentRoute()?.name;
+          if (current && current !== lastRoute.current) {
+            analytics.logScreenView(current).catch(() => undefined);
+          }
+          lastRoute.current = current;
+        }}
+      >
+        <View style={styles.fill} {...accessibility('app-stack-navigator')}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Welcome" component={WelcomeScreen} />
+          </Stack.Navigator>
+        </View>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+function WelcomeScreen() {
+  return (
+    <View style={styles.fill} {...accessibility('app-stack-navigator-welcome-screen')}>
+      <Welcome />
+    </View>
+  );
+}
+
+export default function RootNavigator() {
+  const [globalData, setGlobalData] = useGlobalState();
+  const deviceToken = useRef<string | null>(null);
+  const previousAppState = useRef<AppStateStatus>(AppState.currentState);
+
+  // Once per process, on mount.
+  useEffect(() => {
+    // 1. Links.
+    Linking.getInitialURL()
+      .then((url) => {
+        if (url) setTimeout(() => handleDeepLink(url), DEEP_LINK_DELAY_MS);
+      })
+      .catch((error) => console.log(error));
+    const linkSubscription = Linking.addEventListener('url', ({ url }) => {
+      Linking.canOpenURL(url)
+        .then((canOpen) => canOpen && handleDeepLink(url))
+        .catch((error) => console.log(error));
+    });
+
+    // 2. Push and version.
+    pushNotifications.init();
+    checkVersion().catch(() => undefined);
+    pushNotifications.checkInitialNotification().catch(() => undefined);
+
+    // 3. Orientation and session.
+    (tablet
+      ? ScreenOrientation.unlockAsync()
+      : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)
+    ).catch(() => undefined);
+    restoreSession(globalData, setGlobalData).catch((error) =>
+      console.log('Session restore failed', error),
+    );
+
+    // 4. Device token on resume.
+    pushNotifications.getDeviceToken().then((token) => (deviceToken.current = token));
+    const appStateSubscription = AppState.addEventListener('change', (next) => {
+      const previous = previousAppState.current;
+      previousAppState.current = next;
+      if (!(previous === 'inactive' || previous === 'background') || next !== 'active') return;
+      (async () => {
+        const stored = await pushNotifications.getDeviceToken();
+        if (deviceToken.current) {
+          const changed = !!stored && stored !== deviceToken.current;
+          if (changed || (await isLastNotificationsUpdateTimeOld())) {
+            deviceToken.current = stored ?? deviceToken.current;
+            await pushNotifications.setUserNotificationsIfEmpty();
+          }
+        } else {
+          deviceToken.current = stored;
+        }
+      })().catch((error) => console.log(error));
+    });
+
+    return () => {
+      linkSubscription.remove();
+      appStateSubscription.remove();
+      appEvents.removeAllListeners(TOKEN_CHANGE);
+      appEvents.removeAllListeners(LOGOUT);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // 5. Session events, renewed with every state so each handler copies the current one.
+  useEffect(() => {
+    const onTokenChange = (token: string) => setGlobalData(withChanges(globalData, { token }));
+    const onLogout = () => {
+      setGlobalData(
+        withChanges(globalData, { token: null, higherLogicToken: null, loggedIn: null }),
+      );
+      openSignOutPage();
+    };
+    appEvents.on(TOKEN_CHANGE, onTokenChange);
+    appEvents.on(LOGOUT, onLogout);
+    return () => {
+      appEvents.off(TOKEN_CHANGE, onTokenChange);
+      appEvents.off(LOGOUT, onLogout);
+    };
+  }, [globalData, setGlobalData]);
+
+  let content = null;
+  if (globalData.loggedIn === 'user' || globalData.loggedIn === 'guest') {
+    content = (
+      <View style={styles.fill} {...accessibility('app-tab-navigator')}>
+        <TabNavigator />
+      </View>
+    );
+  } else if (globalData.loggedIn === null) {
+    content = <WelcomeContainer />;
+  }
+
+  return (
+    <View style={styles.fill} {...accessibility('app-navigation')}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,69 @@
+import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
+import { higherLogicApi } from '../services/higherLogicApi';
+import { memberApiClient, parseToken } from '../services/memberApiClient';
+import { withChanges, type GlobalState, type SetGlobalState } from '../state/GlobalContext';
+import { parseSessionRecord, readSessionText } from '../state/sessionRecord';
+import { userActivityStore } from '../state/userActivityStore';
+
+/**
+ * Restores the session from the secure store. A refresh that happens while
+ * the profile question is out wins over what was read: a new token replaces
+ * the stored one, a refused one leaves the member signed out.
+ */
+export async function restoreSession(
+  globalData: GlobalState,
+  setGlobalData: SetGlobalState,
+): Promise<void> {
+  let text: string | null;
+  try {
+    text = await readSessionText();
+  } catch (error) {
+    console.log("Keychain couldn't be accessed!", error instanceof Error ? error.message : error);
+    // Without a readable record nobody can be restored: start signed out rather than blank.
+    setGlobalData(withChanges(globalData, { loggedIn: null }));
+    return;
+  }
+  const record = parseSessionRecord(text);
+  if (!record) {
+    setGlobalData(withChanges(globalData, { loggedIn: null }));
+    return;
+  }
+
+  let accessToken: string | undefined;
+  if (record.token) {
+    try {
+      accessToken = parseToken(record.token)?.access_token;
+    } catch {
+      accessToken = undefined;
+    }
+    if (accessToken) memberApiClient.setHeader('Authorization', `Bearer ${accessToken}`);
+  }
+  if (record.higherLogicToken) higherLogicApi.setAuthHeader(record.higherLogicToken);
+
+  let refreshed: string | undefined;
+  let loggedOut = false;
+  const onTokenChange = (token: string) => (refreshed = token);
+  const onLogout = () => (loggedOut = true);
+  appEvents.on(TOKEN_CHANGE, onTokenChange);
+  appEvents.on(LOGOUT, onLogout);
+  let profileComplete = false;
+  try {
+    profileComplete = await userActivityStore.getProfileCompleted();
+  } catch {
+    profileComplete = false;
+  } finally {
+    appEvents.off(TOKEN_CHANGE, onTokenChange);
+    appEvents.off(LOGOUT, onLogout);
+  }
+  if (loggedOut) return;
+
+  setGlobalData(
+    withChanges(globalData, {
+      token: refreshed ?? accessToken,
+      higherLogicToken: record.higherLogicToken ?? null,
+      loggedIn: record.token ? 'user' : 'guest',
+      welcomeViewed: record.welcomeViewed,
+      profileComplete,
+    }),
+  );
+}

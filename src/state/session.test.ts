@@ -1,0 +1,126 @@
+import {
+  analyticsProperties,
+  authorizeUrl,
+  isStaff,
+  readSignInReturn,
+  renderFullName,
+} from './session';
+
+describe('the return from the sign-in page', () => {
+  const state = 'expected-state';
+  test.each([
+    [
+      'the code with our state',
+      'tarvo://?code=abc&state=expected-state',
+      { kind: 'code', code: 'abc' },
+    ],
+    [
+      'an encoded code',
+      'http://127.0.0.1:8081/?state=expected-state&code=a%2Bb%3D',
+      { kind: 'code', code: 'a+b=' },
+    ],
+    ['another state', 'tarvo://?code=abc&state=forged', { kind: 'invalid' }],
+    ['no state', 'tarvo://?code=abc', { kind: 'invalid' }],
+    ['no code', 'tarvo://?state=expected-state', { kind: 'invalid' }],
+    ['an error reply', 'tarvo://?error=access_denied&state=expected-state', { kind: 'invalid' }],
+    [
+      '"code=" outside the query',
+      'tarvo://callback#xcode=abc&state=expected-state',
+      { kind: 'invalid' },
+    ],
+    [
+      'a parameter that merely ends in code',
+      'tarvo://?notcode=zzz&state=expected-state',
+      { kind: 'invalid' },
+    ],
+    ['the guest choice', 'tarvo://?guest=true', { kind: 'guest' }],
+    [
+      'a return to the sign-in page, code and all',
+      'tarvo://login?code=abc&state=expected-state',
+      { kind: 'retry' },
+    ],
+  ])('%s', (_name, address, expected) => {
+    expect(readSignInReturn(address, state)).toEqual(expected);
+  });
+
+  test('the authorize address carries the challenge, resource and state', () => {
+    const url = authorizeUrl('CHALLENGE', 's t');
+    expect(url).toContain('?scope=openid+profile+mobile:apis&client_id=pellio-app&redirect_uri=');
+    expect(url).toContain(
+      '&response_type=code&code_challenge_method=S256&code_challenge=CHALLENGE&resource=',
+    );
+    expect(url.endsWith('&state=s%20t')).toBe(true);
+  });
+});
+
+describe('analytics identity', () => {
+  test.each([
+    ['0.5', 'Member', '1-2'],
+    ['2', 'Member', '1-2'],
+    ['2.5', 'Member', '3-5'],
+    ['5', 'Member', '3-5'],
+    ['7', 'Member', '6-7'],
+    ['10', 'Member', '8-10'],
+    ['15', 'Member', '11-15'],
+    ['20', 'Member', '16-20'],
+    ['21', 'Member', '21+'],
+    ['null', 'Junior', 'Resident'],
+    ['0', 'Medical Student', 'Medical Student'],
+    ['null', 'Member', undefined],
+  ])('%s years as %s: %s', (years, memberType, band) => {
+    const properties = analyticsProperties({ years_in_practice: years, member_type: memberType });
+    expect(properties.yearsInPractice).toBe(band);
+  });
+
+  test('lists are joined and missing values are empty', () => {
+    expect(
+      analyticsProperties({
+        certified_sub_specialities: ['A', 'B'],
+        city: 'Austin',
+        state: 'TX',
+        gender: 'F',
+      }),
+    ).toEqual({
+      city: 'Austin',
+      state: 'TX',
+      openToMentor: '',
+      subSpecialties: 'A,B',
+      gender: 'F',
+    });
+  });
+});
+
+describe('person helpers', () => {
+  test.each([
+    [{ tarvoMemberType: 'Non Member', position: 'Committee Manager' }, true],
+    [{ tarvoMemberType: null, position: 'Member' }, false],
+    [{ tarvoMemberType: 'Non Member' }, false],
+    [{ tarvoMemberType: 'Fellow' }, true],
+    [{ position: 'Chair' }, true],
+  ])('isStaff(%o) is %s', (item, expected) => {
+    expect(isStaff({ item })).toBe(expected);
+  });
+
+  test.each([
+    [
+      { firstName: 'Ada', middleName: '', lastName: 'Lovelace', credList: 'MD' },
+      'Ada Lovelace, MD',
+    ],
+    [
+      {
+        firstName: 'Ada',
+        middleName: 'K',
+        lastName: 'Lovelace',
+        credList: 'MD',
+        roleMeaning: 'Chair',
+      },
+      'Ada K Lovelace, MD, Chair',
+    ],
+    [
+      { firstName: '', middleName: '', lastName: 'Lovelace', credList: 'MD, PhD' },
+      'Lovelace, MD, PhD',
+    ],
+  ])('renderFullName %#', (person, expected) => {
+    expect(renderFullName(person)).toBe(expected);
+  });
+});

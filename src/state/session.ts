@@ -1,0 +1,361 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import {
+  useGlobalState,
+  withChanges,
+  type GlobalState,
+  type SetGlobalState,
+} from './GlobalContext';
+import { updateSessionRecord, writeSessionRecord } from './sessionRecord';
+import { userActivityStore } from './userActivityStore';
+import { config } from '../config';
+import { navigateToHome, navigateToLumora } from '../navigation/crossTab';
+import { analytics } from '../platform/analytics';
+import { browser } from '../platform/browser';
+import { keyValueStore } from '../platform/keyValueStore';
+import { deleteAuthHeader, executeLogin } from '../services/higherLogicApi';
+import { memberApiClient } from '../services/memberApiClient';
+import { memberProfileApi, type ProfileDocument } from '../services/memberProfileApi';
+import { pushNotifications } from '../services/pushNotifications';
+import { tokenApi, type TokenResponse } from '../services/tokenApi';
+import { UI } from '../theme';
+import { makePkceAttempt, type PkceAttempt } from '../utils/pkce';
+import { useApi, useIsMounted } from '../utils/requestState';
+
+export const LAST_NOTIFICATIONS_UPDATE_TIME_KEY = '@LAST_NOTIFICATIONS_UPDATE_TIME_KEY';
+
+/** A return from the provider that fails its checks. */
+export const SIGN_IN_RETURN_ERROR = 'SIGN_IN_RETURN_ERROR';
+
+const LOGIN_RETRY_MS = 1000;
+const MAX_LOGIN_RETRIES = 3;
+const GUEST_NAVIGATION_MS = 100;
+
+export function authorizeUrl(codeChallenge: string, state: string): string {
+  // The values go in as the provider expects them; only `state` is the app's own addition.
+  return (
+    `${config.ONELOGIN_URL}?scope=openid+profile+mobile:apis&client_id=${config.ONELOGIN_CLIENT_ID}` +
+    `&redirect_uri=${config.REDIRECT_URI}&response_type=code&code_challenge_method=S256` +
+    `&code_challenge=${codeChallenge}&resource=${config.MOBILE_API_RESOURCE}` +
+    `&state=${encodeURIComponent(state)}`
+  );
+}
+
+export type SignInReturn =
+  { kind: 'retry' } | { kind: 'guest' } | { kind: 'code'; code: string } | { kind: 'invalid' };
+
+/** Reads the provider's return address: the code comes from the query, and only with our state. */
+export function readSignInReturn(address: string, expectedState: string): SignInReturn {
+  if (address.includes('login')) return { kind: 'retry' };
+  if (address.includes('guest')) return { kind: 'guest' };
+  let params: URLSearchParams;
+  try {
+    const query = address.includes('?')
+      ? address.slice(address.indexOf('?') + 1).split('#')[0]
+      : '';
+    params = new URLSearchParams(query);
+  } catch {
+    return { kind: 'invalid' };
+  }
+  const code = params.get('code');
+  if (!code || params.get('state') !== expectedState || params.get('error'))
+    return { kind: 'invalid' };
+  return { kind: 'code', code };
+}
+
+export interface OpenLoginLinkArgs {
+  attempt: PkceAttempt;
+  globalData: GlobalState;
+  setGlobalData: SetGlobalState;
+  setCode: (code: string) => void;
+  /** A return that fails its checks: nobody is signed in. */
+  onInvalidReturn?: () => void;
+  /** Internal: how often the provider sent us back to its sign-in page. */
+  retries?: number;
+}
+
+/** Opens the provider's sign-in page; its outcome is handled when it arrives. */
+export async function openLoginLink(args: OpenLoginLinkArgs): Promise<void> {
+  const { attempt, globalData, setGlobalData, setCode, onInvalidReturn, retries = 0 } = args;
+  const address = authorizeUrl(attempt.codeChallenge, attempt.state);
+  let session: ReturnType<typeof browser.openAuthSession>;
+  try {
+    if (!(await browser.isAvailable())) throw new Error('no in-app browser');
+    session = browser.openAuthSession(address, config.REDIRECT_URI, UI.browser);
+  } catch {
+    browser
+      .openExternal(address)
+      .catch((error) => console.log('Could not open the sign-in page', error));
+    return;
+  }
+
+  session
+    .then((result) => {
+      if (result.type !== 'success') return;
+      const outcome = readSignInReturn(result.url, attempt.state);
+      switch (outcome.kind) {
+        case 'retry':
+          if (retries >= MAX_LOGIN_RETRIES) {
+            onInvalidReturn?.();
+            return;
+          }
+          setTimeout(() => void openLoginLink({ ...args, retries: retries + 1 }), LOGIN_RETRY_MS);
+          return;
+        case 'guest':
+          setGlobalData(withChanges(globalData, { loggedIn: 'guest' }));
+          setTimeout(() => navigateToLumora(), GUEST_NAVIGATION_MS);
+          return;
+        case 'code':
+          setCode(outcome.code);
+          // Native builds come back into the app through the redirect address; the web build already is there.
+          if (Platform.OS !== 'web') {
+            browser.openExternal(config.REDIRECT_URI).catch((error) => console.log(error));
+          }
+          return;
+        case 'invalid':
+          onInvalidReturn?.();
+          return;
+      }
+    })
+    .catch(() => {
+      browser
+        .openExternal(address)
+        .catch((error) => console.log('Could not open the sign-in page', error));
+    });
+}
+
+function yearsInPracticeBand(profile: ProfileDocument): string | undefined {
+  const years = Number.parseFloat(String(profile.years_in_practice));
+  if (years > 20) return '21+';
+  if (years > 15) return '16-20';
+  if (years > 10) return '11-15';
+  if (years > 7) return '8-10';
+  if (years > 5) return '6-7';
+  if (years > 2) return '3-5';
+  if (years > 0) return '1-2';
+  if (profile.member_type === 'Junior') return 'Resident';
+  if (profile.member_type === 'Medical Student') return 'Medical Student';
+  return undefined;
+}
+
+const text = (value: string | string[] | undefined): string =>
+  Array.isArray(value) ? value.join(',') : (value ?? '');
+
+export function analyticsProperties(profile: ProfileDocument): Record<string, string> {
+  const properties: Record<string, string> = {};
+  const band = yearsInPracticeBand(profile);
+  if (band !== undefined) properties.yearsInPractice = band;
+  properties.city = text(profile.city);
+  properties.state = text(profile.state);
+  properties.openToMentor = text(profile.open_to_mentor);
+  properties.subSpecialties = Array.isArray(profile.certified_sub_specialities)
+    ? profile.certified_sub_specialities.join(',')
+    : '';
+  properties.gender = text(profile.gender);
+  return properties;
+}
+
+async function setAnalyticsIdentity(): Promise<void> {
+  try {
+    const userType = await memberProfileApi.geUserType();
+    if (!userType.ok || !userType.data) return;
+    await analytics.setUserId(userType.data.memberId);
+    await analytics.setUserProperties({ userType: userType.data.userType });
+    const profile = await memberProfileApi.getProfile(userType.data.memberId);
+    const fields = profile.ok ? profile.data?.hits?.hit?.[0]?.fields : undefined;
+    if (fields) await analytics.setUserProperties(analyticsProperties(fields));
+  } catch (error) {
+    console.log('Error setting analytics userId', error);
+  }
+}
+
+/** Completes a sign-in with the provider's token reply. */
+export async function setUserToken(
+  token: TokenResponse,
+  globalData: GlobalState,
+  setGlobalData: SetGlobalState,
+): Promise<void> {
+  if (token.access_token)
+    memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
+  let profileComplete: boolean | undefined;
+  try {
+    profileComplete = await userActivityStore.getProfileCompleted();
+  } catch {
+    profileComplete = undefined;
+  }
+  const higherLogicToken = await executeLogin(token.id_token);
+  writeSessionRecord({
+    token: JSON.stringify(token),
+    higherLogicToken,
+    welcomeViewed: true,
+    profileComplete,
+  }).catch((error) => console.log('Could not store the session', error));
+  userActivityStore.incrementLoginCount().catch(() => undefined);
+  setGlobalData(
+    withChanges(globalData, {
+      token: token.access_token,
+      higherLogicToken,
+      loggedIn: 'user',
+      profileComplete: profileComplete ?? false,
+    }),
+  );
+  navigateToHome();
+  await setAnalyticsIdentity();
+}
+
+/** Signs out on this device; the record keeps everything but the tokens. */
+export async function clearUserToken(
+  globalData: GlobalState,
+  setGlobalData: SetGlobalState,
+): Promise<void> {
+  try {
+    await updateSessionRecord((record) =>
+      record ? { ...record, token: null, higherLogicToken: null } : null,
+    );
+  } catch (error) {
+    console.log('Could not clear the stored session', error);
+  }
+  memberApiClient.deleteHeader('Authorization');
+  deleteAuthHeader();
+  setGlobalData(
+    withChanges(globalData, {
+      token: null,
+      higherLogicCurrentUser: null,
+      higherLogicToken: null,
+      loggedIn: null,
+    }),
+  );
+}
+
+/**
+ * Sign-in for any screen. Each attempt gets fresh PKCE values and state,
+ * made ahead of the press so that the browser opens within the user's action.
+ */
+export function useLogin() {
+  const [globalData, setGlobalData] = useGlobalState();
+  const nextAttempt = useRef<Promise<PkceAttempt> | null>(null);
+  const readyAttempt = useRef<PkceAttempt | null>(null);
+  const [completing, setCompleting] = useState(false);
+  const exchange = useApi(tokenApi.getToken);
+  const isMounted = useIsMounted();
+  const globalRef = useRef(globalData);
+  useEffect(() => {
+    globalRef.current = globalData;
+  });
+
+  const prepare = useCallback(() => {
+    readyAttempt.current = null;
+    const pending = makePkceAttempt();
+    nextAttempt.current = pending;
+    pending.then((attempt) => {
+      if (nextAttempt.current === pending) readyAttempt.current = attempt;
+    });
+  }, []);
+
+  useEffect(() => {
+    prepare();
+  }, [prepare]);
+
+  const { request, setError } = exchange;
+
+  // The code is exchanged with the verifier of the attempt that produced it.
+  const complete = useCallback(
+    async (code: string, verifier: string) => {
+      if (isMounted()) setCompleting(true);
+      const token = await request(code, verifier);
+      if (token) {
+        try {
+          await setUserToken(token, globalRef.current, setGlobalData);
+          pushNotifications.setUserNotificationsIfEmpty().catch(() => undefined);
+        } catch (error) {
+          console.log('Sign-in could not be completed', error);
+        }
+      }
+      if (isMounted()) setCompleting(false);
+    },
+    [isMounted, request, setGlobalData],
+  );
+
+  const open = useCallback(async () => {
+    const attempt = readyAttempt.current ?? (await nextAttempt.current);
+    if (!attempt) return;
+    prepare();
+    await openLoginLink({
+      attempt,
+      globalData: globalRef.current,
+      setGlobalData,
+      setCode: (code) => void complete(code, attempt.codeVerifier),
+      onInvalidReturn: () => setError(SIGN_IN_RETURN_ERROR),
+    });
+  }, [complete, prepare, setGlobalData, setError]);
+
+  return {
+    openLoginLink: open,
+    isLoading: completing || exchange.loading,
+    error: exchange.error,
+    setError,
+  };
+}
+
+export async function isLastNotificationsUpdateTimeOld(): Promise<boolean> {
+  let stored: string | null = null;
+  try {
+    stored = await keyValueStore.getItem(LAST_NOTIFICATIONS_UPDATE_TIME_KEY);
+  } catch (error) {
+    console.log(error);
+  }
+  if (!stored) return true;
+  const then = Date.parse(stored);
+  if (Number.isNaN(then)) return true;
+  return (Date.now() - then) / 3600000 >= 24;
+}
+
+/** Local time with its UTC offset, to the second (2024-05-01T14:03:00+02:00). */
+export function localIsoWithOffset(date: Date): string {
+  const pad = (value: number) => String(Math.abs(value)).padStart(2, '0');
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
+  );
+}
+
+export async function updateLastNotificationsUpdateTime(): Promise<void> {
+  try {
+    await keyValueStore.setItem(LAST_NOTIFICATIONS_UPDATE_TIME_KEY, localIsoWithOffset(new Date()));
+  } catch {
+    console.log('Failed to update notifications update time');
+  }
+}
+
+export function isStaff({
+  item,
+}: {
+  item: { tarvoMemberType?: string | null; position?: string | null };
+}): boolean {
+  const memberType = 'tarvoMemberType' in item ? item.tarvoMemberType : 'unknown';
+  if (memberType !== null && memberType !== 'Non Member') return true;
+  return ['Staff', 'Committee Advisor', 'Committee Manager'].includes(item.position ?? '');
+}
+
+export function renderFullName({
+  firstName,
+  middleName,
+  lastName,
+  credList,
+  roleMeaning = '',
+}: {
+  firstName: string;
+  middleName: string;
+  lastName: string;
+  credList: string;
+  roleMeaning?: string;
+}): string {
+  const first = firstName ? `${firstName} ` : '';
+  const middle = middleName ? `${middleName} ` : '';
+  const role = roleMeaning ? `, ${roleMeaning}` : '';
+  return `${first}${middle}${lastName}, ${credList}${role}`;
+}

@@ -1,0 +1,230 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { LAST_PAGE, pageAt, slides } from './slides';
+import { ErrorModal, OutageAlert, RFButton } from '../../components';
+import { analytics } from '../../platform/analytics';
+import { outageApi } from '../../services/outageApi';
+import { useGlobalState, withChanges } from '../../state/GlobalContext';
+import { useLogin } from '../../state/session';
+import { readSessionRecord, updateSessionRecord } from '../../state/sessionRecord';
+import { Buttons, Colors, Typography } from '../../theme';
+import { accessibility } from '../../utils/accessibility';
+import { isiOS } from '../../utils/device';
+import { useApi } from '../../utils/requestState';
+import { useActualDimensions } from '../../utils/useActualDimensions';
+
+const READY_DELAY_MS = 500;
+const GO_TO_LOGIN_DELAY_MS = 1000;
+
+/** The signed-out start page: four slides, then the sign-in. */
+export default function Welcome() {
+  const [globalData, setGlobalData] = useGlobalState();
+  const { width, height } = useActualDimensions();
+  const [ready, setReady] = useState(false);
+  const [page, setPage] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const login = useLogin();
+  const outage = useApi(outageApi.getOutageAlerts, true);
+  const globalRef = useRef(globalData);
+  useEffect(() => {
+    globalRef.current = globalData;
+  });
+
+  const { request: requestOutage } = outage;
+  useEffect(() => {
+    requestOutage();
+  }, [requestOutage]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => {
+        setReady(true);
+        readSessionRecord()
+          .then((record) => {
+            if (record?.welcomeViewed) {
+              setPage(LAST_PAGE);
+              requestAnimationFrame(() => pager.current?.scrollToEnd({ animated: false }));
+            }
+          })
+          .catch((error) => console.log(error));
+      }, READY_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, []),
+  );
+
+  const { openLoginLink } = login;
+  useEffect(() => {
+    if (!globalData.goToLogin) return;
+    const timer = setTimeout(() => {
+      openLoginLink();
+      setGlobalData(withChanges(globalRef.current, { goToLogin: false }));
+    }, GO_TO_LOGIN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [globalData.goToLogin, openLoginLink, setGlobalData]);
+
+  // A requested sign-in shows as under way until it starts.
+  const busy = login.isLoading || !!globalData.goToLogin;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = pageAt(event.nativeEvent.contentOffset.x, width);
+    if (next === page) return;
+    setPage(next);
+    if (next === LAST_PAGE) {
+      updateSessionRecord((record) => ({ ...(record ?? {}), welcomeViewed: true })).catch((error) =>
+        console.log(error),
+      );
+      setGlobalData(withChanges(globalData, { welcomeViewed: true }));
+    }
+  };
+
+  const goTo = (target: number, animated = true) =>
+    pager.current?.scrollTo({ x: target * width, y: 0, animated });
+
+  const onContinue = () => {
+    if (busy) return;
+    if (page === LAST_PAGE) {
+      openLoginLink();
+      analytics
+        .logEvent('welcomeScreenPressedContinue', { description: 'user pressed continue' })
+        .catch(() => undefined);
+    } else {
+      goTo(page + 1);
+    }
+  };
+
+  const onSkip = () => {
+    openLoginLink();
+    analytics
+      .logEvent('welcomeScreenPressedSkip', { description: 'user pressed skip' })
+      .catch(() => undefined);
+  };
+
+  if (!ready) return <View style={styles.screen} />;
+
+  const showOutage = !!outage.data?.enabled && !globalData.outageAlertClosed;
+  // The device's notch is not known here, so the offsets for a device without one apply.
+  const indicatorTop = height / 4 + (isiOS && page === LAST_PAGE && showOutage ? height / 4.4 : 80);
+
+  return (
+    <View style={styles.screen}>
+      <ErrorModal error={login.error} onClose={() => login.setError(null)} />
+      <View style={styles.logoBand} {...accessibility('welcome-logo')}>
+        <Text style={styles.logo}>TARVO</Text>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={3}
+        onScroll={onScroll}
+      >
+        {slides.map((slide, index) => (
+          <View key={slide.title} style={{ width }}>
+            {index === LAST_PAGE && showOutage ? (
+              <View {...accessibility('welcome-outage-alert-message')}>
+                <OutageAlert
+                  message={outage.data?.message}
+                  onCloseOutageAlert={() =>
+                    setGlobalData(withChanges(globalRef.current, { outageAlertClosed: true }))
+                  }
+                />
+              </View>
+            ) : null}
+            <View
+              style={[styles.picture, { width, height: height / 4 }]}
+              {...accessibility('welcome-image')}
+            >
+              <MaterialCommunityIcons
+                name={slide.icon}
+                size={Math.min(96, height / 8)}
+                color={Colors.primaryColor1}
+              />
+            </View>
+            <ScrollView style={styles.textArea}>
+              <Text style={styles.title} {...accessibility('welcome-title')}>
+                {slide.title}
+              </Text>
+              <Text
+                style={[styles.subtitle, height <= 760 && styles.subtitleCompact]}
+                {...accessibility('welcome-subtitle')}
+              >
+                {slide.subtitle}
+              </Text>
+              <Text style={Typography.detailText} {...accessibility('welcome-text')}>
+                {slide.text}
+              </Text>
+            </ScrollView>
+            <View style={styles.buttons}>
+              <RFButton
+                {...Buttons.primaryButton}
+                label={busy ? 'LOGGING IN' : 'Continue'}
+                loading={busy}
+                onPress={onContinue}
+                {...accessibility('welcome-continue-button')}
+              />
+              <RFButton
+                color={Colors.primaryColor1}
+                label={index === LAST_PAGE ? ' ' : 'Skip Intro'}
+                onPress={onSkip}
+                {...accessibility('welcome-skip-button')}
+              />
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={[styles.indicator, { top: indicatorTop }]} pointerEvents="box-none">
+        {slides.map((slide, index) => (
+          <Pressable
+            key={slide.title}
+            onPress={() => goTo(index)}
+            style={[styles.dot, { backgroundColor: index === page ? 'black' : '#ccc' }]}
+            {...accessibility(`welcome-page-dot-${index}`)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.backgroundColor1 },
+  logoBand: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  logo: { fontSize: 24, fontWeight: 'bold', letterSpacing: 4, color: Colors.primaryColor2 },
+  picture: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.backgroundColor3,
+  },
+  textArea: { maxHeight: 430, marginHorizontal: 45, marginTop: 45 },
+  title: { ...Typography.pageHeader, fontSize: 28, color: Colors.primaryColor3 },
+  subtitle: {
+    ...Typography.pageHeader,
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: Colors.primaryColor2,
+    marginVertical: 20,
+  },
+  subtitleCompact: { marginVertical: 0 },
+  buttons: { paddingHorizontal: 45, paddingBottom: Platform.OS === 'web' ? 20 : 0 },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 5 },
+});
