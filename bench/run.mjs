@@ -13,11 +13,23 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 function exportBlank(outDir) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: join(root, 'bench/blank-app'),
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [
+        join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
+      {
+        cwd: join(root, 'bench/blank-app'),
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -61,7 +73,11 @@ async function measureStartup(browser, url) {
     const page = await context.newPage();
     await page.addInitScript(firstFrameProbe);
     await page.goto(url);
-    await page.waitForFunction(() => typeof window.__firstFrame === 'number' && window.__firstFrame > 0, null, { timeout: 30000 });
+    await page.waitForFunction(
+      () => typeof window.__firstFrame === 'number' && window.__firstFrame > 0,
+      null,
+      { timeout: 30000 },
+    );
     times.push(await page.evaluate(() => window.__firstFrame));
     await context.close();
   }
@@ -76,13 +92,24 @@ let browser;
 try {
   console.log('Building Pellio and the blank baseline for the web...');
   const sandboxPort = 4510;
-  await exportWeb({ outDir: join(work, 'app'), env: { SANDBOX_URL: `http://127.0.0.1:${sandboxPort}` }, quiet: true });
+  await exportWeb({
+    outDir: join(work, 'app'),
+    env: { SANDBOX_URL: `http://127.0.0.1:${sandboxPort}` },
+    quiet: true,
+  });
   await exportBlank(join(work, 'blank'));
-  sandbox = await startSandbox({ port: sandboxPort, env: { SANDBOX_DB: join(work, 'sandbox.db') } });
+  sandbox = await startSandbox({
+    port: sandboxPort,
+    env: { SANDBOX_DB: join(work, 'sandbox.db') },
+  });
   const app = await serveStatic({ dir: join(work, 'app'), port: 0 });
   const blank = await serveStatic({ dir: join(work, 'blank'), port: 0 });
   servers.push(app, blank);
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
 
   // One warm-up each, so that both start from the same disk cache state.
   await measureStartup(browser, blank.url);
@@ -94,9 +121,15 @@ try {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
   console.log(`\nWeb start-up (median of ${RUNS}, phone viewport)`);
-  console.log(`  first frame     Pellio ${appFrame.toFixed(0)} ms   blank ${blankFrame.toFixed(0)} ms   ratio ${ratio(appFrame, blankFrame)}`);
-  console.log(`  initial JS raw  Pellio ${kb(appSize.raw)}   blank ${kb(blankSize.raw)}   ratio ${ratio(appSize.raw, blankSize.raw)}`);
-  console.log(`  initial JS gzip Pellio ${kb(appSize.gzip)}   blank ${kb(blankSize.gzip)}   ratio ${ratio(appSize.gzip, blankSize.gzip)}`);
+  console.log(
+    `  first frame     Pellio ${appFrame.toFixed(0)} ms   blank ${blankFrame.toFixed(0)} ms   ratio ${ratio(appFrame, blankFrame)}`,
+  );
+  console.log(
+    `  initial JS raw  Pellio ${kb(appSize.raw)}   blank ${kb(blankSize.raw)}   ratio ${ratio(appSize.raw, blankSize.raw)}`,
+  );
+  console.log(
+    `  initial JS gzip Pellio ${kb(appSize.gzip)}   blank ${kb(blankSize.gzip)}   ratio ${ratio(appSize.gzip, blankSize.gzip)}`,
+  );
 } finally {
   await browser?.close();
   for (const server of servers) await server.close();

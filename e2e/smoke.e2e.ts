@@ -7,12 +7,20 @@ describe('web build start-up', () => {
     await session?.close();
   });
 
-  test.each(['phone', 'tablet'] as const)('boots on a %s with the root hosts and no page error', async (viewport) => {
-    session = await openApp(viewport);
-    const { page } = session;
-    for (const id of ['menu-provider', 'global-provider', 'action-sheet-provider', 'app-navigation']) {
-      await page.getByTestId(id).waitFor({ state: 'attached' });
-    }
-    expect(session.pageErrors).toEqual([]);
-  });
+  test.each(['phone', 'tablet'] as const)(
+    'boots on a %s with the root hosts and no page error',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      for (const id of [
+        'menu-provider',
+        'global-provider',
+        'action-sheet-provider',
+        'app-navigation',
+      ]) {
+        await page.getByTestId(id).waitFor({ state: 'attached' });
+      }
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
 });

@@ -41,11 +41,21 @@ try {
   code = await new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      [join(root, 'node_modules/jest/bin/jest.js'), '-c', join(root, 'e2e/jest.config.js'), ...process.argv.slice(2)],
+      [
+        join(root, 'node_modules/jest/bin/jest.js'),
+        '-c',
+        join(root, 'e2e/jest.config.js'),
+        ...process.argv.slice(2),
+      ],
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_WEB_URL: web.url, E2E_SANDBOX_URL: sandbox.url, CHROMIUM_PATH: chromium },
+        env: {
+          ...process.env,
+          E2E_WEB_URL: web.url,
+          E2E_SANDBOX_URL: sandbox.url,
+          CHROMIUM_PATH: chromium,
+        },
       },
     );
     child.on('exit', (exitCode) => resolve(exitCode ?? 1));

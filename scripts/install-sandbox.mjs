@@ -8,5 +8,8 @@ import { root } from './servers.mjs';
 const sandbox = join(root, 'sandbox');
 if (!existsSync(join(sandbox, 'package.json'))) process.exit(0);
 const command = existsSync(join(sandbox, 'package-lock.json')) ? 'ci' : 'install';
-const result = spawnSync('npm', [command, '--no-audit', '--no-fund'], { cwd: sandbox, stdio: 'inherit' });
+const result = spawnSync('npm', [command, '--no-audit', '--no-fund'], {
+  cwd: sandbox,
+  stdio: 'inherit',
+});
 process.exit(result.status ?? 1);

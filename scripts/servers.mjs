@@ -28,8 +28,20 @@ export function exportWeb({ outDir, env = {}, quiet = false }) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       process.execPath,
-      [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { cwd: root, env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
+      [
+        join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
+      {
+        cwd: root,
+        env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      },
     );
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
@@ -44,7 +56,12 @@ export function exportWeb({ outDir, env = {}, quiet = false }) {
 /** Starts the sandbox as a child process; resolves once it prints its address. */
 export function startSandbox({ port, test = false, env = {} }) {
   return new Promise((resolvePromise, reject) => {
-    const args = [join(root, 'sandbox/node_modules/tsx/dist/cli.mjs'), join(root, 'sandbox/src/main.ts'), '--port', String(port)];
+    const args = [
+      join(root, 'sandbox/node_modules/tsx/dist/cli.mjs'),
+      join(root, 'sandbox/src/main.ts'),
+      '--port',
+      String(port),
+    ];
     if (test) args.push('--test');
     const child = spawn(process.execPath, args, {
       cwd: join(root, 'sandbox'),
@@ -59,7 +76,12 @@ export function startSandbox({ port, test = false, env = {} }) {
         const match = output.match(/Sandbox ready at (http:\/\/\S+)/);
         if (match) {
           ready = true;
-          resolvePromise({ url: match[1], child, output: () => output, stop: () => stopChild(child) });
+          resolvePromise({
+            url: match[1],
+            child,
+            output: () => output,
+            stop: () => stopChild(child),
+          });
         }
       }
     };
@@ -106,7 +128,10 @@ export function serveStatic({ dir, port }) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
