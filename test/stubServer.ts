@@ -7,7 +7,9 @@ export interface StubRequest {
   body: string;
 }
 
-export type StubHandler = (request: StubRequest) => { status?: number; body?: unknown; delayMs?: number } | undefined;
+export type StubHandler = (
+  request: StubRequest,
+) => { status?: number; body?: unknown; delayMs?: number } | undefined;
 
 /** A local HTTP server standing in for the app's servers in unit tests. */
 export async function startStubServer(handler: StubHandler) {
@@ -17,7 +19,12 @@ export async function startStubServer(handler: StubHandler) {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
-      const request = { method: req.method ?? 'GET', path: req.url ?? '/', headers: req.headers, body };
+      const request = {
+        method: req.method ?? 'GET',
+        path: req.url ?? '/',
+        headers: req.headers,
+        body,
+      };
       requests.push(request);
       const reply = current(request) ?? { status: 404, body: { message: 'not found' } };
       setTimeout(() => {

@@ -6,8 +6,7 @@ import { Platform } from 'react-native';
 export type BrowserOptions = Record<string, unknown>;
 
 export type AuthSessionResult =
-  | { type: 'success'; url: string }
-  | { type: 'cancel' | 'dismiss' | 'locked' | 'opened' };
+  { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'locked' | 'opened' };
 
 const toWebBrowserOptions = (options: BrowserOptions = {}): WebBrowser.WebBrowserOpenOptions => ({
   toolbarColor: options.toolbarColor as string | undefined,
@@ -17,7 +16,8 @@ const toWebBrowserOptions = (options: BrowserOptions = {}): WebBrowser.WebBrowse
   enableDefaultShareMenuItem: options.enableDefaultShare as boolean | undefined,
   showTitle: options.showTitle as boolean | undefined,
   readerMode: options.readerMode as boolean | undefined,
-  dismissButtonStyle: options.dismissButtonStyle as WebBrowser.WebBrowserOpenOptions['dismissButtonStyle'],
+  dismissButtonStyle:
+    options.dismissButtonStyle as WebBrowser.WebBrowserOpenOptions['dismissButtonStyle'],
 });
 
 /** The in-app browser and the system URL opener. */

@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { GlobalProvider, useGlobalState, withChanges, type GlobalState, type SetGlobalState } from './GlobalContext';
+import {
+  GlobalProvider,
+  useGlobalState,
+  withChanges,
+  type GlobalState,
+  type SetGlobalState,
+} from './GlobalContext';
 
 describe('GlobalState', () => {
   test('starts with only profileComplete false', () => {

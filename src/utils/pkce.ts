@@ -37,5 +37,9 @@ export interface PkceAttempt {
 /** Fresh values for one sign-in attempt. */
 export async function makePkceAttempt(): Promise<PkceAttempt> {
   const codeVerifier = randomText(64);
-  return { codeVerifier, codeChallenge: await codeChallengeFor(codeVerifier), state: randomText(32) };
+  return {
+    codeVerifier,
+    codeChallenge: await codeChallengeFor(codeVerifier),
+    state: randomText(32),
+  };
 }

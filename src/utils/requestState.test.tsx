@@ -15,9 +15,27 @@ const reply = <T,>(fields: Partial<HttpResponse<T>>): HttpResponse<T> => ({
 
 describe('useApi', () => {
   test.each([
-    ['an ok reply', async () => reply({ ok: true, status: 200, data: { id: 7 } }), { id: 7 }, null, { id: 7 }],
-    ['an HTTP error status', async () => reply({ status: 404, problem: 'CLIENT_ERROR' }), undefined, 404, null],
-    ['a problem without status', async () => reply({ problem: 'NETWORK_ERROR' }), undefined, 'NETWORK_ERROR', null],
+    [
+      'an ok reply',
+      async () => reply({ ok: true, status: 200, data: { id: 7 } }),
+      { id: 7 },
+      null,
+      { id: 7 },
+    ],
+    [
+      'an HTTP error status',
+      async () => reply({ status: 404, problem: 'CLIENT_ERROR' }),
+      undefined,
+      404,
+      null,
+    ],
+    [
+      'a problem without status',
+      async () => reply({ problem: 'NETWORK_ERROR' }),
+      undefined,
+      'NETWORK_ERROR',
+      null,
+    ],
     [
       'a thrown call',
       async (): Promise<HttpResponse<unknown>> => {
@@ -42,7 +60,10 @@ describe('useApi', () => {
   });
 
   test('a failed request keeps the data of the last success; clear empties it', async () => {
-    const replies = [reply({ ok: true, status: 200, data: 'first' }), reply({ status: 500, problem: 'SERVER_ERROR' })];
+    const replies = [
+      reply({ ok: true, status: 200, data: 'first' }),
+      reply({ status: 500, problem: 'SERVER_ERROR' }),
+    ];
     const { result } = renderHook(() => useApi(async () => replies.shift()!, true));
     expect(result.current.loading).toBe(true);
     await act(async () => {
