@@ -9,6 +9,7 @@ import RenderHTML, {
   type RenderHTMLProps,
 } from 'react-native-render-html';
 
+import { Fonts } from '../../theme';
 import { openURL } from '../../utils/links';
 
 /*
@@ -29,7 +30,8 @@ const ENGINE_DEFAULTS = {
   enableCSSInlineProcessing: true,
   customHTMLElementModels: {},
   fallbackFonts: defaultFallbackFonts,
-  systemFonts: defaultSystemFonts,
+  // The theme's families are installed; the renderer drops any family it does not know.
+  systemFonts: [...new Set([...defaultSystemFonts, Fonts.arialMT, Fonts.arial, Fonts.arialBoldMT])],
 } satisfies Partial<RenderHTMLProps>;
 
 const BASE_STYLE: MixedStyleDeclaration = { fontSize: 14 };
@@ -55,10 +57,14 @@ function useStableStyle<T extends object>(value: T): T {
   return useMemo(() => JSON.parse(key) as T, [key]);
 }
 
+/** Style types of the HTML content, so that callers need not import the renderer. */
+export type HtmlStyle = MixedStyleDeclaration;
+export type HtmlTagsStyles = MixedStyleRecord;
+
 export interface HtmlProps {
   html: string;
-  baseStyle?: MixedStyleDeclaration;
-  tagsStyles?: MixedStyleRecord;
+  baseStyle?: HtmlStyle;
+  tagsStyles?: HtmlTagsStyles;
   /** Width available to the content; the window's width by default. */
   contentWidth?: number;
   onLinkPress?: (href: string) => unknown;

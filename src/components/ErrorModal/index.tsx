@@ -1,0 +1,191 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Modal as NativeModal,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { config } from '../../config';
+import { Buttons, Colors, Fonts, Typography } from '../../theme';
+import { openURL } from '../../utils/links';
+import { RFButton } from '../RFButton';
+
+const exclamation: ImageSourcePropType = require('../../assets/exclamation.png');
+const closeCross: ImageSourcePropType = require('../../assets/X-white.png');
+
+/** A failure value: an HTTP status, a problem code such as "NETWORK_ERROR", or 1 for a call that threw. */
+export type ErrorValue = number | string | null | undefined;
+
+const STATUS_COPY: Readonly<Record<number, string>> = {
+  404: 'The content you are looking for is not available.',
+  401: 'The request you are trying to make can not be authenticated.',
+  403: 'The request you are trying to make can not be authenticated.',
+  400: 'The request attempted is incorrect or corrupt on the client side.',
+  500: "Something has gone wrong on the web site's server.",
+  502: "Something has gone wrong on the web site's server.",
+};
+
+/** The text for an HTTP status, or nothing for any other value. */
+export function httpErrorToCopy(status: ErrorValue): string | undefined {
+  return typeof status === 'number' ? STATUS_COPY[status] : undefined;
+}
+
+export type ErrorModalProps = {
+  error?: ErrorValue;
+  title?: string;
+  description?: string;
+  showClose?: boolean;
+  onClose?: () => void;
+};
+
+const CONTACT_DELAY_MS = 100;
+const noop = () => undefined;
+
+/**
+ * The request-failure dialog. It shows whenever `error` changes to a set value;
+ * closing it leaves the screen's value alone, so the same failure does not show twice.
+ */
+export function ErrorModal({
+  error,
+  title = 'Something Went Wrong',
+  description = 'We are sorry, something went wrong.',
+  showClose = false,
+  onClose = noop,
+}: ErrorModalProps) {
+  const [seenError, setSeenError] = useState<ErrorValue>(error);
+  const [shown, setShown] = useState(Boolean(error));
+  if (error !== seenError) {
+    setSeenError(error);
+    setShown(Boolean(error));
+  }
+
+  const [overlay] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const darken = Animated.timing(overlay, {
+      toValue: 150,
+      duration: 200,
+      delay: 350,
+      useNativeDriver: false,
+    });
+    darken.start();
+    return () => darken.stop();
+  }, [overlay]);
+  const overlayColour = useMemo(
+    () =>
+      overlay.interpolate({
+        inputRange: [0, 150],
+        outputRange: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, .5)'],
+      }),
+    [overlay],
+  );
+
+  const close = () => {
+    onClose();
+    setShown(false);
+  };
+
+  const contact = () => {
+    close();
+    // Not cancelled on unmount: the member asked for the page, even if the screen goes away.
+    setTimeout(() => {
+      openURL(config.CONTACT_SUPPORT_URL).catch((failure: unknown) => console.log(failure));
+    }, CONTACT_DELAY_MS);
+  };
+
+  return (
+    <NativeModal transparent animationType="slide" visible={shown} onRequestClose={noop}>
+      <Animated.View
+        style={[styles.overlay, { backgroundColor: shown ? overlayColour : 'transparent' }]}
+      >
+        <View style={styles.centered}>
+          <View style={styles.card}>
+            {showClose && (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={30}
+                onPress={close}
+                style={styles.close}
+              >
+                <Image source={closeCross} style={styles.closeImage} resizeMode="contain" />
+              </TouchableOpacity>
+            )}
+            <View style={[styles.titleBand, !showClose && styles.titleBandAtTop]}>
+              <Text style={styles.title} role="heading">
+                {title}
+              </Text>
+            </View>
+            <View style={styles.body}>
+              <View style={styles.messageRow}>
+                <Image source={exclamation} style={styles.exclamation} />
+                <Text style={styles.message}>{httpErrorToCopy(error) ?? description}</Text>
+              </View>
+              <Text style={styles.advice}>Please try again or contact the TARVO.</Text>
+              <View style={styles.buttons}>
+                <RFButton
+                  {...Buttons.primaryButton}
+                  label="Go Back and Try Again"
+                  onPress={close}
+                />
+                <RFButton
+                  {...Buttons.secondaryButton}
+                  label="Contact the TARVO with Questions"
+                  onPress={contact}
+                />
+              </View>
+            </View>
+          </View>
+        </View>
+      </Animated.View>
+    </NativeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1 },
+  centered: { flex: 1, justifyContent: 'center', alignItems: 'center', marginTop: 22 },
+  card: {
+    width: '90%',
+    margin: 20,
+    backgroundColor: Colors.backgroundColor1,
+    borderRadius: 6,
+    paddingTop: 35,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 3.84,
+    elevation: 5,
+  },
+  close: { position: 'absolute', top: 20, right: 20, width: 14, height: 14, zIndex: 1 },
+  // The light cross would vanish on the white card: drawn in the body text's grey.
+  closeImage: { width: 14, height: 14, tintColor: Colors.secondaryColor1 },
+  titleBand: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: Colors.primaryColor1,
+    paddingVertical: 15,
+  },
+  titleBandAtTop: { marginTop: -35, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  title: {
+    color: Colors.backgroundColor1,
+    fontFamily: Fonts.arialBoldMT,
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+    maxWidth: 250,
+  },
+  body: { width: '70%', paddingBottom: 30 },
+  messageRow: { flexDirection: 'row', marginVertical: 30 },
+  exclamation: { width: 14, height: 14, marginRight: 5, marginTop: 2 },
+  message: { ...Typography.base, flexShrink: 1 },
+  advice: { ...Typography.base, marginBottom: 20, marginLeft: 15 },
+  buttons: { alignItems: 'center' },
+});
+
+export default ErrorModal;
