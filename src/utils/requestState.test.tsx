@@ -106,15 +106,16 @@ describe('stateWithCompletion', () => {
   test('resolves with the value once it is on screen, also when unchanged', async () => {
     let set: (value: string) => Promise<string> = async (value) => value;
     render(<Probe onReady={(setter) => (set = setter)} />);
-    let shown = '';
+    // The completion resolves after the render, which act() flushes when its callback returns.
+    let pending: Promise<string> = Promise.resolve('');
     await act(async () => {
-      shown = await set('next');
+      pending = set('next');
     });
-    expect(shown).toBe('next');
+    await expect(pending).resolves.toBe('next');
     expect(screen.getByTestId('value')).toHaveTextContent('next');
     await act(async () => {
-      shown = await set('next');
+      pending = set('next');
     });
-    expect(shown).toBe('next');
+    await expect(pending).resolves.toBe('next');
   });
 });
