@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Sandbox } from '../src/server.ts';
 import {
+  APP_ORIGIN,
   bearer,
   communityLogin,
   refresh,
@@ -68,8 +69,18 @@ describe('test hooks', () => {
   test('a refresh can be refused at the token endpoint', async () => {
     const fresh = await tokensFor(base, 'staff');
     await hook('/fail', { method: 'POST', path: '/oidc/token', status: 400 });
-    const refused = await refresh(base, fresh.refresh_token);
+    // From the web build: the browser must be able to read the refusal.
+    const refused = await fetch(`${base}/oidc/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: APP_ORIGIN },
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        refresh_token: fresh.refresh_token,
+        client_id: 'pellio-app',
+      }).toString(),
+    });
     assert.equal(refused.status, 400);
+    assert.equal(refused.headers.get('access-control-allow-origin'), APP_ORIGIN);
     assert.equal((await refresh(base, fresh.refresh_token)).status, 200);
   });
 

@@ -92,6 +92,29 @@ describe('identity provider', () => {
     assert.equal(new URL(hop.returnAddress ?? '').searchParams.get('error'), 'invalid_request');
   });
 
+  test('a redirect address that differs from the registered ones gets no redirect at all', async () => {
+    const cases = [
+      'http://127.0.0.1:8081',
+      'http://127.0.0.1:8081/other',
+      'https://127.0.0.1:8081/',
+      'tarvo://elsewhere',
+      'http://elsewhere.invalid/',
+    ];
+    for (const redirectUri of cases) {
+      const response = await fetch(authorizeUrl(base, pkcePair().challenge, { redirectUri }), {
+        redirect: 'manual',
+      });
+      assert.equal(response.status, 400, redirectUri);
+      assert.equal(response.headers.get('location'), null, redirectUri);
+    }
+    for (const redirectUri of ['tarvo://', 'http://localhost:8081/']) {
+      const response = await fetch(authorizeUrl(base, pkcePair().challenge, { redirectUri }), {
+        redirect: 'manual',
+      });
+      assert.equal(response.status, 303, redirectUri);
+    }
+  });
+
   test('a wrong password shows an error on the login page', async () => {
     const { jar, pageUrl, html } = await openLoginPage(base, pkcePair().challenge);
     for (const account of ['member', 'newmember', 'staff', 'nonmember']) {

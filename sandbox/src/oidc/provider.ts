@@ -136,11 +136,16 @@ export function createIdentityProvider(options: IdentityProviderOptions): Identi
   provider.on('server_error', (_ctx: unknown, error: Error) => {
     options.logError(`identity provider error: ${error.message}`);
   });
+  // The error code and its description only: never the request that caused it.
+  const describe = (error: Error & { error_description?: unknown }): string =>
+    typeof error.error_description === 'string'
+      ? `${error.message} (${error.error_description})`
+      : error.message;
   provider.on('grant.error', (_ctx: unknown, error: Error) => {
-    options.log(`token request refused: ${error.message}`);
+    options.log(`token request refused: ${describe(error)}`);
   });
   provider.on('authorization.error', (_ctx: unknown, error: Error) => {
-    options.log(`authorization request refused: ${error.message}`);
+    options.log(`authorization request refused: ${describe(error)}`);
   });
 
   return {
