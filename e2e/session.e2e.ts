@@ -56,10 +56,10 @@ describe('session', () => {
     await session.page.reload();
     await placeholderTitle().waitFor();
     await expect(placeholderTitle().textContent()).resolves.toBe('Signed in');
-    const sent = (await sandboxHook('requests?path=/oidc/token', undefined, 'GET')) as {
-      body?: Record<string, string>;
-    }[];
-    expect(sent.some((request) => request.body?.grant_type === 'refresh_token')).toBe(true);
+    const { requests } = (await sandboxHook('requests?path=/oidc/token', undefined, 'GET')) as {
+      requests: { body?: Record<string, string> }[];
+    };
+    expect(requests.some((request) => request.body?.grant_type === 'refresh_token')).toBe(true);
   });
 
   test('a refused refresh shows the Welcome pager', async () => {
