@@ -19,6 +19,7 @@ module.exports = defineConfig([
       'sandbox/data/*',
       'bench/blank-app/*',
       'coverage/*',
+      'tmp/*',
     ],
   },
 ]);

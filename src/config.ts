@@ -72,4 +72,3 @@ export const config: Readonly<Record<ConfigKey, string>> = Object.freeze({
   ) as Record<ConfigKey, string>),
   REDIRECT_URI: redirectUri(),
 });
-
