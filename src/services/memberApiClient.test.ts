@@ -148,6 +148,33 @@ describe('the token check before each request', () => {
     expect(refreshCount()).toBe(1);
   });
 
+  test('back-to-back refreshes each use the refresh token the previous one stored', async () => {
+    let issued = 0;
+    stub.setHandler((request) => {
+      if (request.path === '/oidc/token') {
+        issued += 1;
+        // A one-second token is already inside the five-minute margin: every request refreshes.
+        return {
+          body: { access_token: `a${issued}`, refresh_token: `rt-a${issued}`, expires_in: 1 },
+        };
+      }
+      return handler(request);
+    });
+    try {
+      await seed({ token: tokenJson('old', Date.now() - 1) });
+      m.store.secureStoreTesting.setWriteDelay(30);
+      await m.client.memberApiClient.get('/echo');
+      await m.client.memberApiClient.get('/echo');
+      await m.client.memberApiClient.get('/echo');
+      const used = stub.requests
+        .filter((request) => request.path === '/oidc/token')
+        .map((request) => new URLSearchParams(request.body).get('refresh_token'));
+      expect(used).toEqual(['rt-old', 'rt-a1', 'rt-a2']);
+    } finally {
+      stub.setHandler(handler);
+    }
+  });
+
   test('a token that does not parse is logged and the request goes out unchanged', async () => {
     await m.store.secureStore.setItem('sessionData', JSON.stringify({ token: '{not json' }));
     const response = await m.client.memberApiClient.get<{ authorization: string | null }>('/echo');

@@ -34,7 +34,8 @@ export async function refreshSession(refreshToken: string): Promise<TokenRespons
     const token = response.data;
     memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
     const higherLogicToken = await executeLogin(token.id_token);
-    updateSessionRecord((record) => {
+    // Waited for: the provider rotates refresh tokens, so the next refresh must read this one.
+    await updateSessionRecord((record) => {
       if (!record) return null;
       const next = { ...record, token: JSON.stringify(token) };
       if (higherLogicToken) next.higherLogicToken = higherLogicToken;

@@ -1,6 +1,7 @@
 // In-memory stand-in for tests; `failNextRead` lets a test simulate an unreadable store.
 const items = new Map<string, string>();
 let readFailure: Error | null = null;
+let writeDelayMs = 0;
 
 export const secureStore = {
   getItem: async (key: string): Promise<string | null> => {
@@ -12,6 +13,7 @@ export const secureStore = {
     return items.get(key) ?? null;
   },
   setItem: async (key: string, value: string): Promise<void> => {
+    if (writeDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, writeDelayMs));
     items.set(key, value);
   },
   deleteItem: async (key: string): Promise<void> => {
@@ -23,6 +25,11 @@ export const secureStoreTesting = {
   clear: () => {
     items.clear();
     readFailure = null;
+    writeDelayMs = 0;
+  },
+  /** A slow keychain: writes land after the given time. */
+  setWriteDelay: (ms: number) => {
+    writeDelayMs = ms;
   },
   failNextRead: (error: Error = new Error('secure store unavailable')) => {
     readFailure = error;
