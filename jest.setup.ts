@@ -29,3 +29,12 @@ jest.mock('expo-crypto', () => {
 
 // The device stores are replaced by in-memory doubles (src/platform/__mocks__).
 jest.mock('./src/platform/secureStore');
+
+// The native orientation module is absent under Jest: listeners get a removable subscription.
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation'),
+  getOrientationAsync: jest.fn(async () => 1),
+  addOrientationChangeListener: jest.fn(() => ({ remove: jest.fn() })),
+  lockAsync: jest.fn(async () => undefined),
+  unlockAsync: jest.fn(async () => undefined),
+}));

@@ -20,6 +20,8 @@ sandbox.child.stdout.pipe(process.stdout);
 sandbox.child.stderr.pipe(process.stderr);
 
 const web = await serveStatic({ dir: join(root, 'dist'), port: webPort });
+// Let the sandbox finish printing its accounts first.
+await new Promise((resolve) => setTimeout(resolve, 300));
 console.log(`\nPellio is ready at ${web.url}\n(sandbox at ${sandbox.url}; Ctrl-C stops both)`);
 
 let stopping = false;

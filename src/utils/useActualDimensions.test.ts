@@ -82,7 +82,11 @@ describe('portrait rule', () => {
 
 describe('useActualDimensions', () => {
   let listeners: Listener[];
-  const subscription = { remove: jest.fn() };
+  const subscription = {
+    remove: jest.fn(() => {
+      listeners = [];
+    }),
+  };
 
   function displayIs(screen: { width: number; height: number }, window = screen) {
     jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({
@@ -109,9 +113,6 @@ describe('useActualDimensions', () => {
     orientation.addOrientationChangeListener.mockImplementation((listener) => {
       listeners.push(listener);
       return subscription;
-    });
-    orientation.removeOrientationChangeListener.mockImplementation(() => {
-      listeners = [];
     });
   });
 
@@ -166,7 +167,7 @@ describe('useActualDimensions', () => {
     const { unmount } = renderHook(() => useActualDimensions());
     await waitFor(() => expect(listeners).toHaveLength(1));
     unmount();
-    expect(orientation.removeOrientationChangeListener).toHaveBeenCalledWith(subscription);
+    expect(subscription.remove).toHaveBeenCalled();
     expect(listeners).toHaveLength(0);
   });
 

@@ -117,7 +117,7 @@ export function useActualDimensions(): ActualDimensions {
 
     return () => {
       mounted = false;
-      ScreenOrientation.removeOrientationChangeListener(subscription);
+      subscription.remove();
     };
   }, []);
 

@@ -1,0 +1,93 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { pageAt } from './slides';
+import { startStubServer, useSandboxUrl } from '../../../test/stubServer';
+import type { GlobalState } from '../../state/GlobalContext';
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let outage = { enabled: false, message: '' };
+let Welcome: typeof import('.').default;
+let GlobalProvider: typeof import('../../state/GlobalContext').GlobalProvider;
+let store: typeof import('../../platform/__mocks__/secureStore');
+
+beforeAll(async () => {
+  stub = await startStubServer((request) =>
+    request.path === '/api/content/messages/outage' ? { body: outage } : undefined,
+  );
+  useSandboxUrl(stub.url);
+  Welcome = require('.').default;
+  GlobalProvider = require('../../state/GlobalContext').GlobalProvider;
+  store = require('../../platform/secureStore');
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  store.secureStoreTesting.clear();
+  outage = { enabled: false, message: '' };
+});
+
+function renderWelcome(initial: GlobalState = { profileComplete: false, loggedIn: null }) {
+  return render(
+    <GlobalProvider initial={initial}>
+      <NavigationContainer>
+        <Welcome />
+      </NavigationContainer>
+    </GlobalProvider>,
+  );
+}
+
+const width = 750; // the jest screen's width
+const scrollTo = (page: number) =>
+  fireEvent.scroll(screen.UNSAFE_getByProps({ pagingEnabled: true }), {
+    nativeEvent: { contentOffset: { x: page * width + 0.5, y: 0 } },
+  });
+
+describe('Welcome pager', () => {
+  test.each([
+    [0, 0],
+    [749.9, 0],
+    [750, 1],
+    [2250.7, 3],
+  ])('offset %f is page %i', (offset, page) => {
+    expect(pageAt(offset, width)).toBe(page);
+  });
+
+  test('reaching the last slide remembers it in the record and blanks the skip label', async () => {
+    await store.secureStore.setItem('sessionData', JSON.stringify({ token: null, other: 'kept' }));
+    renderWelcome();
+    await waitFor(() => expect(screen.getAllByTestId('welcome-title')).toHaveLength(4), {
+      timeout: 2000,
+    });
+    expect(screen.getAllByTestId('welcome-skip-button')[0]).toHaveTextContent('Skip Intro');
+    expect(screen.getAllByTestId('welcome-skip-button')[3]).toHaveTextContent(' ');
+    act(() => scrollTo(3));
+    await waitFor(() =>
+      expect(JSON.parse(store.secureStoreTesting.peek('sessionData') ?? '{}')).toEqual({
+        token: null,
+        other: 'kept',
+        welcomeViewed: true,
+      }),
+    );
+  });
+
+  test('the outage banner shows on the last slide while it is enabled and not closed', async () => {
+    outage = { enabled: true, message: '<p>Down tonight</p>' };
+    renderWelcome();
+    await waitFor(() => expect(screen.getByTestId('welcome-outage-alert-message')).toBeTruthy(), {
+      timeout: 2000,
+    });
+    fireEvent.press(screen.getByTestId('outage-alert-close-button-view'));
+    await waitFor(() => expect(screen.queryByTestId('welcome-outage-alert-message')).toBeNull());
+  });
+
+  test('a requested sign-in shows the continue button as logging in', async () => {
+    renderWelcome({ profileComplete: false, loggedIn: null, goToLogin: true });
+    await waitFor(
+      () =>
+        expect(screen.getAllByTestId('welcome-continue-button')[0]).toHaveTextContent('LOGGING IN'),
+      {
+        timeout: 2000,
+      },
+    );
+  });
+});
