@@ -1,8 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
-  Animated,
   Image,
-  Modal as NativeModal,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,6 +11,7 @@ import {
 import { config } from '../../config';
 import { Buttons, Colors, Fonts, Typography } from '../../theme';
 import { openURL } from '../../utils/links';
+import { DialogFrame } from '../Modal/DialogFrame';
 import { RFButton } from '../RFButton';
 
 const exclamation: ImageSourcePropType = require('../../assets/exclamation.png');
@@ -64,26 +63,6 @@ export function ErrorModal({
     setShown(Boolean(error));
   }
 
-  const [overlay] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const darken = Animated.timing(overlay, {
-      toValue: 150,
-      duration: 200,
-      delay: 350,
-      useNativeDriver: false,
-    });
-    darken.start();
-    return () => darken.stop();
-  }, [overlay]);
-  const overlayColour = useMemo(
-    () =>
-      overlay.interpolate({
-        inputRange: [0, 150],
-        outputRange: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, .5)'],
-      }),
-    [overlay],
-  );
-
   const close = () => {
     onClose();
     setShown(false);
@@ -98,70 +77,43 @@ export function ErrorModal({
   };
 
   return (
-    <NativeModal transparent animationType="slide" visible={shown} onRequestClose={noop}>
-      <Animated.View
-        style={[styles.overlay, { backgroundColor: shown ? overlayColour : 'transparent' }]}
-      >
-        <View style={styles.centered}>
-          <View style={styles.card}>
-            {showClose && (
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={30}
-                onPress={close}
-                style={styles.close}
-              >
-                <Image source={closeCross} style={styles.closeImage} resizeMode="contain" />
-              </TouchableOpacity>
-            )}
-            <View style={[styles.titleBand, !showClose && styles.titleBandAtTop]}>
-              <Text style={styles.title} role="heading">
-                {title}
-              </Text>
-            </View>
-            <View style={styles.body}>
-              <View style={styles.messageRow}>
-                <Image source={exclamation} style={styles.exclamation} />
-                <Text style={styles.message}>{httpErrorToCopy(error) ?? description}</Text>
-              </View>
-              <Text style={styles.advice}>Please try again or contact the TARVO.</Text>
-              <View style={styles.buttons}>
-                <RFButton
-                  {...Buttons.primaryButton}
-                  label="Go Back and Try Again"
-                  onPress={close}
-                />
-                <RFButton
-                  {...Buttons.secondaryButton}
-                  label="Contact the TARVO with Questions"
-                  onPress={contact}
-                />
-              </View>
-            </View>
-          </View>
+    <DialogFrame visible={shown}>
+      {showClose && (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={30}
+          onPress={close}
+          style={styles.close}
+        >
+          <Image source={closeCross} style={styles.closeImage} resizeMode="contain" />
+        </TouchableOpacity>
+      )}
+      <View style={[styles.titleBand, !showClose && styles.titleBandAtTop]}>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.messageRow}>
+          <Image source={exclamation} style={styles.exclamation} />
+          <Text style={styles.message}>{httpErrorToCopy(error) ?? description}</Text>
         </View>
-      </Animated.View>
-    </NativeModal>
+        <Text style={styles.advice}>Please try again or contact the TARVO.</Text>
+        <View style={styles.buttons}>
+          <RFButton {...Buttons.primaryButton} label="Go Back and Try Again" onPress={close} />
+          <RFButton
+            {...Buttons.secondaryButton}
+            label="Contact the TARVO with Questions"
+            onPress={contact}
+          />
+        </View>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1 },
-  centered: { flex: 1, justifyContent: 'center', alignItems: 'center', marginTop: 22 },
-  card: {
-    width: '90%',
-    margin: 20,
-    backgroundColor: Colors.backgroundColor1,
-    borderRadius: 6,
-    paddingTop: 35,
-    alignItems: 'center',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 3.84,
-    elevation: 5,
-  },
   close: { position: 'absolute', top: 20, right: 20, width: 14, height: 14, zIndex: 1 },
   // The light cross would vanish on the white card: drawn in the body text's grey.
   closeImage: { width: 14, height: 14, tintColor: Colors.secondaryColor1 },
