@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isiOS } from '../../utils/device';
 
@@ -49,4 +49,18 @@ export function FrostLayer({
       {children}
     </BlurView>
   );
+}
+
+/** The opacity of an overlay that fades in over 250 ms on iOS and shows at once elsewhere. */
+export function useIOSFadeIn(): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(isiOS ? 0 : 1));
+  useEffect(() => {
+    if (!isiOS) {
+      return undefined;
+    }
+    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: true });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [opacity]);
+  return opacity;
 }

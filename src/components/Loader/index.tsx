@@ -1,22 +1,12 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
 import { isiOS } from '../../utils/device';
-import { FrostLayer } from '../FrostLayer';
+import { FrostLayer, useIOSFadeIn } from '../FrostLayer';
 
 /** Overlay spinner with a message. */
 export function Loader({ message = 'Data Loading...' }: { message?: string }) {
-  const [opacity] = useState(() => new Animated.Value(isiOS ? 0 : 1));
-
-  useEffect(() => {
-    if (!isiOS) {
-      return undefined;
-    }
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: true });
-    fadeIn.start();
-    return () => fadeIn.stop();
-  }, [opacity]);
+  const opacity = useIOSFadeIn();
 
   return (
     <Animated.View style={[styles.frame, isiOS ? [styles.frameIOS, { opacity }] : styles.frameDim]}>

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
-import { isiOS } from '../../utils/device';
-import { FrostLayer } from '../FrostLayer';
+import { FrostLayer, useIOSFadeIn } from '../FrostLayer';
 
 /**
  * Overlay text for a screen or section with nothing to show. It starts 80 below the top
@@ -14,16 +12,7 @@ export function NullMessage({
 }: {
   message?: string;
 }) {
-  const [opacity] = useState(() => new Animated.Value(isiOS ? 0 : 1));
-
-  useEffect(() => {
-    if (!isiOS) {
-      return undefined;
-    }
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: true });
-    fadeIn.start();
-    return () => fadeIn.stop();
-  }, [opacity]);
+  const opacity = useIOSFadeIn();
 
   return (
     <Animated.View style={[styles.frame, { opacity }]}>
