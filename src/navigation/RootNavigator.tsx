@@ -8,15 +8,12 @@ import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { handleDeepLink } from './deepLinks';
 import { restoreSession } from './sessionRestore';
 import TabNavigator from './TabNavigator';
-import { config } from '../config';
 import { analytics } from '../platform/analytics';
-import { browser } from '../platform/browser';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import { pushNotifications } from '../services/pushNotifications';
 import { checkVersion } from '../services/versionCheck';
 import { useGlobalState, withChanges } from '../state/GlobalContext';
-import { isLastNotificationsUpdateTimeOld } from '../state/session';
-import { UI } from '../theme';
+import { isLastNotificationsUpdateTimeOld, openSignOutPage } from '../state/session';
 import { accessibility } from '../utils/accessibility';
 import { tablet } from '../utils/device';
 import Welcome from '../views/Welcome';
@@ -26,18 +23,6 @@ type WelcomeParamList = { Welcome: undefined };
 const Stack = createNativeStackNavigator<WelcomeParamList>();
 
 const DEEP_LINK_DELAY_MS = 100;
-
-/** The provider's sign-out page, after a refused refresh. */
-function openSignOutPage(): void {
-  const address = `${config.LOGOUT_URI}${config.REDIRECT_URI}`;
-  (async () => {
-    if (await browser.isAvailable()) {
-      await browser.openAuthSession(address, config.REDIRECT_URI, UI.browser);
-    } else {
-      await browser.openExternal(address);
-    }
-  })().catch((error) => console.log('Could not open the sign-out page', error));
-}
 
 function WelcomeContainer() {
   const navigationRef = useNavigationContainerRef<WelcomeParamList>();

@@ -204,6 +204,22 @@ export async function setUserToken(
   await setAnalyticsIdentity();
 }
 
+/**
+ * The provider's sign-out page (`LOGOUT_URI` followed by `REDIRECT_URI`), in the
+ * in-app browser's auth session; its outcome is only logged.
+ */
+export function openSignOutPage(): void {
+  const address = `${config.LOGOUT_URI}${config.REDIRECT_URI}`;
+  (async () => {
+    if (await browser.isAvailable()) {
+      const result = await browser.openAuthSession(address, config.REDIRECT_URI, UI.browser);
+      console.log('Sign-out page closed', result.type);
+    } else {
+      await browser.openExternal(address);
+    }
+  })().catch((error) => console.log('Could not open the sign-out page', error));
+}
+
 /** Signs out on this device; the record keeps everything but the tokens. */
 export async function clearUserToken(
   globalData: GlobalState,
