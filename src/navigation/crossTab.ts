@@ -1,19 +1,122 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+
 /**
- * Cross-tab navigation. The tab frame registers its navigator here once it
- * is up; until then a request has nowhere to go and is dropped.
+ * Reaching a screen in any tab from anywhere: switch the tab, then wait for
+ * the target stack's container, which may only mount after the switch.
  */
-type Navigate = (tab: string, screen?: string, params?: Record<string, unknown>) => void;
+export type NavigationReference = NavigationContainerRefWithCurrent<ParamListBase>;
+export type RouteParams = object | undefined;
 
-let tabNavigate: Navigate | null = null;
+/** The tab frame's container: the five tabs and the Protocols and Directory stacks. */
+export const navigationRef: NavigationReference = createNavigationContainerRef<ParamListBase>();
+/** The Home tab's own container. */
+export const pellioNavigationRef: NavigationReference =
+  createNavigationContainerRef<ParamListBase>();
+/** The Education tab's own container. */
+export const educationNavigationRef: NavigationReference =
+  createNavigationContainerRef<ParamListBase>();
+/** The Insights tab's own container. */
+export const lumoraNavigationRef: NavigationReference =
+  createNavigationContainerRef<ParamListBase>();
 
-export function setTabNavigate(navigate: Navigate | null): void {
-  tabNavigate = navigate;
+export const POLL_INTERVAL_MS = 150;
+export const MAX_POLLS = 15;
+
+/*
+ * Each call takes a ticket. A call still waiting when a newer one starts is
+ * dropped: otherwise an early call (the Home switch after sign-in) could land
+ * after a later one (the profile wizard) and hide it.
+ */
+let latestTicket = 0;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function whenReady(reference: NavigationReference, ticket: number): Promise<boolean> {
+  for (let waits = 0; !reference.isReady() && waits < MAX_POLLS; waits += 1) {
+    if (ticket !== latestTicket) return false;
+    await delay(POLL_INTERVAL_MS);
+  }
+  return ticket === latestTicket && reference.isReady();
 }
 
-export function navigateToHome(screen?: string, params?: Record<string, unknown>): void {
-  tabNavigate?.('Home', screen, params);
+// `pop`: an existing entry of that name is returned to rather than stacked again.
+const navigateAction = (name: string, params: RouteParams) =>
+  CommonActions.navigate({ name, params, pop: true });
+
+async function switchTab(name: string, params: RouteParams, ticket: number): Promise<boolean> {
+  if (!(await whenReady(navigationRef, ticket))) return false;
+  navigationRef.dispatch(navigateAction(name, params));
+  return true;
 }
 
-export function navigateToLumora(screen?: string, params?: Record<string, unknown>): void {
-  tabNavigate?.('Lumora', screen, params);
+/** The second step runs after the tab switch has been rendered. */
+function afterSwitch(step: () => Promise<void>): void {
+  setTimeout(() => {
+    step().catch((error) => console.log('Cross-tab navigation failed', error));
+  }, 0);
+}
+
+/** Navigates the tab frame's container; this is also how a tab is switched. */
+export async function navigate(name: string, params?: RouteParams): Promise<void> {
+  await switchTab(name, params, ++latestTicket);
+}
+
+async function toOwnContainer(
+  tab: string,
+  reference: NavigationReference,
+  screen: string,
+  params: RouteParams,
+  reset = false,
+): Promise<void> {
+  const ticket = ++latestTicket;
+  if (!(await switchTab(tab, undefined, ticket))) return;
+  afterSwitch(async () => {
+    if (!(await whenReady(reference, ticket))) return;
+    reference.dispatch(
+      reset
+        ? CommonActions.reset({ index: 0, routes: [{ name: screen, params }] })
+        : navigateAction(screen, params),
+    );
+  });
+}
+
+/** With `reset`, the Home stack becomes that one screen. */
+export function navigateToHome(screen?: string, params?: RouteParams, reset = false) {
+  return toOwnContainer('Home', pellioNavigationRef, screen || 'TarvoHomepage', params, reset);
+}
+
+export function navigateToEducation(screen?: string, params?: RouteParams) {
+  return toOwnContainer('Education', educationNavigationRef, screen || 'LearningHomepage', params);
+}
+
+export function navigateToLumora(screen?: string, params?: RouteParams) {
+  return toOwnContainer('Lumora', lumoraNavigationRef, screen || 'LumoraHomepage', params);
+}
+
+/*
+ * The Protocols and Directory stacks live in the tab frame's container. The
+ * screen goes to the tab as a nested target, so it arrives whether or not the
+ * tab's stack has mounted yet.
+ */
+async function toTabStack(tab: string, screen: string, params: RouteParams): Promise<void> {
+  const ticket = ++latestTicket;
+  if (!(await switchTab(tab, undefined, ticket))) return;
+  afterSwitch(async () => {
+    if (!(await whenReady(navigationRef, ticket))) return;
+    navigationRef.dispatch(navigateAction(tab, { screen, params, pop: true }));
+  });
+}
+
+export function navigateToProtocols(screen?: string, params?: RouteParams) {
+  return toTabStack('Protocols', screen || 'ProtocolsList', params);
+}
+
+/** For example `navigateToDirectory('Profile', { screen: 'ProfileWizard' })`. */
+export function navigateToDirectory(screen?: string, params?: RouteParams) {
+  return toTabStack('Directory', screen || 'Directory', params);
 }
