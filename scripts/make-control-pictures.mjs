@@ -1,0 +1,202 @@
+// Draws the built-in pictures of the selection controls, the text input and the account
+// menu as PNG files, at three times their point size. Output is deterministic.
+// Usage: node scripts/make-control-pictures.mjs
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const assets = join(root, 'src', 'assets');
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) {
+    c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) {
+    c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 6;
+  const stride = width * 4;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    raw[y * (stride + 1)] = 0;
+    rgba.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hex(colour) {
+  const value = colour.replace('#', '');
+  return [0, 2, 4].map((i) => parseInt(value.slice(i, i + 2), 16));
+}
+
+const SAMPLES = 4;
+
+/** Later layers paint over earlier ones; a layer without colour cuts back to transparent. */
+function paint(width, height, layers) {
+  const pixels = Buffer.alloc(width * height * 4);
+  const fills = layers.map((layer) => ({
+    ...layer,
+    rgba: layer.colour ? [...hex(layer.colour), 255] : [0, 0, 0, 0],
+  }));
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (let sy = 0; sy < SAMPLES; sy += 1) {
+        for (let sx = 0; sx < SAMPLES; sx += 1) {
+          const px = x + (sx + 0.5) / SAMPLES;
+          const py = y + (sy + 0.5) / SAMPLES;
+          let sample = [0, 0, 0, 0];
+          for (const fill of fills) {
+            if (fill.inside(px, py)) sample = fill.rgba;
+          }
+          r += sample[0] * sample[3];
+          g += sample[1] * sample[3];
+          b += sample[2] * sample[3];
+          a += sample[3];
+        }
+      }
+      const offset = (y * width + x) * 4;
+      pixels[offset] = a ? Math.round(r / a) : 0;
+      pixels[offset + 1] = a ? Math.round(g / a) : 0;
+      pixels[offset + 2] = a ? Math.round(b / a) : 0;
+      pixels[offset + 3] = Math.round(a / (SAMPLES * SAMPLES));
+    }
+  }
+  return encodePng(width, height, pixels);
+}
+
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx, cy, outer, inner) => (x, y) => {
+  const d = (x - cx) ** 2 + (y - cy) ** 2;
+  return d <= outer * outer && d >= inner * inner;
+};
+const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const roundedRect = (x0, y0, x1, y1, radius) => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.min(Math.max(x, x0 + radius), x1 - radius);
+  const cy = Math.min(Math.max(y, y0 + radius), y1 - radius);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= radius * radius;
+};
+const segment = (x0, y0, x1, y1, halfWidth) => (x, y) => {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+  return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= halfWidth * halfWidth;
+};
+const any =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+
+const PRIMARY = '#009BBF';
+const GREY = '#5D6770';
+const LIGHT_GREY = '#8E959B';
+const WHITE = '#FFFFFF';
+
+const chevron = (width, height, halfWidth, colour) => [
+  {
+    inside: any(
+      segment(halfWidth, halfWidth, width / 2, height - halfWidth, halfWidth),
+      segment(width / 2, height - halfWidth, width - halfWidth, halfWidth, halfWidth),
+    ),
+    colour,
+  },
+];
+
+const outputs = [
+  // 18 pt boxes of the check box.
+  [
+    'controls/checked-image.png',
+    paint(54, 54, [
+      { inside: roundedRect(1, 1, 53, 53, 8), colour: PRIMARY },
+      { inside: any(segment(13, 28, 23, 38, 3.2), segment(23, 38, 41, 17, 3.2)), colour: WHITE },
+    ]),
+  ],
+  [
+    'controls/radio-off.png',
+    paint(54, 54, [
+      { inside: roundedRect(1, 1, 53, 53, 8), colour: GREY },
+      { inside: roundedRect(5, 5, 49, 49, 5) },
+    ]),
+  ],
+  // The selection field's arrows: 24 x 8 (compact form) and 12 x 7.
+  ['controls/down-arrow.png', paint(72, 24, chevron(72, 24, 3, GREY))],
+  ['controls/down-arrow-gray.png', paint(36, 21, chevron(36, 21, 3, LIGHT_GREY))],
+  // 24 pt search mark and 14 pt clear cross of the text input.
+  [
+    'controls/search.png',
+    paint(72, 72, [
+      { inside: ring(30, 30, 21, 15), colour: GREY },
+      { inside: segment(45, 45, 64, 64, 4), colour: GREY },
+    ]),
+  ],
+  [
+    'controls/clear.png',
+    paint(42, 42, [
+      { inside: any(segment(6, 6, 36, 36, 2.6), segment(36, 6, 6, 36, 2.6)), colour: GREY },
+    ]),
+  ],
+  // The account menu: three dots, the close cross, the Donate arrow, the placeholder portrait.
+  [
+    'kabob/kabob.png',
+    paint(60, 60, [
+      { inside: any(circle(30, 10, 5.5), circle(30, 30, 5.5), circle(30, 50, 5.5)), colour: GREY },
+    ]),
+  ],
+  [
+    'kabob/kabob-cross.png',
+    paint(42, 42, [
+      { inside: any(segment(6, 6, 36, 36, 2.6), segment(36, 6, 6, 36, 2.6)), colour: GREY },
+    ]),
+  ],
+  ['kabob/kabob-down-blue.png', paint(42, 24, chevron(42, 24, 3, PRIMARY))],
+  [
+    'kabob/profile-placeholder.png',
+    paint(120, 120, [
+      { inside: circle(60, 60, 60), colour: '#DBDBE1' },
+      { inside: circle(60, 46, 21), colour: WHITE },
+      {
+        inside: (x, y) => ellipse(60, 112, 40, 36)(x, y) && circle(60, 60, 60)(x, y),
+        colour: WHITE,
+      },
+    ]),
+  ],
+];
+
+for (const [name, png] of outputs) {
+  const path = join(assets, name);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, png);
+  console.log(`${path.slice(root.length + 1)} (${png.length} bytes)`);
+}
