@@ -1,21 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Typography } from '../../../theme';
-import { accessibility } from '../../../utils/accessibility';
+import { WebPage } from './WebPage';
+import { Colors } from '../../../theme';
 
+type WebContentRoute = RouteProp<{ WebContent: { url?: string } | undefined }, 'WebContent'>;
+
+/** A full-screen web page whose address comes with the navigation. */
 export default function WebContent() {
-  return (
-    <View style={styles.screen} {...accessibility('web-content-screen')}>
-      <Text style={Typography.pageHeader}>WebContent</Text>
-    </View>
-  );
+  const { params } = useRoute<WebContentRoute>();
+  const url = typeof params?.url === 'string' && params.url !== '' ? params.url : null;
+  return <View style={styles.screen}>{url ? <WebPage url={url} /> : null}</View>;
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.backgroundColor1,
-  },
-});
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.backgroundColor1 } });
