@@ -13,3 +13,5 @@ export { Picker } from './Picker';
 export { TarvoTextInput } from './TarvoTextInput';
 export { TarvoSwitch } from './TarvoSwitch';
 export { Toast } from './Toast';
+export { GuestModal } from './GuestModal';
+export { Kabob } from './Kabob';

@@ -1,0 +1,160 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { BlurView } from 'expo-blur';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../config';
+import { useGlobalState } from '../../state/GlobalContext';
+import { useLogin } from '../../state/session';
+import { Buttons, Colors, Typography } from '../../theme';
+import { openURL } from '../../utils/links';
+import { ErrorModal } from '../ErrorModal';
+import { RFButton } from '../RFButton';
+
+export const DEFAULT_GUEST_MESSAGE =
+  'An active TARVO membership is required to access the Member Directory. Please log in or click TARVO Membership to join the TARVO or renew your membership today.';
+
+export type GuestModalProps = {
+  message?: string;
+  /** Called once the prompt has hidden. */
+  onClose?: () => void;
+};
+
+const HIDDEN_OFFSET = -900;
+const SHOW_MS = 500;
+const BACKDROP_HIDE_MS = 250;
+const noop = () => undefined;
+
+function useReduceTransparency(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    AccessibilityInfo.isReduceTransparencyEnabled()
+      .then((value) => mounted && setReduced(value))
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener(
+      'reduceTransparencyChanged',
+      setReduced,
+    );
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduced;
+}
+
+/**
+ * Laid over a screen that guests may see only in part: while a guest is on the
+ * screen, a card asks them to log in or to become a member. It has no close
+ * button; it goes once the user has signed in.
+ */
+export function GuestModal({ message = DEFAULT_GUEST_MESSAGE, onClose = noop }: GuestModalProps) {
+  const [globalData] = useGlobalState();
+  const focused = useIsFocused();
+  const login = useLogin();
+  const reduceTransparency = useReduceTransparency();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const [shown, setShown] = useState(false);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+
+  const guest = globalData.loggedIn === 'guest';
+  // Decided while the screen has focus; away from it the prompt keeps its state.
+  if (focused && shown !== guest) setShown(guest);
+
+  useEffect(() => {
+    if (!focused) return undefined;
+    if (guest) {
+      const showing = Animated.parallel([
+        Animated.timing(opacity, { toValue: 1, duration: SHOW_MS, useNativeDriver: false }),
+        Animated.timing(offset, { toValue: 0, duration: SHOW_MS, useNativeDriver: false }),
+      ]);
+      showing.start();
+      return () => showing.stop();
+    }
+    const hiding = Animated.parallel([
+      Animated.timing(opacity, { toValue: 0, duration: BACKDROP_HIDE_MS, useNativeDriver: false }),
+      Animated.timing(offset, {
+        toValue: HIDDEN_OFFSET,
+        duration: SHOW_MS,
+        useNativeDriver: false,
+      }),
+    ]);
+    // One call once both have ended, not one per movement.
+    hiding.start(({ finished }) => {
+      if (finished) onCloseRef.current();
+    });
+    return () => hiding.stop();
+  }, [focused, guest, offset, opacity]);
+
+  return (
+    <Animated.View
+      style={[styles.backdrop, { opacity }]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {reduceTransparency ? (
+        <View style={[styles.fill, styles.plain]} />
+      ) : (
+        <BlurView
+          style={[styles.fill, styles.blur]}
+          tint={Platform.OS === 'ios' ? 'prominent' : 'light'}
+          intensity={10}
+        />
+      )}
+      <ErrorModal error={guest ? login.error : null} onClose={() => login.setError(null)} />
+      <Animated.View style={[styles.card, { bottom: offset }]}>
+        <View style={styles.content}>
+          <View style={styles.icon}>
+            <FontAwesome name="exclamation-circle" size={24} color={Colors.primaryColor1} />
+          </View>
+          <View style={styles.messageArea}>
+            <Text style={styles.message}>{message}</Text>
+          </View>
+          <RFButton
+            {...Buttons.primaryButton}
+            style={styles.loginButton}
+            label="Log In"
+            loading={login.isLoading}
+            onPress={() => void login.openLoginLink()}
+          />
+          <RFButton
+            {...Buttons.secondaryButton}
+            label="Learn More About Membership"
+            onPress={() => void openURL(config.MEMBERSHIP_PAGE_URL)}
+          />
+        </View>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+export default GuestModal;
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 50 },
+  fill: { ...StyleSheet.absoluteFill },
+  blur: { opacity: 0.95 },
+  plain: { backgroundColor: 'white' },
+  card: {
+    position: 'absolute',
+    left: 1,
+    right: 1,
+    height: 350,
+    backgroundColor: '#f2f2f2',
+    borderWidth: 0.5,
+    borderColor: Colors.secondaryColor1,
+    alignItems: 'center',
+  },
+  content: { width: 375, maxWidth: '100%' },
+  icon: { marginTop: 25, marginLeft: 30 },
+  messageArea: { height: 120, marginVertical: 35, marginHorizontal: 60 },
+  message: { ...Typography.base, lineHeight: 24 },
+  loginButton: { paddingHorizontal: 0 },
+});
