@@ -9,6 +9,8 @@ import { registerIdentityRoutes } from './oidc/routes.ts';
 import { redact } from './redact.ts';
 import { registerCommunityApi } from './routes/community.ts';
 import { registerMemberApi } from './routes/memberApi.ts';
+import { registerMessagingApi } from './routes/messaging.ts';
+import { registerSettingsContent } from './routes/settingsContent.ts';
 import { registerSite } from './routes/site.ts';
 import { registerTestHooks } from './routes/testHooks.ts';
 import { type RecordedRequest, RuntimeState } from './runtime.ts';
@@ -168,6 +170,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     baseUrl: () => url,
   });
   await registerSite(app, runtime);
+  await registerMessagingApi(app, { store, hliamKey, baseUrl: () => url });
+  await registerSettingsContent(app, () => url);
   if (testMode) await registerTestHooks(app, runtime, store);
 
   try {

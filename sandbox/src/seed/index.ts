@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { accountsModule } from './accounts.ts';
 import { communityModule } from './community.ts';
+import { messagingModule } from './messaging.ts';
 import { hashText, mulberry32 } from './random.ts';
 import type { SeedModule } from './types.ts';
 
@@ -12,10 +13,10 @@ export const SEED = 20240115;
  * Bump when a module's tables or data change: an existing database file with
  * another version is rebuilt at start.
  */
-export const SEED_VERSION = 1;
+export const SEED_VERSION = 2;
 
 /** In dependency order: later modules may refer to earlier modules' rows. */
-export const SEED_MODULES: readonly SeedModule[] = [accountsModule, communityModule];
+export const SEED_MODULES: readonly SeedModule[] = [accountsModule, communityModule, messagingModule];
 
 /** Drops every table and builds the schema and data anew, in one transaction. */
 export function seedDatabase(db: Database, modules: readonly SeedModule[] = SEED_MODULES): void {
