@@ -16,7 +16,11 @@ export const SEED = 20240115;
 export const SEED_VERSION = 2;
 
 /** In dependency order: later modules may refer to earlier modules' rows. */
-export const SEED_MODULES: readonly SeedModule[] = [accountsModule, communityModule, messagingModule];
+export const SEED_MODULES: readonly SeedModule[] = [
+  accountsModule,
+  communityModule,
+  messagingModule,
+];
 
 /** Drops every table and builds the schema and data anew, in one transaction. */
 export function seedDatabase(db: Database, modules: readonly SeedModule[] = SEED_MODULES): void {
