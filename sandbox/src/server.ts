@@ -10,6 +10,8 @@ import { redact } from './redact.ts';
 import { registerCommunityApi } from './routes/community.ts';
 import { registerMemberApi } from './routes/memberApi.ts';
 import { registerMessagingApi } from './routes/messaging.ts';
+import { registerMemberProfileApi } from './routes/memberProfile.ts';
+import { registerSearchApi } from './routes/search.ts';
 import { registerSettingsContent } from './routes/settingsContent.ts';
 import { registerSite } from './routes/site.ts';
 import { registerTestHooks } from './routes/testHooks.ts';
@@ -172,6 +174,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await registerSite(app, runtime);
   await registerMessagingApi(app, { store, hliamKey, baseUrl: () => url });
   await registerSettingsContent(app, () => url);
+  await registerSearchApi(app, { identity: () => identity, store, baseUrl: () => url });
+  await registerMemberProfileApi(app, { identity: () => identity, store, baseUrl: () => url });
   if (testMode) await registerTestHooks(app, runtime, store);
 
   try {

@@ -2,8 +2,14 @@ import type { Database } from 'better-sqlite3';
 
 import { accountsModule } from './accounts.ts';
 import { communityModule } from './community.ts';
+import { contentModule } from './content.ts';
+import { governanceModule } from './governance.ts';
+import { listsModule } from './lists.ts';
+import { directoryModule } from './members.ts';
+import { organisationsModule } from './organisations.ts';
 import { messagingModule } from './messaging.ts';
 import { hashText, mulberry32 } from './random.ts';
+import { searchIndexModule } from './searchIndex.ts';
 import type { SeedModule } from './types.ts';
 
 /** Fixed so every reset builds the same data. */
@@ -13,13 +19,20 @@ export const SEED = 20240115;
  * Bump when a module's tables or data change: an existing database file with
  * another version is rebuilt at start.
  */
-export const SEED_VERSION = 2;
+export const SEED_VERSION = 3;
 
 /** In dependency order: later modules may refer to earlier modules' rows. */
 export const SEED_MODULES: readonly SeedModule[] = [
   accountsModule,
   communityModule,
   messagingModule,
+  // The search indexes: directory documents need the accounts; governance needs the directory.
+  searchIndexModule,
+  listsModule,
+  organisationsModule,
+  directoryModule,
+  governanceModule,
+  contentModule,
 ];
 
 /** Drops every table and builds the schema and data anew, in one transaction. */
