@@ -186,7 +186,7 @@ export async function registerMemberProfileApi(
           if (!ownAddresses.has(mail.from.toLowerCase())) {
             return sendMessage(reply, 403, "from must be one of the signed-in member's addresses");
           }
-          return reply.code(202).send({ message: 'Mail accepted', id: randomUUID() });
+          return { message: 'Mail accepted', id: randomUUID() };
         }),
       );
 
