@@ -1,0 +1,322 @@
+import http from 'node:http';
+
+import { useSandboxUrl, type StubHandler, type StubRequest } from '../../../test/stubServer';
+
+/** While set, replies wait until the test releases them. */
+let hold: ((release: () => void) => void) | undefined;
+
+/** Like the shared stub server, but replies can be held back. */
+async function startServer(handler: StubHandler) {
+  const requests: StubRequest[] = [];
+  let current = handler;
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      const request = {
+        method: req.method ?? 'GET',
+        path: req.url ?? '/',
+        headers: req.headers,
+        body,
+      };
+      requests.push(request);
+      const reply = current(request) ?? { status: 404, body: { message: 'not found' } };
+      const send = () => {
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+      };
+      if (hold) hold(send);
+      else setTimeout(send, reply.delayMs ?? 0);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    setHandler: (next: StubHandler) => {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+let stub: Awaited<ReturnType<typeof startServer>>;
+let discussion: typeof import('./discussion');
+
+const ROOT = '00000000-0000-0000-0000-000000000000';
+const PICTURE_OF: Record<string, string> = {
+  '1001': 'http://127.0.0.1/api/member/pictures/1001',
+  '1002': 'null',
+};
+
+function contact(memberId: string | null) {
+  return { ContactKey: `contact-${memberId}`, LegacyContactKey: memberId, PictureUrl: 'p.png' };
+}
+
+function post(key: string, parent: string, memberId: string | null = '1001') {
+  return {
+    DiscussionPostKey: key,
+    DiscussionThreadKey: `thread-of-${key}`,
+    ParentDiscussionPostKey: parent,
+    Subject: `Subject ${key}`,
+    Body: `Body ${key} [Image: https://pictures.example/${key}.png]`,
+    DatePosted: new Date(Date.now() - 2 * 3_600_000).toISOString().replace('Z', ''),
+    MessageCount: 99,
+    Author: contact(memberId),
+  };
+}
+
+/** Post lists by thread key; delays make the replies come back out of order. */
+const THREADS: Record<string, { status?: number; body?: unknown; delayMs?: number }> = {
+  A: { body: [post('a-reply', 'a-root'), post('a-root', ROOT)], delayMs: 60 },
+  B: { status: 500, body: { message: 'down' } },
+  C: { body: [post('c-root', ROOT, '1002')] },
+  D: { body: [post('d-reply', 'somewhere')] },
+  E: { body: [post('e-root', ROOT, '1001')], delayMs: 20 },
+};
+
+function memberIdOf(request: StubRequest): string {
+  const q = new URL(request.path, 'http://stub').searchParams.get('q') ?? '';
+  return /'(\d+)'/.exec(q)?.[1] ?? '';
+}
+
+const memberSearches = () => stub.requests.filter((r) => r.path.startsWith('/api/member/search'));
+const postLists = () => stub.requests.filter((r) => r.path.includes('GetDiscussionPosts'));
+
+beforeAll(async () => {
+  stub = await startServer((request) => {
+    const url = new URL(request.path, 'http://stub');
+    if (url.pathname === '/hl/api/v2.0/Discussions/GetDiscussionPosts') {
+      return THREADS[url.searchParams.get('discussionThreadKey') ?? ''];
+    }
+    if (url.pathname === '/api/member/search') {
+      const memberId = memberIdOf(request);
+      if (memberId === '1003') return { status: 503, body: {} };
+      const picture = PICTURE_OF[memberId];
+      const hit = picture ? [{ id: memberId, fields: { profile_picture: picture } }] : [];
+      return { body: { hits: { found: hit.length, hit } } };
+    }
+    return undefined;
+  });
+  useSandboxUrl(stub.url);
+  discussion = require('./discussion');
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.requests.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const threads = (...keys: [string, number][]) =>
+  keys.map(([DiscussionThreadKey, MessageCount]) => ({ DiscussionThreadKey, MessageCount }));
+
+describe('root posts of the latest threads', () => {
+  test('one request per distinct thread; root posts in thread order, prepared for display', async () => {
+    const result = await discussion.getRootDicussionPostsForLatestPosts(
+      threads(['A', 1], ['B', 2], ['C', 3], ['A', 5], ['D', 1], ['E', 4]),
+    );
+
+    expect(result.map((p) => p.DiscussionPostKey)).toEqual(['a-root', 'c-root', 'e-root']);
+    // A thread listed twice carries its last entry's count.
+    expect(result.map((p) => p.MessageCount)).toEqual([5, 3, 4]);
+    expect(postLists()).toHaveLength(5);
+    const [a] = result;
+    expect(a.DatePostedFromNow).toBe('2 hours ago');
+    expect(a.images).toEqual(['https://pictures.example/a-root.png']);
+    expect(a.htmlBodyWithoutImages).toBe('Body a-root ');
+  });
+
+  test('every thread request is sent before the first reply comes back', async () => {
+    // Nothing is answered until all three requests are in: requests sent one
+    // after another would never complete.
+    const held: (() => void)[] = [];
+    stub.setHandler(() => ({ body: [] }));
+    hold = (release) => {
+      held.push(release);
+      if (held.length === 3) held.forEach((next) => next());
+    };
+    try {
+      await expect(
+        discussion.getRootDicussionPostsForLatestPosts(threads(['X', 1], ['Y', 1], ['Z', 1])),
+      ).resolves.toEqual([]);
+      expect(held).toHaveLength(3);
+    } finally {
+      hold = undefined;
+      if (held.length < 3) held.forEach((next) => next());
+    }
+  });
+
+  test('authors get their directory pictures, one search per distinct member', async () => {
+    stub.setHandler((request) => {
+      const url = new URL(request.path, 'http://stub');
+      if (url.pathname.endsWith('GetDiscussionPosts')) {
+        return THREADS[url.searchParams.get('discussionThreadKey') ?? ''];
+      }
+      const picture = PICTURE_OF[memberIdOf(request)];
+      return {
+        body: {
+          hits: {
+            found: 1,
+            hit: picture ? [{ id: '1', fields: { profile_picture: picture } }] : [],
+          },
+        },
+      };
+    });
+    const [a, c, e] = await discussion.getRootDicussionPostsForLatestPosts(
+      threads(['A', 1], ['C', 1], ['E', 1]),
+    );
+    expect(memberSearches().map(memberIdOf)).toEqual(['1001', '1002']);
+    expect(a.Author?.memberProfilePicture).toBe(PICTURE_OF['1001']);
+    expect(e.Author?.memberProfilePicture).toBe(PICTURE_OF['1001']);
+    // "null" in a member document means no picture: the card falls back to the platform's.
+    expect(c.Author?.memberProfilePicture).toBeUndefined();
+  });
+
+  test('a post without an author keeps every post as it is and logs the failure', async () => {
+    stub.setHandler(() => ({ body: [{ ...post('lonely', ROOT), Author: null }] }));
+    const result = await discussion.getRootDicussionPostsForLatestPosts(threads(['L', 1]));
+    expect(result.map((p) => p.DiscussionPostKey)).toEqual(['lonely']);
+    expect(memberSearches()).toHaveLength(0);
+    expect(console.log).toHaveBeenCalledWith('Failed to load author profiles', expect.any(Error));
+  });
+
+  test('an empty thread list makes no request', async () => {
+    await expect(discussion.getRootDicussionPostsForLatestPosts([])).resolves.toEqual([]);
+    expect(stub.requests).toHaveLength(0);
+  });
+});
+
+describe('reply authors', () => {
+  beforeEach(() => {
+    stub.setHandler((request) => {
+      const picture = PICTURE_OF[memberIdOf(request)];
+      const hit = picture ? [{ id: '1', fields: { profile_picture: picture } }] : [];
+      return { body: { hits: { found: hit.length, hit } } };
+    });
+  });
+
+  test('found pictures are cached for the whole tree; missing ones are asked for again', async () => {
+    const tree = [
+      {
+        ...post('r1', 'root', '1001'),
+        Replies: [post('r1a', 'r1', '1002'), { ...post('r1b', 'r1', '1001'), Replies: [] }],
+      },
+      post('r2', 'root', '1002'),
+    ];
+    const cache = await discussion.getAuthorImageMapForReplies(tree);
+    expect(memberSearches().map(memberIdOf)).toEqual(['1001', '1002', '1002']);
+    expect([...cache.entries()]).toEqual([['1001', PICTURE_OF['1001']]]);
+    expect(tree[0].Replies[1].Author.memberProfilePicture).toBe(PICTURE_OF['1001']);
+    expect(tree[0].Replies[0].Author).not.toHaveProperty('memberProfilePicture');
+
+    // A reply that arrives later uses the same cache.
+    const later = post('r3', 'root', '1001');
+    await discussion.setAuthorImageForReply(cache, later);
+    expect(memberSearches()).toHaveLength(3);
+    expect(later.Author.memberProfilePicture).toBe(PICTURE_OF['1001']);
+  });
+
+  test('loadPostAuthorImage leaves the post as it was when the search fails', async () => {
+    const failing = post('p', ROOT, '1003');
+    failing.Author = {
+      ...failing.Author,
+      memberProfilePicture: 'kept.png',
+    } as typeof failing.Author;
+    stub.setHandler(() => ({ status: 503, body: {} }));
+    await discussion.loadPostAuthorImage(failing);
+    expect(failing.Author).toMatchObject({ memberProfilePicture: 'kept.png' });
+
+    stub.setHandler(() => ({
+      body: { hits: { found: 1, hit: [{ id: '1', fields: { profile_picture: 'new.png' } }] } },
+    }));
+    await discussion.loadPostAuthorImage(failing);
+    expect(failing.Author).toMatchObject({ memberProfilePicture: 'new.png' });
+  });
+});
+
+describe('uploadImages', () => {
+  const originalFetch = global.fetch;
+  let fetchMock: jest.Mock;
+  const uploads = () =>
+    fetchMock.mock.calls.filter(([, init]) => (init as RequestInit | undefined)?.method === 'PUT');
+
+  function answerUploads(statuses: number[]) {
+    let upload = 0;
+    fetchMock = jest.fn(async (address: string, init?: RequestInit) => {
+      if (init?.method !== 'PUT') return { blob: async () => `bytes of ${address}` };
+      const status = statuses[upload] ?? 200;
+      upload += 1;
+      return {
+        ok: status < 300,
+        status,
+        json: async () => ({ url: `https://stored.example/${upload}.jpg` }),
+      };
+    });
+    global.fetch = fetchMock as unknown as typeof fetch;
+  }
+  afterEach(() => {
+    global.fetch = originalFetch;
+  });
+
+  const pictures = [
+    { path: 'file:///one.jpg', mime: 'image/jpeg' },
+    { path: 'file:///two.png', mime: 'image/png' },
+    { path: 'file:///three.jpg', mime: 'image/jpeg' },
+  ];
+
+  test('uploads one after another with each picture type and answers the addresses', async () => {
+    answerUploads([]);
+    await expect(discussion.uploadImages(pictures)).resolves.toEqual([
+      'https://stored.example/1.jpg',
+      'https://stored.example/2.jpg',
+      'https://stored.example/3.jpg',
+    ]);
+    expect(uploads().map(([address, init]) => [address, init.headers, init.body])).toEqual([
+      [
+        `${stub.url}/api/member/higherlogic/images/`,
+        { 'Content-Type': 'image/jpeg' },
+        'bytes of file:///one.jpg',
+      ],
+      [
+        `${stub.url}/api/member/higherlogic/images/`,
+        { 'Content-Type': 'image/png' },
+        'bytes of file:///two.png',
+      ],
+      [
+        `${stub.url}/api/member/higherlogic/images/`,
+        { 'Content-Type': 'image/jpeg' },
+        'bytes of file:///three.jpg',
+      ],
+    ]);
+  });
+
+  test('a refused second upload fails the whole call and stops there', async () => {
+    answerUploads([200, 500]);
+    await expect(discussion.uploadImages(pictures)).rejects.toThrow('Failed to upload image');
+    expect(uploads()).toHaveLength(2);
+  });
+
+  test('no pictures, no request', async () => {
+    answerUploads([]);
+    await expect(discussion.uploadImages([])).resolves.toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('a reply without an address fails instead of writing a broken marker', async () => {
+    fetchMock = jest.fn(async (_address: string, init?: RequestInit) =>
+      init?.method === 'PUT'
+        ? { ok: true, status: 200, json: async () => ({}) }
+        : { blob: async () => 'bytes' },
+    );
+    global.fetch = fetchMock as unknown as typeof fetch;
+    await expect(discussion.uploadImages(pictures.slice(0, 1))).rejects.toThrow(
+      'Failed to upload image',
+    );
+  });
+});

@@ -1,0 +1,4 @@
+export * from './records';
+export * from './markers';
+export * from './displayDate';
+export * from './discussion';
