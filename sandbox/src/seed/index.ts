@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { accountsModule } from './accounts.ts';
 import { communityModule } from './community.ts';
+import { communityContentModule } from './communityContent.ts';
 import { contentModule } from './content.ts';
 import { governanceModule } from './governance.ts';
 import { listsModule } from './lists.ts';
@@ -19,7 +20,7 @@ export const SEED = 20240115;
  * Bump when a module's tables or data change: an existing database file with
  * another version is rebuilt at start.
  */
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 4;
 
 /** In dependency order: later modules may refer to earlier modules' rows. */
 export const SEED_MODULES: readonly SeedModule[] = [
@@ -33,6 +34,8 @@ export const SEED_MODULES: readonly SeedModule[] = [
   directoryModule,
   governanceModule,
   contentModule,
+  // Community posts pick some of their authors from the directory.
+  communityContentModule,
 ];
 
 /** Drops every table and builds the schema and data anew, in one transaction. */
