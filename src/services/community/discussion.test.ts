@@ -45,6 +45,8 @@ async function startServer(handler: StubHandler) {
   };
 }
 
+type DiscussionReply = import('./records').DiscussionReply;
+
 let stub: Awaited<ReturnType<typeof startServer>>;
 let discussion: typeof import('./discussion');
 
@@ -58,9 +60,15 @@ function contact(memberId: string | null) {
   return { ContactKey: `contact-${memberId}`, LegacyContactKey: memberId, PictureUrl: 'p.png' };
 }
 
-function post(key: string, parent: string, memberId: string | null = '1001') {
+function post(key: string, parent: string, memberId: string | null = '1001'): DiscussionReply {
   return {
     DiscussionPostKey: key,
+    DiscussionKey: 'discussion',
+    CommunityKey: 'community',
+    CommunityName: 'Case Conversations',
+    RecommendationCount: 0,
+    HasRecommended: false,
+    LinkToMessageInContext: '',
     DiscussionThreadKey: `thread-of-${key}`,
     ParentDiscussionPostKey: parent,
     Subject: `Subject ${key}`,
@@ -202,24 +210,23 @@ describe('reply authors', () => {
   });
 
   test('found pictures are cached for the whole tree; missing ones are asked for again', async () => {
+    const r1a = post('r1a', 'r1', '1002');
+    const r1b = { ...post('r1b', 'r1', '1001'), Replies: [] };
     const tree = [
-      {
-        ...post('r1', 'root', '1001'),
-        Replies: [post('r1a', 'r1', '1002'), { ...post('r1b', 'r1', '1001'), Replies: [] }],
-      },
+      { ...post('r1', 'root', '1001'), Replies: [r1a, r1b] },
       post('r2', 'root', '1002'),
     ];
     const cache = await discussion.getAuthorImageMapForReplies(tree);
     expect(memberSearches().map(memberIdOf)).toEqual(['1001', '1002', '1002']);
     expect([...cache.entries()]).toEqual([['1001', PICTURE_OF['1001']]]);
-    expect(tree[0].Replies[1].Author.memberProfilePicture).toBe(PICTURE_OF['1001']);
-    expect(tree[0].Replies[0].Author).not.toHaveProperty('memberProfilePicture');
+    expect(r1b.Author?.memberProfilePicture).toBe(PICTURE_OF['1001']);
+    expect(r1a.Author).not.toHaveProperty('memberProfilePicture');
 
     // A reply that arrives later uses the same cache.
     const later = post('r3', 'root', '1001');
     await discussion.setAuthorImageForReply(cache, later);
     expect(memberSearches()).toHaveLength(3);
-    expect(later.Author.memberProfilePicture).toBe(PICTURE_OF['1001']);
+    expect(later.Author?.memberProfilePicture).toBe(PICTURE_OF['1001']);
   });
 
   test('loadPostAuthorImage leaves the post as it was when the search fails', async () => {
