@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
 
 import { Store } from '../src/db/store.ts';
+import { drawDirectory, readAccounts } from '../src/seed/members.ts';
+import { mulberry32 } from '../src/seed/random.ts';
 
 /** Every field of a member document, as the app's profile type names them. */
 const PROFILE_FIELDS = [
@@ -78,20 +80,18 @@ function members(store: Store): { id: string; fields: Record<string, string | st
 }
 
 describe('directory seed', () => {
-  test('the same seed builds the same index', () => {
-    const digest = (store: Store) =>
-      createHash('sha256')
-        .update(
-          JSON.stringify(store.db.prepare('SELECT * FROM search_documents ORDER BY rowid').all()),
-        )
-        .digest('hex');
-    const first = new Store(':memory:');
-    const second = new Store(':memory:');
+  test('the same seed stream draws the same directory', () => {
+    const store = new Store(':memory:');
     try {
-      assert.equal(digest(first), digest(second));
+      const accounts = readAccounts(store.db);
+      const digest = (seed: number) =>
+        createHash('sha256')
+          .update(JSON.stringify(drawDirectory(mulberry32(seed), accounts, '')))
+          .digest('hex');
+      assert.equal(digest(7), digest(7));
+      assert.notEqual(digest(7), digest(8));
     } finally {
-      first.close();
-      second.close();
+      store.close();
     }
   });
 

@@ -35,7 +35,8 @@ const orEmpty = (value: FieldValue | undefined): string => {
 function readPeople(db: Database): Person[] {
   const rows = db
     .prepare(
-      "SELECT fields FROM search_documents WHERE idx = 'member' AND document_type = 'member' ORDER BY rowid LIMIT 4000",
+      // A scan in stored order: the key index would sort all 18,000 documents first.
+      "SELECT fields FROM search_documents NOT INDEXED WHERE idx = 'member' AND document_type = 'member' ORDER BY rowid LIMIT 4000",
     )
     .pluck()
     .all() as string[];

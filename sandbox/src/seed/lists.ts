@@ -1,4 +1,4 @@
-import { CERTIFIED_SUBSPECIALTIES, SKILL_SET } from './directoryData.ts';
+import { SKILL_SET } from './directoryData.ts';
 import type { SeedModule } from './types.ts';
 import { insertDocuments } from '../search/documents.ts';
 import type { SearchDocument } from '../search/engine.ts';
@@ -228,7 +228,6 @@ export const LISTS: Record<string, readonly Entry[]> = {
   pronouns_fields_lov: PRONOUNS,
   race_fields_lov: RACES,
   subspecialties_fields_lov: numbered(SKILL_SET),
-  certified_subspecialties_fields_lov: numbered(CERTIFIED_SUBSPECIALTIES),
   title_fields_lov: TITLES,
 };
 

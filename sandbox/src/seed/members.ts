@@ -535,7 +535,7 @@ const ACCOUNT_PROFILES: Record<string, { type: string; rich: boolean; picture: b
   nonmember: { type: 'Non Member', rich: false, picture: false },
 };
 
-function readAccounts(db: Database): AccountRecord[] {
+export function readAccounts(db: Database): AccountRecord[] {
   return db
     .prepare(
       `SELECT a.user_name AS userName, m.member_id AS memberId, m.party_id AS partyId,
@@ -568,64 +568,86 @@ function staffRecord(
   };
 }
 
+interface DirectorySeed {
+  /** The accounts the seed was drawn for. */
+  key: string;
+  sections: [string, ProfileSections][];
+  documents: SearchDocument[];
+  pictures: string[];
+  staff: [string, unknown][];
+}
+
+/** Draws the whole directory; the result depends only on the seed stream and the accounts. */
+export function drawDirectory(
+  random: Random,
+  accounts: AccountRecord[],
+  key: string,
+): DirectorySeed {
+  const orgs = organisations();
+  const used = new Set(accounts.map((account) => account.memberId));
+  const newId = (): string => {
+    for (;;) {
+      const id = random.digits(7);
+      if (!used.has(id)) {
+        used.add(id);
+        return id;
+      }
+    }
+  };
+  const result: DirectorySeed = { key, sections: [], documents: [], pictures: [], staff: [] };
+  for (const account of accounts) {
+    const profile = ACCOUNT_PROFILES[account.userName] ?? {
+      type: 'Fellow',
+      rich: false,
+      picture: false,
+    };
+    const sections = profile.rich ? richSections(random, account, orgs) : emptySections(account);
+    result.sections.push([account.memberId, sections]);
+    const fields = documentFields(accountBase(account, profile.type, profile.rich), sections);
+    result.documents.push({ id: account.memberId, documentType: 'member', fields });
+    if (profile.picture) result.pictures.push(account.memberId);
+    if (account.userType === 'Staff') {
+      const names = {
+        first: account.firstName,
+        middle: account.middleName,
+        last: account.lastName,
+        email: account.email,
+      };
+      result.staff.push([account.memberId, staffRecord(random, account.memberId, names)]);
+    }
+  }
+  for (let i = 0; i < DIRECTORY_SIZE; i += 1) {
+    const memberId = newId();
+    const fields = memberDocument(random, memberId, orgs);
+    result.documents.push({ id: memberId, documentType: 'member', fields });
+    if (chance(random, 0.65)) result.pictures.push(memberId);
+  }
+  // Staff have a staff card, not a directory document.
+  for (let i = 0; i < STAFF_SIZE; i += 1) {
+    const memberId = newId();
+    result.staff.push([memberId, staffRecord(random, memberId)]);
+    if (chance(random, 0.6)) result.pictures.push(memberId);
+  }
+  return result;
+}
+
+// Kept for later resets in this process: drawing 18,000 members is most of a reset's time.
+let drawn: DirectorySeed | undefined;
+
 export const directoryModule: SeedModule = {
   name: 'directory',
   tables: PROFILE_TABLES,
   seed: ({ db, random }) => {
-    const orgs = organisations();
     const accounts = readAccounts(db);
-    const used = new Set(accounts.map((account) => account.memberId));
-    const newId = (): string => {
-      for (;;) {
-        const id = random.digits(7);
-        if (!used.has(id)) {
-          used.add(id);
-          return id;
-        }
-      }
-    };
+    const key = JSON.stringify(accounts);
+    if (drawn?.key !== key) drawn = drawDirectory(random, accounts, key);
+    for (const [memberId, sections] of drawn.sections) writeSections(db, memberId, sections);
     const insertPicture = db.prepare(
       "INSERT INTO member_pictures (member_id, content_type, bytes, updated_at) VALUES (?, 'image/png', NULL, '2024-01-15T09:30:00.000Z')",
     );
+    for (const memberId of drawn.pictures) insertPicture.run(memberId);
     const insertStaff = db.prepare('INSERT INTO staff_records (member_id, record) VALUES (?, ?)');
-
-    const documents: SearchDocument[] = [];
-    for (const account of accounts) {
-      const profile = ACCOUNT_PROFILES[account.userName] ?? {
-        type: 'Fellow',
-        rich: false,
-        picture: false,
-      };
-      const sections = profile.rich ? richSections(random, account, orgs) : emptySections(account);
-      writeSections(db, account.memberId, sections);
-      const fields = documentFields(accountBase(account, profile.type, profile.rich), sections);
-      documents.push({ id: account.memberId, documentType: 'member', fields });
-      if (profile.picture) insertPicture.run(account.memberId);
-      if (account.userType === 'Staff') {
-        const record = staffRecord(random, account.memberId, {
-          first: account.firstName,
-          middle: account.middleName,
-          last: account.lastName,
-          email: account.email,
-        });
-        insertStaff.run(account.memberId, JSON.stringify(record));
-      }
-    }
-    for (let i = 0; i < DIRECTORY_SIZE; i += 1) {
-      const memberId = newId();
-      documents.push({
-        id: memberId,
-        documentType: 'member',
-        fields: memberDocument(random, memberId, orgs),
-      });
-      if (chance(random, 0.65)) insertPicture.run(memberId);
-    }
-    // Staff have a staff card, not a directory document.
-    for (let i = 0; i < STAFF_SIZE; i += 1) {
-      const memberId = newId();
-      insertStaff.run(memberId, JSON.stringify(staffRecord(random, memberId)));
-      if (chance(random, 0.6)) insertPicture.run(memberId);
-    }
-    insertDocuments(db, 'member', documents);
+    for (const [memberId, record] of drawn.staff) insertStaff.run(memberId, JSON.stringify(record));
+    insertDocuments(db, 'member', drawn.documents);
   },
 };
