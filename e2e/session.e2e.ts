@@ -1,4 +1,29 @@
+import type { Page, Request } from 'playwright-core';
+
 import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+
+/**
+ * With a one-second token every call refreshes, and the provider rotates refresh
+ * tokens: a reload amid a refresh would lose the rotated one. This waits until the
+ * page has had no request open for a while.
+ */
+function networkQuiet(page: Page): (quietMs?: number) => Promise<void> {
+  const open = new Set<Request>();
+  let lastChange = Date.now();
+  page.on('request', (request) => {
+    open.add(request);
+    lastChange = Date.now();
+  });
+  const done = (request: Request) => {
+    open.delete(request);
+    lastChange = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async (quietMs = 1000) => {
+    while (open.size > 0 || Date.now() - lastChange < quietMs) await page.waitForTimeout(100);
+  };
+}
 
 describe('session', () => {
   let session: Session;
@@ -11,25 +36,29 @@ describe('session', () => {
     await session?.close();
   });
 
-  const placeholderTitle = () => session.page.getByTestId('tab-frame-placeholder-title');
+  // The tab frame is up, with a member's or a guest's Home.
+  const memberHome = () => session.page.getByTestId('tarvo-homepage-placeholder-sign-out-button');
+  const guestHome = () => session.page.getByTestId('tarvo-homepage-placeholder-sign-in-button');
+  const tabFrame = () => session.page.getByTestId('tab-navigation-container');
 
   test('a member signs in, stays signed in across a restart, signs out and comes back as a guest', async () => {
     session = await openApp('phone');
     const { page } = session;
     await page.getByTestId('welcome-title').first().waitFor();
     await signInFromWelcome(session, 'member');
-    await expect(placeholderTitle().textContent()).resolves.toBe('Signed in');
+    await memberHome().waitFor();
+    await expect(tabFrame().count()).resolves.toBe(1);
 
     await page.reload();
-    await placeholderTitle().waitFor();
-    await expect(placeholderTitle().textContent()).resolves.toBe('Signed in');
+    await memberHome().waitFor();
 
-    await page.getByTestId('tab-frame-placeholder-sign-out-button').click();
+    await memberHome().click();
     await page.getByTestId('welcome-title').first().waitFor();
+    await expect(tabFrame().count()).resolves.toBe(0);
 
     await page.reload();
-    await placeholderTitle().waitFor();
-    await expect(placeholderTitle().textContent()).resolves.toBe('Guest');
+    await guestHome().waitFor();
+    await expect(memberHome().count()).resolves.toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -42,20 +71,21 @@ describe('session', () => {
       popup.waitForEvent('close'),
       popup.getByRole('button', { name: 'Continue as guest' }).click(),
     ]);
-    await placeholderTitle().waitFor();
-    await expect(placeholderTitle().textContent()).resolves.toBe('Guest');
+    await guestHome().waitFor();
+    await expect(memberHome().count()).resolves.toBe(0);
   });
 
   test('with a one-second token the first member API call refreshes and the member stays signed in', async () => {
     await sandboxHook('config', { accessTokenTtl: 1 });
     session = await openApp('phone');
+    const quiet = networkQuiet(session.page);
     await signInFromWelcome(session, 'member');
-    await placeholderTitle().waitFor();
+    await memberHome().waitFor();
+    await quiet();
     await sandboxHook('requests', undefined, 'DELETE');
 
     await session.page.reload();
-    await placeholderTitle().waitFor();
-    await expect(placeholderTitle().textContent()).resolves.toBe('Signed in');
+    await memberHome().waitFor();
     const { requests } = (await sandboxHook('requests?path=/oidc/token', undefined, 'GET')) as {
       requests: { body?: Record<string, string> }[];
     };
@@ -65,13 +95,15 @@ describe('session', () => {
   test('a refused refresh shows the Welcome pager', async () => {
     await sandboxHook('config', { accessTokenTtl: 1 });
     session = await openApp('phone');
+    const quiet = networkQuiet(session.page);
     await signInFromWelcome(session, 'member');
-    await placeholderTitle().waitFor();
+    await memberHome().waitFor();
+    await quiet();
 
     await sandboxHook('fail', { method: 'POST', path: '/oidc/token', status: 400 });
     await session.page.reload();
     await session.page.getByTestId('welcome-title').first().waitFor();
-    await expect(placeholderTitle().count()).resolves.toBe(0);
+    await expect(tabFrame().count()).resolves.toBe(0);
   });
 
   test('a version below the required one shows "Update Required"', async () => {

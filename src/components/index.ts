@@ -15,3 +15,7 @@ export { TarvoSwitch } from './TarvoSwitch';
 export { Toast } from './Toast';
 export { GuestModal } from './GuestModal';
 export { Kabob } from './Kabob';
+export { Header } from './Header';
+export { HeaderBackImage } from './HeaderBackImage';
+export { HeaderSummary } from './HeaderSummary';
+export { SplitView } from './SplitView';

@@ -1,50 +1,187 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  NavigationContainer,
+  type ParamListBase,
+  type TabNavigationState,
+} from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import {
+  Dimensions,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 
-import { RFButton } from '../components';
-import { useGlobalState } from '../state/GlobalContext';
-import { clearUserToken, useLogin } from '../state/session';
-import { Buttons, Colors, Typography } from '../theme';
+import { navigationRef } from './crossTab';
+import { useScreenViewLogging } from './screenViews';
+import { useUserTypeCheck } from './userTypeCheck';
+import { Colors, UI } from '../theme';
 import { accessibility } from '../utils/accessibility';
+import { tablet } from '../utils/device';
+import Directory from '../views/Directory';
+import Education from '../views/Education';
+import Lumora from '../views/Lumora';
+import Protocols from '../views/Protocols';
+import TarvoHomeStack from '../views/TarvoHomeStack';
 
-/** Stand-in for the five-tab frame: who is signed in, and the way back out. */
+const Tab = createBottomTabNavigator<ParamListBase>();
+
+interface TabSpec {
+  route: string;
+  label: string;
+  icon: ImageSourcePropType;
+  component: ComponentType;
+  /** A press shows the tab's stack from its first screen again. */
+  resets: boolean;
+  testID?: string;
+}
+
+export const TABS: readonly TabSpec[] = [
+  {
+    route: 'Home',
+    label: 'Home',
+    icon: require('../assets/tabs/tab-home.png'),
+    component: TarvoHomeStack,
+    resets: true,
+    testID: 'tab-navigator-home',
+  },
+  {
+    route: 'Education',
+    label: 'Education',
+    icon: require('../assets/tabs/tab-education.png'),
+    component: Education,
+    resets: true,
+  },
+  {
+    route: 'Lumora',
+    label: 'Insights',
+    icon: require('../assets/tabs/tab-insights.png'),
+    component: Lumora,
+    resets: true,
+    testID: 'tab-navigator-lumora',
+  },
+  {
+    route: 'Protocols',
+    label: 'Protocols',
+    icon: require('../assets/tabs/tab-protocols.png'),
+    component: Protocols,
+    resets: false,
+  },
+  {
+    route: 'Directory',
+    label: 'Directory',
+    icon: require('../assets/tabs/tab-directory.png'),
+    component: Directory,
+    resets: false,
+  },
+];
+
+/** Read once at start, as the tab items are sized from it. */
+const SCREEN_HEIGHT = Dimensions.get('window').height;
+
+function tabBarLayout(): Pick<BottomTabNavigationOptions, 'tabBarStyle' | 'tabBarItemStyle'> {
+  if (Platform.OS === 'android') {
+    return { tabBarStyle: [UI.tabViewStyle, styles.androidBar] };
+  }
+  if (Platform.OS === 'ios') {
+    let item: ViewStyle = { height: 'auto', marginTop: 0 };
+    if (!tablet) {
+      item = SCREEN_HEIGHT >= 750 ? { height: 50, marginTop: 10 } : { height: 40, marginTop: 5 };
+    }
+    return { tabBarStyle: UI.tabViewStyle, tabBarItemStyle: item };
+  }
+  return { tabBarStyle: UI.tabViewStyle };
+}
+
+const BAR_LAYOUT = tabBarLayout();
+
+let resets = 0;
+
+/**
+ * The tab's route gets a fresh key, so its screen mounts again from its first
+ * screen (the Home, Education and Insights tabs run containers of their own, which
+ * nothing else can reset). The other tabs keep their stacks as they are.
+ */
+export function resetTab(
+  state: TabNavigationState<ParamListBase>,
+  route: string,
+): TabNavigationState<ParamListBase> | null {
+  const index = state.routes.findIndex((entry) => entry.name === route);
+  if (index < 0) return null;
+  const previous = state.routes[index];
+  resets += 1;
+  const fresh = { name: previous.name, key: `${previous.name}-reset-${resets}` };
+  return {
+    ...state,
+    index,
+    routes: state.routes.map((entry, at) => (at === index ? fresh : entry)),
+    history: [
+      ...state.history.filter((entry) => entry.key !== previous.key),
+      { type: 'route', key: fresh.key },
+    ],
+  };
+}
+
+function tabOptions(spec: TabSpec): BottomTabNavigationOptions {
+  return {
+    tabBarLabel: spec.label,
+    tabBarButtonTestID: spec.testID,
+    tabBarIcon: ({ color }) => (
+      <Image source={spec.icon} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
+    ),
+  };
+}
+
+/** The five-tab frame, in the app's outermost navigation container. */
 export default function TabNavigator() {
-  const [globalData, setGlobalData] = useGlobalState();
-  const login = useLogin();
-  const member = globalData.loggedIn === 'user';
+  useUserTypeCheck();
+  const { onReady, onStateChange } = useScreenViewLogging(navigationRef);
 
   return (
-    <View style={styles.screen} {...accessibility('tab-frame-placeholder')}>
-      <Text style={Typography.pageHeader} {...accessibility('tab-frame-placeholder-title')}>
-        {member ? 'Signed in' : 'Guest'}
-      </Text>
-      <View style={styles.button}>
-        {member ? (
-          <RFButton
-            {...Buttons.primaryButton}
-            label="Sign out"
-            onPress={() => clearUserToken(globalData, setGlobalData)}
-            {...accessibility('tab-frame-placeholder-sign-out-button')}
-          />
-        ) : (
-          <RFButton
-            {...Buttons.primaryButton}
-            label="Sign in"
-            loading={login.isLoading}
-            onPress={login.openLoginLink}
-            {...accessibility('tab-frame-placeholder-sign-in-button')}
-          />
-        )}
-      </View>
+    <View style={styles.fill} {...accessibility('tab-navigation-container')}>
+      <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+        <View style={styles.fill} {...accessibility('tab-navigation-navigator')}>
+          <Tab.Navigator
+            initialRouteName="Home"
+            screenOptions={{
+              headerShown: false,
+              tabBarActiveTintColor: Colors.primaryColor1,
+              tabBarInactiveTintColor: Colors.secondaryColor1,
+              ...BAR_LAYOUT,
+            }}
+          >
+            {TABS.map((spec) => (
+              <Tab.Screen
+                key={spec.route}
+                name={spec.route}
+                component={spec.component}
+                options={tabOptions(spec)}
+                listeners={({ navigation }) => ({
+                  tabPress: (event) => {
+                    if (!spec.resets) return;
+                    event.preventDefault();
+                    const next = resetTab(navigation.getState(), spec.route);
+                    if (next) navigation.dispatch(CommonActions.reset(next));
+                  },
+                })}
+              />
+            ))}
+          </Tab.Navigator>
+        </View>
+      </NavigationContainer>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.backgroundColor1,
-  },
-  button: { width: 240, marginTop: 20 },
+  fill: { flex: 1 },
+  icon: { width: 20, height: 18 },
+  androidBar: { height: 60, paddingTop: 10, paddingBottom: 8 },
 });

@@ -46,11 +46,19 @@ async function whenReady(reference: NavigationReference, ticket: number): Promis
 
 // `pop`: an existing entry of that name is returned to rather than stacked again.
 const navigateAction = (name: string, params: RouteParams) =>
-  CommonActions.navigate({ name, params, pop: true });
+  CommonActions.navigate(name, params, { pop: true });
 
-async function switchTab(name: string, params: RouteParams, ticket: number): Promise<boolean> {
+/*
+ * Aimed at the tab navigator itself: left to the focused navigator, a stack with a
+ * route of the tab's name (the Directory stack's `Directory`) would take it.
+ */
+function toTabNavigator(name: string, params: RouteParams) {
+  return { ...navigateAction(name, params), target: navigationRef.getRootState()?.key };
+}
+
+async function switchTab(name: string, ticket: number): Promise<boolean> {
   if (!(await whenReady(navigationRef, ticket))) return false;
-  navigationRef.dispatch(navigateAction(name, params));
+  navigationRef.dispatch(toTabNavigator(name, undefined));
   return true;
 }
 
@@ -63,7 +71,9 @@ function afterSwitch(step: () => Promise<void>): void {
 
 /** Navigates the tab frame's container; this is also how a tab is switched. */
 export async function navigate(name: string, params?: RouteParams): Promise<void> {
-  await switchTab(name, params, ++latestTicket);
+  const ticket = ++latestTicket;
+  if (!(await whenReady(navigationRef, ticket))) return;
+  navigationRef.dispatch(navigateAction(name, params));
 }
 
 async function toOwnContainer(
@@ -74,7 +84,7 @@ async function toOwnContainer(
   reset = false,
 ): Promise<void> {
   const ticket = ++latestTicket;
-  if (!(await switchTab(tab, undefined, ticket))) return;
+  if (!(await switchTab(tab, ticket))) return;
   afterSwitch(async () => {
     if (!(await whenReady(reference, ticket))) return;
     reference.dispatch(
@@ -105,10 +115,10 @@ export function navigateToLumora(screen?: string, params?: RouteParams) {
  */
 async function toTabStack(tab: string, screen: string, params: RouteParams): Promise<void> {
   const ticket = ++latestTicket;
-  if (!(await switchTab(tab, undefined, ticket))) return;
+  if (!(await switchTab(tab, ticket))) return;
   afterSwitch(async () => {
     if (!(await whenReady(navigationRef, ticket))) return;
-    navigationRef.dispatch(navigateAction(tab, { screen, params, pop: true }));
+    navigationRef.dispatch(toTabNavigator(tab, { screen, params, pop: true }));
   });
 }
 

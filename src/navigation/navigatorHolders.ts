@@ -29,7 +29,7 @@ export class NavigatorHolder {
   };
 
   navigate = (name: string, params?: RouteParams): void => {
-    this.dispatch(CommonActions.navigate({ name, params, pop: true }));
+    this.dispatch(CommonActions.navigate(name, params, { pop: true }));
   };
 
   push = (name: string, params?: RouteParams): void => {

@@ -1,0 +1,116 @@
+import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+
+const TAB_LABELS = ['Home', 'Education', 'Insights', 'Protocols', 'Directory'];
+
+/** Waits until the app has asked who the signed-in member is. */
+async function userTypeAsked(): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const { requests } = (await sandboxHook(
+      'requests?path=/api/member/profiles/user-type',
+      undefined,
+      'GET',
+    )) as { requests: unknown[] };
+    if (requests.length > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the app never asked for the user type');
+}
+
+describe('the tab frame', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('a member sees the five tabs in order, on Home, and can switch between them', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await expect(page.getByRole('tab').allTextContents()).resolves.toEqual(TAB_LABELS);
+    await expect(
+      page.getByTestId('tab-navigator-home').getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+
+    await page.getByTestId('tab-navigator-lumora').click();
+    await page.getByTestId('lumora-homepage-screen').waitFor();
+    await page.getByRole('tab', { name: 'Education' }).click();
+    await page.getByTestId('learning-homepage-screen').waitFor();
+    await page.getByRole('tab', { name: 'Directory' }).click();
+    await page.getByTestId('directory-screen').waitFor();
+    await page.getByRole('tab', { name: 'Protocols' }).click();
+    await page.getByTestId('protocols-list-screen').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a non-member is refused, signed out, and comes back as a guest', async () => {
+    session = await openApp('phone');
+    const { page, context } = session;
+    await signInFromWelcome(session, 'nonmember');
+    const title = page.getByTestId('alert-title');
+    await title.waitFor();
+    await expect(title.textContent()).resolves.toBe('Error');
+    await expect(page.getByTestId('alert-message').textContent()).resolves.toBe(
+      'Unauthorized access, proceed as guest',
+    );
+
+    const [signOutPage] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('alert-button-0').click(),
+    ]);
+    await page.getByTestId('welcome-title').first().waitFor();
+    await signOutPage.getByText('You have been signed out').waitFor();
+
+    await page.reload();
+    await page.getByTestId('tarvo-homepage-placeholder-sign-in-button').waitFor();
+    await expect(page.getByTestId('tab-navigator-home').count()).resolves.toBe(1);
+    await expect(page.getByTestId('welcome-title').count()).resolves.toBe(0);
+  });
+
+  test('a member whose profile is not complete lands on the profile wizard', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'newmember');
+    await page.getByTestId('profile-wizard-screen').waitFor();
+    await expect(
+      page.getByRole('tab', { name: 'Directory' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+  });
+
+  test('staff stay on Home without an alert', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'staff');
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await userTypeAsked();
+    // Time for a refusal or a redirect to show, were there one.
+    await page.waitForTimeout(1500);
+    await expect(
+      page.getByTestId('tab-navigator-home').getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    await expect(page.getByTestId('alert-title').count()).resolves.toBe(0);
+    await expect(page.getByTestId('profile-wizard-screen').count()).resolves.toBe(0);
+  });
+
+  test('on a tablet the Protocols tab shows the list and the detail pane side by side', async () => {
+    session = await openApp('tablet');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByRole('tab', { name: 'Protocols' }).click();
+    const list = page.getByTestId('split-view-master');
+    const detail = page.getByTestId('split-view-detail');
+    await list.getByTestId('protocols-list-screen').waitFor();
+    await detail.getByTestId('protocols-detail-screen').waitFor();
+    const [listBox, detailBox] = await Promise.all([list.boundingBox(), detail.boundingBox()]);
+    expect(listBox && detailBox).toBeTruthy();
+    if (!listBox || !detailBox) return;
+    expect(listBox.width).toBeLessThanOrEqual(375);
+    expect(detailBox.x).toBeGreaterThanOrEqual(listBox.x + listBox.width - 1);
+  });
+});

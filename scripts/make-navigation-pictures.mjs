@@ -1,0 +1,230 @@
+// Draws the navigation pictures (tab icons, the header back arrow, the society logo of
+// the settings headers) as PNG files. Output is deterministic.
+// Usage: node scripts/make-navigation-pictures.mjs
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const assets = join(root, 'src', 'assets');
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) {
+    c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) {
+    c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 6;
+  const stride = width * 4;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    raw[y * (stride + 1)] = 0;
+    rgba.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hex(colour) {
+  const value = colour.replace('#', '');
+  return [0, 2, 4].map((i) => parseInt(value.slice(i, i + 2), 16));
+}
+
+const SAMPLES = 4;
+
+/**
+ * Paints `layers` ({ inside(x, y), colour }) on a transparent ground, later layers on
+ * top; a layer with colour null cuts its shape out again.
+ */
+function paint(width, height, layers) {
+  const pixels = Buffer.alloc(width * height * 4);
+  const fills = layers.map((layer) => ({
+    ...layer,
+    rgba: layer.colour ? [...hex(layer.colour), 255] : [0, 0, 0, 0],
+  }));
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (let sy = 0; sy < SAMPLES; sy += 1) {
+        for (let sx = 0; sx < SAMPLES; sx += 1) {
+          const px = x + (sx + 0.5) / SAMPLES;
+          const py = y + (sy + 0.5) / SAMPLES;
+          let sample = [0, 0, 0, 0];
+          for (const fill of fills) {
+            if (fill.inside(px, py)) sample = fill.rgba;
+          }
+          r += sample[0] * sample[3];
+          g += sample[1] * sample[3];
+          b += sample[2] * sample[3];
+          a += sample[3];
+        }
+      }
+      const offset = (y * width + x) * 4;
+      pixels[offset] = a ? Math.round(r / a) : 0;
+      pixels[offset + 1] = a ? Math.round(g / a) : 0;
+      pixels[offset + 2] = a ? Math.round(b / a) : 0;
+      pixels[offset + 3] = Math.round(a / (SAMPLES * SAMPLES));
+    }
+  }
+  return encodePng(width, height, pixels);
+}
+
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const polygon =
+  (...points) =>
+  (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+const segment = (x0, y0, x1, y1, halfWidth) => (x, y) => {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+  return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= halfWidth * halfWidth;
+};
+const any =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+const both = (a, b) => (x, y) => a(x, y) && b(x, y);
+
+// Tab icons: black on transparent (the tab bar tints them), three times their 20 x 18 size.
+const TAB_W = 60;
+const TAB_H = 54;
+const INK = '#000000';
+
+const tabIcons = {
+  'tab-home.png': [
+    { inside: polygon([30, 3], [3, 26], [57, 26]), colour: INK },
+    { inside: rect(11, 22, 49, 51), colour: INK },
+    { inside: rect(25, 34, 35, 51), colour: null },
+  ],
+  'tab-education.png': [
+    { inside: polygon([30, 5], [58, 17], [30, 29], [2, 17]), colour: INK },
+    { inside: polygon([14, 24], [30, 31], [46, 24], [46, 38], [30, 45], [14, 38]), colour: INK },
+    { inside: segment(53, 19, 53, 38, 2), colour: INK },
+    { inside: circle(53, 40, 3.5), colour: INK },
+  ],
+  'tab-insights.png': [
+    { inside: circle(30, 19, 16), colour: INK },
+    { inside: rect(22, 28, 38, 40), colour: INK },
+    { inside: rect(24, 43, 36, 46), colour: INK },
+    { inside: rect(26, 49, 34, 52), colour: INK },
+    { inside: segment(30, 14, 30, 30, 2), colour: null },
+  ],
+  'tab-protocols.png': [
+    { inside: rect(11, 6, 49, 52), colour: INK },
+    { inside: rect(15, 10, 45, 48), colour: null },
+    { inside: rect(21, 2, 39, 11), colour: INK },
+    { inside: rect(19, 19, 41, 22), colour: INK },
+    { inside: rect(19, 28, 41, 31), colour: INK },
+    { inside: rect(19, 37, 34, 40), colour: INK },
+  ],
+  'tab-directory.png': [
+    { inside: circle(18, 17, 7), colour: INK },
+    { inside: both(ellipse(18, 40, 13, 12), rect(0, 0, 60, 50)), colour: INK },
+    { inside: circle(42, 17, 7), colour: INK },
+    { inside: both(ellipse(42, 40, 13, 12), rect(0, 0, 60, 50)), colour: INK },
+    { inside: circle(30, 14, 9.5), colour: null },
+    { inside: both(ellipse(30, 42, 17.5, 15), rect(0, 0, 60, 53)), colour: null },
+    { inside: circle(30, 14, 8), colour: INK },
+    { inside: both(ellipse(30, 42, 16, 14), rect(0, 0, 60, 52)), colour: INK },
+  ],
+};
+
+// The back arrow, three times its 9 x 15 size.
+const backArrow = [
+  { inside: any(segment(23, 4, 5, 22.5, 3), segment(5, 22.5, 23, 41, 3)), colour: '#8A9096' },
+];
+
+// The logo: a round mark and the society's initials in a blocky face, twice 300 x 29.
+const LOGO_W = 600;
+const LOGO_H = 58;
+const LOGO_BLUE = '#006A8F';
+const LOGO_LIGHT = '#009BBF';
+const GLYPHS = {
+  T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
+  A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
+  R: ['####.', '#...#', '#...#', '####.', '#.#..', '#..#.', '#...#'],
+  V: ['#...#', '#...#', '#...#', '#...#', '.#.#.', '.#.#.', '..#..'],
+  O: ['.###.', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
+};
+const CELL = 6;
+const word = 'TARVO';
+const wordWidth = word.length * 5 * CELL + (word.length - 1) * 2 * CELL;
+const markSize = 44;
+const gap = 18;
+const left = Math.round((LOGO_W - (markSize + gap + wordWidth)) / 2);
+const top = Math.round((LOGO_H - 7 * CELL) / 2);
+const letterCells = [];
+[...word].forEach((letter, index) => {
+  const x0 = left + markSize + gap + index * 7 * CELL;
+  GLYPHS[letter].forEach((row, ry) => {
+    [...row].forEach((cell, rx) => {
+      if (cell === '#') {
+        letterCells.push(
+          rect(x0 + rx * CELL, top + ry * CELL, x0 + (rx + 1) * CELL, top + (ry + 1) * CELL),
+        );
+      }
+    });
+  });
+});
+const markX = left + markSize / 2;
+const logo = [
+  { inside: circle(markX, LOGO_H / 2, markSize / 2), colour: LOGO_BLUE },
+  { inside: circle(markX, LOGO_H / 2, markSize / 2 - 6), colour: null },
+  { inside: circle(markX, LOGO_H / 2, markSize / 2 - 11), colour: LOGO_LIGHT },
+  { inside: any(...letterCells), colour: LOGO_BLUE },
+];
+
+const outputs = [
+  ...Object.entries(tabIcons).map(([name, layers]) => [
+    join(assets, 'tabs', name),
+    paint(TAB_W, TAB_H, layers),
+  ]),
+  [join(assets, 'back-arrow-gray.png'), paint(27, 45, backArrow)],
+  [join(assets, 'tarvo-logo.png'), paint(LOGO_W, LOGO_H, logo)],
+];
+
+for (const [file, png] of outputs) {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png);
+  console.log(`${file.slice(root.length + 1)} (${png.length} bytes)`);
+}

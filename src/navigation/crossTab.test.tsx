@@ -1,0 +1,193 @@
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  MAX_POLLS,
+  navigate,
+  navigateToDirectory,
+  navigateToHome,
+  navigationRef,
+  pellioNavigationRef,
+  POLL_INTERVAL_MS,
+} from './crossTab';
+
+describe('waiting for a navigation reference', () => {
+  let ready: { frame: boolean; home: boolean };
+  let frameDispatch: jest.SpyInstance;
+  let homeDispatch: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    ready = { frame: false, home: false };
+    jest.spyOn(navigationRef, 'isReady').mockImplementation(() => ready.frame);
+    jest.spyOn(pellioNavigationRef, 'isReady').mockImplementation(() => ready.home);
+    jest.spyOn(navigationRef, 'getRootState').mockReturnValue(undefined as never);
+    frameDispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    homeDispatch = jest.spyOn(pellioNavigationRef, 'dispatch').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const advance = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  test.each([1, 7, MAX_POLLS])(
+    'a reference that appears before wait %i is acted on then and not before',
+    async (waits) => {
+      void navigate('Education');
+      await advance(waits * POLL_INTERVAL_MS - 1);
+      expect(frameDispatch).not.toHaveBeenCalled();
+      ready.frame = true;
+      await advance(1);
+      expect(frameDispatch).toHaveBeenCalledTimes(1);
+      expect(frameDispatch.mock.calls[0][0]).toMatchObject({
+        type: 'NAVIGATE',
+        payload: { name: 'Education' },
+      });
+    },
+  );
+
+  test(`a reference still empty after ${MAX_POLLS} waits drops the request for good`, async () => {
+    void navigate('Education');
+    await advance(MAX_POLLS * POLL_INTERVAL_MS);
+    ready.frame = true;
+    await advance(10 * POLL_INTERVAL_MS);
+    expect(frameDispatch).not.toHaveBeenCalled();
+  });
+
+  test('each step waits on its own: the tab switch first, then the tab container', async () => {
+    ready.frame = true;
+    void navigateToHome('Inbox', { contactKey: 'c-1' });
+    await advance(0);
+    expect(frameDispatch).toHaveBeenCalledTimes(1);
+    expect(homeDispatch).not.toHaveBeenCalled();
+
+    await advance(MAX_POLLS * POLL_INTERVAL_MS - 1);
+    ready.home = true;
+    await advance(1);
+    expect(homeDispatch).toHaveBeenCalledTimes(1);
+    expect(homeDispatch.mock.calls[0][0]).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: 'Inbox', params: { contactKey: 'c-1' } },
+    });
+  });
+
+  test('a later call supersedes an earlier one that is still waiting', async () => {
+    ready.frame = true;
+    void navigateToHome();
+    await advance(0);
+    // The Home container is not up yet when the Directory is asked for.
+    void navigateToDirectory('Profile', { screen: 'ProfileWizard' });
+    ready.home = true;
+    await advance(MAX_POLLS * POLL_INTERVAL_MS);
+    expect(homeDispatch).not.toHaveBeenCalled();
+    const names = frameDispatch.mock.calls.map(([action]) => action.payload.name);
+    expect(names).toEqual(['Home', 'Directory', 'Directory']);
+    expect(frameDispatch.mock.calls[2][0].payload.params).toMatchObject({
+      screen: 'Profile',
+      params: { screen: 'ProfileWizard' },
+    });
+  });
+});
+
+describe('with real containers', () => {
+  const Tabs = createNativeStackNavigator<ParamListBase>();
+  const Home = createNativeStackNavigator<ParamListBase>();
+  const Directory = createNativeStackNavigator<ParamListBase>();
+  const Profile = createNativeStackNavigator<ParamListBase>();
+
+  function Named({ route }: { route: { name: string } }) {
+    return <Text>{route.name}</Text>;
+  }
+
+  function HomeTab() {
+    return (
+      <NavigationIndependentTree>
+        <NavigationContainer ref={pellioNavigationRef}>
+          <Home.Navigator>
+            {['TarvoHomepage', 'PostDetail', 'Inbox'].map((name) => (
+              <Home.Screen key={name} name={name} component={Named} />
+            ))}
+          </Home.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    );
+  }
+
+  function ProfileStack() {
+    return (
+      <Profile.Navigator>
+        <Profile.Screen name="Profile" component={Named} />
+        <Profile.Screen name="ProfileWizard" component={Named} />
+      </Profile.Navigator>
+    );
+  }
+
+  // The Directory stack's first route has the tab's own name.
+  function DirectoryTab() {
+    return (
+      <Directory.Navigator>
+        <Directory.Screen name="Directory" component={Named} />
+        <Directory.Screen name="Profile" component={ProfileStack} />
+      </Directory.Navigator>
+    );
+  }
+
+  function Frame() {
+    return (
+      <NavigationContainer ref={navigationRef}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Home" component={HomeTab} />
+          <Tabs.Screen name="Directory" component={DirectoryTab} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  const settle = () =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+  test('navigateToHome with the reset flag leaves the Home stack with that one screen', async () => {
+    render(<Frame />);
+    await settle();
+    act(() => {
+      pellioNavigationRef.navigate('PostDetail');
+      pellioNavigationRef.navigate('Inbox');
+    });
+    expect(pellioNavigationRef.getRootState()?.routes).toHaveLength(3);
+
+    await act(() => navigateToHome('TarvoHomepage', { discussionPostKey: 'abc' }, true));
+    await settle();
+    const routes = pellioNavigationRef.getRootState()?.routes ?? [];
+    expect(routes).toHaveLength(1);
+    expect(routes[0]).toMatchObject({
+      name: 'TarvoHomepage',
+      params: { discussionPostKey: 'abc' },
+    });
+  });
+
+  test('navigateToDirectory reaches a nested screen even from inside the Directory stack', async () => {
+    render(<Frame />);
+    await settle();
+    await act(() => navigateToDirectory());
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Directory');
+
+    await act(() => navigateToDirectory('Profile', { screen: 'ProfileWizard' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileWizard');
+  });
+});

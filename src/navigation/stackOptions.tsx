@@ -1,0 +1,142 @@
+import {
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { foreSeeScreenListeners } from './navigatorHolders';
+import { Header, type StackScreenOptions } from '../components/Header';
+import { HeaderBackImage } from '../components/HeaderBackImage';
+import AccountMenu from '../components/Kabob';
+import { Colors, Typography, UI } from '../theme';
+import { accessibility } from '../utils/accessibility';
+import NotificationSettings from '../views/TarvoHomeStack/NotificationSettings';
+import ReleaseNotes from '../views/Shared/ReleaseNotes';
+import Settings from '../views/Shared/Settings';
+import WebContent from '../views/Shared/WebContent';
+
+export type { StackScreenOptions } from '../components/Header';
+
+/** The stack navigator's title style takes only these fields. */
+const titleText = (color: string) => ({
+  fontFamily: Typography.pageHeader.fontFamily,
+  fontSize: Typography.pageHeader.fontSize,
+  fontWeight: Typography.pageHeader.fontWeight,
+  color,
+});
+
+const styles = StyleSheet.create({
+  titleContainer: {
+    height: '100%',
+    width: '90%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 300, height: 29 },
+});
+
+/** What every stack screen's header has unless its route says otherwise. */
+export function stackScreenOptions({
+  route,
+}: {
+  route: RouteProp<ParamListBase>;
+}): StackScreenOptions {
+  return {
+    header: (props) => <Header {...props} />,
+    headerViewStyle: UI.headerStyle,
+    headerTitleStyle: titleText(Colors.primaryColor2),
+    headerTitleContainerStyle: styles.titleContainer,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackImage: () => <HeaderBackImage />,
+    headerRight: () => <AccountMenu currentRoute={route.name} />,
+  };
+}
+
+/** A centred text title in the secondary colour. */
+export function centredTitleOptions(title: string): StackScreenOptions {
+  return {
+    title,
+    headerTitleAlign: 'center',
+    headerTitleStyle: titleText(Colors.secondaryColor1),
+  };
+}
+
+function LogoTitle() {
+  return (
+    <View {...accessibility('tarvo-homepage-header-image-view')}>
+      <Image
+        source={require('../assets/tarvo-logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        {...accessibility('tarvo-homepage-header-image')}
+      />
+    </View>
+  );
+}
+
+/** The society logo as the title, as the settings screens have it. */
+export const logoTitleOptions: StackScreenOptions = {
+  headerTitle: () => <LogoTitle />,
+  headerTitleAlign: 'center',
+};
+
+/** Web pages fill the screen without the account menu. */
+export const webContentOptions: StackScreenOptions = {
+  ...logoTitleOptions,
+  headerRight: () => null,
+};
+
+/**
+ * The back arrow leaves for `route`: an open entry of that name is returned to;
+ * without one, `route` takes the place of the screen being left.
+ */
+export function backToOptions(
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  route: string,
+): StackScreenOptions {
+  return {
+    headerBackImage: () => (
+      <HeaderBackImage back={() => navigation.dispatch(StackActions.popTo(route))} />
+    ),
+  };
+}
+
+export type StackScreen = ReturnType<typeof createNativeStackNavigator<ParamListBase>>['Screen'];
+
+/**
+ * The settings screens that the Home, Education, Protocols and Directory stacks and
+ * the profile stack share. Called, not rendered, inside a stack navigator.
+ */
+export function settingsScreens(Screen: StackScreen) {
+  return (
+    <>
+      <Screen
+        name="Settings"
+        component={Settings}
+        options={logoTitleOptions}
+        listeners={foreSeeScreenListeners}
+      />
+      <Screen
+        name="NotificationSettings"
+        component={NotificationSettings}
+        options={logoTitleOptions}
+        listeners={foreSeeScreenListeners}
+      />
+      <Screen
+        name="WebContent"
+        component={WebContent}
+        options={webContentOptions}
+        listeners={foreSeeScreenListeners}
+      />
+      <Screen
+        name="ReleaseNotes"
+        component={ReleaseNotes}
+        options={logoTitleOptions}
+        listeners={foreSeeScreenListeners}
+      />
+    </>
+  );
+}

@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+
+import { navigateToDirectory } from './crossTab';
+import { showAlert } from '../platform/alert';
+import { memberProfileApi } from '../services/memberProfileApi';
+import { useGlobalState } from '../state/GlobalContext';
+import { clearUserToken, openSignOutPage } from '../state/session';
+import { userActivityStore } from '../state/userActivityStore';
+import { useApi } from '../utils/requestState';
+
+/** User types that may not use the member app. */
+const REFUSED_USER_TYPES: readonly string[] = ['Other', 'Non Member'];
+
+/**
+ * Once per sign-in (or restore): refused user types are told so and signed out;
+ * anyone else but staff with an incomplete profile is sent to the profile wizard.
+ * A failed user-type request does nothing.
+ */
+export function useUserTypeCheck(): void {
+  const [globalData, setGlobalData] = useGlobalState();
+  const { request } = useApi(memberProfileApi.geUserType);
+  const latest = useRef(globalData);
+  useEffect(() => {
+    latest.current = globalData;
+  });
+
+  const { loggedIn } = globalData;
+  useEffect(() => {
+    if (loggedIn !== 'user') return;
+    // An answer that arrives after the member has left (or the frame has gone) is ignored.
+    let stillSignedIn = true;
+    (async () => {
+      const record = await request();
+      if (!stillSignedIn || !record) return;
+      if (REFUSED_USER_TYPES.includes(record.userType)) {
+        showAlert('Error', 'Unauthorized access, proceed as guest', [
+          {
+            text: 'OK',
+            onPress: () => {
+              clearUserToken(latest.current, setGlobalData)
+                .then(openSignOutPage)
+                .catch((error) => console.log('Sign-out failed', error));
+            },
+          },
+        ]);
+        return;
+      }
+      if (record.userType === 'Staff') return;
+      const complete = await userActivityStore.getProfileCompleted();
+      if (stillSignedIn && !complete) {
+        await navigateToDirectory('Profile', { screen: 'ProfileWizard' });
+      }
+    })().catch((error) => console.log('User type check failed', error));
+    return () => {
+      stillSignedIn = false;
+    };
+  }, [loggedIn, request, setGlobalData]);
+}
