@@ -19,3 +19,17 @@ export { Header } from './Header';
 export { HeaderBackImage } from './HeaderBackImage';
 export { HeaderSummary } from './HeaderSummary';
 export { SplitView } from './SplitView';
+export { AuthImage } from './AuthImage';
+export { Avatar } from './Avatar';
+export {
+  getCommunityICanJoinImage,
+  getCommunityImage,
+  getCommunityLandingImage,
+} from './CommunityImages';
+export { HigherLogicAvatar } from './HigherLogicAvatar';
+export { HomeCommunitiesICanJoinTile } from './HomeCommunitiesICanJoinTile';
+export { ImagePicker } from './ImagePicker';
+export { ImageZoomSizeable } from './ImageZoomSizeable';
+export { PostButton } from './PostButton';
+export { ProgressBar } from './ProgressBar';
+export { Swiper } from './Swiper';

@@ -1,0 +1,72 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { originOf, pictureRequestHeaders } from './headers';
+import { AuthImage as WebAuthImage } from './index.web';
+import { config } from '../../config';
+
+const API = new URL(config.TARVO_API_URL).origin;
+
+describe('which pictures get the bearer token', () => {
+  test.each<[string, string, boolean]>([
+    ['a directory picture on the member API', `${API}/api/member/pictures/1001`, true],
+    ['the same origin written in capitals', `${API.toUpperCase()}/api/member/pictures/1`, true],
+    ['another port', `${API.replace(/:\d+$/, ':1')}/picture.png`, false],
+    ['another scheme', `${API.replace('http:', 'https:')}/picture.png`, false],
+    ['a host that only starts like it', `${API}.pictures.example/p.png`, false],
+    ['user information before another host', `${API}@pictures.example/p.png`, false],
+    ['the API address inside the query', `https://pictures.example/?next=${API}/api`, false],
+    ['a relative address', '/api/member/pictures/1', false],
+    ['"null"', 'null', false],
+  ])('%s', (_name, address, withToken) => {
+    expect(pictureRequestHeaders(address, 'secret-token')).toEqual(
+      withToken ? { Authorization: 'Bearer secret-token' } : undefined,
+    );
+  });
+
+  test('no token, no header', () => {
+    expect(pictureRequestHeaders(`${API}/api/member/pictures/1`, null)).toBeUndefined();
+    expect(originOf('http://127.0.0.1:4010\\@evil.example/')).toBeNull();
+  });
+});
+
+describe('the browser picture', () => {
+  const originalFetch = global.fetch;
+  let fetchMock: jest.Mock;
+  beforeEach(() => {
+    fetchMock = jest.fn(async () => ({ ok: true, status: 200, blob: async () => 'bytes' }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture-1');
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    global.fetch = originalFetch;
+    jest.restoreAllMocks();
+  });
+
+  test('a picture of the member API is fetched with the header and shown from an object URL', async () => {
+    const address = `${API}/api/member/pictures/1001`;
+    const view = render(<WebAuthImage testID="picture" uri={address} token="t1" />);
+    await waitFor(() =>
+      expect(screen.getByTestId('picture').props.source).toEqual({ uri: 'blob:picture-1' }),
+    );
+    expect(fetchMock).toHaveBeenCalledWith(address, { headers: { Authorization: 'Bearer t1' } });
+    view.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
+  });
+
+  test('a picture on another host is left to the browser, without the token', () => {
+    render(<WebAuthImage testID="picture" uri="https://pictures.example/p.png" token="t1" />);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('picture').props.source).toEqual({
+      uri: 'https://pictures.example/p.png',
+    });
+  });
+
+  test('a refused picture reports the failure', async () => {
+    fetchMock.mockResolvedValueOnce({ ok: false, status: 401 });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onError = jest.fn();
+    render(<WebAuthImage uri={`${API}/api/member/pictures/1`} token="expired" onError={onError} />);
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,24 @@
+import { Image, type ImageProps } from 'react-native';
+
+import { pictureRequestHeaders } from './headers';
+
+export type AuthImageProps = Omit<ImageProps, 'source' | 'onError'> & {
+  uri: string;
+  /** The access token; sent only to the member API's own origin. */
+  token?: string | null;
+  onError?: () => void;
+};
+
+/** A picture by address that may need the member's bearer token. */
+export function AuthImage({ uri, token, onError, ...imageProps }: AuthImageProps) {
+  const headers = pictureRequestHeaders(uri, token);
+  return (
+    <Image
+      {...imageProps}
+      source={headers ? { uri, headers } : { uri }}
+      onError={() => onError?.()}
+    />
+  );
+}
+
+export { isPictureAddress, pictureRequestHeaders } from './headers';

@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, View, type ImageProps, type ViewStyle } from 'react-native';
+
+import { pictureRequestHeaders } from './headers';
+
+export type AuthImageProps = Omit<ImageProps, 'source' | 'onError'> & {
+  uri: string;
+  /** The access token; sent only to the member API's own origin. */
+  token?: string | null;
+  onError?: () => void;
+};
+
+/**
+ * Browsers cannot put headers on an <img>: a picture that needs the bearer
+ * token is fetched here and shown from an object URL, revoked when it is
+ * replaced or the picture goes away.
+ */
+export function AuthImage({ uri, token, onError, ...imageProps }: AuthImageProps) {
+  const authorization = pictureRequestHeaders(uri, token)?.Authorization;
+  const [objectUrl, setObjectUrl] = useState<string | null>(null);
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
+
+  useEffect(() => {
+    if (!authorization) return undefined;
+    let cancelled = false;
+    let created: string | null = null;
+    fetch(uri, { headers: { Authorization: authorization } })
+      .then((response) => {
+        if (!response.ok) throw new Error(`The picture answered ${response.status}`);
+        return response.blob();
+      })
+      .then((blob) => {
+        if (cancelled) return;
+        created = URL.createObjectURL(blob);
+        setObjectUrl(created);
+      })
+      .catch((error: unknown) => {
+        if (cancelled) return;
+        console.log('Picture could not be loaded', error instanceof Error ? error.message : error);
+        onErrorRef.current?.();
+      });
+    return () => {
+      cancelled = true;
+      if (created) URL.revokeObjectURL(created);
+      setObjectUrl(null);
+    };
+  }, [uri, authorization]);
+
+  if (!authorization) {
+    return <Image {...imageProps} source={{ uri }} onError={() => onError?.()} />;
+  }
+  if (!objectUrl) {
+    // Holds the picture's place while its bytes arrive.
+    const { style, testID, accessible, accessibilityLabel } = imageProps;
+    return (
+      <View
+        style={style as ViewStyle}
+        testID={testID}
+        accessible={accessible}
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
+  }
+  return <Image {...imageProps} source={{ uri: objectUrl }} onError={() => onError?.()} />;
+}
+
+export { isPictureAddress, pictureRequestHeaders } from './headers';

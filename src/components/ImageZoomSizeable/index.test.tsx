@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions, Image } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { ImageZoomSizeable, fitToWindow } from '.';
+
+const sizes: Record<string, [number, number]> = {
+  'https://pictures.example/wide.png': [2000, 1000],
+  'https://pictures.example/tall.png': [1000, 3000],
+};
+
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((url, success, failure) => {
+    const size = sizes[url];
+    if (size) success(...size);
+    else failure?.(new Error('no picture'));
+    return Promise.resolve({ width: 0, height: 0 });
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Renders and lets the window size settle (the orientation arrives asynchronously). */
+async function renderSettled(element: ReactElement) {
+  render(element);
+  await act(async () => undefined);
+}
+
+describe('ImageZoomSizeable', () => {
+  test.each(Object.entries(sizes))('%s fills its box at its own shape', async (url, [w, h]) => {
+    await renderSettled(<ImageZoomSizeable url={url} />);
+    const { width, height } = screen.getByTestId('image-zoom-sizeable-image').props.style;
+    expect(width / height).toBeCloseTo(w / h, 5);
+    // It fits the window and touches it on one side.
+    const window = Dimensions.get('screen');
+    expect(width).toBeLessThanOrEqual(window.width);
+    expect(height).toBeLessThanOrEqual(window.height);
+    expect(width === window.width || height === window.height).toBe(true);
+  });
+
+  test('the loader stands in until the size is known, and while the picture loads', async () => {
+    await renderSettled(<ImageZoomSizeable url="https://pictures.example/missing.png" />);
+    expect(screen.queryByTestId('image-zoom-sizeable-image')).toBeNull();
+    expect(screen.getByText('Loading, please wait')).toBeTruthy();
+    screen.unmount();
+
+    await renderSettled(<ImageZoomSizeable url="https://pictures.example/wide.png" />);
+    const image = screen.getByTestId('image-zoom-sizeable-image');
+    expect(screen.queryByText('Loading, please wait')).toBeNull();
+    fireEvent(image, 'loadStart');
+    expect(screen.getByText('Loading, please wait')).toBeTruthy();
+    fireEvent(image, 'loadEnd');
+    expect(screen.queryByText('Loading, please wait')).toBeNull();
+  });
+
+  test('zooming in reports a scale above 1; back to the whole picture reports 1', async () => {
+    const onMove = jest.fn();
+    await renderSettled(
+      <ImageZoomSizeable url="https://pictures.example/wide.png" onMove={onMove} />,
+    );
+    const pinch = (scale: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('pan-zoom-pinch'), [
+          { state: State.BEGAN, scale: 1 },
+          { state: State.ACTIVE, scale: 1 },
+          { state: State.ACTIVE, scale },
+          { state: State.END, scale },
+        ]),
+      );
+    pinch(2.5);
+    expect(onMove.mock.lastCall?.[0].scale).toBe(2.5);
+    pinch(0.1);
+    expect(onMove.mock.lastCall?.[0].scale).toBe(1);
+  });
+
+  test.each<[number, { width: number; height: number }]>([
+    [2, { width: 400, height: 200 }],
+    [0.25, { width: 200, height: 800 }],
+  ])('ratio %p in a 400 x 800 window fits as %p', (ratio, box) => {
+    expect(fitToWindow(ratio, { width: 400, height: 800 })).toEqual(box);
+  });
+});
