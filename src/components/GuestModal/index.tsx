@@ -26,9 +26,11 @@ const SHOW_MS = 500;
 const BACKDROP_HIDE_MS = 250;
 const noop = () => undefined;
 
+/** The iOS setting to reduce transparency; other platforms have none. */
 function useReduceTransparency(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
+    if (Platform.OS !== 'ios') return undefined;
     let mounted = true;
     AccessibilityInfo.isReduceTransparencyEnabled()
       .then((value) => mounted && setReduced(value))

@@ -1,8 +1,21 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
+import { GuestModal } from '../../../components/GuestModal';
 import { PlainScreen } from '../../PlainScreen';
 
+const GUEST_MESSAGE =
+  'An active TARVO membership is required to access the Cancer Protocols. Please log in or click TARVO Membership to join the TARVO or renew your membership today.';
+
+/** Guests get the membership prompt over the screen. */
 export default function ProtocolsList({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <PlainScreen title="Protocols" route={route} />;
+  return (
+    <View style={styles.fill}>
+      <PlainScreen title="Protocols" route={route} />
+      <GuestModal message={GUEST_MESSAGE} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,211 @@
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  openApp,
+  sandboxHook,
+  signInFromWelcome,
+  signInThroughPopup,
+  type Session,
+} from './support';
+
+/**
+ * Taps the menu of the header on top. Screens further down the stacks keep their
+ * headers, so the one to tap is the trigger that receives the pointer.
+ */
+async function tapTopTrigger(page: Page): Promise<void> {
+  const triggers = page.getByTestId('kabob-menu-trigger').filter({ visible: true });
+  for (const trigger of await triggers.all()) {
+    try {
+      await trigger.click({ trial: true, timeout: 500 });
+    } catch {
+      continue;
+    }
+    await trigger.click();
+    return;
+  }
+}
+
+/** Retries `probe` until it returns a value that `done` accepts. */
+async function until<T>(probe: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (done(value) || Date.now() > end) return value;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+}
+
+async function openMenu(page: Page): Promise<Locator> {
+  const options = page.getByTestId('kabob-options');
+  // The trigger stays disabled until the menu's own requests have answered.
+  const count = await until(
+    async () => {
+      await tapTopTrigger(page);
+      return options.count();
+    },
+    (shown) => shown > 0,
+  );
+  expect(count).toBeGreaterThan(0);
+  return options;
+}
+
+/** A tap beside the menu closes it. */
+async function closeMenu(page: Page): Promise<void> {
+  await page.mouse.click(5, 700);
+  await page.getByTestId('kabob-options').waitFor({ state: 'detached' });
+}
+
+async function continueAsGuest(session: Session): Promise<void> {
+  const skip = session.page.getByTestId('welcome-skip-button').first();
+  await skip.waitFor();
+  const [popup] = await Promise.all([session.context.waitForEvent('page'), skip.click()]);
+  await Promise.all([
+    popup.waitForEvent('close'),
+    popup.getByRole('button', { name: 'Continue as guest' }).click(),
+  ]);
+}
+
+const rowLabels = (options: Locator) => options.getByTestId('kabob-item-label').allTextContents();
+
+describe('account menu', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('a member sees the unread badge, opens Settings, the release notes and the code of conduct, and logs out', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+
+    let options = await openMenu(page);
+    await expect(rowLabels(options)).resolves.toEqual([
+      expect.stringMatching(/^Dana Whitfield(, |$)/),
+      'My Profile',
+      'Messages',
+      'Join/Renew Membership',
+      'Donate',
+      'Settings',
+      'Help/Support',
+      'Leave Feedback',
+      'Log Out',
+    ]);
+    await expect(options.getByTestId('kabob-item-messages-badge-text').textContent()).resolves.toBe(
+      '3 New',
+    );
+
+    await options.getByText('Settings', { exact: true }).click();
+    const settings = page.getByTestId('settings-list-container').filter({ visible: true });
+    await settings.waitFor();
+    await expect(
+      settings.getByTestId('settings-list-item-title').allTextContents(),
+    ).resolves.toEqual([
+      'Notification Settings',
+      'Code of Conduct',
+      'Terms of Service',
+      'Privacy Policy',
+      'Release Notes',
+    ]);
+
+    // On Settings the menu marks its Settings row.
+    options = await openMenu(page);
+    const settingsLabel = options.getByTestId('kabob-item-label').filter({ hasText: /^Settings$/ });
+    await expect(
+      settingsLabel.evaluate((label) => getComputedStyle(label).fontWeight),
+    ).resolves.toBe('700');
+    await closeMenu(page);
+
+    await settings.getByText('Release Notes', { exact: true }).click();
+    await page.getByText('Pellio Version 1.0.0').waitFor();
+    await page.getByText('Pellio Version 0.9.0').waitFor();
+
+    // Back to Settings through the menu again.
+    options = await openMenu(page);
+    await options.getByText('Settings', { exact: true }).click();
+    await settings.getByText('Code of Conduct', { exact: true }).click();
+    await page.getByText('Community Code of Conduct').waitFor();
+
+    options = await openMenu(page);
+    await options.getByText('Log Out', { exact: true }).click();
+    await page.getByTestId('welcome-title').first().waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test("a guest's menu offers sign-in, and signing in from it gives the member's menu", async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await continueAsGuest(session);
+
+    const options = await openMenu(page);
+    await expect(rowLabels(options)).resolves.toEqual([
+      'You are viewing Pellio app as a guest.',
+      'Join/Renew Membership',
+      'Settings',
+      'Leave Feedback',
+      'Log In',
+    ]);
+    await expect(options.getByTestId('kabob-item-messages-badge').count()).resolves.toBe(0);
+
+    await signInThroughPopup(
+      session,
+      () => options.getByText('Log In', { exact: true }).click(),
+      'member',
+    );
+
+    const lastRow = await until(
+      async () => {
+        const opened = await openMenu(page);
+        const labels = await rowLabels(opened);
+        await closeMenu(page);
+        return labels.at(-1);
+      },
+      (label) => label === 'Log Out',
+    );
+    expect(lastRow).toBe('Log Out');
+  });
+  test('the guest prompt on the Directory asks for sign-in, and goes once the guest has signed in', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await continueAsGuest(session);
+
+    await page.getByRole('tab', { name: 'Directory' }).click();
+    const message = page
+      .getByText(/required to access the Member Directory/)
+      .filter({ visible: true });
+    await message.waitFor();
+    // The card slides up to the bottom edge.
+    const viewport = page.viewportSize()!;
+    await until(
+      async () => (await message.boundingBox())?.y ?? viewport.height,
+      (y) => y < viewport.height,
+    );
+    // The Directory's own card: the innermost block with its message and both buttons.
+    const card = page
+      .locator('div')
+      .filter({ has: message })
+      .filter({ has: page.getByText('Learn More About Membership') })
+      .last();
+    const logIn = card.getByText('Log In', { exact: true });
+    await expect(logIn.count()).resolves.toBe(1);
+    await signInThroughPopup(session, () => logIn.click(), 'member');
+
+    // Signed in, the app goes Home; back on the Directory the card has gone down.
+    await until(
+      () => page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'),
+      (selected) => selected === 'true',
+    );
+    await page.getByRole('tab', { name: 'Directory' }).click();
+
+    const top = await until(
+      async () => (await message.boundingBox())?.y ?? viewport.height,
+      (y) => y >= viewport.height,
+    );
+    expect(top).toBeGreaterThanOrEqual(viewport.height);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
