@@ -52,6 +52,12 @@ export function HomeSocialCommunitiesTile({ data }: { data: ReactNode }) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 20, paddingHorizontal: 20, paddingBottom: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 0, paddingBottom: 0 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 0,
+    paddingRight: 0,
+    paddingBottom: 0,
+  },
   confetti: { width: 18, height: 19, marginRight: 8, marginBottom: 11 },
 });
