@@ -1,5 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
-
+import { closeMenu, openMenu, rowLabels, until } from './menu';
 import {
   openApp,
   sandboxHook,
@@ -7,53 +6,6 @@ import {
   signInThroughPopup,
   type Session,
 } from './support';
-
-/**
- * Taps the menu of the header on top. Screens further down the stacks keep their
- * headers, so the one to tap is the trigger that receives the pointer.
- */
-async function tapTopTrigger(page: Page): Promise<void> {
-  const triggers = page.getByTestId('kabob-menu-trigger').filter({ visible: true });
-  for (const trigger of await triggers.all()) {
-    try {
-      await trigger.click({ trial: true, timeout: 500 });
-    } catch {
-      continue;
-    }
-    await trigger.click();
-    return;
-  }
-}
-
-/** Retries `probe` until it returns a value that `done` accepts. */
-async function until<T>(probe: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (done(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
-}
-
-async function openMenu(page: Page): Promise<Locator> {
-  const options = page.getByTestId('kabob-options');
-  // The trigger stays disabled until the menu's own requests have answered.
-  const count = await until(
-    async () => {
-      await tapTopTrigger(page);
-      return options.count();
-    },
-    (shown) => shown > 0,
-  );
-  expect(count).toBeGreaterThan(0);
-  return options;
-}
-
-/** A tap beside the menu closes it. */
-async function closeMenu(page: Page): Promise<void> {
-  await page.mouse.click(5, 700);
-  await page.getByTestId('kabob-options').waitFor({ state: 'detached' });
-}
 
 async function continueAsGuest(session: Session): Promise<void> {
   const skip = session.page.getByTestId('welcome-skip-button').first();
@@ -64,8 +16,6 @@ async function continueAsGuest(session: Session): Promise<void> {
     popup.getByRole('button', { name: 'Continue as guest' }).click(),
   ]);
 }
-
-const rowLabels = (options: Locator) => options.getByTestId('kabob-item-label').allTextContents();
 
 describe('account menu', () => {
   let session: Session;

@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
+import { menuIsMember, signOutThroughMenu } from './menu';
 import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
 
 /**
@@ -36,8 +37,8 @@ describe('session', () => {
     await session?.close();
   });
 
-  // The tab frame is up, with a member's or a guest's Home.
-  const memberHome = () => session.page.getByTestId('tarvo-homepage-placeholder-sign-out-button');
+  // The tab frame is up; the account menu tells a member from a guest.
+  const isMember = () => menuIsMember(session.page);
   const guestHome = () => session.page.getByTestId('tarvo-homepage-placeholder-sign-in-button');
   const tabFrame = () => session.page.getByTestId('tab-navigation-container');
 
@@ -46,19 +47,19 @@ describe('session', () => {
     const { page } = session;
     await page.getByTestId('welcome-title').first().waitFor();
     await signInFromWelcome(session, 'member');
-    await memberHome().waitFor();
+    await expect(isMember()).resolves.toBe(true);
     await expect(tabFrame().count()).resolves.toBe(1);
 
     await page.reload();
-    await memberHome().waitFor();
+    await expect(isMember()).resolves.toBe(true);
 
-    await memberHome().click();
+    await signOutThroughMenu(page);
     await page.getByTestId('welcome-title').first().waitFor();
     await expect(tabFrame().count()).resolves.toBe(0);
 
     await page.reload();
     await guestHome().waitFor();
-    await expect(memberHome().count()).resolves.toBe(0);
+    await expect(isMember()).resolves.toBe(false);
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -72,7 +73,7 @@ describe('session', () => {
       popup.getByRole('button', { name: 'Continue as guest' }).click(),
     ]);
     await guestHome().waitFor();
-    await expect(memberHome().count()).resolves.toBe(0);
+    await expect(isMember()).resolves.toBe(false);
   });
 
   test('with a one-second token the first member API call refreshes and the member stays signed in', async () => {
@@ -80,12 +81,12 @@ describe('session', () => {
     session = await openApp('phone');
     const quiet = networkQuiet(session.page);
     await signInFromWelcome(session, 'member');
-    await memberHome().waitFor();
+    await expect(isMember()).resolves.toBe(true);
     await quiet();
     await sandboxHook('requests', undefined, 'DELETE');
 
     await session.page.reload();
-    await memberHome().waitFor();
+    await expect(isMember()).resolves.toBe(true);
     const { requests } = (await sandboxHook('requests?path=/oidc/token', undefined, 'GET')) as {
       requests: { body?: Record<string, string> }[];
     };
@@ -97,7 +98,7 @@ describe('session', () => {
     session = await openApp('phone');
     const quiet = networkQuiet(session.page);
     await signInFromWelcome(session, 'member');
-    await memberHome().waitFor();
+    await expect(isMember()).resolves.toBe(true);
     await quiet();
 
     await sandboxHook('fail', { method: 'POST', path: '/oidc/token', status: 400 });

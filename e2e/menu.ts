@@ -1,0 +1,70 @@
+import type { Locator, Page } from 'playwright-core';
+
+// The account menu in the header, as the journeys use it.
+
+/**
+ * Taps the menu of the header on top. Screens further down the stacks keep their
+ * headers, so the one to tap is the trigger that receives the pointer.
+ */
+async function tapTopTrigger(page: Page): Promise<void> {
+  const triggers = page.getByTestId('kabob-menu-trigger').filter({ visible: true });
+  for (const trigger of await triggers.all()) {
+    try {
+      await trigger.click({ trial: true, timeout: 500 });
+    } catch {
+      continue;
+    }
+    await trigger.click();
+    return;
+  }
+}
+
+/** Retries `probe` until it returns a value that `done` accepts. */
+export async function until<T>(
+  probe: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs = 15000,
+) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (done(value) || Date.now() > end) return value;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+}
+
+export async function openMenu(page: Page): Promise<Locator> {
+  const options = page.getByTestId('kabob-options');
+  // The trigger stays disabled until the menu's own requests have answered.
+  const count = await until(
+    async () => {
+      await tapTopTrigger(page);
+      return options.count();
+    },
+    (shown) => shown > 0,
+  );
+  expect(count).toBeGreaterThan(0);
+  return options;
+}
+
+/** A tap beside the menu closes it. */
+export async function closeMenu(page: Page): Promise<void> {
+  await page.mouse.click(5, 700);
+  await page.getByTestId('kabob-options').waitFor({ state: 'detached' });
+}
+
+export const rowLabels = (options: Locator) =>
+  options.getByTestId('kabob-item-label').allTextContents();
+
+/** Signs out through the menu's "Log Out" row. */
+export async function signOutThroughMenu(page: Page): Promise<void> {
+  const options = await openMenu(page);
+  await options.getByText('Log Out', { exact: true }).click();
+}
+
+/** Whether the menu is a signed-in member's: its last row is "Log Out". */
+export async function menuIsMember(page: Page): Promise<boolean> {
+  const labels = await rowLabels(await openMenu(page));
+  await closeMenu(page);
+  return labels.at(-1) === 'Log Out';
+}
