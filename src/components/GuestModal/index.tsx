@@ -21,10 +21,12 @@ export type GuestModalProps = {
   onClose?: () => void;
 };
 
-const HIDDEN_OFFSET = -900;
+/** How far below its place the hidden card sits. */
+const HIDDEN_OFFSET = 900;
 const SHOW_MS = 500;
 const BACKDROP_HIDE_MS = 250;
 const noop = () => undefined;
+const useNativeDriver = Platform.OS !== 'web';
 
 /** The iOS setting to reduce transparency; other platforms have none. */
 function useReduceTransparency(): boolean {
@@ -73,18 +75,18 @@ export function GuestModal({ message = DEFAULT_GUEST_MESSAGE, onClose = noop }: 
     if (!focused) return undefined;
     if (guest) {
       const showing = Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: SHOW_MS, useNativeDriver: false }),
-        Animated.timing(offset, { toValue: 0, duration: SHOW_MS, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 1, duration: SHOW_MS, useNativeDriver }),
+        Animated.timing(offset, { toValue: 0, duration: SHOW_MS, useNativeDriver }),
       ]);
       showing.start();
       return () => showing.stop();
     }
     const hiding = Animated.parallel([
-      Animated.timing(opacity, { toValue: 0, duration: BACKDROP_HIDE_MS, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 0, duration: BACKDROP_HIDE_MS, useNativeDriver }),
       Animated.timing(offset, {
         toValue: HIDDEN_OFFSET,
         duration: SHOW_MS,
-        useNativeDriver: false,
+        useNativeDriver,
       }),
     ]);
     // One call once both have ended, not one per movement.
@@ -111,7 +113,7 @@ export function GuestModal({ message = DEFAULT_GUEST_MESSAGE, onClose = noop }: 
         />
       )}
       <ErrorModal error={guest ? login.error : null} onClose={() => login.setError(null)} />
-      <Animated.View style={[styles.card, { bottom: offset }]}>
+      <Animated.View style={[styles.card, { transform: [{ translateY: offset }] }]}>
         <View style={styles.content}>
           <View style={styles.icon}>
             <FontAwesome name="exclamation-circle" size={24} color={Colors.primaryColor1} />
@@ -146,6 +148,7 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: 'white' },
   card: {
     position: 'absolute',
+    bottom: 0,
     left: 1,
     right: 1,
     height: 350,
