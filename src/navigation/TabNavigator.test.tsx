@@ -16,6 +16,7 @@ jest.mock('../components/Kabob', () => {
     ),
   };
 });
+jest.mock('../components/GuestModal', () => ({ GuestModal: () => null }));
 jest.mock('../views/TarvoHomeStack/TarvoHomepage/GuestPreview', () => ({
   __esModule: true,
   default: () => null,

@@ -17,6 +17,7 @@ import {
 } from '../../state/GlobalContext';
 
 jest.mock('../../components/Kabob', () => ({ __esModule: true, default: () => null }));
+jest.mock('../../components/GuestModal', () => ({ GuestModal: () => null }));
 
 // The Directory > Directory and Profile > Profile names repeat by design; the library warns.
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
