@@ -39,7 +39,7 @@ describe('session', () => {
 
   // The tab frame is up; the account menu tells a member from a guest.
   const isMember = () => menuIsMember(session.page);
-  const guestHome = () => session.page.getByTestId('tarvo-homepage-placeholder-sign-in-button');
+  const guestHome = () => session.page.getByTestId('home-social-communities-tile-view');
   const tabFrame = () => session.page.getByTestId('tab-navigation-container');
 
   test('a member signs in, stays signed in across a restart, signs out and comes back as a guest', async () => {

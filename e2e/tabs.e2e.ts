@@ -68,7 +68,7 @@ describe('the tab frame', () => {
     await signOutPage.getByText('You have been signed out').waitFor();
 
     await page.reload();
-    await page.getByTestId('tarvo-homepage-placeholder-sign-in-button').waitFor();
+    await page.getByTestId('home-social-communities-tile-view').waitFor();
     await expect(page.getByTestId('tab-navigator-home').count()).resolves.toBe(1);
     await expect(page.getByTestId('welcome-title').count()).resolves.toBe(0);
   });

@@ -1,23 +1,37 @@
-/** A picture picked on the device: a local file address and what the picker knows of it. */
-export interface PickedImage {
-  path: string;
-  mime: string;
-  width?: number;
-  height?: number;
-}
+import * as ExpoImagePicker from 'expo-image-picker';
 
-export interface PickOptions {
-  /** Crop to a square of this size (the profile photo), or hand the picture over as it is. */
-  cropTo?: number;
-  /** The camera instead of the photo library. */
-  camera?: boolean;
-}
+import type { PickedImage, PickOptions } from './pickPhoto.types';
+
+export type { PickedImage, PickOptions } from './pickPhoto.types';
 
 /**
- * The device's photo library and camera need a native picker module, which
- * this build does not include yet; until it does, picking fails and the
- * callers log it, as they do any failed pick.
+ * The photo library or the camera. With `cropTo` the member crops a square in
+ * the system's editor; a refused permission or a cancelled pick rejects.
  */
-export async function pickPhoto(_options: PickOptions = {}): Promise<PickedImage> {
-  throw new Error('The photo library is not available in this build');
+export async function pickPhoto({
+  cropTo,
+  camera = false,
+}: PickOptions = {}): Promise<PickedImage> {
+  const permission = camera
+    ? await ExpoImagePicker.requestCameraPermissionsAsync()
+    : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) throw new Error('Access to the photos was not allowed');
+
+  const options: ExpoImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    allowsEditing: cropTo !== undefined,
+    aspect: cropTo !== undefined ? [1, 1] : undefined,
+    quality: 0.9,
+  };
+  const result = camera
+    ? await ExpoImagePicker.launchCameraAsync(options)
+    : await ExpoImagePicker.launchImageLibraryAsync(options);
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) throw new Error('No picture was chosen');
+  return {
+    path: asset.uri,
+    mime: asset.mimeType ?? 'image/jpeg',
+    width: asset.width,
+    height: asset.height,
+  };
 }

@@ -1,18 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import WebContent from '.';
-import { openURL } from '../../../utils/links';
-
-jest.mock('../../../utils/links', () => ({ openURL: jest.fn(async () => undefined) }));
 
 const Stack = createNativeStackNavigator();
 
 test.each([
-  [undefined, 0],
-  [{ url: 'http://127.0.0.1:4010/web/pages/terms' }, 1],
-])('with params %p the page is opened %i time(s)', async (params, opens) => {
+  [undefined, null],
+  [{ url: 'http://127.0.0.1:4010/web/pages/terms' }, 'http://127.0.0.1:4010/web/pages/terms'],
+])('with params %p the web view shows %p', async (params, shown) => {
   render(
     <NavigationContainer>
       <Stack.Navigator>
@@ -21,6 +18,6 @@ test.each([
     </NavigationContainer>,
   );
   await act(async () => undefined);
-  expect(openURL).toHaveBeenCalledTimes(opens);
-  if (opens) expect(openURL).toHaveBeenCalledWith(params!.url);
+  const page = screen.queryByTestId('web-page');
+  expect(page?.props.source?.uri ?? null).toBe(shown);
 });

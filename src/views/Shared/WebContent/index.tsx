@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { WebPage } from './WebPage';
+import { WebPage } from '../../../platform/WebPage';
 import { Colors } from '../../../theme';
 
 type WebContentRoute = RouteProp<{ WebContent: { url?: string } | undefined }, 'WebContent'>;
