@@ -63,6 +63,13 @@ module.exports = {
       'expo-splash-screen',
       'expo-font',
       'expo-asset',
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Pellio uses your photos for your profile picture and your posts.',
+          cameraPermission: 'Pellio uses the camera for your profile picture and your posts.',
+        },
+      ],
     ],
     extra,
   },
