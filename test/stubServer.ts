@@ -15,6 +15,8 @@ export type StubHandler = (
 export async function startStubServer(handler: StubHandler) {
   const requests: StubRequest[] = [];
   let current = handler;
+  // While set, each reply waits until the test calls the `send` it is handed.
+  let hold: ((send: () => void) => void) | undefined;
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
@@ -27,10 +29,12 @@ export async function startStubServer(handler: StubHandler) {
       };
       requests.push(request);
       const reply = current(request) ?? { status: 404, body: { message: 'not found' } };
-      setTimeout(() => {
+      const send = () => {
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
-      }, reply.delayMs ?? 0);
+      };
+      if (hold) hold(send);
+      else setTimeout(send, reply.delayMs ?? 0);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
@@ -41,7 +45,14 @@ export async function startStubServer(handler: StubHandler) {
     setHandler: (next: StubHandler) => {
       current = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    holdReplies: (next: ((send: () => void) => void) | undefined) => {
+      hold = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -4,7 +4,8 @@ import { AccessibilityInfo, Animated, View, type StyleProp, type ViewStyle } fro
 
 import { isiOS } from '../../utils/device';
 
-function useReduceTransparency(enabled: boolean): boolean {
+/** The iOS setting to reduce transparency, followed while `enabled`; false elsewhere. */
+export function useReduceTransparency(enabled: boolean): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     if (!enabled) {

@@ -2,7 +2,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { useGlobalState } from '../../state/GlobalContext';
@@ -10,6 +10,7 @@ import { useLogin } from '../../state/session';
 import { Buttons, Colors, Typography } from '../../theme';
 import { openURL } from '../../utils/links';
 import { ErrorModal } from '../ErrorModal';
+import { useReduceTransparency } from '../FrostLayer';
 import { RFButton } from '../RFButton';
 
 export const DEFAULT_GUEST_MESSAGE =
@@ -28,27 +29,6 @@ const BACKDROP_HIDE_MS = 250;
 const noop = () => undefined;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The iOS setting to reduce transparency; other platforms have none. */
-function useReduceTransparency(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    if (Platform.OS !== 'ios') return undefined;
-    let mounted = true;
-    AccessibilityInfo.isReduceTransparencyEnabled()
-      .then((value) => mounted && setReduced(value))
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener(
-      'reduceTransparencyChanged',
-      setReduced,
-    );
-    return () => {
-      mounted = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduced;
-}
-
 /**
  * Laid over a screen that guests may see only in part: while a guest is on the
  * screen, a card asks them to log in or to become a member. It has no close
@@ -58,7 +38,7 @@ export function GuestModal({ message = DEFAULT_GUEST_MESSAGE, onClose = noop }: 
   const [globalData] = useGlobalState();
   const focused = useIsFocused();
   const login = useLogin();
-  const reduceTransparency = useReduceTransparency();
+  const reduceTransparency = useReduceTransparency(Platform.OS === 'ios');
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const [shown, setShown] = useState(false);

@@ -1,53 +1,8 @@
-import http from 'node:http';
-
-import { useSandboxUrl, type StubHandler, type StubRequest } from '../../../test/stubServer';
-
-/** While set, replies wait until the test releases them. */
-let hold: ((release: () => void) => void) | undefined;
-
-/** Like the shared stub server, but replies can be held back. */
-async function startServer(handler: StubHandler) {
-  const requests: StubRequest[] = [];
-  let current = handler;
-  const server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      const request = {
-        method: req.method ?? 'GET',
-        path: req.url ?? '/',
-        headers: req.headers,
-        body,
-      };
-      requests.push(request);
-      const reply = current(request) ?? { status: 404, body: { message: 'not found' } };
-      const send = () => {
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-        res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
-      };
-      if (hold) hold(send);
-      else setTimeout(send, reply.delayMs ?? 0);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const { port } = server.address() as { port: number };
-  return {
-    url: `http://127.0.0.1:${port}`,
-    requests,
-    setHandler: (next: StubHandler) => {
-      current = next;
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
-}
+import { startStubServer, useSandboxUrl, type StubRequest } from '../../../test/stubServer';
 
 type DiscussionReply = import('./records').DiscussionReply;
 
-let stub: Awaited<ReturnType<typeof startServer>>;
+let stub: Awaited<ReturnType<typeof startStubServer>>;
 let discussion: typeof import('./discussion');
 
 const ROOT = '00000000-0000-0000-0000-000000000000';
@@ -97,7 +52,7 @@ const memberSearches = () => stub.requests.filter((r) => r.path.startsWith('/api
 const postLists = () => stub.requests.filter((r) => r.path.includes('GetDiscussionPosts'));
 
 beforeAll(async () => {
-  stub = await startServer((request) => {
+  stub = await startStubServer((request) => {
     const url = new URL(request.path, 'http://stub');
     if (url.pathname === '/hl/api/v2.0/Discussions/GetDiscussionPosts') {
       return THREADS[url.searchParams.get('discussionThreadKey') ?? ''];
@@ -145,17 +100,17 @@ describe('root posts of the latest threads', () => {
     // after another would never complete.
     const held: (() => void)[] = [];
     stub.setHandler(() => ({ body: [] }));
-    hold = (release) => {
+    stub.holdReplies((release) => {
       held.push(release);
       if (held.length === 3) held.forEach((next) => next());
-    };
+    });
     try {
       await expect(
         discussion.getRootDicussionPostsForLatestPosts(threads(['X', 1], ['Y', 1], ['Z', 1])),
       ).resolves.toEqual([]);
       expect(held).toHaveLength(3);
     } finally {
-      hold = undefined;
+      stub.holdReplies(undefined);
       if (held.length < 3) held.forEach((next) => next());
     }
   });
