@@ -3,8 +3,14 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { runStartup } from './src/startup';
 
-// In the sign-in popup this hands the return address back to the opener and closes it.
-WebBrowser.maybeCompleteAuthSession();
+// In the sign-in (or sign-out) popup this hands the return address back to the opener, which
+// closes it; the app itself has nothing to do there. Only a window with an opener is such a
+// popup: the library would otherwise answer a reloaded main window by posting to itself.
+const inAuthPopup =
+  Platform.OS === 'web' &&
+  typeof window !== 'undefined' &&
+  !!window.opener &&
+  WebBrowser.maybeCompleteAuthSession().type === 'success';
 runStartup();
 
 // Loaded after the defaults so every component sees them.
@@ -16,7 +22,8 @@ import { appRecord } from './src/appRecord';
 AppRegistry.registerComponent(appRecord.name, () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
+  if (!inAuthPopup)
+    AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
 } else {
   // Expo's managed native host launches the component named "main".
   AppRegistry.registerComponent('main', () => App);

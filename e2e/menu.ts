@@ -47,10 +47,18 @@ export async function openMenu(page: Page): Promise<Locator> {
   return options;
 }
 
-/** A tap beside the menu closes it. */
+/** A tap beside the menu closes it; a tap that lands while the menu redraws is tried again. */
 export async function closeMenu(page: Page): Promise<void> {
-  await page.mouse.click(5, 700);
-  await page.getByTestId('kabob-options').waitFor({ state: 'detached' });
+  const options = page.getByTestId('kabob-options');
+  const left = await until(
+    async () => {
+      if ((await options.count()) > 0) await page.mouse.click(5, 700);
+      await page.waitForTimeout(200);
+      return options.count();
+    },
+    (shown) => shown === 0,
+  );
+  expect(left).toBe(0);
 }
 
 export const rowLabels = (options: Locator) =>

@@ -26,6 +26,12 @@ function networkQuiet(page: Page): (quietMs?: number) => Promise<void> {
   };
 }
 
+// The app treats a token as expired five minutes early: a 301-second token is usable for one
+// second after it arrives, so the next start refreshes it (a shorter one would make every
+// request refresh, and each refresh's TOKEN_CHANGE start new requests).
+const SHORT_TOKEN_SECONDS = 301;
+const SHORT_TOKEN_USABLE_MS = 1500;
+
 describe('session', () => {
   let session: Session;
 
@@ -76,8 +82,8 @@ describe('session', () => {
     await expect(isMember()).resolves.toBe(false);
   });
 
-  test('with a one-second token the first member API call refreshes and the member stays signed in', async () => {
-    await sandboxHook('config', { accessTokenTtl: 1 });
+  test('with a token about to expire the first member API call refreshes and the member stays signed in', async () => {
+    await sandboxHook('config', { accessTokenTtl: SHORT_TOKEN_SECONDS });
     session = await openApp('phone');
     const quiet = networkQuiet(session.page);
     await signInFromWelcome(session, 'member');
@@ -85,6 +91,7 @@ describe('session', () => {
     await quiet();
     await sandboxHook('requests', undefined, 'DELETE');
 
+    await session.page.waitForTimeout(SHORT_TOKEN_USABLE_MS);
     await session.page.reload();
     await expect(isMember()).resolves.toBe(true);
     const { requests } = (await sandboxHook('requests?path=/oidc/token', undefined, 'GET')) as {
@@ -94,13 +101,14 @@ describe('session', () => {
   });
 
   test('a refused refresh shows the Welcome pager', async () => {
-    await sandboxHook('config', { accessTokenTtl: 1 });
+    await sandboxHook('config', { accessTokenTtl: SHORT_TOKEN_SECONDS });
     session = await openApp('phone');
     const quiet = networkQuiet(session.page);
     await signInFromWelcome(session, 'member');
     await expect(isMember()).resolves.toBe(true);
     await quiet();
 
+    await session.page.waitForTimeout(SHORT_TOKEN_USABLE_MS);
     await sandboxHook('fail', { method: 'POST', path: '/oidc/token', status: 400 });
     await session.page.reload();
     await session.page.getByTestId('welcome-title').first().waitFor();
