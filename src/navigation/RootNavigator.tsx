@@ -6,9 +6,9 @@ import { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { handleDeepLink } from './deepLinks';
+import { useScreenViewLogging } from './screenViews';
 import { restoreSession } from './sessionRestore';
 import TabNavigator from './TabNavigator';
-import { analytics } from '../platform/analytics';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import { pushNotifications } from '../services/pushNotifications';
 import { checkVersion } from '../services/versionCheck';
@@ -26,23 +26,11 @@ const DEEP_LINK_DELAY_MS = 100;
 
 function WelcomeContainer() {
   const navigationRef = useNavigationContainerRef<WelcomeParamList>();
-  const lastRoute = useRef<string | undefined>(undefined);
+  const { onReady, onStateChange } = useScreenViewLogging(navigationRef);
 
   return (
     <View style={styles.fill} {...accessibility('app-navigation-container')}>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={() => {
-          lastRoute.current = navigationRef.getCurrentRoute()?.name;
-        }}
-        onStateChange={() => {
-          const current = navigationRef.getCurrentRoute()?.name;
-          if (current && current !== lastRoute.current) {
-            analytics.logScreenView(current).catch(() => undefined);
-          }
-          lastRoute.current = current;
-        }}
-      >
+      <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
         <View style={styles.fill} {...accessibility('app-stack-navigator')}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Welcome" component={WelcomeScreen} />
