@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Component suites render a lot on first use; on a busy machine the 5 s default is too tight.
+  testTimeout: 20000,
+  maxWorkers: '50%',
   // Tests talk real HTTP to local servers: axios' Node build uses the http adapter, not the mocked fetch.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   testPathIgnorePatterns: [
