@@ -1,51 +1,16 @@
 // Draws the built-in pictures of the selection controls, the text input and the account
 // menu as PNG files, at three times their point size. Output is deterministic.
 // Usage: node scripts/make-control-pictures.mjs
-import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { encodePng, hex } from './png.mjs';
+import { paintLayers } from './png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'src', 'assets');
 
-const SAMPLES = 4;
-
-/** Later layers paint over earlier ones; a layer without colour cuts back to transparent. */
-function paint(width, height, layers) {
-  const pixels = Buffer.alloc(width * height * 4);
-  const fills = layers.map((layer) => ({
-    ...layer,
-    rgba: layer.colour ? [...hex(layer.colour), 255] : [0, 0, 0, 0],
-  }));
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (let sy = 0; sy < SAMPLES; sy += 1) {
-        for (let sx = 0; sx < SAMPLES; sx += 1) {
-          const px = x + (sx + 0.5) / SAMPLES;
-          const py = y + (sy + 0.5) / SAMPLES;
-          let sample = [0, 0, 0, 0];
-          for (const fill of fills) {
-            if (fill.inside(px, py)) sample = fill.rgba;
-          }
-          r += sample[0] * sample[3];
-          g += sample[1] * sample[3];
-          b += sample[2] * sample[3];
-          a += sample[3];
-        }
-      }
-      const offset = (y * width + x) * 4;
-      pixels[offset] = a ? Math.round(r / a) : 0;
-      pixels[offset + 1] = a ? Math.round(g / a) : 0;
-      pixels[offset + 2] = a ? Math.round(b / a) : 0;
-      pixels[offset + 3] = Math.round(a / (SAMPLES * SAMPLES));
-    }
-  }
-  return encodePng(width, height, pixels);
-}
+const paint = paintLayers;
 
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const ring = (cx, cy, outer, inner) => (x, y) => {
