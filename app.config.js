@@ -63,6 +63,8 @@ module.exports = {
       'expo-splash-screen',
       'expo-font',
       'expo-asset',
+      'expo-video',
+      'expo-notifications',
       [
         'expo-image-picker',
         {
