@@ -45,3 +45,13 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: (props: Record<string, unknown>) => createElement(View, props) };
 });
+
+// Logs stay quiet in tests; a test that wants them sets a level itself.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/utils/logger').setLogLevel('silent');
+
+// Every test starts with an empty shared cache.
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/state/queryClient').queryClient.clear();
+});

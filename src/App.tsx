@@ -1,4 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import RootNavigator from './navigation/RootNavigator';
 import { AlertHost } from './platform/alert';
 import { survey } from './platform/survey';
 import { GlobalProvider } from './state/GlobalContext';
+import { queryClient } from './state/queryClient';
 import { accessibility } from './utils/accessibility';
 
 export default function App() {
@@ -24,13 +26,15 @@ export default function App() {
       <SafeAreaProvider>
         <MenuProvider backHandler style={styles.fill}>
           <View style={styles.fill} {...accessibility('menu-provider')}>
-            <GlobalProvider>
-              <ActionSheetProvider>
-                <View style={styles.fill} {...accessibility('action-sheet-provider')}>
-                  <RootNavigator />
-                </View>
-              </ActionSheetProvider>
-            </GlobalProvider>
+            <QueryClientProvider client={queryClient}>
+              <GlobalProvider>
+                <ActionSheetProvider>
+                  <View style={styles.fill} {...accessibility('action-sheet-provider')}>
+                    <RootNavigator />
+                  </View>
+                </ActionSheetProvider>
+              </GlobalProvider>
+            </QueryClientProvider>
           </View>
         </MenuProvider>
         <AlertHost />

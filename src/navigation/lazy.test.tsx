@@ -1,0 +1,30 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyComponent } from './lazy';
+
+function Greeting({ name }: { name: string }) {
+  return <Text testID="greeting">Hello {name}</Text>;
+}
+
+describe('lazyComponent', () => {
+  it('shows the component once its code arrives', async () => {
+    const Lazy = lazyComponent(async () => ({ default: Greeting }));
+    render(<Lazy name="Ada" />);
+    expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello Ada');
+  });
+
+  it('offers a retry when the code fails to arrive, and loads it again', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce({ default: Greeting });
+    const Lazy = lazyComponent<{ name: string }>(load);
+    const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Lazy name="Ada" />);
+    fireEvent.press(await screen.findByTestId('lazy-load-retry'));
+    expect(await screen.findByTestId('greeting')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    silence.mockRestore();
+  });
+});

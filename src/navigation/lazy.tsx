@@ -1,0 +1,91 @@
+import {
+  Component,
+  Suspense,
+  lazy,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Loader } from '../components/Loader';
+import { Colors, Typography } from '../theme';
+import { accessibility } from '../utils/accessibility';
+import { logger } from '../utils/logger';
+
+type Loaded<P> = { default: ComponentType<P> };
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Catches a chunk that failed to load and offers to load it again. */
+class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    logger.warn('A part of the app could not be loaded', error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failure} {...accessibility('lazy-load-error')}>
+        <Text style={styles.message}>This part of the app could not be loaded.</Text>
+        <Pressable
+          style={styles.retry}
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+          accessibilityRole="button"
+          {...accessibility('lazy-load-retry')}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/**
+ * A component whose code is loaded on first use (its own chunk on the web), with
+ * the loader meanwhile and a retry when the chunk fails to arrive.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<Loaded<P>>,
+  fallback: ReactNode = <Loader />,
+): ComponentType<P> {
+  // A failed `lazy` keeps its rejection: each retry needs a fresh one.
+  const attempts: LazyExoticComponent<ComponentType<P>>[] = [];
+  const attempt = (index: number) => {
+    attempts[index] ??= lazy(load) as LazyExoticComponent<ComponentType<P>>;
+    return attempts[index];
+  };
+
+  function LazyComponent(props: P) {
+    const [index, setIndex] = useState(0);
+    const Loaded = attempt(index) as unknown as ComponentType<P>;
+    return (
+      <LoadFailureBoundary onRetry={() => setIndex((current) => current + 1)}>
+        <Suspense fallback={fallback}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  return LazyComponent;
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { ...Typography.base, color: Colors.primaryColor2, textAlign: 'center' },
+  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20 },
+  retryText: { ...Typography.base, color: Colors.primaryColor2, fontWeight: 'bold' },
+});

@@ -1,0 +1,92 @@
+// Route names and their parameters, one list per stack. Screens take their props
+// from these lists instead of casting `route.params`.
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+/** Parameters may arrive from a link or a push with fields missing: screens check them. */
+type FromLink<T> = { [K in keyof T]?: T[K] };
+
+/** The screens that the Home, Education, Protocols and Directory stacks and the profile stack share. */
+export type SharedScreensParamList = {
+  Settings: undefined;
+  NotificationSettings: undefined;
+  WebContent: FromLink<{ url: string; title: string }> | undefined;
+  ReleaseNotes: undefined;
+  CodeOfConduct: undefined;
+};
+
+export type RootParamList = {
+  Welcome: undefined;
+  TabNavigator: undefined;
+};
+
+export type TabParamList = {
+  Home: undefined;
+  Education: undefined;
+  Lumora: undefined;
+  Protocols: undefined;
+  Directory: NavigatorScreenParams<DirectoryParamList> | undefined;
+};
+
+export type HomeParamList = SharedScreensParamList & {
+  TarvoHomepage: FromLink<{ postKey: string }> | undefined;
+  Messages: object | undefined;
+  MessageDetails: object | undefined;
+  Inbox: object | undefined;
+  SendMessage: FromLink<{ userName: string }> | undefined;
+  CommunityLandingScreen: object | undefined;
+  'Create Post': FromLink<{ Body: string }> | undefined;
+  PostDetail: object | undefined;
+};
+
+export type EducationParamList = SharedScreensParamList & {
+  LearningHomepage: undefined;
+  EducationStack: object | undefined;
+  CaseOfTheMonthStack: object | undefined;
+  EducationList: object | undefined;
+  CaseOfTheMonthList: object | undefined;
+};
+
+export type LumoraParamList = {
+  LumoraHomepage: undefined;
+  AdvocacyUpdateStack: object | undefined;
+  AdvocacyActionStack: object | undefined;
+  PodcastStack: object | undefined;
+  PeerContentStack: object | undefined;
+};
+
+export type ProtocolsParamList = SharedScreensParamList & {
+  ProtocolsList: object | undefined;
+  ProtocolsDetail: object | undefined;
+};
+
+export type ProfileParamList = SharedScreensParamList & {
+  Profile: undefined;
+  ProfileWizard: undefined;
+};
+
+export type DirectoryParamList = SharedScreensParamList & {
+  Directory: undefined;
+  CouncilList: object | undefined;
+  CommitteeList: object | undefined;
+  MemberDetails: object | undefined;
+  StaffDetails: object | undefined;
+  Profile: NavigatorScreenParams<ProfileParamList> | undefined;
+};
+
+/** Props of a screen registered as `Name` in the stack whose list is `List`. */
+export type ScreenProps<
+  List extends Record<string, object | undefined>,
+  Name extends keyof List & string,
+> = NativeStackScreenProps<List, Name>;
+
+export type ScreenRoute<
+  List extends Record<string, object | undefined>,
+  Name extends keyof List & string,
+> = RouteProp<List, Name>;
+
+export type StackNavigation<List extends Record<string, object | undefined>> =
+  NativeStackNavigationProp<List>;
