@@ -1,3 +1,4 @@
+import { originOf } from '../utils/url';
 import type { HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 import {
@@ -368,14 +369,6 @@ const PROFILES = 'member/profiles';
 function write<D>(action: ProfileAction, userName: string, data: D): Reply<unknown> {
   const body: ProfileUpdateRequest<D> = { action, userName, data };
   return memberApiClient.post(PROFILES, body);
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
 }
 
 export const memberProfileApi = {

@@ -1,3 +1,4 @@
+import { joinAddress } from '../utils/url';
 import type { HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 import type { ProfileDocument } from './memberProfileApi';
@@ -156,10 +157,7 @@ function getGovernance(type: GovernanceType): Reply<ContentSearchResult<Governan
   });
 }
 
-/** `base` and `path` with exactly one slash between them. */
-export function joinAddress(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
+export { joinAddress };
 
 export const memberSearchApi = {
   getMembers,

@@ -1,18 +1,8 @@
 import { config } from '../../config';
 
-const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
+import { originOf } from '../../utils/url';
 
-/**
- * Scheme and authority, lower-cased. Parsed here rather than with `URL`,
- * whose React Native version is loose; an address with user information, a
- * backslash or no host gets no origin, and so never the token.
- */
-export function originOf(address: string): string | null {
-  const match = ADDRESS.exec(address.trim());
-  const authority = match?.[2] ?? '';
-  if (!match || authority === '' || /[@\\\s]/.test(authority)) return null;
-  return `${match[1]!.toLowerCase()}://${authority.toLowerCase()}`;
-}
+export { originOf };
 
 /**
  * The bearer header for a picture, only when it lives on the member API's own

@@ -1,0 +1,47 @@
+// Address helpers shared by the clients, the pictures and the screens.
+
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
+
+/**
+ * Scheme and authority, lower-cased. Parsed here rather than with `URL`,
+ * whose React Native version is loose; an address with user information, a
+ * backslash or no host gets no origin, and so never the token.
+ */
+export function originOf(address: string): string | null {
+  const match = ADDRESS.exec(address.trim());
+  const authority = match?.[2] ?? '';
+  if (!match || authority === '' || /[@\\\s]/.test(authority)) return null;
+  return `${match[1]!.toLowerCase()}://${authority.toLowerCase()}`;
+}
+
+/** Whether `address` lies on the same origin as `base` (both must have one). */
+export function isSameOrigin(address: string, base: string): boolean {
+  const origin = originOf(address);
+  return origin !== null && origin === originOf(base);
+}
+
+/** `base` and `path` with exactly one slash between them. */
+export function joinAddress(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** The scheme of an address as a browser reads it (blanks and control characters ignored). */
+export function schemeOf(address: string): string | null {
+  const compact = address.replace(/[\u0000-\u0020\u007f]/g, '');
+  return /^([a-z][a-z0-9+.-]*):/i.exec(compact)?.[1]?.toLowerCase() ?? null;
+}
+
+/** A whole http(s) address with a host: the only kind of outside address the app opens as a page. */
+export function isWebAddress(address: string | null | undefined): address is string {
+  if (typeof address !== 'string') return false;
+  const trimmed = address.trim();
+  const scheme = schemeOf(trimmed);
+  return (scheme === 'http' || scheme === 'https') && originOf(trimmed) !== null;
+}
+
+/** Appends one query parameter, with "&" when the address already has a query. */
+export function withQueryParam(address: string, name: string, value: string | number): string {
+  const [main, hash] = address.split('#', 2) as [string, string | undefined];
+  const joined = `${main}${main.includes('?') ? '&' : '?'}${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
+  return hash === undefined ? joined : `${joined}#${hash}`;
+}
