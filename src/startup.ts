@@ -33,11 +33,15 @@ export function startSurveyIfProduction(settings: {
   return true;
 }
 
+/** React Navigation's warning about a screen nested in a screen of the same name. */
+export const NESTED_NAME_WARNING = /Found screens with the same name nested inside one another/;
+
 /** Process-wide defaults, applied once when the code loads, before the first frame. */
 export function runStartup(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   disableFontScaling();
-  LogBox.ignoreAllLogs(true);
+  // The route names nest Directory > Directory and Profile > Profile on purpose; other warnings stay visible.
+  LogBox.ignoreLogs([NESTED_NAME_WARNING]);
   geocoder.init(config.GOOGLE_API_KEY);
   startSurveyIfProduction(config);
 }
