@@ -33,3 +33,7 @@ export { ImageZoomSizeable } from './ImageZoomSizeable';
 export { PostButton } from './PostButton';
 export { ProgressBar } from './ProgressBar';
 export { Swiper } from './Swiper';
+export { CaseOfTheMonthTile } from './CaseOfTheMonthTile';
+export { PodcastDetailTile } from './PodcastDetailTile';
+export { AdvocacyActionTile } from './AdvocacyActionTile';
+export { EducationTile } from './EducationTile';
