@@ -31,7 +31,11 @@ let web;
 let code = 1;
 try {
   console.log('e2e: exporting the web build...');
-  await exportWeb({ outDir: join(work, 'dist'), env: { SANDBOX_URL: sandboxUrl }, quiet: true });
+  await exportWeb({
+    outDir: join(work, 'dist'),
+    env: { SANDBOX_URL: sandboxUrl, PUSH_TEST_HOOK: 'true' },
+    quiet: true,
+  });
   sandbox = await startSandbox({
     port: sandboxPort,
     test: true,

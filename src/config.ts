@@ -47,6 +47,8 @@ const defaults = {
   HIGHER_LOGIC_DEFAULT_PICTURE_HOST: SANDBOX_HOST,
   BRIGHTCOVE_ACCOUNT_ID: 'sandbox-account',
   BRIGHTCOVE_POLICY_KEY: 'sandbox-policy-key',
+  // Builds for the e2e journeys let them deliver a push on the web.
+  PUSH_TEST_HOOK: 'false',
   SANDBOX_URL: SANDBOX,
 };
 

@@ -10,6 +10,7 @@ import { redact } from './redact.ts';
 import { registerCommunityApi } from './routes/community.ts';
 import { registerMemberApi } from './routes/memberApi.ts';
 import { registerMessagingApi } from './routes/messaging.ts';
+import { registerNotificationsApi } from './routes/notifications.ts';
 import { registerMemberProfileApi } from './routes/memberProfile.ts';
 import { registerSearchApi } from './routes/search.ts';
 import { registerSettingsContent } from './routes/settingsContent.ts';
@@ -31,7 +32,7 @@ export interface Sandbox {
 
 const HOST = '127.0.0.1';
 const CORS_METHODS = 'GET, POST, PUT, DELETE';
-const CORS_HEADERS = 'Authorization, Content-Type, HLIAMKey, HLAuthToken';
+const CORS_HEADERS = 'Authorization, Content-Type, HLIAMKey, HLAuthToken, deviceToken, deviceType';
 
 function isProviderPath(path: string): boolean {
   return path === '/oidc' || path.startsWith('/oidc/');
@@ -174,6 +175,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await registerSite(app, runtime);
   await registerMessagingApi(app, { store, hliamKey, baseUrl: () => url });
   await registerSettingsContent(app, () => url);
+  await registerNotificationsApi(app, { identity: () => identity, store });
   await registerSearchApi(app, { identity: () => identity, store, baseUrl: () => url });
   await registerMemberProfileApi(app, { identity: () => identity, store, baseUrl: () => url });
   if (testMode) await registerTestHooks(app, runtime, store);

@@ -2,8 +2,8 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useRef } from 'react';
-import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { handleDeepLink } from './deepLinks';
 import { useScreenViewLogging } from './screenViews';
@@ -51,6 +51,17 @@ function WelcomeScreen() {
 
 export default function RootNavigator() {
   const [globalData, setGlobalData] = useGlobalState();
+  // The launch link waits for the tab frame: a restore that takes a while must not lose it.
+  const [launchLink, setLaunchLink] = useState<string | null>(null);
+  const tabsShown = globalData.loggedIn === 'user' || globalData.loggedIn === 'guest';
+  useEffect(() => {
+    if (!tabsShown || !launchLink) return;
+    const timer = setTimeout(() => {
+      setLaunchLink(null);
+      handleDeepLink(launchLink);
+    }, DEEP_LINK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [tabsShown, launchLink]);
   const deviceToken = useRef<string | null>(null);
   const previousAppState = useRef<AppStateStatus>(AppState.currentState);
 
@@ -59,7 +70,9 @@ export default function RootNavigator() {
     // 1. Links.
     Linking.getInitialURL()
       .then((url) => {
-        if (url) setTimeout(() => handleDeepLink(url), DEEP_LINK_DELAY_MS);
+        // A browser always reports the page's address: only one with a path is a link.
+        if (Platform.OS === 'web' && url?.replace(/\/$/, '') === window.location.origin) return;
+        if (url) setLaunchLink(url);
       })
       .catch((error) => console.log(error));
     const linkSubscription = Linking.addEventListener('url', ({ url }) => {

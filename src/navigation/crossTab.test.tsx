@@ -99,6 +99,35 @@ describe('waiting for a navigation reference', () => {
       params: { screen: 'ProfileWizard' },
     });
   });
+
+  test('a link still waiting is not dropped by an app call; the app call gives way', async () => {
+    // Cold start: the link arrives before the tab frame is up.
+    void navigateToHome('Inbox', undefined, false, { fromOutside: true });
+    await advance(POLL_INTERVAL_MS);
+    void navigateToDirectory('Profile', { screen: 'ProfileWizard' });
+    ready.frame = true;
+    ready.home = true;
+    await advance(MAX_POLLS * POLL_INTERVAL_MS);
+    const names = frameDispatch.mock.calls.map(([action]) => action.payload.name);
+    expect(names).toEqual(['Home']);
+    expect(homeDispatch.mock.calls[0][0].payload.name).toBe('Inbox');
+
+    // Once the link has landed, app calls go ahead as before.
+    void navigate('Education');
+    await advance(0);
+    expect(frameDispatch.mock.calls.at(-1)?.[0].payload.name).toBe('Education');
+  });
+
+  test('a newer link supersedes an older one', async () => {
+    void navigateToHome('Inbox', undefined, false, { fromOutside: true });
+    void navigate('Protocols', undefined, { fromOutside: true });
+    ready.frame = true;
+    ready.home = true;
+    await advance(MAX_POLLS * POLL_INTERVAL_MS);
+    const names = frameDispatch.mock.calls.map(([action]) => action.payload.name);
+    expect(names).toEqual(['Protocols']);
+    expect(homeDispatch).not.toHaveBeenCalled();
+  });
 });
 
 describe('with real containers', () => {

@@ -1,3 +1,4 @@
+import { logger } from '../utils/logger';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -30,18 +31,47 @@ export const MAX_POLLS = 15;
 /*
  * Each call takes a ticket. A call still waiting when a newer one starts is
  * dropped: otherwise an early call (the Home switch after sign-in) could land
- * after a later one (the profile wizard) and hide it.
+ * after a later one (the profile wizard) and hide it. A call made for a link or a
+ * push tap is what the user asked for: only a newer such call drops it, and app
+ * calls made while it waits give way to it.
  */
 let latestTicket = 0;
+let latestOutsideTicket = 0;
+let outsideWaiting: number | null = null;
+
+export interface CrossTabOptions {
+  /** The call follows a link or a tapped notification. */
+  fromOutside?: boolean;
+}
+
+type Ticket = { current: () => boolean; done: () => void };
+
+function takeTicket({ fromOutside = false }: CrossTabOptions = {}): Ticket {
+  const ticket = ++latestTicket;
+  if (fromOutside) {
+    latestOutsideTicket = ticket;
+    outsideWaiting = ticket;
+    return {
+      current: () => ticket === latestOutsideTicket,
+      done: () => {
+        if (outsideWaiting === ticket) outsideWaiting = null;
+      },
+    };
+  }
+  return {
+    current: () => ticket === latestTicket && outsideWaiting === null,
+    done: () => undefined,
+  };
+}
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function whenReady(reference: NavigationReference, ticket: number): Promise<boolean> {
+async function whenReady(reference: NavigationReference, ticket: Ticket): Promise<boolean> {
   for (let waits = 0; !reference.isReady() && waits < MAX_POLLS; waits += 1) {
-    if (ticket !== latestTicket) return false;
+    if (!ticket.current()) return false;
     await delay(POLL_INTERVAL_MS);
   }
-  return ticket === latestTicket && reference.isReady();
+  return ticket.current() && reference.isReady();
 }
 
 // `pop`: an existing entry of that name is returned to rather than stacked again.
@@ -56,24 +86,34 @@ function toTabNavigator(name: string, params: RouteParams) {
   return { ...navigateAction(name, params), target: navigationRef.getRootState()?.key };
 }
 
-async function switchTab(name: string, ticket: number): Promise<boolean> {
+async function switchTab(name: string, ticket: Ticket): Promise<boolean> {
   if (!(await whenReady(navigationRef, ticket))) return false;
   navigationRef.dispatch(toTabNavigator(name, undefined));
   return true;
 }
 
 /** The second step runs after the tab switch has been rendered. */
-function afterSwitch(step: () => Promise<void>): void {
+function afterSwitch(step: () => Promise<void>, ticket: Ticket): void {
   setTimeout(() => {
-    step().catch((error) => console.log('Cross-tab navigation failed', error));
+    step()
+      .catch((error) => logger.warn('Cross-tab navigation failed', error))
+      .finally(ticket.done);
   }, 0);
 }
 
 /** Navigates the tab frame's container; this is also how a tab is switched. */
-export async function navigate(name: string, params?: RouteParams): Promise<void> {
-  const ticket = ++latestTicket;
-  if (!(await whenReady(navigationRef, ticket))) return;
-  navigationRef.dispatch(navigateAction(name, params));
+export async function navigate(
+  name: string,
+  params?: RouteParams,
+  options?: CrossTabOptions,
+): Promise<void> {
+  const ticket = takeTicket(options);
+  try {
+    if (!(await whenReady(navigationRef, ticket))) return;
+    navigationRef.dispatch(navigateAction(name, params));
+  } finally {
+    ticket.done();
+  }
 }
 
 async function toOwnContainer(
@@ -82,9 +122,10 @@ async function toOwnContainer(
   screen: string,
   params: RouteParams,
   reset = false,
+  options?: CrossTabOptions,
 ): Promise<void> {
-  const ticket = ++latestTicket;
-  if (!(await switchTab(tab, ticket))) return;
+  const ticket = takeTicket(options);
+  if (!(await switchTab(tab, ticket))) return ticket.done();
   afterSwitch(async () => {
     if (!(await whenReady(reference, ticket))) return;
     reference.dispatch(
@@ -92,20 +133,50 @@ async function toOwnContainer(
         ? CommonActions.reset({ index: 0, routes: [{ name: screen, params }] })
         : navigateAction(screen, params),
     );
-  });
+  }, ticket);
 }
 
 /** With `reset`, the Home stack becomes that one screen. */
-export function navigateToHome(screen?: string, params?: RouteParams, reset = false) {
-  return toOwnContainer('Home', pellioNavigationRef, screen || 'TarvoHomepage', params, reset);
+export function navigateToHome(
+  screen?: string,
+  params?: RouteParams,
+  reset = false,
+  options?: CrossTabOptions,
+) {
+  return toOwnContainer(
+    'Home',
+    pellioNavigationRef,
+    screen || 'TarvoHomepage',
+    params,
+    reset,
+    options,
+  );
 }
 
-export function navigateToEducation(screen?: string, params?: RouteParams) {
-  return toOwnContainer('Education', educationNavigationRef, screen || 'LearningHomepage', params);
+export function navigateToEducation(
+  screen?: string,
+  params?: RouteParams,
+  options?: CrossTabOptions,
+) {
+  return toOwnContainer(
+    'Education',
+    educationNavigationRef,
+    screen || 'LearningHomepage',
+    params,
+    false,
+    options,
+  );
 }
 
-export function navigateToLumora(screen?: string, params?: RouteParams) {
-  return toOwnContainer('Lumora', lumoraNavigationRef, screen || 'LumoraHomepage', params);
+export function navigateToLumora(screen?: string, params?: RouteParams, options?: CrossTabOptions) {
+  return toOwnContainer(
+    'Lumora',
+    lumoraNavigationRef,
+    screen || 'LumoraHomepage',
+    params,
+    false,
+    options,
+  );
 }
 
 /*
@@ -113,20 +184,33 @@ export function navigateToLumora(screen?: string, params?: RouteParams) {
  * screen goes to the tab as a nested target, so it arrives whether or not the
  * tab's stack has mounted yet.
  */
-async function toTabStack(tab: string, screen: string, params: RouteParams): Promise<void> {
-  const ticket = ++latestTicket;
-  if (!(await switchTab(tab, ticket))) return;
+async function toTabStack(
+  tab: string,
+  screen: string,
+  params: RouteParams,
+  options?: CrossTabOptions,
+): Promise<void> {
+  const ticket = takeTicket(options);
+  if (!(await switchTab(tab, ticket))) return ticket.done();
   afterSwitch(async () => {
     if (!(await whenReady(navigationRef, ticket))) return;
     navigationRef.dispatch(toTabNavigator(tab, { screen, params, pop: true }));
-  });
+  }, ticket);
 }
 
-export function navigateToProtocols(screen?: string, params?: RouteParams) {
-  return toTabStack('Protocols', screen || 'ProtocolsList', params);
+export function navigateToProtocols(
+  screen?: string,
+  params?: RouteParams,
+  options?: CrossTabOptions,
+) {
+  return toTabStack('Protocols', screen || 'ProtocolsList', params, options);
 }
 
 /** For example `navigateToDirectory('Profile', { screen: 'ProfileWizard' })`. */
-export function navigateToDirectory(screen?: string, params?: RouteParams) {
-  return toTabStack('Directory', screen || 'Directory', params);
+export function navigateToDirectory(
+  screen?: string,
+  params?: RouteParams,
+  options?: CrossTabOptions,
+) {
+  return toTabStack('Directory', screen || 'Directory', params, options);
 }

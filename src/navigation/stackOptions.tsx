@@ -13,7 +13,7 @@ import { HeaderBackImage } from '../components/HeaderBackImage';
 import AccountMenu from '../components/Kabob';
 import { Colors, Typography, UI } from '../theme';
 import { accessibility } from '../utils/accessibility';
-import NotificationSettings from '../views/TarvoHomeStack/NotificationSettings';
+import NotificationSettings from '../views/Shared/NotificationSettings';
 import ReleaseNotes from '../views/Shared/ReleaseNotes';
 import Settings from '../views/Shared/Settings';
 import WebContent from '../views/Shared/WebContent';

@@ -34,6 +34,8 @@ export function TarvoSwitch({
       accessible
       accessibilityRole="switch"
       accessibilityState={{ checked: shown, disabled }}
+      // react-native-web does not pass the checked state on to the page.
+      aria-checked={shown}
       disabled={disabled}
       onPress={() => {
         const next = !shown;

@@ -1,0 +1,79 @@
+import { openMenu } from './menu';
+import { openApp, sandboxHook, signInFromWelcome, webUrl, type Session } from './support';
+
+const selected = (session: Session, tab: string) =>
+  session.page.getByRole('tab', { name: tab }).getAttribute('aria-selected');
+
+async function waitSelected(session: Session, tab: string): Promise<void> {
+  await session.page.waitForFunction(
+    (name) =>
+      [...document.querySelectorAll('[role="tab"]')].some(
+        (element) =>
+          element.textContent === name && element.getAttribute('aria-selected') === 'true',
+      ),
+    tab,
+  );
+}
+
+describe('links and notification taps', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test("the app's own link opens the Directory profile; a tapped push opens its tab", async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+
+    await page.goto(`${webUrl}/directory/Profile`);
+    await waitSelected(session, 'Directory');
+    await page
+      .locator('[data-testid="profile-scrollview"], [data-testid="profile-screen"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+
+    await page.evaluate(() => {
+      const hook = (window as unknown as { pellioPush: { deliver: (data: unknown) => void } })
+        .pellioPush;
+      hook.deliver({ navigateTo: JSON.stringify({ section: 'Protocols' }) });
+    });
+    await waitSelected(session, 'Protocols');
+    await expect(selected(session, 'Directory')).resolves.not.toBe('true');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('topics switched off stay off after a reload', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    const openSettings = async () => {
+      const options = await openMenu(page);
+      await options.getByText('Settings', { exact: true }).click();
+      const settings = page.getByTestId('settings-list-container').filter({ visible: true });
+      await settings.getByText('Notification Settings', { exact: true }).click();
+      const switches = page.getByRole('switch').filter({ visible: true });
+      await switches.nth(7).waitFor();
+      return switches;
+    };
+
+    let switches = await openSettings();
+    // A device the server never saw has every topic on.
+    await expect(switches.nth(0).getAttribute('aria-checked')).resolves.toBe('true');
+    await switches.nth(0).click();
+    await page.getByText('Done', { exact: true }).filter({ visible: true }).click();
+    await page.getByTestId('settings-list-container').filter({ visible: true }).waitFor();
+
+    await page.reload();
+    switches = await openSettings();
+    await expect(switches.nth(0).getAttribute('aria-checked')).resolves.toBe('false');
+    await expect(switches.nth(1).getAttribute('aria-checked')).resolves.toBe('true');
+  });
+});
