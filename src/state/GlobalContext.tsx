@@ -18,7 +18,8 @@ export interface GlobalState {
   higherLogicToken?: string | null;
   higherLogicCurrentUser?: Contact | null;
   welcomeViewed?: boolean;
-  profileComplete: boolean;
+  /** Null when it could not be read: nothing is decided on it then. */
+  profileComplete: boolean | null;
   outageAlertClosed?: boolean;
   goToLogin?: boolean;
   showProfileToast?: boolean;

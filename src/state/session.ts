@@ -178,18 +178,18 @@ export async function setUserToken(
 ): Promise<void> {
   if (token.access_token)
     memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
-  let profileComplete: boolean | undefined;
+  let profileComplete: boolean | null;
   try {
-    profileComplete = await userActivityStore.getProfileCompleted();
+    profileComplete = await userActivityStore.readProfileCompleted();
   } catch {
-    profileComplete = undefined;
+    profileComplete = null;
   }
   const higherLogicToken = await executeLogin(token.id_token);
   writeSessionRecord({
     token: JSON.stringify(token),
     higherLogicToken,
     welcomeViewed: true,
-    profileComplete,
+    ...(profileComplete === null ? {} : { profileComplete }),
   }).catch((error) => console.log('Could not store the session', error));
   userActivityStore.incrementLoginCount().catch(() => undefined);
   setGlobalData(
@@ -197,7 +197,7 @@ export async function setUserToken(
       token: token.access_token,
       higherLogicToken,
       loggedIn: 'user',
-      profileComplete: profileComplete ?? false,
+      profileComplete,
     }),
   );
   navigateToHome();
