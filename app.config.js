@@ -39,6 +39,8 @@ const KEYS = [
   'BRIGHTCOVE_ACCOUNT_ID',
   'BRIGHTCOVE_POLICY_KEY',
   'SANDBOX_URL',
+  'HTTP_TIMEOUT_MS',
+  'UPLOAD_TIMEOUT_MS',
 ];
 
 const extra = {};

@@ -15,7 +15,7 @@ import { analytics } from '../platform/analytics';
 import { browser } from '../platform/browser';
 import { keyValueStore } from '../platform/keyValueStore';
 import { deleteAuthHeader, executeLogin } from '../services/higherLogicApi';
-import { memberApiClient } from '../services/memberApiClient';
+import { markSessionChange, memberApiClient } from '../services/memberApiClient';
 import { memberProfileApi, type ProfileDocument } from '../services/memberProfileApi';
 import { pushNotifications } from '../services/pushNotifications';
 import { tokenApi, type TokenResponse } from '../services/tokenApi';
@@ -176,8 +176,15 @@ export async function setUserToken(
   globalData: GlobalState,
   setGlobalData: SetGlobalState,
 ): Promise<void> {
+  // Any refresh still out belongs to the session this sign-in replaces.
+  markSessionChange();
   if (token.access_token)
     memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
+  // Stored at once: requests check the client's token against the stored one.
+  await updateSessionRecord((record) => ({
+    ...(record ?? {}),
+    token: JSON.stringify(token),
+  })).catch((error) => console.log('Could not store the session', error));
   let profileComplete: boolean | null;
   try {
     profileComplete = await userActivityStore.readProfileCompleted();
@@ -225,6 +232,7 @@ export async function clearUserToken(
   globalData: GlobalState,
   setGlobalData: SetGlobalState,
 ): Promise<void> {
+  markSessionChange();
   try {
     await updateSessionRecord((record) =>
       record ? { ...record, token: null, higherLogicToken: null } : null,
