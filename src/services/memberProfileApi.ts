@@ -7,7 +7,8 @@ import {
   type ContentSearchResult,
 } from './memberSearchApi';
 import { documentTypeQuery, term, and } from './structuredQuery';
-import { config } from '../config';
+import { timedFetch } from './timedFetch';
+import { config, timeouts } from '../config';
 
 export type { ContentSearchHit, ContentSearchResult } from './memberSearchApi';
 
@@ -555,10 +556,14 @@ export const memberProfileApi = {
     const authorization = (memberApiClient.headers as Record<string, string | undefined>)
       .Authorization;
     const ownHost = originOf(url) !== null && originOf(url) === originOf(config.TARVO_API_URL);
-    return fetch(url, {
-      method: 'PUT',
-      headers: authorization && ownHost ? { ...headers, Authorization: authorization } : headers,
-      body,
-    });
+    return timedFetch(
+      url,
+      {
+        method: 'PUT',
+        headers: authorization && ownHost ? { ...headers, Authorization: authorization } : headers,
+        body,
+      },
+      timeouts.UPLOAD_TIMEOUT_MS,
+    );
   },
 };
