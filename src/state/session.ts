@@ -27,6 +27,8 @@ export const LAST_NOTIFICATIONS_UPDATE_TIME_KEY = '@LAST_NOTIFICATIONS_UPDATE_TI
 
 /** A return from the provider that fails its checks. */
 export const SIGN_IN_RETURN_ERROR = 'SIGN_IN_RETURN_ERROR';
+/** A sign-in that could not even start (no secure random source, say: WebCrypto is missing). */
+export const SIGN_IN_START_ERROR = 'SIGN_IN_START_ERROR';
 
 const LOGIN_RETRY_MS = 1000;
 const MAX_LOGIN_RETRIES = 3;
@@ -272,9 +274,13 @@ export function useLogin() {
     readyAttempt.current = null;
     const pending = makePkceAttempt();
     nextAttempt.current = pending;
-    pending.then((attempt) => {
-      if (nextAttempt.current === pending) readyAttempt.current = attempt;
-    });
+    pending.then(
+      (attempt) => {
+        if (nextAttempt.current === pending) readyAttempt.current = attempt;
+      },
+      // Reported when the user asks to sign in.
+      () => undefined,
+    );
   }, []);
 
   useEffect(() => {
@@ -302,7 +308,15 @@ export function useLogin() {
   );
 
   const open = useCallback(async () => {
-    const attempt = readyAttempt.current ?? (await nextAttempt.current);
+    let attempt: PkceAttempt | null;
+    try {
+      attempt = readyAttempt.current ?? (await nextAttempt.current);
+    } catch (error) {
+      console.log('Sign-in could not be prepared', error instanceof Error ? error.message : error);
+      prepare();
+      setError(SIGN_IN_START_ERROR);
+      return;
+    }
     if (!attempt) return;
     prepare();
     await openLoginLink({
