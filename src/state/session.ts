@@ -7,6 +7,7 @@ import {
   type GlobalState,
   type SetGlobalState,
 } from './GlobalContext';
+import { clearQueryCache } from './queryClient';
 import { updateSessionRecord, writeSessionRecord } from './sessionRecord';
 import { userActivityStore } from './userActivityStore';
 import { config } from '../config';
@@ -178,8 +179,9 @@ export async function setUserToken(
   globalData: GlobalState,
   setGlobalData: SetGlobalState,
 ): Promise<void> {
-  // Any refresh still out belongs to the session this sign-in replaces.
+  // Any refresh still out belongs to the session this sign-in replaces; so do cached reads.
   markSessionChange();
+  clearQueryCache().catch((error) => console.log('Could not clear the cache', error));
   if (token.access_token)
     memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
   // Stored at once: requests check the client's token against the stored one.
@@ -235,6 +237,7 @@ export async function clearUserToken(
   setGlobalData: SetGlobalState,
 ): Promise<void> {
   markSessionChange();
+  clearQueryCache().catch((error) => console.log('Could not clear the cache', error));
   try {
     await updateSessionRecord((record) =>
       record ? { ...record, token: null, higherLogicToken: null } : null,
