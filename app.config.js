@@ -40,6 +40,8 @@ const KEYS = [
   'BRIGHTCOVE_POLICY_KEY',
   'PUSH_TEST_HOOK',
   'SANDBOX_URL',
+  'HTTP_TIMEOUT_MS',
+  'UPLOAD_TIMEOUT_MS',
 ];
 
 const extra = {};

@@ -132,4 +132,55 @@ describe('session', () => {
       'Please update Pellio.',
     );
   });
+
+  describe('a server that does not answer', () => {
+    // The web build for the journeys is made with this time-out (scripts/e2e.mjs).
+    const timeoutMs = Number(process.env.E2E_HTTP_TIMEOUT_MS ?? 8000);
+    const loggingIn = () => session.page.getByText('LOGGING IN', { exact: true });
+
+    test('a token endpoint that never answers ends in the error dialog, not an endless "LOGGING IN"', async () => {
+      await sandboxHook('fail', { method: 'POST', path: '/oidc/token', mode: 'hang' });
+      session = await openApp('phone');
+      await signInFromWelcome(session, 'member');
+      await session.page
+        .getByText('Something Went Wrong')
+        .first()
+        .waitFor({ timeout: timeoutMs + 10000 });
+      await expect(loggingIn().count()).resolves.toBe(0);
+      await expect(tabFrame().count()).resolves.toBe(0);
+    });
+
+    test('a member API that holds its reply during the sign-in lets the sign-in complete after the time-out', async () => {
+      await sandboxHook('fail', {
+        method: 'GET',
+        path: '/api/mobileapp/user-activities',
+        mode: 'hang',
+      });
+      session = await openApp('phone');
+      await signInFromWelcome(session, 'member');
+      await tabFrame()
+        .first()
+        .waitFor({ timeout: timeoutMs + 10000 });
+      await expect(isMember()).resolves.toBe(true);
+      await expect(loggingIn().count()).resolves.toBe(0);
+    });
+  });
+
+  test('after "Log Out", signing in opens the provider\'s page at once', async () => {
+    session = await openApp('phone');
+    await signInFromWelcome(session, 'member');
+    await expect(isMember()).resolves.toBe(true);
+
+    const [signOutPage] = await Promise.all([
+      session.context.waitForEvent('page'),
+      signOutThroughMenu(session.page),
+    ]);
+    await session.page.getByTestId('welcome-title').first().waitFor();
+    expect(signOutPage.isClosed()).toBe(false);
+
+    // The provider's sign-in page opens although the sign-out page was still up.
+    await signInFromWelcome(session, 'member');
+    await expect(isMember()).resolves.toBe(true);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

@@ -19,6 +19,8 @@ function freePort() {
   });
 }
 
+const E2E_HTTP_TIMEOUT_MS = process.env.E2E_HTTP_TIMEOUT_MS || '8000';
+
 const chromium = findChromium();
 const work = mkdtempSync(join(tmpdir(), 'pellio-e2e-'));
 const sandboxPort = await freePort();
@@ -31,9 +33,10 @@ let web;
 let code = 1;
 try {
   console.log('e2e: exporting the web build...');
+  // A short time-out, so that journeys over a server that does not answer do not wait 30 s.
   await exportWeb({
     outDir: join(work, 'dist'),
-    env: { SANDBOX_URL: sandboxUrl, PUSH_TEST_HOOK: 'true' },
+    env: { SANDBOX_URL: sandboxUrl, HTTP_TIMEOUT_MS: E2E_HTTP_TIMEOUT_MS, PUSH_TEST_HOOK: 'true' },
     quiet: true,
   });
   sandbox = await startSandbox({
@@ -58,6 +61,7 @@ try {
           ...process.env,
           E2E_WEB_URL: web.url,
           E2E_SANDBOX_URL: sandbox.url,
+          E2E_HTTP_TIMEOUT_MS,
           CHROMIUM_PATH: chromium,
         },
       },

@@ -50,6 +50,10 @@ const defaults = {
   // Builds for the e2e journeys let them deliver a push on the web.
   PUSH_TEST_HOOK: 'false',
   SANDBOX_URL: SANDBOX,
+  /** Milliseconds a request may take before it fails with "TIMEOUT_ERROR". */
+  HTTP_TIMEOUT_MS: '30000',
+  /** The same for a picture upload. */
+  UPLOAD_TIMEOUT_MS: '120000',
 };
 
 export type ConfigKey = keyof typeof defaults;
@@ -73,4 +77,15 @@ export const config: Readonly<Record<ConfigKey, string>> = Object.freeze({
     (Object.keys(defaults) as ConfigKey[]).map((key) => [key, read(key)]),
   ) as Record<ConfigKey, string>),
   REDIRECT_URI: redirectUri(),
+});
+
+function milliseconds(key: 'HTTP_TIMEOUT_MS' | 'UPLOAD_TIMEOUT_MS'): number {
+  const value = Number(config[key]);
+  return Number.isFinite(value) && value > 0 ? value : Number(defaults[key]);
+}
+
+/** Time-outs of every HTTP client, in milliseconds. */
+export const timeouts = Object.freeze({
+  HTTP_TIMEOUT_MS: milliseconds('HTTP_TIMEOUT_MS'),
+  UPLOAD_TIMEOUT_MS: milliseconds('UPLOAD_TIMEOUT_MS'),
 });

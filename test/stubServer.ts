@@ -7,9 +7,16 @@ export interface StubRequest {
   body: string;
 }
 
-export type StubHandler = (
-  request: StubRequest,
-) => { status?: number; body?: unknown; delayMs?: number } | undefined;
+export type StubHandler = (request: StubRequest) =>
+  | {
+      status?: number;
+      body?: unknown;
+      /** Sent as it is, with `type` as its content type, instead of `body` as JSON. */
+      raw?: string;
+      type?: string;
+      delayMs?: number;
+    }
+  | undefined;
 
 /** A local HTTP server standing in for the app's servers in unit tests. */
 export async function startStubServer(handler: StubHandler) {
@@ -30,6 +37,11 @@ export async function startStubServer(handler: StubHandler) {
       requests.push(request);
       const reply = current(request) ?? { status: 404, body: { message: 'not found' } };
       const send = () => {
+        if (reply.raw !== undefined) {
+          res.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'text/plain' });
+          res.end(reply.raw);
+          return;
+        }
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
       };

@@ -13,6 +13,7 @@ import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import { pushNotifications } from '../services/pushNotifications';
 import { checkVersion } from '../services/versionCheck';
 import { useGlobalState, withChanges } from '../state/GlobalContext';
+import { clearQueryCache } from '../state/queryClient';
 import { isLastNotificationsUpdateTimeOld, openSignOutPage } from '../state/session';
 import { accessibility } from '../utils/accessibility';
 import { tablet } from '../utils/device';
@@ -128,6 +129,7 @@ export default function RootNavigator() {
   useEffect(() => {
     const onTokenChange = (token: string) => setGlobalData(withChanges(globalData, { token }));
     const onLogout = () => {
+      clearQueryCache().catch((error) => console.log('Could not clear the cache', error));
       setGlobalData(
         withChanges(globalData, { token: null, higherLogicToken: null, loggedIn: null }),
       );

@@ -1,5 +1,5 @@
 import { startStubServer, useSandboxUrl } from '../../test/stubServer';
-import type { GlobalState } from '../state/GlobalContext';
+import { applyUpdate, type GlobalState } from '../state/GlobalContext';
 
 const HOUR = 3600 * 1000;
 const tokenJson = (access: string, expTime: number) =>
@@ -60,7 +60,8 @@ async function restore(record: unknown, options: { failRead?: boolean } = {}) {
   }
   if (options.failRead) store.secureStoreTesting.failNextRead();
   const writes: GlobalState[] = [];
-  await restoreSession({ profileComplete: false }, (next) => writes.push(next));
+  const start: GlobalState = { profileComplete: false };
+  await restoreSession(start, (next) => writes.push(applyUpdate(start, next)));
   return writes;
 }
 

@@ -46,16 +46,20 @@ export async function restoreSession(
   const onLogout = () => (loggedOut = true);
   appEvents.on(TOKEN_CHANGE, onTokenChange);
   appEvents.on(LOGOUT, onLogout);
-  let profileComplete = false;
+  // Unreadable now: the answer of the last sign-in, else unknown (which decides nothing).
+  let profileComplete: boolean | null = null;
   try {
-    profileComplete = await userActivityStore.getProfileCompleted();
+    profileComplete = await userActivityStore.readProfileCompleted();
   } catch {
-    profileComplete = false;
+    profileComplete = null;
   } finally {
     appEvents.off(TOKEN_CHANGE, onTokenChange);
     appEvents.off(LOGOUT, onLogout);
   }
   if (loggedOut) return;
+  if (profileComplete === null && typeof record.profileComplete === 'boolean') {
+    profileComplete = record.profileComplete;
+  }
 
   setGlobalData(
     withChanges(globalData, {

@@ -5,7 +5,8 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import { startStubServer, useSandboxUrl } from '../../test/stubServer';
 import type { GlobalState } from '../state/GlobalContext';
 
-type Reply = { status?: number; body?: unknown };
+type Reply = { status?: number; body?: unknown; raw?: string; type?: string };
+const HTML_PAGE: Reply = { raw: '<html><body>proxy</body></html>', type: 'text/html' };
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let userTypeReply: Reply;
@@ -112,6 +113,19 @@ test.each<[string, Reply, Reply, { alert: string[]; wizard: unknown[] }]>([
     'a failed user-type request',
     { status: 500, body: {} },
     activity(false),
+    { alert: [], wizard: [] },
+  ],
+  ['an HTML page for the user type', HTML_PAGE, activity(false), { alert: [], wizard: [] }],
+  [
+    'Member, an HTML page for the document',
+    userType('Member'),
+    HTML_PAGE,
+    { alert: [], wizard: [] },
+  ],
+  [
+    'Member, a failed document read',
+    userType('Member'),
+    { status: 500, body: {} },
     { alert: [], wizard: [] },
   ],
 ])('%s', async (_case, typeReply, docReply, expected) => {

@@ -14,7 +14,7 @@ const REFUSED_USER_TYPES: readonly string[] = ['Other', 'Non Member'];
 /**
  * Once per sign-in (or restore): refused user types are told so and signed out;
  * anyone else but staff with an incomplete profile is sent to the profile wizard.
- * A failed user-type request does nothing.
+ * A failed or unreadable user-type or profile-flag read does nothing.
  */
 export function useUserTypeCheck(): void {
   const [globalData, setGlobalData] = useGlobalState();
@@ -46,8 +46,9 @@ export function useUserTypeCheck(): void {
         return;
       }
       if (record.userType === 'Staff') return;
-      const complete = await userActivityStore.getProfileCompleted();
-      if (stillSignedIn && !complete) {
+      // A document that could not be read says nothing about the profile.
+      const complete = await userActivityStore.readProfileCompleted();
+      if (stillSignedIn && complete === false) {
         await navigateToDirectory('Profile', { screen: 'ProfileWizard' });
       }
     })().catch((error) => console.log('User type check failed', error));

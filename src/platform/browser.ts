@@ -35,6 +35,13 @@ export const browser = {
     returnUrl: string,
     options?: BrowserOptions,
   ): Promise<AuthSessionResult> => {
+    // A window left open by an earlier session (the provider's sign-out page) would
+    // take this one's place and nothing would open: close it first.
+    try {
+      WebBrowser.dismissAuthSession();
+    } catch {
+      // Nothing to close here.
+    }
     const redirect = Platform.OS === 'ios' ? encodeURIComponent(returnUrl) : returnUrl;
     const result = await WebBrowser.openAuthSessionAsync(url, redirect, {
       ...toWebBrowserOptions(options),

@@ -10,3 +10,23 @@ export interface HttpResponse<T = unknown> {
   data?: T | null;
   headers?: Record<string, string> | null;
 }
+
+/** An ok reply whose body cannot be read is a failed request, never "empty". */
+export function unreadableReply<T>(response: HttpResponse<unknown>): HttpResponse<T> {
+  return {
+    ok: false,
+    status: null,
+    problem: 'UNKNOWN_ERROR',
+    data: null,
+    headers: response.headers,
+  };
+}
+
+/** Keeps a failure as it is; turns an ok reply that fails `isShaped` into a failure. */
+export function checkedReply<T>(
+  response: HttpResponse<unknown>,
+  isShaped: (data: unknown) => boolean,
+): HttpResponse<T> {
+  if (!response.ok) return response as HttpResponse<T>;
+  return isShaped(response.data) ? (response as HttpResponse<T>) : unreadableReply<T>(response);
+}

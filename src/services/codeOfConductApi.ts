@@ -1,7 +1,7 @@
 import { create } from 'apisauce';
 
 import type { HttpResponse } from './HttpResponse';
-import { config } from '../config';
+import { config, timeouts } from '../config';
 
 export interface CodeOfConductReply {
   /** HTML. */
@@ -9,7 +9,7 @@ export interface CodeOfConductReply {
 }
 
 /** The society's web API: public, so this client carries none of the app's own headers. */
-const client = create({ baseURL: config.TARVO_URL });
+const client = create({ baseURL: config.TARVO_URL, timeout: timeouts.HTTP_TIMEOUT_MS });
 
 export const codeOfConductApi = {
   getCodeOfConduct: (): Promise<HttpResponse<CodeOfConductReply>> =>

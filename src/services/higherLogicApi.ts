@@ -1,15 +1,21 @@
 import { create } from 'apisauce';
 
 import type { HttpResponse } from './HttpResponse';
-import { config } from '../config';
+import { config, timeouts } from '../config';
 import type { Contact } from '../state/types';
 
 /**
  * The community platform's REST API. The login client carries no session;
  * the API client carries HLIAMKey and HLAuthToken once a member is logged in.
  */
-const loginClient = create({ baseURL: config.HIGHER_LOGIC_API_URL });
-const apiClient = create({ baseURL: config.HIGHER_LOGIC_API_URL });
+const loginClient = create({
+  baseURL: config.HIGHER_LOGIC_API_URL,
+  timeout: timeouts.HTTP_TIMEOUT_MS,
+});
+const apiClient = create({
+  baseURL: config.HIGHER_LOGIC_API_URL,
+  timeout: timeouts.HTTP_TIMEOUT_MS,
+});
 
 type Key = string | number;
 type Reply<T = unknown> = Promise<HttpResponse<T>>;
@@ -29,8 +35,15 @@ export function deleteAuthHeader(): void {
   apiClient.deleteHeader('HLAuthToken');
 }
 
-/** Logs in with the OpenID ID token; the session token, or nothing. */
+/** Logs in with the OpenID ID token and uses the session; the session token, or nothing. */
 export async function executeLogin(idToken: string | undefined): Promise<string | undefined> {
+  const token = await loginToCommunity(idToken);
+  if (token) setAuthHeader(token);
+  return token;
+}
+
+/** The login alone: the session token, or nothing; the API client's header is left alone. */
+export async function loginToCommunity(idToken: string | undefined): Promise<string | undefined> {
   try {
     const response = await loginClient.post<{ Token?: string }>(
       '/Authentication/Login',
@@ -38,10 +51,7 @@ export async function executeLogin(idToken: string | undefined): Promise<string 
       { headers: { 'Content-Type': 'application/json', HLIAMKey: config.HIGHER_LOGIC_HLIAM_KEY } },
     );
     const token = response.data?.Token;
-    if (token) {
-      setAuthHeader(token);
-      return token;
-    }
+    if (token) return token;
     if (!response.data) console.log('Failed to get HigherLogic token', response.problem);
     return undefined;
   } catch (error) {

@@ -19,10 +19,17 @@ const tokenJson = (access: string, expTime: number) =>
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let m: Modules;
 let refreshReply: { status: number; body?: unknown; delayMs?: number };
+let accepted = 'new';
 
 const handler: StubHandler = (request) => {
   if (request.path === '/oidc/token') return refreshReply;
   if (request.path === '/hl/api/v2.0/Authentication/Login') return { body: { Token: 'hl-new' } };
+  // Answers only the token it accepts now, as the member API does after a grant is revoked.
+  if (request.path === '/api/guarded') {
+    return request.headers.authorization === `Bearer ${accepted}`
+      ? { body: { authorization: request.headers.authorization } }
+      : { status: 401, body: { message: 'token not active' } };
+  }
   if (request.path.startsWith('/api/echo'))
     return { body: { authorization: request.headers.authorization ?? null } };
   return undefined;
@@ -51,6 +58,7 @@ beforeEach(() => {
     status: 200,
     body: { access_token: 'new', id_token: 'id-new', refresh_token: 'rt-new', expires_in: 3600 },
   };
+  accepted = 'new';
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
@@ -200,5 +208,121 @@ describe('the token check before each request', () => {
     } finally {
       await foreign.close();
     }
+  });
+});
+
+describe('a session that changes while a refresh is out', () => {
+  const signOutHere = async () => {
+    const { clearUserToken } = require('../state/session') as typeof import('../state/session');
+    await clearUserToken({ profileComplete: true, loggedIn: 'user' }, () => undefined);
+  };
+  const signOutInAnotherTab = async () => {
+    const record = storedRecord();
+    await m.store.secureStore.setItem('sessionData', JSON.stringify({ ...record, token: null }));
+  };
+
+  test.each([
+    ['signed out here', signOutHere, undefined],
+    ['signed out in another tab', signOutInAnotherTab, 'Bearer old'],
+  ])('%s: the late reply is dropped', async (_name, signOut, headerAfter) => {
+    refreshReply = { ...refreshReply, delayMs: 80 };
+    await seed({ token: tokenJson('old', Date.now() - 1), welcomeViewed: true });
+    const changes = jest.fn();
+    m.events.appEvents.on(m.events.TOKEN_CHANGE, changes);
+
+    const request = m.client.memberApiClient.get('/echo');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(refreshCount()).toBe(1);
+    await signOut();
+    await request;
+    await flush();
+
+    expect(changes).not.toHaveBeenCalled();
+    expect(m.client.memberApiClient.headers.Authorization).toBe(headerAfter);
+    expect(storedRecord()).toMatchObject({ token: null, welcomeViewed: true });
+  });
+});
+
+describe('two tabs sharing one record', () => {
+  test('after one tab refreshes, the other sends the stored token and follows it', async () => {
+    // Tab B: a second copy of the client over the same secure store.
+    let tabB!: { client: Modules['client']; events: Modules['events'] };
+    jest.isolateModules(() => {
+      jest.doMock('../platform/secureStore', () => m.store);
+      tabB = { client: require('./memberApiClient'), events: require('../platform/events') };
+    });
+    await seed({ token: tokenJson('old', Date.now() - 1), welcomeViewed: true });
+    tabB.client.memberApiClient.setHeader('Authorization', 'Bearer old');
+    const changesInB: string[] = [];
+    tabB.events.appEvents.on(tabB.events.TOKEN_CHANGE, (token) => changesInB.push(token));
+
+    const inA = await m.client.memberApiClient.get<{ authorization: string }>('/echo');
+    expect(inA.data?.authorization).toBe('Bearer new');
+    await flush();
+
+    const inB = await tabB.client.memberApiClient.get<{ authorization: string }>('/echo');
+    expect(inB.data?.authorization).toBe('Bearer new');
+    expect(tabB.client.memberApiClient.headers.Authorization).toBe('Bearer new');
+    expect(changesInB).toEqual(['new']);
+    expect(refreshCount()).toBe(1);
+    tabB.client.memberApiClient.deleteHeader('Authorization');
+  });
+});
+
+describe('a 401 to a request made with a fresh token', () => {
+  const fresh = () => ({
+    token: tokenJson('old', Date.now() + HOUR),
+    higherLogicToken: 'hl-old',
+    welcomeViewed: true,
+  });
+  test.each<[string, () => void, Record<string, unknown> | null, number, string | null, boolean]>([
+    [
+      'the refresh succeeds: sent again with the new token',
+      () => undefined,
+      fresh(),
+      200,
+      'new',
+      false,
+    ],
+    [
+      'the refresh is refused: signed out',
+      () => (refreshReply = { status: 400, body: { error: 'invalid_grant' } }),
+      fresh(),
+      401,
+      null,
+      true,
+    ],
+    [
+      'the new token is refused too: no second round',
+      () => (accepted = 'none'),
+      fresh(),
+      401,
+      'new',
+      false,
+    ],
+    [
+      'signed out in another tab: signed out here',
+      () => undefined,
+      { token: null },
+      401,
+      null,
+      true,
+    ],
+  ])('%s', async (_name, arrange, record, status, tokenAfter, loggedOut) => {
+    arrange();
+    await seed(fresh());
+    await m.store.secureStore.setItem('sessionData', JSON.stringify(record));
+    const logout = jest.fn();
+    m.events.appEvents.on(m.events.LOGOUT, logout);
+
+    const response = await m.client.memberApiClient.get('/guarded');
+    await flush();
+    expect(response.status).toBe(status);
+    expect(refreshCount()).toBe(record?.token ? 1 : 0);
+    expect(logout).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    expect(m.client.memberApiClient.headers.Authorization).toBe(
+      tokenAfter ? `Bearer ${tokenAfter}` : undefined,
+    );
+    if (loggedOut) expect(storedRecord().token).toBeNull();
   });
 });

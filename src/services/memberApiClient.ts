@@ -1,14 +1,27 @@
-import { create } from 'apisauce';
+import { create, type ApiResponse } from 'apisauce';
+import type { AxiosRequestConfig } from 'axios';
 
-import { executeLogin, deleteAuthHeader } from './higherLogicApi';
+import { deleteAuthHeader, loginToCommunity, setAuthHeader } from './higherLogicApi';
 import { tokenApi, type TokenResponse } from './tokenApi';
-import { config } from '../config';
+import { config, timeouts } from '../config';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import { withRefreshLock } from '../platform/refreshLock';
 import { readSessionRecord, updateSessionRecord } from '../state/sessionRecord';
 
 /** The one HTTP client of the member API. */
-export const memberApiClient = create({ baseURL: config.TARVO_API_URL });
+export const memberApiClient = create({
+  baseURL: config.TARVO_API_URL,
+  timeout: timeouts.HTTP_TIMEOUT_MS,
+});
+
+// Counts sign-ins and sign-outs: a refresh whose reply arrives after the session
+// it renews has ended (or been replaced) must not bring that session back.
+let sessionGeneration = 0;
+
+/** Called by every sign-in and sign-out of this app. */
+export function markSessionChange(): void {
+  sessionGeneration += 1;
+}
 
 export function parseToken(text: unknown): TokenResponse | null {
   if (typeof text !== 'string' || text === '') return null;
@@ -24,65 +37,121 @@ function originOf(address: string): string | null {
   }
 }
 
+/** The local sign-out after a refused refresh (or a session ended elsewhere). */
+function signOutRefused(): void {
+  markSessionChange();
+  updateSessionRecord((record) => {
+    if (!record) return null;
+    const next = { ...record, token: null };
+    delete next.higherLogicToken;
+    return next;
+  }).catch((error) => console.log('Could not store the sign-out', error));
+  appEvents.emit(LOGOUT);
+  memberApiClient.deleteHeader('Authorization');
+  deleteAuthHeader();
+}
+
+function readToken(text: unknown): TokenResponse | null {
+  try {
+    return parseToken(text);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Refreshes the session with the given refresh token. On success the new
- * token is in use everywhere; a 400 or 401 signs the member out.
+ * token is in use everywhere; a 400 or 401 signs the member out. A reply that
+ * arrives after the session was ended or replaced is dropped.
  */
 export async function refreshSession(refreshToken: string): Promise<TokenResponse | null> {
+  const generation = sessionGeneration;
+  const stale = () => generation !== sessionGeneration;
   const response = await tokenApi.refreshToken(refreshToken);
+  if (stale()) {
+    console.log('Dropped a token refresh: the session changed meanwhile');
+    return null;
+  }
   if (response.ok && response.data?.access_token) {
     const token = response.data;
-    memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
-    const higherLogicToken = await executeLogin(token.id_token);
+    const higherLogicToken = await loginToCommunity(token.id_token);
+    if (stale()) return null;
     // Waited for: the provider rotates refresh tokens, so the next refresh must read this one.
+    // Another tab may have signed out (or in) meanwhile: then the record is not ours to renew.
+    let renewed = true;
     await updateSessionRecord((record) => {
       if (!record) return null;
+      const current = readToken(record.token);
+      if (!current || current.refresh_token !== refreshToken) {
+        renewed = false;
+        return null;
+      }
       const next = { ...record, token: JSON.stringify(token) };
       if (higherLogicToken) next.higherLogicToken = higherLogicToken;
       else delete next.higherLogicToken;
       return next;
     }).catch((error) => console.log('Could not store the refreshed session', error));
+    if (stale() || !renewed) {
+      console.log('Dropped a token refresh: the stored session changed meanwhile');
+      return null;
+    }
+    memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
+    if (higherLogicToken) setAuthHeader(higherLogicToken);
     appEvents.emit(TOKEN_CHANGE, token.access_token);
     return token;
   }
-  if (response.status === 400 || response.status === 401) {
-    updateSessionRecord((record) => {
-      if (!record) return null;
-      const next = { ...record, token: null };
-      delete next.higherLogicToken;
-      return next;
-    }).catch((error) => console.log('Could not store the sign-out', error));
-    appEvents.emit(LOGOUT);
-    memberApiClient.deleteHeader('Authorization');
-    deleteAuthHeader();
-  }
+  if (response.status === 400 || response.status === 401) signOutRefused();
   return null;
 }
 
+/** This tab takes up a token another tab stored; the shared state follows. */
+function followStoredToken(token: TokenResponse, higherLogicToken: unknown): void {
+  const bearer = `Bearer ${token.access_token}`;
+  if (memberApiClient.headers.Authorization === bearer) return;
+  memberApiClient.setHeader('Authorization', bearer);
+  if (typeof higherLogicToken === 'string' && higherLogicToken) setAuthHeader(higherLogicToken);
+  appEvents.emit(TOKEN_CHANGE, token.access_token);
+}
+
 /**
- * Requests that find the token expired together share one refresh: the
- * provider rotates refresh tokens, so a second parallel refresh would be
- * refused and sign the member out for nothing.
+ * Requests that need a new token together share one refresh: the provider
+ * rotates refresh tokens, so a second parallel refresh would be refused and
+ * sign the member out for nothing.
  */
 let refreshInFlight: Promise<TokenResponse | null> | null = null;
 
-export function refreshExpiredToken(expired: TokenResponse): Promise<TokenResponse | null> {
+function renew(used: string, refused: boolean): Promise<TokenResponse | null> {
   if (!refreshInFlight) {
     refreshInFlight = withRefreshLock(async () => {
+      const generation = sessionGeneration;
+      const record = await readSessionRecord();
+      if (generation !== sessionGeneration) return null;
       // Another tab (or an earlier refresh) may have renewed the token meanwhile.
-      const current = parseToken((await readSessionRecord())?.token);
-      if (!current) return null;
-      if (current.access_token !== expired.access_token && Date.now() < current.expTime) {
-        memberApiClient.setHeader('Authorization', `Bearer ${current.access_token}`);
+      const current = readToken(record?.token);
+      if (!current || !current.refresh_token) {
+        // Refused, and nothing to renew it with: the session has ended elsewhere.
+        if (refused) signOutRefused();
+        return null;
+      }
+      if (current.access_token !== used && Date.now() < current.expTime) {
+        followStoredToken(current, record?.higherLogicToken);
         return current;
       }
-      if (!current.refresh_token) return null;
       return refreshSession(current.refresh_token);
     }).finally(() => {
       refreshInFlight = null;
     });
   }
   return refreshInFlight;
+}
+
+export function refreshExpiredToken(expired: TokenResponse): Promise<TokenResponse | null> {
+  return renew(expired.access_token, false);
+}
+
+/** After a 401 to a request made with a fresh token: one refresh, or the local sign-out. */
+export function renewRefusedToken(usedAccessToken: string): Promise<TokenResponse | null> {
+  return renew(usedAccessToken, true);
 }
 
 memberApiClient.addAsyncRequestTransform(async (request) => {
@@ -101,10 +170,76 @@ memberApiClient.addAsyncRequestTransform(async (request) => {
   const record = await readSessionRecord();
   try {
     const token = parseToken(record?.token);
-    if (!token || Date.now() < token.expTime) return;
+    if (!token) return;
+    if (Date.now() < token.expTime) {
+      // Another tab may have refreshed: send the stored token, not the one this tab holds.
+      if (memberApiClient.headers.Authorization) {
+        followStoredToken(token, record?.higherLogicToken);
+        headers.Authorization = `Bearer ${token.access_token}`;
+      }
+      return;
+    }
     const renewed = await refreshExpiredToken(token);
     if (renewed) headers.Authorization = `Bearer ${renewed.access_token}`;
   } catch (error) {
     console.log('requestTransform error', error instanceof Error ? error.message : error);
+  }
+});
+
+const bearerOf = (value: unknown): string | null =>
+  typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : null;
+
+function headerOf(request: AxiosRequestConfig | null | undefined, name: string): unknown {
+  const headers = request?.headers as { get?: (key: string) => unknown } | undefined;
+  if (!headers) return undefined;
+  return typeof headers.get === 'function'
+    ? headers.get(name)
+    : (headers as Record<string, unknown>)[name];
+}
+
+// Tokens a request is being sent again with: a second 401 to those ends the matter.
+const resending = new Set<string>();
+
+function plainHeaders(request: AxiosRequestConfig): Record<string, string> {
+  const headers = request.headers as { toJSON?: () => unknown } | undefined;
+  const plain = typeof headers?.toJSON === 'function' ? headers.toJSON() : headers;
+  return { ...((plain ?? {}) as Record<string, string>) };
+}
+
+/** Sends a request once more with another bearer token; `response` takes its result. */
+async function resend(
+  request: AxiosRequestConfig,
+  accessToken: string,
+  response: ApiResponse<unknown>,
+): Promise<void> {
+  resending.add(accessToken);
+  try {
+    const again = await memberApiClient.any({
+      method: request.method,
+      baseURL: request.baseURL,
+      url: request.url,
+      params: request.params,
+      data: request.data,
+      headers: { ...plainHeaders(request), Authorization: `Bearer ${accessToken}` },
+    });
+    Object.assign(response, again);
+  } finally {
+    resending.delete(accessToken);
+  }
+}
+
+// A 401 to a request made with this session's token: the grant was revoked or the
+// member signed out elsewhere. One refresh and the request again; a refused refresh
+// signs out as any refused refresh does.
+memberApiClient.addAsyncResponseTransform(async (response) => {
+  if (response.status !== 401 || !response.config) return;
+  const used = bearerOf(headerOf(response.config, 'Authorization'));
+  if (!used || resending.has(used)) return;
+  if (memberApiClient.headers.Authorization !== `Bearer ${used}`) return;
+  try {
+    const renewed = await renewRefusedToken(used);
+    if (renewed) await resend(response.config, renewed.access_token, response);
+  } catch (error) {
+    console.log('Could not renew a refused token', error instanceof Error ? error.message : error);
   }
 });

@@ -1,5 +1,5 @@
 import { originOf } from '../utils/url';
-import type { HttpResponse } from './HttpResponse';
+import { checkedReply, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 import {
   collectCursorPages,
@@ -7,7 +7,8 @@ import {
   type ContentSearchResult,
 } from './memberSearchApi';
 import { documentTypeQuery, term, and } from './structuredQuery';
-import { config } from '../config';
+import { timedFetch } from './timedFetch';
+import { config, timeouts } from '../config';
 
 export type { ContentSearchHit, ContentSearchResult } from './memberSearchApi';
 
@@ -371,15 +372,31 @@ function write<D>(action: ProfileAction, userName: string, data: D): Reply<unkno
   return memberApiClient.post(PROFILES, body);
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function isUserTypeRecord(data: unknown): boolean {
+  return isObject(data) && typeof data.userType === 'string';
+}
+
+function hasHitList(data: unknown): boolean {
+  return isObject(data) && isObject(data.hits) && Array.isArray(data.hits.hit);
+}
+
 export const memberProfileApi = {
-  geUserType: (): Reply<UserTypeRecord> => memberApiClient.get('/member/profiles/user-type'),
+  /** A reply without a textual `userType` cannot be read: it fails. */
+  geUserType: async (): Reply<UserTypeRecord> =>
+    checkedReply(await memberApiClient.get('/member/profiles/user-type'), isUserTypeRecord),
 
   /** The member's document is the first hit's `fields`; no hits for an unknown id. */
-  getProfile: (memberId: string | number): Reply<ContentSearchResult<ProfileDocument>> =>
-    memberApiClient.get('/member/search', {
-      q: and([term('tarvo_member_id', memberId)]),
-      'q.parser': 'structured',
-    }),
+  getProfile: async (memberId: string | number): Reply<ContentSearchResult<ProfileDocument>> =>
+    checkedReply(
+      await memberApiClient.get('/member/search', {
+        q: and([term('tarvo_member_id', memberId)]),
+        'q.parser': 'structured',
+      }),
+      hasHitList,
+    ),
 
   getLov: (): Reply<ContentSearchResult<LovRecord['fields']>> =>
     memberApiClient.get('/member/search', {
@@ -539,10 +556,14 @@ export const memberProfileApi = {
     const authorization = (memberApiClient.headers as Record<string, string | undefined>)
       .Authorization;
     const ownHost = originOf(url) !== null && originOf(url) === originOf(config.TARVO_API_URL);
-    return fetch(url, {
-      method: 'PUT',
-      headers: authorization && ownHost ? { ...headers, Authorization: authorization } : headers,
-      body,
-    });
+    return timedFetch(
+      url,
+      {
+        method: 'PUT',
+        headers: authorization && ownHost ? { ...headers, Authorization: authorization } : headers,
+        body,
+      },
+      timeouts.UPLOAD_TIMEOUT_MS,
+    );
   },
 };

@@ -267,6 +267,7 @@ describe('staff, mail and picture upload', () => {
         method: 'PUT',
         headers: { 'Content-Type': 'image/jpeg', Authorization: 'Bearer current' },
         body: 'bytes',
+        signal: expect.any(AbortSignal),
       });
     });
 

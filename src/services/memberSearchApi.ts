@@ -3,7 +3,8 @@ import type { HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 import type { ProfileDocument } from './memberProfileApi';
 import { documentTypeQuery, fieldEquals, memberQuery } from './structuredQuery';
-import { config } from '../config';
+import { timedFetch } from './timedFetch';
+import { config, timeouts } from '../config';
 
 export interface ContentSearchHit<F = Record<string, string | string[]>> {
   id: string;
@@ -196,11 +197,15 @@ export const memberSearchApi = {
   uploadImage: (picture: BodyInit, headers: Record<string, string> = {}): Promise<Response> => {
     const authorization = (memberApiClient.headers as Record<string, string | undefined>)
       .Authorization;
-    return fetch(joinAddress(config.TARVO_API_URL, 'member/higherlogic/images/'), {
-      method: 'PUT',
-      headers: authorization ? { ...headers, Authorization: authorization } : headers,
-      body: picture,
-    });
+    return timedFetch(
+      joinAddress(config.TARVO_API_URL, 'member/higherlogic/images/'),
+      {
+        method: 'PUT',
+        headers: authorization ? { ...headers, Authorization: authorization } : headers,
+        body: picture,
+      },
+      timeouts.UPLOAD_TIMEOUT_MS,
+    );
   },
 
   sendMail: (from: string, to: string, subject: string, content: string): Reply<unknown> => {

@@ -1,7 +1,7 @@
 import { create } from 'apisauce';
 
 import type { HttpResponse } from './HttpResponse';
-import { config } from '../config';
+import { config, timeouts } from '../config';
 
 /** The identity provider's token reply, kept whole, plus the app's expiry stamp. */
 export interface TokenResponse {
@@ -29,6 +29,7 @@ export function expTimeFor(expiresIn: unknown, receivedAt: number): number {
 
 const client = create({
   baseURL: config.ONELOGIN_CLIENT_URL,
+  timeout: timeouts.HTTP_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
 });
 

@@ -78,7 +78,9 @@ describe('checkVersion', () => {
   test('reads the version document with a plain request', async () => {
     const fetchMock = serve(document());
     await checkVersion();
-    expect(fetchMock).toHaveBeenCalledWith(config.VERSION_INFO_URL);
+    expect(fetchMock).toHaveBeenCalledWith(config.VERSION_INFO_URL, {
+      signal: expect.any(AbortSignal),
+    });
   });
 
   test('a required update cannot be got past: "ok" shows it again and opens the store', async () => {

@@ -1,7 +1,8 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { config } from '../config';
+import { timedFetch } from './timedFetch';
+import { config, timeouts } from '../config';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { openStore } from '../utils/links';
@@ -48,7 +49,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 async function loadVersionInfo(): Promise<LoadedVersionInfo | null> {
   try {
-    const response = await fetch(config.VERSION_INFO_URL);
+    const response = await timedFetch(config.VERSION_INFO_URL, {}, timeouts.HTTP_TIMEOUT_MS);
     if (!response.ok) throw new Error(`status ${response.status}`);
     const body: unknown = await response.json();
     if (body === null || typeof body !== 'object') throw new Error('not a version document');

@@ -49,4 +49,30 @@ describe('GlobalState', () => {
     expect(state).toEqual({ profileComplete: false, loggedIn: 'guest', outageAlertClosed: true });
     expect(screen.getByTestId('who')).toHaveTextContent('guest');
   });
+
+  test('a write made from an old copy keeps the changes made meanwhile', () => {
+    let state: GlobalState = { profileComplete: false };
+    let setState: SetGlobalState = () => undefined;
+    function Writer() {
+      [state, setState] = useGlobalState();
+      return null;
+    }
+    render(
+      <GlobalProvider initial={{ profileComplete: false, loggedIn: 'guest' }}>
+        <Writer />
+      </GlobalProvider>,
+    );
+    // A sign-in takes its copy, then awaits; the banner is closed meanwhile.
+    const snapshot = state;
+    act(() => setState(withChanges(state, { outageAlertClosed: true })));
+    act(() => setState(withChanges(snapshot, { loggedIn: 'user', token: 'access' })));
+    act(() => setState((current) => ({ ...current, goToLogin: false })));
+    expect(state).toEqual({
+      profileComplete: false,
+      loggedIn: 'user',
+      token: 'access',
+      outageAlertClosed: true,
+      goToLogin: false,
+    });
+  });
 });

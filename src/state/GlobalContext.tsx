@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { Contact } from './types';
@@ -8,7 +8,8 @@ export type LoggedIn = null | 'guest' | 'user';
 
 /**
  * Shared application state. Writers never change it in place: they hand the
- * setter a copy with their fields changed, so every reader re-renders.
+ * setter a copy with their fields changed (or a function of the current state),
+ * so every reader re-renders.
  */
 export interface GlobalState {
   /** Absent until the session is restored. */
@@ -17,13 +18,15 @@ export interface GlobalState {
   higherLogicToken?: string | null;
   higherLogicCurrentUser?: Contact | null;
   welcomeViewed?: boolean;
-  profileComplete: boolean;
+  /** Null when it could not be read: nothing is decided on it then. */
+  profileComplete: boolean | null;
   outageAlertClosed?: boolean;
   goToLogin?: boolean;
   showProfileToast?: boolean;
 }
 
-export type SetGlobalState = (next: GlobalState) => void;
+export type GlobalStateUpdate = GlobalState | ((current: GlobalState) => GlobalState);
+export type SetGlobalState = (next: GlobalStateUpdate) => void;
 
 export const initialGlobalState: GlobalState = Object.freeze({ profileComplete: false });
 
@@ -34,9 +37,22 @@ export const GlobalContext = createContext<[GlobalState, SetGlobalState]>([
   },
 ]);
 
+// Writers often hold a copy taken before an await: the provider applies only the
+// fields they changed, onto the state as it is when the write lands.
+const changesOf = new WeakMap<GlobalState, Partial<GlobalState>>();
+
 /** Copy-on-write helper: the one way writers change a few fields. */
 export function withChanges(state: GlobalState, changes: Partial<GlobalState>): GlobalState {
-  return { ...state, ...changes };
+  const next = { ...state, ...changes };
+  changesOf.set(next, { ...changes });
+  return next;
+}
+
+/** The state after a write: a `withChanges` copy changes only its own fields. */
+export function applyUpdate(current: GlobalState, update: GlobalStateUpdate): GlobalState {
+  if (typeof update === 'function') return update(current);
+  const changes = changesOf.get(update);
+  return changes ? { ...current, ...changes } : update;
 }
 
 export function useGlobalState(): [GlobalState, SetGlobalState] {
@@ -50,7 +66,15 @@ export function GlobalProvider({
   children: ReactNode;
   initial?: GlobalState;
 }) {
-  const value = useState<GlobalState>(initial);
+  const [state, setState] = useState<GlobalState>(initial);
+  const setGlobalState = useCallback<SetGlobalState>(
+    (update) => setState((current) => applyUpdate(current, update)),
+    [],
+  );
+  const value = useMemo<[GlobalState, SetGlobalState]>(
+    () => [state, setGlobalState],
+    [state, setGlobalState],
+  );
   return (
     <GlobalContext.Provider value={value}>
       <View style={{ flex: 1 }} {...accessibility('global-provider')}>

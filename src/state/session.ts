@@ -7,6 +7,7 @@ import {
   type GlobalState,
   type SetGlobalState,
 } from './GlobalContext';
+import { clearQueryCache } from './queryClient';
 import { updateSessionRecord, writeSessionRecord } from './sessionRecord';
 import { userActivityStore } from './userActivityStore';
 import { config } from '../config';
@@ -15,7 +16,7 @@ import { analytics } from '../platform/analytics';
 import { browser } from '../platform/browser';
 import { keyValueStore } from '../platform/keyValueStore';
 import { deleteAuthHeader, executeLogin } from '../services/higherLogicApi';
-import { memberApiClient } from '../services/memberApiClient';
+import { markSessionChange, memberApiClient } from '../services/memberApiClient';
 import { memberProfileApi, type ProfileDocument } from '../services/memberProfileApi';
 import { pushNotifications } from '../services/pushNotifications';
 import { tokenApi, type TokenResponse } from '../services/tokenApi';
@@ -27,6 +28,8 @@ export const LAST_NOTIFICATIONS_UPDATE_TIME_KEY = '@LAST_NOTIFICATIONS_UPDATE_TI
 
 /** A return from the provider that fails its checks. */
 export const SIGN_IN_RETURN_ERROR = 'SIGN_IN_RETURN_ERROR';
+/** A sign-in that could not even start (no secure random source, say: WebCrypto is missing). */
+export const SIGN_IN_START_ERROR = 'SIGN_IN_START_ERROR';
 
 const LOGIN_RETRY_MS = 1000;
 const MAX_LOGIN_RETRIES = 3;
@@ -176,20 +179,28 @@ export async function setUserToken(
   globalData: GlobalState,
   setGlobalData: SetGlobalState,
 ): Promise<void> {
+  // Any refresh still out belongs to the session this sign-in replaces; so do cached reads.
+  markSessionChange();
+  clearQueryCache().catch((error) => console.log('Could not clear the cache', error));
   if (token.access_token)
     memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
-  let profileComplete: boolean | undefined;
+  // Stored at once: requests check the client's token against the stored one.
+  await updateSessionRecord((record) => ({
+    ...(record ?? {}),
+    token: JSON.stringify(token),
+  })).catch((error) => console.log('Could not store the session', error));
+  let profileComplete: boolean | null;
   try {
-    profileComplete = await userActivityStore.getProfileCompleted();
+    profileComplete = await userActivityStore.readProfileCompleted();
   } catch {
-    profileComplete = undefined;
+    profileComplete = null;
   }
   const higherLogicToken = await executeLogin(token.id_token);
   writeSessionRecord({
     token: JSON.stringify(token),
     higherLogicToken,
     welcomeViewed: true,
-    profileComplete,
+    ...(profileComplete === null ? {} : { profileComplete }),
   }).catch((error) => console.log('Could not store the session', error));
   userActivityStore.incrementLoginCount().catch(() => undefined);
   setGlobalData(
@@ -197,7 +208,7 @@ export async function setUserToken(
       token: token.access_token,
       higherLogicToken,
       loggedIn: 'user',
-      profileComplete: profileComplete ?? false,
+      profileComplete,
     }),
   );
   navigateToHome();
@@ -225,6 +236,8 @@ export async function clearUserToken(
   globalData: GlobalState,
   setGlobalData: SetGlobalState,
 ): Promise<void> {
+  markSessionChange();
+  clearQueryCache().catch((error) => console.log('Could not clear the cache', error));
   try {
     await updateSessionRecord((record) =>
       record ? { ...record, token: null, higherLogicToken: null } : null,
@@ -264,9 +277,13 @@ export function useLogin() {
     readyAttempt.current = null;
     const pending = makePkceAttempt();
     nextAttempt.current = pending;
-    pending.then((attempt) => {
-      if (nextAttempt.current === pending) readyAttempt.current = attempt;
-    });
+    pending.then(
+      (attempt) => {
+        if (nextAttempt.current === pending) readyAttempt.current = attempt;
+      },
+      // Reported when the user asks to sign in.
+      () => undefined,
+    );
   }, []);
 
   useEffect(() => {
@@ -294,7 +311,15 @@ export function useLogin() {
   );
 
   const open = useCallback(async () => {
-    const attempt = readyAttempt.current ?? (await nextAttempt.current);
+    let attempt: PkceAttempt | null;
+    try {
+      attempt = readyAttempt.current ?? (await nextAttempt.current);
+    } catch (error) {
+      console.log('Sign-in could not be prepared', error instanceof Error ? error.message : error);
+      prepare();
+      setError(SIGN_IN_START_ERROR);
+      return;
+    }
     if (!attempt) return;
     prepare();
     await openLoginLink({

@@ -16,6 +16,8 @@ const api = {
   postStatus: 200,
   requests: [] as string[],
   posted: [] as UserActivityStatus[],
+  /** A raw GET reply instead of the document, or "hang" to answer nothing. */
+  getRaw: undefined as { status: number; type: string; body: string } | 'hang' | undefined,
 };
 
 const server = http.createServer((req, res) => {
@@ -29,6 +31,11 @@ const server = http.createServer((req, res) => {
     };
     if (req.url !== '/mobileapp/user-activities') return reply(404, { message: 'not found' });
     if (req.method === 'GET') {
+      if (api.getRaw === 'hang') return;
+      if (api.getRaw) {
+        res.writeHead(api.getRaw.status, { 'Content-Type': api.getRaw.type });
+        return res.end(api.getRaw.body);
+      }
       if (api.getStatus !== 200) return reply(api.getStatus, { message: 'failed' });
       return reply(200, api.doc === undefined ? {} : { details: api.doc });
     }
@@ -87,7 +94,14 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  Object.assign(api, { doc: undefined, getStatus: 200, postStatus: 200, requests: [], posted: [] });
+  Object.assign(api, {
+    doc: undefined,
+    getStatus: 200,
+    postStatus: 200,
+    requests: [],
+    posted: [],
+    getRaw: undefined,
+  });
   await AsyncStorage.clear();
   jest.clearAllMocks();
   appEvents.removeAllListeners();
@@ -479,6 +493,68 @@ describe.each(bothSides)('operations started together (%s)', (side) => {
     expect(stored.loginCount).toBe(15);
     expect(stored.savedCancerProtocols).toHaveLength(1);
     expect(stored.casesInfo).toEqual({ c: { screen: 'Miravel' } });
+  });
+});
+
+describe('what a load reply means', () => {
+  const stored = { loginCount: 4, quivoSeenIds: [7], profileCompleted: true };
+  const json = (status: number, body: unknown) => ({
+    status,
+    type: 'application/json',
+    body: JSON.stringify(body),
+  });
+  test.each([
+    [
+      '200 with a document',
+      json(200, { details: stored }),
+      'loaded',
+      true,
+      { ...stored, loginCount: 5 },
+    ],
+    [
+      '200 with an empty body',
+      { status: 200, type: 'application/json', body: '' },
+      'new',
+      false,
+      { loginCount: 1 },
+    ],
+    ['404', json(404, { message: 'no document' }), 'new', false, { loginCount: 1 }],
+    [
+      '200 with an HTML page',
+      { status: 200, type: 'text/html', body: '<html>proxy</html>' },
+      'failed',
+      null,
+      undefined,
+    ],
+    [
+      '200 with details that are not a document',
+      json(200, { details: 'x' }),
+      'failed',
+      null,
+      undefined,
+    ],
+    ['500', json(500, { message: 'down' }), 'failed', null, undefined],
+    ['a time-out', 'hang' as const, 'failed', null, undefined],
+  ])('%s', async (_name, reply, outcome, profileFlag, saved) => {
+    api.doc = stored;
+    api.getRaw = reply;
+    const timeout = memberApiClient.axiosInstance.defaults.timeout;
+    memberApiClient.axiosInstance.defaults.timeout = 300;
+    try {
+      expect(await userActivityStore.readProfileCompleted()).toBe(profileFlag);
+      expect(await userActivityStore.getLoginCount()).toBe(outcome === 'loaded' ? 4 : 0);
+      await userActivityStore.incrementLoginCount();
+    } finally {
+      memberApiClient.axiosInstance.defaults.timeout = timeout;
+    }
+    expect(api.posted).toEqual(saved === undefined ? [] : [saved]);
+    if (reply === 'hang') {
+      expect(log).toHaveBeenCalledWith(
+        'Error while getting getUserActivityStatus',
+        'TIMEOUT_ERROR',
+        null,
+      );
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { appEvents, SAVED_CANCER_PROTOCOL_CHANGED } from '../platform/events';
 import { keyValueStore } from '../platform/keyValueStore';
+import type { HttpResponse } from '../services/HttpResponse';
 import { memberApiClient } from '../services/memberApiClient';
 
 /** Ids arrive as the callers give them: text or numbers. */
@@ -87,16 +88,30 @@ function parseDocument(value: unknown): Omit<Loaded, 'onServer'> {
   return { doc: {}, ok: false };
 }
 
+/**
+ * The server's answer: only an empty reply, a JSON object without a document or
+ * a 404 mean "no document yet"; anything else unreadable is a failed load.
+ */
+function readServerReply(response: HttpResponse<unknown>): Omit<Loaded, 'onServer'> {
+  const fail = (why: unknown, status?: number | null) => {
+    console.log('Error while getting getUserActivityStatus', why, status);
+    return { doc: {}, ok: false };
+  };
+  if (!response.ok) {
+    if (response.status === 404) return { doc: {}, ok: true };
+    return fail(response.problem, response.status);
+  }
+  const body = response.data;
+  if (body === null || body === undefined || body === '') return { doc: {}, ok: true };
+  if (!isDocument(body)) return fail('not a JSON object', response.status);
+  return parseDocument(body.details);
+}
+
 async function load(): Promise<Loaded> {
   const onServer = isSignedIn();
   try {
     if (onServer) {
-      const response = await memberApiClient.get<{ details?: unknown }>(USER_ACTIVITIES_PATH);
-      if (!response.ok) {
-        console.log('Error while getting getUserActivityStatus', response.problem, response.status);
-        return { doc: {}, ok: false, onServer };
-      }
-      return { ...parseDocument(response.data?.details), onServer };
+      return { ...readServerReply(await memberApiClient.get(USER_ACTIVITIES_PATH)), onServer };
     }
     const text = await keyValueStore.getItem(USER_ACTIVITY_STATUS_KEY);
     return { ...parseDocument(text === null ? null : JSON.parse(text)), onServer };
@@ -399,6 +414,12 @@ export const userActivityStore = {
   },
 
   getProfileCompleted: (): Promise<boolean> => read((doc) => Boolean(doc.profileCompleted)),
+  /** As `getProfileCompleted`, but null when the document could not be read: that decides nothing. */
+  readProfileCompleted: (): Promise<boolean | null> =>
+    enqueue(async () => {
+      const loaded = await load();
+      return loaded.ok ? Boolean(loaded.doc.profileCompleted) : null;
+    }),
   setProfileCompleted: async (value: boolean | Absent): Promise<void> => {
     if (isAbsent(value)) return;
     await change(

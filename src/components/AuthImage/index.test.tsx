@@ -49,7 +49,10 @@ describe('the browser picture', () => {
     await waitFor(() =>
       expect(screen.getByTestId('picture').props.source).toEqual({ uri: 'blob:picture-1' }),
     );
-    expect(fetchMock).toHaveBeenCalledWith(address, { headers: { Authorization: 'Bearer t1' } });
+    expect(fetchMock).toHaveBeenCalledWith(address, {
+      headers: { Authorization: 'Bearer t1' },
+      signal: expect.any(AbortSignal),
+    });
     view.unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
   });

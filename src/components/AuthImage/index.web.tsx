@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, View, type ImageProps, type ViewStyle } from 'react-native';
 
 import { pictureRequestHeaders } from './headers';
+import { timeouts } from '../../config';
+import { timedFetch } from '../../services/timedFetch';
 
 export type AuthImageProps = Omit<ImageProps, 'source' | 'onError'> & {
   uri: string;
@@ -27,7 +29,7 @@ export function AuthImage({ uri, token, onError, ...imageProps }: AuthImageProps
     if (!authorization) return undefined;
     let cancelled = false;
     let created: string | null = null;
-    fetch(uri, { headers: { Authorization: authorization } })
+    timedFetch(uri, { headers: { Authorization: authorization } }, timeouts.HTTP_TIMEOUT_MS)
       .then((response) => {
         if (!response.ok) throw new Error(`The picture answered ${response.status}`);
         return response.blob();

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import * as Crypto from 'expo-crypto';
+
 import { GuestModal } from '.';
 import { config } from '../../config';
 import { browser } from '../../platform/browser';
@@ -92,6 +94,24 @@ describe('GuestModal', () => {
     fireEvent.press(screen.getByText('Learn More About Membership'));
     await waitFor(() =>
       expect(open).toHaveBeenCalledWith(config.MEMBERSHIP_PAGE_URL, expect.anything()),
+    );
+  });
+
+  test('without a secure random source "Log In" shows the sign-in error and logs why', async () => {
+    const authSession = jest.spyOn(browser, 'openAuthSession');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // What expo-crypto does where the page has no WebCrypto (plain http off localhost).
+    jest.spyOn(Crypto, 'getRandomBytes').mockImplementation(() => {
+      throw new Error('crypto.getRandomValues is not available');
+    });
+    renderHost('guest');
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('Log In'));
+    await waitFor(() => expect(screen.getByText('Something Went Wrong')).toBeOnTheScreen());
+    expect(authSession).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(
+      'Sign-in could not be prepared',
+      'crypto.getRandomValues is not available',
     );
   });
 });

@@ -43,6 +43,7 @@ function renderDirectory(initial: GlobalState) {
       <NavigationContainer ref={frame}>
         <Frame.Navigator screenOptions={{ headerShown: false }}>
           <Frame.Screen name="DirectoryTab" component={Directory} />
+          <Frame.Screen name="Elsewhere" component={Elsewhere} />
         </Frame.Navigator>
       </NavigationContainer>
     </GlobalProvider>,
@@ -50,6 +51,32 @@ function renderDirectory(initial: GlobalState) {
 }
 
 const current = () => frame.getCurrentRoute()?.name;
+
+function Elsewhere() {
+  return null;
+}
+
+type StateNode = { routes: { name: string; state?: StateNode }[]; routeNames?: string[] };
+
+/** The route names of the profile's own stack, bottom first. */
+function profileStack(): string[] {
+  const find = (node: StateNode | undefined): string[] => {
+    for (const item of node?.routes ?? []) {
+      if (item.state?.routeNames?.includes('ProfileWizard')) {
+        return item.state.routes.map((inner) => inner.name);
+      }
+      const found = find(item.state);
+      if (found.length > 0) return found;
+    }
+    return [];
+  };
+  return find(frame.getRootState() as StateNode);
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 
 test('a member with an incomplete profile is taken to the wizard, and to the profile once complete', async () => {
   renderDirectory({ loggedIn: 'user', profileComplete: false });
@@ -77,4 +104,37 @@ test.each<[string, GlobalState, string]>([
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
   expect(current()).toBe(expected);
+});
+
+test('the redirect goes back to its target instead of stacking copies', async () => {
+  renderDirectory({ loggedIn: 'user', profileComplete: false });
+  await waitFor(() => expect(frame.isReady()).toBe(true));
+  act(() => frame.navigate('DirectoryTab', { screen: 'Profile' }));
+  await waitFor(() => expect(current()).toBe('ProfileWizard'));
+  expect(profileStack()).toEqual(['Profile', 'ProfileWizard']);
+
+  act(() => probe.setState?.(withChanges(probe.state!, { profileComplete: true })));
+  await waitFor(() => expect(current()).toBe('Profile'));
+  await settle();
+  expect(profileStack()).toEqual(['Profile']);
+
+  // Leaving from a screen opened on the profile and coming back keeps that stack.
+  act(() =>
+    frame.navigate('DirectoryTab', { screen: 'Profile', params: { screen: 'ReleaseNotes' } }),
+  );
+  await waitFor(() => expect(current()).toBe('ReleaseNotes'));
+  act(() => frame.navigate('Elsewhere'));
+  await waitFor(() => expect(current()).toBe('Elsewhere'));
+  act(() => frame.navigate('DirectoryTab', { screen: 'Profile' }));
+  await settle();
+  expect(profileStack()).toEqual(['Profile', 'ReleaseNotes']);
+});
+
+test('an unreadable profile flag sends nobody to the wizard', async () => {
+  renderDirectory({ loggedIn: 'user', profileComplete: null });
+  await waitFor(() => expect(frame.isReady()).toBe(true));
+  act(() => frame.navigate('DirectoryTab', { screen: 'Profile' }));
+  await waitFor(() => expect(current()).toBe('Profile'));
+  await settle();
+  expect(profileStack()).toEqual(['Profile']);
 });

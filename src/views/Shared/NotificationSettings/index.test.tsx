@@ -34,7 +34,7 @@ beforeAll(async () => {
     return postStatus === 200 ? { status: 200 } : { status: postStatus, body: { message: 'down' } };
   });
   useSandboxUrl(stub.url);
-   
+
   NotificationSettings = require('.').default;
 });
 afterAll(() => stub.close());
