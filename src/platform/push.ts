@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import type { LocalNotification, PushPlatform, ReceivedNotification } from './push.types';
 
@@ -20,14 +21,28 @@ function content(notification: LocalNotification): Notifications.NotificationCon
   return { title, body: message, data: { ...rest, ...userInfo }, sound: 'default' };
 }
 
-// Pushes that arrive while the app runs are shown by the app itself (as on Android).
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
+/** A push from the push service, as against a notification the app showed or scheduled. */
+export const isRemote = (notification: Notifications.Notification): boolean =>
+  (notification.request.trigger as { type?: string } | null)?.type === 'push';
+
+/*
+ * On Android the app re-presents a push that arrives while it runs as a local
+ * notification, so the push itself is not shown too. Local notifications show.
+ */
+export const foregroundPresentation = (
+  notification: Notifications.Notification,
+): Notifications.NotificationBehavior => {
+  const show = !(Platform.OS === 'android' && isRemote(notification));
+  return {
+    shouldShowBanner: show,
+    shouldShowList: show,
+    shouldPlaySound: show,
     shouldSetBadge: false,
-  }),
+  };
+};
+
+Notifications.setNotificationHandler({
+  handleNotification: async (notification) => foregroundPresentation(notification),
 });
 
 let launchResponseTaken = false;
@@ -44,9 +59,10 @@ export const push: PushPlatform = {
     const tokens = Notifications.addPushTokenListener((token) =>
       handlers.onRegister(String(token.data)),
     );
-    const arrivals = Notifications.addNotificationReceivedListener((notification) =>
-      handlers.onNotification(received(notification, false)),
-    );
+    // Only pushes: a re-presented push arriving here again would be re-presented without end.
+    const arrivals = Notifications.addNotificationReceivedListener((notification) => {
+      if (isRemote(notification)) handlers.onNotification(received(notification, false));
+    });
     const taps = Notifications.addNotificationResponseReceivedListener((response) => {
       // The launch tap is fetched by getInitialNotification instead.
       if (!launchResponseTaken) return;
