@@ -1,5 +1,12 @@
 import { openMenu } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, webUrl, type Session } from './support';
+import {
+  openApp,
+  sandboxHook,
+  sandboxUrl,
+  signInFromWelcome,
+  webUrl,
+  type Session,
+} from './support';
 
 const selected = (session: Session, tab: string) =>
   session.page.getByRole('tab', { name: tab }).getAttribute('aria-selected');
@@ -47,6 +54,34 @@ describe('links and notification taps', () => {
     });
     await waitSelected(session, 'Protocols');
     await expect(selected(session, 'Directory')).resolves.not.toBe('true');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('the tap that launched the app waits for a slow session restore', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+
+    // The next start is launched by a tap, and its restore takes longer than the launch timer and
+    // the cross-tab polling together.
+    await page.addInitScript(() => {
+      (window as unknown as { pellioPushLaunch: unknown }).pellioPushLaunch = {
+        navigateTo: { section: 'Protocols' },
+      };
+    });
+    let slowed = false;
+    await page.route(`${sandboxUrl}/api/**`, async (route) => {
+      if (!slowed) {
+        slowed = true;
+        await new Promise((resolve) => setTimeout(resolve, 5000));
+      }
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByTestId('tab-navigator-home').waitFor({ timeout: 20000 });
+    await waitSelected(session, 'Protocols');
+    expect(slowed).toBe(true);
     expect(session.pageErrors).toEqual([]);
   });
 

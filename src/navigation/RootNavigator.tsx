@@ -10,7 +10,8 @@ import { useScreenViewLogging } from './screenViews';
 import { restoreSession } from './sessionRestore';
 import TabNavigator from './TabNavigator';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
-import { pushNotifications } from '../services/pushNotifications';
+import type { ReceivedNotification } from '../platform/push';
+import { LAUNCH_DELAY_MS, pushNotifications } from '../services/pushNotifications';
 import { checkVersion } from '../services/versionCheck';
 import { useGlobalState, withChanges } from '../state/GlobalContext';
 import { clearQueryCache } from '../state/queryClient';
@@ -63,6 +64,16 @@ export default function RootNavigator() {
     }, DEEP_LINK_DELAY_MS);
     return () => clearTimeout(timer);
   }, [tabsShown, launchLink]);
+  // So does the notification whose tap launched the app.
+  const [launchNotification, setLaunchNotification] = useState<ReceivedNotification | null>(null);
+  useEffect(() => {
+    if (!tabsShown || !launchNotification) return;
+    const timer = setTimeout(() => {
+      setLaunchNotification(null);
+      void pushNotifications.handleNotification(launchNotification);
+    }, LAUNCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [tabsShown, launchNotification]);
   const deviceToken = useRef<string | null>(null);
   const previousAppState = useRef<AppStateStatus>(AppState.currentState);
 
@@ -85,7 +96,7 @@ export default function RootNavigator() {
     // 2. Push and version.
     pushNotifications.init();
     checkVersion().catch(() => undefined);
-    pushNotifications.checkInitialNotification().catch(() => undefined);
+    pushNotifications.checkInitialNotification(setLaunchNotification).catch(() => undefined);
 
     // 3. Orientation and session.
     (tablet

@@ -40,6 +40,12 @@ export interface PushTestHook {
  * (the setting PUSH_TEST_HOOK).
  */
 function installPushTestHook(target: Record<string, unknown>): void {
+  // A payload a journey left before the page loaded stands for the tap that launched the app.
+  const waiting = target.pellioPushLaunch;
+  if (waiting !== null && typeof waiting === 'object') {
+    launch = { userInteraction: true, data: waiting as Record<string, unknown> };
+  }
+  delete target.pellioPushLaunch;
   const hook: PushTestHook = {
     deliver: (data, tapped = true) => current?.onNotification({ userInteraction: tapped, data }),
     shown: () => [...shownNotifications],

@@ -258,10 +258,17 @@ export const pushNotifications = {
       .catch((error: unknown) => logger.warn('Notification channel failed', error));
   },
 
-  checkInitialNotification: async (): Promise<void> => {
+  /**
+   * `hold` takes the launch notification instead of the timer, for a caller that
+   * hands it on once the tab frame shows (a slow session restore must not lose it).
+   */
+  checkInitialNotification: async (
+    hold?: (notification: ReceivedNotification) => void,
+  ): Promise<void> => {
     try {
       const notification = await push.getInitialNotification();
-      if (notification) {
+      if (notification && hold) hold(notification);
+      else if (notification) {
         setTimeout(() => void pushNotifications.handleNotification(notification), LAUNCH_DELAY_MS);
       }
     } catch (error) {
