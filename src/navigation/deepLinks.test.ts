@@ -71,6 +71,15 @@ describe('deepLinkRoute', () => {
       'protocols-and-guidelines/cancer-reporting-tools/cancer-protocol-templates',
       { call: 'tab', name: 'Protocols' },
     ],
+    [
+      'advocacy?id=3',
+      {
+        call: 'lumora',
+        screen: 'AdvocacyUpdateStack',
+        params: { screen: 'AdvocacyUpdateList', params: { url: society('advocacy?id=3') } },
+      },
+    ],
+    ['advocacy', { call: 'lumora', screen: 'AdvocacyUpdateStack' }],
     ['about-us', { call: 'home' }],
   ])('society path %s', (path, route) => {
     expect(deepLinkRoute(society(path), settings)).toEqual(route);
@@ -80,6 +89,10 @@ describe('deepLinkRoute', () => {
     'https://tarvo.example.evil.example/advocacy/x',
     'https://eviltarvo.example/advocacy/x',
     'https://evil.example/community.tarvo.example/digestviewer?messagekey=' + KEY,
+    // The society's domain counts only as written; the community hosts in any case.
+    'https://WWW.TARVO.EXAMPLE/advocacy/x',
+    'https://evil.example\\@www.tarvo.example/advocacy/x',
+    'https://www.tarvo.example@evil.example/advocacy/x',
     'javascript:alert("tarvo.example")',
     'not a link',
     '',

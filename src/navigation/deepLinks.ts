@@ -48,9 +48,15 @@ function tabLink(rest: string): OutsideRoute {
   return tab === 'home' ? { call: 'home', screen: known } : { call: tab, screen: known };
 }
 
-/** Host (with port) of an address, lower-cased; null when it has none. */
-function hostOf(address: URL): string {
-  return address.host.toLowerCase();
+/**
+ * The host (with port) as the link writes it; the parser lower-cases it, but the
+ * society's domain is only taken as written. Null when the writing and the parsed
+ * host disagree (a "\\" or "@" trick): then only the parsed host decides.
+ */
+function writtenHost(link: string, address: URL): string | null {
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(link)?.[1] ?? '';
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  return host.toLowerCase() === address.host ? host : null;
 }
 
 /** The post a digest link names, or null. */
@@ -136,15 +142,16 @@ export function deepLinkRoute(link: string, settings: DeepLinkSettings): Outside
   }
   const address = parse(link);
   if (!address || (address.protocol !== 'https:' && address.protocol !== 'http:')) return null;
-  const host = hostOf(address);
   const afterHost = `${address.pathname}${address.search}${address.hash}`;
   const community = [settings.COMMUNITY_SITE_HOST, settings.COMMUNITY_PLATFORM_HOST].map((entry) =>
     entry.toLowerCase(),
   );
-  if (community.includes(host)) return digestRoute(afterHost);
-  const domain = settings.SOCIETY_WEB_DOMAIN.toLowerCase();
-  if (host === domain || host.endsWith(`.${domain}`)) {
-    return societyRoute(address.pathname.slice(1), link);
+  if (community.includes(address.host)) return digestRoute(afterHost);
+  const domain = settings.SOCIETY_WEB_DOMAIN;
+  const host = writtenHost(link, address);
+  if (host !== null && (host === domain || host.endsWith(`.${domain}`))) {
+    // A query counts as more, as a path would: the target screen finds its item from the link.
+    return societyRoute(afterHost.slice(1), link);
   }
   return null;
 }
