@@ -225,6 +225,15 @@ export interface ReminderRound {
   topic?: { topicsTile?: string | null } | null;
 }
 
+/** Reminder failures never reach the member: they end in the log. */
+async function quietly(what: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    logger.warn(what, error);
+  }
+}
+
 let unsubscribe: (() => void) | null = null;
 
 export const pushNotifications = {
@@ -392,50 +401,53 @@ export const pushNotifications = {
   setOrRefreshScheduledLocalNotificationForInProgressRound: async (
     round: ReminderRound,
     topic?: { topicsTile?: string | null } | null,
-  ): Promise<void> => {
-    const entry =
-      (await userActivityStore.getQuivoNotificationForInProgressRound(round.customRoundId)) ??
-      (await userActivityStore.registerQuivoNotificationForInProgressRound(round.customRoundId));
-    await cancelNotification(entry.notificationId);
-    try {
-      await pushNotifications.scheduleLocalNotification({
-        id: entry.notificationId,
-        title: 'In Progress Round',
-        message: `Complete the ${topic?.topicsTile ?? ''} ${round.title ?? ''}`,
-        date: new Date(Date.now() + HOUR_MS),
-      });
-    } catch (error) {
-      logger.warn(
-        `Failed to schedule notification for round with id ${round.customRoundId}`,
-        error,
-      );
-    }
-  },
+  ): Promise<void> =>
+    quietly('Failed to refresh the in-progress round reminder', async () => {
+      const entry =
+        (await userActivityStore.getQuivoNotificationForInProgressRound(round.customRoundId)) ??
+        (await userActivityStore.registerQuivoNotificationForInProgressRound(round.customRoundId));
+      await cancelNotification(entry.notificationId);
+      try {
+        await pushNotifications.scheduleLocalNotification({
+          id: entry.notificationId,
+          title: 'In Progress Round',
+          message: `Complete the ${topic?.topicsTile ?? ''} ${round.title ?? ''}`,
+          date: new Date(Date.now() + HOUR_MS),
+        });
+      } catch (error) {
+        logger.warn(
+          `Failed to schedule notification for round with id ${round.customRoundId}`,
+          error,
+        );
+      }
+    }),
 
-  removeScheduledLocalNotificationForInProgressRound: async (
+  removeScheduledLocalNotificationForInProgressRound: (
     round: Pick<ReminderRound, 'customRoundId'>,
-  ): Promise<void> => {
-    const entry = await userActivityStore.removeQuivoNotificationForInProgressRound(
-      round.customRoundId,
-    );
-    if (entry) await cancelNotification(entry.notificationId);
-  },
+  ): Promise<void> =>
+    quietly('Failed to remove the in-progress round reminder', async () => {
+      const entry = await userActivityStore.removeQuivoNotificationForInProgressRound(
+        round.customRoundId,
+      );
+      if (entry) await cancelNotification(entry.notificationId);
+    }),
 
-  removeAllScheduledLocalNotificationForInProgressRounds: async (): Promise<void> => {
-    const ids = await userActivityStore.removeAllQuivoNotificationForInProgressRounds();
-    if (ids.length === 0) return;
-    logger.info('Removing notifications for in progress rounds', ids);
-    await Promise.all(ids.map(cancelNotification));
-  },
+  removeAllScheduledLocalNotificationForInProgressRounds: (): Promise<void> =>
+    quietly('Failed to remove the in-progress round reminders', async () => {
+      const ids = await userActivityStore.removeAllQuivoNotificationForInProgressRounds();
+      if (ids.length === 0) return;
+      logger.info('Removing notifications for in progress rounds', ids);
+      await Promise.all(ids.map(cancelNotification));
+    }),
 
-  removeAllScheduledLocalNotificationForNotStartedRounds: async (): Promise<void> => {
-    const ids = await userActivityStore.removeAllQuivoNotificationForNotStartedRounds();
-    if (ids.length === 0) return;
-    logger.info('Removing notifications for in not started rounds', ids);
-    await Promise.all(ids.map(cancelNotification));
-  },
+  removeAllScheduledLocalNotificationForNotStartedRounds: (): Promise<void> =>
+    quietly('Failed to remove the not-started round reminders', async () => {
+      const ids = await userActivityStore.removeAllQuivoNotificationForNotStartedRounds();
+      if (ids.length === 0) return;
+      logger.info('Removing notifications for in not started rounds', ids);
+      await Promise.all(ids.map(cancelNotification));
+    }),
 
-  clearLocalNotifications: async (): Promise<void> => {
-    await push.cancelAll();
-  },
+  clearLocalNotifications: (): Promise<void> =>
+    quietly('Failed to clear the local notifications', () => push.cancelAll()),
 };
