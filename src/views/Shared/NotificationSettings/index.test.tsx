@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+let mockAlertsAllowed = true;
 jest.mock('../../../platform/push', () => ({
-  push: { checkPermissions: async () => ({ alert: true }) },
+  push: { checkPermissions: async () => ({ alert: mockAlertsAllowed }) },
 }));
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
@@ -42,6 +43,7 @@ beforeEach(async () => {
   stub.requests.length = 0;
   settingsReply = { body: SETTINGS };
   postStatus = 200;
+  mockAlertsAllowed = true;
   await AsyncStorage.setItem('@PHONE_TOKEN_KEY', JSON.stringify('device-1'));
 });
 
@@ -100,5 +102,38 @@ describe('NotificationSettings', () => {
     fireEvent.press(screen.getByText('Go Back and Try Again'));
     await act(async () => fireEvent.press(screen.getByText('Done')));
     expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+  });
+
+  it.each<[string, { status?: number; body?: unknown }]>([
+    ['a refused', { status: 500, body: { message: 'down' } }],
+    ['an unreadable', { body: ['not', 'settings'] }],
+  ])('%s read shows the states last toggled, and leaving sends nothing', async (_, reply) => {
+    renderScreen();
+    await waitFor(() => expect(switches()).toHaveLength(8), { timeout: 4000 });
+    const before = switches().map((element) => element.props.accessibilityState.checked);
+    fireEvent.press(switches()[2]!);
+    screen.unmount();
+
+    settingsReply = reply;
+    renderScreen();
+    await waitFor(() => expect(switches()).toHaveLength(8), { timeout: 4000 });
+    const after = switches().map((element) => element.props.accessibilityState.checked);
+    expect(after).toEqual(before.map((on, index) => (index === 2 ? !on : on)));
+    expect(posts()).toEqual([]);
+  });
+
+  it('asks for notifications to be allowed when they are not, once per opening', async () => {
+    mockAlertsAllowed = false;
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderScreen();
+    await waitFor(() => expect(switches()).toHaveLength(8), { timeout: 4000 });
+    expect(alert.mock.calls.filter(([title]) => title === 'Permission denied')).toEqual([
+      [
+        'Permission denied',
+        'Please go to your phone settings and turn on notifications.',
+        undefined,
+      ],
+    ]);
+    alert.mockRestore();
   });
 });
