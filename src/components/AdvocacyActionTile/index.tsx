@@ -37,7 +37,7 @@ export function AdvocacyActionTile({
           <Bubble text="New Alert" buttonStyle={styles.pillButton} textStyle={styles.pillText} />
         </Pressable>
       ) : null}
-      <Image source={require('../../assets/kit/forward-arrow-blue.png')} style={UI.caret} />
+      <Image source={require('../../assets/kit/forward-arrow-blue.png')} style={styles.caret} />
     </Pressable>
   );
 }
@@ -48,14 +48,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.backgroundColor4,
     paddingHorizontal: 20,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   plain: { backgroundColor: Colors.backgroundColor1 },
   selected: { backgroundColor: Colors.actionColor1 },
   title: { ...Typography.bodyText, color: Colors.primaryColor2 },
   titleBeside: { width: '55%' },
-  titleFull: { width: '100%', paddingRight: 20 },
-  pill: { position: 'absolute', top: 0, right: 60 },
+  titleFull: { flex: 1, paddingRight: 20 },
+  // Set to the top of the row, 45 from the caret (7 wide, inset 20).
+  pill: { position: 'absolute', top: 0, right: 72 },
+  caret: { ...UI.caret, marginLeft: 'auto' },
   pillButton: { backgroundColor: Colors.actionColor3 },
   pillText: { color: Colors.secondaryColor4 },
 });

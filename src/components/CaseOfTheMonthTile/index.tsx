@@ -108,7 +108,10 @@ export function CaseOfTheMonthTile({
               {title}
             </Text>
           </View>
-          <View style={styles.pillRow} {...accessibility(`${ID}-bubble-view`)}>
+          <View
+            style={[styles.pillRow, tablet ? styles.pillsTablet : styles.pillsPhone]}
+            {...accessibility(`${ID}-bubble-view`)}
+          >
             <Pressable
               onPress={onPressSkillsDevelopment}
               accessibilityRole="button"
@@ -195,9 +198,12 @@ const styles = StyleSheet.create({
     ...UI.buttonShadow,
   },
   band: { backgroundColor: Colors.backgroundColor3, paddingHorizontal: 20, paddingTop: 10 },
+  // The space around the pills: 4 above and below on tablets, 10 above and 17 below on phones.
   bandTablet: { paddingBottom: 4 },
   bandPhone: { paddingBottom: 17 },
-  pillRow: { flexDirection: 'row', marginTop: 4 },
+  pillsTablet: { marginTop: 4 },
+  pillsPhone: { marginTop: 10 },
+  pillRow: { flexDirection: 'row' },
   tagText: { color: Colors.secondaryColor1 },
   pictureGround: { height: 163, backgroundColor: Colors.primaryColor3, borderRadius: 3 },
   picture: { width: '100%', height: 163, borderRadius: 3 },

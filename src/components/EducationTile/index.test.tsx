@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EducationTile, roundPicture } from '.';
+import { config } from '../../config';
+import { browser } from '../../platform/browser';
 import { GlobalProvider } from '../../state/GlobalContext';
 import { learningTopicPlaceholders } from '../../utils/learningTopicPlaceholders';
 
@@ -76,5 +78,34 @@ describe('EducationTile', () => {
       resizeMode: 'cover',
     });
     expect(roundPicture({ slug: 'other' }, topic).resizeMode).toBe('contain');
+  });
+
+  it.each(['log in', 'Log In'])(
+    'the guest\'s "%s" starts the sign-in with a fresh code challenge',
+    async (text) => {
+      const authSession = jest
+        .spyOn(browser, 'openAuthSession')
+        .mockResolvedValue({ type: 'dismiss' });
+      renderTile({ item: round, topicItem: topic, isGuest: true, questionsForRound: [1] });
+      await act(async () => undefined);
+      fireEvent.press(screen.getByText(text));
+      await waitFor(() => expect(authSession).toHaveBeenCalledTimes(1));
+      expect(authSession.mock.calls[0]![0]).toMatch(
+        new RegExp(
+          `^${config.ONELOGIN_URL}\\?.*code_challenge_method=S256&code_challenge=[\\w-]{43}`,
+        ),
+      );
+      authSession.mockRestore();
+    },
+  );
+
+  it.each([0, 1])('"Learn More About Membership" (%p) opens the membership page', async (index) => {
+    const open = jest.spyOn(browser, 'open').mockResolvedValue(undefined);
+    renderTile({ item: null, isGuest: false });
+    fireEvent.press(screen.getAllByText('Learn More About Membership')[index]!);
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(config.MEMBERSHIP_PAGE_URL, expect.anything()),
+    );
+    open.mockRestore();
   });
 });

@@ -156,7 +156,10 @@ export function EducationTile(props: EducationTileProps) {
           <Text style={styles.bandTitle} {...accessibility(`${ID}-section-title-text`)}>
             {title}
           </Text>
-          <View style={styles.pillRow} {...accessibility(`${ID}-section-bubble-view`)}>
+          <View
+            style={[styles.pillRow, tablet ? styles.pillsTablet : styles.pillsPhone]}
+            {...accessibility(`${ID}-section-bubble-view`)}
+          >
             <Pressable onPress={onPressNewChallenges} accessibilityRole="button">
               <Bubble text="CME Credit" buttonStyle={tagPillStyle} />
             </Pressable>
@@ -250,8 +253,11 @@ export function EducationTile(props: EducationTileProps) {
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.backgroundColor1, borderRadius: 3, ...UI.buttonShadow },
   band: { backgroundColor: Colors.backgroundColor3, paddingHorizontal: 20, paddingTop: 10 },
+  // The space around the pills: 4 above and below on tablets, 10 above and 17 below on phones.
   bandTablet: { paddingBottom: 4 },
   bandPhone: { paddingBottom: 17 },
+  pillsTablet: { marginTop: 4 },
+  pillsPhone: { marginTop: 10 },
   bandTitle: {
     ...Typography.base,
     fontSize: 22,
@@ -259,7 +265,7 @@ const styles = StyleSheet.create({
     fontWeight: '400',
     color: Colors.secondaryColor1,
   },
-  pillRow: { flexDirection: 'row', marginTop: 4 },
+  pillRow: { flexDirection: 'row' },
   secondPill: { marginLeft: 14 },
   pictureGround: { height: 163, backgroundColor: '#E5E5E5', borderRadius: 3 },
   picture: { width: '100%', height: 163, borderRadius: 3 },
