@@ -15,17 +15,32 @@ const scheduled = new Map<string, LocalNotification>();
 let launch: ReceivedNotification | null = null;
 let current: PushHandlers | null = null;
 
+/*
+ * randomUUID exists only on secure pages; getRandomValues everywhere. A token shared by
+ * several browsers would mix their topics on the server.
+ */
+function freshToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `web-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
+
 /** The browser has no push service: the page keeps one device token of its own. */
-function webDeviceToken(): string {
+export function webDeviceToken(): string {
+  let storage: Storage | null = null;
   try {
-    const stored = window.localStorage.getItem(TOKEN_KEY);
+    storage = window.localStorage;
+    const stored = storage.getItem(TOKEN_KEY);
     if (stored) return stored;
-    const token = `web-${crypto.randomUUID()}`;
-    window.localStorage.setItem(TOKEN_KEY, token);
-    return token;
   } catch {
-    return 'web-device';
+    storage = null;
   }
+  const token = freshToken();
+  try {
+    storage?.setItem(TOKEN_KEY, token);
+  } catch {
+    // Kept for this page only.
+  }
+  return token;
 }
 
 export interface PushTestHook {
