@@ -2,7 +2,10 @@ import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 type Listener = (notification: NotificationsModule.Notification) => void;
+type TapListener = (response: NotificationsModule.NotificationResponse) => void;
 const received: Listener[] = [];
+const tapped: TapListener[] = [];
+const mockLaunch = { response: null as unknown };
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -12,7 +15,11 @@ jest.mock('expo-notifications', () => ({
     received.push(listener);
     return { remove: jest.fn() };
   }),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn((listener: TapListener) => {
+    tapped.push(listener);
+    return { remove: jest.fn() };
+  }),
+  getLastNotificationResponseAsync: jest.fn(async () => mockLaunch.response),
 }));
 
 const { push, foregroundPresentation } = require('./push') as typeof import('./push');
@@ -50,5 +57,29 @@ describe('notifications arriving while the app runs', () => {
   ])('on %s a notification with trigger %p is shown: %p', (os, trigger, shown) => {
     Platform.OS = os;
     expect(foregroundPresentation(arrival(trigger)).shouldShowBanner).toBe(shown);
+  });
+});
+
+describe('taps', () => {
+  it('hands the launch tap over once, through the launch check, even when it also comes late', async () => {
+    const launchTap = { notification: arrival(PUSH), actionIdentifier: 'default' };
+    const onNotification = jest.fn();
+    tapped.length = 0;
+    push.configure({ onNotification, onRegister: jest.fn(), onRegistrationError: jest.fn() });
+    mockLaunch.response = launchTap;
+    await expect(push.getInitialNotification()).resolves.toEqual({
+      userInteraction: true,
+      data: { title: 'x' },
+    });
+    await expect(push.getInitialNotification()).resolves.toBeNull();
+    const tap = (response: unknown) =>
+      tapped.forEach((listener) => listener(response as NotificationsModule.NotificationResponse));
+    tap(launchTap);
+    expect(onNotification).not.toHaveBeenCalled();
+
+    const later = arrival(PUSH);
+    later.request.identifier = '2';
+    tap({ notification: later, actionIdentifier: 'default' });
+    expect(onNotification).toHaveBeenCalledWith({ userInteraction: true, data: { title: 'x' } });
   });
 });

@@ -46,6 +46,7 @@ Notifications.setNotificationHandler({
 });
 
 let launchResponseTaken = false;
+let launchIdentifier: string | null = null;
 
 /** The device's push service through expo-notifications. */
 export const push: PushPlatform = {
@@ -64,8 +65,9 @@ export const push: PushPlatform = {
       if (isRemote(notification)) handlers.onNotification(received(notification, false));
     });
     const taps = Notifications.addNotificationResponseReceivedListener((response) => {
-      // The launch tap is fetched by getInitialNotification instead.
+      // The launch tap is fetched by getInitialNotification instead, also when it comes here late.
       if (!launchResponseTaken) return;
+      if (response.notification.request.identifier === launchIdentifier) return;
       handlers.onNotification(received(response.notification, true));
     });
     return () => {
@@ -87,10 +89,10 @@ export const push: PushPlatform = {
   getChannels: async () =>
     (await Notifications.getNotificationChannelsAsync()).map((channel) => channel.id),
   getInitialNotification: async () => {
-    const response = launchResponseTaken
-      ? null
-      : await Notifications.getLastNotificationResponseAsync();
+    if (launchResponseTaken) return null;
+    const response = await Notifications.getLastNotificationResponseAsync();
     launchResponseTaken = true;
+    launchIdentifier = response?.notification.request.identifier ?? null;
     return response ? received(response.notification, true) : null;
   },
   checkPermissions: async () => {
