@@ -57,28 +57,35 @@ describe('links and notification taps', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  test('the tap that launched the app waits for a slow session restore', async () => {
+  test.each([
+    ['tap', false],
+    ['link', true],
+  ])('the %s that launched the app waits for a slow session restore', async (_, byLink) => {
     session = await openApp('phone');
     const { page } = session;
     await signInFromWelcome(session, 'member');
     await page.getByTestId('tab-navigator-home').waitFor();
 
-    // The next start is launched by a tap, and its restore takes longer than the launch timer and
-    // the cross-tab polling together.
-    await page.addInitScript(() => {
-      (window as unknown as { pellioPushLaunch: unknown }).pellioPushLaunch = {
-        navigateTo: { section: 'Protocols' },
-      };
-    });
+    // The next start is launched by a tap or a link, and its restore takes longer than the
+    // launch timer and the cross-tab polling together.
+    if (!byLink) {
+      await page.addInitScript(() => {
+        (window as unknown as { pellioPushLaunch: unknown }).pellioPushLaunch = {
+          navigateTo: { section: 'Protocols' },
+        };
+      });
+    }
+    // The restore waits for the member's activity document.
     let slowed = false;
-    await page.route(`${sandboxUrl}/api/**`, async (route) => {
-      if (!slowed) {
+    await page.route(`${sandboxUrl}/api/mobileapp/user-activities**`, async (route) => {
+      if (!slowed && route.request().method() === 'GET') {
         slowed = true;
         await new Promise((resolve) => setTimeout(resolve, 5000));
       }
       await route.continue();
     });
-    await page.reload();
+    if (byLink) await page.goto(`${webUrl}/protocols`);
+    else await page.reload();
     await page.getByTestId('tab-navigator-home').waitFor({ timeout: 20000 });
     await waitSelected(session, 'Protocols');
     expect(slowed).toBe(true);
