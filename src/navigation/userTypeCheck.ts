@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import { navigateToDirectory } from './crossTab';
 import { showAlert } from '../platform/alert';
-import { memberProfileApi } from '../services/memberProfileApi';
 import { useGlobalState } from '../state/GlobalContext';
 import { clearUserToken, openSignOutPage } from '../state/session';
+import { sharedReads } from '../state/sharedReads';
 import { userActivityStore } from '../state/userActivityStore';
 import { useApi } from '../utils/requestState';
 
@@ -18,7 +18,7 @@ const REFUSED_USER_TYPES: readonly string[] = ['Other', 'Non Member'];
  */
 export function useUserTypeCheck(): void {
   const [globalData, setGlobalData] = useGlobalState();
-  const { request } = useApi(memberProfileApi.geUserType);
+  const { request } = useApi(sharedReads.userType);
   const latest = useRef(globalData);
   useEffect(() => {
     latest.current = globalData;

@@ -14,14 +14,37 @@ export const queryClient = new QueryClient({
   },
 });
 
-/** Named keys of the shared reads; a write invalidates or updates the keys it changes. */
+/**
+ * Named keys of the shared reads. Read them through `sharedReads` (fetchers for
+ * services and `useApi`) or its hooks (`useUserType`, ...) in `./sharedReads`,
+ * never with a service call of your own, so that two screens share one request.
+ * A write updates (`queryClient.setQueryData`) or invalidates
+ * (`queryClient.invalidateQueries({ queryKey })`) the keys it changes, as noted on
+ * each. Sign-in and sign-out empty the whole cache (`clearQueryCache`).
+ */
 export const queryKeys = {
+  /** `/member/profiles/user-type` of the signed-in member. Fixed for a session. */
   userType: ['member', 'userType'] as const,
+  /**
+   * The member's own search record (`getProfile` of the user type's `memberId`).
+   * Profile writes and picture uploads invalidate `queryKeys.ownRecords`.
+   */
   ownRecord: (memberId: string | number) => ['member', 'ownRecord', String(memberId)] as const,
+  /** Prefix of every own-record key, for invalidation. */
+  ownRecords: ['member', 'ownRecord'] as const,
+  /**
+   * Every received message (all pages); the unread count is derived from it.
+   * Reading, deleting or sending messages invalidates it.
+   */
   inbox: ['community', 'inbox'] as const,
-  unreadCount: ['community', 'unreadCount'] as const,
+  /**
+   * The user-activity document (`mobileapp/user-activities`) of a signed-in member.
+   * Read through `userActivityStore` only: its writes put the saved document here.
+   */
   userActivity: ['member', 'userActivity'] as const,
+  /** `/content/messages/release-notes`. */
   releaseNotes: ['content', 'releaseNotes'] as const,
+  /** `/content/messages/outage`. */
   outage: ['content', 'outage'] as const,
 };
 
@@ -33,6 +56,8 @@ export const staleTimes = {
   session: Infinity,
   record: 5 * MINUTE,
   inbox: 30_000,
+  /** Reads only: a change to the document always starts from the server's copy. */
+  userActivity: 30_000,
   content: 10 * MINUTE,
 };
 
@@ -78,6 +103,8 @@ export interface SharedQueryState<T> {
   data: T | null | undefined;
   error: ApiError;
   loading: boolean;
+  /** When the current error arrived (0 without one): a dialog closed for it is not shown again. */
+  errorAt: number;
   /** Asks the server again, whatever the cache holds. */
   refetch: () => Promise<void>;
 }
@@ -103,6 +130,7 @@ export function useSharedQuery<T>(
     data: query.data?.data,
     error: failure ? (failure.status ?? failure.problem ?? 1) : null,
     loading: enabled && query.isFetching,
+    errorAt: failure ? query.errorUpdatedAt : 0,
     refetch: again,
   };
 }

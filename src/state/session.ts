@@ -9,6 +9,7 @@ import {
 } from './GlobalContext';
 import { clearQueryCache } from './queryClient';
 import { updateSessionRecord, writeSessionRecord } from './sessionRecord';
+import { sharedReads } from './sharedReads';
 import { userActivityStore } from './userActivityStore';
 import { config } from '../config';
 import { navigateToHome, navigateToLumora } from '../navigation/crossTab';
@@ -17,7 +18,7 @@ import { browser } from '../platform/browser';
 import { keyValueStore } from '../platform/keyValueStore';
 import { deleteAuthHeader, executeLogin } from '../services/higherLogicApi';
 import { markSessionChange, memberApiClient } from '../services/memberApiClient';
-import { memberProfileApi, type ProfileDocument } from '../services/memberProfileApi';
+import type { ProfileDocument } from '../services/memberProfileApi';
 import { pushNotifications } from '../services/pushNotifications';
 import { tokenApi, type TokenResponse } from '../services/tokenApi';
 import { UI } from '../theme';
@@ -161,11 +162,11 @@ export function analyticsProperties(profile: ProfileDocument): Record<string, st
 
 async function setAnalyticsIdentity(): Promise<void> {
   try {
-    const userType = await memberProfileApi.geUserType();
+    const userType = await sharedReads.userType();
     if (!userType.ok || !userType.data) return;
     await analytics.setUserId(userType.data.memberId);
     await analytics.setUserProperties({ userType: userType.data.userType });
-    const profile = await memberProfileApi.getProfile(userType.data.memberId);
+    const profile = await sharedReads.ownRecord(userType.data.memberId);
     const fields = profile.ok ? profile.data?.hits?.hit?.[0]?.fields : undefined;
     if (fields) await analytics.setUserProperties(analyticsProperties(fields));
   } catch (error) {

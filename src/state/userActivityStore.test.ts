@@ -651,3 +651,31 @@ describe('failures', () => {
     expect(await sides.guest.stored()).toEqual({ quivoSeenIds: ['guest'] });
   });
 });
+
+describe('through the shared cache', () => {
+  const gets = () => api.requests.filter((request) => request.startsWith('GET')).length;
+
+  test('reads share one request; a change starts from the server and leaves its result cached', async () => {
+    api.doc = { quivoSeenIds: [1] };
+    await Promise.all([userActivityStore.getQuivoSeenIds(), userActivityStore.getCasesInfo()]);
+    await userActivityStore.getProfileCompleted();
+    expect(gets()).toBe(1);
+
+    // Another device changed the document: the change cycle must see it.
+    api.doc = { quivoSeenIds: [1, 2] };
+    await userActivityStore.setNewQuivoId(3);
+    expect(gets()).toBe(2);
+    expect(api.posted).toEqual([{ quivoSeenIds: [1, 2, 3] }]);
+    expect(await userActivityStore.getQuivoSeenIds()).toEqual([1, 2, 3]);
+    expect(gets()).toBe(2);
+  });
+
+  test('after a failed save the next read asks the server', async () => {
+    api.doc = { quivoSeenIds: [1] };
+    await userActivityStore.getQuivoSeenIds();
+    api.postStatus = 500;
+    await userActivityStore.setNewQuivoId(2);
+    expect(await userActivityStore.getQuivoSeenIds()).toEqual([1]);
+    expect(gets()).toBe(3);
+  });
+});

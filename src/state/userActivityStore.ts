@@ -1,5 +1,6 @@
 import { appEvents, SAVED_CANCER_PROTOCOL_CHANGED } from '../platform/events';
 import { keyValueStore } from '../platform/keyValueStore';
+import { fetchShared, queryClient, queryKeys, staleTimes } from './queryClient';
 import type { HttpResponse } from '../services/HttpResponse';
 import { memberApiClient } from '../services/memberApiClient';
 
@@ -107,11 +108,30 @@ function readServerReply(response: HttpResponse<unknown>): Omit<Loaded, 'onServe
   return parseDocument(body.details);
 }
 
-async function load(): Promise<Loaded> {
+/**
+ * The server's document through the shared cache: reads take a fresh cached copy,
+ * a change always starts from the server's. Each caller gets its own copy to edit.
+ */
+async function getServerDocument(fresh: boolean): Promise<HttpResponse<{ details?: unknown }>> {
+  const response = await fetchShared(
+    queryKeys.userActivity,
+    () => memberApiClient.get<{ details?: unknown }>(USER_ACTIVITIES_PATH),
+    fresh ? 0 : staleTimes.userActivity,
+  );
+  if (!response.ok) return response;
+  if (!isDocument(response.data)) {
+    // Nothing to share: an empty or unreadable reply is asked again by the next reader.
+    queryClient.removeQueries({ queryKey: queryKeys.userActivity });
+    return response;
+  }
+  return { ...response, data: JSON.parse(JSON.stringify(response.data)) };
+}
+
+async function load(fresh = false): Promise<Loaded> {
   const onServer = isSignedIn();
   try {
     if (onServer) {
-      return { ...readServerReply(await memberApiClient.get(USER_ACTIVITIES_PATH)), onServer };
+      return { ...readServerReply(await getServerDocument(fresh)), onServer };
     }
     const text = await keyValueStore.getItem(USER_ACTIVITY_STATUS_KEY);
     return { ...parseDocument(text === null ? null : JSON.parse(text)), onServer };
@@ -124,10 +144,20 @@ async function load(): Promise<Loaded> {
 async function save(doc: UserActivityStatus): Promise<void> {
   try {
     if (isSignedIn()) {
+      const sentWith = memberApiClient.headers.Authorization;
       const response = await memberApiClient.post(USER_ACTIVITIES_PATH, doc);
-      if (!response.ok) {
+      if (!response.ok || memberApiClient.headers.Authorization !== sentWith) {
         console.log('Error while setting userActivityStatus', response.problem, response.status);
+        // What the server holds now is unknown (or the session changed): the next read asks it.
+        queryClient.removeQueries({ queryKey: queryKeys.userActivity });
+        return;
       }
+      queryClient.setQueryData<HttpResponse<{ details?: unknown }>>(queryKeys.userActivity, {
+        ok: true,
+        status: 200,
+        problem: null,
+        data: { details: JSON.parse(JSON.stringify(doc)) },
+      });
       return;
     }
     await keyValueStore.setItem(USER_ACTIVITY_STATUS_KEY, JSON.stringify(doc));
@@ -157,7 +187,7 @@ interface Edit<T> {
 
 /** Answers the edit's answer and whether a save was made. */
 async function cycle<T>(edit: (doc: UserActivityStatus) => Edit<T>): Promise<Edit<T>> {
-  const loaded = await load();
+  const loaded = await load(true);
   const { changed, answer } = edit(loaded.doc);
   if (!changed) return { changed: false, answer };
   if (!loaded.ok) return { changed: false, answer };

@@ -77,6 +77,28 @@ describe('useApi', () => {
     expect(result.current.error).toBeNull();
   });
 
+  test.each([
+    ['an older failure', reply({ status: 401, problem: 'CLIENT_ERROR' }), undefined],
+    ['an older success', reply({ ok: true, status: 200, data: 'stale' }), 'stale'],
+  ])("%s that arrives after a newer request is its caller's alone", async (_name, old, yielded) => {
+    let answerOld: (value: HttpResponse<string>) => void = () => undefined;
+    const calls = [
+      new Promise<HttpResponse<string>>((resolve) => (answerOld = resolve)),
+      Promise.resolve(reply({ ok: true, status: 200, data: 'fresh' })),
+    ];
+    const { result } = renderHook(() => useApi(() => calls.shift()!));
+    let older: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      older = result.current.request();
+      await result.current.request();
+    });
+    await act(async () => {
+      answerOld(old as HttpResponse<string>);
+      await expect(older).resolves.toBe(yielded);
+    });
+    expect(result.current).toMatchObject({ data: 'fresh', error: null, loading: false });
+  });
+
   test('a reply after unmount changes nothing but still reaches the caller', async () => {
     let answer: (value: HttpResponse<string>) => void = () => undefined;
     const pending = new Promise<HttpResponse<string>>((resolve) => (answer = resolve));

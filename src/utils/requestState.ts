@@ -43,24 +43,28 @@ export function useApi<T, Args extends unknown[]>(
     callRef.current = call;
   });
 
+  // Only the latest request speaks for the screen: an older one's reply or error is its caller's alone.
+  const latest = useRef(0);
   const request = useCallback(
     async (...args: Args): Promise<T | undefined> => {
+      const id = ++latest.current;
+      const current = () => isMounted() && id === latest.current;
       if (isMounted()) setLoading(true);
       try {
         const response = await callRef.current(...args);
-        if (isMounted()) setLoading(false);
+        if (current()) setLoading(false);
         if (!response.ok) {
-          if (isMounted()) setErrorState(response.status ?? response.problem);
+          if (current()) setErrorState(response.status ?? response.problem);
           return undefined;
         }
-        if (isMounted()) {
+        if (current()) {
           setErrorState(null);
           setData(response.data);
         }
         return response.data ?? undefined;
       } catch (thrown) {
         console.log('Request failed', thrown);
-        if (isMounted()) {
+        if (current()) {
           setLoading(false);
           setErrorState(1);
         }
@@ -79,6 +83,8 @@ export function useApi<T, Args extends unknown[]>(
 
   const clear = useCallback(() => {
     if (!isMounted()) return;
+    // A reply still on its way belongs to what was cleared.
+    latest.current += 1;
     setErrorState(null);
     setData(undefined);
     setLoading(false);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { WithQueryClient } from '../../../test/providers';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../test/stubServer';
 import type { GlobalState, LoggedIn } from '../../state/GlobalContext';
 
@@ -33,8 +34,29 @@ let pictureUrl: string | undefined;
 
 const MEMBER_ID = '1234567';
 
+/** Members told apart by their bearer token; any other token is the default member. */
+const OTHER_MEMBERS: Record<string, { memberId: string; first: string; last: string }> = {
+  'Bearer tok-second': { memberId: '7654321', first: 'Ravi', last: 'Okafor' },
+};
+
 function handler(request: StubRequest) {
   const path = request.path.split('?')[0];
+  const other = OTHER_MEMBERS[String(request.headers.authorization)];
+  if (other && path === '/api/member/profiles/user-type') {
+    return { body: { memberId: other.memberId, partyId: '8', userName: 'x', userType: 'Member' } };
+  }
+  if (other && path === '/api/member/search') {
+    const fields = {
+      first_name: other.first,
+      last_name: other.last,
+      tarvo_member_id: other.memberId,
+    };
+    return { body: { hits: { found: 1, hit: [{ id: other.memberId, fields }] } } };
+  }
+  if (path === '/hl/api/v2.0/Authentication/Login') return { body: { Token: 'hl-token' } };
+  if (path === '/api/mobileapp/user-activities') {
+    return { body: request.method === 'GET' ? { details: { profileCompleted: true } } : {} };
+  }
   if (path === '/api/member/profiles/user-type') {
     if (kind === 'guest') return { status: 401, body: { message: 'Missing bearer token' } };
     return {
@@ -98,6 +120,7 @@ beforeEach(() => {
   userTypeStatus = 200;
   userTypeDelayMs = 0;
   pictureUrl = undefined;
+  stub.requests.length = 0;
 });
 
 let latestState: GlobalState | undefined;
@@ -118,12 +141,14 @@ function renderMenu(
   loggedIn: LoggedIn = kind === 'guest' ? 'guest' : 'user',
 ) {
   return render(
-    <GlobalProvider
-      initial={{ profileComplete: true, loggedIn, token: loggedIn === 'user' ? 'tok' : null }}
-    >
-      <Kabob currentRoute={currentRoute} />
-      <StateProbe />
-    </GlobalProvider>,
+    <WithQueryClient>
+      <GlobalProvider
+        initial={{ profileComplete: true, loggedIn, token: loggedIn === 'user' ? 'tok' : null }}
+      >
+        <Kabob currentRoute={currentRoute} />
+        <StateProbe />
+      </GlobalProvider>
+    </WithQueryClient>,
   );
 }
 
@@ -398,5 +423,117 @@ describe('Kabob', () => {
     const { source } = within(header).getByTestId('kabob-item-image').props;
     expect(source.uri).toMatch(/^http:\/\/pictures\.invalid\/portrait\.png\?\d+$/);
     expect(source.headers).toBeUndefined();
+  });
+});
+
+describe('Kabob over the shared cache', () => {
+  const requestsTo = (path: string) =>
+    stub.requests.filter((request) => request.path.split('?')[0] === path);
+  const USER_TYPE = '/api/member/profiles/user-type';
+  const INBOX = '/hl/api/v2.0/Messaging/GetInboxMessages';
+
+  let setState: (next: GlobalState) => void = () => undefined;
+  function StateHandle() {
+    const [state, set] = useGlobalState();
+    useEffect(() => {
+      latestState = state;
+      setState = set;
+    });
+    return null;
+  }
+
+  function renderTwoMenus(loggedIn: LoggedIn) {
+    return render(
+      <WithQueryClient>
+        <GlobalProvider
+          initial={{ profileComplete: true, loggedIn, token: loggedIn === 'user' ? 'tok' : null }}
+        >
+          <Kabob currentRoute="Directory" />
+          <Kabob currentRoute="Settings" />
+          <StateHandle />
+        </GlobalProvider>
+      </WithQueryClient>,
+    );
+  }
+
+  const waitForIdle = async () => {
+    await waitFor(() =>
+      screen.getAllByTestId('kabob-menu-trigger').forEach((button) => expect(button).toBeEnabled()),
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  };
+
+  test('two menus mounted at once make one user-type, one profile and one inbox request', async () => {
+    inbox = [{ IsRead: false }];
+    renderTwoMenus('user');
+    await waitForIdle();
+    expect(requestsTo(USER_TYPE)).toHaveLength(1);
+    expect(requestsTo('/api/member/search')).toHaveLength(1);
+    expect(requestsTo(INBOX)).toHaveLength(1);
+    fireEvent.press(screen.getAllByTestId('kabob-menu-trigger')[1]!);
+    expect(screen.getByTestId('kabob-item-messages-badge-text')).toHaveTextContent('1 New');
+  });
+
+  test('a guest makes no member request, and shows no error after signing in', async () => {
+    renderTwoMenus('guest');
+    await waitForIdle();
+    expect(stub.requests).toEqual([]);
+
+    const { setUserToken } = require('../../state/session');
+    await act(async () => {
+      await setUserToken(
+        { access_token: 'tok', id_token: 'id', refresh_token: 'r', expires_in: 3600 },
+        latestState!,
+        setState,
+      );
+    });
+    await waitForIdle();
+    expect(latestState?.loggedIn).toBe('user');
+    expect(screen.queryByText('Something Went Wrong')).toBeNull();
+    expect(requestsTo(USER_TYPE).every((request) => request.headers.authorization)).toBe(true);
+    fireEvent.press(screen.getAllByTestId('kabob-menu-trigger')[0]!);
+    expect(labels()[0]).toBe('Dana Whitfield, MD, PhD, DLW');
+  });
+
+  test("after sign-out and another member's sign-in, the menus show the second member", async () => {
+    jest.spyOn(browser, 'openAuthSession').mockResolvedValue({ type: 'dismiss' });
+    const { setUserToken } = require('../../state/session');
+    const { memberApiClient } = require('../../services/memberApiClient');
+    memberApiClient.setHeader('Authorization', 'Bearer tok');
+    renderTwoMenus('user');
+    await waitForIdle();
+    fireEvent.press(screen.getAllByTestId('kabob-menu-trigger')[0]!);
+    expect(labels()[0]).toBe('Dana Whitfield, MD, PhD, DLW');
+    fireEvent.press(screen.getByText('Log Out'));
+    await waitFor(() => expect(latestState?.loggedIn).toBeNull());
+
+    await act(async () => {
+      await setUserToken(
+        { access_token: 'tok-second', id_token: 'id', refresh_token: 'r', expires_in: 3600 },
+        latestState!,
+        setState,
+      );
+    });
+    await waitForIdle();
+    fireEvent.press(screen.getAllByTestId('kabob-menu-trigger')[1]!);
+    expect(labels()[0]).toBe('Ravi Okafor');
+    expect(screen.getByTestId('kabob-item-option-text')).toHaveTextContent('TARVO ID: 7654321');
+    memberApiClient.deleteHeader('Authorization');
+  });
+
+  test('the picture address keeps its cache-busting value across renders and menus', async () => {
+    renderTwoMenus('user');
+    await waitForIdle();
+    const portraitUri = (trigger: number) => {
+      fireEvent.press(screen.getAllByTestId('kabob-menu-trigger')[trigger]!);
+      const header = screen.getAllByTestId('kabob-item-touchable-view')[0]!;
+      const uri = within(header).getByTestId('kabob-item-image').props.source.uri as string;
+      fireEvent.press(screen.getAllByTestId('kabob-item-option')[0]!);
+      return uri;
+    };
+    const first = portraitUri(0);
+    await act(async () => setState({ ...latestState!, outageAlertClosed: true }));
+    expect(portraitUri(0)).toBe(first);
+    expect(portraitUri(1)).toBe(first);
   });
 });

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,10 +15,10 @@ import {
 import { LAST_PAGE, pageAt, slides } from './slides';
 import { ErrorModal, OutageAlert, RFButton } from '../../components';
 import { analytics } from '../../platform/analytics';
-import { outageApi } from '../../services/outageApi';
 import { useGlobalState, withChanges } from '../../state/GlobalContext';
 import { useLogin } from '../../state/session';
 import { readSessionRecord, updateSessionRecord } from '../../state/sessionRecord';
+import { sharedReads } from '../../state/sharedReads';
 import { Buttons, Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { isiOS } from '../../utils/device';
@@ -36,7 +36,7 @@ export default function Welcome() {
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
   const login = useLogin();
-  const outage = useApi(outageApi.getOutageAlerts, true);
+  const outage = useApi(sharedReads.outage, true);
   const globalRef = useRef(globalData);
   useEffect(() => {
     globalRef.current = globalData;

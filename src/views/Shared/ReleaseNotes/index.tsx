@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { Html, type HtmlStyle, type HtmlTagsStyles } from '../../../components/Html';
-import { releaseNotesApi, type ReleaseNote } from '../../../services/releaseNotesApi';
+import type { ReleaseNote } from '../../../services/releaseNotesApi';
+import { sharedReads } from '../../../state/sharedReads';
 import { Colors, Typography, UI } from '../../../theme';
 import { openURL } from '../../../utils/links';
 import { useApi } from '../../../utils/requestState';
@@ -61,7 +62,7 @@ function ReleaseNoteItem({ note }: { note: ReleaseNote }) {
 }
 
 export default function ReleaseNotes() {
-  const { request, loading, error, setError } = useApi(releaseNotesApi.getReleaseNotes, true);
+  const { request, loading, error, setError } = useApi(sharedReads.releaseNotes, true);
   const [notes, setNotes] = useState<ReleaseNote[]>([]);
 
   useEffect(() => {
