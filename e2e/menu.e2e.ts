@@ -31,9 +31,28 @@ describe('account menu', () => {
   test('a member sees the unread badge, opens Settings, the release notes and the code of conduct, and logs out', async () => {
     session = await openApp('phone');
     const { page } = session;
+    const pictures: { status: number; token: boolean }[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().includes('/api/member/pictures/')) return;
+      const headers = await response.request().allHeaders();
+      pictures.push({
+        status: response.status(),
+        token: /^Bearer /.test(headers.authorization ?? ''),
+      });
+    });
     await signInFromWelcome(session, 'member');
 
+    // The real popup menu, not a stand-in, carries the menu's test id.
+    await page.getByTestId('kabob-menu').filter({ visible: true }).first().waitFor();
     let options = await openMenu(page);
+    // The member's picture is drawn from a request that carried the token.
+    const portrait = options.getByTestId('kabob-item-image').first();
+    await until(
+      () => portrait.evaluate((node) => node.querySelector('img')?.getAttribute('src') ?? ''),
+      (src) => src.startsWith('blob:'),
+    );
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.every((picture) => picture.status === 200 && picture.token)).toBe(true);
     await expect(rowLabels(options)).resolves.toEqual([
       expect.stringMatching(/^Dana Whitfield(, |$)/),
       'My Profile',
@@ -89,8 +108,15 @@ describe('account menu', () => {
   test("a guest's menu offers sign-in, and signing in from it gives the member's menu", async () => {
     session = await openApp('phone');
     const { page } = session;
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 401) refused.push(response.url());
+    });
     await continueAsGuest(session);
 
+    // Two menus mounted: the tab's first screen's and the Settings screen's on top of it.
+    await (await openMenu(page)).getByText('Settings', { exact: true }).click();
+    await page.getByTestId('settings-list-container').filter({ visible: true }).waitFor();
     const options = await openMenu(page);
     await expect(rowLabels(options)).resolves.toEqual([
       'You are viewing Pellio app as a guest.',
@@ -117,6 +143,12 @@ describe('account menu', () => {
       (label) => label === 'Log Out',
     );
     expect(lastRow).toBe('Log Out');
+    // No menu shows an error from the guest's time, and the guest was never refused.
+    await expect(
+      page.getByText('Something Went Wrong').filter({ visible: true }).count(),
+    ).resolves.toBe(0);
+    expect(refused).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
   });
   test('the guest prompt on the Directory asks for sign-in, and goes once the guest has signed in', async () => {
     session = await openApp('phone');

@@ -335,6 +335,35 @@ describe('Kabob', () => {
     expect(screen.queryByText('TARVO Foundation')).toBeNull();
   });
 
+  test.each<[Kind, boolean]>([
+    ['guest', true],
+    ['member', false],
+  ])("the %s header's cross sits right after the label: %p", async (who, afterLabel) => {
+    kind = who;
+    renderMenu();
+    await openMenu();
+    const row = screen.getAllByTestId('kabob-item-touchable-view-row')[0]!;
+    expect(within(row).queryAllByTestId('kabob-item-option-view')).toHaveLength(afterLabel ? 1 : 0);
+  });
+
+  test('the rows show their named picture for each state', async () => {
+    renderMenu('Settings');
+    await openMenu();
+    const pictureOf = (label: string) => {
+      const row = screen
+        .getAllByTestId('kabob-item-touchable-view-row')
+        .find((view) => within(view).queryByText(label))!;
+      return within(row).getByTestId('kabob-item-image').props.source;
+    };
+    expect(pictureOf('Settings')).toBe(require('../../assets/kabob/kabob-settings-on.png'));
+    expect(pictureOf('Messages')).toBe(require('../../assets/kabob/kabob-messages-off.png'));
+  });
+
+  test('the menu carries its test id', async () => {
+    renderMenu();
+    expect(screen.getByTestId('kabob-menu')).toContainElement(trigger());
+  });
+
   test("the header's cross closes the menu", async () => {
     renderMenu();
     await openMenu();

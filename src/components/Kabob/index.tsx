@@ -170,148 +170,159 @@ export default function Kabob({ currentRoute, route, updatedProfileImage }: Kabo
   return (
     <View style={styles.wrapper} {...accessibility('kabob-wrapper-view')}>
       <ErrorModal error={menu.error} onClose={menu.closeError} />
-      <Menu opened={open} onBackdropPress={close} {...accessibility('kabob-menu')}>
-        <MenuTrigger
-          disabled={busy}
-          onPress={() => {
-            if (!busy) setOpen(true);
-          }}
-          {...accessibility('kabob-menu-trigger')}
-          accessibilityRole="button"
-        >
-          <View style={styles.trigger}>
-            <Image
-              source={kabobPicture}
-              style={styles.kabobPicture}
-              {...accessibility('kabob-image')}
-            />
-            <Text style={styles.dots} allowFontScaling={false}>
-              ⋮
-            </Text>
-          </View>
-        </MenuTrigger>
-        <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-          <View {...accessibility('kabob-options')}>
-            {rows.map((row, index) => {
-              const current =
-                index === selectedRow || (routeRow !== undefined && row.key === routeRow);
-              const header = row.key === 'header';
-              const colour = current ? row.activeColor : row.inactiveColor;
-              const last = index === rows.length - 1;
-              const content = (
-                <View style={styles.touchableView} {...accessibility('kabob-item-touchable-view')}>
+      {/* The popup menu drops test ids: a view of ours carries it. */}
+      <View {...accessibility('kabob-menu')}>
+        <Menu opened={open} onBackdropPress={close}>
+          <MenuTrigger
+            disabled={busy}
+            onPress={() => {
+              if (!busy) setOpen(true);
+            }}
+            {...accessibility('kabob-menu-trigger')}
+            accessibilityRole="button"
+          >
+            <View style={styles.trigger}>
+              <Image
+                source={kabobPicture}
+                style={styles.kabobPicture}
+                {...accessibility('kabob-image')}
+              />
+              <Text style={styles.dots} allowFontScaling={false}>
+                ⋮
+              </Text>
+            </View>
+          </MenuTrigger>
+          <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+            <View {...accessibility('kabob-options')}>
+              {rows.map((row, index) => {
+                const current =
+                  index === selectedRow || (routeRow !== undefined && row.key === routeRow);
+                const header = row.key === 'header';
+                const colour = current ? row.activeColor : row.inactiveColor;
+                const last = index === rows.length - 1;
+                const content = (
                   <View
-                    style={styles.touchableRow}
-                    {...accessibility('kabob-item-touchable-view-row')}
+                    style={styles.touchableView}
+                    {...accessibility('kabob-item-touchable-view')}
                   >
-                    {row.portrait ? (
-                      <PortraitView
-                        portrait={row.portrait}
-                        radius={row.radius}
-                        token={menu.token}
-                        onError={menu.pictureFailed}
-                      />
-                    ) : null}
-                    {row.iconOff ? (
-                      <Image
-                        source={ROW_PICTURES[current ? row.iconOn! : row.iconOff]}
-                        style={styles.rowPicture}
-                        {...accessibility('kabob-item-image')}
-                      />
-                    ) : null}
-                    <View style={header ? styles.headerTexts : styles.texts}>
-                      <Text
-                        style={[
-                          styles.label,
-                          { color: colour, fontWeight: current ? '700' : '400' },
-                        ]}
-                        {...accessibility('kabob-item-label')}
-                      >
-                        {row.label}
-                      </Text>
-                      {row.subLabel !== undefined ? (
-                        <Text style={styles.subLabel} {...accessibility('kabob-item-option-text')}>
-                          {row.subLabel}
+                    <View
+                      style={styles.touchableRow}
+                      {...accessibility('kabob-item-touchable-view-row')}
+                    >
+                      {row.portrait ? (
+                        <PortraitView
+                          portrait={row.portrait}
+                          radius={row.radius}
+                          token={menu.token}
+                          onError={menu.pictureFailed}
+                        />
+                      ) : null}
+                      {row.iconOff ? (
+                        <Image
+                          source={ROW_PICTURES[current ? row.iconOn! : row.iconOff]}
+                          style={styles.rowPicture}
+                          {...accessibility('kabob-item-image')}
+                        />
+                      ) : null}
+                      <View style={header ? styles.headerTexts : styles.texts}>
+                        <Text
+                          style={[
+                            styles.label,
+                            { color: colour, fontWeight: current ? '700' : '400' },
+                          ]}
+                          {...accessibility('kabob-item-label')}
+                        >
+                          {row.label}
                         </Text>
+                        {row.subLabel !== undefined ? (
+                          <Text
+                            style={styles.subLabel}
+                            {...accessibility('kabob-item-option-text')}
+                          >
+                            {row.subLabel}
+                          </Text>
+                        ) : null}
+                      </View>
+                      {row.iconTwo && row.iconTwoAfterLabel
+                        ? optionButton(row, index, current)
+                        : null}
+                      {row.badge && unread !== 0 ? (
+                        <View style={styles.badge} {...accessibility('kabob-item-messages-badge')}>
+                          <Text
+                            style={styles.badgeText}
+                            {...accessibility('kabob-item-messages-badge-text')}
+                          >
+                            {`${unread} New`}
+                          </Text>
+                        </View>
                       ) : null}
                     </View>
-                    {row.iconTwo && row.iconTwoAfterLabel
+                    {row.iconTwo && !row.iconTwoAfterLabel
                       ? optionButton(row, index, current)
                       : null}
-                    {row.badge && unread !== 0 ? (
-                      <View style={styles.badge} {...accessibility('kabob-item-messages-badge')}>
-                        <Text
-                          style={styles.badgeText}
-                          {...accessibility('kabob-item-messages-badge-text')}
-                        >
-                          {`${unread} New`}
-                        </Text>
-                      </View>
-                    ) : null}
                   </View>
-                  {row.iconTwo && !row.iconTwoAfterLabel ? optionButton(row, index, current) : null}
-                </View>
-              );
-              return (
-                <View key={row.key} {...accessibility('kabob-item-wrapper-view')}>
-                  <View
-                    style={[styles.itemView, current && !header && styles.itemViewCurrent]}
-                    {...accessibility('kabob-item-view')}
-                  >
-                    {header ? (
-                      <MenuOption disableTouchable style={styles.option}>
-                        {content}
-                      </MenuOption>
-                    ) : (
-                      <MenuOption
-                        style={styles.option}
-                        onSelect={() => {
-                          pressRow(index);
-                          // The menu closes through its own state, or stays open for Donate.
-                          return false;
-                        }}
-                        {...accessibility('kabob-item-touchable')}
-                      >
-                        {content}
-                      </MenuOption>
+                );
+                return (
+                  <View key={row.key} {...accessibility('kabob-item-wrapper-view')}>
+                    <View
+                      style={[styles.itemView, current && !header && styles.itemViewCurrent]}
+                      {...accessibility('kabob-item-view')}
+                    >
+                      {header ? (
+                        <MenuOption disableTouchable style={styles.option}>
+                          {content}
+                        </MenuOption>
+                      ) : (
+                        <MenuOption
+                          style={styles.option}
+                          onSelect={() => {
+                            pressRow(index);
+                            // The menu closes through its own state, or stays open for Donate.
+                            return false;
+                          }}
+                          {...accessibility('kabob-item-touchable')}
+                        >
+                          {content}
+                        </MenuOption>
+                      )}
+                    </View>
+                    {current && row.subMenu
+                      ? row.subMenu.map((entry, entryIndex) => (
+                          <TouchableOpacity
+                            key={entry.label}
+                            style={styles.subEntry}
+                            accessibilityRole="menuitem"
+                            onPress={() => pressSubEntry(entry, entryIndex)}
+                          >
+                            <Text
+                              style={[
+                                styles.subLabelEntry,
+                                {
+                                  color:
+                                    entryIndex === selectedSub
+                                      ? entry.activeColor
+                                      : entry.inactiveColor,
+                                },
+                              ]}
+                            >
+                              {entry.label}
+                            </Text>
+                          </TouchableOpacity>
+                        ))
+                      : null}
+                    {last ? null : (
+                      <View
+                        style={header ? styles.headerRule : UI.horizontalRule}
+                        {...accessibility('kabob-item-horizontal-bar')}
+                      />
                     )}
                   </View>
-                  {current && row.subMenu
-                    ? row.subMenu.map((entry, entryIndex) => (
-                        <TouchableOpacity
-                          key={entry.label}
-                          style={styles.subEntry}
-                          accessibilityRole="menuitem"
-                          onPress={() => pressSubEntry(entry, entryIndex)}
-                        >
-                          <Text
-                            style={[
-                              styles.subLabelEntry,
-                              {
-                                color:
-                                  entryIndex === selectedSub
-                                    ? entry.activeColor
-                                    : entry.inactiveColor,
-                              },
-                            ]}
-                          >
-                            {entry.label}
-                          </Text>
-                        </TouchableOpacity>
-                      ))
-                    : null}
-                  {last ? null : (
-                    <View
-                      style={header ? styles.headerRule : UI.horizontalRule}
-                      {...accessibility('kabob-item-horizontal-bar')}
-                    />
-                  )}
-                </View>
-              );
-            })}
-          </View>
-        </MenuOptions>
-      </Menu>
+                );
+              })}
+            </View>
+          </MenuOptions>
+        </Menu>
+      </View>
     </View>
   );
 }

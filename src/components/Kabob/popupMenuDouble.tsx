@@ -4,7 +4,8 @@ import { TouchableOpacity, View } from 'react-native';
 /*
  * Stands in for react-native-popup-menu in unit tests: its host positions the
  * options by measuring native views, which the test renderer cannot do. The
- * options show while the menu is `opened`, as the controlled menu does.
+ * options show while the menu is `opened`, as the controlled menu does, and the
+ * menu itself drops a test id, as the real one does.
  */
 const Opened = createContext(false);
 
