@@ -18,6 +18,7 @@ module.exports = defineConfig([
       'sandbox/node_modules/*',
       'sandbox/data/*',
       'bench/blank-app/*',
+      'bench/shell-app/*',
       'coverage/*',
       'tmp/*',
     ],

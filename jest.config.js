@@ -13,7 +13,12 @@ module.exports = {
     '<rootDir>/bench/',
     '<rootDir>/dist/',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/sandbox/', '<rootDir>/bench/blank-app/', '<rootDir>/dist/'],
+  modulePathIgnorePatterns: [
+    '<rootDir>/sandbox/',
+    '<rootDir>/bench/blank-app/',
+    '<rootDir>/bench/shell-app/',
+    '<rootDir>/dist/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-popup-menu|apisauce))',
   ],

@@ -1,54 +1,16 @@
-// npm run bench: start-up of the web build against a blank Expo app built by the same toolchain.
-// Prints figures and ratios; asserts nothing.
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+// npm run bench: start-up of the web build against two baselines built by the same toolchain
+// (a blank Expo app, and a two-tab shell on the same React Navigation packages), and the
+// requests of a first visit. Prints figures and ratios; asserts nothing.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { spawn } from 'node:child_process';
 
+import { exportBaseline, scriptSizes } from './builds.mjs';
+import { firstVisit, printVisit } from './firstVisit.mjs';
 import { exportWeb, findChromium, root, serveStatic, startSandbox } from '../scripts/servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-
-function exportBlank(outDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        join(root, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-        '--clear',
-      ],
-      {
-        cwd: join(root, 'bench/blank-app'),
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(output.slice(-3000)))));
-  });
-}
-
-function scriptSizes(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const src of scripts) {
-    const content = readFileSync(join(dir, src.replace(/^\//, '')));
-    raw += content.length;
-    gzip += gzipSync(content).length;
-  }
-  return { raw, gzip };
-}
 
 // Time from navigation start to the first frame painted after the root got content.
 const firstFrameProbe = () => {
@@ -90,46 +52,66 @@ let sandbox;
 const servers = [];
 let browser;
 try {
-  console.log('Building Pellio and the blank baseline for the web...');
-  const sandboxPort = 4510;
+  console.log('Building Pellio and the two baselines for the web...');
+  const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 4510);
+  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
   await exportWeb({
     outDir: join(work, 'app'),
-    env: { SANDBOX_URL: `http://127.0.0.1:${sandboxPort}` },
+    env: { SANDBOX_URL: sandboxUrl },
     quiet: true,
   });
-  await exportBlank(join(work, 'blank'));
-  sandbox = await startSandbox({
-    port: sandboxPort,
-    env: { SANDBOX_DB: join(work, 'sandbox.db') },
-  });
+  await exportBaseline(join(root, 'bench/blank-app'), join(work, 'blank'));
+  await exportBaseline(join(root, 'bench/shell-app'), join(work, 'shell'));
   const app = await serveStatic({ dir: join(work, 'app'), port: 0 });
   const blank = await serveStatic({ dir: join(work, 'blank'), port: 0 });
-  servers.push(app, blank);
+  const shell = await serveStatic({ dir: join(work, 'shell'), port: 0 });
+  // The provider takes the sign-in back only to the app's own origin.
+  sandbox = await startSandbox({
+    port: sandboxPort,
+    env: { SANDBOX_DB: join(work, 'sandbox.db'), SANDBOX_APP_ORIGINS: app.url },
+  });
+  servers.push(app, blank, shell);
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
 
-  // One warm-up each, so that both start from the same disk cache state.
+  // One warm-up, so that every build starts from the same disk cache state.
   await measureStartup(browser, blank.url);
-  const blankFrame = await measureStartup(browser, blank.url);
-  const appFrame = await measureStartup(browser, app.url);
-  const appSize = scriptSizes(join(work, 'app'));
-  const blankSize = scriptSizes(join(work, 'blank'));
+  const frame = {
+    app: await measureStartup(browser, app.url),
+    blank: await measureStartup(browser, blank.url),
+    shell: await measureStartup(browser, shell.url),
+  };
+  const size = {
+    app: scriptSizes(join(work, 'app')),
+    blank: scriptSizes(join(work, 'blank')),
+    shell: scriptSizes(join(work, 'shell')),
+  };
 
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+  const row = (label, pick, unit) =>
+    console.log(
+      `  ${label.padEnd(16)}Pellio ${unit(pick('app'))}   blank ${unit(pick('blank'))}   shell ${unit(pick('shell'))}` +
+        `   ratio to blank ${ratio(pick('app'), pick('blank'))}   to shell ${ratio(pick('app'), pick('shell'))}`,
+    );
+  const ms = (value) => `${value.toFixed(0)} ms`;
   console.log(`\nWeb start-up (median of ${RUNS}, phone viewport)`);
+  row('first frame', (build) => frame[build], ms);
+  row('initial JS raw', (build) => size[build].initial.raw, kb);
+  row('initial JS gzip', (build) => size[build].initial.gzip, kb);
+  row('total JS raw', (build) => size[build].total.raw, kb);
+  row('total JS gzip', (build) => size[build].total.gzip, kb);
   console.log(
-    `  first frame     Pellio ${appFrame.toFixed(0)} ms   blank ${blankFrame.toFixed(0)} ms   ratio ${ratio(appFrame, blankFrame)}`,
+    `  chunks          Pellio ${size.app.initial.files} initial of ${size.app.total.files}`,
   );
-  console.log(
-    `  initial JS raw  Pellio ${kb(appSize.raw)}   blank ${kb(blankSize.raw)}   ratio ${ratio(appSize.raw, blankSize.raw)}`,
-  );
-  console.log(
-    `  initial JS gzip Pellio ${kb(appSize.gzip)}   blank ${kb(blankSize.gzip)}   ratio ${ratio(appSize.gzip, blankSize.gzip)}`,
-  );
+
+  const member = await firstVisit(browser, { appUrl: app.url, sandboxUrl, who: 'member' });
+  printVisit("A member's first visit (sign-in, then each tab once)", member);
+  const guest = await firstVisit(browser, { appUrl: app.url, sandboxUrl, who: 'guest' });
+  printVisit("A guest's first visit (the guest choice, then each tab once)", guest);
 } finally {
   await browser?.close();
   for (const server of servers) await server.close();
