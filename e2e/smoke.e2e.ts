@@ -1,4 +1,4 @@
-import { openApp, type Session } from './support';
+import { openApp, webUrl, type Session } from './support';
 
 describe('web build start-up', () => {
   let session: Session;
@@ -23,4 +23,19 @@ describe('web build start-up', () => {
       expect(session.pageErrors).toEqual([]);
     },
   );
+
+  test('hashed bundles are kept for good; the page is asked again and answered 304 while unchanged', async () => {
+    const page = await fetch(`${webUrl}/`);
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    const etag = page.headers.get('etag');
+    expect(etag).toBeTruthy();
+    const again = await fetch(`${webUrl}/`, { headers: { 'If-None-Match': etag! } });
+    expect(again.status).toBe(304);
+
+    const script = /<script[^>]+src="([^"]+)"/.exec(await page.text())?.[1];
+    expect(script).toMatch(/^\/_expo\/static\//);
+    const bundle = await fetch(`${webUrl}${script}`);
+    expect(bundle.status).toBe(200);
+    expect(bundle.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
 });

@@ -117,6 +117,15 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/**
+ * How long a file may be kept: the export's hashed bundles under `_expo/static` never
+ * change under their names; everything else (index.html above all) is asked again each
+ * time and answered 304 while it is unchanged.
+ */
+export function cachePolicy(path) {
+  return path.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Serves a static export; unknown paths get index.html so that app routes and the sign-in return load the app. */
 export function serveStatic({ dir, port }) {
   const base = resolve(dir);
@@ -127,11 +136,24 @@ export function serveStatic({ dir, port }) {
       res.writeHead(400).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, {
+    let served = path;
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      file = join(base, 'index.html');
+      served = '/index.html';
+    }
+    const stat = statSync(file);
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
+      'Cache-Control': cachePolicy(served),
+      ETag: etag,
+      'Last-Modified': stat.mtime.toUTCString(),
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
