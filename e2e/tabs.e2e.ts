@@ -49,6 +49,32 @@ describe('the tab frame', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  test('a tab whose code fails to arrive offers a retry, and shows its screen once it loads', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+
+    // Every chunk asked for from now on fails, until the journey lets them through.
+    let blocked = true;
+    await page.route('**/_expo/static/js/**', (route) =>
+      blocked ? route.abort('failed') : route.continue(),
+    );
+    await page.getByRole('tab', { name: 'Education' }).click();
+    const retry = page.getByTestId('lazy-load-retry').filter({ visible: true });
+    await retry.waitFor();
+    await expect(
+      page.getByText('This part of the app could not be loaded.').filter({ visible: true }).count(),
+    ).resolves.toBe(1);
+
+    blocked = false;
+    await retry.click();
+    await page.getByTestId('learning-homepage-screen').waitFor();
+    await expect(
+      page.getByTestId('lazy-load-error').filter({ visible: true }).count(),
+    ).resolves.toBe(0);
+  });
+
   test('a non-member is refused, signed out, and comes back as a guest', async () => {
     session = await openApp('phone');
     const { page, context } = session;

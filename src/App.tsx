@@ -3,11 +3,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import RootNavigator from './navigation/RootNavigator';
+import { GestureRoot } from './platform/GestureRoot';
 import { AlertHost } from './platform/alert';
 import { survey } from './platform/survey';
 import { GlobalProvider } from './state/GlobalContext';
@@ -22,24 +21,23 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <MenuProvider backHandler style={styles.fill}>
-          <View style={styles.fill} {...accessibility('menu-provider')}>
-            <QueryClientProvider client={queryClient}>
-              <GlobalProvider>
-                <ActionSheetProvider>
-                  <View style={styles.fill} {...accessibility('action-sheet-provider')}>
-                    <RootNavigator />
-                  </View>
-                </ActionSheetProvider>
-              </GlobalProvider>
-            </QueryClientProvider>
-          </View>
-        </MenuProvider>
+        {/* The popup menu's own host wraps the tab frame, where the menus are. */}
+        <View style={styles.fill} {...accessibility('menu-provider')}>
+          <QueryClientProvider client={queryClient}>
+            <GlobalProvider>
+              <ActionSheetProvider>
+                <View style={styles.fill} {...accessibility('action-sheet-provider')}>
+                  <RootNavigator />
+                </View>
+              </ActionSheetProvider>
+            </GlobalProvider>
+          </QueryClientProvider>
+        </View>
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,3 +1,11 @@
+import type { Ref } from 'react';
+
+import type { ImagePickerProps } from './ImagePicker';
+import type { ImageZoomSizeableProps } from './ImageZoomSizeable';
+import type { KabobProps } from './Kabob';
+import type { SwiperHandle, SwiperProps } from './Swiper';
+import { lazyComponent } from '../navigation/lazy';
+
 export { AnimatedLoader } from './AnimatedLoader';
 export { Loader } from './Loader';
 export { Modal } from './Modal';
@@ -14,7 +22,6 @@ export { TarvoTextInput } from './TarvoTextInput';
 export { TarvoSwitch } from './TarvoSwitch';
 export { Toast } from './Toast';
 export { GuestModal } from './GuestModal';
-export { Kabob } from './Kabob';
 export { Header } from './Header';
 export { HeaderBackImage } from './HeaderBackImage';
 export { HeaderSummary } from './HeaderSummary';
@@ -28,12 +35,27 @@ export {
 } from './CommunityImages';
 export { HigherLogicAvatar } from './HigherLogicAvatar';
 export { HomeCommunitiesICanJoinTile } from './HomeCommunitiesICanJoinTile';
-export { ImagePicker } from './ImagePicker';
-export { ImageZoomSizeable } from './ImageZoomSizeable';
 export { PostButton } from './PostButton';
 export { ProgressBar } from './ProgressBar';
-export { Swiper } from './Swiper';
 export { CaseOfTheMonthTile } from './CaseOfTheMonthTile';
 export { PodcastDetailTile } from './PodcastDetailTile';
 export { AdvocacyActionTile } from './AdvocacyActionTile';
 export { EducationTile } from './EducationTile';
+
+// Heavy parts load on first use (their own chunks on the web): the popup menu, the
+// picture chooser, and the gesture library behind the zoomable image and the swiper.
+export const Kabob = lazyComponent<KabobProps>(
+  () => import('./Kabob/menuChunk').then((module) => ({ default: module.AccountMenu })),
+  null,
+);
+export const ImagePicker = lazyComponent<ImagePickerProps>(
+  () => import('./ImagePicker').then((module) => ({ default: module.ImagePicker })),
+  null,
+);
+export const ImageZoomSizeable = lazyComponent<ImageZoomSizeableProps>(() =>
+  import('./gestures').then((module) => ({ default: module.ImageZoomSizeable })),
+);
+export const Swiper = lazyComponent<SwiperProps & { ref?: Ref<SwiperHandle> }>(
+  () => import('./gestures').then((module) => ({ default: module.Swiper })),
+  null,
+);

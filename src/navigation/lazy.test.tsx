@@ -27,4 +27,15 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(2);
     silence.mockRestore();
   });
+
+  it('a preload fetches the code once, ahead of the first render', async () => {
+    const load = jest.fn(async () => ({ default: Greeting }));
+    const Lazy = lazyComponent<{ name: string }>(load);
+    Lazy.preload();
+    Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Lazy name="Ada" />);
+    expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello Ada');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -58,14 +58,24 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
  * A component whose code is loaded on first use (its own chunk on the web), with
  * the loader meanwhile and a retry when the chunk fails to arrive.
  */
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Starts loading the code ahead of the first render. */
+  preload: () => void;
+};
+
 export function lazyComponent<P extends object>(
   load: () => Promise<Loaded<P>>,
   fallback: ReactNode = <Loader />,
-): ComponentType<P> {
-  // A failed `lazy` keeps its rejection: each retry needs a fresh one.
+): LazyComponent<P> {
+  // A failed `lazy` keeps its rejection: each retry needs a fresh one. A preload
+  // hands its promise to the first attempt, so the code is asked for once.
   const attempts: LazyExoticComponent<ComponentType<P>>[] = [];
+  let preloaded: Promise<Loaded<P>> | null = null;
   const attempt = (index: number) => {
-    attempts[index] ??= lazy(load) as LazyExoticComponent<ComponentType<P>>;
+    attempts[index] ??= lazy(() => {
+      const pending = index === 0 && preloaded ? preloaded : load();
+      return pending as Promise<{ default: ComponentType<P> }>;
+    }) as LazyExoticComponent<ComponentType<P>>;
     return attempts[index];
   };
 
@@ -80,6 +90,11 @@ export function lazyComponent<P extends object>(
       </LoadFailureBoundary>
     );
   }
+  LazyComponent.preload = () => {
+    preloaded ??= load();
+    // A failure shows, with its retry, when the component is drawn.
+    preloaded.catch(() => undefined);
+  };
   return LazyComponent;
 }
 

@@ -1,5 +1,6 @@
-import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
+
+import { isTabletDevice } from '../platform/deviceType';
 
 /** Shorter side of a browser window from which the tablet layouts are used. */
 export const WEB_TABLET_MIN_SIDE = 768;
@@ -10,7 +11,7 @@ function detectTablet(): boolean {
     const { width, height } = Dimensions.get('window');
     return Math.min(width, height) >= WEB_TABLET_MIN_SIDE;
   }
-  return Device.deviceType === Device.DeviceType.TABLET;
+  return isTabletDevice();
 }
 
 /** Fixed at load: layouts chosen from it are never swapped while the app runs. */

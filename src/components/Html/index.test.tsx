@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { Html, isOpenableHref } from '.';
+import { Html as LazyHtml, isOpenableHref } from '.';
+import { Html } from './HtmlRenderer';
 import { openURL } from '../../utils/links';
 
 jest.mock('../../utils/links', () => ({ openURL: jest.fn(async () => {}) }));
@@ -32,6 +33,11 @@ test('renders the markup with entities decoded and font scaling off', () => {
   const texts = textNodes(view.toJSON());
   expect(texts.length).toBeGreaterThan(0);
   expect(texts.every((text) => text.props.allowFontScaling === false)).toBe(true);
+});
+
+test('the renderer is loaded on first use and then draws the markup', async () => {
+  render(<LazyHtml html={SAMPLE} />);
+  expect(await screen.findByText('Fish & chips', { exact: false })).toBeTruthy();
 });
 
 test('a link press opens the address with openURL by default', () => {
@@ -85,7 +91,7 @@ test('draws the same through the library source build as through its compiled bu
     const React = jest.requireActual<typeof import('react')>('react');
     const renderer =
       jest.requireActual<typeof import('react-test-renderer')>('react-test-renderer');
-    const SourceHtml = jest.requireActual<typeof import('.')>('.').Html;
+    const SourceHtml = jest.requireActual<typeof import('./HtmlRenderer')>('./HtmlRenderer').Html;
     let tree!: ReturnType<typeof renderer.create>;
     renderer.act(() => {
       tree = renderer.create(React.createElement(SourceHtml, { html }));

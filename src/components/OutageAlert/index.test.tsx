@@ -2,19 +2,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OutageAlert } from '.';
 
-test('shows the message as HTML with the banner test ids', () => {
+test('shows the message as HTML with the banner test ids', async () => {
   render(<OutageAlert message="<p>Down &amp; out tonight</p>" onCloseOutageAlert={jest.fn()} />);
   expect(screen.getByTestId('outage-alert-container')).toBeTruthy();
   expect(screen.getByTestId('outage-alert-view')).toBeTruthy();
   expect(screen.getByTestId('outage-alert-exclamation-image')).toBeTruthy();
   expect(screen.getByTestId('outage-alert-close-button')).toBeTruthy();
-  expect(screen.getByText('Down & out tonight')).toBeTruthy();
+  expect(await screen.findByText('Down & out tonight')).toBeTruthy();
 });
 
-test.each([[undefined], [null]])('without a message (%p) shows the default text', (message) => {
-  render(<OutageAlert message={message} onCloseOutageAlert={jest.fn()} />);
-  expect(screen.getByText('Maintenance scheduled.')).toBeTruthy();
-});
+test.each([[undefined], [null]])(
+  'without a message (%p) shows the default text',
+  async (message) => {
+    render(<OutageAlert message={message} onCloseOutageAlert={jest.fn()} />);
+    expect(await screen.findByText('Maintenance scheduled.')).toBeTruthy();
+  },
+);
 
 test('the close button hides the banner and calls back', () => {
   const onClose = jest.fn();

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../Icons';
 import type { ReactNode } from 'react';
 import {
   Text,

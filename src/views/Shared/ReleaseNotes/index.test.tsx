@@ -49,7 +49,7 @@ describe('ReleaseNotes', () => {
     expect(screen.getByText('Release Notes')).toBeOnTheScreen();
     expect(screen.getByText('Pellio Version 3.1.0')).toBeOnTheScreen();
     expect(screen.getByText('May 1, 2024')).toBeOnTheScreen();
-    expect(screen.getByText('Read receipts')).toBeOnTheScreen();
+    expect(await screen.findByText('Read receipts')).toBeOnTheScreen();
     expect(screen.getByText("What's New")).toHaveStyle({ color: '#009BBF' });
     expect(screen.getByText('Bug Fix')).toHaveStyle({ color: '#408740' });
     expect(screen.getByText('Quiet')).toBeOnTheScreen();

@@ -1,0 +1,100 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import RenderHTML, {
+  defaultFallbackFonts,
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+  type RenderHTMLProps,
+} from 'react-native-render-html';
+
+import { Fonts } from '../../theme';
+import { isOpenableHref } from './links';
+import type { HtmlProps } from './types';
+import { openURL } from '../../utils/links';
+
+/*
+ * The app's only use of react-native-render-html, loaded on first use through
+ * `./index` (its own chunk on the web). The library is no longer
+ * maintained and sets its defaults through `defaultProps`, which React 19
+ * drops for function components rendered with the automatic JSX runtime
+ * (native builds compile the library's sources that way). Its engine
+ * defaults are therefore passed here explicitly, so the output is the same
+ * whichever build of the library is bundled.
+ */
+const ENGINE_DEFAULTS = {
+  htmlParserOptions: { decodeEntities: true },
+  emSize: 14,
+  ignoredDomTags: [] as string[],
+  ignoredStyles: [] as NonNullable<RenderHTMLProps['ignoredStyles']>,
+  classesStyles: {} as MixedStyleRecord,
+  enableUserAgentStyles: true,
+  enableCSSInlineProcessing: true,
+  customHTMLElementModels: {},
+  fallbackFonts: defaultFallbackFonts,
+  // The theme's families are installed; the renderer drops any family it does not know.
+  systemFonts: [...new Set([...defaultSystemFonts, Fonts.arialMT, Fonts.arial, Fonts.arialBoldMT])],
+} satisfies Partial<RenderHTMLProps>;
+
+const BASE_STYLE: MixedStyleDeclaration = { fontSize: 14 };
+const NO_TAGS_STYLES: MixedStyleRecord = {};
+const TEXT_PROPS = { allowFontScaling: false };
+
+/**
+ * Callers write styles inline; one object per value keeps the engine from
+ * being rebuilt on every render.
+ */
+function useStableStyle<T extends object>(value: T): T {
+  const key = JSON.stringify(value);
+  return useMemo(() => JSON.parse(key) as T, [key]);
+}
+
+export function Html({
+  html,
+  baseStyle = BASE_STYLE,
+  tagsStyles = NO_TAGS_STYLES,
+  contentWidth,
+  onLinkPress = openURL,
+}: HtmlProps) {
+  const { width } = useWindowDimensions();
+  const stableBaseStyle = useStableStyle(baseStyle);
+  const stableTagsStyles = useStableStyle(tagsStyles);
+  const source = useMemo(() => ({ html }), [html]);
+
+  // The handler is read at press time, so a new callback does not re-render the content.
+  const onLinkPressRef = useRef(onLinkPress);
+  useEffect(() => {
+    onLinkPressRef.current = onLinkPress;
+  }, [onLinkPress]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event: GestureResponderEvent, href: string) => {
+          if (!isOpenableHref(href)) {
+            console.log('Link not opened', href);
+            return;
+          }
+          Promise.resolve(onLinkPressRef.current(href)).catch((error: unknown) =>
+            console.log('Link press failed', error),
+          );
+        },
+      },
+    }),
+    [],
+  );
+
+  return (
+    <RenderHTML
+      {...ENGINE_DEFAULTS}
+      source={source}
+      contentWidth={contentWidth ?? width}
+      baseStyle={stableBaseStyle}
+      tagsStyles={stableTagsStyles}
+      renderersProps={renderersProps}
+      defaultTextProps={TEXT_PROPS}
+    />
+  );
+}
+
+export default Html;

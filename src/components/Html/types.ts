@@ -1,0 +1,14 @@
+import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
+
+/** Style types of the HTML content, so that callers need not import the renderer. */
+export type HtmlStyle = MixedStyleDeclaration;
+export type HtmlTagsStyles = MixedStyleRecord;
+
+export interface HtmlProps {
+  html: string;
+  baseStyle?: HtmlStyle;
+  tagsStyles?: HtmlTagsStyles;
+  /** Width available to the content; the window's width by default. */
+  contentWidth?: number;
+  onLinkPress?: (href: string) => unknown;
+}
