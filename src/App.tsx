@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import RootNavigator from './navigation/RootNavigator';
@@ -23,18 +24,19 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        {/* The popup menu's own host wraps the tab frame, where the menus are. */}
-        <View style={styles.fill} {...accessibility('menu-provider')}>
-          <QueryClientProvider client={queryClient}>
-            <GlobalProvider>
-              <ActionSheetProvider>
-                <View style={styles.fill} {...accessibility('action-sheet-provider')}>
-                  <RootNavigator />
-                </View>
-              </ActionSheetProvider>
-            </GlobalProvider>
-          </QueryClientProvider>
-        </View>
+        <MenuProvider backHandler style={styles.fill}>
+          <View style={styles.fill} {...accessibility('menu-provider')}>
+            <QueryClientProvider client={queryClient}>
+              <GlobalProvider>
+                <ActionSheetProvider>
+                  <View style={styles.fill} {...accessibility('action-sheet-provider')}>
+                    <RootNavigator />
+                  </View>
+                </ActionSheetProvider>
+              </GlobalProvider>
+            </QueryClientProvider>
+          </View>
+        </MenuProvider>
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>

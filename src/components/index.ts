@@ -42,12 +42,9 @@ export { PodcastDetailTile } from './PodcastDetailTile';
 export { AdvocacyActionTile } from './AdvocacyActionTile';
 export { EducationTile } from './EducationTile';
 
-// Heavy parts load on first use (their own chunks on the web): the popup menu, the
+// Heavy parts load on first use (their own chunks on the web): the account menu, the
 // picture chooser, and the gesture library behind the zoomable image and the swiper.
-export const Kabob = lazyComponent<KabobProps>(
-  () => import('./Kabob/menuChunk').then((module) => ({ default: module.AccountMenu })),
-  null,
-);
+export const Kabob = lazyComponent<KabobProps>(() => import('./Kabob'), null);
 export const ImagePicker = lazyComponent<ImagePickerProps>(
   () => import('./ImagePicker').then((module) => ({ default: module.ImagePicker })),
   null,

@@ -8,7 +8,7 @@ import {
   type ParamListBase,
   type TabNavigationState,
 } from '@react-navigation/native';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import {
   Dimensions,
   Image,
@@ -26,18 +26,14 @@ import { useUserTypeCheck } from './userTypeCheck';
 import { Colors, UI } from '../theme';
 import { accessibility } from '../utils/accessibility';
 import { tablet } from '../utils/device';
+import TarvoHomeStack from '../views/TarvoHomeStack';
 
-// Each tab's stack is loaded when the tab is first shown (its own chunk on the web).
-const TarvoHomeStack = lazyComponent(() => import('../views/TarvoHomeStack'));
+// The Home stack, which every session opens on, is part of the frame; each other tab's
+// stack is loaded when the tab is first shown (its own chunk on the web).
 const Education = lazyComponent(() => import('../views/Education'));
 const Lumora = lazyComponent(() => import('../views/Lumora'));
 const Protocols = lazyComponent(() => import('../views/Protocols'));
 const Directory = lazyComponent(() => import('../views/Directory'));
-
-// The popup menu's host, loaded with the account menu in one chunk.
-const MenuHost = lazyComponent<{ children: ReactNode }>(() =>
-  import('../components/Kabob/menuChunk').then((module) => ({ default: module.MenuHost })),
-);
 
 const Tab = createBottomTabNavigator<ParamListBase>();
 
@@ -151,44 +147,40 @@ function tabOptions(spec: TabSpec): BottomTabNavigationOptions {
 export default function TabNavigator() {
   useUserTypeCheck();
   const { onReady, onStateChange } = useScreenViewLogging(navigationRef);
-  // The first tab's code is fetched beside the menu host's, not after it.
-  useEffect(() => TarvoHomeStack.preload(), []);
 
   return (
-    <MenuHost>
-      <View style={styles.fill} {...accessibility('tab-navigation-container')}>
-        <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
-          <View style={styles.fill} {...accessibility('tab-navigation-navigator')}>
-            <Tab.Navigator
-              initialRouteName="Home"
-              screenOptions={{
-                headerShown: false,
-                tabBarActiveTintColor: Colors.primaryColor1,
-                tabBarInactiveTintColor: Colors.secondaryColor1,
-                ...BAR_LAYOUT,
-              }}
-            >
-              {TABS.map((spec) => (
-                <Tab.Screen
-                  key={spec.route}
-                  name={spec.route}
-                  component={spec.component}
-                  options={tabOptions(spec)}
-                  listeners={({ navigation }) => ({
-                    tabPress: (event) => {
-                      if (!spec.resets) return;
-                      event.preventDefault();
-                      const next = resetTab(navigation.getState(), spec.route);
-                      if (next) navigation.dispatch(CommonActions.reset(next));
-                    },
-                  })}
-                />
-              ))}
-            </Tab.Navigator>
-          </View>
-        </NavigationContainer>
-      </View>
-    </MenuHost>
+    <View style={styles.fill} {...accessibility('tab-navigation-container')}>
+      <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+        <View style={styles.fill} {...accessibility('tab-navigation-navigator')}>
+          <Tab.Navigator
+            initialRouteName="Home"
+            screenOptions={{
+              headerShown: false,
+              tabBarActiveTintColor: Colors.primaryColor1,
+              tabBarInactiveTintColor: Colors.secondaryColor1,
+              ...BAR_LAYOUT,
+            }}
+          >
+            {TABS.map((spec) => (
+              <Tab.Screen
+                key={spec.route}
+                name={spec.route}
+                component={spec.component}
+                options={tabOptions(spec)}
+                listeners={({ navigation }) => ({
+                  tabPress: (event) => {
+                    if (!spec.resets) return;
+                    event.preventDefault();
+                    const next = resetTab(navigation.getState(), spec.route);
+                    if (next) navigation.dispatch(CommonActions.reset(next));
+                  },
+                })}
+              />
+            ))}
+          </Tab.Navigator>
+        </View>
+      </NavigationContainer>
+    </View>
   );
 }
 
