@@ -80,14 +80,18 @@ export default function RootNavigator() {
   // Once per process, on mount.
   useEffect(() => {
     // 1. Links.
+    // A browser always reports the page's address: only one with a path is a link.
+    const isPageAddress = (url: string | null) =>
+      Platform.OS === 'web' && url?.replace(/\/$/, '') === window.location.origin;
     Linking.getInitialURL()
       .then((url) => {
-        // A browser always reports the page's address: only one with a path is a link.
-        if (Platform.OS === 'web' && url?.replace(/\/$/, '') === window.location.origin) return;
+        if (isPageAddress(url)) return;
         if (url) setLaunchLink(url);
       })
       .catch((error) => console.log(error));
     const linkSubscription = Linking.addEventListener('url', ({ url }) => {
+      // In a browser every window message (the sign-in popup's answer too) comes as the page's address.
+      if (isPageAddress(url)) return;
       Linking.canOpenURL(url)
         .then((canOpen) => canOpen && handleDeepLink(url))
         .catch((error) => console.log(error));
