@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { spawn } from 'node:child_process';
 
+import { benchDirectory, freePort } from './directory.mjs';
 import { exportWeb, findChromium, root, serveStatic, startSandbox } from '../scripts/servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -98,11 +99,16 @@ try {
     quiet: true,
   });
   await exportBlank(join(work, 'blank'));
+  // The directory figures sign in, so the sandbox must know the app's origin.
+  const appPort = await freePort();
   sandbox = await startSandbox({
     port: sandboxPort,
-    env: { SANDBOX_DB: join(work, 'sandbox.db') },
+    env: {
+      SANDBOX_DB: join(work, 'sandbox.db'),
+      SANDBOX_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
+    },
   });
-  const app = await serveStatic({ dir: join(work, 'app'), port: 0 });
+  const app = await serveStatic({ dir: join(work, 'app'), port: appPort });
   const blank = await serveStatic({ dir: join(work, 'blank'), port: 0 });
   servers.push(app, blank);
   browser = await chromium.launch({
@@ -130,6 +136,8 @@ try {
   console.log(
     `  initial JS gzip Pellio ${kb(appSize.gzip)}   blank ${kb(blankSize.gzip)}   ratio ${ratio(appSize.gzip, blankSize.gzip)}`,
   );
+
+  await benchDirectory({ browser, url: app.url });
 } finally {
   await browser?.close();
   for (const server of servers) await server.close();

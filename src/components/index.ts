@@ -37,3 +37,4 @@ export { CaseOfTheMonthTile } from './CaseOfTheMonthTile';
 export { PodcastDetailTile } from './PodcastDetailTile';
 export { AdvocacyActionTile } from './AdvocacyActionTile';
 export { EducationTile } from './EducationTile';
+export { MemberRow } from './MemberRow';

@@ -23,6 +23,7 @@ export const queryKeys = {
   userActivity: ['member', 'userActivity'] as const,
   releaseNotes: ['content', 'releaseNotes'] as const,
   outage: ['content', 'outage'] as const,
+  lov: ['member', 'lov'] as const,
 };
 
 const MINUTE = 60_000;
