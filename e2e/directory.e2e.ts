@@ -120,4 +120,74 @@ describe('member directory', () => {
     await page.getByTestId('member-details-screen').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
+
+  test('a member opens a council: its people, its information table, a member page and a staff card', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByRole('tab', { name: 'Directory' }).click();
+    await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
+
+    await page.getByText('Councils', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByTestId('directory-councils-list-item-Council on Education-touch').click();
+    await page.getByTestId('directory-council-title').filter({ visible: true }).waitFor();
+    await expect(
+      page.getByTestId('directory-council-title').filter({ visible: true }).textContent(),
+    ).resolves.toBe('Council on Education');
+    const headers = await page
+      .getByTestId('directory-council-section-header-text')
+      .filter({ visible: true })
+      .allTextContents();
+    expect(headers[0]).toBe('Chair');
+    expect(headers).toContain('Staff');
+
+    // The information page draws its table in a frame without scripts.
+    await page.getByText('Information', { exact: true }).filter({ visible: true }).click();
+    const table = page.locator('[data-testid="html-table"] iframe').first();
+    await table.waitFor({ timeout: 20000 });
+    await expect(table.getAttribute('sandbox')).resolves.not.toContain('allow-scripts');
+    await expect(
+      page.frameLocator('[data-testid="html-table"] iframe').first().getByText('3 years').count(),
+    ).resolves.toBe(1);
+    await page.getByText('Purpose', { exact: true }).filter({ visible: true }).waitFor();
+
+    // The chair is in the directory: the member page opens with the member's id.
+    await page.getByText('Members', { exact: true }).filter({ visible: true }).click();
+    await page
+      .getByTestId('directory-council-row-0-container')
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByTestId('member-details-screen').filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
+    await page.getByTestId('directory-council-title').filter({ visible: true }).waitFor();
+
+    // Staff are not in the directory: their card comes from the staff service.
+    const staffSection = page
+      .getByTestId('directory-council-section-header-text')
+      .filter({ visible: true, hasText: /^Staff$/ });
+    await staffSection.waitFor();
+    const staffRow = staffSection.locator(
+      'xpath=following::*[starts-with(@data-testid, "directory-council-row-") and contains(@data-testid, "-container")][1]',
+    );
+    await staffRow.click();
+    await page
+      .getByTestId('directory-staff-details-contact-info-text')
+      .filter({ visible: true })
+      .waitFor();
+    await expect(
+      page
+        .getByTestId('directory-staff-details-navigation-header-no-title-text')
+        .filter({ visible: true })
+        .textContent(),
+    ).resolves.toBe('Council Staff');
+    await expect(
+      page
+        .getByTestId('directory-staff-details-contact-info-list-item-0-text')
+        .filter({ visible: true })
+        .textContent(),
+    ).resolves.toMatch(/@/);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

@@ -91,6 +91,40 @@ const outputs = [
       { inside: any(segment(4, 4, 20, 21, 3), segment(20, 21, 4, 38, 3)), colour: PRIMARY },
     ]),
   ],
+  // 15 x 15: the "i" of a person who may have a profile elsewhere.
+  [
+    'infoIcon.png',
+    paint(45, 45, [
+      { inside: circle(22.5, 22.5, 22), colour: PRIMARY },
+      { inside: any(circle(22.5, 12, 3.6), segment(22.5, 20, 22.5, 34, 3.2)) },
+    ]),
+  ],
+  // 16 x 14: an envelope.
+  [
+    'email.png',
+    paint(48, 42, [
+      { inside: (x, y) => x >= 2 && x <= 46 && y >= 4 && y <= 38, colour: PRIMARY },
+      { inside: (x, y) => x >= 6 && x <= 42 && y >= 8 && y <= 34 },
+      { inside: any(segment(4, 6, 24, 24, 2.6), segment(44, 6, 24, 24, 2.6)), colour: PRIMARY },
+    ]),
+  ],
+  // 16 x 24: a handset.
+  [
+    'phone-new.png',
+    paint(48, 72, [
+      { inside: (x, y) => x >= 8 && x <= 40 && y >= 4 && y <= 68, colour: PRIMARY },
+      { inside: (x, y) => x >= 13 && x <= 35 && y >= 12 && y <= 56 },
+      { inside: circle(24, 62, 3) },
+    ]),
+  ],
+  // 12 x 15: the location pin of contact lists.
+  [
+    'pin.png',
+    paint(36, 45, [
+      { inside: any(circle(18, 16, 15), triangle(5, 23, 31, 23, 18, 44)), colour: GREY },
+      { inside: circle(18, 16, 6) },
+    ]),
+  ],
 ];
 
 for (const [name, png] of outputs) {

@@ -38,3 +38,4 @@ export { PodcastDetailTile } from './PodcastDetailTile';
 export { AdvocacyActionTile } from './AdvocacyActionTile';
 export { EducationTile } from './EducationTile';
 export { MemberRow } from './MemberRow';
+export { GovernerRow } from './GovernerRow';

@@ -209,6 +209,66 @@ describe('Directory screen', () => {
   });
 });
 
+describe('Board of Governors tab', () => {
+  const bog = {
+    body: {
+      hits: {
+        found: 1,
+        hit: [
+          {
+            id: 'bog',
+            fields: {
+              title: 'Board of Governors',
+              members: JSON.stringify([
+                {
+                  title: 'Governors',
+                  members: [{ firstName: 'Zed', lastName: 'Zane', tarvo_member_id: 'G2' }],
+                },
+                {
+                  title: 'Officers',
+                  members: [
+                    { firstName: 'Al', lastName: 'Young', credList: 'MD', tarvo_member_id: 'G1' },
+                  ],
+                },
+              ]),
+            },
+          },
+        ],
+      },
+    },
+  };
+
+  test.each<[string, boolean, string]>([
+    ['a governor in the directory opens the member page', true, 'member page G1'],
+    [
+      'one who is not gets the notice, and no staff lookup',
+      false,
+      'This board of governors member is not a member of the TARVO and has no profile.',
+    ],
+  ])('%s', async (_name, inDirectory, shown) => {
+    governance = (type) => (type === 'BOG' ? bog : { body: { hits: { found: 0, hit: [] } } });
+    members = (q) =>
+      q.startsWith('tarvo_member_id')
+        ? inDirectory
+          ? hitsOf(['Young'])
+          : hitsOf([], 0)
+        : hitsOf(['Abel']);
+    renderDirectory();
+    await waitFor(() => expect(rowNames()).toHaveLength(1));
+    fireEvent.press(screen.getByText('Board of Governors'));
+    expect(
+      screen.getAllByTestId('directory-bog-header-title').map((node) => node.props.children),
+    ).toEqual(['Officers', 'Governors']);
+    fireEvent.press(screen.getByText('Al Young, MD'));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(stub.requests.some((request) => request.path.startsWith('/api/member/v2/staff'))).toBe(
+      false,
+    );
+    expect(events('directoryBog')).toHaveLength(1);
+    expect(events('directoryBOG')).toHaveLength(inDirectory ? 1 : 0);
+  });
+});
+
 describe('filter panel', () => {
   const openPanel = async () => {
     await waitFor(() => expect(rowNames()).toHaveLength(3));

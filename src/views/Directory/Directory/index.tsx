@@ -3,7 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FilterPanel } from './FilterPanel';
-import { BodyList } from './GovernanceTabs';
+import { BoardOfGovernorsTab } from './BoardOfGovernorsTab';
+import { CommitteesTab } from './CommitteesTab';
+import { CouncilsTab } from './CouncilsTab';
 import { MembersTab } from './MembersTab';
 import type { MemberListEntry } from './memberListLayout';
 import {
@@ -273,30 +275,25 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
       width={width}
       height={height}
     />,
-    <BodyList
+    <BoardOfGovernorsTab
       key="bog"
-      bodies={bogs.data?.hits.hit.slice(0, 1)}
-      onSelected={(body) => openGovernor('directoryBOG', 'user pressed bog')(body.id)}
+      bogData={bogs.data?.hits.hit[0]?.fields}
+      onSelected={openGovernor('directoryBOG', 'user pressed bog')}
       width={width}
     />,
-    <BodyList
+    <CouncilsTab
       key="councils"
-      bodies={councils.data?.hits.hit}
+      councils={councils.data?.hits.hit}
       onSelected={openBody('CouncilList', 'directoryCouncils', 'user pressed councils')}
       width={width}
+      height={height}
     />,
-    <BodyList
+    <CommitteesTab
       key="committees"
-      bodies={committees.data?.hits.hit}
+      committees={committees.data?.hits.hit}
       onSelected={openBody('CommitteeList', 'directoryCommitees', 'user pressed commitees')}
-      width={width}
     />,
-    <BodyList
-      key="hod"
-      bodies={hods.data?.hits.hit.slice(0, 1)}
-      onSelected={(body) => openGovernor('directoryHods', 'user pressed hods')(body.id)}
-      width={width}
-    />,
+    <View key="hod" style={{ width }} />,
   ];
 
   return (
