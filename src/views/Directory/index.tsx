@@ -16,7 +16,7 @@ import { accessibility } from '../../utils/accessibility';
 import ReleaseNotes from '../Shared/ReleaseNotes';
 import Settings from '../Shared/Settings';
 import WebContent from '../Shared/WebContent';
-import NotificationSettings from '../TarvoHomeStack/NotificationSettings';
+import NotificationSettings from '../Shared/NotificationSettings';
 import Profile from '../Profile';
 
 const Stack = createNativeStackNavigator<DirectoryParamList>();
