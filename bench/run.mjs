@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 
 import { exportBaseline, scriptSizes } from './builds.mjs';
 import { firstVisit, printVisit } from './firstVisit.mjs';
+import { benchDirectory } from './directory.mjs';
 import { exportWeb, findChromium, root, serveStatic, startSandbox } from '../scripts/servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -112,6 +113,8 @@ try {
   printVisit("A member's first visit (sign-in, then each tab once)", member);
   const guest = await firstVisit(browser, { appUrl: app.url, sandboxUrl, who: 'guest' });
   printVisit("A guest's first visit (the guest choice, then each tab once)", guest);
+
+  await benchDirectory({ browser, url: app.url });
 } finally {
   await browser?.close();
   for (const server of servers) await server.close();

@@ -43,7 +43,7 @@ describe('the tab frame', () => {
     await page.getByRole('tab', { name: 'Education' }).click();
     await page.getByTestId('learning-homepage-screen').waitFor();
     await page.getByRole('tab', { name: 'Directory' }).click();
-    await page.getByTestId('directory-screen').waitFor();
+    await page.getByTestId('directory-member-main-view-container').waitFor();
     await page.getByRole('tab', { name: 'Protocols' }).click();
     await page.getByTestId('protocols-list-screen').waitFor();
     expect(session.pageErrors).toEqual([]);

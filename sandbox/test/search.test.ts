@@ -459,3 +459,83 @@ describe('search over HTTP', () => {
     );
   });
 });
+
+describe('the directory filters find members', () => {
+  let sandbox: Sandbox;
+  let token: string;
+  before(async () => {
+    sandbox = await startTestSandbox();
+    token = (await tokensFor(sandbox.url, 'member')).access_token;
+  });
+  after(() => sandbox.close());
+
+  const listed = "(or (prefix field=display_location 'Y') (prefix field=display_location 'null'))";
+  const list = (value: unknown): string[] => (Array.isArray(value) ? value : [String(value)]);
+  const yes = (value: unknown) => value === 'Y' || value === 'Yes';
+  type Fields = Record<string, unknown>;
+  // Each clause as the app's filter panel writes it, and what every hit must then hold.
+  const cases: [string, string, (fields: Fields) => boolean][] = [
+    [
+      'a state from the states list',
+      `(and (or (prefix field=state 'IL') (phrase field=state 'IL')) ${listed})`,
+      (fields) => fields.state === 'IL' && fields.display_location !== 'N',
+    ],
+    [
+      'a country from the countries list',
+      "(and (or (prefix field=country_of_origin 'CA') (phrase field=country_of_origin 'CA')))",
+      (fields) => fields.country_of_origin === 'CA',
+    ],
+    [
+      'a two-word city',
+      `(or (and (or(term field='city' 'kansas')(prefix field='city' 'kansas')) (or(term field='city' 'ci')(prefix field='city' 'ci')) ${listed}))`,
+      (fields) => fields.city === 'Kansas City',
+    ],
+    [
+      'open to connecting, either spelling of yes',
+      "(or (term field=open_to_mentor 'Yes') (term field=open_to_mentor 'Y'))",
+      (fields) => yes(fields.open_to_mentor),
+    ],
+    [
+      'two certified sub-specialties widen',
+      "(or (term field=certified_sub_specialities 'Cytopathology') (term field=certified_sub_specialities 'Neuropathology'))",
+      (fields) =>
+        list(fields.certified_sub_specialities).some((name) =>
+          ['Cytopathology', 'Neuropathology'].includes(name),
+        ),
+    ],
+    [
+      'a skill',
+      "(or (term field=medical_sub_specialities 'Virology'))",
+      (fields) => list(fields.medical_sub_specialities).includes('Virology'),
+    ],
+    [
+      'members who are residents or in their first years',
+      "(or (term field=member_type 'Junior') (term field=member_type 'Medical Student'))",
+      (fields) => fields.member_type === 'Junior' || fields.member_type === 'Medical Student',
+    ],
+    [
+      'a listed fellowship',
+      "(or (and (or (term field=fellowship_search 'cyto') (prefix field=fellowship_search 'cyto')) (or (prefix field=display_fellowship 'Y')(prefix field=display_fellowship 'true')(prefix field=display_fellowship 'null'))))",
+      (fields) =>
+        ['Y', 'true', 'null'].includes(String(fields.display_fellowship)) &&
+        list(fields.fellowship_search).some((text) => /cyto/i.test(text)),
+    ],
+  ];
+
+  test('every filter of the panel matches some members, and only those that hold it', async () => {
+    for (const [name, clause, holds] of cases) {
+      const q = `(and (term field=document_type 'member')  (and ${clause}))`;
+      const response = await fetch(
+        `${sandbox.url}/api/member/search?${new URLSearchParams({ q, 'q.parser': 'structured', size: '1000', return: '_all_fields' })}`,
+        { headers: bearer(token) },
+      );
+      assert.equal(response.status, 200, name);
+      const { hits } = (await response.json()) as {
+        hits: { found: number; hit: { fields: Fields }[] };
+      };
+      assert.ok(hits.found > 0, `${name}: nobody found`);
+      for (const hit of hits.hit)
+        assert.ok(holds(hit.fields), `${name}: ${JSON.stringify(hit.fields)}`);
+    }
+  });
+});

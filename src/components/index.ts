@@ -41,6 +41,8 @@ export { CaseOfTheMonthTile } from './CaseOfTheMonthTile';
 export { PodcastDetailTile } from './PodcastDetailTile';
 export { AdvocacyActionTile } from './AdvocacyActionTile';
 export { EducationTile } from './EducationTile';
+export { MemberRow } from './MemberRow';
+export { GovernerRow } from './GovernerRow';
 
 // Heavy parts load on first use (their own chunks on the web): the account menu, the
 // picture chooser, and the gesture library behind the zoomable image and the swiper.

@@ -6,6 +6,8 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { GovernanceDocument } from '../services/memberSearchApi';
+
 /** Parameters may arrive from a link or a push with fields missing: screens check them. */
 type FromLink<T> = { [K in keyof T]?: T[K] };
 
@@ -70,10 +72,10 @@ export type ProfileParamList = SharedScreensParamList & {
 
 export type DirectoryParamList = SharedScreensParamList & {
   Directory: undefined;
-  CouncilList: object | undefined;
-  CommitteeList: object | undefined;
-  MemberDetails: object | undefined;
-  StaffDetails: object | undefined;
+  CouncilList: FromLink<{ item: GovernanceDocument }> | undefined;
+  CommitteeList: FromLink<{ item: GovernanceDocument }> | undefined;
+  MemberDetails: FromLink<{ id: string }> | undefined;
+  StaffDetails: FromLink<{ id: string; title: string }> | undefined;
   Profile: NavigatorScreenParams<ProfileParamList> | undefined;
 };
 

@@ -46,6 +46,7 @@ export const queryKeys = {
   releaseNotes: ['content', 'releaseNotes'] as const,
   /** `/content/messages/outage`. */
   outage: ['content', 'outage'] as const,
+  lov: ['member', 'lov'] as const,
 };
 
 const MINUTE = 60_000;

@@ -108,3 +108,29 @@ export async function shareLink(value: string | number): Promise<void> {
     console.log('err', messageOf(error));
   }
 }
+
+/** The address as it goes into a "mailto:" or "tel:" link: nothing in it can add to the link. */
+export function mailAddressLink(address: string): string {
+  return `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;
+}
+
+export function phoneLink(number: string): string {
+  return `tel:${encodeURIComponent(number.trim())}`;
+}
+
+/** Hands a mail or phone link to the system; a link it cannot open does nothing. */
+async function openSystemLink(link: string): Promise<void> {
+  try {
+    await browser.openExternal(link);
+  } catch (error) {
+    console.log('Link not opened', messageOf(error));
+  }
+}
+
+export async function openMailLink(address: string): Promise<void> {
+  await openSystemLink(mailAddressLink(address));
+}
+
+export async function openPhoneLink(number: string): Promise<void> {
+  await openSystemLink(phoneLink(number));
+}

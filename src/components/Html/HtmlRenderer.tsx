@@ -3,12 +3,16 @@ import { useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import RenderHTML, {
   defaultFallbackFonts,
   defaultSystemFonts,
+  domNodeToHTMLString,
+  type CustomBlockRenderer,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
   type RenderHTMLProps,
 } from 'react-native-render-html';
 
+import { HtmlTable } from '../../platform/HtmlTable';
+import { tableHeight } from '../../platform/htmlTableDocument';
 import { Fonts } from '../../theme';
 import { isOpenableHref } from './links';
 import type { HtmlProps } from './types';
@@ -50,12 +54,23 @@ function useStableStyle<T extends object>(value: T): T {
   return useMemo(() => JSON.parse(key) as T, [key]);
 }
 
+/** A link tapped anywhere in the content passes the scheme check before `open` sees it. */
+function pressLink(href: string, open: (href: string) => unknown): void {
+  if (!isOpenableHref(href)) {
+    console.log('Link not opened', href);
+    return;
+  }
+  Promise.resolve(open(href)).catch((error: unknown) => console.log('Link press failed', error));
+}
+
 export function Html({
   html,
   baseStyle = BASE_STYLE,
   tagsStyles = NO_TAGS_STYLES,
   contentWidth,
   onLinkPress = openURL,
+  classesStyles,
+  tables,
 }: HtmlProps) {
   const { width } = useWindowDimensions();
   const stableBaseStyle = useStableStyle(baseStyle);
@@ -70,23 +85,36 @@ export function Html({
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
-        onPress: (_event: GestureResponderEvent, href: string) => {
-          if (!isOpenableHref(href)) {
-            console.log('Link not opened', href);
-            return;
-          }
-          Promise.resolve(onLinkPressRef.current(href)).catch((error: unknown) =>
-            console.log('Link press failed', error),
-          );
-        },
+        onPress: (_event: GestureResponderEvent, href: string) =>
+          pressLink(href, onLinkPressRef.current),
       },
     }),
     [],
   );
 
+  const stableClassesStyles = useStableStyle(classesStyles ?? ENGINE_DEFAULTS.classesStyles);
+  const scrollTables = tables?.scroll;
+  const renderers = useMemo(() => {
+    if (scrollTables === undefined) return undefined;
+    const table: CustomBlockRenderer = ({ tnode }) => {
+      const html = domNodeToHTMLString(tnode.domNode);
+      return (
+        <HtmlTable
+          html={html}
+          height={tableHeight(html)}
+          scrollEnabled={scrollTables}
+          onLinkPress={(href) => pressLink(href, onLinkPressRef.current)}
+        />
+      );
+    };
+    return { table };
+  }, [scrollTables]);
+
   return (
     <RenderHTML
       {...ENGINE_DEFAULTS}
+      classesStyles={stableClassesStyles}
+      renderers={renderers}
       source={source}
       contentWidth={contentWidth ?? width}
       baseStyle={stableBaseStyle}

@@ -102,3 +102,35 @@ test('draws the same through the library source build as through its compiled bu
   expect(fromSource).toEqual(compiled);
   expect(JSON.stringify(compiled)).toContain('"marginTop":14');
 });
+
+describe('tables', () => {
+  const TABLE =
+    '<p>Terms</p><table><tr><th>Term</th></tr><tr><td><a href="javascript:alert(1)">x</a></td></tr></table>';
+
+  test('are drawn in a web view with JavaScript off, scrolling as asked', () => {
+    render(<Html html={TABLE} tables={{ scroll: false }} />);
+    const table = screen.getByTestId('html-table');
+    expect(table.props.javaScriptEnabled).toBe(false);
+    expect(table.props.scrollEnabled).toBe(false);
+    expect(table.props.source.html).toContain('<th>Term</th>');
+    expect(screen.getByText('Terms')).toBeTruthy();
+  });
+
+  test.each([
+    ['about:blank', true, undefined],
+    ['https://example.test/a', false, 'https://example.test/a'],
+    ['javascript:alert(1)', false, undefined],
+  ])('a navigation to %s stays inside: %s; opened: %s', (url, stays, opened) => {
+    render(<Html html={TABLE} tables={{ scroll: true }} />);
+    const table = screen.getByTestId('html-table');
+    expect(table.props.onShouldStartLoadWithRequest({ url })).toBe(stays);
+    if (opened) expect(openURL).toHaveBeenCalledWith(opened);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('without the option a table is drawn as text', () => {
+    render(<Html html={TABLE} />);
+    expect(screen.queryByTestId('html-table')).toBeNull();
+    expect(screen.getByText('Term')).toBeTruthy();
+  });
+});

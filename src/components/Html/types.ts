@@ -11,4 +11,8 @@ export interface HtmlProps {
   /** Width available to the content; the window's width by default. */
   contentWidth?: number;
   onLinkPress?: (href: string) => unknown;
+  /** Styles by class name. */
+  classesStyles?: HtmlTagsStyles;
+  /** Tables are drawn in a web view with JavaScript off; `scroll` lets that view scroll. */
+  tables?: { scroll: boolean };
 }

@@ -1,8 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { DirectoryParamList, ScreenProps } from '../../../navigation/types';
+import { BodyPage } from '../BodyPage';
 
-import { PlainScreen } from '../../PlainScreen';
-
-export default function CommitteeList({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <PlainScreen title="Committees" route={route} />;
+/** One committee: its people by position and its information page. */
+export default function CommitteeList({ route }: ScreenProps<DirectoryParamList, 'CommitteeList'>) {
+  return <BodyPage kind="committee" item={route.params?.item} />;
 }

@@ -1,8 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { DirectoryParamList, ScreenProps } from '../../../navigation/types';
+import { BodyPage } from '../BodyPage';
 
-import { PlainScreen } from '../../PlainScreen';
-
-export default function CouncilList({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <PlainScreen title="Councils" route={route} />;
+/** One council: its people by position and its information page. */
+export default function CouncilList({ route }: ScreenProps<DirectoryParamList, 'CouncilList'>) {
+  return <BodyPage kind="council" item={route.params?.item} />;
 }

@@ -1,0 +1,193 @@
+import { until } from './menu';
+import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+
+const ROW_NAMES = '[data-testid="member-row-name-text"]';
+
+async function visibleNames(session: Session): Promise<string[]> {
+  return session.page.locator(ROW_NAMES).filter({ visible: true }).allTextContents();
+}
+
+/** The first member row whose top lies inside the list, by its position on the page. */
+async function topRowName(session: Session): Promise<string | undefined> {
+  const list = session.page.getByTestId('directory-member-list-recycler-list-view');
+  const box = await list.boundingBox();
+  if (!box) return undefined;
+  const rows = await session.page.locator(ROW_NAMES).all();
+  let best: { y: number; text: string } | undefined;
+  for (const row of rows) {
+    const rowBox = await row.boundingBox();
+    if (!rowBox || rowBox.y < box.y - 1 || rowBox.y > box.y + box.height) continue;
+    if (!best || rowBox.y < best.y) best = { y: rowBox.y, text: (await row.textContent()) ?? '' };
+  }
+  return best?.text;
+}
+
+describe('member directory', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('a member searches, filters, removes a chip, jumps to a letter and opens a member', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    // Signed in, the app shows Home first.
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByRole('tab', { name: 'Directory' }).click();
+    await page.getByTestId('directory-stack-header-view-text').filter({ visible: true }).waitFor();
+    await expect(
+      page.getByTestId('directory-stack-header-view-text').filter({ visible: true }).textContent(),
+    ).resolves.toBe('Member Directory');
+
+    // Every member, in the server's order, under letter bands.
+    await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
+    await page.getByTestId('directory-member-list-member-row-letter-a-view').first().waitFor();
+    const rowsAtStart = await page.locator('[data-testid$="-item"]').count();
+    expect(rowsAtStart).toBeLessThan(100);
+
+    // A surname with an apostrophe: the search drops it and still finds the name.
+    await page.getByTestId('directory-member-view-search-input').fill("O'Bri");
+    const named = await until(
+      () => visibleNames(session),
+      (names) => names.length > 0 && names.every((name) => name.startsWith("O'Brien")),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.every((name) => name.startsWith("O'Brien"))).toBe(true);
+
+    // Two filters from the panel; the count follows.
+    await page.getByTestId('directory-member-view-filter-button').click();
+    await page.getByTestId('directory-member-view-modal-header').waitFor();
+    const count = page.getByTestId('directory-member-view-radio-button-no-results');
+    const before = await until(
+      () => count.textContent(),
+      (text) => /^\d+ Results$/.test(text ?? ''),
+    );
+    await page
+      .getByTestId('directory-member-view-specialty-container-2-view')
+      .getByRole('radio')
+      .click();
+    await page
+      .getByTestId('directory-member-view-years-list-item-2-view')
+      .getByRole('radio')
+      .click();
+    const after = await until(
+      () => count.textContent(),
+      (text) => text !== before && /^\d+ Results$/.test(text ?? ''),
+    );
+    expect(Number.parseInt(after ?? '', 10)).toBeLessThan(Number.parseInt(before ?? '', 10));
+    await page.getByTestId('directory-member-view-apply-filters-button').click();
+    await page.getByTestId('directory-member-view-modal-header').waitFor({ state: 'hidden' });
+
+    await expect(
+      page.getByTestId('directory-member-view-filter-button-text').textContent(),
+    ).resolves.toBe('Filter (2)');
+    await page.getByTestId('directory-member-view-filter-AP/CP').waitFor();
+    // Removing a chip unselects its filter.
+    await page.getByTestId('directory-member-view-filter-1-2').click();
+    await page.getByTestId('directory-member-view-filter-1-2').waitFor({ state: 'detached' });
+    await expect(
+      page.getByTestId('directory-member-view-filter-button-text').textContent(),
+    ).resolves.toBe('Filter (1)');
+
+    // Back to every AP/CP member, then a jump to M lands on the first M row.
+    await page
+      .getByTestId('directory-member-view-search-container-wrap')
+      .getByRole('button', { name: 'Clear', exact: true })
+      .click();
+    await page.getByTestId('directory-member-list-alphabet-letter-Z-touch').waitFor();
+    await page.getByTestId('directory-member-list-alphabet-letter-M-touch').click();
+    const top = await until(
+      () => topRowName(session),
+      (name) => (name ?? '').startsWith('M'),
+    );
+    expect(top?.startsWith('M')).toBe(true);
+    await page.getByTestId('directory-member-list-member-row-letter-m-view').waitFor();
+    const rowsAfterJump = await page.locator('[data-testid$="-item"]').count();
+    expect(rowsAfterJump).toBeLessThan(100);
+
+    // Opening a member pushes the member's page with the member's id.
+    const opened = page
+      .locator('[data-testid="member-row-container"]')
+      .filter({ hasText: top ?? '' })
+      .first();
+    await opened.click();
+    await page.getByTestId('member-details-screen').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a member opens a council: its people, its information table, a member page and a staff card', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByRole('tab', { name: 'Directory' }).click();
+    await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
+
+    await page.getByText('Councils', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByTestId('directory-councils-list-item-Council on Education-touch').click();
+    await page.getByTestId('directory-council-title').filter({ visible: true }).waitFor();
+    await expect(
+      page.getByTestId('directory-council-title').filter({ visible: true }).textContent(),
+    ).resolves.toBe('Council on Education');
+    const headers = await page
+      .getByTestId('directory-council-section-header-text')
+      .filter({ visible: true })
+      .allTextContents();
+    expect(headers[0]).toBe('Chair');
+    expect(headers).toContain('Staff');
+
+    // The information page draws its table in a frame without scripts.
+    await page.getByText('Information', { exact: true }).filter({ visible: true }).click();
+    const table = page.locator('[data-testid="html-table"] iframe').first();
+    await table.waitFor({ timeout: 20000 });
+    await expect(table.getAttribute('sandbox')).resolves.not.toContain('allow-scripts');
+    await expect(
+      page.frameLocator('[data-testid="html-table"] iframe').first().getByText('3 years').count(),
+    ).resolves.toBe(1);
+    await page.getByText('Purpose', { exact: true }).filter({ visible: true }).waitFor();
+
+    // The chair is in the directory: the member page opens with the member's id.
+    await page.getByText('Members', { exact: true }).filter({ visible: true }).click();
+    await page
+      .getByTestId('directory-council-row-0-container')
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByTestId('member-details-screen').filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
+    await page.getByTestId('directory-council-title').filter({ visible: true }).waitFor();
+
+    // Staff are not in the directory: their card comes from the staff service.
+    const staffSection = page
+      .getByTestId('directory-council-section-header-text')
+      .filter({ visible: true, hasText: /^Staff$/ });
+    await staffSection.waitFor();
+    const staffRow = staffSection.locator(
+      'xpath=following::*[starts-with(@data-testid, "directory-council-row-") and contains(@data-testid, "-container")][1]',
+    );
+    await staffRow.click();
+    await page
+      .getByTestId('directory-staff-details-contact-info-text')
+      .filter({ visible: true })
+      .waitFor();
+    await expect(
+      page
+        .getByTestId('directory-staff-details-navigation-header-no-title-text')
+        .filter({ visible: true })
+        .textContent(),
+    ).resolves.toBe('Council Staff');
+    await expect(
+      page
+        .getByTestId('directory-staff-details-contact-info-list-item-0-text')
+        .filter({ visible: true })
+        .textContent(),
+    ).resolves.toMatch(/@/);
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,182 @@
+import { memo, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useGlobalState } from '../../state/GlobalContext';
+import { Colors, Typography } from '../../theme';
+import { accessibility } from '../../utils/accessibility';
+import { AuthImage } from '../AuthImage';
+import { Bubble } from '../Bubble';
+
+const placeholder = require('../../assets/kit/profile-placeholder.png');
+const locationDot = require('../../assets/directory/location-dot-blue.png');
+
+export type MemberRowProps = {
+  firstName?: string;
+  lastName?: string;
+  address?: string;
+  specialty?: string;
+  isAvailable?: boolean;
+  openToOpportunities?: boolean;
+  seekingToHire?: boolean;
+  openForConsultations?: boolean;
+  /** The picture's address; none shows the placeholder without a request. */
+  image?: string;
+  /** Whether the address line may show: the member has both a city and a state. */
+  showAddress?: boolean;
+  cellHeight?: number;
+  onPress?: () => void;
+};
+
+/** The picture fails once per address and token: either changing tries it again. */
+function usePictureFailure(image: string | undefined, token: string | null | undefined) {
+  const [failure, setFailure] = useState<{ image?: string; token?: string | null } | null>(null);
+  const failed = failure !== null && failure.image === image && failure.token === token;
+  return [failed, () => setFailure({ image, token })] as const;
+}
+
+/** One member of a directory list: picture, name, place and what the member is open to. */
+function MemberRowView({
+  firstName = '',
+  lastName = '',
+  address = '',
+  specialty = '',
+  isAvailable = false,
+  openToOpportunities = false,
+  seekingToHire = false,
+  openForConsultations = false,
+  image,
+  showAddress = address !== '',
+  cellHeight = 120,
+  onPress,
+}: MemberRowProps) {
+  const [{ token }] = useGlobalState();
+  const [failed, fail] = usePictureFailure(image, token);
+  const hasSpecialty = specialty !== '' && specialty !== 'null';
+  const pills =
+    hasSpecialty || isAvailable || openToOpportunities || seekingToHire || openForConsultations;
+
+  return (
+    <TouchableOpacity
+      style={[styles.row, { minHeight: cellHeight }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      {...accessibility('member-row-container')}
+    >
+      {image && !failed ? (
+        <AuthImage
+          uri={image}
+          token={token}
+          style={styles.picture}
+          onError={fail}
+          {...accessibility('member-row-image')}
+        />
+      ) : (
+        <Image source={placeholder} style={styles.picture} {...accessibility('member-row-image')} />
+      )}
+      <Text style={styles.name} {...accessibility('member-row-name-text')}>
+        {lastName}, {firstName}
+      </Text>
+      {showAddress && address !== '' ? (
+        <View style={styles.addressRow} {...accessibility('member-row-address-view')}>
+          <Image
+            source={locationDot}
+            style={styles.dot}
+            {...accessibility('member-row-address-image')}
+          />
+          <Text
+            style={styles.address}
+            numberOfLines={3}
+            {...accessibility('member-row-address-text')}
+          >
+            {address}
+          </Text>
+        </View>
+      ) : null}
+      {pills ? (
+        <View style={styles.pills}>
+          {hasSpecialty ? (
+            <View style={styles.pillLine} {...accessibility('member-row-specialty-container')}>
+              <View {...accessibility('member-row-specialty-bubble-view')}>
+                <Bubble text={specialty} buttonStyle={styles.pill} textStyle={styles.pillText} />
+              </View>
+            </View>
+          ) : null}
+          {isAvailable ? (
+            <View style={styles.pillLine} {...accessibility('member-row-open-to-connecting')}>
+              <Bubble
+                text="Open to Connecting"
+                buttonStyle={styles.pill}
+                textStyle={styles.pillText}
+              />
+            </View>
+          ) : null}
+          {openToOpportunities ? (
+            <View style={styles.pillLine} {...accessibility('member-row-open-to-opportunities')}>
+              <Bubble
+                text="Open to Opportunities"
+                buttonStyle={styles.pill}
+                textStyle={styles.pillText}
+              />
+            </View>
+          ) : null}
+          {seekingToHire ? (
+            <View style={styles.pillLine} {...accessibility('member-row-seeking-to-hire')}>
+              <Bubble
+                text="Seeking to Hire"
+                buttonStyle={styles.pill}
+                textStyle={styles.pillText}
+              />
+            </View>
+          ) : null}
+          {openForConsultations ? (
+            <View style={styles.pillLine} {...accessibility('member-row-accepts-cases')}>
+              <Bubble
+                text="Accepts Cases Sent for Formal Consultation"
+                buttonStyle={styles.pill}
+                textStyle={[styles.pillText, styles.longPill]}
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+/** Redrawn only when one of its inputs changes. */
+export const MemberRow = memo(MemberRowView);
+
+export default MemberRow;
+
+const styles = StyleSheet.create({
+  row: {
+    paddingLeft: 100,
+    paddingRight: 20,
+    paddingVertical: 10,
+    justifyContent: 'center',
+    backgroundColor: Colors.backgroundColor1,
+  },
+  picture: {
+    position: 'absolute',
+    left: 10,
+    top: '50%',
+    marginTop: -34,
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+  },
+  name: {
+    ...Typography.paragraphText,
+    color: Colors.primaryColor2,
+    lineHeight: 20,
+    marginBottom: 5,
+  },
+  addressRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  dot: { width: 12, height: 16, marginRight: 6, marginTop: 2 },
+  address: { fontSize: 16, lineHeight: 20, color: Colors.primaryColor3, flexShrink: 1 },
+  pills: { marginTop: 21, alignItems: 'flex-start' },
+  pillLine: { marginBottom: 4, maxWidth: '100%' },
+  pill: { marginVertical: 0, paddingVertical: 3, alignSelf: 'flex-start', maxWidth: '100%' },
+  pillText: { fontSize: 14, lineHeight: 16, color: Colors.primaryColor2 },
+  longPill: { lineHeight: 16 },
+});

@@ -1,0 +1,665 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Modal as NativeModal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CountryAutocomplete, type CountryItem } from './CountryAutocomplete';
+import { Picker, type PickerItem } from '../../../../components/Picker';
+import { RadioButton } from '../../../../components/RadioButton';
+import { RFButton } from '../../../../components/RFButton';
+import { TarvoSwitch } from '../../../../components/TarvoSwitch';
+import { TarvoTextInput } from '../../../../components/TarvoTextInput';
+import { Buttons, Colors, Typography, UI } from '../../../../theme';
+import { accessibility } from '../../../../utils/accessibility';
+import { ChipView } from '../MembersTab';
+import type { BoxKey, FilterChip, ListKey, MemberFilterState, SwitchKey } from '../memberFilters';
+
+const closePicture = require('../../../../assets/kabob/kabob-cross.png');
+const crossPicture = require('../../../../assets/kabob/kabob-cross.png');
+const questionMark = require('../../../../assets/directory/question-mark.png');
+const closeBlue = require('../../../../assets/X-blue.png');
+const downArrow = require('../../../../assets/controls/down-arrow-gray.png');
+
+export type InfoFlag = 'connecting' | 'opportunities' | 'hiring' | 'terms';
+
+export const INFO_TEXTS: Record<InfoFlag, string> = {
+  connecting: 'Open to receive communication from other TARVO members.',
+  opportunities: 'Looking for employment prospects.',
+  hiring: 'Open to connecting with potential job candidates.',
+  terms:
+    'Requests for cases must be sent through formal channels as defined by the hospital or practice. Case information should not be sent before getting clear consent from the receiving party. The TARVO is not responsible for the results of case consultations.',
+};
+
+const INFO_TEST_IDS: Record<InfoFlag, string> = {
+  connecting: 'directory-member-view-open-to-receive',
+  opportunities: 'directory-member-view-open-looking-for-employment',
+  hiring: 'directory-member-view-open-to-connect',
+  terms: 'directory-member-view-open-to-requests-cases',
+};
+
+export interface FilterPanelProps {
+  open: boolean;
+  onClose: () => void;
+  state: MemberFilterState;
+  chips: readonly FilterChip[];
+  /** `hits.found` of the member search's current data; null before any reply. */
+  found: number | null;
+  landscape: boolean;
+  states: readonly PickerItem[];
+  countries: readonly CountryItem[];
+  listsLoading: boolean;
+  onRemoveChip: (chip: FilterChip) => void;
+  onClearAll: () => void;
+  onChooseSpecialty: (index: number) => void;
+  onToggleOption: (key: Exclude<ListKey, 'specialties'>, index: number) => void;
+  onToggleSwitch: (key: SwitchKey) => void;
+  onBoxChange: (key: BoxKey, text: string) => void;
+  onBoxClear: (key: BoxKey) => void;
+  onChooseState: (code: string) => void;
+  onChooseCountry: (country: CountryItem) => void;
+  onClearCountry: () => void;
+  onCountryListOpenChange: (open: boolean) => void;
+  countryListOpen: boolean;
+}
+
+function Section({
+  id,
+  heading,
+  children,
+  containerId,
+  containerStyle,
+}: {
+  id: string;
+  heading: string;
+  children: ReactNode;
+  containerId?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View>
+      <View style={styles.bar} {...accessibility(`directory-member-view-${id}-bar`)} />
+      <Text style={styles.heading} {...accessibility(`directory-member-view-${id}-header-text`)}>
+        {heading}
+      </Text>
+      {containerId ? (
+        <View style={containerStyle} {...accessibility(containerId)}>
+          {children}
+        </View>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+/** The full-screen sheet in which the member edits the directory filters. */
+export function FilterPanel(props: FilterPanelProps) {
+  const { open, onClose, state, chips, found, landscape } = props;
+  const [info, setInfo] = useState<InfoFlag | null>(null);
+  const { options, boxes, applied } = state;
+  const entryStyle: ViewStyle = landscape ? styles.entryLandscape : styles.entryPortrait;
+  const rowStyle = styles.entries;
+
+  const box = (key: BoxKey, placeholder: string, testId: string, style?: ViewStyle) => (
+    <TarvoTextInput
+      {...UI.textInput}
+      style={style}
+      value={boxes[key]}
+      placeholder={placeholder}
+      onChangeText={(text: string) => props.onBoxChange(key, text)}
+      showClear={boxes[key] !== ''}
+      clear={() => props.onBoxClear(key)}
+      autoCorrect={false}
+      {...accessibility(testId)}
+    />
+  );
+
+  const preference = (key: SwitchKey, label: string, testKey: string, flag: InfoFlag) => (
+    <View
+      style={[styles.preference, landscape && styles.preferenceLandscape]}
+      {...accessibility(`directory-member-view-${testKey}-preferences-container`)}
+    >
+      <View
+        style={styles.preferenceRow}
+        {...accessibility(`directory-member-view-${testKey}-preferences-view`)}
+      >
+        <Text
+          style={styles.preferenceLabel}
+          {...accessibility(`directory-member-view-${testKey}-text`)}
+        >
+          {label}
+        </Text>
+        <TouchableOpacity
+          hitSlop={10}
+          onPress={() => setInfo(flag)}
+          accessibilityRole="button"
+          accessibilityLabel={`About ${label}`}
+          {...accessibility(`directory-member-view-${testKey}-info-button`)}
+        >
+          <Image
+            source={questionMark}
+            style={styles.icon16}
+            {...accessibility(`directory-member-view-${testKey}-info-icon`)}
+          />
+        </TouchableOpacity>
+        <View style={styles.switch}>
+          <TarvoSwitch value={options[key]} onValueChange={() => props.onToggleSwitch(key)} />
+        </View>
+      </View>
+    </View>
+  );
+
+  return (
+    <NativeModal visible={open} animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.safeArea} {...accessibility('directory-member-modal')}>
+        <View style={styles.fill} {...accessibility('directory-member-view-safe-area')}>
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            {...accessibility('directory-member-view-scroll')}
+          >
+            <View style={styles.header} {...accessibility('directory-member-view-scroll-content')}>
+              <Text style={styles.title} {...accessibility('directory-member-view-modal-header')}>
+                Filters
+              </Text>
+              <TouchableOpacity
+                style={styles.close}
+                hitSlop={20}
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Close filters"
+                {...accessibility('directory-member-view-close-button')}
+              >
+                <Image
+                  source={closePicture}
+                  style={styles.icon16}
+                  {...accessibility('directory-member-view-close-icon')}
+                />
+              </TouchableOpacity>
+            </View>
+            <ScrollView
+              style={styles.fill}
+              contentContainerStyle={[
+                styles.scrollContent,
+                { paddingBottom: props.countryListOpen ? 200 : 20 },
+              ]}
+              keyboardShouldPersistTaps="handled"
+              {...accessibility('directory-member-view-scroll-view')}
+            >
+              <View {...accessibility('directory-member-view-scroll-view-content')}>
+                <View
+                  style={styles.chips}
+                  {...accessibility('directory-member-view-scroll-view-content-inner')}
+                >
+                  {chips.map((chip, position) => (
+                    <ChipView
+                      key={`${position}-${chip.text}`}
+                      chip={chip}
+                      onPress={() => props.onRemoveChip(chip)}
+                      testId={`directory-member-view-selected-filter-${chip.text}`}
+                      iconTestId={`directory-member-view-selected-filter-${chip.text}-icon`}
+                    />
+                  ))}
+                </View>
+                <View
+                  style={styles.results}
+                  {...accessibility('directory-member-view-radio-button-view')}
+                >
+                  <Text
+                    style={styles.count}
+                    {...accessibility('directory-member-view-radio-button-no-results')}
+                  >
+                    {found === null ? 'No Results' : `${found} Results`}
+                  </Text>
+                  <TouchableOpacity
+                    style={styles.clearAll}
+                    onPress={props.onClearAll}
+                    accessibilityRole="button"
+                    {...accessibility('directory-member-view-clear-all-button')}
+                  >
+                    <Image
+                      source={crossPicture}
+                      style={styles.icon16}
+                      {...accessibility('directory-member-view-clear-all-icon')}
+                    />
+                    <Text
+                      style={styles.clearAllText}
+                      {...accessibility('directory-member-view-clear-all-text')}
+                    >
+                      Clear All Filters
+                    </Text>
+                  </TouchableOpacity>
+                </View>
+
+                <Section
+                  id="sub-specialty"
+                  heading="Sub-specialty"
+                  containerId="directory-member-view-specialty-list-container"
+                  containerStyle={rowStyle}
+                >
+                  {options.specialties.map((entry, index) => (
+                    <View
+                      key={entry.name}
+                      style={entryStyle}
+                      {...accessibility(`directory-member-view-specialty-container-${index}-view`)}
+                    >
+                      <RadioButton
+                        checked={entry.selected}
+                        label={entry.name}
+                        knobColor={Colors.primaryColor1}
+                        buttonStyle={styles.ring}
+                        onPress={() => props.onChooseSpecialty(index)}
+                      />
+                    </View>
+                  ))}
+                </Section>
+
+                <Section
+                  id="years"
+                  heading="Years in Practice"
+                  containerId="directory-member-view-years-list-container"
+                  containerStyle={landscape ? rowStyle : [styles.entries, styles.yearsColumns]}
+                >
+                  {options.years_in_practice.map((entry, index) => (
+                    <View
+                      key={entry.name}
+                      style={entryStyle}
+                      {...accessibility(`directory-member-view-years-list-item-${index}-view`)}
+                    >
+                      <RadioButton
+                        type="check"
+                        checked={entry.selected}
+                        label={entry.name}
+                        onPress={() => props.onToggleOption('years_in_practice', index)}
+                      />
+                    </View>
+                  ))}
+                </Section>
+
+                <Section
+                  id="open-to-connecting"
+                  heading="Display Preferences"
+                  containerId="directory-member-view-open-to-connecting-container"
+                  containerStyle={landscape ? styles.preferencesLandscape : undefined}
+                >
+                  {preference(
+                    'open_to_mentoring',
+                    'Open To Connecting',
+                    'open-to-connecting',
+                    'connecting',
+                  )}
+                  {preference(
+                    'open_to_opportunities',
+                    'Open To Opportunities',
+                    'open-to-opportunities',
+                    'opportunities',
+                  )}
+                  {preference('seeking_to_hire', 'Seeking to Hire', 'seeking-to-hire', 'hiring')}
+                  <View
+                    style={[styles.preference, landscape && styles.preferenceLandscape]}
+                    {...accessibility('directory-member-view-accepts-cases-preferences-container')}
+                  >
+                    <View
+                      style={styles.preferenceRow}
+                      {...accessibility('directory-member-view-accepts-cases-preferences-view')}
+                    >
+                      <View
+                        style={styles.preferenceLabel}
+                        {...accessibility(
+                          'directory-member-view-accepts-cases-preferences-text-container',
+                        )}
+                      >
+                        <Text style={styles.preferenceText}>
+                          Accepts Cases Sent for Formal Consultation
+                        </Text>
+                        <Text
+                          style={styles.terms}
+                          onPress={() => setInfo('terms')}
+                          accessibilityRole="link"
+                          {...accessibility('directory-member-view-accepts-cases-text')}
+                        >
+                          View Terms
+                        </Text>
+                      </View>
+                      <View style={styles.switch}>
+                        <TarvoSwitch
+                          value={options.open_for_consultations}
+                          onValueChange={() => props.onToggleSwitch('open_for_consultations')}
+                        />
+                      </View>
+                    </View>
+                  </View>
+                </Section>
+
+                <Section
+                  id="certified-subspecialty"
+                  heading="Certified Sub-Specialty"
+                  containerId="directory-member-view-certified-subspecialty-view-container"
+                  containerStyle={rowStyle}
+                >
+                  {options.certified_subspecialties.map((entry, index) => (
+                    <View
+                      key={entry.name}
+                      style={entryStyle}
+                      {...accessibility(
+                        `directory-member-view-certified-subspecialty-radio-button-${index}-view`,
+                      )}
+                    >
+                      <RadioButton
+                        type="check"
+                        checked={entry.selected}
+                        label={entry.name}
+                        onPress={() => props.onToggleOption('certified_subspecialties', index)}
+                      />
+                    </View>
+                  ))}
+                </Section>
+
+                <Section
+                  id="skill-set"
+                  heading="Skill Set"
+                  containerId="directory-member-view-skill-set-view-container"
+                  containerStyle={rowStyle}
+                >
+                  {options.skill_set.map((entry, index) => (
+                    <View
+                      key={entry.name}
+                      style={entryStyle}
+                      {...accessibility(
+                        `directory-member-view-skill-set-radio-button-${index}-view`,
+                      )}
+                    >
+                      <RadioButton
+                        type="check"
+                        checked={entry.selected}
+                        label={entry.name}
+                        onPress={() => props.onToggleOption('skill_set', index)}
+                      />
+                    </View>
+                  ))}
+                </Section>
+
+                <Section
+                  id="location"
+                  heading="Location"
+                  containerId="directory-member-view-location-container"
+                  containerStyle={landscape ? styles.sideBySide : undefined}
+                >
+                  {box(
+                    'city',
+                    'Search by City',
+                    'directory-member-view-location-input',
+                    landscape ? styles.cityLandscape : undefined,
+                  )}
+                  <View
+                    style={landscape ? styles.fill : undefined}
+                    {...accessibility('directory-member-view-state-picker-container')}
+                  >
+                    <Picker
+                      items={[...props.states]}
+                      value={applied.state === '' ? null : applied.state}
+                      placeholder={{ label: 'Search by State/Province', value: null }}
+                      onValueChange={(value) =>
+                        props.onChooseState(typeof value === 'string' ? value : '')
+                      }
+                      style={styles.picker}
+                      Icon={() => (
+                        <Image
+                          source={downArrow}
+                          style={styles.arrow}
+                          {...accessibility('directory-member-view-state-picker-icon')}
+                        />
+                      )}
+                      testID="directory-member-view-state-picker"
+                    />
+                  </View>
+                </Section>
+
+                <Section id="lab" heading="Place(s) of Work">
+                  {box(
+                    'placeOfWork',
+                    'Search by Laboratory/Org Name, Address, or TARVO #',
+                    'directory-member-view-lab-input',
+                  )}
+                </Section>
+
+                <Section
+                  id="university"
+                  heading="Education"
+                  containerId="directory-member-view-university-container"
+                  containerStyle={landscape ? styles.sideBySideSpread : undefined}
+                >
+                  {box(
+                    'university',
+                    'Search by College/University/Medical School Name',
+                    'directory-member-view-university-input',
+                    landscape ? styles.halfBox : undefined,
+                  )}
+                  {box(
+                    'major',
+                    'Search by Major',
+                    'directory-member-view-major-input',
+                    landscape ? styles.halfBox : undefined,
+                  )}
+                </Section>
+
+                <Section id="residency" heading="Residency">
+                  {box(
+                    'residency',
+                    'Search by Residency Name',
+                    'directory-member-view-residency-input',
+                  )}
+                </Section>
+
+                <Section
+                  id="fellowship-specialty"
+                  heading="Fellowship"
+                  containerId="directory-member-view-fellowship-specialty-input-container"
+                >
+                  {box(
+                    'fellowship',
+                    'Search by Fellowship Sub-specialty',
+                    'directory-member-view-fellowship-specialty-input',
+                  )}
+                </Section>
+
+                <Section
+                  id="country-of-origin"
+                  heading="Select a Country of Origin"
+                  containerId="directory-member-view-country-of-origin-input-container"
+                >
+                  <CountryAutocomplete
+                    countries={props.countries}
+                    chosenName={applied.countryName}
+                    loading={props.listsLoading}
+                    onChoose={props.onChooseCountry}
+                    onClear={props.onClearCountry}
+                    onListOpenChange={props.onCountryListOpenChange}
+                  />
+                </Section>
+              </View>
+            </ScrollView>
+          </KeyboardAvoidingView>
+          <View
+            style={styles.dock}
+            {...accessibility('directory-member-view-apply-filters-button-container')}
+          >
+            <RFButton
+              {...Buttons.primaryButton}
+              label="Apply Filters"
+              onPress={onClose}
+              {...accessibility('directory-member-view-apply-filters-button')}
+            />
+            <TouchableOpacity
+              style={styles.dockClear}
+              onPress={props.onClearAll}
+              accessibilityRole="button"
+              {...accessibility('directory-member-view-clear-all-filters-button')}
+            >
+              <Image
+                source={crossPicture}
+                style={styles.icon16}
+                {...accessibility('directory-member-view-clear-all-filters-button-image')}
+              />
+              <Text
+                style={styles.clearAllText}
+                {...accessibility('directory-member-view-clear-all-filters-button-text')}
+              >
+                Clear All Filters
+              </Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        {info ? <InfoPopup flag={info} onClose={() => setInfo(null)} /> : null}
+      </SafeAreaView>
+    </NativeModal>
+  );
+}
+
+function InfoPopup({ flag, onClose }: { flag: InfoFlag; onClose: () => void }) {
+  const terms = flag === 'terms';
+  return (
+    <View style={styles.popupLayer} {...accessibility('directory-member-view-modal-info-popup')}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityLabel="Close"
+        {...accessibility('directory-member-view-modal-info-popup-overlay')}
+      />
+      <View
+        style={[styles.popup, terms ? styles.popupTerms : styles.popupShort]}
+        {...accessibility('directory-member-view-modal-info-popup-content')}
+      >
+        <TouchableOpacity
+          style={styles.popupClose}
+          hitSlop={10}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close information"
+          {...accessibility('directory-member-view-modal-info-popup-close')}
+        >
+          <Image
+            source={closeBlue}
+            style={styles.icon16}
+            {...accessibility('directory-member-view-modal-info-popup-close-image')}
+          />
+        </TouchableOpacity>
+        <View {...accessibility('directory-member-view-open-info')}>
+          <Text style={styles.popupText} {...accessibility(INFO_TEST_IDS[flag])}>
+            {INFO_TEXTS[flag]}
+          </Text>
+        </View>
+        <RFButton
+          {...Buttons.link}
+          label="Close"
+          onPress={onClose}
+          {...accessibility('directory-member-view-modal-info-popup-close-button')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: Colors.backgroundColor1 },
+  fill: { flex: 1 },
+  header: {
+    height: 57,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.rule,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    marginHorizontal: 20,
+  },
+  title: { ...Typography.pageHeader, textAlign: 'center' },
+  close: { position: 'absolute', right: 20 },
+  icon16: { width: 16, height: 16 },
+  scrollContent: { padding: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  results: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 10,
+  },
+  count: { ...Typography.paragraphText, color: Colors.primaryColor2 },
+  clearAll: { flexDirection: 'row', alignItems: 'center' },
+  clearAllText: { ...Typography.detailText, color: Colors.primaryColor2, marginLeft: 6 },
+  bar: {
+    height: 10,
+    backgroundColor: Colors.backgroundColor2,
+    marginHorizontal: -25,
+    marginTop: 15,
+  },
+  heading: { ...Typography.sectionHeader, marginVertical: 12 },
+  entries: { flexDirection: 'row', flexWrap: 'wrap' },
+  yearsColumns: { flexDirection: 'column', maxHeight: 190, alignContent: 'flex-start' },
+  entryPortrait: { width: '48%', marginRight: '2%' },
+  entryLandscape: { width: '16.66%' },
+  ring: { borderWidth: 1.5 },
+  preferencesLandscape: { flexDirection: 'row' },
+  preference: { marginVertical: 6 },
+  preferenceLandscape: { flex: 1, marginRight: 10 },
+  preferenceRow: { flexDirection: 'row', alignItems: 'center' },
+  preferenceLabel: { flexShrink: 1, marginRight: 8 },
+  preferenceText: { ...Typography.detailText, color: Colors.primaryColor3 },
+  switch: { marginLeft: 'auto' },
+  terms: { fontSize: 14, lineHeight: 20, color: Colors.primaryColor1, fontWeight: 'bold' },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start' },
+  sideBySideSpread: { flexDirection: 'row', justifyContent: 'space-between' },
+  cityLandscape: { flex: 1, marginRight: '3%' },
+  halfBox: { width: '45%' },
+  picker: { height: 50 },
+  arrow: { width: 12, height: 7 },
+  dock: {
+    ...Buttons.dock,
+    paddingBottom: 10,
+    backgroundColor: Colors.backgroundColor1,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -3 },
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    elevation: 8,
+  },
+  dockClear: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  popupLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  popup: {
+    backgroundColor: Colors.backgroundColor1,
+    borderRadius: 8,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    elevation: 10,
+    justifyContent: 'space-between',
+  },
+  popupShort: { width: 355, height: 150, maxWidth: '95%' },
+  popupTerms: { width: 340, height: 250, maxWidth: '95%' },
+  popupClose: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  popupText: { ...Typography.base, marginTop: 10, marginRight: 10 },
+});

@@ -1,0 +1,219 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+
+import { MemberList } from './MemberList';
+import type { MemberListEntry } from './memberListLayout';
+import type { FilterChip } from './memberFilters';
+import { TarvoTextInput } from '../../../components/TarvoTextInput';
+import { Buttons, Colors, Typography, UI } from '../../../theme';
+import { accessibility } from '../../../utils/accessibility';
+
+const filterPicture = require('../../../assets/directory/filter.png');
+const magnifyingGlass = require('../../../assets/directory/magnifyingGlass.png');
+
+export interface MembersTabProps {
+  searchText: string;
+  onChangeSearchText: (text: string) => void;
+  onClearSearch: () => void;
+  chips: readonly FilterChip[];
+  onRemoveChip: (chip: FilterChip) => void;
+  onClearAll: () => void;
+  onOpenFilters: () => void;
+  members: readonly MemberListEntry[];
+  /** The search answered and found nobody. */
+  noHits: boolean;
+  loading: boolean;
+  push: (memberId: string) => void;
+  width: number;
+  height: number;
+}
+
+/** A chip's close icon and text, shared by the tab and the filter panel. */
+export function ChipView({
+  chip,
+  onPress,
+  testId,
+  iconTestId,
+}: {
+  chip: FilterChip;
+  onPress: () => void;
+  testId: string;
+  iconTestId: string;
+}) {
+  return (
+    <TouchableOpacity
+      style={styles.chip}
+      onPress={onPress}
+      accessibilityRole="button"
+      {...accessibility(testId)}
+    >
+      <Text style={styles.chipText} {...accessibility(`${testId}-text`)}>
+        {chip.text}
+      </Text>
+      <View {...accessibility(iconTestId)}>
+        <FontAwesome name="close" size={12} color={Colors.primaryColor2} />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** The Members tab: the search row, the filter chips and the member list. */
+export function MembersTab({
+  searchText,
+  onChangeSearchText,
+  onClearSearch,
+  chips,
+  onRemoveChip,
+  onClearAll,
+  onOpenFilters,
+  members,
+  noHits,
+  loading,
+  push,
+  width,
+  height,
+}: MembersTabProps) {
+  const hasText = searchText !== '';
+  return (
+    <View style={[styles.tab, { width }]} {...accessibility('directory-member-view-container')}>
+      <View
+        style={styles.searchRow}
+        {...accessibility('directory-member-view-search-container-wrap')}
+      >
+        <TarvoTextInput
+          {...UI.textInput}
+          style={styles.search}
+          value={searchText}
+          placeholder={hasText ? '' : 'Search'}
+          onChangeText={onChangeSearchText}
+          showClear={hasText}
+          clear={onClearSearch}
+          showSearchIcon={!hasText}
+          autoCorrect={false}
+          autoCapitalize="none"
+          {...accessibility('directory-member-view-search-input')}
+        />
+        <TouchableOpacity
+          style={styles.filterButton}
+          onPress={onOpenFilters}
+          accessibilityRole="button"
+          {...accessibility('directory-member-view-filter-button')}
+        >
+          <Image
+            source={filterPicture}
+            style={styles.filterPicture}
+            {...accessibility('directory-member-view-filter-button-image')}
+          />
+          <Text
+            style={styles.filterText}
+            {...accessibility('directory-member-view-filter-button-text')}
+          >
+            {chips.length > 0 ? `Filter (${chips.length})` : 'Filters'}
+          </Text>
+        </TouchableOpacity>
+      </View>
+      <View style={styles.chips} {...accessibility('directory-member-view-filters-container')}>
+        {chips.map((chip, position) => (
+          <ChipView
+            key={`${position}-${chip.text}`}
+            chip={chip}
+            onPress={() => onRemoveChip(chip)}
+            testId={`directory-member-view-filter-${chip.text}`}
+            iconTestId={`directory-member-view-filter-${chip.text}-text-icon`}
+          />
+        ))}
+        {chips.length > 0 ? (
+          <TouchableOpacity
+            onPress={onClearAll}
+            accessibilityRole="button"
+            {...accessibility('directory-member-view-selected-filters-clear-all-filters-button')}
+          >
+            <Text
+              style={styles.clearAll}
+              {...accessibility(
+                'directory-member-view-selected-filters-clear-all-filters-button-text',
+              )}
+            >
+              Clear All Filters
+            </Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <View style={styles.fill}>
+        <MemberList members={members} push={push} loading={loading} width={width} height={height} />
+        {noHits ? (
+          <View
+            style={[styles.noHits, { width }]}
+            {...accessibility('directory-member-view-no-hits-container')}
+          >
+            <Image
+              source={magnifyingGlass}
+              style={styles.glass}
+              {...accessibility('directory-member-view-no-hits-magnifying-glass-image')}
+            />
+            <Text
+              style={styles.noHitsTitle}
+              {...accessibility('directory-member-view-no-hits-no-results-text')}
+            >
+              No Results Found
+            </Text>
+            <View {...accessibility('directory-member-view-no-hits-adjust-filters-text-container')}>
+              <Text style={styles.noHitsText}>
+                No members found that match your criteria. Try expanding your search by{' '}
+                <Text
+                  style={styles.link}
+                  onPress={onOpenFilters}
+                  accessibilityRole="link"
+                  {...accessibility('directory-member-view-no-hits-adjust-filters-text')}
+                >
+                  adjusting your filters.
+                </Text>
+              </Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: Colors.backgroundColor1 },
+  fill: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  search: { width: '70%' },
+  filterButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 24, marginTop: 15 },
+  filterPicture: { width: 16, height: 16, marginRight: 6 },
+  filterText: { ...Typography.detailText, color: Colors.primaryColor2 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.primaryColor2,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    margin: 4,
+  },
+  chipText: { fontSize: 11, color: Colors.primaryColor2, marginRight: 6 },
+  clearAll: { ...Buttons.link.textStyle, marginLeft: 8, paddingVertical: 8 },
+  noHits: {
+    position: 'absolute',
+    top: 0,
+    alignItems: 'center',
+    paddingHorizontal: 30,
+    paddingTop: 40,
+    paddingBottom: 180,
+    backgroundColor: Colors.backgroundColor1,
+  },
+  glass: { width: 64, height: 64, marginBottom: 20 },
+  noHitsTitle: { ...Typography.pageHeader, marginBottom: 10 },
+  noHitsText: { ...Typography.base, textAlign: 'center' },
+  link: { color: Colors.primaryColor1, fontWeight: 'bold' },
+});
