@@ -56,3 +56,4 @@ export const Swiper = lazyComponent<SwiperProps & { ref?: Ref<SwiperHandle> }>(
   () => import('./gestures').then((module) => ({ default: module.Swiper })),
   null,
 );
+export { QuestionProgressBar } from './QuestionProgressBar';

@@ -54,12 +54,14 @@ export function Html({
   html,
   baseStyle = BASE_STYLE,
   tagsStyles = NO_TAGS_STYLES,
+  classesStyles = NO_TAGS_STYLES,
   contentWidth,
   onLinkPress = openURL,
 }: HtmlProps) {
   const { width } = useWindowDimensions();
   const stableBaseStyle = useStableStyle(baseStyle);
   const stableTagsStyles = useStableStyle(tagsStyles);
+  const stableClassesStyles = useStableStyle(classesStyles);
   const source = useMemo(() => ({ html }), [html]);
 
   // The handler is read at press time, so a new callback does not re-render the content.
@@ -91,6 +93,7 @@ export function Html({
       contentWidth={contentWidth ?? width}
       baseStyle={stableBaseStyle}
       tagsStyles={stableTagsStyles}
+      classesStyles={stableClassesStyles}
       renderersProps={renderersProps}
       defaultTextProps={TEXT_PROPS}
     />

@@ -8,6 +8,8 @@ export interface HtmlProps {
   html: string;
   baseStyle?: HtmlStyle;
   tagsStyles?: HtmlTagsStyles;
+  /** Styles by class name of the HTML's elements. */
+  classesStyles?: HtmlTagsStyles;
   /** Width available to the content; the window's width by default. */
   contentWidth?: number;
   onLinkPress?: (href: string) => unknown;
