@@ -17,6 +17,15 @@ async function postedAnswers(): Promise<Recorded[]> {
   return requests.filter((request) => request.method === 'POST');
 }
 
+async function until(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('condition not met in time');
+}
+
 const tile = (page: Page, track: 'cme' | 'skills', title: string) =>
   page.getByTestId(`quivo-${track}-view`).getByTestId(`quivo-${track}-round-touchable`).filter({
     hasText: title,
@@ -26,25 +35,27 @@ const tile = (page: Page, track: 'cme' | 'skills', title: string) =>
 const section = (page: Page, track: 'cme' | 'skills', topic: string) =>
   page.getByTestId(`quivo-${track}-view`).filter({ hasText: topic });
 
-/** The Education tab; tried again while the sign-in's own move to Home may still land after it. */
-async function openEducation(page: Page) {
-  const homepage = page.getByTestId('learning-homepage-quivo-button');
+/**
+ * Presses a button of the learning homepage. The sign-in's own move to the Home tab can
+ * land after the test has switched tabs: the tab is opened again until the press lands.
+ */
+async function pressOnHomepage(page: Page, testId: string) {
+  const button = page.getByTestId(testId);
   for (let attempt = 0; attempt < 5; attempt += 1) {
+    // A covered button still counts as visible: the tab is pressed each time.
     await page.getByRole('tab', { name: 'Education' }).click();
     try {
-      await homepage.waitFor({ timeout: 1500 });
-      await page.waitForTimeout(300);
-      if (await homepage.isVisible()) return;
+      await button.click({ timeout: 3000 });
+      return;
     } catch {
-      // not there yet
+      // covered by another tab: try again
     }
   }
-  throw new Error('the Education tab did not open');
+  throw new Error(`could not press ${testId}`);
 }
 
 async function openRoundList(page: Page) {
-  await openEducation(page);
-  await page.getByTestId('learning-homepage-quivo-button').click();
+  await pressOnHomepage(page, 'learning-homepage-quivo-button');
   await page.getByTestId('quivo-cme-scrollview').waitFor();
   await page.getByTestId('quivo-cme-round-touchable').first().waitFor();
 }
@@ -57,6 +68,40 @@ async function answer(page: Page, index: number) {
   await current.getByRole('radio').first().click();
   await current.getByTestId('quivo-questions-submit-button').click();
 }
+
+describe('the monthly case list', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('finds a case by a word of its summary', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await pressOnHomepage(page, 'learning-homepage-cases-button');
+    const titles = page.getByTestId('pathology-case-item-title');
+    await titles.first().waitFor();
+    await expect(titles.count()).resolves.toBe(8);
+    // Newest first.
+    await expect(titles.first().textContent()).resolves.toBe('A Spindle Cell Lesion of the Breast');
+
+    // "skin" is in that case's summary only, not in its title.
+    await page.getByTestId('pathology-case-search').fill('skin');
+    await until(
+      async () => (await titles.allTextContents()).join('|') === 'A Pigmented Lesion on the Scalp',
+    );
+    await page.getByTestId('pathology-case-search').fill('nothingmatches');
+    await page.getByTestId('pathology-case-no-results').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+});
 
 describe('Quivo rounds', () => {
   let session: Session;
@@ -123,7 +168,34 @@ describe('Quivo rounds', () => {
     ]);
     expect(posts.every((post) => post.body?.userResponseType === 'CME')).toBe(true);
     await page_(page, 1).getByText('Complete').click();
-    await page.getByTestId('confirmation-screen-screen').waitFor();
+
+    // The results: score, credit and the comparison chart.
+    await page.getByTestId('quivo-confirmation-portrait-score').waitFor();
+    await expect(page.getByTestId('quivo-confirmation-portrait-score').textContent()).resolves.toBe(
+      '1/2',
+    );
+    await expect(
+      page.getByTestId('quivo-confirmation-portrait-score-percentage').textContent(),
+    ).resolves.toBe('50% of Total Questions');
+    await expect(
+      page.getByTestId('quivo-confirmation-portrait-earned-value').textContent(),
+    ).resolves.toBe('0.25');
+    await page.getByText('Compare My Performance').waitFor();
+    await page.getByText('Collected from All Quick Round Participants').waitFor();
+    await expect(page.getByTestId('education-chart').locator('rect').count()).resolves.toBe(4);
+
+    // The tracker's ring and table count the round.
+    await page.getByTestId('quivo-confirmation-portrait-view-tracker-button').click();
+    await page.getByTestId('cme-tracker-total').waitFor();
+    await expect(page.getByTestId('cme-tracker-total').textContent()).resolves.toBe('0.5');
+    await expect(page.getByTestId('cme-tracker-percentage').textContent()).resolves.toBe(
+      '50% of Maximum Available CME',
+    );
+    await expect(
+      page.getByTestId('quivo-tracker-table-item-title').allTextContents(),
+    ).resolves.toEqual(
+      expect.arrayContaining(['General Pathology/Round One', 'Breast Pathology/Round One']),
+    );
 
     // After a reload the round is completed.
     await page.reload();

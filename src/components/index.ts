@@ -57,3 +57,4 @@ export const Swiper = lazyComponent<SwiperProps & { ref?: Ref<SwiperHandle> }>(
   null,
 );
 export { QuestionProgressBar } from './QuestionProgressBar';
+export { SuggestedChallenges } from './SuggestedChallenges';

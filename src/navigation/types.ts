@@ -6,6 +6,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { CaseOfTheMonthDocument } from '../services/caseOfTheMonthApi';
 import type { AnsweredQuestion, LearningQuestion } from '../services/learningApi';
 import type { RoundRouteItem } from '../services/learningRounds';
 
@@ -85,8 +86,17 @@ export type QuivoParamList = {
   CMETrackerPage: CMETrackerParams | undefined;
 };
 
+export type CaseOfTheMonthListParams = FromLink<{
+  selectedIndex: number | null;
+  allCases: CaseOfTheMonthDocument[];
+  id: string | number | null;
+  url: string | null;
+  screen: string;
+}>;
+
 export type CaseOfTheMonthParamList = {
-  CaseOfTheMonthList: object | undefined;
+  CaseOfTheMonthList: CaseOfTheMonthListParams | undefined;
+  ClinicalSummary: FromLink<{ item: CaseOfTheMonthDocument }> | undefined;
 };
 
 export type EducationParamList = SharedScreensParamList & {

@@ -7,13 +7,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import CaseOfTheMonthList from './CaseOfTheMonthList';
+import CaseOfTheMonthStack from './CaseOfTheMonthStack';
 import CMETrackerPage from './CMETrackerPage';
 import ConfirmationScreen from './ConfirmationScreen';
 import Disclaimer from './Disclaimer';
 import EducationList from './EducationList';
 import EducationQuestions from './EducationQuestions';
 import LearningHomepage from './LearningHomepage';
+import { caseTitleOf } from './titles';
 import { educationNavigationRef } from '../../navigation/crossTab';
 import {
   foreSeeScreenListeners,
@@ -25,30 +26,14 @@ import {
   stackScreenOptions,
   type StackScreenOptions,
 } from '../../navigation/stackOptions';
-import type {
-  CaseOfTheMonthParamList,
-  EducationParamList,
-  QuivoParamList,
-} from '../../navigation/types';
+import type { EducationParamList, QuivoParamList } from '../../navigation/types';
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 
 const Stack = createNativeStackNavigator<EducationParamList>();
 const QuivoStack = createNativeStackNavigator<QuivoParamList>();
-const CaseStack = createNativeStackNavigator<CaseOfTheMonthParamList>();
 
 const SETTINGS_ROUTES = new Set(['Settings', 'NotificationSettings', 'ReleaseNotes', 'WebContent']);
-
-/** A case document's title, when the route carries one. */
-export function caseTitleOf(params: unknown): string | null {
-  if (!params || typeof params !== 'object') return null;
-  const item = (params as { item?: unknown }).item;
-  if (!item || typeof item !== 'object') return null;
-  const fields = (item as { fields?: unknown }).fields;
-  if (!fields || typeof fields !== 'object') return null;
-  const title = (fields as { title?: unknown }).title;
-  return typeof title === 'string' && title !== '' ? title : null;
-}
 
 function TextTitle({ text }: { text: string }) {
   return (
@@ -116,18 +101,6 @@ function EducationStack() {
         options={{ title: 'Pellio CME Tracker' }}
       />
     </QuivoStack.Navigator>
-  );
-}
-
-function CaseOfTheMonthStack() {
-  return (
-    <CaseStack.Navigator screenOptions={stackScreenOptions}>
-      <CaseStack.Screen
-        name="CaseOfTheMonthList"
-        component={CaseOfTheMonthList}
-        options={{ title: 'Case of the Month' }}
-      />
-    </CaseStack.Navigator>
   );
 }
 

@@ -24,7 +24,7 @@ import { userActivityStore } from '../../../state/userActivityStore';
 import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
-import { creditPercentage, useLearningData } from '../useLearningData';
+import { creditPercentage, useLearningData } from '../../../state/useLearningData';
 
 const TABS = [{ title: 'CME Credit' }, { title: 'Skills Development' }];
 const DESCRIPTIONS = [

@@ -29,6 +29,15 @@ export default function LearningHomepage({
           style={styles.button}
           {...accessibility('learning-homepage-skills-button')}
         />
+        <RFButton
+          {...Buttons.secondaryButton}
+          label="Pathology Case Challenge"
+          onPress={() =>
+            masterNavigator.push('CaseOfTheMonthStack', { screen: 'CaseOfTheMonthList' })
+          }
+          style={styles.button}
+          {...accessibility('learning-homepage-cases-button')}
+        />
       </PlainScreen>
     </View>
   );

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import type { AnsweredQuestion, LearningQuestion, LearningTopic } from '../../services/learningApi';
-import { answeredMap, type AnsweredMap } from '../../services/learningRounds';
-import { learningReads } from '../../state/learningReads';
-import { useApi, type ApiError } from '../../utils/requestState';
+import type { AnsweredQuestion, LearningQuestion, LearningTopic } from '../services/learningApi';
+import { answeredMap, type AnsweredMap } from '../services/learningRounds';
+import { learningReads } from './learningReads';
+import { useApi, type ApiError } from '../utils/requestState';
 
 export interface LearningDataNeeds {
   skills?: boolean;
