@@ -25,10 +25,7 @@ import type { LearningQuestion, LearningQuestionResponse } from '../../../servic
 import { answeredMap, inSequence } from '../../../services/learningRounds';
 import { memberProfileApi } from '../../../services/memberProfileApi';
 import { pushNotifications } from '../../../services/pushNotifications';
-import {
-  getCurrentNotificationSettings,
-  removeScheduledLocalNotificationForInProgressRound,
-} from '../../../services/quivoReminders';
+import { notificationSettingsApi } from '../../../services/notificationSettingsApi';
 import { learningReads } from '../../../state/learningReads';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -193,7 +190,7 @@ export default function EducationQuestions({
         if (!pushToken.current) pushToken.current = await pushNotifications.getDeviceToken();
         const token = pushToken.current;
         if (!token || !live) return;
-        const settings = await getCurrentNotificationSettings(token);
+        const settings = await notificationSettingsApi.getCurrentNotificationSettings(token);
         if (!settings.ok || !live) return;
         quivoNotifications.current = settings.data?.new_quivo === 'true';
       })().catch((error) => console.log('Quivo notification check failed', error));
@@ -281,7 +278,9 @@ export default function EducationQuestions({
       })
       .finally(() => {
         if (roundComplete && quivoNotifications.current && item?.round) {
-          removeScheduledLocalNotificationForInProgressRound(item.round).catch(() => undefined);
+          pushNotifications
+            .removeScheduledLocalNotificationForInProgressRound(item.round)
+            .catch(() => undefined);
         }
       });
   };
