@@ -55,7 +55,7 @@ async function pressOnHomepage(page: Page, testId: string) {
 }
 
 async function openRoundList(page: Page) {
-  await pressOnHomepage(page, 'learning-homepage-quivo-button');
+  await pressOnHomepage(page, 'education-see-all-quivo-challenges');
   await page.getByTestId('quivo-cme-scrollview').waitFor();
   await page.getByTestId('quivo-cme-round-touchable').first().waitFor();
 }
@@ -85,7 +85,7 @@ describe('the monthly case list', () => {
     const { page } = session;
     await signInFromWelcome(session, 'member');
     await page.getByTestId('tab-navigator-home').waitFor();
-    await pressOnHomepage(page, 'learning-homepage-cases-button');
+    await pressOnHomepage(page, 'education-see-all-pathology-case-challenges');
     const titles = page.getByTestId('pathology-case-item-title');
     await titles.first().waitFor();
     await expect(titles.count()).resolves.toBe(8);

@@ -179,3 +179,29 @@ describe('learning API', () => {
     assert.equal(missing.status, 400);
   });
 });
+
+describe('monthly case pages', () => {
+  let sandbox: Sandbox;
+  before(async () => {
+    sandbox = await startTestSandbox();
+  });
+  after(() => sandbox.close());
+
+  test('every seeded case links a slide page that the sandbox serves', async () => {
+    const response = await fetch(
+      `${sandbox.url}/api/content/tarvo-content?q=${encodeURIComponent("(and (term field=document_type 'case_of_the_month') )")}&q.parser=structured&return=content&size=100`,
+    );
+    assert.equal(response.status, 200);
+    const body = (await response.json()) as { hits: { hit: { fields: { content: string } }[] } };
+    assert.equal(body.hits.hit.length, 8);
+    for (const hit of body.hits.hit) {
+      const blocks = JSON.parse(hit.fields.content) as { miravelLink?: string }[];
+      const link = blocks.find((block) => block.miravelLink)?.miravelLink;
+      assert.ok(link?.startsWith(`${sandbox.url}/web/slides/`), link);
+      const page = await fetch(link);
+      assert.equal(page.status, 200);
+      assert.match(await page.text(), /data-testid="slide-title"/);
+    }
+    assert.equal((await fetch(`${sandbox.url}/web/slides/..%2Fetc`)).status, 404);
+  });
+});

@@ -94,9 +94,12 @@ export type CaseOfTheMonthListParams = FromLink<{
   screen: string;
 }>;
 
+/** Every case screen takes the case alone. */
+export type CaseScreenParams = FromLink<{ item: CaseOfTheMonthDocument }>;
+
 export type CaseOfTheMonthParamList = {
   CaseOfTheMonthList: CaseOfTheMonthListParams | undefined;
-  ClinicalSummary: FromLink<{ item: CaseOfTheMonthDocument }> | undefined;
+  ClinicalSummary: CaseScreenParams | undefined;
 };
 
 export type EducationParamList = SharedScreensParamList & {
@@ -104,6 +107,9 @@ export type EducationParamList = SharedScreensParamList & {
   ConfirmationScreen: ConfirmationParams | undefined;
   Disclaimer: DisclaimerParams | undefined;
   CMETrackerPage: CMETrackerParams | undefined;
+  Miravel: CaseScreenParams | undefined;
+  Criteria: CaseScreenParams | undefined;
+  Questions: CaseScreenParams | undefined;
   EducationStack: NavigatorScreenParams<QuivoParamList> | undefined;
   CaseOfTheMonthStack: NavigatorScreenParams<CaseOfTheMonthParamList> | undefined;
 };

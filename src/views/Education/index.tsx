@@ -13,7 +13,10 @@ import ConfirmationScreen from './ConfirmationScreen';
 import Disclaimer from './Disclaimer';
 import EducationList from './EducationList';
 import EducationQuestions from './EducationQuestions';
+import Criteria from './Criteria';
 import LearningHomepage from './LearningHomepage';
+import Miravel from './Miravel';
+import Questions from './Questions';
 import { caseTitleOf } from './titles';
 import { educationNavigationRef } from '../../navigation/crossTab';
 import {
@@ -80,6 +83,26 @@ function quivoScreenOptions({ route }: { route: RouteProp<ParamListBase> }): Sta
   };
 }
 
+/** The case screens: the case's title, centred. */
+function caseScreenOptions({ route }: { route: RouteProp<ParamListBase> }): StackScreenOptions {
+  const title = caseTitleOf(route.params) ?? '';
+  return {
+    title,
+    headerTitleAlign: 'center',
+    headerTitle: () => (
+      <View {...accessibility('learning-header-text-view')}>
+        <Text
+          style={centredHeaderLabel}
+          numberOfLines={1}
+          {...accessibility('learning-header-text')}
+        >
+          {title}
+        </Text>
+      </View>
+    ),
+  };
+}
+
 const trackerOptions: StackScreenOptions = {
   title: 'Pellio CME Tracker',
   headerTitle: () => <TextTitle text="Pellio CME Tracker" />,
@@ -131,6 +154,9 @@ export default function EducationNavigator() {
                 component={CMETrackerPage}
                 options={trackerOptions}
               />
+              <Stack.Screen name="Miravel" component={Miravel} options={caseScreenOptions} />
+              <Stack.Screen name="Criteria" component={Criteria} options={caseScreenOptions} />
+              <Stack.Screen name="Questions" component={Questions} options={caseScreenOptions} />
               <Stack.Screen
                 name="CaseOfTheMonthStack"
                 component={CaseOfTheMonthStack}

@@ -12,11 +12,7 @@ import { SplitView } from '../../../components/SplitView';
 import { useDetailPaneRegistration } from '../../../navigation/navigatorHolders';
 import { useScreenViewLogging } from '../../../navigation/screenViews';
 import { stackScreenOptions, type StackScreenOptions } from '../../../navigation/stackOptions';
-import type {
-  CaseOfTheMonthParamList,
-  EducationParamList,
-  ScreenProps,
-} from '../../../navigation/types';
+import type { CaseOfTheMonthParamList } from '../../../navigation/types';
 import { Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
@@ -52,28 +48,12 @@ const summaryTitle = ({ route }: { route: RouteProp<ParamListBase> }): StackScre
 });
 
 /** The list and, on phones, the clinical summaries opened from it. */
-export function CaseOfTheMonthListStack({
-  initial,
-}: {
-  initial?: EducationParamList['CaseOfTheMonthStack'];
-}) {
-  const startsOnSummary = initial?.screen === 'ClinicalSummary';
+// The area's own parameters ({ screen, params }) pick the first screen: the navigator reads them.
+export function CaseOfTheMonthListStack() {
   return (
-    <ListStack.Navigator
-      screenOptions={listOptions}
-      initialRouteName={startsOnSummary ? 'ClinicalSummary' : 'CaseOfTheMonthList'}
-    >
-      <ListStack.Screen
-        name="CaseOfTheMonthList"
-        component={CaseOfTheMonthList}
-        initialParams={!startsOnSummary ? (initial?.params as never) : undefined}
-      />
-      <ListStack.Screen
-        name="ClinicalSummary"
-        component={ClinicalSummary}
-        options={summaryTitle}
-        initialParams={startsOnSummary ? (initial?.params as never) : undefined}
-      />
+    <ListStack.Navigator screenOptions={listOptions} initialRouteName="CaseOfTheMonthList">
+      <ListStack.Screen name="CaseOfTheMonthList" component={CaseOfTheMonthList} />
+      <ListStack.Screen name="ClinicalSummary" component={ClinicalSummary} options={summaryTitle} />
     </ListStack.Navigator>
   );
 }
@@ -111,10 +91,8 @@ export function CaseOfTheMonthDetailNavigator() {
 }
 
 /** The case area: the list alone on phones, the list beside one case on tablets. */
-export default function CaseOfTheMonthStack({
-  route,
-}: ScreenProps<EducationParamList, 'CaseOfTheMonthStack'>) {
-  const list = <CaseOfTheMonthListStack initial={route.params} />;
+export default function CaseOfTheMonthStack() {
+  const list = <CaseOfTheMonthListStack />;
   if (!tablet) return <View style={styles.fill}>{list}</View>;
   return <SplitView master={list} detail={<CaseOfTheMonthDetailNavigator />} />;
 }
