@@ -198,7 +198,7 @@ describe('monthly case pages', () => {
       const blocks = JSON.parse(hit.fields.content) as { miravelLink?: string }[];
       const link = blocks.find((block) => block.miravelLink)?.miravelLink;
       assert.ok(link?.startsWith(`${sandbox.url}/web/slides/`), link);
-      const page = await fetch(link);
+      const page = await fetch(link as string);
       assert.equal(page.status, 200);
       assert.match(await page.text(), /data-testid="slide-title"/);
     }
