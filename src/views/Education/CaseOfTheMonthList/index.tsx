@@ -115,10 +115,15 @@ export default function CaseOfTheMonthList({
     }
   }, [term, load]);
 
-  // Once more a second after opening, then the progress tags.
+  // Once more a second after opening, then the progress tags. The reload asks for the
+  // term in effect, so that it cannot replace a search the member has started since.
+  const termRef = useRef(term);
+  useEffect(() => {
+    termRef.current = term;
+  }, [term]);
   useEffect(() => {
     const timer = setTimeout(() => {
-      load('')
+      load(termRef.current)
         .then(readProgress)
         .catch(() => undefined);
     }, SECOND_LOAD_DELAY_MS);

@@ -150,6 +150,10 @@ export default function ConfirmationScreen({
         isSkill,
         cmeResponses: responses.data?.completedQuestionsForCME ?? [],
         skillResponses: responses.data?.completedQuestionsForSkill ?? [],
+        // The pager reads skills answers from this list: a completed skills round shows its own.
+        ...(isSkill
+          ? { inProgressSkillResponses: responses.data?.completedQuestionsForSkill ?? [] }
+          : {}),
         currentQuestionIndex: index,
         isCompleted: true,
         ...(landscape ? {} : { canGoBack: true }),

@@ -225,7 +225,8 @@ describe('answering', () => {
   });
 });
 
-test('without its parameters the pager draws nothing and does not crash', () => {
+test('without its parameters the pager shows the empty state and does not crash', () => {
   renderPager({});
   expect(screen.queryByTestId('quivo-questions-container')).toBeNull();
+  expect(screen.getByText('There is currently no data to display.')).toBeTruthy();
 });

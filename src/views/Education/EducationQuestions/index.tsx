@@ -13,6 +13,7 @@ import {
 import { QuestionPage } from './QuestionPage';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { HeaderBackImage } from '../../../components/HeaderBackImage';
+import { NullMessage } from '../../../components/NullMessage';
 import { QuestionProgressBar } from '../../../components/QuestionProgressBar';
 import { masterNavigator } from '../../../navigation/navigatorHolders';
 import type {
@@ -312,7 +313,8 @@ export default function EducationQuestions({
     openResults();
   };
 
-  if (!item || !Array.isArray(params?.questions)) return null;
+  // Opened by a link without its round: the empty state, not a crash.
+  if (!item || !Array.isArray(params?.questions)) return <NullMessage />;
 
   return (
     <View style={styles.screen} {...accessibility('quivo-questions-container')}>
