@@ -41,7 +41,7 @@ describe('the tab frame', () => {
     await page.getByTestId('tab-navigator-lumora').click();
     await page.getByTestId('lumora-homepage-screen').waitFor();
     await page.getByRole('tab', { name: 'Education' }).click();
-    await page.getByTestId('learning-homepage-screen').waitFor();
+    await page.getByTestId('education-safe-area-view').waitFor();
     await page.getByRole('tab', { name: 'Directory' }).click();
     await page.getByTestId('directory-member-main-view-container').waitFor();
     await page.getByRole('tab', { name: 'Protocols' }).click();

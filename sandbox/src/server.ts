@@ -8,6 +8,7 @@ import { createIdentityProvider, type IdentityProvider } from './oidc/provider.t
 import { registerIdentityRoutes } from './oidc/routes.ts';
 import { redact } from './redact.ts';
 import { registerCommunityApi } from './routes/community.ts';
+import { registerLearningApi } from './routes/learning.ts';
 import { registerMemberApi } from './routes/memberApi.ts';
 import { registerMessagingApi } from './routes/messaging.ts';
 import { registerNotificationsApi } from './routes/notifications.ts';
@@ -178,6 +179,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await registerNotificationsApi(app, { identity: () => identity, store });
   await registerSearchApi(app, { identity: () => identity, store, baseUrl: () => url });
   await registerMemberProfileApi(app, { identity: () => identity, store, baseUrl: () => url });
+  await registerLearningApi(app, { identity: () => identity, store, baseUrl: () => url });
   if (testMode) await registerTestHooks(app, runtime, store);
 
   try {

@@ -58,3 +58,5 @@ export const Swiper = lazyComponent<SwiperProps & { ref?: Ref<SwiperHandle> }>(
   () => import('./gestures').then((module) => ({ default: module.Swiper })),
   null,
 );
+export { QuestionProgressBar } from './QuestionProgressBar';
+export { SuggestedChallenges } from './SuggestedChallenges';

@@ -6,6 +6,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { CaseOfTheMonthDocument } from '../services/caseOfTheMonthApi';
+import type { AnsweredQuestion, LearningQuestion } from '../services/learningApi';
+import type { RoundRouteItem } from '../services/learningRounds';
 import type { GovernanceDocument } from '../services/memberSearchApi';
 
 /** Parameters may arrive from a link or a push with fields missing: screens check them. */
@@ -44,12 +47,72 @@ export type HomeParamList = SharedScreensParamList & {
   PostDetail: object | undefined;
 };
 
+/** The Quivo screens' parameters; a link or a push may leave any of them out. */
+export type DisclaimerParams = FromLink<{
+  item: RoundRouteItem;
+  questions: LearningQuestion[];
+  isSkill: boolean;
+  cmeResponses: AnsweredQuestion[];
+  skillResponses: AnsweredQuestion[];
+}>;
+
+export type EducationQuestionsParams = DisclaimerParams &
+  FromLink<{
+    inProgressSkillResponses: AnsweredQuestion[];
+    isCompleted: boolean;
+    currentQuestionIndex: number;
+    canGoBack: boolean;
+  }>;
+
+export type ConfirmationParams = FromLink<{
+  score: number;
+  questions: number;
+  totalRoundQuestions: LearningQuestion[];
+  item: RoundRouteItem;
+  isSkill: boolean;
+}>;
+
+export type CMETrackerParams = FromLink<{
+  myCredit: number;
+  totalCredit: number;
+  percentage: number;
+  isSkill: boolean;
+}>;
+
+export type QuivoParamList = {
+  EducationList: FromLink<{ categoryIndex: 0 | 1 }> | undefined;
+  Disclaimer: DisclaimerParams | undefined;
+  EducationQuestions: EducationQuestionsParams | undefined;
+  ConfirmationScreen: ConfirmationParams | undefined;
+  CMETrackerPage: CMETrackerParams | undefined;
+};
+
+export type CaseOfTheMonthListParams = FromLink<{
+  selectedIndex: number | null;
+  allCases: CaseOfTheMonthDocument[];
+  id: string | number | null;
+  url: string | null;
+  screen: string;
+}>;
+
+/** Every case screen takes the case alone. */
+export type CaseScreenParams = FromLink<{ item: CaseOfTheMonthDocument }>;
+
+export type CaseOfTheMonthParamList = {
+  CaseOfTheMonthList: CaseOfTheMonthListParams | undefined;
+  ClinicalSummary: CaseScreenParams | undefined;
+};
+
 export type EducationParamList = SharedScreensParamList & {
   LearningHomepage: undefined;
-  EducationStack: object | undefined;
-  CaseOfTheMonthStack: object | undefined;
-  EducationList: object | undefined;
-  CaseOfTheMonthList: object | undefined;
+  ConfirmationScreen: ConfirmationParams | undefined;
+  Disclaimer: DisclaimerParams | undefined;
+  CMETrackerPage: CMETrackerParams | undefined;
+  Miravel: CaseScreenParams | undefined;
+  Criteria: CaseScreenParams | undefined;
+  Questions: CaseScreenParams | undefined;
+  EducationStack: NavigatorScreenParams<QuivoParamList> | undefined;
+  CaseOfTheMonthStack: NavigatorScreenParams<CaseOfTheMonthParamList> | undefined;
 };
 
 export type LumoraParamList = {

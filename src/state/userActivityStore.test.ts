@@ -559,6 +559,21 @@ describe('what a load reply means', () => {
 });
 
 describe('failures', () => {
+  test('case writes answer whether they were stored; a case read fails on an unreadable document', async () => {
+    api.doc = {};
+    expect(await userActivityStore.setIsCaseCompleted('c1')).toBe(true);
+    api.postStatus = 500;
+    expect(await userActivityStore.setCaseScreen('c1', 'Miravel')).toBe(false);
+    expect(await userActivityStore.setCaseSavedAnswers('c1', { '0': 1 })).toBe(false);
+    api.postStatus = 200;
+    api.getStatus = 500;
+    expect(await userActivityStore.setIsCaseCompleted('c2')).toBe(false);
+    await expect(userActivityStore.readCaseScreen('c1')).rejects.toThrow();
+    api.getStatus = 200;
+    await expect(userActivityStore.readCaseScreen('c1')).resolves.toBeUndefined();
+    expect(api.doc).toEqual({ casesInfo: { c1: { isCompleted: true } } });
+  });
+
   test('after a failed load a setter saves nothing and readers answer defaults', async () => {
     api.doc = { quivoSeenIds: [1], loginCount: 9, savedCancerProtocols: [] };
     api.getStatus = 500;

@@ -141,7 +141,8 @@ async function load(fresh = false): Promise<Loaded> {
   }
 }
 
-async function save(doc: UserActivityStatus): Promise<void> {
+/** True once the document is stored. */
+async function save(doc: UserActivityStatus): Promise<boolean> {
   try {
     if (isSignedIn()) {
       const sentWith = memberApiClient.headers.Authorization;
@@ -150,7 +151,7 @@ async function save(doc: UserActivityStatus): Promise<void> {
         console.log('Error while setting userActivityStatus', response.problem, response.status);
         // What the server holds now is unknown (or the session changed): the next read asks it.
         queryClient.removeQueries({ queryKey: queryKeys.userActivity });
-        return;
+        return false;
       }
       queryClient.setQueryData<HttpResponse<{ details?: unknown }>>(queryKeys.userActivity, {
         ok: true,
@@ -158,11 +159,13 @@ async function save(doc: UserActivityStatus): Promise<void> {
         problem: null,
         data: { details: JSON.parse(JSON.stringify(doc)) },
       });
-      return;
+      return true;
     }
     await keyValueStore.setItem(USER_ACTIVITY_STATUS_KEY, JSON.stringify(doc));
+    return true;
   } catch (error) {
     console.log('Error while getting setUserActivityStatus', error);
+    return false;
   }
 }
 
@@ -183,6 +186,8 @@ function read<T>(pick: (doc: UserActivityStatus) => T): Promise<T> {
 interface Edit<T> {
   changed: boolean;
   answer: T;
+  /** Set by a cycle: the change reached the store. */
+  saved?: boolean;
 }
 
 /** Answers the edit's answer and whether a save was made. */
@@ -196,8 +201,14 @@ async function cycle<T>(edit: (doc: UserActivityStatus) => Edit<T>): Promise<Edi
     console.log('Skipped saving userActivityStatus: signed in or out during the update');
     return { changed: false, answer };
   }
-  await save(loaded.doc);
-  return { changed: true, answer };
+  const saved = await save(loaded.doc);
+  return { changed: true, answer, saved };
+}
+
+/** For writes whose callers must know that the change was stored (case progress). */
+async function changeAndConfirm(edit: (doc: UserActivityStatus) => Edit<void>): Promise<boolean> {
+  const result = await enqueue(() => cycle(edit));
+  return result.saved === true;
 }
 
 async function change<T>(edit: (doc: UserActivityStatus) => Edit<T>): Promise<T> {
@@ -338,25 +349,34 @@ export const userActivityStore = {
       const entry = own(doc.casesInfo, caseId);
       return entry ? entry.screen : null;
     }),
-  setCaseScreen: (caseId: ActivityId, screen: string): Promise<void> =>
-    change(
+  /** Case writes answer whether the document was stored. */
+  setCaseScreen: (caseId: ActivityId, screen: string): Promise<boolean> =>
+    changeAndConfirm(
       always((doc) => {
         entryOf((doc.casesInfo ??= {}), caseId).screen = screen;
       }),
     ),
+  /** As `getCaseScreen`, but an unreadable document is a failure, not "nothing stored". */
+  readCaseScreen: (caseId: ActivityId): Promise<string | null | undefined> =>
+    enqueue(async () => {
+      const loaded = await load();
+      if (!loaded.ok) throw new Error('The user-activity document could not be read');
+      const entry = own(loaded.doc.casesInfo, caseId);
+      return entry ? entry.screen : null;
+    }),
   getCaseSavedAnswers: (caseId: ActivityId): Promise<Record<string, number> | null | undefined> =>
     read((doc) => {
       const entry = own(doc.casesInfo, caseId);
       return entry ? entry.answers : null;
     }),
-  setCaseSavedAnswers: (caseId: ActivityId, answers: Record<string, number>): Promise<void> =>
-    change(
+  setCaseSavedAnswers: (caseId: ActivityId, answers: Record<string, number>): Promise<boolean> =>
+    changeAndConfirm(
       always((doc) => {
         entryOf((doc.casesInfo ??= {}), caseId).answers = answers;
       }),
     ),
-  setIsCaseCompleted: (caseId: ActivityId): Promise<void> =>
-    change(
+  setIsCaseCompleted: (caseId: ActivityId): Promise<boolean> =>
+    changeAndConfirm(
       always((doc) => {
         entryOf((doc.casesInfo ??= {}), caseId).isCompleted = true;
       }),
@@ -537,5 +557,7 @@ export const userActivityStore = {
     removeAllReminders('quivoNotificationNotStartedRounds'),
 
   getUserActivityStatus: (): Promise<UserActivityStatus> => read((doc) => doc),
-  setUserActivityStatus: (doc: UserActivityStatus): Promise<void> => enqueue(() => save(doc)),
+  setUserActivityStatus: async (doc: UserActivityStatus): Promise<void> => {
+    await enqueue(() => save(doc));
+  },
 };

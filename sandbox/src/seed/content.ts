@@ -83,7 +83,7 @@ function caseContent(item: CaseSeed): string {
     {
       'hero image': contentImage(`case-${item.slug}`),
       summaryImage: contentImage(`case-${item.slug}-thumb`),
-      miravelLink: page(`web/pages/slide-viewer?case=${item.slug}`),
+      miravelLink: page(`web/slides/${item.slug}`),
     },
     { heading: 'Clinical Summary' },
     {
@@ -111,10 +111,13 @@ function caseContent(item: CaseSeed): string {
     { heading: 'Supplementary Questions' },
     {
       body_text:
-        '<p>1. Which stain best supports the diagnosis?</p><p>2. What is the key differential?</p>',
+        '<ol><li><p>Which stain best supports the diagnosis?</p><ol><li>A lineage marker</li>' +
+        '<li>A proliferation marker</li><li>A special stain for mucin</li></ol></li>' +
+        '<li><p>What is the key differential?</p><ol><li>A reactive process</li>' +
+        `<li>Its benign mimic</li><li>Another ${item.organ} tumour</li></ol></li></ol>`,
     },
     { heading: 'Answer Key' },
-    { body_text: '<p>1. The lineage marker. 2. Its benign mimic.</p>' },
+    { body_text: '<ol><li>The lineage marker (a)</li><li>Its benign mimic (b)</li></ol>' },
     { heading: 'Disclaimer' },
     { description: '<p>Cases are for education only.</p>' },
   ];

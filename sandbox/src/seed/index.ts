@@ -5,6 +5,7 @@ import { communityModule } from './community.ts';
 import { communityContentModule } from './communityContent.ts';
 import { contentModule } from './content.ts';
 import { governanceModule } from './governance.ts';
+import { learningModule } from './learning.ts';
 import { listsModule } from './lists.ts';
 import { directoryModule } from './members.ts';
 import { organisationsModule } from './organisations.ts';
@@ -20,7 +21,7 @@ export const SEED = 20240115;
  * Bump when a module's tables or data change: an existing database file with
  * another version is rebuilt at start.
  */
-export const SEED_VERSION = 5;
+export const SEED_VERSION = 7;
 
 /** In dependency order: later modules may refer to earlier modules' rows. */
 export const SEED_MODULES: readonly SeedModule[] = [
@@ -36,6 +37,8 @@ export const SEED_MODULES: readonly SeedModule[] = [
   contentModule,
   // Community posts pick some of their authors from the directory.
   communityContentModule,
+  // Answers of the seeded accounts.
+  learningModule,
 ];
 
 /** Drops every table and builds the schema and data anew, in one transaction. */

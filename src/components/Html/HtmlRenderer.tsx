@@ -67,14 +67,15 @@ export function Html({
   html,
   baseStyle = BASE_STYLE,
   tagsStyles = NO_TAGS_STYLES,
+  classesStyles = NO_TAGS_STYLES,
   contentWidth,
   onLinkPress = openURL,
-  classesStyles,
   tables,
 }: HtmlProps) {
   const { width } = useWindowDimensions();
   const stableBaseStyle = useStableStyle(baseStyle);
   const stableTagsStyles = useStableStyle(tagsStyles);
+  const stableClassesStyles = useStableStyle(classesStyles);
   const source = useMemo(() => ({ html }), [html]);
 
   // The handler is read at press time, so a new callback does not re-render the content.
@@ -92,7 +93,6 @@ export function Html({
     [],
   );
 
-  const stableClassesStyles = useStableStyle(classesStyles ?? ENGINE_DEFAULTS.classesStyles);
   const scrollTables = tables?.scroll;
   const renderers = useMemo(() => {
     if (scrollTables === undefined) return undefined;
@@ -113,12 +113,12 @@ export function Html({
   return (
     <RenderHTML
       {...ENGINE_DEFAULTS}
-      classesStyles={stableClassesStyles}
       renderers={renderers}
       source={source}
       contentWidth={contentWidth ?? width}
       baseStyle={stableBaseStyle}
       tagsStyles={stableTagsStyles}
+      classesStyles={stableClassesStyles}
       renderersProps={renderersProps}
       defaultTextProps={TEXT_PROPS}
     />

@@ -8,11 +8,11 @@ export interface HtmlProps {
   html: string;
   baseStyle?: HtmlStyle;
   tagsStyles?: HtmlTagsStyles;
+  /** Styles by class name of the HTML's elements. */
+  classesStyles?: HtmlTagsStyles;
   /** Width available to the content; the window's width by default. */
   contentWidth?: number;
   onLinkPress?: (href: string) => unknown;
-  /** Styles by class name. */
-  classesStyles?: HtmlTagsStyles;
   /** Tables are drawn in a web view with JavaScript off; `scroll` lets that view scroll. */
   tables?: { scroll: boolean };
 }

@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+
+const LATEST = 'A Spindle Cell Lesion of the Breast';
+
+/** The case tile's press; tried again while the sign-in's own move to Home may cover the tab. */
+async function pressCaseTile(page: Page) {
+  const tile = page.getByTestId('pathology-case-challenge-tile-touchable');
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.getByRole('tab', { name: 'Education' }).click();
+    try {
+      await tile.click({ timeout: 4000 });
+      return;
+    } catch {
+      // covered by another tab: try again
+    }
+  }
+  throw new Error('could not press the case tile');
+}
+
+/** The visible one of several elements that share a test id (pages stay mounted below). */
+const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('visible=true').first();
+
+async function caseInfo(): Promise<Record<string, unknown>> {
+  const { requests } = (await sandboxHook(
+    'requests?path=/api/mobileapp/user-activities',
+    undefined,
+    'GET',
+  )) as { requests: { method: string; body: { casesInfo?: Record<string, unknown> } | null }[] };
+  const posts = requests.filter((request) => request.method === 'POST');
+  return posts[posts.length - 1]?.body?.casesInfo ?? {};
+}
+
+async function walkThroughCase(page: Page) {
+  // The clinical summary, then the slide.
+  await visible(page, 'pathology-case-summary-html').getByText('Clinical Summary').waitFor();
+  await visible(page, 'pathology-case-summary-view-miravel').click();
+  const frame = page.getByTestId('pathology-case-miravel-webview').locator('iframe');
+  await frame.waitFor();
+  await page
+    .frameLocator('[data-testid="pathology-case-miravel-webview"] iframe')
+    .getByTestId('slide-title')
+    .waitFor();
+  // Once the slide has loaded the button can be pressed.
+  await visible(page, 'pathology-case-miravel-view-summary').click();
+
+  // Diagnosis and criteria, then the questions.
+  await visible(page, 'pathology-case-criteria-html-title')
+    .getByText('Fibromatosis-like metaplastic carcinoma', { exact: false })
+    .waitFor();
+  await visible(page, 'pathology-case-criteria-summary').getByText('About the Author').waitFor();
+  await visible(page, 'pathology-case-criteria-see-questions').click();
+
+  const pages = page.getByTestId('pathology-case-questions-html-question-number-view');
+  await pages.first().getByText('Question 1 of 2').waitFor();
+  // Question 1: the key says (a).
+  await pages.nth(0).getByRole('radio').first().click();
+  await visible(page, 'pathology-case-questions-next').click();
+  await visible(page, 'pathology-case-questions-previous-question').waitFor();
+  await pages.nth(1).getByRole('radio').first().click();
+  await visible(page, 'pathology-case-questions-next').getByText('Complete').waitFor();
+  await visible(page, 'pathology-case-questions-next').click();
+}
+
+describe('the monthly pathology case', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+    await sandboxHook('requests', undefined, 'DELETE');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test.each(['phone', 'tablet'] as const)(
+    'on a %s: from the homepage tile through the case to Complete, then tagged completed',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      await signInFromWelcome(session, 'member');
+      await page.getByTestId('tab-navigator-home').waitFor();
+      await pressCaseTile(page);
+      if (viewport === 'tablet') {
+        // The list with the latest case selected, its summary in the detail pane.
+        await page.getByTestId('split-view-master').getByText(LATEST).first().waitFor();
+        await page.getByTestId('split-view-detail').getByText('Clinical Summary').first().waitFor();
+      }
+      await walkThroughCase(page);
+
+      // Back on the list: the case is completed, and the sandbox holds its progress.
+      const row = page
+        .getByTestId('pathology-case-item-touchable')
+        .filter({ hasText: LATEST })
+        .locator('..');
+      await row.getByTestId('pathology-case-item-completed').waitFor();
+      const info = (await caseInfo())['9100'] as {
+        isCompleted?: boolean;
+        screen?: string;
+        answers?: Record<string, number>;
+      };
+      expect(info).toEqual({ screen: 'Questions', answers: { '0': 0, '1': 0 }, isCompleted: true });
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
+});

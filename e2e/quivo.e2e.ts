@@ -1,0 +1,239 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+
+const RESPONSES = '/api/member/bite-size-learning/responses';
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+async function postedAnswers(): Promise<Recorded[]> {
+  const { requests } = (await sandboxHook(`requests?path=${RESPONSES}`, undefined, 'GET')) as {
+    requests: Recorded[];
+  };
+  return requests.filter((request) => request.method === 'POST');
+}
+
+async function until(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('condition not met in time');
+}
+
+const tile = (page: Page, track: 'cme' | 'skills', title: string) =>
+  page.getByTestId(`quivo-${track}-view`).getByTestId(`quivo-${track}-round-touchable`).filter({
+    hasText: title,
+  });
+
+/** The tiles of one topic section. */
+const section = (page: Page, track: 'cme' | 'skills', topic: string) =>
+  page.getByTestId(`quivo-${track}-view`).filter({ hasText: topic });
+
+/**
+ * Presses a button of the learning homepage. The sign-in's own move to the Home tab can
+ * land after the test has switched tabs: the tab is opened again until the press lands.
+ */
+async function pressOnHomepage(page: Page, testId: string) {
+  const button = page.getByTestId(testId);
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    // A covered button still counts as visible: the tab is pressed each time.
+    await page.getByRole('tab', { name: 'Education' }).click();
+    try {
+      await button.click({ timeout: 3000 });
+      return;
+    } catch {
+      // covered by another tab: try again
+    }
+  }
+  throw new Error(`could not press ${testId}`);
+}
+
+async function openRoundList(page: Page) {
+  await pressOnHomepage(page, 'education-see-all-quivo-challenges');
+  await page.getByTestId('quivo-cme-scrollview').waitFor();
+  await page.getByTestId('quivo-cme-round-touchable').first().waitFor();
+}
+
+const page_ = (page: Page, index: number) =>
+  page.getByTestId('quivo-questions-scrollview').nth(index);
+
+async function answer(page: Page, index: number) {
+  const current = page_(page, index);
+  await current.getByRole('radio').first().click();
+  await current.getByTestId('quivo-questions-submit-button').click();
+}
+
+describe('the monthly case list', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('finds a case by a word of its summary', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await pressOnHomepage(page, 'education-see-all-pathology-case-challenges');
+    const titles = page.getByTestId('pathology-case-item-title');
+    await titles.first().waitFor();
+    await expect(titles.count()).resolves.toBe(8);
+    // Newest first.
+    await expect(titles.first().textContent()).resolves.toBe('A Spindle Cell Lesion of the Breast');
+
+    // "skin" is in that case's summary only, not in its title.
+    await page.getByTestId('pathology-case-search').fill('skin');
+    await until(
+      async () => (await titles.allTextContents()).join('|') === 'A Pigmented Lesion on the Scalp',
+    );
+    await page.getByTestId('pathology-case-search').fill('nothingmatches');
+    await page.getByTestId('pathology-case-no-results').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe('Quivo rounds', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('a member takes a CME round through its disclaimer, and it stays completed', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await openRoundList(page);
+
+    // Both tracks, with the seeded member's statuses.
+    const breast = section(page, 'cme', 'Breast Pathology');
+    await breast.getByTestId('quivo-cme-round-completed').waitFor();
+    await expect(breast.getByTestId('quivo-cme-round-not-started').count()).resolves.toBe(1);
+    await expect(
+      breast.getByTestId('quivo-cme-round-countdown-text').textContent(),
+    ).resolves.toMatch(/^Ends in 1[12] days$/);
+    const hem = section(page, 'cme', 'Hematopathology');
+    await expect(hem.getByText('1/3 questions').count()).resolves.toBe(1);
+    await expect(page.getByTestId('progress-bar-percentage-text').textContent()).resolves.toBe(
+      '25.00% of Maximum Available CME',
+    );
+    await page.getByRole('tab', { name: 'Skills Development' }).click();
+    await section(page, 'skills', 'Hematopathology')
+      .getByTestId('quivo-skills-round-take-again')
+      .waitFor();
+    await expect(
+      section(page, 'skills', 'Liver Pathology').getByTestId('quivo-skills-round-continue').count(),
+    ).resolves.toBe(1);
+    await expect(
+      section(page, 'skills', 'Cervix and Uterus')
+        .getByTestId('quivo-skills-no-rounds')
+        .textContent(),
+    ).resolves.toBe('There are currently no rounds to display in Cervix and Uterus');
+    await page.getByRole('tab', { name: 'CME Credit' }).click();
+
+    // A not-started CME round: the disclaimer first.
+    await tile(page, 'cme', 'Quick Round').getByTestId('quivo-cme-round-begin').click();
+    await page.getByTestId('quivo-disclaimer-html').getByText('Accreditation').waitFor();
+    await page.getByTestId('quivo-disclaimer-begin-button').click();
+    await page_(page, 0).getByText('Question 1 of 2').waitFor();
+
+    await answer(page, 0);
+    await page_(page, 0).getByTestId('quivo-questions-next-button').waitFor();
+    await page_(page, 0).getByTestId('quivo-questions-next-button').click();
+    await page_(page, 1).getByText('Question 2 of 2').waitFor();
+    await answer(page, 1);
+    await page_(page, 1).getByText('Complete').waitFor();
+
+    // The sandbox stored each answer, the last one closing the round.
+    const posts = await postedAnswers();
+    expect(posts.map((post) => [post.body?.questionId, post.body?.roundComplete])).toEqual([
+      ['cme-gen-round-one-q1', false],
+      ['cme-gen-round-one-q2', true],
+    ]);
+    expect(posts.every((post) => post.body?.userResponseType === 'CME')).toBe(true);
+    await page_(page, 1).getByText('Complete').click();
+
+    // The results: score, credit and the comparison chart.
+    await page.getByTestId('quivo-confirmation-portrait-score').waitFor();
+    await expect(page.getByTestId('quivo-confirmation-portrait-score').textContent()).resolves.toBe(
+      '1/2',
+    );
+    await expect(
+      page.getByTestId('quivo-confirmation-portrait-score-percentage').textContent(),
+    ).resolves.toBe('50% of Total Questions');
+    await expect(
+      page.getByTestId('quivo-confirmation-portrait-earned-value').textContent(),
+    ).resolves.toBe('0.25');
+    await page.getByText('Compare My Performance').waitFor();
+    await page.getByText('Collected from All Quick Round Participants').waitFor();
+    await expect(page.getByTestId('education-chart').locator('rect').count()).resolves.toBe(4);
+
+    // The tracker's ring and table count the round.
+    await page.getByTestId('quivo-confirmation-portrait-view-tracker-button').click();
+    await page.getByTestId('cme-tracker-total').waitFor();
+    await expect(page.getByTestId('cme-tracker-total').textContent()).resolves.toBe('0.5');
+    await expect(page.getByTestId('cme-tracker-percentage').textContent()).resolves.toBe(
+      '50% of Maximum Available CME',
+    );
+    await expect(
+      page.getByTestId('quivo-tracker-table-item-title').allTextContents(),
+    ).resolves.toEqual(
+      expect.arrayContaining(['General Pathology/Round One', 'Breast Pathology/Round One']),
+    );
+
+    // After a reload the round is completed.
+    await page.reload();
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await openRoundList(page);
+    await tile(page, 'cme', 'Quick Round').getByTestId('quivo-cme-round-completed').waitFor();
+    await expect(page.getByTestId('progress-bar-percentage-text').textContent()).resolves.toBe(
+      '50.00% of Maximum Available CME',
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('an answer whose sending fails can be sent again', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await openRoundList(page);
+    await tile(page, 'cme', 'Round Two').getByTestId('quivo-cme-round-begin').click();
+    await page.getByTestId('quivo-disclaimer-begin-button').click();
+    await page_(page, 0).getByText('Question 1 of 5').waitFor();
+
+    await sandboxHook('fail', { method: 'POST', path: RESPONSES, status: 500 });
+    await answer(page, 0);
+    await page.getByText("Something has gone wrong on the web site's server.").waitFor();
+    await page.getByText('Go Back and Try Again').click();
+    // Still unsent: the submit button is back, with the choice kept.
+    await page_(page, 0).getByTestId('quivo-questions-submit-button').click();
+    await page_(page, 0).getByTestId('quivo-questions-next-button').waitFor();
+
+    const posts = await postedAnswers();
+    expect(posts.map((post) => post.body?.questionId)).toEqual([
+      'cme-brst-round-two-q1',
+      'cme-brst-round-two-q1',
+    ]);
+    // Back on the list, the round is in progress with that one answer.
+    await page_(page, 0).getByTestId('quivo-questions-back-button').click();
+    await tile(page, 'cme', 'Round Two').getByText('1/5 questions').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import ClinicalSummary from '.';
+import { setMasterNavigator } from '../../../navigation/navigatorHolders';
+import type { CaseOfTheMonthDocument } from '../../../services/caseOfTheMonthApi';
+import { USER_ACTIVITY_STATUS_KEY } from '../../../state/userActivityStore';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const content = (blocks: object[]) => JSON.stringify(blocks);
+const withSummary = content([
+  { heading: 'Clinical Summary' },
+  { description: '<p>A patient presented.</p>', body_text: '<p>Not shown.</p>' },
+  { heading: 'Archive Case and Diagnosis' },
+]);
+
+const caseOf = (id: string, text = withSummary): CaseOfTheMonthDocument => ({
+  id,
+  fields: { title: `Case ${id}`, content: text, url: 'https://society.example/case' },
+});
+
+const Stack = createNativeStackNavigator();
+const ref = createNavigationContainerRef<ParamListBase>();
+
+function Criteria() {
+  return <Text>Criteria screen</Text>;
+}
+
+function renderSummary(item: CaseOfTheMonthDocument) {
+  return render(
+    <NavigationContainer
+      ref={ref}
+      onReady={() => {
+        setMasterNavigator(ref);
+      }}
+    >
+      <Stack.Navigator>
+        <Stack.Screen
+          name="ClinicalSummary"
+          component={ClinicalSummary as never}
+          initialParams={{ item }}
+        />
+        <Stack.Screen name="Criteria" component={Criteria} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stored = async () =>
+  JSON.parse((await AsyncStorage.getItem(USER_ACTIVITY_STATUS_KEY)) ?? '{}') as {
+    casesInfo?: Record<string, { screen?: string }>;
+  };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+test('a case never opened stores its summary as the place reached, and shows no prompt', async () => {
+  renderSummary(caseOf('1'));
+  expect(await screen.findByText('A patient presented.')).toBeTruthy();
+  expect(screen.queryByText('Not shown.')).toBeNull();
+  await waitFor(async () =>
+    expect((await stored()).casesInfo?.['1']?.screen).toBe('ClinicalSummary'),
+  );
+  expect(screen.queryByText('Would you like to continue where you left off?')).toBeNull();
+});
+
+test('a case left on a later screen offers to continue there', async () => {
+  await AsyncStorage.setItem(
+    USER_ACTIVITY_STATUS_KEY,
+    JSON.stringify({ casesInfo: { '2': { screen: 'Criteria' } } }),
+  );
+  renderSummary(caseOf('2'));
+  expect(await screen.findByText('Would you like to continue where you left off?')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('pathology-case-summary-continue-modal-button'));
+  expect(await screen.findByText('Criteria screen')).toBeTruthy();
+});
+
+test('"Start from Beginning" stores the summary, so the next opening asks nothing', async () => {
+  await AsyncStorage.setItem(
+    USER_ACTIVITY_STATUS_KEY,
+    JSON.stringify({ casesInfo: { '3': { screen: 'Questions' } } }),
+  );
+  const first = renderSummary(caseOf('3'));
+  fireEvent.press(await screen.findByTestId('pathology-case-summary-start-from-beggining'));
+  await waitFor(async () =>
+    expect((await stored()).casesInfo?.['3']?.screen).toBe('ClinicalSummary'),
+  );
+  first.unmount();
+
+  renderSummary(caseOf('3'));
+  await screen.findByText('A patient presented.');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(screen.queryByText('Would you like to continue where you left off?')).toBeNull();
+});
+
+test('a case whose summary heading is its last heading shows the no-data message', async () => {
+  renderSummary(caseOf('4', content([{ heading: 'Clinical Summary' }, { description: 'x' }])));
+  expect(await screen.findByText('There is currently no data to display.')).toBeTruthy();
+});
