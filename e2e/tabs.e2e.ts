@@ -69,7 +69,7 @@ describe('the tab frame', () => {
 
     blocked = false;
     await retry.click();
-    await page.getByTestId('learning-homepage-screen').waitFor();
+    await page.getByTestId('education-safe-area-view').waitFor();
     await expect(
       page.getByTestId('lazy-load-error').filter({ visible: true }).count(),
     ).resolves.toBe(0);
