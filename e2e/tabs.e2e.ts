@@ -60,8 +60,17 @@ describe('the tab frame', () => {
     await page.route('**/_expo/static/js/**', (route) =>
       blocked ? route.abort('failed') : route.continue(),
     );
-    await page.getByRole('tab', { name: 'Education' }).click();
     const retry = page.getByTestId('lazy-load-retry').filter({ visible: true });
+    // The sign-in's own move to Home can land after the press: press again until it holds.
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await page.getByRole('tab', { name: 'Education' }).click();
+      await retry.waitFor({ timeout: 2000 }).catch(() => undefined);
+      await page.waitForTimeout(500);
+      const selected = await page
+        .getByRole('tab', { name: 'Education' })
+        .getAttribute('aria-selected');
+      if (selected === 'true' && (await retry.count()) > 0) break;
+    }
     await retry.waitFor();
     await expect(
       page.getByText('This part of the app could not be loaded.').filter({ visible: true }).count(),
