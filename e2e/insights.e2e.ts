@@ -56,7 +56,7 @@ describe('the Insights homepage', () => {
 
     await expectText('home-podcasts-tile-unseen-text', '3 New Podcasts');
     await expectText('home-peer-contantent-tile-unseen-text', '2 New Posts');
-    await expectText('home-advocacy-update-tile-unseen-text', '3 New Updates');
+    await expectText('home-advocacy-update-tile-unseen-text', '5 New Updates');
     await expectText('home-advocacy-action-alerts-tile-unseen-text', '3 New Action Alerts');
     await expect(text('home-podcasts-tile-date')).resolves.toMatch(
       /^[A-Z][a-z]+ \d{1,2}, \d{4} · 63 min listen$/,
@@ -68,9 +68,9 @@ describe('the Insights homepage', () => {
     await expectText('home-podcasts-tile-unseen-text', '2 New Podcasts');
 
     await page.getByTestId('home-advocacy-update-tile-touchable').click();
-    await page.getByTestId('advocacy-update-detail-screen').waitFor();
+    await page.getByText('Next', { exact: true }).waitFor();
     await openInsights();
-    await expectText('home-advocacy-update-tile-unseen-text', '2 New Updates');
+    await expectText('home-advocacy-update-tile-unseen-text', '4 New Updates');
 
     await page.getByTestId('tarvo-homepage-scrollview-view-to-advocacy-action-alerts').click();
     const takeAction = page.getByText('Take Action', { exact: true });
@@ -104,6 +104,52 @@ describe('the Insights homepage', () => {
     await page.getByTestId('home-peer-content-tile-touchable').waitFor();
     await expect(page.getByText('Something Went Wrong').count()).resolves.toBe(0);
     expect((await recorded('/feeds/podcast-videos.xml')).length).toBeGreaterThan(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe('the advocacy updates', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('a member opens the third article of an issue and shares that article', async () => {
+    session = await openApp('phone');
+    const { page, context } = session;
+    await context.addInitScript(
+      'window.__shared = []; navigator.share = function (data) { window.__shared.push(data.text); return Promise.resolve(); };',
+    );
+    await page.reload();
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    const tab = page.getByTestId('tab-navigator-lumora');
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await tab.click();
+      await page.waitForTimeout(500);
+      if ((await tab.getAttribute('aria-selected')) === 'true') break;
+    }
+    await page.getByTestId('see-all-advocacy-updates').click();
+    await page.getByText('State Scope-of-Practice Watch').click();
+    await page.getByRole('heading').filter({ hasText: 'State Scope-of-Practice Watch' }).waitFor();
+    await expect(page.getByText('Previous', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Next', { exact: true }).isVisible()).resolves.toBe(true);
+    // The third page is the one in view.
+    const heading = await page
+      .getByRole('heading')
+      .filter({ hasText: 'State Scope-of-Practice Watch' })
+      .boundingBox();
+    expect(heading && heading.x >= 0 && heading.x < 390).toBe(true);
+    await page.getByRole('button', { name: 'Share' }).nth(2).click();
+    await page.waitForFunction('window.__shared.length > 0');
+    const shared = (await page.evaluate('window.__shared')) as string[];
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toMatch(/\/advocacy\/[a-z]+-\d{1,2}-\d{4}#article-3$/);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -81,7 +81,7 @@ describe('the Insights content, feeds and alerts', () => {
     const month = date.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' }).toLowerCase();
     assert.ok(
       String(first.fields.url).endsWith(
-        `/advocacy/${month}-${date.getUTCDate()}-${date.getUTCFullYear()}`,
+        `/advocacy/${month}-${date.getUTCDate()}-${date.getUTCFullYear()}#article-1`,
       ),
       String(first.fields.url),
     );

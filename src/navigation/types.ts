@@ -14,6 +14,7 @@ import type { AdvocacyActionAlert } from '../services/advocacyApi';
 import type { AdvocacyUpdateDocument } from '../services/advocacyUpdatesApi';
 import type { PeerContentDocument } from '../services/peerContentApi';
 import type { PodcastEpisode } from '../services/podcastFeedApi';
+import type { ProtocolDocument } from '../services/protocolsApi';
 
 /** Parameters may arrive from a link or a push with fields missing: screens check them. */
 type FromLink<T> = { [K in keyof T]?: T[K] };
@@ -161,9 +162,18 @@ export type LumoraParamList = {
   PeerContentStack: NavigatorScreenParams<PeerContentParamList> | undefined;
 };
 
+/** A catalogue protocol, or a saved entry that carries the catalogue's fields. */
+export type ProtocolItem = {
+  id: string | number;
+  fields?: ProtocolDocument['fields'];
+  protocolName?: string;
+  protocolGroup?: string;
+};
+
 export type ProtocolsParamList = SharedScreensParamList & {
-  ProtocolsList: object | undefined;
-  ProtocolsDetail: object | undefined;
+  ProtocolsList: FromLink<{ id: string | number | null; url: string | null }> | undefined;
+  ProtocolsFavorited: FromLink<{ allData: ProtocolDocument[] }> | undefined;
+  ProtocolsDetail: FromLink<{ item: ProtocolItem }> | undefined;
 };
 
 export type ProfileParamList = SharedScreensParamList & {

@@ -309,6 +309,8 @@ const UPDATES: UpdateSeed[] = [
       'Congress Passes Laboratory Test Reform',
       'Physician Fee Schedule Final Rule: What Pathologists Need to Know',
       'State Scope-of-Practice Watch',
+      'Laboratory Workforce Bill Introduced',
+      'Your Voice on the Hill: Advocacy Day Recap',
     ],
   },
   {
@@ -331,7 +333,7 @@ function updateDocuments(today: number): SearchDocument[] {
   return UPDATES.flatMap((update) => {
     const date = daysBefore(today, update.daysAgo);
     return update.titles.map((title, index) => {
-      const html = `<p>${title}. The society's advocacy team reports on the latest developments.</p><p><a href="https://www.tarvo.example/advocacy">Read more</a></p>`;
+      const html = `<p>${title}. The society's advocacy team reports on the latest developments.</p><p><a href="https://www.tarvo.example/advocacy/fee%20schedule">Read more [[icon: arrow-right]]</a></p>`;
       return {
         id: `${update.issue}-${String(index + 1).padStart(2, '0')}`,
         documentType: 'advocacy_update_article',
@@ -343,7 +345,8 @@ function updateDocuments(today: number): SearchDocument[] {
           // One article arrives JSON-encoded, as the real index sometimes sends it.
           content: index === 1 ? JSON.stringify(html) : html,
           page_heading: headingOf(date),
-          url: page(`advocacy/${advocacySlug(date)}`),
+          // One page per issue; each article has its own place on it.
+          url: page(`advocacy/${advocacySlug(date)}#article-${index + 1}`),
           hero_image: index === 0 ? contentImage(`advocacy-${update.issue}`) : 'null',
         },
       };
@@ -351,7 +354,7 @@ function updateDocuments(today: number): SearchDocument[] {
   });
 }
 
-const PROTOCOLS: [string, string, string][] = [
+export const PROTOCOLS: [string, string, string][] = [
   ['Breast, Invasive Carcinoma', 'Breast', 'Breast.Invasive_4.10.0.0.html'],
   ['Breast, DCIS', 'Breast', 'Breast.DCIS_4.6.0.0.html'],
   ['Colon and Rectum, Resection', 'Gastrointestinal', 'ColoRectal_4.3.0.0.html'],
@@ -364,6 +367,9 @@ const PROTOCOLS: [string, string, string][] = [
   ['Thyroid', 'Endocrine', 'Thyroid_4.5.0.0.html'],
   ['Melanoma of the Skin', 'Skin', 'Skin.Melanoma_4.3.0.0.html'],
   ['Hodgkin Lymphoma', 'Hematopoietic', 'Hodgkin_4.1.0.0.pdf'],
+  // Names as the catalogue has them in the wild: a blank, and an upper-case extension.
+  ['Thyroid Gland, Fine Needle Aspiration', 'Endocrine', 'Thyroid Gland.html'],
+  ['Adrenal Gland', 'Endocrine', 'Adrenal_4.0.0.0.PDF'],
 ];
 
 export function contentDocuments(today = Date.now()): SearchDocument[] {

@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import AdvocacyActionDetail from './AdvocacyActionDetail';
 import AdvocacyActionList from './AdvocacyActionList';
+import AdvocacyUpdateDetail from './AdvocacyUpdateDetail';
 import AdvocacyUpdateList from './AdvocacyUpdateList';
 import { createArea } from './areaFrame';
 import LumoraHomepage from './LumoraHomepage';
@@ -51,9 +52,9 @@ const AdvocacyUpdateStack = createArea({
   title: 'Advocacy Updates',
   master: [
     { name: 'AdvocacyUpdateList', component: AdvocacyUpdateList },
-    { name: 'AdvocacyUpdateDetail', component: standIn('Advocacy Update') },
+    { name: 'AdvocacyUpdateDetail', component: AdvocacyUpdateDetail },
   ],
-  detail: [{ name: 'AdvocacyUpdateDetail', component: standIn('Advocacy Update') }],
+  detail: [{ name: 'AdvocacyUpdateDetail', component: AdvocacyUpdateDetail }],
 });
 
 const PodcastStack = createArea({
