@@ -133,6 +133,59 @@ describe('the Protocols tab on a tablet', () => {
   });
 });
 
+describe('PDF protocols on a tablet', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('a .pdf and a .PDF file are drawn as PDF pages; a failed PDF says so', async () => {
+    session = await openApp('tablet');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await openTab(session, 'Protocols');
+    const list = page.getByTestId('split-view-master');
+    const pane = page.getByTestId('split-view-detail');
+    for (const name of ['Pancreas, Exocrine', 'Adrenal Gland']) {
+      await list.getByText(name, { exact: true }).click();
+      await pane.getByText(name, { exact: true }).waitFor();
+      await pane.locator('canvas').first().waitFor();
+      await expect(pane.locator('[data-testid="protocol-document-frame"]').count()).resolves.toBe(
+        0,
+      );
+    }
+    const requests = (
+      (await sandboxHook(
+        'requests?path=/api/member/cancer-protocol-templates/',
+        undefined,
+        'GET',
+      )) as {
+        requests: { path: string; headers: string[] }[];
+      }
+    ).requests;
+    expect(requests.map((request) => request.path)).toEqual(
+      expect.arrayContaining([
+        '/api/member/cancer-protocol-templates/Panc.Exo_4.3.0.0.pdf',
+        '/api/member/cancer-protocol-templates/Adrenal_4.0.0.0.PDF',
+      ]),
+    );
+    for (const request of requests) {
+      expect(request.headers.map((name) => name.toLowerCase())).toContain('authorization');
+    }
+
+    await sandboxHook('fail', { path: '/api/member/cancer-protocol-templates/*', status: 500 });
+    await list.getByText('Urinary Bladder', { exact: true }).click();
+    await page.getByText('Something Went Wrong').filter({ visible: true }).first().waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
 describe('the Protocols tab for a guest', () => {
   let session: Session;
 

@@ -36,6 +36,7 @@ export function DocumentFrame({
   return (
     <WebView
       ref={view}
+      testID="protocol-document-frame"
       source={source}
       style={styles.page}
       originWhitelist={['about:*', 'data:*']}
