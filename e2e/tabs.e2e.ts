@@ -39,7 +39,7 @@ describe('the tab frame', () => {
     await page.getByTestId('tarvo-homepage-screen').waitFor();
 
     await page.getByTestId('tab-navigator-lumora').click();
-    await page.getByTestId('lumora-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-lumora-stack-homepage').waitFor();
     await page.getByRole('tab', { name: 'Education' }).click();
     await page.getByTestId('education-safe-area-view').waitFor();
     await page.getByRole('tab', { name: 'Directory' }).click();

@@ -49,6 +49,7 @@ const defaults = {
   BRIGHTCOVE_POLICY_KEY: 'sandbox-policy-key',
   // Builds for the e2e journeys let them deliver a push on the web.
   PUSH_TEST_HOOK: 'false',
+  CANCER_PROTOCOLS_PAGE_URL: `${SANDBOX}/web/pages/cancer-protocols`,
   SANDBOX_URL: SANDBOX,
   /** Milliseconds a request may take before it fails with "TIMEOUT_ERROR". */
   HTTP_TIMEOUT_MS: '30000',

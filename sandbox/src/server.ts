@@ -9,6 +9,8 @@ import { registerIdentityRoutes } from './oidc/routes.ts';
 import { redact } from './redact.ts';
 import { registerCommunityApi } from './routes/community.ts';
 import { registerLearningApi } from './routes/learning.ts';
+import { registerInsights } from './routes/insights.ts';
+import { registerProtocols } from './routes/protocols.ts';
 import { registerMemberApi } from './routes/memberApi.ts';
 import { registerMessagingApi } from './routes/messaging.ts';
 import { registerNotificationsApi } from './routes/notifications.ts';
@@ -174,6 +176,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     baseUrl: () => url,
   });
   await registerSite(app, runtime);
+  await registerInsights(app, { identity: () => identity, store, baseUrl: () => url });
+  await registerProtocols(app, { identity: () => identity, store });
   await registerMessagingApi(app, { store, hliamKey, baseUrl: () => url });
   await registerSettingsContent(app, () => url);
   await registerNotificationsApi(app, { identity: () => identity, store });

@@ -70,7 +70,7 @@ describe('web pages and version document', () => {
   });
 
   test('unknown paths answer 404 with a JSON message', async () => {
-    const response = await fetch(`${sandbox.url}/feeds/podcasts.xml`);
+    const response = await fetch(`${sandbox.url}/feeds/no-such-feed.xml`);
     assert.equal(response.status, 404);
     assert.equal(typeof ((await response.json()) as { message: unknown }).message, 'string');
   });

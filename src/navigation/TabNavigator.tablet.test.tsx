@@ -34,11 +34,26 @@ test('a tablet opens protocol details in the pane, and only while the Protocols 
   expect(screen.getByTestId('split-view-master')).toBeTruthy();
 
   act(() => pushDetailScreen('ProtocolsDetail', { item: { id: 9 }, dropped: true }));
+  // The pane's screen gets the item and nothing else.
   await waitFor(() =>
-    expect(screen.getByTestId('protocols-detail-screen-params').props.children).toBe(
-      JSON.stringify({ item: { id: 9 } }),
-    ),
+    expect(
+      (
+        detailsNavigatorHolder.navigator as unknown as {
+          getCurrentRoute: () => { name: string; params?: object } | undefined;
+        }
+      ).getCurrentRoute(),
+    ).toMatchObject({ name: 'ProtocolsDetail', params: { item: { id: 9 } } }),
   );
+  expect(
+    Object.keys(
+      (
+        detailsNavigatorHolder.navigator as unknown as {
+          getCurrentRoute: () => { params?: object } | undefined;
+        }
+      ).getCurrentRoute()?.params ?? {},
+    ),
+  ).toEqual(['item']);
+  expect(screen.getByTestId('protocols-detail-screen')).toBeTruthy();
   // The list side is left as it was.
   expect(navigationRef.getCurrentRoute()?.name).toBe('ProtocolsList');
 

@@ -10,6 +10,11 @@ import type { CaseOfTheMonthDocument } from '../services/caseOfTheMonthApi';
 import type { AnsweredQuestion, LearningQuestion } from '../services/learningApi';
 import type { RoundRouteItem } from '../services/learningRounds';
 import type { GovernanceDocument } from '../services/memberSearchApi';
+import type { AdvocacyActionAlert } from '../services/advocacyApi';
+import type { AdvocacyUpdateDocument } from '../services/advocacyUpdatesApi';
+import type { PeerContentDocument } from '../services/peerContentApi';
+import type { PodcastEpisode } from '../services/podcastFeedApi';
+import type { ProtocolDocument } from '../services/protocolsApi';
 
 /** Parameters may arrive from a link or a push with fields missing: screens check them. */
 type FromLink<T> = { [K in keyof T]?: T[K] };
@@ -115,17 +120,60 @@ export type EducationParamList = SharedScreensParamList & {
   CaseOfTheMonthStack: NavigatorScreenParams<CaseOfTheMonthParamList> | undefined;
 };
 
+export type AdvocacyActionParamList = {
+  AdvocacyActionList:
+    | FromLink<{ actionData: AdvocacyActionAlert[]; gotoDetail: boolean; id: string | number }>
+    | undefined;
+  AdvocacyActionDetail: FromLink<{ item: AdvocacyActionAlert }> | undefined;
+};
+
+export type PodcastParamList = {
+  PodcastList:
+    FromLink<{ allPodcasts: PodcastEpisode[]; selectedIndex: number; id: string }> | undefined;
+  PodcastDetail:
+    | FromLink<{ item: PodcastEpisode; allPodcasts: PodcastEpisode[]; currentIndex: number }>
+    | undefined;
+};
+
+export type PeerContentParamList = {
+  PeerContentList:
+    | FromLink<{ allPeerContent: PeerContentDocument[]; screen: string; id: string; url: string }>
+    | undefined;
+  PeerContentDetail: FromLink<{ item: PeerContentDocument }> | undefined;
+  PeerContentOnBoarding: FromLink<{ item: PeerContentDocument }> | undefined;
+};
+
+export type AdvocacyUpdateParamList = {
+  AdvocacyUpdateList: FromLink<{ id: string; url: string }> | undefined;
+  AdvocacyUpdateDetail:
+    | FromLink<{
+        item: AdvocacyUpdateDocument;
+        list: AdvocacyUpdateDocument[];
+        selectedIndex: number;
+      }>
+    | undefined;
+};
+
 export type LumoraParamList = {
   LumoraHomepage: undefined;
-  AdvocacyUpdateStack: object | undefined;
-  AdvocacyActionStack: object | undefined;
-  PodcastStack: object | undefined;
-  PeerContentStack: object | undefined;
+  AdvocacyUpdateStack: NavigatorScreenParams<AdvocacyUpdateParamList> | undefined;
+  AdvocacyActionStack: NavigatorScreenParams<AdvocacyActionParamList> | undefined;
+  PodcastStack: NavigatorScreenParams<PodcastParamList> | undefined;
+  PeerContentStack: NavigatorScreenParams<PeerContentParamList> | undefined;
+};
+
+/** A catalogue protocol, or a saved entry that carries the catalogue's fields. */
+export type ProtocolItem = {
+  id: string | number;
+  fields?: ProtocolDocument['fields'];
+  protocolName?: string;
+  protocolGroup?: string;
 };
 
 export type ProtocolsParamList = SharedScreensParamList & {
-  ProtocolsList: object | undefined;
-  ProtocolsDetail: object | undefined;
+  ProtocolsList: FromLink<{ id: string | number | null; url: string | null }> | undefined;
+  ProtocolsFavorited: FromLink<{ allData: ProtocolDocument[] }> | undefined;
+  ProtocolsDetail: FromLink<{ item: ProtocolItem }> | undefined;
 };
 
 export type ProfileParamList = SharedScreensParamList & {

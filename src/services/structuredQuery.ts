@@ -124,3 +124,53 @@ export function memberQuery(text: string, filterClauses: readonly string[] = [])
   const filters = filterClauses.length === 0 ? '' : and(filterClauses, { separator: '' });
   return and([term('document_type', 'member'), names, filters]);
 }
+
+/** One content search of the society's content index (peer content, advocacy updates). */
+export interface ContentSearchQuery {
+  documentType: string;
+  /** Fields that the text's words are looked for in. */
+  searchFields: readonly string[];
+  returnFields: readonly string[];
+  text?: string | null;
+  /** Peer content only; `null` leaves the clause (and its blank) out entirely. */
+  topics?: readonly string[] | null;
+  /** Sorted newest first always, or only when there is no text. */
+  sortAlways: boolean;
+  start: number;
+  size: number;
+}
+
+/** A document has one of the topics. */
+export const topicClause = (topics: readonly string[]): string =>
+  topics.length === 0
+    ? ''
+    : or(
+        topics.map((topic) => phrase('topics', topic)),
+        { lead: '', separator: '' },
+      );
+
+/** The structured query of a content search: type, text and (for peer content) topics. */
+export function contentQuery(
+  search: Pick<ContentSearchQuery, 'documentType' | 'searchFields' | 'text' | 'topics'>,
+): string {
+  const words = searchWords(search.text ?? '');
+  const clauses = [
+    term('document_type', search.documentType),
+    textClause(search.searchFields, words),
+  ];
+  if (search.topics !== null && search.topics !== undefined)
+    clauses.push(topicClause(search.topics));
+  return and(clauses);
+}
+
+/** The relative address of a content search on the member API. */
+export function contentSearchPath(search: ContentSearchQuery): string {
+  const words = searchWords(search.text ?? '');
+  const sorted = search.sortAlways || words.length === 0;
+  return (
+    `/content/tarvo-content?q=${encodeURIComponent(contentQuery(search))}` +
+    `&q.parser=structured&return=${search.returnFields.join(',')}` +
+    (sorted ? '&sort=post_date+desc' : '') +
+    `&start=${Math.max(0, Math.trunc(search.start))}&size=${Math.max(0, Math.trunc(search.size))}`
+  );
+}

@@ -45,3 +45,27 @@ export function withQueryParam(address: string, name: string, value: string | nu
   const joined = `${main}${main.includes('?') ? '&' : '?'}${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
   return hash === undefined ? joined : `${joined}#${hash}`;
 }
+
+/**
+ * A link from received HTML, made safe to open: characters a URI may not hold are
+ * percent-encoded, while escapes already in it (`%20`) stay as they are. Null for a
+ * link that cannot be encoded (a broken character).
+ */
+export function encodeLinkAddress(address: string): string | null {
+  try {
+    return address
+      .split(/(%[0-9A-Fa-f]{2})/)
+      .map((part, index) => (index % 2 === 1 ? part : encodeURI(part)))
+      .join('');
+  } catch {
+    return null;
+  }
+}
+
+/** Links in received documents open only as web pages or mail. */
+export function isOpenableLink(address: string | null | undefined): address is string {
+  if (typeof address !== 'string') return false;
+  const scheme = schemeOf(address.trim());
+  if (scheme === 'mailto') return true;
+  return isWebAddress(address);
+}

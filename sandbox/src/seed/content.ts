@@ -11,6 +11,40 @@ const page = (path: string): string => `${SANDBOX_BASE}/${path}`;
 
 const day = (date: string): string => `${date}T00:00:00Z`;
 
+const DAY_MS = 86_400_000;
+export const CONTENT_DAY_KEY = 'content_day';
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+/** Midnight UTC of the day `daysAgo` before `today`. */
+export function daysBefore(today: number, daysAgo: number): Date {
+  const midnight = Math.floor(today / DAY_MS) * DAY_MS;
+  return new Date(midnight - daysAgo * DAY_MS);
+}
+
+/** "december-8-2026", as the society's advocacy pages are named. */
+export function advocacySlug(date: Date): string {
+  return `${MONTHS[date.getUTCMonth()]}-${date.getUTCDate()}-${date.getUTCFullYear()}`;
+}
+
+function headingOf(date: Date): string {
+  const month = MONTHS[date.getUTCMonth()] as string;
+  const name = `${month.charAt(0).toUpperCase()}${month.slice(1)}`;
+  return `Advocacy Update: ${name} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
+}
+
 interface CaseSeed {
   slug: string;
   title: string;
@@ -127,7 +161,8 @@ function caseContent(item: CaseSeed): string {
 interface ArticleSeed {
   slug: string;
   title: string;
-  date: string;
+  /** Before the reset day, so that "new" stays new however long ago the code was written. */
+  daysAgo: number;
   topics: string[];
   words: number;
 }
@@ -136,56 +171,56 @@ const ARTICLES: ArticleSeed[] = [
   {
     slug: 'digital-pathology-in-the-community-practice',
     title: 'Digital Pathology in the Community Practice',
-    date: '2026-12-10',
+    daysAgo: 3,
     topics: ['Digital Pathology', 'Practice Management'],
     words: 1450,
   },
   {
     slug: 'reporting-her2-low-breast-cancer',
     title: "Reporting HER2-Low Breast Cancer: What's Changed",
-    date: '2026-11-18',
+    daysAgo: 12,
     topics: ['Breast', 'Biomarkers'],
     words: 1820,
   },
   {
     slug: 'burnout-and-the-pathologist',
     title: 'Burnout and the Pathologist',
-    date: '2026-10-27',
+    daysAgo: 41,
     topics: ['Wellness'],
     words: 990,
   },
   {
     slug: 'molecular-testing-in-lung-cancer',
     title: 'Molecular Testing in Lung Cancer, Step by Step',
-    date: '2026-09-30',
+    daysAgo: 66,
     topics: ['Molecular', 'Biomarkers'],
     words: 2210,
   },
   {
     slug: 'leading-your-first-lab-inspection',
     title: 'Leading Your First Laboratory Inspection',
-    date: '2026-08-14',
+    daysAgo: 110,
     topics: ['Quality', 'Practice Management'],
     words: 1300,
   },
   {
     slug: 'ai-assisted-cytology',
     title: 'AI-Assisted Cytology: Promise and Pitfalls',
-    date: '2026-07-02',
+    daysAgo: 150,
     topics: ['Digital Pathology', 'Cytopathology'],
     words: 1675,
   },
   {
     slug: 'the-residents-guide-to-frozen-sections',
     title: "The Resident's Guide to Frozen Sections",
-    date: '2026-05-21',
+    daysAgo: 200,
     topics: ['Education'],
     words: 1540,
   },
   {
     slug: 'mentoring-across-generations',
     title: 'Mentoring Across Generations',
-    date: '2026-04-09',
+    daysAgo: 240,
     topics: ['null'],
     words: 860,
   },
@@ -262,26 +297,25 @@ function articleContent(item: ArticleSeed): string {
 
 interface UpdateSeed {
   issue: string;
-  date: string;
-  heading: string;
+  daysAgo: number;
   titles: string[];
 }
 
 const UPDATES: UpdateSeed[] = [
   {
     issue: '1226',
-    date: '2026-12-08',
-    heading: 'Advocacy Update: December 8, 2026',
+    daysAgo: 4,
     titles: [
       'Congress Passes Laboratory Test Reform',
       'Physician Fee Schedule Final Rule: What Pathologists Need to Know',
       'State Scope-of-Practice Watch',
+      'Laboratory Workforce Bill Introduced',
+      'Your Voice on the Hill: Advocacy Day Recap',
     ],
   },
   {
     issue: '1126',
-    date: '2026-11-10',
-    heading: 'Advocacy Update: November 10, 2026',
+    daysAgo: 32,
     titles: [
       "Society Comments on Medicare's Proposed Rule",
       'Prior Authorization Relief Moves Forward',
@@ -290,36 +324,37 @@ const UPDATES: UpdateSeed[] = [
   },
   {
     issue: '1026',
-    date: '2026-10-13',
-    heading: 'Advocacy Update: October 13, 2026',
+    daysAgo: 60,
     titles: ['New Coding Guidance for Digital Pathology', 'Surprise Billing Update'],
   },
 ];
 
-function updateDocuments(): SearchDocument[] {
-  return UPDATES.flatMap((update) =>
-    update.titles.map((title, index) => {
-      const html = `<p>${title}. The society's advocacy team reports on the latest developments.</p><p><a href="https://www.tarvo.example/advocacy">Read more</a></p>`;
+function updateDocuments(today: number): SearchDocument[] {
+  return UPDATES.flatMap((update) => {
+    const date = daysBefore(today, update.daysAgo);
+    return update.titles.map((title, index) => {
+      const html = `<p>${title}. The society's advocacy team reports on the latest developments.</p><p><a href="https://www.tarvo.example/advocacy/fee%20schedule">Read more [[icon: arrow-right]]</a></p>`;
       return {
         id: `${update.issue}-${String(index + 1).padStart(2, '0')}`,
         documentType: 'advocacy_update_article',
         fields: {
           document_type: 'advocacy_update_article',
           title,
-          post_date: day(update.date),
+          post_date: date.toISOString(),
           summary: `<p>${title}.</p>`,
           // One article arrives JSON-encoded, as the real index sometimes sends it.
           content: index === 1 ? JSON.stringify(html) : html,
-          page_heading: update.heading,
-          url: page(`advocacy/${update.date}`),
+          page_heading: headingOf(date),
+          // One page per issue; each article has its own place on it.
+          url: page(`advocacy/${advocacySlug(date)}#article-${index + 1}`),
           hero_image: index === 0 ? contentImage(`advocacy-${update.issue}`) : 'null',
         },
       };
-    }),
-  );
+    });
+  });
 }
 
-const PROTOCOLS: [string, string, string][] = [
+export const PROTOCOLS: [string, string, string][] = [
   ['Breast, Invasive Carcinoma', 'Breast', 'Breast.Invasive_4.10.0.0.html'],
   ['Breast, DCIS', 'Breast', 'Breast.DCIS_4.6.0.0.html'],
   ['Colon and Rectum, Resection', 'Gastrointestinal', 'ColoRectal_4.3.0.0.html'],
@@ -332,9 +367,12 @@ const PROTOCOLS: [string, string, string][] = [
   ['Thyroid', 'Endocrine', 'Thyroid_4.5.0.0.html'],
   ['Melanoma of the Skin', 'Skin', 'Skin.Melanoma_4.3.0.0.html'],
   ['Hodgkin Lymphoma', 'Hematopoietic', 'Hodgkin_4.1.0.0.pdf'],
+  // Names as the catalogue has them in the wild: a blank, and an upper-case extension.
+  ['Thyroid Gland, Fine Needle Aspiration', 'Endocrine', 'Thyroid Gland.html'],
+  ['Adrenal Gland', 'Endocrine', 'Adrenal_4.0.0.0.PDF'],
 ];
 
-export function contentDocuments(): SearchDocument[] {
+export function contentDocuments(today = Date.now()): SearchDocument[] {
   const cases = CASES.map((item, index) => ({
     id: String(9100 + index),
     documentType: 'case_of_the_month',
@@ -354,7 +392,7 @@ export function contentDocuments(): SearchDocument[] {
     fields: {
       document_type: 'peer_content',
       title: item.title,
-      post_date: day(item.date),
+      post_date: daysBefore(today, item.daysAgo).toISOString(),
       summary: `<p>${item.title}: what members should know.</p>`,
       content: articleContent(item),
       topics: item.topics,
@@ -362,7 +400,7 @@ export function contentDocuments(): SearchDocument[] {
       word_count: index === ARTICLES.length - 1 ? 'null' : String(item.words),
     },
   }));
-  return [...cases, ...articles, ...updateDocuments()];
+  return [...cases, ...articles, ...updateDocuments(today)];
 }
 
 export function protocolDocuments(): SearchDocument[] {
@@ -382,7 +420,10 @@ export const contentModule: SeedModule = {
   name: 'content',
   tables: [],
   seed: ({ db }) => {
-    insertDocuments(db, 'content', contentDocuments());
+    const today = Date.now();
+    // The feeds date their episodes from the same day as the articles.
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(CONTENT_DAY_KEY, String(today));
+    insertDocuments(db, 'content', contentDocuments(today));
     insertDocuments(db, 'member', protocolDocuments());
   },
 };

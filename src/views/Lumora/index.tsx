@@ -2,16 +2,16 @@ import {
   NavigationContainer,
   NavigationIndependentTree,
   type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
 
+import AdvocacyActionDetail from './AdvocacyActionDetail';
 import AdvocacyActionList from './AdvocacyActionList';
+import AdvocacyUpdateDetail from './AdvocacyUpdateDetail';
 import AdvocacyUpdateList from './AdvocacyUpdateList';
+import { createArea } from './areaFrame';
 import LumoraHomepage from './LumoraHomepage';
 import PeerContentList from './PeerContentList';
 import PodcastList from './PodcastList';
@@ -21,82 +21,132 @@ import {
   useTabContainerRegistration,
 } from '../../navigation/navigatorHolders';
 import { useScreenViewLogging } from '../../navigation/screenViews';
-import { stackScreenOptions } from '../../navigation/stackOptions';
+import { stackScreenOptions, type StackScreenOptions } from '../../navigation/stackOptions';
+import type { LumoraParamList } from '../../navigation/types';
+import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
+import { PlainScreen } from '../PlainScreen';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<LumoraParamList>();
 
-/**
- * A stack of the Insights tab, opened at its list route. Only the screens inside count
- * survey page views: the wrapping route is never seen on its own.
- */
-function listStack(
-  name: string,
-  title: string,
-  List: ComponentType<NativeStackScreenProps<ParamListBase>>,
-) {
-  const Inner = createNativeStackNavigator<ParamListBase>();
-  function ListStack() {
-    return (
-      <Inner.Navigator screenOptions={stackScreenOptions}>
-        <Inner.Screen
-          name={name}
-          component={List}
-          options={{ title }}
-          listeners={foreSeeScreenListeners}
-        />
-      </Inner.Navigator>
-    );
+const AdvocacyActionStack = createArea({
+  name: 'AdvocacyActionStack',
+  title: 'Advocacy Action Alerts',
+  master: [
+    { name: 'AdvocacyActionList', component: AdvocacyActionList },
+    { name: 'AdvocacyActionDetail', component: AdvocacyActionDetail },
+  ],
+  detail: [{ name: 'AdvocacyActionDetail', component: AdvocacyActionDetail }],
+});
+
+/** Until an area's own screens land: a plain page that shows its route. */
+function standIn(title: string) {
+  function StandIn({ route }: { route: RouteProp<ParamListBase> }) {
+    return <PlainScreen title={title} route={route} />;
   }
-  ListStack.displayName = `${name}Stack`;
-  return ListStack;
+  return StandIn;
 }
 
-const AdvocacyUpdateStack = listStack('AdvocacyUpdateList', 'Advocacy Updates', AdvocacyUpdateList);
-const AdvocacyActionStack = listStack(
-  'AdvocacyActionList',
-  'Advocacy Action Alerts',
-  AdvocacyActionList,
-);
-const PodcastStack = listStack('PodcastList', 'Podcasts', PodcastList);
-const PeerContentStack = listStack('PeerContentList', 'Peer Content', PeerContentList);
+const AdvocacyUpdateStack = createArea({
+  name: 'AdvocacyUpdateStack',
+  title: 'Advocacy Updates',
+  master: [
+    { name: 'AdvocacyUpdateList', component: AdvocacyUpdateList },
+    { name: 'AdvocacyUpdateDetail', component: AdvocacyUpdateDetail },
+  ],
+  detail: [{ name: 'AdvocacyUpdateDetail', component: AdvocacyUpdateDetail }],
+});
+
+const PodcastStack = createArea({
+  name: 'PodcastStack',
+  title: 'Sonatrel Podcasts',
+  master: [
+    { name: 'PodcastList', component: PodcastList },
+    { name: 'PodcastDetail', component: standIn('Podcast') },
+  ],
+  detail: [{ name: 'PodcastDetail', component: standIn('Podcast') }],
+  testIds: {
+    masterStack: 'podcasts-master-stack-navigator',
+    detailContainer: 'podcast-details-container-navigator',
+    detailStack: 'podcast-details-stack-navigator',
+  },
+});
+
+const PeerContentStack = createArea({
+  name: 'PeerContentStack',
+  title: 'Peer Content',
+  master: [
+    { name: 'PeerContentList', component: PeerContentList },
+    { name: 'PeerContentDetail', component: standIn('Peer Content') },
+  ],
+  detail: [{ name: 'PeerContentDetail', component: standIn('Peer Content') }],
+});
+
+function HomepageTitle() {
+  return (
+    <View style={styles.titleView} {...accessibility('tarvo-lumora-homepage-header-text-view')}>
+      <Text style={styles.title} {...accessibility('tarvo-lumora-homepage-header-text')}>
+        Insights
+      </Text>
+    </View>
+  );
+}
+
+const homepageOptions: StackScreenOptions = {
+  headerTitle: () => <HomepageTitle />,
+  headerTitleAlign: 'center',
+};
 
 /** The Insights tab, in a navigation container of its own. */
-export default function Lumora() {
+export default function LumoraNavigator() {
   const attach = useTabContainerRegistration(lumoraNavigationRef);
   const { onReady, onStateChange } = useScreenViewLogging(lumoraNavigationRef);
 
   return (
-    <View style={styles.fill} {...accessibility('lumora-navigation-container')}>
+    <View style={styles.fill} {...accessibility('tarvo-lumora-navigation-container')}>
       <NavigationIndependentTree>
         <NavigationContainer ref={attach} onReady={onReady} onStateChange={onStateChange}>
-          <Stack.Navigator initialRouteName="LumoraHomepage" screenOptions={stackScreenOptions}>
-            <Stack.Screen
-              name="LumoraHomepage"
-              component={LumoraHomepage}
-              options={{ title: 'Insights' }}
-              listeners={foreSeeScreenListeners}
-            />
-            {(
-              [
-                ['AdvocacyUpdateStack', AdvocacyUpdateStack],
-                ['AdvocacyActionStack', AdvocacyActionStack],
-                ['PodcastStack', PodcastStack],
-                ['PeerContentStack', PeerContentStack],
-              ] as const
-            ).map(([name, component]) => (
+          <View style={styles.fill} {...accessibility('tarvo-lumora-stack-router')}>
+            <Stack.Navigator
+              initialRouteName="LumoraHomepage"
+              screenOptions={stackScreenOptions}
+              screenListeners={foreSeeScreenListeners}
+            >
               <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
+                name="LumoraHomepage"
+                component={LumoraHomepage}
+                options={homepageOptions}
+              />
+              <Stack.Screen
+                name="AdvocacyUpdateStack"
+                component={AdvocacyUpdateStack}
                 options={{ headerShown: false }}
               />
-            ))}
-          </Stack.Navigator>
+              <Stack.Screen
+                name="AdvocacyActionStack"
+                component={AdvocacyActionStack}
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen
+                name="PodcastStack"
+                component={PodcastStack}
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen
+                name="PeerContentStack"
+                component={PeerContentStack}
+                options={{ headerShown: false }}
+              />
+            </Stack.Navigator>
+          </View>
         </NavigationContainer>
       </NavigationIndependentTree>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  titleView: { height: '100%', width: '90%', alignItems: 'center', justifyContent: 'center' },
+  title: { ...Typography.pageHeader, color: Colors.secondaryColor1 },
+});

@@ -1,0 +1,199 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Store } from '../db/store.ts';
+import { escapeHtml, htmlPage } from '../http.ts';
+import type { IdentityProvider } from '../oidc/provider.ts';
+import { CONTENT_DAY_KEY, contentImage, daysBefore } from '../seed/content.ts';
+import { withBase } from '../search/links.ts';
+import { bearerAccount } from './memberAuth.ts';
+
+export interface InsightsOptions {
+  identity: () => IdentityProvider | undefined;
+  store: Store;
+  baseUrl: () => string;
+}
+
+interface EpisodeSeed {
+  guid: string;
+  title: string;
+  daysAgo: number;
+  /** As the feed writes it: H:MM:SS, MM:SS or plain seconds. */
+  duration?: string;
+  image?: string;
+  summary: string;
+}
+
+/** The episode feed, newest first. */
+export const EPISODES: EpisodeSeed[] = [
+  {
+    guid: 'sonatrel-1005',
+    title: 'Frozen Section Pearls',
+    daysAgo: 2,
+    duration: '1:02:45',
+    image: 'podcast-frozen-section',
+    summary:
+      '<p>Two surgical pathologists on the frozen sections that still surprise them. More at https://www.tarvo.example/frozen.</p>',
+  },
+  {
+    guid: 'sonatrel-1004',
+    title: 'Molecular Tumor Boards',
+    daysAgo: 9,
+    duration: '33:29',
+    image: 'podcast-tumor-boards',
+    summary: '<p>How a tumor board reads a molecular report, step by step.</p>',
+  },
+  {
+    guid: 'sonatrel-1003',
+    title: 'Wellness in the Lab',
+    daysAgo: 20,
+    duration: '2009',
+    image: 'podcast-wellness',
+    summary: '<p>Burnout, sleep and the night shift.</p>',
+  },
+  {
+    guid: 'sonatrel-1002',
+    title: 'Cytology at the Crossroads',
+    daysAgo: 45,
+    duration: '0:33:30',
+    summary: '<p>Where cytopathology goes next.</p>',
+  },
+  {
+    guid: 'sonatrel-1001',
+    title: 'Welcome to Sonatrel',
+    daysAgo: 90,
+    image: 'podcast-welcome',
+    summary: '<p>The first episode: who we are and what to expect.</p>',
+  },
+];
+
+/**
+ * The video feed: titles with Brightcove-style guids. One title comes twice (the
+ * later entry wins) and one guid has no colon (no video id).
+ */
+export const VIDEO_ENTRIES: { title: string; guid: string }[] = [
+  { title: 'Frozen Section Pearls', guid: 'bc:6300001005' },
+  { title: 'Molecular Tumor Boards', guid: 'bc:6300001000:old' },
+  { title: 'Wellness in the Lab', guid: ' bc:6300001003:v2 ' },
+  { title: 'Molecular Tumor Boards', guid: 'bc:6300001004:v1' },
+  { title: 'Cytology at the Crossroads', guid: 'no-video-id' },
+];
+
+export interface ActionAlert {
+  Id: number | string;
+  Title?: string;
+  MsgToAdvocate?: string;
+  ContentImage?: string;
+}
+
+export const ACTION_ALERTS: ActionAlert[] = [
+  {
+    Id: 7,
+    Title: 'Tell Congress: Labs & Patients <First>',
+    MsgToAdvocate:
+      '<p>Ask your representative to support laboratory test reform.</p><p><a href="https://www.tarvo.example/advocacy">Background</a></p>',
+    ContentImage: contentImage('alert-congress'),
+  },
+  {
+    Id: 12,
+    MsgToAdvocate: '<p>Comment on the proposed fee schedule before the deadline.</p>',
+  },
+  {
+    Id: '15',
+    Title: 'Protect Access to Pathology Services',
+    MsgToAdvocate: '<p>Write to your state legislators today.</p>',
+    ContentImage: contentImage('alert-state'),
+  },
+];
+
+/** The member's id at the action center, stable for a member across resets. */
+export function aristotleGuidOf(memberId: string | number): string {
+  const hex = createHash('sha256').update(`aristotle:${memberId}`).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
+}
+
+const xml = (text: string) => escapeHtml(text);
+
+function contentDay(store: Store): number {
+  const value = store.db
+    .prepare('SELECT value FROM meta WHERE key = ?')
+    .pluck()
+    .get(CONTENT_DAY_KEY);
+  return typeof value === 'string' ? Number(value) : Date.now();
+}
+
+export function episodeFeed(today: number): string {
+  const items = EPISODES.map((episode) => {
+    const lines = [
+      `<title>${xml(episode.title)}</title>`,
+      `<link>https://podcasts.tarvo.example/sonatrel/${episode.guid}</link>`,
+      `<pubDate>${daysBefore(today, episode.daysAgo).toUTCString()}</pubDate>`,
+      `<guid isPermaLink="false">${episode.guid}</guid>`,
+      `<description>${xml(episode.summary)}</description>`,
+      `<itunes:summary>${xml(episode.summary)}</itunes:summary>`,
+    ];
+    if (episode.duration) lines.push(`<itunes:duration>${episode.duration}</itunes:duration>`);
+    if (episode.image) lines.push(`<itunes:image href="${contentImage(episode.image)}"/>`);
+    return `<item>\n${lines.join('\n')}\n</item>`;
+  });
+  return rss('Sonatrel', items);
+}
+
+export function videoFeed(): string {
+  const items = VIDEO_ENTRIES.map(
+    (entry) =>
+      `<item>\n<title>${xml(entry.title)}</title>\n<guid isPermaLink="false">${xml(entry.guid)}</guid>\n</item>`,
+  );
+  return rss('Sonatrel videos', items);
+}
+
+function rss(title: string, items: string[]): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd">
+<channel>
+<title>${xml(title)}</title>
+<link>https://podcasts.tarvo.example/sonatrel</link>
+${items.join('\n')}
+</channel>
+</rss>
+`;
+}
+
+/** The podcast feeds, the advocacy alerts and user info, and the action center's page. */
+export async function registerInsights(
+  app: FastifyInstance,
+  options: InsightsOptions,
+): Promise<void> {
+  app.get('/feeds/podcasts.xml', async (_request, reply) =>
+    reply
+      .type('application/rss+xml; charset=utf-8')
+      .send(withBase(episodeFeed(contentDay(options.store)), options.baseUrl())),
+  );
+  app.get('/feeds/podcast-videos.xml', async (_request, reply) =>
+    reply.type('application/rss+xml; charset=utf-8').send(videoFeed()),
+  );
+
+  // Public: the app asks for the alerts without a token, for guests and members alike.
+  app.get('/api/member/advocacy-action-alerts', async () =>
+    JSON.parse(withBase(JSON.stringify(ACTION_ALERTS), options.baseUrl())),
+  );
+
+  app.get('/api/member/advocacy-user-info', async (request, reply) => {
+    const account = await bearerAccount(options, request, reply);
+    if (!account) return reply;
+    return { aristotleGUID: aristotleGuidOf(account.memberId) };
+  });
+
+  // Shows the fragment exactly as it arrived, so that tests can read what the app sent.
+  app.get('/web/action-center', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        htmlPage(
+          'Action center',
+          `<h1 data-testid="web-page-title">Action center</h1>\n<p>Fragment: <code data-testid="action-center-fragment"></code></p>\n<script>document.querySelector('[data-testid="action-center-fragment"]').textContent = location.hash;</script>`,
+        ),
+      ),
+  );
+}

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import type { Sandbox } from '../src/server.ts';
+import { bearer, startTestSandbox, tokensFor } from './helpers.ts';
+
+interface ContentCase {
+  name: string;
+  search: 'peer' | 'advocacy';
+  q: string;
+  sorted: boolean;
+}
+
+/** The app's golden content-search queries, shared with its tests. */
+const golden = (
+  JSON.parse(
+    readFileSync(new URL('../../test/fixtures/content-queries.json', import.meta.url), 'utf8'),
+  ) as { cases: ContentCase[] }
+).cases;
+
+const DAY_MS = 86_400_000;
+
+interface Hit {
+  id: string;
+  fields: Record<string, string | string[]>;
+}
+
+describe('the Insights content, feeds and alerts', () => {
+  let sandbox: Sandbox;
+  let token: string;
+
+  before(async () => {
+    sandbox = await startTestSandbox();
+    token = (await tokensFor(sandbox.url)).access_token;
+  });
+  after(() => sandbox.close());
+
+  async function contentSearch(q: string, sorted: boolean, start = 0, size = 10000) {
+    const address =
+      `${sandbox.url}/api/content/tarvo-content?q=${encodeURIComponent(q)}&q.parser=structured` +
+      `&return=title,post_date,url${sorted ? '&sort=post_date+desc' : ''}&start=${start}&size=${size}`;
+    return fetch(address, { headers: bearer(token) });
+  }
+
+  test('every golden content query is answered, the sorted ones newest first', async () => {
+    for (const item of golden) {
+      const response = await contentSearch(item.q, item.sorted);
+      assert.equal(response.status, 200, item.name);
+      const { hits } = (await response.json()) as { hits: { hit: Hit[] } };
+      if (!item.sorted) continue;
+      const dates = hits.hit.map((hit) => Date.parse(String(hit.fields.post_date)));
+      assert.deepEqual(
+        dates,
+        [...dates].sort((a, b) => b - a),
+        item.name,
+      );
+    }
+  });
+
+  test('the newest articles and updates are dated days before the reset, so they count as new', async () => {
+    for (const type of ['peer_content', 'advocacy_update_article']) {
+      const response = await contentSearch(`(and (term field=document_type '${type}'))`, true);
+      const { hits } = (await response.json()) as { hits: { hit: Hit[] } };
+      const newest = Date.parse(String(hits.hit[0]?.fields.post_date));
+      const age = (Date.now() - newest) / DAY_MS;
+      assert.ok(age > 0 && age < 30, `${type}: ${age} days`);
+      const oldest = Date.parse(String(hits.hit.at(-1)?.fields.post_date));
+      assert.ok((Date.now() - oldest) / DAY_MS > 30, `${type}: an old one too`);
+    }
+  });
+
+  test("an advocacy update's address names its issue's day, not the ISO date", async () => {
+    const response = await contentSearch(
+      "(and (term field=document_type 'advocacy_update_article') )",
+      true,
+    );
+    const { hits } = (await response.json()) as { hits: { hit: Hit[] } };
+    const first = hits.hit[0] as Hit;
+    const date = new Date(String(first.fields.post_date));
+    const month = date.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' }).toLowerCase();
+    assert.ok(
+      String(first.fields.url).endsWith(
+        `/advocacy/${month}-${date.getUTCDate()}-${date.getUTCFullYear()}#article-1`,
+      ),
+      String(first.fields.url),
+    );
+  });
+
+  test('the episode feed is RSS with the three duration forms and a missing one', async () => {
+    const response = await fetch(`${sandbox.url}/feeds/podcasts.xml`);
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /xml/);
+    const text = await response.text();
+    assert.match(text, /^<\?xml/);
+    for (const duration of ['1:02:45', '33:29', '2009', '0:33:30']) {
+      assert.ok(text.includes(`<itunes:duration>${duration}</itunes:duration>`), duration);
+    }
+    const items = text.split('<item>').length - 1;
+    const durations = text.split('<itunes:duration>').length - 1;
+    assert.equal(items - durations, 1, 'one episode has no duration');
+    // Dates are RFC 822 and the newest is new.
+    const first = /<pubDate>([^<]+)<\/pubDate>/.exec(text)?.[1] ?? '';
+    assert.ok((Date.now() - Date.parse(first)) / DAY_MS < 30, first);
+    assert.match(text, /<itunes:image href="http[^"]+"\/>/);
+  });
+
+  test('the video feed repeats one title and has a guid without a colon', async () => {
+    const text = await (await fetch(`${sandbox.url}/feeds/podcast-videos.xml`)).text();
+    const titles = [...text.matchAll(/<title>([^<]+)<\/title>/g)].map((match) => match[1]);
+    const items = titles.slice(1);
+    assert.equal(new Set(items).size, items.length - 1);
+    assert.ok(text.includes('<guid isPermaLink="false">no-video-id</guid>'));
+  });
+
+  test('the alerts need no token; one has no title', async () => {
+    const response = await fetch(`${sandbox.url}/api/member/advocacy-action-alerts`);
+    assert.equal(response.status, 200);
+    const alerts = (await response.json()) as { Id: unknown; Title?: string }[];
+    assert.ok(alerts.length >= 2);
+    assert.equal(alerts.filter((alert) => alert.Title === undefined).length, 1);
+  });
+
+  test("the user info needs the member's token and is the same on every call", async () => {
+    const guest = await fetch(`${sandbox.url}/api/member/advocacy-user-info`);
+    assert.equal(guest.status, 401);
+    const first = (await (
+      await fetch(`${sandbox.url}/api/member/advocacy-user-info`, { headers: bearer(token) })
+    ).json()) as { aristotleGUID: string };
+    assert.match(first.aristotleGUID, /^[0-9a-f-]{36}$/);
+    const again = (await (
+      await fetch(`${sandbox.url}/api/member/advocacy-user-info`, { headers: bearer(token) })
+    ).json()) as { aristotleGUID: string };
+    assert.equal(again.aristotleGUID, first.aristotleGUID);
+  });
+
+  test('the action center page shows the fragment as it arrived', async () => {
+    const response = await fetch(`${sandbox.url}/web/action-center`);
+    assert.equal(response.status, 200);
+    const html = await response.text();
+    assert.ok(html.includes('data-testid="action-center-fragment"'));
+    assert.ok(html.includes('location.hash'));
+  });
+});

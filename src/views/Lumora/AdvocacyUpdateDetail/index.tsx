@@ -1,0 +1,239 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { articleMarkup } from './article';
+import { RFButton } from '../../../components/RFButton';
+import { lazyComponent } from '../../../navigation/lazy';
+import type { AdvocacyUpdateParamList, ScreenProps } from '../../../navigation/types';
+import { analytics } from '../../../platform/analytics';
+import { userActivityStore } from '../../../state/userActivityStore';
+import { Buttons, Colors, Typography, UI } from '../../../theme';
+import { openDocumentLink } from '../../../utils/documentLinks';
+import { shareLink } from '../../../utils/links';
+import { advocacySelection } from '../advocacySelection';
+
+const Html = lazyComponent(() => import('../../../components/Html'));
+
+type Props = ScreenProps<AdvocacyUpdateParamList, 'AdvocacyUpdateDetail'>;
+
+const MARGIN = 26;
+const SHARE_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+
+/** The page on screen at a scroll offset, within the pages there are. */
+export function pageAt(offset: number, width: number, pages: number): number {
+  if (width <= 0 || pages <= 0) return 0;
+  const page = Math.floor(Math.floor(offset) / Math.floor(width));
+  return Math.min(Math.max(page, 0), pages - 1);
+}
+
+/** One issue of advocacy updates, one article per page. */
+export default function AdvocacyUpdateDetail({ route }: Props) {
+  const item = route.params?.item;
+  const given = route.params?.list;
+  const list = useMemo(() => given ?? [], [given]);
+  const selectedIndex = route.params?.selectedIndex;
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const widthRef = useRef(0);
+
+  // A new issue or page, or a new width: show the page asked for.
+  useEffect(() => {
+    if (width <= 0) return undefined;
+    const target = Math.min(Math.max(selectedIndex ?? 0, 0), Math.max(list.length - 1, 0));
+    const timer = setTimeout(() => {
+      setPage(target);
+      scroller.current?.scrollTo({ x: width * target, animated: false });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [list, selectedIndex, width]);
+
+  const shown = list[page];
+  useEffect(() => {
+    if (!shown) return;
+    void userActivityStore.setNewAdvocacyUpdatesId(shown.id);
+    advocacySelection.set(shown.id);
+  }, [shown]);
+
+  if (!item) return <View style={styles.screen} />;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.floor(event.nativeEvent.layout.width);
+    widthRef.current = measured;
+    setWidth(measured);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = pageAt(event.nativeEvent.contentOffset.x, widthRef.current, list.length);
+    if (next !== page) setPage(next);
+  };
+
+  const scrollTo = (target: number) => {
+    scroller.current?.scrollTo({ x: widthRef.current * target, animated: true });
+    setPage(target);
+  };
+
+  const next = () => {
+    scrollTo(page + 1);
+    analytics
+      .logEvent('advocacyUpdatesPressedNext', {
+        description: 'user pressed next on advocacy updates',
+        advocacyUpdateTitle: item.fields.title ?? '',
+        advocacyId: item.id,
+      })
+      .catch(() => undefined);
+  };
+
+  const htmlWidth = Math.max(0, width);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.frame} onLayout={onLayout}>
+        {width > 0 ? (
+          <ScrollView
+            ref={scroller}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+          >
+            {list.map((article, index) => (
+              <ScrollView
+                key={article.id}
+                style={{ width }}
+                contentContainerStyle={styles.pageContent}
+                accessibilityLabel={`Page ${index + 1} of ${list.length}`}
+              >
+                <View style={styles.titleRow}>
+                  <Text style={styles.heading}>{article.fields.page_heading}</Text>
+                  <Pressable
+                    hitSlop={SHARE_SLOP}
+                    accessibilityRole="button"
+                    accessibilityLabel="Share"
+                    onPress={() => void shareLink(article.fields.url ?? item.fields.url ?? '')}
+                  >
+                    <Image
+                      source={require('../../../assets/kit/share-blue.png')}
+                      style={styles.share}
+                    />
+                  </Pressable>
+                </View>
+                <View style={styles.rule} />
+                <Text style={styles.title} accessibilityRole="header">
+                  {article.fields.title}
+                </Text>
+                <Html
+                  html={articleMarkup(article)}
+                  contentWidth={htmlWidth}
+                  classesStyles={classesStyles(htmlWidth)}
+                  tagsStyles={tagsStyles}
+                  onLinkPress={openDocumentLink}
+                />
+              </ScrollView>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      <View style={styles.bar}>
+        {page > 0 ? (
+          <RFButton
+            {...Buttons.secondaryButton}
+            style={[Buttons.secondaryButton.style, styles.previous]}
+            label="Previous"
+            onPress={() => scrollTo(page - 1)}
+          />
+        ) : null}
+        <View style={styles.dots}>
+          {list.map((article, index) => (
+            <Pressable
+              key={article.id}
+              onPress={() => scrollTo(index)}
+              accessibilityRole="button"
+              accessibilityLabel={`Go to page ${index + 1}`}
+              accessibilityState={{ selected: index === page }}
+              hitSlop={6}
+            >
+              <View style={[styles.dot, index !== page && styles.dimDot]} />
+            </Pressable>
+          ))}
+        </View>
+        {page < list.length - 1 ? (
+          <RFButton
+            {...Buttons.actionStatus}
+            style={[Buttons.actionStatus.style, styles.next]}
+            backgroundColor={Colors.primaryColor1}
+            color={Colors.backgroundColor1}
+            label="Next"
+            onPress={next}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const classesStyles = (width: number) => ({
+  content: {
+    fontFamily: Typography.baseDescription.fontFamily,
+    fontSize: Typography.baseDescription.fontSize,
+    lineHeight: Typography.baseDescription.lineHeight,
+    color: String(Typography.baseDescription.color),
+    width,
+  },
+  hero: { width: Math.max(0, width - 10), alignSelf: 'center' as const },
+});
+const tagsStyles = {
+  a: {
+    fontSize: 16,
+    fontWeight: 'bold' as const,
+    color: Colors.primaryColor1,
+    textDecorationLine: 'none' as const,
+  },
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.backgroundColor1 },
+  frame: { flex: 1, marginHorizontal: MARGIN },
+  pageContent: { paddingBottom: 182 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  heading: { ...Typography.pageHeader, fontSize: 18, flex: 1 },
+  share: { width: 18, height: 16 },
+  rule: { ...UI.horizontalRuleFull, marginTop: 10, marginBottom: 30 },
+  title: { ...Typography.secondaryHeader, fontSize: 18 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 102,
+    backgroundColor: Colors.backgroundColor3,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 4,
+  },
+  previous: { position: 'absolute', left: 20, top: 12, width: 114, height: 46 },
+  next: { position: 'absolute', right: 20, top: 12, width: 81, height: 46 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 45,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  dot: { width: 7, height: 7, borderRadius: 5, backgroundColor: Colors.primaryColor3 },
+  dimDot: { opacity: 0.2 },
+});

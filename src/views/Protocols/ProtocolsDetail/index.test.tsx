@@ -1,0 +1,54 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+
+type Reply = { status?: number; body?: unknown; delayMs?: number };
+let reply: (request: StubRequest) => Reply;
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let ProtocolsDetail: typeof import('./index').default;
+
+beforeAll(async () => {
+  stub = await startStubServer((request) => reply(request));
+  useSandboxUrl(stub.url);
+  ProtocolsDetail = require('./index').default;
+});
+afterAll(() => stub.close());
+
+const protocol = (id: string, file: string) => ({
+  id,
+  fields: { protocol_name: `Protocol ${id}`, protocol_group: 'G', html_file_name: file },
+});
+
+test('a late page for the protocol shown before is dropped; the current one stays', async () => {
+  // The stub answers JSON: a JSON string body is what the page text arrives as.
+  reply = (request) =>
+    request.path.endsWith('/Slow.html')
+      ? { body: '<p>slow page</p>', delayMs: 600 }
+      : { body: '<p>fast page</p>' };
+  const Stack = createNativeStackNavigator();
+  const ref = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="ProtocolsDetail"
+          component={ProtocolsDetail}
+          initialParams={{ item: protocol('1', 'Slow.html') }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(stub.requests).toHaveLength(1));
+  act(() => ref.current?.setParams({ item: protocol('2', 'Fast Page.html') } as never));
+  const frame = () => screen.getByTestId('protocol-document-frame');
+  await waitFor(() => expect(String(frame().props.source.html)).toContain('fast page'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+  expect(String(frame().props.source.html)).toContain('fast page');
+  expect(stub.requests.map((request) => request.path)).toEqual([
+    '/api/member/cancer-protocol-templates/Slow.html',
+    '/api/member/cancer-protocol-templates/Fast%20Page.html',
+  ]);
+});

@@ -1,0 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+
+import ProtocolsFavorited from './index';
+import { GlobalProvider } from '../../../state/GlobalContext';
+import { queryClient } from '../../../state/queryClient';
+import { userActivityStore } from '../../../state/userActivityStore';
+import { catalogueKey } from '../catalogue';
+
+jest.mock('../../../components/GuestModal', () => ({ GuestModal: () => null }));
+
+const catalogue = [
+  {
+    id: '5009',
+    fields: { protocol_name: 'Lung', protocol_group: 'Thorax', html_file_name: 'Lung.html' },
+  },
+];
+
+function Detail({ route }: { route: { params?: { item?: { protocolName?: string } } } }) {
+  return <Text>viewer of {route.params?.item?.protocolName}</Text>;
+}
+
+function renderSaved() {
+  const Stack = createNativeStackNavigator();
+  render(
+    <GlobalProvider initial={{ profileComplete: true, loggedIn: 'guest' }}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="ProtocolsFavorited" component={ProtocolsFavorited} />
+          <Stack.Screen name="ProtocolsDetail" component={Detail} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GlobalProvider>,
+  );
+}
+
+test('reached without the catalogue, the saved list takes the cached one', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  queryClient.setQueryData(catalogueKey, {
+    ok: true,
+    problem: null,
+    data: { hits: { found: 1, hit: catalogue } },
+  });
+  await userActivityStore.saveCancerProtocol(5009, 'Lung (old name)', 'Lungs');
+  renderSaved();
+  fireEvent.press(await screen.findByText('Lung'));
+  await screen.findByText('viewer of Lung');
+  expect(screen.queryByText('Lung (old name)')).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('a saved protocol the catalogue does not hold cannot be opened', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await userActivityStore.saveCancerProtocol(77, 'Retired', 'Skin');
+  renderSaved();
+  fireEvent.press(await screen.findByText('Retired'));
+  expect(alert).toHaveBeenCalledWith('Retired', 'Retired it is not available anymore.', undefined);
+});
