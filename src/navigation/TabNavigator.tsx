@@ -19,7 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { navigationRef } from './crossTab';
+import { navigationRef, dropWaitingNavigation } from './crossTab';
 import { lazyComponent } from './lazy';
 import { useScreenViewLogging } from './screenViews';
 import { useUserTypeCheck } from './userTypeCheck';
@@ -169,6 +169,8 @@ export default function TabNavigator() {
                 options={tabOptions(spec)}
                 listeners={({ navigation }) => ({
                   tabPress: (event) => {
+                    // The member's own choice: a cross-tab move still waiting must not undo it.
+                    dropWaitingNavigation();
                     if (!spec.resets) return;
                     event.preventDefault();
                     const next = resetTab(navigation.getState(), spec.route);

@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
+  dropWaitingNavigation,
   MAX_POLLS,
   navigate,
   navigateToDirectory,
@@ -116,6 +117,18 @@ describe('waiting for a navigation reference', () => {
     void navigate('Education');
     await advance(0);
     expect(frameDispatch.mock.calls.at(-1)?.[0].payload.name).toBe('Education');
+  });
+
+  test('a tab the member presses drops every call still waiting, links included', async () => {
+    void navigateToHome();
+    void navigate('Protocols', undefined, { fromOutside: true });
+    await advance(POLL_INTERVAL_MS);
+    dropWaitingNavigation();
+    ready.frame = true;
+    ready.home = true;
+    await advance(MAX_POLLS * POLL_INTERVAL_MS);
+    expect(frameDispatch).not.toHaveBeenCalled();
+    expect(homeDispatch).not.toHaveBeenCalled();
   });
 
   test('a newer link supersedes an older one', async () => {

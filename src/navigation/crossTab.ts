@@ -64,6 +64,13 @@ function takeTicket({ fromOutside = false }: CrossTabOptions = {}): Ticket {
   };
 }
 
+/** Drops every cross-tab call still waiting: the member has chosen a tab. */
+export function dropWaitingNavigation(): void {
+  latestTicket += 1;
+  latestOutsideTicket = latestTicket;
+  outsideWaiting = null;
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function whenReady(reference: NavigationReference, ticket: Ticket): Promise<boolean> {
