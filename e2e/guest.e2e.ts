@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { openApp, sandboxHook, signInThroughPopup, type Session } from './support';
 
 const DISPLAY_ORDER = [
@@ -65,6 +66,7 @@ describe('the guest preview of the communities', () => {
     await expect(page.getByTestId('home-social-communities-tile-view').isVisible()).resolves.toBe(
       true,
     );
+    await expectAccessible(page, 'guest Home');
     expect(session.pageErrors).toEqual([]);
   });
 

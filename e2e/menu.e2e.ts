@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { closeMenu, openMenu, rowLabels, until } from './menu';
 import {
   openApp,
@@ -67,6 +68,7 @@ describe('account menu', () => {
     await expect(options.getByTestId('kabob-item-messages-badge-text').textContent()).resolves.toBe(
       '3 New',
     );
+    await expectAccessible(page, "the member's account menu");
 
     await options.getByText('Settings', { exact: true }).click();
     const settings = page.getByTestId('settings-list-container').filter({ visible: true });
@@ -80,6 +82,7 @@ describe('account menu', () => {
       'Privacy Policy',
       'Release Notes',
     ]);
+    await expectAccessible(page, 'Settings');
 
     // On Settings the menu marks its Settings row.
     options = await openMenu(page);
@@ -126,6 +129,7 @@ describe('account menu', () => {
       'Log In',
     ]);
     await expect(options.getByTestId('kabob-item-messages-badge').count()).resolves.toBe(0);
+    await expectAccessible(page, "the guest's account menu");
 
     await signInThroughPopup(
       session,

@@ -60,7 +60,12 @@ describe('Welcome pager', () => {
     });
     expect(screen.getAllByTestId('welcome-skip-button')[0]).toHaveTextContent('Skip Intro');
     expect(screen.getAllByTestId('welcome-skip-button')[3]).toHaveTextContent(' ');
+    expect(screen.getByRole('button', { name: 'Page 1 of 4, shown' })).toBeTruthy();
     act(() => scrollTo(3));
+    // The dots say which page is shown; the blank button on the last page is named.
+    expect(await screen.findByRole('button', { name: 'Page 4 of 4, shown' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Page 1 of 4' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Log In' })).toHaveLength(1);
     await waitFor(() =>
       expect(JSON.parse(store.secureStoreTesting.peek('sessionData') ?? '{}')).toEqual({
         token: null,

@@ -179,7 +179,11 @@ export default function Welcome() {
                 color={Colors.primaryColor1}
                 label={index === LAST_PAGE ? ' ' : 'Skip Intro'}
                 onPress={onSkip}
-                {...accessibility('welcome-skip-button')}
+                // Blank on the last page, where it still opens the sign-in.
+                {...accessibility(
+                  'welcome-skip-button',
+                  index === LAST_PAGE ? 'Log In' : undefined,
+                )}
               />
             </View>
           </View>
@@ -191,7 +195,11 @@ export default function Welcome() {
             key={slide.title}
             onPress={() => goTo(index)}
             style={[styles.dot, { backgroundColor: index === page ? 'black' : '#ccc' }]}
-            {...accessibility(`welcome-page-dot-${index}`)}
+            accessibilityRole="button"
+            {...accessibility(
+              `welcome-page-dot-${index}`,
+              `Page ${index + 1} of ${slides.length}${index === page ? ', shown' : ''}`,
+            )}
           />
         ))}
       </View>
