@@ -79,6 +79,8 @@ describe('the guest preview of the communities', () => {
     ]);
     await membership.waitForLoadState();
     expect(membership.url()).toContain('/web/pages/membership');
+    // The page opened from the app cannot reach back into it.
+    await expect(membership.evaluate(() => window.opener === null)).resolves.toBe(true);
     await membership.close();
 
     await signInThroughPopup(
