@@ -53,6 +53,11 @@ describe('session', () => {
     session = await openApp('phone');
     const { page } = session;
     await page.getByTestId('welcome-title').first().waitFor();
+    // The logo band shows the society's logo picture.
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="welcome-logo"] img');
+      return Boolean(img?.complete && img.naturalWidth > 0);
+    });
     await expectAccessible(page, 'Welcome');
     await signInFromWelcome(session, 'member');
     await expect(isMember()).resolves.toBe(true);

@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pageAt } from './slides';
 import { startStubServer, useSandboxUrl } from '../../../test/stubServer';
@@ -73,6 +75,26 @@ describe('Welcome pager', () => {
         welcomeViewed: true,
       }),
     );
+  });
+
+  test('the logo band shows the logo picture below the notch', async () => {
+    const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height: 1334 }, insets }}>
+        <GlobalProvider initial={{ profileComplete: false, loggedIn: null }}>
+          <NavigationContainer>
+            <Welcome />
+          </NavigationContainer>
+        </GlobalProvider>
+      </SafeAreaProvider>,
+    );
+    const logo = await screen.findByTestId('welcome-logo', {}, { timeout: 2000 });
+    expect(logo.props.source).toEqual(require('../../assets/tarvo-logo.png'));
+    let band = logo.parent;
+    while (band && StyleSheet.flatten(band.props.style)?.paddingTop === undefined) {
+      band = band.parent;
+    }
+    expect(StyleSheet.flatten(band?.props.style)?.paddingTop).toBe(47);
   });
 
   test('the outage banner shows on the last slide while it is enabled and not closed', async () => {
