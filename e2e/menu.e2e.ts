@@ -82,7 +82,6 @@ describe('account menu', () => {
       'Privacy Policy',
       'Release Notes',
     ]);
-    await expectAccessible(page, 'Settings');
 
     // On Settings the menu marks its Settings row.
     options = await openMenu(page);
@@ -91,6 +90,7 @@ describe('account menu', () => {
       settingsLabel.evaluate((label) => getComputedStyle(label).fontWeight),
     ).resolves.toBe('700');
     await closeMenu(page);
+    await expectAccessible(page, 'Settings');
 
     await settings.getByText('Release Notes', { exact: true }).click();
     await page.getByText('Pellio Version 1.0.0').waitFor();
