@@ -86,9 +86,13 @@ describe('account menu', () => {
     // On Settings the menu marks its Settings row.
     options = await openMenu(page);
     const settingsLabel = options.getByTestId('kabob-item-label').filter({ hasText: /^Settings$/ });
-    await expect(
-      settingsLabel.evaluate((label) => getComputedStyle(label).fontWeight),
-    ).resolves.toBe('700');
+    // Read again if the row is redrawn between finding it and reading its style.
+    const weight = await until(
+      () => settingsLabel.evaluate((label) => getComputedStyle(label).fontWeight).catch(() => ''),
+      (value) => value === '700',
+      5000,
+    );
+    expect(weight).toBe('700');
     await closeMenu(page);
     await expectAccessible(page, 'Settings');
 
