@@ -1,6 +1,7 @@
 // npm run bench: start-up of the web build against two baselines built by the same toolchain
 // (a blank Expo app, and a two-tab shell on the same React Navigation packages), and the
-// requests of a first visit. Prints figures and ratios; asserts nothing.
+// requests of a first visit; and the Android bundle against the blank app's. Prints figures and
+// ratios; asserts nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +10,15 @@ import { chromium } from 'playwright-core';
 import { exportBaseline, scriptSizes } from './builds.mjs';
 import { firstVisit, printVisit } from './firstVisit.mjs';
 import { benchDirectory } from './directory.mjs';
-import { exportWeb, findChromium, root, serveStatic, startSandbox } from '../scripts/servers.mjs';
+import { nativeBundleSize } from '../scripts/native.mjs';
+import {
+  expoExport,
+  exportWeb,
+  findChromium,
+  root,
+  serveStatic,
+  startSandbox,
+} from '../scripts/servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -63,6 +72,16 @@ try {
   });
   await exportBaseline(join(root, 'bench/blank-app'), join(work, 'blank'));
   await exportBaseline(join(root, 'bench/shell-app'), join(work, 'shell'));
+  console.log('Building the Android bundles of Pellio and the blank app...');
+  await Promise.all([
+    expoExport({ platform: 'android', outDir: join(work, 'app-android'), quiet: true }),
+    expoExport({
+      platform: 'android',
+      outDir: join(work, 'blank-android'),
+      cwd: join(root, 'bench/blank-app'),
+      quiet: true,
+    }),
+  ]);
   const app = await serveStatic({ dir: join(work, 'app'), port: 0 });
   const blank = await serveStatic({ dir: join(work, 'blank'), port: 0 });
   const shell = await serveStatic({ dir: join(work, 'shell'), port: 0 });
@@ -107,6 +126,15 @@ try {
   row('total JS gzip', (build) => size[build].total.gzip, kb);
   console.log(
     `  chunks          Pellio ${size.app.initial.files} initial of ${size.app.total.files}`,
+  );
+
+  const android = {
+    app: nativeBundleSize(join(work, 'app-android'), 'android'),
+    blank: nativeBundleSize(join(work, 'blank-android'), 'android'),
+  };
+  console.log('\nAndroid bundle (Hermes bytecode, as `expo export` writes it)');
+  console.log(
+    `  bundle          Pellio ${kb(android.app)}   blank ${kb(android.blank)}   ratio to blank ${ratio(android.app, android.blank)}`,
   );
 
   const member = await firstVisit(browser, { appUrl: app.url, sandboxUrl, who: 'member' });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { openApp, sandboxHook, signInThroughPopup, type Session } from './support';
 
 const DISPLAY_ORDER = [
@@ -65,6 +66,7 @@ describe('the guest preview of the communities', () => {
     await expect(page.getByTestId('home-social-communities-tile-view').isVisible()).resolves.toBe(
       true,
     );
+    await expectAccessible(page, 'guest Home');
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -77,6 +79,8 @@ describe('the guest preview of the communities', () => {
     ]);
     await membership.waitForLoadState();
     expect(membership.url()).toContain('/web/pages/membership');
+    // The page opened from the app cannot reach back into it.
+    await expect(membership.evaluate(() => window.opener === null)).resolves.toBe(true);
     await membership.close();
 
     await signInThroughPopup(

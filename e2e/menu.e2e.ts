@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { closeMenu, openMenu, rowLabels, until } from './menu';
 import {
   openApp,
@@ -67,6 +68,7 @@ describe('account menu', () => {
     await expect(options.getByTestId('kabob-item-messages-badge-text').textContent()).resolves.toBe(
       '3 New',
     );
+    await expectAccessible(page, "the member's account menu");
 
     await options.getByText('Settings', { exact: true }).click();
     const settings = page.getByTestId('settings-list-container').filter({ visible: true });
@@ -84,10 +86,15 @@ describe('account menu', () => {
     // On Settings the menu marks its Settings row.
     options = await openMenu(page);
     const settingsLabel = options.getByTestId('kabob-item-label').filter({ hasText: /^Settings$/ });
-    await expect(
-      settingsLabel.evaluate((label) => getComputedStyle(label).fontWeight),
-    ).resolves.toBe('700');
+    // Read again if the row is redrawn between finding it and reading its style.
+    const weight = await until(
+      () => settingsLabel.evaluate((label) => getComputedStyle(label).fontWeight).catch(() => ''),
+      (value) => value === '700',
+      5000,
+    );
+    expect(weight).toBe('700');
     await closeMenu(page);
+    await expectAccessible(page, 'Settings');
 
     await settings.getByText('Release Notes', { exact: true }).click();
     await page.getByText('Pellio Version 1.0.0').waitFor();
@@ -126,6 +133,7 @@ describe('account menu', () => {
       'Log In',
     ]);
     await expect(options.getByTestId('kabob-item-messages-badge').count()).resolves.toBe(0);
+    await expectAccessible(page, "the guest's account menu");
 
     await signInThroughPopup(
       session,

@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { menuIsMember, signOutThroughMenu } from './menu';
 import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
 
@@ -52,6 +53,12 @@ describe('session', () => {
     session = await openApp('phone');
     const { page } = session;
     await page.getByTestId('welcome-title').first().waitFor();
+    // The logo band shows the society's logo picture.
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="welcome-logo"] img');
+      return Boolean(img?.complete && img.naturalWidth > 0);
+    });
+    await expectAccessible(page, 'Welcome');
     await signInFromWelcome(session, 'member');
     await expect(isMember()).resolves.toBe(true);
     await expect(tabFrame().count()).resolves.toBe(1);

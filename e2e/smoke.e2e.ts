@@ -1,3 +1,4 @@
+import { until } from './menu';
 import { openApp, webUrl, type Session } from './support';
 
 describe('web build start-up', () => {
@@ -37,5 +38,32 @@ describe('web build start-up', () => {
     const bundle = await fetch(`${webUrl}${script}`);
     expect(bundle.status).toBe(200);
     expect(bundle.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+
+  test('loads under its Content-Security-Policy, which blocks an injected script', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await page.getByTestId('welcome-skip-button').first().waitFor();
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toContain("script-src 'self';");
+    expect(session.pageErrors).toEqual([]);
+
+    // An inline script, as an injected one would be, does not run and is reported.
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true';
+      document.body.appendChild(script);
+    });
+    await expect(page.evaluate(() => '__injected' in window)).resolves.toBe(false);
+    await until(
+      async () => session.pageErrors.length,
+      (count) => count > 0,
+      5000,
+    );
+    expect(session.pageErrors.map(String).join('\n')).toMatch(
+      /inline script violates .*script-src 'self'/,
+    );
   });
 });

@@ -12,7 +12,7 @@ export interface Session {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Uncaught errors of the page, in order. */
+  /** Uncaught errors of the page and anything its Content-Security-Policy blocked, in order. */
   pageErrors: Error[];
   close: () => Promise<void>;
 }
@@ -39,6 +39,12 @@ export async function openApp(
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  // Chromium reports what the page's policy blocked on the console.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/.test(message.text())) {
+      pageErrors.push(new Error(message.text()));
+    }
+  });
   await page.goto(`${webUrl}${path}`);
   return {
     browser,

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
 
 const TAB_LABELS = ['Home', 'Education', 'Insights', 'Protocols', 'Directory'];
@@ -37,6 +38,7 @@ describe('the tab frame', () => {
       page.getByTestId('tab-navigator-home').getAttribute('aria-selected'),
     ).resolves.toBe('true');
     await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await expectAccessible(page, 'member Home');
 
     await page.getByTestId('tab-navigator-lumora').click();
     await page.getByTestId('tarvo-lumora-stack-homepage').waitFor();

@@ -25,30 +25,42 @@ export function findChromium() {
 
 /** Static export of the web app, with build-time settings from `env`. */
 export function exportWeb({ outDir, env = {}, quiet = false }) {
+  return expoExport({ platform: 'web', outDir, env, quiet, clear: true });
+}
+
+/**
+ * `expo export` of one platform from `cwd` (the app by default). Rejects with the
+ * tail of the output when bundling fails.
+ */
+export function expoExport({
+  platform,
+  outDir,
+  cwd = root,
+  env = {},
+  quiet = false,
+  clear = false,
+}) {
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        join(root, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-        '--clear',
-      ],
-      {
-        cwd: root,
-        env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      },
-    );
+    const args = [
+      join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outDir,
+    ];
+    if (clear) args.push('--clear');
+    const child = spawn(process.execPath, args, {
+      cwd,
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('exit', (code) => {
       if (code === 0) resolvePromise();
-      else reject(new Error(`web export failed (${code})\n${output.slice(-4000)}`));
+      else reject(new Error(`${platform} export failed (${code})\n${output.slice(-4000)}`));
     });
   });
 }

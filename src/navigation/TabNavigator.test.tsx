@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { educationNavigationRef, navigate, navigationRef, pellioNavigationRef } from './crossTab';
 import { masterNavigatorHolder, pushDetailScreen, pushListScreen } from './navigatorHolders';
-import TabNavigator from './TabNavigator';
+import TabNavigator, { TABS, tabOptions } from './TabNavigator';
 import { analytics } from '../platform/analytics';
 import { GlobalProvider } from '../state/GlobalContext';
 
@@ -190,5 +191,18 @@ describe('Home stack headers', () => {
     const [, arrow] = within(header).getAllByRole('button');
     fireEvent.press(arrow);
     await waitFor(() => expect(homeRoutes()).toEqual(['TarvoHomepage', 'PostDetail', 'Inbox']));
+  });
+});
+
+describe('tab button identifiers', () => {
+  // As every identifier: the accessibility label on Android, the test id elsewhere.
+  test.each([
+    ['android', { tabBarButtonTestID: undefined, tabBarAccessibilityLabel: 'tab-navigator-home' }],
+    ['ios', { tabBarButtonTestID: 'tab-navigator-home', tabBarAccessibilityLabel: undefined }],
+    ['web', { tabBarButtonTestID: 'tab-navigator-home', tabBarAccessibilityLabel: undefined }],
+  ] as const)('on %s', (os, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const home = TABS.find((tab) => tab.route === 'Home')!;
+    expect(tabOptions(home)).toMatchObject({ tabBarLabel: 'Home', ...expected });
   });
 });

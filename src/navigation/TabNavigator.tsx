@@ -133,10 +133,13 @@ export function resetTab(
   };
 }
 
-function tabOptions(spec: TabSpec): BottomTabNavigationOptions {
+export function tabOptions(spec: TabSpec): BottomTabNavigationOptions {
+  // Through the helper, so that on Android the identifier is the label, as everywhere else.
+  const ids = spec.testID === undefined ? undefined : accessibility(spec.testID);
   return {
     tabBarLabel: spec.label,
-    tabBarButtonTestID: spec.testID,
+    tabBarButtonTestID: ids?.testID,
+    tabBarAccessibilityLabel: ids?.accessibilityLabel,
     tabBarIcon: ({ color }) => (
       <Image source={spec.icon} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
     ),

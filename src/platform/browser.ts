@@ -1,6 +1,5 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
-import { Platform } from 'react-native';
 
 /** In-app browser options (the theme's `UI.browser` is passed through as is). */
 export type BrowserOptions = Record<string, unknown>;
@@ -26,7 +25,11 @@ export const browser = {
   isAvailable: async (): Promise<boolean> => true,
 
   open: async (url: string, options?: BrowserOptions): Promise<void> => {
-    await WebBrowser.openBrowserAsync(url, toWebBrowserOptions(options));
+    await WebBrowser.openBrowserAsync(url, {
+      ...toWebBrowserOptions(options),
+      // Browser only: the opened page must not reach back into the app's window.
+      windowFeatures: { noopener: true, noreferrer: true },
+    });
   },
 
   /** An authentication session that ends when the browser reaches `returnUrl`. */
@@ -42,8 +45,8 @@ export const browser = {
     } catch {
       // Nothing to close here.
     }
-    const redirect = Platform.OS === 'ios' ? encodeURIComponent(returnUrl) : returnUrl;
-    const result = await WebBrowser.openAuthSessionAsync(url, redirect, {
+    // The auth session takes its callback scheme from this address: it must stay unencoded.
+    const result = await WebBrowser.openAuthSessionAsync(url, returnUrl, {
       ...toWebBrowserOptions(options),
       preferEphemeralSession: options?.ephemeralWebSession as boolean | undefined,
     });

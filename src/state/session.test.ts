@@ -45,11 +45,45 @@ describe('the return from the sign-in page', () => {
 
   test('the authorize address carries the challenge, resource and state', () => {
     const url = authorizeUrl('CHALLENGE', 's t');
-    expect(url).toContain('?scope=openid+profile+mobile:apis&client_id=pellio-app&redirect_uri=');
+    expect(url).toContain('?scope=openid+profile+mobile%3Aapis&client_id=pellio-app&redirect_uri=');
     expect(url).toContain(
       '&response_type=code&code_challenge_method=S256&code_challenge=CHALLENGE&resource=',
     );
-    expect(url.endsWith('&state=s%20t')).toBe(true);
+    expect(url.endsWith('&state=s+t')).toBe(true);
+  });
+
+  // Addresses with their own query or fragment must arrive whole, and add no parameters.
+  test.each([
+    ['tarvo://', 'https://api.example.test/'],
+    ['https://app.example.test/?from=pellio&x=1', 'https://api.example.test/v1?aud=a&b=c#frag'],
+  ])('redirect %s and resource %s come back as they went in', (redirect, resource) => {
+    let build: typeof authorizeUrl = authorizeUrl;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: {
+          expoConfig: { extra: { REDIRECT_URI: redirect, MOBILE_API_RESOURCE: resource } },
+        },
+      }));
+      build = (require('./session') as typeof import('./session')).authorizeUrl;
+    });
+    jest.dontMock('expo-constants');
+    const url = build('CHALLENGE', 'st&ate=x');
+    const params = new URLSearchParams(url.slice(url.indexOf('?') + 1));
+    expect([...params.keys()]).toEqual([
+      'scope',
+      'client_id',
+      'redirect_uri',
+      'response_type',
+      'code_challenge_method',
+      'code_challenge',
+      'resource',
+      'state',
+    ]);
+    expect(params.get('redirect_uri')).toBe(redirect);
+    expect(params.get('resource')).toBe(resource);
+    expect(params.get('state')).toBe('st&ate=x');
+    expect(params.get('scope')).toBe('openid profile mobile:apis');
   });
 });
 

@@ -37,13 +37,19 @@ const MAX_LOGIN_RETRIES = 3;
 const GUEST_NAVIGATION_MS = 100;
 
 export function authorizeUrl(codeChallenge: string, state: string): string {
-  // The values go in as the provider expects them; only `state` is the app's own addition.
-  return (
-    `${config.ONELOGIN_URL}?scope=openid+profile+mobile:apis&client_id=${config.ONELOGIN_CLIENT_ID}` +
-    `&redirect_uri=${config.REDIRECT_URI}&response_type=code&code_challenge_method=S256` +
-    `&code_challenge=${codeChallenge}&resource=${config.MOBILE_API_RESOURCE}` +
-    `&state=${encodeURIComponent(state)}`
-  );
+  // Every value encoded: a redirect or resource address with its own query must not leak
+  // parameters into this one.
+  const query = new URLSearchParams([
+    ['scope', 'openid profile mobile:apis'],
+    ['client_id', config.ONELOGIN_CLIENT_ID],
+    ['redirect_uri', config.REDIRECT_URI],
+    ['response_type', 'code'],
+    ['code_challenge_method', 'S256'],
+    ['code_challenge', codeChallenge],
+    ['resource', config.MOBILE_API_RESOURCE],
+    ['state', state],
+  ]);
+  return `${config.ONELOGIN_URL}${config.ONELOGIN_URL.includes('?') ? '&' : '?'}${query.toString()}`;
 }
 
 export type SignInReturn =

@@ -18,4 +18,14 @@ describe('accessibility', () => {
     jest.replaceProperty(Platform, 'OS', os);
     expect(accessibility(id)).toStrictEqual(expected);
   });
+
+  // With a human name the identifier stays the label on Android; elsewhere the name is read.
+  test.each([
+    ['android', { accessible: true, accessibilityLabel: 'kabob-menu-trigger' }],
+    ['ios', { accessible: true, accessibilityLabel: 'Account menu', testID: 'kabob-menu-trigger' }],
+    ['web', { accessible: true, accessibilityLabel: 'Account menu', testID: 'kabob-menu-trigger' }],
+  ] as const)('with a name on %s', (os, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(accessibility('kabob-menu-trigger', 'Account menu')).toStrictEqual(expected);
+  });
 });

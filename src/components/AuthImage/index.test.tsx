@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { originOf, pictureRequestHeaders } from './headers';
-import { AuthImage as WebAuthImage } from './index.web';
+import { AuthImage as WebAuthImage, readPictureSize as readWebPictureSize } from './index.web';
 import { config } from '../../config';
 
 const API = new URL(config.TARVO_API_URL).origin;
@@ -71,5 +72,33 @@ describe('the browser picture', () => {
     const onError = jest.fn();
     render(<WebAuthImage uri={`${API}/api/member/pictures/1`} token="expired" onError={onError} />);
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+  });
+
+  test('the size of a member API picture is measured from the bytes fetched with the header', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      success(640, 480);
+      return Promise.resolve({ width: 640, height: 480 });
+    });
+    const address = `${API}/api/uploads/p1.png`;
+    const size = await new Promise((resolve, reject) =>
+      readWebPictureSize(address, 't1', (width, height) => resolve([width, height]), reject),
+    );
+    expect(size).toEqual([640, 480]);
+    expect(fetchMock).toHaveBeenCalledWith(address, { headers: { Authorization: 'Bearer t1' } });
+    expect(getSize).toHaveBeenCalledWith(
+      'blob:picture-1',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
+  });
+
+  test('a refused picture reports a failure instead of a size', async () => {
+    fetchMock.mockResolvedValue({ ok: false, status: 401 });
+    await expect(
+      new Promise((resolve, reject) =>
+        readWebPictureSize(`${API}/api/uploads/p1.png`, 't1', resolve, reject),
+      ),
+    ).rejects.toThrow('401');
   });
 });

@@ -21,4 +21,16 @@ export function AuthImage({ uri, token, onError, ...imageProps }: AuthImageProps
   );
 }
 
+/** The picture's pixel size, asked with the bearer header where the picture needs it. */
+export function readPictureSize(
+  uri: string,
+  token: string | null | undefined,
+  success: (width: number, height: number) => void,
+  failure: (error: unknown) => void,
+): void {
+  const headers = pictureRequestHeaders(uri, token);
+  if (headers) Image.getSizeWithHeaders(uri, headers, success, failure);
+  else Image.getSize(uri, success, failure);
+}
+
 export { isPictureAddress, pictureRequestHeaders } from './headers';

@@ -69,4 +69,41 @@ export function AuthImage({ uri, token, onError, ...imageProps }: AuthImageProps
   return <Image {...imageProps} source={{ uri: objectUrl }} onError={() => onError?.()} />;
 }
 
+/**
+ * The picture's pixel size. The browser's own size probe sends no headers, so a picture
+ * that needs the token is fetched with it and measured from an object URL.
+ */
+export function readPictureSize(
+  uri: string,
+  token: string | null | undefined,
+  success: (width: number, height: number) => void,
+  failure: (error: unknown) => void,
+): void {
+  const authorization = pictureRequestHeaders(uri, token)?.Authorization;
+  if (!authorization) {
+    Image.getSize(uri, success, failure);
+    return;
+  }
+  fetch(uri, { headers: { Authorization: authorization } })
+    .then((response) => {
+      if (!response.ok) throw new Error(`The picture answered ${response.status}`);
+      return response.blob();
+    })
+    .then((blob) => {
+      const objectUrl = URL.createObjectURL(blob);
+      Image.getSize(
+        objectUrl,
+        (width, height) => {
+          URL.revokeObjectURL(objectUrl);
+          success(width, height);
+        },
+        (error) => {
+          URL.revokeObjectURL(objectUrl);
+          failure(error);
+        },
+      );
+    })
+    .catch(failure);
+}
+
 export { isPictureAddress, pictureRequestHeaders } from './headers';

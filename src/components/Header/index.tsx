@@ -2,6 +2,7 @@ import {
   getHeaderTitle,
   Header as LibraryHeader,
   HeaderBackButton,
+  type HeaderOptions,
 } from '@react-navigation/elements';
 import type {
   NativeStackHeaderProps,
@@ -31,48 +32,45 @@ function StackHeader({
   navigation,
   ...ids
 }: NativeStackHeaderProps & Partial<AccessibilityProps>) {
-  // The stacks' screen options are StackScreenOptions (see navigation/stackOptions).
+  // Every option goes on as given; only those the library's header names differently, or
+  // that describe its back button, are translated.
   const {
     headerBackImage,
     headerViewStyle,
-    headerTitleContainerStyle,
-    headerLeft,
-    headerRight,
-    headerTitle,
-    headerTitleAlign,
-    headerTitleStyle,
-    headerTintColor,
-    headerShadowVisible,
-    headerTransparent,
     headerStyle,
+    headerLeft,
+    headerBackVisible,
+    headerBackTitle,
+    headerBackTitleStyle,
+    headerBackButtonDisplayMode,
+    ...rest
   } = options as StackScreenOptions;
+  const showBack = back !== undefined && headerBackVisible !== false;
 
   return (
     <View {...ids}>
       <LibraryHeader
+        {...(rest as HeaderOptions)}
         title={getHeaderTitle(options, route.name)}
         back={back}
-        headerTitle={headerTitle}
-        headerTitleAlign={headerTitleAlign}
-        headerTitleStyle={headerTitleStyle}
-        headerTitleContainerStyle={headerTitleContainerStyle}
-        headerTintColor={headerTintColor}
-        headerShadowVisible={headerShadowVisible}
-        headerTransparent={headerTransparent}
         headerStyle={[headerStyle, headerViewStyle]}
-        headerRight={headerRight}
         headerLeft={
-          headerLeft ??
-          (back
-            ? ({ tintColor }) => (
-                <HeaderBackButton
-                  tintColor={tintColor}
-                  backImage={headerBackImage}
-                  displayMode="minimal"
-                  onPress={navigation.goBack}
-                />
-              )
-            : undefined)
+          typeof headerLeft === 'function'
+            ? ({ label, ...props }) => headerLeft({ ...props, label: headerBackTitle ?? label })
+            : showBack
+              ? ({ tintColor, label, ...props }) => (
+                  <HeaderBackButton
+                    {...props}
+                    tintColor={tintColor}
+                    label={headerBackTitle ?? label}
+                    labelStyle={headerBackTitleStyle}
+                    backImage={headerBackImage}
+                    displayMode={headerBackButtonDisplayMode}
+                    onPress={navigation.goBack}
+                  />
+                )
+              : // The library's header draws its own back button unless told otherwise.
+                () => null
         }
       />
     </View>

@@ -16,7 +16,12 @@ export function HeaderBackImage({ back }: HeaderBackImageProps) {
   );
   if (back) {
     return (
-      <Pressable style={styles.frame} onPress={back} accessibilityRole="button">
+      <Pressable
+        style={styles.frame}
+        onPress={back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+      >
         {arrow}
       </Pressable>
     );

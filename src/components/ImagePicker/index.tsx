@@ -59,7 +59,11 @@ export function ImagePicker({
 
   if (isProfile) {
     return (
-      <TouchableOpacity onPress={pick} {...accessibility('image-picker-profile-touchable')}>
+      <TouchableOpacity
+        onPress={pick}
+        accessibilityRole="button"
+        {...accessibility('image-picker-profile-touchable', 'Change photo')}
+      >
         {hasImage ? (
           <Avatar
             avatar={image}
@@ -96,7 +100,8 @@ export function ImagePicker({
         <TouchableOpacity
           style={styles.editBadge}
           onPress={pick}
-          {...accessibility('image-picker-edit-button')}
+          accessibilityRole="button"
+          {...accessibility('image-picker-edit-button', 'Change photo')}
         >
           <Image source={editPen} style={styles.editIcon} />
         </TouchableOpacity>

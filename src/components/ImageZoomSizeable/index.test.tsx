@@ -5,6 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ImageZoomSizeable, fitToWindow } from '.';
+import { config } from '../../config';
 
 const sizes: Record<string, [number, number]> = {
   'https://pictures.example/wide.png': [2000, 1000],
@@ -73,6 +74,34 @@ describe('ImageZoomSizeable', () => {
     expect(onMove.mock.lastCall?.[0].scale).toBe(2.5);
     pinch(0.1);
     expect(onMove.mock.lastCall?.[0].scale).toBe(1);
+  });
+
+  // Uploaded post pictures on the member API answer only with the token; no other host gets it.
+  test.each<[string, string, boolean]>([
+    ['a member API upload', `${new URL(config.TARVO_API_URL).origin}/api/uploads/p1.png`, true],
+    ['a picture elsewhere', 'https://pictures.example/wide.png', false],
+  ])('%s: size and picture asked with the token %p', async (_name, url, withToken) => {
+    const withHeaders = jest
+      .spyOn(Image, 'getSizeWithHeaders')
+      .mockImplementation((_url, _headers, success) => {
+        success(2000, 1000);
+        return Promise.resolve({ width: 2000, height: 1000 });
+      });
+    await renderSettled(<ImageZoomSizeable url={url} token="member-token" />);
+    const source = screen.getByTestId('image-zoom-sizeable-image').props.source;
+    if (withToken) {
+      expect(withHeaders).toHaveBeenCalledWith(
+        url,
+        { Authorization: 'Bearer member-token' },
+        expect.any(Function),
+        expect.any(Function),
+      );
+      expect(source).toEqual({ uri: url, headers: { Authorization: 'Bearer member-token' } });
+    } else {
+      expect(withHeaders).not.toHaveBeenCalled();
+      expect(Image.getSize).toHaveBeenCalledWith(url, expect.any(Function), expect.any(Function));
+      expect(source).toEqual({ uri: url });
+    }
   });
 
   test.each<[number, { width: number; height: number }]>([

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PanZoomView, type PanZoomViewProps } from './PanZoomView';
 import { accessibility } from '../../utils/accessibility';
+import { logger } from '../../utils/logger';
 import { useActualDimensions } from '../../utils/useActualDimensions';
 import { AnimatedLoader } from '../AnimatedLoader';
+import { AuthImage, readPictureSize } from '../AuthImage';
 
 export type { PanZoomPosition } from './PanZoomView';
 
@@ -13,6 +15,8 @@ export type ImageZoomSizeableProps = Omit<
   'cropWidth' | 'cropHeight' | 'imageWidth' | 'imageHeight' | 'children'
 > & {
   url: string;
+  /** The access token: uploaded pictures on the member API need it (it goes nowhere else). */
+  token?: string | null;
 };
 
 /**
@@ -30,25 +34,26 @@ export function fitToWindow(
 }
 
 /** One picture in a window-sized pan-and-zoom area, at its own aspect ratio. */
-export function ImageZoomSizeable({ url, ...panZoomProps }: ImageZoomSizeableProps) {
+export function ImageZoomSizeable({ url, token, ...panZoomProps }: ImageZoomSizeableProps) {
   const { width, height } = useActualDimensions();
   const [ratio, setRatio] = useState<number | null>(null);
   const [loading, setLoading] = useState(false);
 
   useEffect(() => {
     let live = true;
-    Image.getSize(
+    readPictureSize(
       url,
+      token,
       (pictureWidth, pictureHeight) => {
         if (live && pictureWidth > 0 && pictureHeight > 0) setRatio(pictureWidth / pictureHeight);
       },
       // Without a size the loader stays; the gallery's other pictures are not affected.
-      (error) => console.log('Picture size could not be read', error),
+      (error) => logger.warn('Picture size could not be read', error),
     );
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, token]);
 
   const display = ratio === null ? null : fitToWindow(ratio, { width, height });
 
@@ -65,11 +70,13 @@ export function ImageZoomSizeable({ url, ...panZoomProps }: ImageZoomSizeablePro
           imageWidth={display.width}
           imageHeight={display.height}
         >
-          <Image
-            source={{ uri: url }}
+          <AuthImage
+            uri={url}
+            token={token}
             style={{ width: display.width, height: display.height }}
             onLoadStart={() => setLoading(true)}
             onLoadEnd={() => setLoading(false)}
+            onError={() => setLoading(false)}
             {...accessibility('image-zoom-sizeable-image')}
           />
         </PanZoomView>

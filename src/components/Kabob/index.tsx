@@ -178,7 +178,7 @@ export default function Kabob({ currentRoute, route, updatedProfileImage }: Kabo
             onPress={() => {
               if (!busy) setOpen(true);
             }}
-            {...accessibility('kabob-menu-trigger')}
+            {...accessibility('kabob-menu-trigger', 'Account menu')}
             accessibilityRole="button"
           >
             <View style={styles.trigger}>

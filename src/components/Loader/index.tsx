@@ -12,7 +12,11 @@ export function Loader({ message = 'Data Loading...' }: { message?: string }) {
     <Animated.View style={[styles.frame, isiOS ? [styles.frameIOS, { opacity }] : styles.frameDim]}>
       <FrostLayer style={styles.layer}>
         <View style={styles.row}>
-          <ActivityIndicator size="small" color={Colors.primaryColor2} />
+          <ActivityIndicator
+            size="small"
+            color={Colors.primaryColor2}
+            accessibilityLabel={message}
+          />
           <Text style={styles.message}>{message}</Text>
         </View>
       </FrostLayer>

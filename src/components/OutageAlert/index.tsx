@@ -48,7 +48,7 @@ export function OutageAlert({ message, onCloseOutageAlert }: OutageAlertProps) {
           accessibilityRole="button"
           hitSlop={30}
           onPress={close}
-          {...accessibility('outage-alert-close-button-view')}
+          {...accessibility('outage-alert-close-button-view', 'Close')}
         >
           <Image
             source={closeCross}

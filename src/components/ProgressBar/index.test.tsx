@@ -17,6 +17,9 @@ describe('ProgressBar', () => {
     expect(screen.getByTestId('progress-bar-completed-text')).toHaveTextContent('12.5 CME');
     expect(screen.getByTestId('progress-bar-available-text')).toHaveTextContent('25 CME');
     expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({ width: '50%' });
+    expect(
+      screen.getByRole('progressbar', { name: 'Share of CME credit earned' }),
+    ).toHaveAccessibilityValue({ min: 0, max: 100, now: 50 });
     expect(screen.getByTestId('progress-bar-percentage-text')).toHaveTextContent(
       '50.00% of Maximum Available CME',
     );
@@ -28,6 +31,11 @@ describe('ProgressBar', () => {
     render(<ProgressBar totalCompleted={40} />);
     expect(screen.getByTestId('progress-bar-completed-text')).toHaveTextContent('40% Complete');
     expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({ width: '40%' });
+    expect(screen.getByRole('progressbar', { name: 'Profile complete' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: 40,
+    });
     expect(screen.queryByTestId('progress-bar-available-text')).toBeNull();
     expect(screen.queryByTestId('progress-bar-percentage-text')).toBeNull();
     expect(screen.getByText('Skip, will set up My Profile later')).toBeTruthy();

@@ -77,7 +77,12 @@ export function ProgressBar({
           </View>
           <View
             style={[styles.track, { width: trackWidth, height, backgroundColor }]}
-            {...accessibility('progress-bar-track')}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(filled) }}
+            {...accessibility(
+              'progress-bar-track',
+              isFromEducation ? 'Share of CME credit earned' : 'Profile complete',
+            )}
           >
             <View
               style={[styles.fill, { width: `${filled}%`, height: '100%' }]}
@@ -98,6 +103,7 @@ export function ProgressBar({
         <TouchableOpacity
           style={styles.link}
           onPress={onPress}
+          accessibilityRole="button"
           {...accessibility('progress-bar-link')}
         >
           <Text style={styles.linkText}>

@@ -107,8 +107,13 @@ export function RFButton({
             side === 'left' ? styles.loaderLeft : styles.loaderRight,
             !loading && styles.hidden,
           ]}
+          aria-hidden={!loading}
         >
-          <ActivityIndicator animating={loading} color={loaderColor ?? color} />
+          <ActivityIndicator
+            animating={loading}
+            color={loaderColor ?? color}
+            accessibilityLabel="Loading"
+          />
         </View>
       );
     }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { LayoutAnimation, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -68,5 +68,19 @@ describe('Swiper', () => {
     tap();
     pan(-80);
     expect(swiped()).toBeVisible();
+  });
+
+  // A queued animation applies to the next layout change, whatever causes it.
+  test.each<[string, boolean, () => void, number]>([
+    ['a long drag down opens once', false, () => pan(60, 70, 80, 90), 1],
+    ['a drag up while closed changes nothing', false, () => pan(-60, -80), 0],
+    ['open, then back up in one drag', false, () => pan(60, 80, -60, -80), 2],
+    ['a panel that cannot collapse', true, () => (tap(), pan(60, -60)), 0],
+  ])('%s', (_name, notCollapsible, gesture, expected) => {
+    const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
+    renderSwiper(notCollapsible);
+    gesture();
+    expect(configureNext).toHaveBeenCalledTimes(expected);
+    configureNext.mockRestore();
   });
 });

@@ -1,4 +1,11 @@
-import { forwardRef, useCallback, useImperativeHandle, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -22,12 +29,23 @@ export const Swiper = forwardRef<SwiperHandle, SwiperProps>(function Swiper(
   ref,
 ) {
   const [closed, setClosedState] = useState(true);
+  const closedRef = useRef(true);
 
-  const setClosed = useCallback((next: boolean | ((current: boolean) => boolean)) => {
-    // The platform's own easing stands in for a collapsible view's animation.
-    if (Platform.OS !== 'web') LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setClosedState(next);
-  }, []);
+  const setClosed = useCallback(
+    (next: boolean | ((current: boolean) => boolean)) => {
+      const value = typeof next === 'function' ? next(closedRef.current) : next;
+      // A drag reports every movement: only a real change may queue an animation, or the
+      // next unrelated layout change would be animated instead.
+      if (value === closedRef.current) return;
+      closedRef.current = value;
+      // The platform's own easing stands in for a collapsible view's animation.
+      if (Platform.OS !== 'web' && !notCollapsible) {
+        LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      }
+      setClosedState(value);
+    },
+    [notCollapsible],
+  );
 
   useImperativeHandle(ref, () => ({ close: () => setClosed(true) }), [setClosed]);
 

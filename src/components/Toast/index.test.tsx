@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Modal, StyleSheet } from 'react-native';
+
 import { Toast } from '.';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -58,5 +60,29 @@ describe('Toast', () => {
     rerender(<Toast filterVisible onClose={onClose} />);
     advance(1000);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('the backdrop lies in the modal, over the whole screen, until it has faded out', () => {
+    const { rerender } = render(<Toast filterVisible />);
+    const modal = () => screen.UNSAFE_getByType(Modal);
+    const backdrops = () =>
+      modal().findAll((node) => {
+        const style = StyleSheet.flatten(node.props.style);
+        return (
+          typeof node.type === 'string' &&
+          style?.backgroundColor === 'black' &&
+          style.position === 'absolute' &&
+          style.top === 0 &&
+          style.bottom === 0
+        );
+      });
+    expect(modal().props.visible).toBe(true);
+    expect(backdrops()).toHaveLength(1);
+
+    rerender(<Toast filterVisible={false} />);
+    expect(screen.queryByText('Great job! Your profile is now complete.')).toBeNull();
+    expect(modal().props.visible).toBe(true);
+    advance(300);
+    expect(modal().props.visible).toBe(false);
   });
 });

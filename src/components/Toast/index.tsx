@@ -43,6 +43,10 @@ export function Toast({
 }: ToastProps) {
   const { height } = useWindowDimensions();
   const [backdrop] = useState(() => new Animated.Value(0));
+  // The backdrop lives in the modal, to cover the whole screen: the modal stays up while
+  // it fades out, after the card has gone.
+  const [shown, setShown] = useState(filterVisible);
+  if (filterVisible && !shown) setShown(true);
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
@@ -61,6 +65,7 @@ export function Toast({
     Animated.timing(backdrop, { toValue: 0, duration: FADE_MS, useNativeDriver }).start();
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;
+      setShown(false);
       onCloseRef.current();
     }, FADE_MS);
   };
@@ -86,9 +91,14 @@ export function Toast({
   }, [backdrop, filterVisible]);
 
   return (
-    <>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={filterVisible || shown}
+      onRequestClose={fadeOut}
+    >
       <Animated.View pointerEvents="none" style={[styles.backdrop, { opacity: backdrop }]} />
-      <Modal transparent animationType="slide" visible={filterVisible} onRequestClose={fadeOut}>
+      {filterVisible ? (
         <View style={styles.modalFrame}>
           <View style={[styles.card, { height: height * 0.4 }]}>
             <TouchableOpacity
@@ -114,8 +124,8 @@ export function Toast({
             </View>
           </View>
         </View>
-      </Modal>
-    </>
+      ) : null}
+    </Modal>
   );
 }
 

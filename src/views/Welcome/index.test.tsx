@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pageAt } from './slides';
 import { startStubServer, useSandboxUrl } from '../../../test/stubServer';
@@ -60,7 +62,12 @@ describe('Welcome pager', () => {
     });
     expect(screen.getAllByTestId('welcome-skip-button')[0]).toHaveTextContent('Skip Intro');
     expect(screen.getAllByTestId('welcome-skip-button')[3]).toHaveTextContent(' ');
+    expect(screen.getByRole('button', { name: 'Page 1 of 4, shown' })).toBeTruthy();
     act(() => scrollTo(3));
+    // The dots say which page is shown; the blank button on the last page is named.
+    expect(await screen.findByRole('button', { name: 'Page 4 of 4, shown' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Page 1 of 4' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Log In' })).toHaveLength(1);
     await waitFor(() =>
       expect(JSON.parse(store.secureStoreTesting.peek('sessionData') ?? '{}')).toEqual({
         token: null,
@@ -68,6 +75,26 @@ describe('Welcome pager', () => {
         welcomeViewed: true,
       }),
     );
+  });
+
+  test('the logo band shows the logo picture below the notch', async () => {
+    const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height: 1334 }, insets }}>
+        <GlobalProvider initial={{ profileComplete: false, loggedIn: null }}>
+          <NavigationContainer>
+            <Welcome />
+          </NavigationContainer>
+        </GlobalProvider>
+      </SafeAreaProvider>,
+    );
+    const logo = await screen.findByTestId('welcome-logo', {}, { timeout: 2000 });
+    expect(logo.props.source).toEqual(require('../../assets/tarvo-logo.png'));
+    let band = logo.parent;
+    while (band && StyleSheet.flatten(band.props.style)?.paddingTop === undefined) {
+      band = band.parent;
+    }
+    expect(StyleSheet.flatten(band?.props.style)?.paddingTop).toBe(47);
   });
 
   test('the outage banner shows on the last slide while it is enabled and not closed', async () => {

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '../../components/Icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -11,6 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LAST_PAGE, pageAt, slides } from './slides';
 import { ErrorModal, OutageAlert, RFButton } from '../../components';
@@ -32,6 +34,7 @@ const GO_TO_LOGIN_DELAY_MS = 1000;
 export default function Welcome() {
   const [globalData, setGlobalData] = useGlobalState();
   const { width, height } = useActualDimensions();
+  const insets = useSafeAreaInsets();
   const [ready, setReady] = useState(false);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -114,14 +117,25 @@ export default function Welcome() {
   if (!ready) return <View style={styles.screen} />;
 
   const showOutage = !!outage.data?.enabled && !globalData.outageAlertClosed;
-  // The device's notch is not known here, so the offsets for a device without one apply.
-  const indicatorTop = height / 4 + (isiOS && page === LAST_PAGE && showOutage ? height / 4.4 : 80);
+  // A top inset taller than a plain status bar means a notch.
+  const notch = isiOS && insets.top > 20;
+  const indicatorTop =
+    height / 4 +
+    (isiOS && page === LAST_PAGE && showOutage ? height / (notch ? 2.5 : 4.4) : notch ? 105 : 80);
 
   return (
     <View style={styles.screen}>
       <ErrorModal error={login.error} onClose={() => login.setError(null)} />
-      <View style={styles.logoBand} {...accessibility('welcome-logo')}>
-        <Text style={styles.logo}>TARVO</Text>
+      <View style={{ paddingTop: insets.top }}>
+        <View style={styles.logoBand}>
+          <Image
+            source={require('../../assets/tarvo-logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            {...accessibility('welcome-logo', 'TARVO')}
+          />
+        </View>
       </View>
       <ScrollView
         ref={pager}
@@ -179,7 +193,11 @@ export default function Welcome() {
                 color={Colors.primaryColor1}
                 label={index === LAST_PAGE ? ' ' : 'Skip Intro'}
                 onPress={onSkip}
-                {...accessibility('welcome-skip-button')}
+                // Blank on the last page, where it still opens the sign-in.
+                {...accessibility(
+                  'welcome-skip-button',
+                  index === LAST_PAGE ? 'Log In' : undefined,
+                )}
               />
             </View>
           </View>
@@ -191,7 +209,11 @@ export default function Welcome() {
             key={slide.title}
             onPress={() => goTo(index)}
             style={[styles.dot, { backgroundColor: index === page ? 'black' : '#ccc' }]}
-            {...accessibility(`welcome-page-dot-${index}`)}
+            accessibilityRole="button"
+            {...accessibility(
+              `welcome-page-dot-${index}`,
+              `Page ${index + 1} of ${slides.length}${index === page ? ', shown' : ''}`,
+            )}
           />
         ))}
       </View>
@@ -202,7 +224,7 @@ export default function Welcome() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroundColor1 },
   logoBand: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  logo: { fontSize: 24, fontWeight: 'bold', letterSpacing: 4, color: Colors.primaryColor2 },
+  logo: { width: 300, height: 29 },
   picture: {
     alignItems: 'center',
     justifyContent: 'center',

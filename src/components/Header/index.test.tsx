@@ -1,0 +1,72 @@
+import { HeaderBackButton, SafeAreaProviderCompat } from '@react-navigation/elements';
+import { NavigationContainer } from '@react-navigation/native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { Header, type StackScreenOptions } from '.';
+
+function renderHeader(options: StackScreenOptions, back = true) {
+  const goBack = jest.fn();
+  const props = {
+    back: back ? { title: 'Home', href: undefined } : undefined,
+    options,
+    route: { key: 'settings-1', name: 'Settings' },
+    navigation: { goBack },
+  } as unknown as NativeStackHeaderProps;
+  render(
+    <SafeAreaProviderCompat>
+      <NavigationContainer>
+        <Header {...props} />
+      </NavigationContainer>
+    </SafeAreaProviderCompat>,
+  );
+  return goBack;
+}
+
+describe('Header', () => {
+  test('frames the library header with its test ids, title and right part', () => {
+    renderHeader({
+      title: 'Settings',
+      headerRight: () => <Text testID="header-right">Menu</Text>,
+      headerBackground: () => <View testID="header-background" />,
+    });
+    expect(screen.getByTestId('tarvo-navigation-header-container')).toBeTruthy();
+    expect(screen.getByTestId('tarvo-navigation-header')).toBeTruthy();
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.getByTestId('header-right')).toBeTruthy();
+    expect(screen.getByTestId('header-background')).toBeTruthy();
+  });
+
+  // The back-button options the stacks give arrive at the back button.
+  test.each<[string, StackScreenOptions, Record<string, unknown> | null]>([
+    ['a screen with history', {}, { label: 'Home', displayMode: undefined }],
+    ['headerBackVisible false', { headerBackVisible: false }, null],
+    [
+      'a back title and its display mode',
+      { headerBackTitle: 'Inbox', headerBackButtonDisplayMode: 'minimal' },
+      { label: 'Inbox', displayMode: 'minimal' },
+    ],
+    [
+      'a back title style',
+      { headerBackTitleStyle: { fontSize: 13 } },
+      { label: 'Home', labelStyle: { fontSize: 13 } },
+    ],
+  ])('%s', (_name, options, expected) => {
+    const goBack = renderHeader({ title: 'Settings', ...options });
+    const buttons = screen.UNSAFE_queryAllByType(HeaderBackButton);
+    if (!expected) {
+      expect(buttons).toHaveLength(0);
+      return;
+    }
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]!.props).toMatchObject(expected);
+    act(() => buttons[0]!.props.onPress());
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('without history there is no back button', () => {
+    renderHeader({ title: 'Settings' }, false);
+    expect(screen.UNSAFE_queryAllByType(HeaderBackButton)).toHaveLength(0);
+  });
+});
