@@ -27,6 +27,7 @@ import {
   type Flag,
   type MemberDirectoryPreference,
   phoneDisplay,
+  PREFERENCE_FLAGS,
   type ProfileSections,
 } from '../profile/records.ts';
 import { PROFILE_TABLES, writeSections } from '../profile/store.ts';
@@ -346,24 +347,7 @@ function richSections(
     2,
   );
   const flags = (value: Flag): MemberDirectoryPreference =>
-    Object.fromEntries(
-      [
-        'listLocation',
-        'listEmail',
-        'listPhone',
-        'listRace',
-        'listCredentials',
-        'listPronouns',
-        'listEthnicity',
-        'listCountryOrigin',
-        'listEducation',
-        'listResidency',
-        'openMentoring',
-        'open2opp',
-        'seekHiring',
-        'openConsultations',
-      ].map((name) => [name, value]),
-    );
+    Object.fromEntries(PREFERENCE_FLAGS.map((name) => [name, value]));
   sections.preference = { ...flags('Y'), listRace: 'N', listEthnicity: 'N', seekHiring: 'N' };
   for (const [index, org] of places.entries()) {
     const partyRelId = id();
