@@ -1,15 +1,14 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { GuestModal } from '../../../components/GuestModal';
+import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
 import { PlainScreen } from '../../PlainScreen';
 
 const GUEST_MESSAGE =
   'An active TARVO membership is required to access the Profile. Please log in or click TARVO Membership to join the TARVO or renew your membership today.';
 
 /** Guests get the membership prompt over the screen. */
-export default function Profile({ route }: NativeStackScreenProps<ParamListBase>) {
+export default function Profile({ route }: ScreenProps<ProfileParamList, 'Profile'>) {
   return (
     <View style={styles.fill}>
       <PlainScreen title="My Profile" route={route} />

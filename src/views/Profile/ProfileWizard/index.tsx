@@ -1,8 +1,6 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
+import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
 import { PlainScreen } from '../../PlainScreen';
 
-export default function ProfileWizard({ route }: NativeStackScreenProps<ParamListBase>) {
+export default function ProfileWizard({ route }: ScreenProps<ProfileParamList, 'ProfileWizard'>) {
   return <PlainScreen title="Profile Wizard" route={route} />;
 }
