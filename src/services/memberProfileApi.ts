@@ -1,6 +1,6 @@
 import { originOf } from '../utils/url';
 import { checkedReply, type HttpResponse } from './HttpResponse';
-import { memberApiClient } from './memberApiClient';
+import { memberApiClient, parseToken, refreshExpiredToken } from './memberApiClient';
 import type {
   AddressRecord,
   AddressValidationReply,
@@ -38,6 +38,8 @@ import { collectCursorPages, type ContentSearchResult } from './memberSearchApi'
 import { documentTypeQuery, term, and } from './structuredQuery';
 import { timedFetch } from './timedFetch';
 import { config, timeouts } from '../config';
+import { readSessionRecord } from '../state/sessionRecord';
+import { logger } from '../utils/logger';
 
 export * from './memberProfileRecords';
 
@@ -82,6 +84,17 @@ const isSearchResult: Shape = (data) =>
  */
 const checked = <T>(response: HttpResponse<unknown>, shape: Shape): HttpResponse<T> =>
   checkedReply<T>(response, shape, UNREADABLE_REPLY);
+
+/** The client's bearer header, once an expired token has been renewed. */
+async function currentAuthorization(): Promise<string | undefined> {
+  try {
+    const token = parseToken((await readSessionRecord())?.token);
+    if (token && Date.now() >= token.expTime) await refreshExpiredToken(token);
+  } catch (error) {
+    logger.warn('Could not renew the token before an upload', error);
+  }
+  return (memberApiClient.headers as Record<string, string | undefined>).Authorization;
+}
 
 const read = async <T>(path: string, shape: Shape): Reply<T> =>
   checked<T>(await memberApiClient.get<T>(path), shape);
@@ -251,16 +264,16 @@ export const memberProfileApi = {
 
   /**
    * PUTs a new profile picture to its address (the document's
-   * `profile_picture`). Sent directly, not through the client: no token
-   * refresh runs, and the bearer token goes only to the member API's own host.
+   * `profile_picture`). Sent directly, not through the client, so the bearer
+   * token goes only to the member API's own host; an expired token is renewed
+   * first, as the client would.
    */
-  uploadProfileImage: (
+  uploadProfileImage: async (
     url: string,
     body: BodyInit,
     headers: Record<string, string> = {},
   ): Promise<Response> => {
-    const authorization = (memberApiClient.headers as Record<string, string | undefined>)
-      .Authorization;
+    const authorization = await currentAuthorization();
     const ownHost = originOf(url) !== null && originOf(url) === originOf(config.TARVO_API_URL);
     return timedFetch(
       url,

@@ -21,6 +21,11 @@ import {
 
 jest.mock('../../components/Kabob', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../components/GuestModal', () => ({ GuestModal: () => null }));
+// The routing rule is under test here, not the screens' own reads.
+jest.mock('./Profile', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: () => <Text testID="profile-screen">My Profile</Text> };
+});
 
 // The Directory > Directory and Profile > Profile names repeat by design; the library warns.
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
