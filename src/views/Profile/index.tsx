@@ -9,6 +9,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { unbuiltStep } from './UnbuiltStep';
 import { useWizardRouting } from './useWizardRouting';
 import AccountMenu from '../../components/Kabob';
 import { lazyComponent } from '../../navigation/lazy';
@@ -51,12 +52,12 @@ function unbuilt(title: string) {
   return Unbuilt;
 }
 
-const Socials = unbuilt('Socials');
-const Preferences = unbuilt('Preferences');
-const Affiliations = unbuilt('Affiliations');
-const Certifications = unbuilt('Certifications');
-const Education = unbuilt('Education');
-const Fellowship = unbuilt('Fellowship');
+const Socials = unbuiltStep(1);
+const Preferences = unbuiltStep(2);
+const Affiliations = unbuiltStep(3);
+const Certifications = unbuiltStep(4);
+const Education = unbuiltStep(5);
+const Fellowship = unbuiltStep(6);
 const AddProfileItem = unbuilt('Add Item');
 const AddFellowship = unbuilt('Add Fellowship');
 const AddPlaceOfWork = unbuilt('Add a Place of Work');

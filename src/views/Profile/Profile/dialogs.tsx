@@ -4,11 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { InfoTopic } from './sections';
 import { Modal } from '../../../components/Modal';
 import { RFButton } from '../../../components/RFButton';
-import { config } from '../../../config';
-import { browser } from '../../../platform/browser';
-import { Buttons, Colors, Typography } from '../../../theme';
+import { Buttons, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
-import { logger } from '../../../utils/logger';
+import { MembershipLink } from '../MembershipLink';
 
 const INFO_TEXTS: Record<InfoTopic, [string, boolean]> = {
   'Years in Practice': ['To add or update years in practice contact the TARVO at ', true],
@@ -26,25 +24,6 @@ const INFO_TEXTS: Record<InfoTopic, [string, boolean]> = {
     false,
   ],
 };
-
-/** The society's membership address, bold and blue, opening a new mail. */
-export function MembershipLink() {
-  const address = config.MEMBERSHIP_EMAIL;
-  return (
-    <Text
-      style={styles.mail}
-      accessibilityRole="link"
-      onPress={() =>
-        browser
-          .openExternal(`mailto:${address}`)
-          .catch((error: unknown) => logger.warn('Could not open the mail', error))
-      }
-      {...accessibility('profile-email-link-text')}
-    >
-      {address}
-    </Text>
-  );
-}
 
 export function InfoDialog({ topic, onClose }: { topic: InfoTopic | null; onClose: () => void }) {
   const [text, withAddress] = topic ? INFO_TEXTS[topic] : ['', false];
@@ -101,7 +80,6 @@ export function CongratulationsDialog({
 }
 
 const styles = StyleSheet.create({
-  mail: { fontWeight: 'bold', color: Colors.primaryColor1 },
   short: { width: 355, minHeight: 150 },
   tall: { width: 340, minHeight: 250 },
   congratulations: { width: 321, minHeight: 268 },
