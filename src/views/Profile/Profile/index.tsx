@@ -149,7 +149,11 @@ export default function Profile({ navigation }: ScreenProps<ProfileParamList, 'P
       >
         {profile ? (
           <>
-            {cardShown ? <ProfileProgress profile={profile} onClose={closeCard} /> : null}
+            {cardShown ? (
+              <View {...accessibility('profile-progress-card')}>
+                <ProfileProgress profile={profile} onClose={closeCard} />
+              </View>
+            ) : null}
             <ProfileHeader
               profile={profile}
               flags={data.flags}
