@@ -93,6 +93,9 @@ describe('profile area', () => {
     session = await openApp('phone');
     const { page } = session;
     await signInFromWelcome(session, 'newmember');
+    // My Profile brings the welcome up as well, should the sign-in check be slow to.
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    if ((await welcome(page).count()) === 0) await openMyProfile(page);
     await page.getByTestId('profile-wizard-continue-button').click();
     await page.getByText('20% Complete').waitFor();
     const back = page
@@ -156,6 +159,29 @@ describe('profile area', () => {
     await choosePicture(page);
     await page.getByText("Something has gone wrong on the web site's server.").waitFor();
     await expect(headerPicture(page).getAttribute('src')).resolves.toBe(before);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a member whose activity document cannot be read stays on Home and sees the profile', async () => {
+    await sandboxHook('fail', {
+      method: 'GET',
+      path: '/api/mobileapp/user-activities',
+      status: 503,
+      times: 50,
+    });
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    // Give the sign-in check its time to (not) send the member on.
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('tarvo-homepage-screen').isVisible()).resolves.toBe(true);
+    await expect(welcome(page).count()).resolves.toBe(0);
+
+    await openMyProfile(page);
+    await page.getByTestId('profile-scrollview').waitFor();
+    await page.waitForTimeout(500);
+    await expect(welcome(page).count()).resolves.toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,4 +1,13 @@
-import { emailValidation, maskPhone, passValidation, phoneRegex, unmask } from './validation';
+import {
+  emailValidation,
+  isHandleOrBlank,
+  isProfileAddressOrBlank,
+  isWebsiteOrBlank,
+  maskPhone,
+  passValidation,
+  phoneRegex,
+  unmask,
+} from './validation';
 
 describe('maskPhone', () => {
   test.each([
@@ -80,4 +89,41 @@ describe('phoneRegex', () => {
       expect(phoneRegex.test(input)).toBe(false);
     },
   );
+});
+
+describe('profile links', () => {
+  test.each([
+    ['@', false],
+    ['hi @bob', false],
+    ['@bob extra', false],
+    ['@bob', true],
+    ['  @bob_1.x ', true],
+    ['', true],
+    ['   ', true],
+  ])('handle %j valid: %s', (text, valid) => {
+    expect(isHandleOrBlank(text)).toBe(valid);
+  });
+
+  test.each([
+    ['https://www.linkedin.com/in/ann-carter', true],
+    ['http://linkedin.com/in/ann', true],
+    ['HTTPS://www.linkedin.com/in/ann', false],
+    ['www.linkedin.com/in/ann', false],
+    ['javascript:x//https://a.co', false],
+    ['see https://a.co', false],
+    ['', true],
+  ])('profile address %j valid: %s', (text, valid) => {
+    expect(isProfileAddressOrBlank(text)).toBe(valid);
+  });
+
+  test.each([
+    ['abc', true],
+    ['ann.example.org', true],
+    ['https://ann.example.org', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['', true],
+  ])('website %j valid: %s', (text, valid) => {
+    expect(isWebsiteOrBlank(text)).toBe(valid);
+  });
 });
