@@ -31,6 +31,7 @@ const Stack = createNativeStackNavigator<ProfileParamList>();
 // first screen takes the area's focus; the screens load on first use.
 const ProfileScreen = lazyComponent(() => import('./Profile'));
 const ProfileWizard = lazyComponent(() => import('./ProfileWizard'));
+const Socials = lazyComponent(() => import('./SetupProfileSocials'));
 
 /** A text title in the header-label style. */
 function titleHeader(title: string): StackScreenOptions {
@@ -52,7 +53,6 @@ function unbuilt(title: string) {
   return Unbuilt;
 }
 
-const Socials = unbuiltStep(1);
 const Preferences = unbuiltStep(2);
 const Affiliations = unbuiltStep(3);
 const Certifications = unbuiltStep(4);

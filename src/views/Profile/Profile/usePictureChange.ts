@@ -38,7 +38,7 @@ export async function uploadPicture(
   };
 }
 
-async function readPicture(image: PickedImage): Promise<Blob | null> {
+export async function readPicture(image: PickedImage): Promise<Blob | null> {
   try {
     const file = await fetch(image.path);
     return await file.blob();

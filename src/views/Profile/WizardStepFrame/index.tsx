@@ -1,5 +1,5 @@
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -75,6 +75,8 @@ export function WizardStepFrame({
   const navigation = useNavigation<StackNavigation<ProfileParamList>>();
   const [globalState, setGlobalState] = useGlobalState();
   const [busy, setBusy] = useState(false);
+  // "Save and Come Back Later", once pressed, stays the way out for this visit.
+  const comeBackLater = useRef<StepDestination | null>(null);
   const { percentage } = ProfileWizardStep[step];
   const editing = isFromProfile === true;
 
@@ -102,8 +104,9 @@ export function WizardStepFrame({
     }
   };
 
-  const press = async (button: StepButton) => {
+  const press = async (button: StepButton, index: number) => {
     if (busy) return;
+    if (!editing && index === 1 && button.saves) comeBackLater.current = button.destination;
     if (button.skipEvent) {
       void analytics.logEvent('profileWizardPressedSkipScreen', {
         description: 'user pressed skip screen on profile wizard',
@@ -120,7 +123,8 @@ export function WizardStepFrame({
       // A failed write keeps the member here, with what they typed.
       if (!saved) return;
     }
-    go(button.destination);
+    const later = button.destination.kind === 'next' ? comeBackLater.current : null;
+    go(later ?? button.destination);
   };
 
   // A reset to a route only the tab container knows resets it to its Home tab.
@@ -151,7 +155,7 @@ export function WizardStepFrame({
               {...(button.preset === 'primary' ? Buttons.primaryButton : Buttons.linkNoUnderline)}
               label={button.label}
               disabled={busy || (loading && button.saves)}
-              onPress={() => void press(button)}
+              onPress={() => void press(button, index)}
               style={button.preset === 'primary' ? styles.primary : styles.link}
               {...accessibility(button.testID)}
             />
