@@ -445,7 +445,7 @@ describe('member profile', () => {
       {
         action: 'save_race_title',
         userName: users.newmember?.userName,
-        data: { partyId: partyId(), race: 'ASIAN', title: 'DR' },
+        data: { partyId: partyId(), race: 'ASIAN', title: 'DR.' },
       },
       'newmember',
     );

@@ -217,7 +217,7 @@ function memberDocument(random: Random, memberId: string, orgs: readonly Organis
   return {
     document_type: 'member',
     tarvo_member_id: memberId,
-    prefix: doctor ? 'DR' : 'null',
+    prefix: doctor ? 'DR.' : 'null',
     first_name: firstName,
     middle_name: chance(random, 0.45)
       ? (LETTERS[random.int(0, LETTERS.length - 1)] as string)
@@ -424,7 +424,7 @@ function richSections(
     displayMobile: 'Y',
   });
   sections.profileData = {
-    title: 'DR',
+    title: 'DR.',
     pronouns: random.pick(['SHE', 'HE', 'THEY']),
     race: random.pick(RACES)[0],
     hispanicOrLatino: 'NO',

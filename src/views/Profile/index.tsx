@@ -32,6 +32,7 @@ const Stack = createNativeStackNavigator<ProfileParamList>();
 const ProfileScreen = lazyComponent(() => import('./Profile'));
 const ProfileWizard = lazyComponent(() => import('./ProfileWizard'));
 const Socials = lazyComponent(() => import('./SetupProfileSocials'));
+const Preferences = lazyComponent(() => import('./SetupProfilePreferences'));
 
 /** A text title in the header-label style. */
 function titleHeader(title: string): StackScreenOptions {
@@ -53,7 +54,6 @@ function unbuilt(title: string) {
   return Unbuilt;
 }
 
-const Preferences = unbuiltStep(2);
 const Affiliations = unbuiltStep(3);
 const Certifications = unbuiltStep(4);
 const Education = unbuiltStep(5);
