@@ -33,6 +33,7 @@ const ProfileScreen = lazyComponent(() => import('./Profile'));
 const ProfileWizard = lazyComponent(() => import('./ProfileWizard'));
 const Socials = lazyComponent(() => import('./SetupProfileSocials'));
 const Preferences = lazyComponent(() => import('./SetupProfilePreferences'));
+const AddProfileItem = lazyComponent(() => import('./AddProfileItem'));
 
 /** A text title in the header-label style. */
 function titleHeader(title: string): StackScreenOptions {
@@ -58,7 +59,6 @@ const Affiliations = unbuiltStep(3);
 const Certifications = unbuiltStep(4);
 const Education = unbuiltStep(5);
 const Fellowship = unbuiltStep(6);
-const AddProfileItem = unbuilt('Add Item');
 const AddFellowship = unbuilt('Add Fellowship');
 const AddPlaceOfWork = unbuilt('Add a Place of Work');
 const AddEducation = unbuilt('Add Education');
