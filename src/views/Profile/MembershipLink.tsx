@@ -7,7 +7,7 @@ import { accessibility } from '../../utils/accessibility';
 import { logger } from '../../utils/logger';
 
 /** The society's membership address, bold and blue, opening a new mail. */
-export function MembershipLink() {
+export function MembershipLink({ testID = 'profile-email-link-text' }: { testID?: string }) {
   const address = config.MEMBERSHIP_EMAIL;
   return (
     <Text
@@ -18,7 +18,7 @@ export function MembershipLink() {
           .openExternal(`mailto:${address}`)
           .catch((error: unknown) => logger.warn('Could not open the mail', error))
       }
-      {...accessibility('profile-email-link-text')}
+      {...accessibility(testID)}
     >
       {address}
     </Text>

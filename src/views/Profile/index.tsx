@@ -34,6 +34,8 @@ const ProfileWizard = lazyComponent(() => import('./ProfileWizard'));
 const Socials = lazyComponent(() => import('./SetupProfileSocials'));
 const Preferences = lazyComponent(() => import('./SetupProfilePreferences'));
 const AddProfileItem = lazyComponent(() => import('./AddProfileItem'));
+const Affiliations = lazyComponent(() => import('./SetupProfileAffiliations'));
+const AddPlaceOfWork = lazyComponent(() => import('./AddPlaceOfWork'));
 
 /** A text title in the header-label style. */
 function titleHeader(title: string): StackScreenOptions {
@@ -55,12 +57,10 @@ function unbuilt(title: string) {
   return Unbuilt;
 }
 
-const Affiliations = unbuiltStep(3);
 const Certifications = unbuiltStep(4);
 const Education = unbuiltStep(5);
 const Fellowship = unbuiltStep(6);
 const AddFellowship = unbuilt('Add Fellowship');
-const AddPlaceOfWork = unbuilt('Add a Place of Work');
 const AddEducation = unbuilt('Add Education');
 
 /** Routes that count no page view of their own; the settings screens count theirs. */
