@@ -1,15 +1,9 @@
-import {
-  useNavigation,
-  useRoute,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { unbuiltStep } from './UnbuiltStep';
 import { useWizardRouting } from './useWizardRouting';
 import AccountMenu from '../../components/Kabob';
 import { lazyComponent } from '../../navigation/lazy';
@@ -23,7 +17,6 @@ import {
 } from '../../navigation/stackOptions';
 import type { DirectoryParamList, ProfileParamList, StackNavigation } from '../../navigation/types';
 import { Typography } from '../../theme';
-import { PlainScreen } from '../PlainScreen';
 
 const Stack = createNativeStackNavigator<ProfileParamList>();
 
@@ -36,6 +29,11 @@ const Preferences = lazyComponent(() => import('./SetupProfilePreferences'));
 const AddProfileItem = lazyComponent(() => import('./AddProfileItem'));
 const Affiliations = lazyComponent(() => import('./SetupProfileAffiliations'));
 const AddPlaceOfWork = lazyComponent(() => import('./AddPlaceOfWork'));
+const Certifications = lazyComponent(() => import('./SetupProfileCertifications'));
+const Education = lazyComponent(() => import('./SetupProfileEducation'));
+const AddEducation = lazyComponent(() => import('./AddEducation'));
+const Fellowship = lazyComponent(() => import('./SetupProfileFellowship'));
+const AddFellowship = lazyComponent(() => import('./AddFellowship'));
 
 /** A text title in the header-label style. */
 function titleHeader(title: string): StackScreenOptions {
@@ -48,20 +46,6 @@ function titleHeader(title: string): StackScreenOptions {
 }
 
 const myProfile = titleHeader('My Profile');
-
-/** Screens not built yet show their route. */
-function unbuilt(title: string) {
-  function Unbuilt({ route }: { route: RouteProp<ParamListBase> }) {
-    return <PlainScreen title={title} route={route} />;
-  }
-  return Unbuilt;
-}
-
-const Certifications = unbuiltStep(4);
-const Education = unbuiltStep(5);
-const Fellowship = unbuiltStep(6);
-const AddFellowship = unbuilt('Add Fellowship');
-const AddEducation = unbuilt('Add Education');
 
 /** Routes that count no page view of their own; the settings screens count theirs. */
 const NO_PAGE_VIEW = new Set<string>([

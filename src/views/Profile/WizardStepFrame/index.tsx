@@ -191,9 +191,7 @@ export function WizardStepFrame({
           <AnimatedLoader />
         </View>
       ) : null}
-      {step === 4 ? null : (
-        <ErrorModal error={error} description={errorDescription} onClose={onCloseError} />
-      )}
+      <ErrorModal error={error} description={errorDescription} onClose={onCloseError} />
     </SafeAreaView>
   );
 }
