@@ -44,6 +44,7 @@ const defaults = {
   FOUNDATION_URL: `${SANDBOX}/web/pages/foundation`,
   PARVEX_DONATION_URL: `${SANDBOX}/web/pages/donate`,
   MODERATION_EMAIL: 'moderation@tarvo.invalid',
+  MEMBERSHIP_EMAIL: 'membership@tarvo.invalid',
   HIGHER_LOGIC_DEFAULT_PICTURE_HOST: SANDBOX_HOST,
   BRIGHTCOVE_ACCOUNT_ID: 'sandbox-account',
   BRIGHTCOVE_POLICY_KEY: 'sandbox-policy-key',

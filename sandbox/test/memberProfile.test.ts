@@ -210,6 +210,22 @@ describe('member profile', () => {
       },
     ],
     [
+      'absent parts of document entries read "null"',
+      () => ({
+        action: 'save_education',
+        userName: userName(),
+        data: {
+          education: [
+            { school: 'Rush', major: null, degree: 'MD', graduationYear: null, country: 'US' },
+          ],
+        },
+      }),
+      'education',
+      (_section, document) => {
+        assert.deepEqual(document.education, ['Rush##US##null##MD##null']);
+      },
+    ],
+    [
       'a credential',
       () => ({
         action: 'create_credential',
@@ -429,7 +445,7 @@ describe('member profile', () => {
       {
         action: 'save_race_title',
         userName: users.newmember?.userName,
-        data: { partyId: partyId(), race: 'ASIAN', title: 'DR' },
+        data: { partyId: partyId(), race: 'ASIAN', title: 'DR.' },
       },
       'newmember',
     );

@@ -60,3 +60,5 @@ export const Swiper = lazyComponent<SwiperProps & { ref?: Ref<SwiperHandle> }>(
 );
 export { QuestionProgressBar } from './QuestionProgressBar';
 export { SuggestedChallenges } from './SuggestedChallenges';
+export { ProfileProgress } from './ProfileProgress';
+export { Autocomplete } from './Autocomplete';

@@ -15,6 +15,20 @@ import type { AdvocacyUpdateDocument } from '../services/advocacyUpdatesApi';
 import type { PeerContentDocument } from '../services/peerContentApi';
 import type { PodcastEpisode } from '../services/podcastFeedApi';
 import type { ProtocolDocument } from '../services/protocolsApi';
+import type {
+  AffiliationRecord,
+  DirectoryAffiliationRecord,
+  FellowshipInfo,
+  Id,
+  ProfileDocument,
+  ProfileEducationEntry,
+} from '../services/memberProfileRecords';
+
+/** An entry of a list of choices: a code and the label shown. */
+export interface ChoiceOption {
+  value: string;
+  label: string;
+}
 
 /** Parameters may arrive from a link or a push with fields missing: screens check them. */
 type FromLink<T> = { [K in keyof T]?: T[K] };
@@ -176,9 +190,46 @@ export type ProtocolsParamList = SharedScreensParamList & {
   ProtocolsDetail: FromLink<{ item: ProtocolItem }> | undefined;
 };
 
+/** What a wizard step is given: the member's document and whether the profile screen opened it. */
+export type ProfileStepParams = FromLink<{ profile: ProfileDocument; isFromProfile: boolean }>;
+
+export type AddProfileItemParams = FromLink<{
+  item: 'location' | 'email' | 'phone';
+  userName: string;
+  partyId: Id;
+  affiliations: AffiliationRecord[];
+  countries: ChoiceOption[];
+  states: ChoiceOption[];
+  // Phone countries are also known by their position in the list.
+  countryCodes: { value: number; code: string; label: string }[];
+}>;
+
+export type AddPlaceOfWorkParams = FromLink<{
+  item: DirectoryAffiliationRecord;
+  profileEmail: string;
+}>;
+
+export type AddEducationParams = FromLink<{
+  existingEducations: ProfileEducationEntry[];
+  /** Empty to add; the copy of the entry and its position to edit one. */
+  isEdit: [] | [ProfileEducationEntry, number];
+}>;
+
+export type AddFellowshipParams = FromLink<{ existingFellowships: (FellowshipInfo | null)[] }>;
+
 export type ProfileParamList = SharedScreensParamList & {
   Profile: undefined;
   ProfileWizard: undefined;
+  SetupProfileSocials: ProfileStepParams | undefined;
+  SetupProfilePreferences: ProfileStepParams | undefined;
+  SetupProfileAffiliations: ProfileStepParams | undefined;
+  SetupProfileCertifications: ProfileStepParams | undefined;
+  SetupProfileEducation: ProfileStepParams | undefined;
+  SetupProfileFellowship: ProfileStepParams | undefined;
+  AddProfileItem: AddProfileItemParams | undefined;
+  AddFellowship: AddFellowshipParams | undefined;
+  AddPlaceOfWork: AddPlaceOfWorkParams | undefined;
+  AddEducation: AddEducationParams | undefined;
 };
 
 export type DirectoryParamList = SharedScreensParamList & {

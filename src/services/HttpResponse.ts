@@ -12,11 +12,14 @@ export interface HttpResponse<T = unknown> {
 }
 
 /** An ok reply whose body cannot be read is a failed request, never "empty". */
-export function unreadableReply<T>(response: HttpResponse<unknown>): HttpResponse<T> {
+export function unreadableReply<T>(
+  response: HttpResponse<unknown>,
+  problem = 'UNKNOWN_ERROR',
+): HttpResponse<T> {
   return {
     ok: false,
     status: null,
-    problem: 'UNKNOWN_ERROR',
+    problem,
     data: null,
     headers: response.headers,
   };
@@ -26,7 +29,10 @@ export function unreadableReply<T>(response: HttpResponse<unknown>): HttpRespons
 export function checkedReply<T>(
   response: HttpResponse<unknown>,
   isShaped: (data: unknown) => boolean,
+  problem?: string,
 ): HttpResponse<T> {
   if (!response.ok) return response as HttpResponse<T>;
-  return isShaped(response.data) ? (response as HttpResponse<T>) : unreadableReply<T>(response);
+  return isShaped(response.data)
+    ? (response as HttpResponse<T>)
+    : unreadableReply<T>(response, problem);
 }

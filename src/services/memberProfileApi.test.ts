@@ -130,3 +130,83 @@ describe('record helpers', () => {
     });
   });
 });
+
+describe('reply checks', () => {
+  type Read = () => Promise<{ ok: boolean; problem: string | null; data?: unknown }>;
+  const lists: [string, Read][] = [
+    ['addresses', () => api.getAddresses()],
+    ['e-mail addresses', () => api.getEmailAddresses()],
+    ['phones', () => api.getPhones()],
+    ['affiliations', () => api.getAffiliations()],
+    ['places of work', () => api.getDirectoryAffiliations()],
+    ['credentials', () => api.getCredentials()],
+  ];
+  const records: [string, Read, unknown][] = [
+    ['user type', () => api.geUserType(), { memberId: '1', userName: 'm', userType: 'Member' }],
+    ['document', () => api.getProfile('1'), { hits: { found: 0, hit: [] } }],
+    ['lists of values', () => api.getLov(), { hits: { found: 0, hit: [] } }],
+    ['preferences', () => api.getPreferences(), { preference: {} }],
+    ['education', () => api.getEducation(), { education: [] }],
+    ['bio', () => api.getMemberBio(), { bio: null }],
+    ['social media', () => api.getSocialMedia(), { socialMedia: null }],
+    ['website', () => api.getPersonalWebsite(), { url: null }],
+    ['skill set', () => api.getMedicalSubspecialty(), { personProfileId: 1, subspecialty: [] }],
+    ['profile data', () => api.getProfileDataOptions(), { title: null }],
+    [
+      'fellowships',
+      () => api.getFellowshipPreference(),
+      { listFellowship: false, fellowshipInfo: [] },
+    ],
+  ];
+
+  const replyWith = (body: unknown) => stub.setHandler(() => ({ body }));
+  afterAll(() => stub.setHandler(() => ({ body: { ok: true } })));
+
+  test.each(lists)('an empty list of %s is an empty list', async (_name, call) => {
+    replyWith([]);
+    await expect(call()).resolves.toMatchObject({ ok: true, data: [] });
+  });
+
+  test.each(records)('a well-formed %s reply is read', async (_name, call, body) => {
+    replyWith(body);
+    await expect(call()).resolves.toMatchObject({ ok: true, data: body });
+  });
+
+  const unreadable: [string, unknown][] = [
+    ['{}', {}],
+    ['an HTML page', '<html><body>Service unavailable</body></html>'],
+    ['null', null],
+  ];
+  const everyRead = [...lists, ...records.map(([name, call]) => [name, call] as [string, Read])];
+  // A website or profile-data record without fields is a member who has set none.
+  const mayBeEmpty = ['website', 'profile data'];
+  test.each(unreadable)('%s is a failed read, never an empty one', async (text, body) => {
+    replyWith(body);
+    for (const [name, call] of everyRead) {
+      if (text === '{}' && mayBeEmpty.includes(name)) continue;
+      const reply = await call();
+      expect({ name, ok: reply.ok, problem: reply.problem }).toEqual({
+        name,
+        ok: false,
+        problem: helpers.UNREADABLE_REPLY,
+      });
+    }
+  });
+
+  test('a list where an object belongs is unreadable', async () => {
+    replyWith([]);
+    for (const [name, call] of records) {
+      expect({ name, ok: (await call()).ok }).toEqual({ name, ok: false });
+    }
+  });
+
+  test('a failed reply keeps its status', async () => {
+    stub.setHandler(() => ({ status: 503, body: '<html></html>' }));
+    await expect(api.getPhones()).resolves.toMatchObject({ ok: false, status: 503 });
+  });
+
+  test('a write answered 2xx with an empty body succeeded', async () => {
+    stub.setHandler(() => ({ status: 204 }));
+    await expect(api.saveMemberBio('m', 'x')).resolves.toMatchObject({ ok: true });
+  });
+});

@@ -1,367 +1,47 @@
 import { originOf } from '../utils/url';
 import { checkedReply, type HttpResponse } from './HttpResponse';
-import { memberApiClient } from './memberApiClient';
-import {
-  collectCursorPages,
-  type ContentSearchHit,
-  type ContentSearchResult,
-} from './memberSearchApi';
+import { memberApiClient, parseToken, refreshExpiredToken } from './memberApiClient';
+import type {
+  AddressRecord,
+  AddressValidationReply,
+  AddressValidationRequest,
+  AffiliationRecord,
+  CredentialRecord,
+  DirectoryAffiliationRecord,
+  EmailAddressRecord,
+  FellowshipRecord,
+  LovRecord,
+  MedicalSubspecialty,
+  MedicalSubspecialtyList,
+  MemberBio,
+  MemberDirectoryPreference,
+  NewFellowship,
+  OrgContactDirectoryPreference,
+  OrganizationDocument,
+  OtherMemberDirectoryPreference,
+  PersonalWebsiteRecord,
+  PhoneNumber,
+  PhoneRecord,
+  PostalAddress,
+  ProfileAction,
+  ProfileDataOptions,
+  ProfileDocument,
+  ProfileEducationEntry,
+  ProfileUpdateRequest,
+  SocialMedia,
+  SocialMediaRecord,
+  UserTypeRecord,
+  Flag,
+  Id,
+} from './memberProfileRecords';
+import { collectCursorPages, type ContentSearchResult } from './memberSearchApi';
 import { documentTypeQuery, term, and } from './structuredQuery';
 import { timedFetch } from './timedFetch';
 import { config, timeouts } from '../config';
+import { readSessionRecord } from '../state/sessionRecord';
+import { logger } from '../utils/logger';
 
-export type { ContentSearchHit, ContentSearchResult } from './memberSearchApi';
-
-/** The signed-in member's identity. */
-export interface UserTypeRecord {
-  /** The society member id: `tarvo_member_id` of the member's document. */
-  memberId: string;
-  partyId: string;
-  userName: string;
-  /** "Staff", "Other", "Non Member", or a member type. */
-  userType: string;
-}
-
-type Text = string;
-type TextList = string[];
-
-/**
- * Fields of a member document. "null" (or a list whose first entry is "null")
- * means absent; composite list entries join their parts with "##".
- */
-export interface ProfileDocument {
-  [field: string]: Text | TextList | undefined;
-  tarvo_member_id?: Text;
-  first_name?: Text;
-  middle_name?: Text;
-  last_name?: Text;
-  prefix?: Text;
-  credentials?: Text;
-  display_credentials?: Text;
-  initials?: Text;
-  member_type?: Text;
-  profile_picture?: Text;
-  city?: Text;
-  state?: Text;
-  address_1?: Text;
-  address_2?: Text;
-  display_location?: Text;
-  email?: Text;
-  phone?: Text;
-  website?: Text;
-  display_email?: Text;
-  display_phone?: Text;
-  display_website?: Text;
-  social_media?: TextList;
-  years_in_practice?: Text;
-  primary_board_certification?: Text;
-  certified_sub_specialities?: TextList;
-  medical_sub_specialities?: TextList;
-  short_bio?: Text;
-  tarvo_involvement?: TextList;
-  past_tarvo_involvement?: TextList;
-  open_to_mentor?: Text;
-  open_to_opportunities?: Text;
-  seeking_to_hire?: Text;
-  open_for_consultations?: Text;
-  gender?: Text;
-  pronouns?: Text;
-  display_pronouns?: Text;
-  race?: Text;
-  display_race?: Text;
-  ethnicity?: Text;
-  display_ethnicity?: Text;
-  country_of_origin?: Text;
-  display_country_of_origin?: Text;
-  education?: TextList;
-  display_education?: Text;
-  residency?: TextList;
-  display_residency?: Text;
-  fellowship?: TextList;
-  display_fellowship?: Text;
-  directory_affiliations?: TextList;
-}
-
-/** True when a document value stands for "no value". */
-export function isAbsent(value: Text | TextList | null | undefined): boolean {
-  if (value === undefined || value === null) return true;
-  if (Array.isArray(value)) return value.length === 0 || value[0] === 'null';
-  return value === 'null' || value === '';
-}
-
-/** The lists of values the app reads, by their document id. */
-export const LOV_IDS = [
-  'states_fields_lov',
-  'countries_fields_lov',
-  'country_of_origin_fields_lov',
-  'course_major_fields_lov',
-  'credentials_fields_lov',
-  'degree_lov',
-  'fellowship_fields_lov',
-  'phone_number_country_fields_lov',
-  'pronouns_fields_lov',
-  'race_fields_lov',
-  'subspecialties_fields_lov',
-  'title_fields_lov',
-] as const;
-
-export type LovId = (typeof LOV_IDS)[number];
-
-/** A list-of-values document: `id` names the list; entries are code "#" label. */
-export type LovRecord = ContentSearchHit<{ list_values: TextList }>;
-
-export interface LovEntry {
-  code: string;
-  label: string;
-}
-
-/** The code before the first "#", the label up to a second "#" if any. */
-export function parseLovEntry(entry: string): LovEntry {
-  const [code = '', label = ''] = entry.split('#');
-  return { code, label };
-}
-
-export const lovEntries = (record: LovRecord | undefined): LovEntry[] =>
-  (record?.fields.list_values ?? []).map(parseLovEntry);
-
-/** An organisation document; its `id` is the organisation's record id. */
-export type OrganizationDocument = ContentSearchHit<{ org_info: Text }>;
-
-/** `org_info` is the party id (or list key), "##" and the name. */
-export function parseOrgInfo(orgInfo: string): { code: string; name: string } {
-  const split = orgInfo.indexOf('##');
-  return split === -1
-    ? { code: orgInfo, name: '' }
-    : { code: orgInfo.slice(0, split), name: orgInfo.slice(split + 2) };
-}
-
-type Id = string | number;
-type Flag = 'Y' | 'N';
-
-export interface PostalAddress {
-  address1: string | null;
-  address2: string | null;
-  address3: string | null;
-  address4: string | null;
-  city: string | null;
-  county: string | null;
-  state: string | null;
-  province: string | null;
-  postalCode: string | null;
-  country: string | null;
-}
-
-export interface AddressRecord {
-  partySiteId: Id;
-  partyName: string | null;
-  displayMobile: string | null;
-  address: PostalAddress;
-}
-
-export interface EmailAddressRecord {
-  contactPointId: Id;
-  emailAddress: string;
-  affiliatedPartyName: string | null;
-  displayMobile: string | null;
-}
-
-export interface PhoneNumber {
-  phoneLineType?: string;
-  countryCode?: string | null;
-  areaCode: string;
-  phoneNumber: string;
-  phoneExtension: string | null;
-  /** Read only: the whole number as one display text. */
-  phoneNumberAll?: string;
-}
-
-export interface PhoneRecord {
-  contactPointId: Id;
-  phone: PhoneNumber;
-  affiliatedPartyName: string | null;
-  displayMobile: string | null;
-}
-
-export interface AffiliationRecord {
-  affiliatedPartyName: string;
-  partyRelId: Id;
-}
-
-export interface DirectoryAffiliationRecord {
-  orgContactId: Id;
-  partyRelationshipId: Id;
-  partyRelId: Id;
-  affiliatedPartyId: number;
-  affiliatedPartyName: string;
-  affiliatedPartyNumber: string | number;
-  dirPref: 'Yes' | null;
-  preferredJobFlag: Flag;
-  jobTitle: string | null;
-  address: PostalAddress | null;
-}
-
-export interface MemberDirectoryPreference {
-  listLocation?: Flag | null;
-  listEmail?: Flag | null;
-  listPhone?: Flag | null;
-  listRace?: Flag | null;
-  listCredentials?: Flag | null;
-  listPronouns?: Flag | null;
-  listEthnicity?: Flag | null;
-  listCountryOrigin?: Flag | null;
-  listEducation?: Flag | null;
-  listResidency?: Flag | null;
-  openMentoring?: Flag | null;
-  open2opp?: Flag | null;
-  seekHiring?: Flag | null;
-  openConsultations?: Flag | null;
-}
-
-/** Written as `listOriginCountry`, read back as `listCountryOrigin`. */
-export interface OtherMemberDirectoryPreference {
-  originCountry?: string;
-  listOriginCountry?: Flag;
-  pronouns?: string;
-  listPronouns?: Flag;
-  hispanicOrLatino?: string;
-  listEthnicity?: Flag;
-}
-
-export interface ProfileDataOptions {
-  title?: string | null;
-  pronouns?: string | null;
-  race?: string | null;
-  hispanicOrLatino?: string | null;
-  originCountry?: string | null;
-}
-
-export interface CredentialRecord {
-  credentialCode: string;
-  credential: string;
-  educationId: Id;
-}
-
-export interface MemberBio {
-  bio: string | null;
-}
-
-export interface SocialMedia {
-  twitter?: string | null;
-  instagram?: string | null;
-  linkedIn?: string | null;
-}
-
-export interface SocialMediaRecord {
-  socialMedia: SocialMedia | null;
-}
-
-export interface PersonalWebsiteRecord {
-  url?: string | null;
-  contactPointId?: Id;
-}
-
-type ServerKept = string | number | null;
-
-export interface MedicalSubspecialty {
-  personProfileId: Id | null;
-  specialty: string;
-  confirmedSpecialty: ServerKept;
-  yearsOfExperience: ServerKept;
-  currentlyTesting: ServerKept;
-  abilityToInspect: ServerKept;
-  extensionId: ServerKept;
-  enteredDate: string | null;
-}
-
-export interface MedicalSubspecialtyList {
-  personProfileId: Id;
-  subspecialty: MedicalSubspecialty[] | string | null;
-}
-
-export interface ProfileEducationEntry {
-  school: string | null;
-  major: string | null;
-  degree: string | null;
-  graduationYear: number | null;
-  country: string | null;
-}
-
-export interface FellowshipInfo {
-  organizationName: string | null;
-  speciality: string | null;
-  effectiveDate: string | null;
-}
-
-export interface FellowshipRecord {
-  listFellowship: boolean;
-  fellowshipInfo: (FellowshipInfo | null)[];
-}
-
-/** A new fellowship as written ("specialty", not "speciality"). */
-export interface NewFellowship {
-  organizationName: string;
-  specialty: string | null;
-  effectiveDate: string | null;
-}
-
-export interface OrgContactDirectoryPreference {
-  orgContactId: Id;
-  relationshipId: Id;
-  partyRelId: Id;
-  dirPref: 'Yes' | null;
-}
-
-export interface AddressValidationRequest {
-  address1: string | null;
-  address2: string | null;
-  address3: null;
-  address4: null;
-  po_box_number: null;
-  city: string | null;
-  state: string | null;
-  province: null;
-  postal_code: string | null;
-  country: string | null;
-}
-
-export interface AddressValidationReply {
-  /** "0" (or 0) for a valid address. */
-  status_code: string | number;
-  [field: string]: unknown;
-}
-
-export type ProfileAction =
-  | 'create_email'
-  | 'update_email_preference'
-  | 'create_phone'
-  | 'update_phone_preference'
-  | 'create_address'
-  | 'update_address_preference'
-  | 'save_member_directory_preference'
-  | 'update_org_contact_directory_preference'
-  | 'save_other_member_directory_preference'
-  | 'save_member_bio'
-  | 'save_social_media'
-  | 'save_education'
-  | 'create_medical_subspecialty'
-  | 'delete_medical_subspecialty'
-  | 'create_url'
-  | 'update_url'
-  | 'delete_url'
-  | 'create_credential'
-  | 'delete_credential'
-  | 'save_race_title'
-  | 'save_job_title'
-  | 'adding_new_place_of_work'
-  | 'save_fellowship';
-
-/** The body of every profile write. "save_fellowship" carries no `userName`. */
-export interface ProfileUpdateRequest<D = unknown> {
-  action: ProfileAction;
-  userName?: string;
-  data?: D;
-  listFellowship?: boolean;
-}
+export * from './memberProfileRecords';
 
 type Reply<T> = Promise<HttpResponse<T>>;
 
@@ -372,38 +52,79 @@ function write<D>(action: ProfileAction, userName: string, data: D): Reply<unkno
   return memberApiClient.post(PROFILES, body);
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+/** The problem code of an ok reply whose body is not the record asked for. */
+export const UNREADABLE_REPLY = 'UNREADABLE_REPLY';
 
-function isUserTypeRecord(data: unknown): boolean {
-  return isObject(data) && typeof data.userType === 'string';
+type Shape = (data: unknown) => boolean;
+
+const isObject = (data: unknown): data is Record<string, unknown> =>
+  data !== null && typeof data === 'object' && !Array.isArray(data);
+const isList: Shape = Array.isArray;
+/** An object whose `field` is an object (or, with `nullable`, null). */
+const withObject =
+  (field: string, nullable = false): Shape =>
+  (data) =>
+    isObject(data) && (isObject(data[field]) || (nullable && data[field] === null));
+/** An object whose `field` is a list (or, with `nullable`, null). */
+const withList =
+  (field: string, nullable = false): Shape =>
+  (data) =>
+    isObject(data) && (Array.isArray(data[field]) || (nullable && data[field] === null));
+/** An object that has each of `fields` (null allowed). */
+const withFields =
+  (...fields: string[]): Shape =>
+  (data) =>
+    isObject(data) && fields.every((field) => field in data);
+const isSearchResult: Shape = (data) =>
+  isObject(data) && isObject(data.hits) && Array.isArray(data.hits.hit);
+
+/**
+ * An ok reply that is not the record asked for (HTML from a proxy, `{}`, a bare
+ * text, nothing) is a failure with its own problem code, never an empty record.
+ */
+const checked = <T>(response: HttpResponse<unknown>, shape: Shape): HttpResponse<T> =>
+  checkedReply<T>(response, shape, UNREADABLE_REPLY);
+
+/** The client's bearer header, once an expired token has been renewed. */
+async function currentAuthorization(): Promise<string | undefined> {
+  try {
+    const token = parseToken((await readSessionRecord())?.token);
+    if (token && Date.now() >= token.expTime) await refreshExpiredToken(token);
+  } catch (error) {
+    logger.warn('Could not renew the token before an upload', error);
+  }
+  return (memberApiClient.headers as Record<string, string | undefined>).Authorization;
 }
 
-function hasHitList(data: unknown): boolean {
-  return isObject(data) && isObject(data.hits) && Array.isArray(data.hits.hit);
-}
+const read = async <T>(path: string, shape: Shape): Reply<T> =>
+  checked<T>(await memberApiClient.get<T>(path), shape);
+
+/** The user type names the member (`memberId`, `userName`) and says what kind (`userType`). */
+const isUserType: Shape = (data) =>
+  withFields('memberId', 'userName')(data) && isObject(data) && typeof data.userType === 'string';
 
 export const memberProfileApi = {
-  /** A reply without a textual `userType` cannot be read: it fails. */
-  geUserType: async (): Reply<UserTypeRecord> =>
-    checkedReply(await memberApiClient.get('/member/profiles/user-type'), isUserTypeRecord),
+  geUserType: (): Reply<UserTypeRecord> => read('/member/profiles/user-type', isUserType),
 
   /** The member's document is the first hit's `fields`; no hits for an unknown id. */
   getProfile: async (memberId: string | number): Reply<ContentSearchResult<ProfileDocument>> =>
-    checkedReply(
-      await memberApiClient.get('/member/search', {
+    checked(
+      await memberApiClient.get<ContentSearchResult<ProfileDocument>>('/member/search', {
         q: and([term('tarvo_member_id', memberId)]),
         'q.parser': 'structured',
       }),
-      hasHitList,
+      isSearchResult,
     ),
 
-  getLov: (): Reply<ContentSearchResult<LovRecord['fields']>> =>
-    memberApiClient.get('/member/search', {
-      q: documentTypeQuery('LOV'),
-      'q.parser': 'structured',
-      size: 10000,
-    }),
+  getLov: async (): Reply<ContentSearchResult<LovRecord['fields']>> =>
+    checked(
+      await memberApiClient.get<ContentSearchResult<LovRecord['fields']>>('/member/search', {
+        q: documentTypeQuery('LOV'),
+        'q.parser': 'structured',
+        size: 10000,
+      }),
+      isSearchResult,
+    ),
 
   /** Every organisation, all pages joined, or the failed page's reply. */
   getOrg: (): Reply<ContentSearchResult<OrganizationDocument['fields']>> =>
@@ -419,30 +140,28 @@ export const memberProfileApi = {
     ),
 
   getEmailAddresses: (): Reply<EmailAddressRecord[]> =>
-    memberApiClient.get('/member/profiles/email-addresses'),
-  getPhones: (): Reply<PhoneRecord[]> => memberApiClient.get('/member/profiles/phones'),
-  getAddresses: (): Reply<AddressRecord[]> => memberApiClient.get('/member/profiles/addresses'),
-  getAffiliations: (): Reply<AffiliationRecord[]> =>
-    memberApiClient.get('/member/profiles/affiliations'),
+    read('/member/profiles/email-addresses', isList),
+  getPhones: (): Reply<PhoneRecord[]> => read('/member/profiles/phones', isList),
+  getAddresses: (): Reply<AddressRecord[]> => read('/member/profiles/addresses', isList),
+  getAffiliations: (): Reply<AffiliationRecord[]> => read('/member/profiles/affiliations', isList),
   getDirectoryAffiliations: (): Reply<DirectoryAffiliationRecord[]> =>
-    memberApiClient.get('/member/profiles/directory-affiliations'),
-  getMemberBio: (): Reply<MemberBio> => memberApiClient.get('/member/profiles/bio'),
+    read('/member/profiles/directory-affiliations', isList),
+  getMemberBio: (): Reply<MemberBio> => read('/member/profiles/bio', withFields('bio')),
   getSocialMedia: (): Reply<SocialMediaRecord> =>
-    memberApiClient.get('/member/profiles/social-media'),
+    read('/member/profiles/social-media', withObject('socialMedia', true)),
   getEducation: (): Reply<{ education: ProfileEducationEntry[] }> =>
-    memberApiClient.get('/member/profiles/education'),
+    read('/member/profiles/education', withList('education')),
   getPreferences: (): Reply<{ preference: MemberDirectoryPreference }> =>
-    memberApiClient.get('/member/profiles/preferences'),
+    read('/member/profiles/preferences', withObject('preference')),
   getPersonalWebsite: (): Reply<PersonalWebsiteRecord> =>
-    memberApiClient.get('/member/profiles/personal-website'),
+    read('/member/profiles/personal-website', isObject),
   getMedicalSubspecialty: (): Reply<MedicalSubspecialtyList> =>
-    memberApiClient.get('/member/profiles/medical-subspecialty'),
-  getCredentials: (): Reply<CredentialRecord[]> =>
-    memberApiClient.get('member/profiles/credentials'),
+    read('/member/profiles/medical-subspecialty', withFields('personProfileId')),
+  getCredentials: (): Reply<CredentialRecord[]> => read('member/profiles/credentials', isList),
   getProfileDataOptions: (): Reply<ProfileDataOptions> =>
-    memberApiClient.get('member/profiles/profile-data'),
+    read('member/profiles/profile-data', isObject),
   getFellowshipPreference: (): Reply<FellowshipRecord> =>
-    memberApiClient.get('member/profiles/fellowship'),
+    read('member/profiles/fellowship', withList('fellowshipInfo')),
 
   addEmailAddress: (userName: string, email: string, partyId: Id) =>
     write('create_email', userName, { contactType: 'EMAIL', email, partyId }),
@@ -545,16 +264,16 @@ export const memberProfileApi = {
 
   /**
    * PUTs a new profile picture to its address (the document's
-   * `profile_picture`). Sent directly, not through the client: no token
-   * refresh runs, and the bearer token goes only to the member API's own host.
+   * `profile_picture`). Sent directly, not through the client, so the bearer
+   * token goes only to the member API's own host; an expired token is renewed
+   * first, as the client would.
    */
-  uploadProfileImage: (
+  uploadProfileImage: async (
     url: string,
     body: BodyInit,
     headers: Record<string, string> = {},
   ): Promise<Response> => {
-    const authorization = (memberApiClient.headers as Record<string, string | undefined>)
-      .Authorization;
+    const authorization = await currentAuthorization();
     const ownHost = originOf(url) !== null && originOf(url) === originOf(config.TARVO_API_URL);
     return timedFetch(
       url,

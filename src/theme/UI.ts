@@ -121,22 +121,6 @@ const gradientView: GradientPreset = {
   },
 };
 
-/** Turns typed digits into "(ddd) ddd-dddd" as far as they go; digits past the tenth are dropped. */
-function maskPhone(value: string): string {
-  const digits = unmask(value);
-  const first = digits.slice(0, 3);
-  const second = digits.slice(3, 6);
-  const third = digits.slice(6, 10);
-  if (!second) {
-    return first;
-  }
-  return `(${first}) ${second}${third ? `-${third}` : ''}`;
-}
-
-function unmask(value: string): string {
-  return value.replace(/\D/g, '');
-}
-
 export const UI = {
   horizontalRuleFull,
   horizontalRule: { ...horizontalRuleFull, marginHorizontal: 20 } satisfies ViewStyle,
@@ -227,11 +211,4 @@ export const UI = {
 
   /** Replace every match with '' to turn HTML into preview text. */
   htmlTags: /(<([^>]+)>)/gi,
-  maskPhone,
-  unmask,
-  passValidation: /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[^\da-zA-Z]).{8,15}$/,
-  passwordRule:
-    'Passwords must be at least eight characters including one uppercase letter, one number, and one special character.',
-  emailValidation: /^([\w.%+-]+)@([\w-]+\.)+([\w]{2,})$/i,
-  phoneRegex: /\(?([0-9]{3})\)?([ .-]?)([0-9]{3})\2([0-9]{4})/,
 };

@@ -178,6 +178,10 @@ export const isEmptyEducation = (entry: ProfileEducationEntry): boolean =>
  * The member document as the directory shows it, from the member's own
  * records: every write is seen by the next search.
  */
+/** A part of a "##" entry; an absent one is written "null", as the member document has it. */
+const part = (value: string | number | null | undefined): string =>
+  value === null || value === undefined || value === '' ? 'null' : String(value);
+
 export function documentFields(
   base: Record<string, FieldValue>,
   sections: ProfileSections,
@@ -225,9 +229,10 @@ export function documentFields(
     country_of_origin: orNull(profileData.originCountry),
     display_country_of_origin: flag('listCountryOrigin'),
     education: listOrNull(
-      education.map(
-        (entry) =>
-          `${entry.school ?? ''}##${entry.country ?? ''}##${entry.major ?? ''}##${entry.degree ?? ''}##${entry.graduationYear ?? ''}`,
+      education.map((entry) =>
+        [entry.school, entry.country, entry.major, entry.degree, entry.graduationYear]
+          .map(part)
+          .join('##'),
       ),
     ),
     education_search: listOrNull(
@@ -238,9 +243,8 @@ export function documentFields(
     display_education: flag('listEducation'),
     display_residency: flag('listResidency'),
     fellowship: listOrNull(
-      sections.fellowship.fellowshipInfo.map(
-        (item) =>
-          `${item.organizationName ?? ''}##${item.speciality ?? 'null'}##${item.effectiveDate ?? ''}`,
+      sections.fellowship.fellowshipInfo.map((item) =>
+        [item.organizationName, item.speciality, item.effectiveDate].map(part).join('##'),
       ),
     ),
     fellowship_search: listOrNull(

@@ -198,7 +198,7 @@ export const RACES: readonly Entry[] = [
 ];
 
 export const TITLES: readonly Entry[] = [
-  ['DR', 'Dr.'],
+  ['DR.', 'Dr.'],
   ['MR', 'Mr.'],
   ['MS', 'Ms.'],
   ['MRS', 'Mrs.'],

@@ -27,6 +27,7 @@ import {
   type Flag,
   type MemberDirectoryPreference,
   phoneDisplay,
+  PREFERENCE_FLAGS,
   type ProfileSections,
 } from '../profile/records.ts';
 import { PROFILE_TABLES, writeSections } from '../profile/store.ts';
@@ -216,7 +217,7 @@ function memberDocument(random: Random, memberId: string, orgs: readonly Organis
   return {
     document_type: 'member',
     tarvo_member_id: memberId,
-    prefix: doctor ? 'DR' : 'null',
+    prefix: doctor ? 'DR.' : 'null',
     first_name: firstName,
     middle_name: chance(random, 0.45)
       ? (LETTERS[random.int(0, LETTERS.length - 1)] as string)
@@ -346,24 +347,7 @@ function richSections(
     2,
   );
   const flags = (value: Flag): MemberDirectoryPreference =>
-    Object.fromEntries(
-      [
-        'listLocation',
-        'listEmail',
-        'listPhone',
-        'listRace',
-        'listCredentials',
-        'listPronouns',
-        'listEthnicity',
-        'listCountryOrigin',
-        'listEducation',
-        'listResidency',
-        'openMentoring',
-        'open2opp',
-        'seekHiring',
-        'openConsultations',
-      ].map((name) => [name, value]),
-    );
+    Object.fromEntries(PREFERENCE_FLAGS.map((name) => [name, value]));
   sections.preference = { ...flags('Y'), listRace: 'N', listEthnicity: 'N', seekHiring: 'N' };
   for (const [index, org] of places.entries()) {
     const partyRelId = id();
@@ -440,7 +424,7 @@ function richSections(
     displayMobile: 'Y',
   });
   sections.profileData = {
-    title: 'DR',
+    title: 'DR.',
     pronouns: random.pick(['SHE', 'HE', 'THEY']),
     race: random.pick(RACES)[0],
     hispanicOrLatino: 'NO',

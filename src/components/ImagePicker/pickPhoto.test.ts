@@ -12,12 +12,12 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
 }));
 
-const resize = jest.fn();
+const mockResize = jest.fn();
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: {
     manipulate: () => ({
-      resize,
+      resize: mockResize,
       renderAsync: async () => ({
         saveAsync: async () => ({ uri: 'file:///small.jpg', width: 400, height: 400 }),
       }),
@@ -36,12 +36,12 @@ describe('pickPhoto on a phone', () => {
     expect(ExpoImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ allowsEditing: true, aspect: [1, 1] }),
     );
-    expect(resize).toHaveBeenCalledWith({ width: 400, height: 400 });
+    expect(mockResize).toHaveBeenCalledWith({ width: 400, height: 400 });
   });
 
   it('hands on a picture without a crop as it came', async () => {
-    resize.mockClear();
+    mockResize.mockClear();
     await expect(pickPhoto()).resolves.toMatchObject({ path: 'file:///crop.png', width: 3024 });
-    expect(resize).not.toHaveBeenCalled();
+    expect(mockResize).not.toHaveBeenCalled();
   });
 });

@@ -1,59 +1,108 @@
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
-  type NativeStackScreenProps,
+  type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
 
-import ProfileScreen from './Profile';
-import ProfileWizard from './ProfileWizard';
+import { useWizardRouting } from './useWizardRouting';
+import AccountMenu from '../../components/Kabob';
+import { lazyComponent } from '../../navigation/lazy';
 import { foreSeeScreenListeners } from '../../navigation/navigatorHolders';
-import { settingsScreens, stackScreenOptions } from '../../navigation/stackOptions';
-import { useGlobalState } from '../../state/GlobalContext';
+import {
+  logoTitleOptions,
+  settingsScreens,
+  stackScreenOptions,
+  type StackScreen,
+  type StackScreenOptions,
+} from '../../navigation/stackOptions';
+import type { DirectoryParamList, ProfileParamList, StackNavigation } from '../../navigation/types';
+import { Typography } from '../../theme';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<ProfileParamList>();
+
+// The stack itself is small and mounts with the Directory stack, so that its
+// first screen takes the area's focus; the screens load on first use.
+const ProfileScreen = lazyComponent(() => import('./Profile'));
+const ProfileWizard = lazyComponent(() => import('./ProfileWizard'));
+const Socials = lazyComponent(() => import('./SetupProfileSocials'));
+const Preferences = lazyComponent(() => import('./SetupProfilePreferences'));
+const AddProfileItem = lazyComponent(() => import('./AddProfileItem'));
+const Affiliations = lazyComponent(() => import('./SetupProfileAffiliations'));
+const AddPlaceOfWork = lazyComponent(() => import('./AddPlaceOfWork'));
+const Certifications = lazyComponent(() => import('./SetupProfileCertifications'));
+const Education = lazyComponent(() => import('./SetupProfileEducation'));
+const AddEducation = lazyComponent(() => import('./AddEducation'));
+const Fellowship = lazyComponent(() => import('./SetupProfileFellowship'));
+const AddFellowship = lazyComponent(() => import('./AddFellowship'));
+
+/** A text title in the header-label style. */
+function titleHeader(title: string): StackScreenOptions {
+  const { fontFamily, fontSize, fontWeight, color } = Typography.appHeaderLabel;
+  return {
+    title,
+    headerTitleAlign: 'center',
+    headerTitleStyle: { fontFamily, fontSize, fontWeight, color: color as string },
+  };
+}
+
+const myProfile = titleHeader('My Profile');
+
+/** Routes that count no page view of their own; the settings screens count theirs. */
+const NO_PAGE_VIEW = new Set<string>([
+  'ProfileWizard',
+  'SetupProfileCertifications',
+  'Settings',
+  'NotificationSettings',
+  'WebContent',
+  'ReleaseNotes',
+]);
+
+function screenOptions(props: Parameters<typeof stackScreenOptions>[0]): StackScreenOptions {
+  return {
+    ...stackScreenOptions(props),
+    // The menu marks "My Profile" on every screen of the profile area.
+    headerRight: () => <AccountMenu currentRoute="Profile" />,
+  };
+}
 
 /**
- * The member's own profile. A member whose profile is not complete is taken to
- * the wizard, and back to the profile once it is, whenever this stack comes into
- * view or either flag changes.
+ * The member's own profile area, the Directory stack's route `Profile`: the
+ * profile, the wizard and its editors. The welcome screen exists only while
+ * the wizard is due.
  */
-export default function Profile({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const [{ loggedIn, profileComplete }] = useGlobalState();
-
-  // The redirect goes back to its target (the profile always lies at the bottom),
-  // so that the stack never holds two profiles or two wizards. An unknown answer
-  // decides nothing.
-  useFocusEffect(
-    useCallback(() => {
-      if (loggedIn !== 'user' || profileComplete === null) return;
-      const nested = navigation.getState().routes.find((item) => item.key === route.key)?.state;
-      const routes = nested?.routes ?? [{ name: 'Profile' }];
-      const focused = routes[nested?.index ?? routes.length - 1]?.name;
-      const hasWizard = routes.some((item) => item.name === 'ProfileWizard');
-      // Out of the wizard once complete; screens opened from the profile stay where they are.
-      if (profileComplete && !hasWizard) return;
-      const target = profileComplete ? 'Profile' : 'ProfileWizard';
-      if (focused === target) return;
-      navigation.navigate('Profile', { screen: target, initial: false, pop: true });
-    }, [loggedIn, profileComplete, navigation, route.key]),
-  );
-
+export default function ProfileStack() {
+  const navigation = useNavigation<StackNavigation<DirectoryParamList>>();
+  const { key } = useRoute();
+  const wizardRegistered = useWizardRouting(navigation, key);
   return (
-    <Stack.Navigator initialRouteName="Profile" screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="Profile"
+      screenOptions={screenOptions as (props: object) => NativeStackNavigationOptions}
+      screenListeners={({ route }) => (NO_PAGE_VIEW.has(route.name) ? {} : foreSeeScreenListeners)}
+    >
+      <Stack.Screen name="Profile" component={ProfileScreen} options={myProfile} />
+      {wizardRegistered ? (
+        <Stack.Screen name="ProfileWizard" component={ProfileWizard} options={logoTitleOptions} />
+      ) : null}
+      <Stack.Screen name="SetupProfileSocials" component={Socials} options={myProfile} />
+      <Stack.Screen name="SetupProfilePreferences" component={Preferences} options={myProfile} />
+      <Stack.Screen name="SetupProfileAffiliations" component={Affiliations} options={myProfile} />
       <Stack.Screen
-        name="Profile"
-        component={ProfileScreen}
-        options={{ title: 'My Profile' }}
-        listeners={foreSeeScreenListeners}
+        name="SetupProfileCertifications"
+        component={Certifications}
+        options={myProfile}
       />
+      <Stack.Screen name="SetupProfileEducation" component={Education} options={myProfile} />
+      <Stack.Screen name="SetupProfileFellowship" component={Fellowship} options={myProfile} />
+      <Stack.Screen name="AddProfileItem" component={AddProfileItem} options={logoTitleOptions} />
+      <Stack.Screen name="AddFellowship" component={AddFellowship} options={logoTitleOptions} />
+      <Stack.Screen name="AddPlaceOfWork" component={AddPlaceOfWork} options={logoTitleOptions} />
+      {settingsScreens(Stack.Screen as unknown as StackScreen)}
       <Stack.Screen
-        name="ProfileWizard"
-        component={ProfileWizard}
-        options={{ title: 'Profile Wizard' }}
-        listeners={foreSeeScreenListeners}
+        name="AddEducation"
+        component={AddEducation}
+        options={titleHeader('Add Education')}
       />
-      {settingsScreens(Stack.Screen)}
     </Stack.Navigator>
   );
 }

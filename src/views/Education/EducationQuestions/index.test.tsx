@@ -16,7 +16,10 @@ let postStatus = 200;
 
 beforeAll(async () => {
   stub = await startStubServer((request) => {
-    if (request.path.endsWith('/user-type')) return { body: { userType: 'Member' } };
+    if (request.path.endsWith('/user-type'))
+      return {
+        body: { memberId: '1001', partyId: '2001', userName: 'member', userType: 'Member' },
+      };
     if (request.path.endsWith('/responses')) return { status: postStatus, body: { status: 'ok' } };
     return undefined;
   });

@@ -24,10 +24,10 @@ import type {
 import { analytics } from '../../../platform/analytics';
 import type { LearningQuestion, LearningQuestionResponse } from '../../../services/learningApi';
 import { answeredMap, inSequence } from '../../../services/learningRounds';
-import { memberProfileApi } from '../../../services/memberProfileApi';
 import { pushNotifications } from '../../../services/pushNotifications';
 import { notificationSettingsApi } from '../../../services/notificationSettingsApi';
 import { learningReads } from '../../../state/learningReads';
+import { sharedReads } from '../../../state/sharedReads';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, useIsMounted, type ApiError } from '../../../utils/requestState';
@@ -119,7 +119,7 @@ export default function EducationQuestions({
     indexRef.current = index;
   }, [index]);
 
-  const userType = useApi(memberProfileApi.geUserType);
+  const userType = useApi(sharedReads.userType);
 
   // Opening (new route parameters): the answers already given and the page to start on.
   const [openedWith, setOpenedWith] = useState<typeof params | null>(null);

@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+
+import { openMenu } from './menu';
+import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+
+// The wizard's first half: socials, preferences with a new phone, a new place of work.
+
+interface ProfileWrite {
+  action: string;
+  userName?: string;
+  data?: Record<string, unknown>;
+}
+
+/** The profile writes the page sends from now on, in order. */
+function profileWrites(page: Page): ProfileWrite[] {
+  const sent: ProfileWrite[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/member/profiles')) {
+      sent.push(JSON.parse(request.postData() ?? '{}') as ProfileWrite);
+    }
+  });
+  return sent;
+}
+
+async function openMyProfile(page: Page) {
+  const options = await openMenu(page);
+  await options.getByText('My Profile', { exact: true }).click();
+}
+
+describe('profile wizard, steps 1 to 3', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('a new member passes the socials after a LinkedIn alert, adds a phone and a place of work', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    const writes = profileWrites(page);
+    await signInFromWelcome(session, 'newmember');
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    if ((await page.getByTestId('profile-wizard-screen').count()) === 0) await openMyProfile(page);
+    await page.getByTestId('profile-wizard-continue-button').click();
+
+    // Step 1: a LinkedIn text that is not a profile address is refused.
+    await page.getByText('20% Complete').waitFor();
+    await page.getByTestId('profile-socials-linkedin-input').fill('see https://linkedin.com/in/x');
+    await page.getByTestId('profile-socials-save-button').click();
+    await expect(page.getByTestId('alert-message').textContent()).resolves.toBe(
+      'LinkedIn not valid!',
+    );
+    await page.getByTestId('alert-button-0').click();
+    expect(writes).toEqual([]);
+    await page
+      .getByTestId('profile-socials-linkedin-input')
+      .fill('https://www.linkedin.com/in/okafor');
+    await page.getByTestId('profile-socials-save-button').click();
+
+    // Step 2: a new personal phone, then the save.
+    await page.getByText('30% Complete').waitFor();
+    await page.getByTestId('profile-preferences-add-new-phone-button').click();
+    await page.getByPlaceholder('(XXX) XXX-XXXX').fill('3125550199');
+    await page.getByText('Save', { exact: true }).click();
+    await page.getByText('30% Complete').waitFor();
+    await page.getByTestId('profile-preferences-save-button').click();
+
+    // Step 3: a new place of work from the organisation list.
+    await page.getByText('40% Complete').waitFor();
+    await page.getByTestId('profile-affiliations-add-button').click();
+    await page.getByPlaceholder('Enter a new place of work').fill('Medical Center');
+    await page
+      .getByRole('button', { name: /Medical Center/ })
+      .first()
+      .click();
+    await page.getByPlaceholder('Enter a job title').fill('Staff Pathologist');
+    await page.getByText('Save', { exact: true }).click();
+    await page.getByText('40% Complete').waitFor();
+
+    const actions = writes.map((write) => write.action);
+    expect(actions.slice(0, 4)).toEqual([
+      'save_member_bio',
+      'save_social_media',
+      'save_member_directory_preference',
+      'create_phone',
+    ]);
+    expect(writes[1]!.data).toEqual({
+      socialMedia: {
+        twitter: null,
+        instagram: null,
+        linkedIn: 'https://www.linkedin.com/in/okafor',
+      },
+    });
+    expect(writes[3]!.data).toMatchObject({
+      phone: { areaCode: '312', phoneNumber: '555-0199', phoneLineType: 'GEN' },
+    });
+    expect(actions).toEqual(
+      expect.arrayContaining([
+        'update_email_preference',
+        'save_race_title',
+        'adding_new_place_of_work',
+      ]),
+    );
+    const raceTitle = writes.find((write) => write.action === 'save_race_title');
+    expect(raceTitle!.data).toMatchObject({ title: 'DR.', race: null });
+    const place = writes.find((write) => write.action === 'adding_new_place_of_work');
+    expect(place!.data).toMatchObject({ jobTitle: 'Staff Pathologist', preferredFlag: 'N' });
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a member whose preferences write fails stays with the error, and the retry saves', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await openMyProfile(page);
+    await page.locator('[data-testid^="profile-user-name-"]').first().waitFor();
+    await page.getByTestId('profile-edit-contact-info-touchable').click();
+    const save = page.getByTestId('profile-preferences-save-button');
+    await save.waitFor();
+    await page.waitForTimeout(1000);
+    await sandboxHook('fail', { method: 'POST', path: '/api/member/profiles', status: 500 });
+    await save.click();
+    await page.getByText("Something has gone wrong on the web site's server.").waitFor();
+    await page.getByText('Go Back and Try Again').click();
+    await expect(save.isVisible()).resolves.toBe(true);
+    await save.click();
+    await page.locator('[data-testid^="profile-user-name-"]').first().waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,169 @@
+import type { Page } from 'playwright-core';
+
+import { openMenu } from './menu';
+import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+
+// The wizard's second half: skills, education, a fellowship, and the congratulations.
+
+interface ProfileWrite {
+  action: string;
+  userName?: string;
+  listFellowship?: boolean;
+  data?: Record<string, unknown>;
+}
+
+function profileWrites(page: Page): ProfileWrite[] {
+  const sent: ProfileWrite[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/member/profiles')) {
+      sent.push(JSON.parse(request.postData() ?? '{}') as ProfileWrite);
+    }
+  });
+  return sent;
+}
+
+async function openMyProfile(page: Page) {
+  const options = await openMenu(page);
+  await options.getByText('My Profile', { exact: true }).click();
+}
+
+describe('profile wizard, steps 4 to 6', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('a new member adds and removes a skill, adds education and a fellowship, and is congratulated once', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    const writes = profileWrites(page);
+    await signInFromWelcome(session, 'newmember');
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    if ((await page.getByTestId('profile-wizard-screen').count()) === 0) await openMyProfile(page);
+    await page.getByTestId('profile-wizard-continue-button').click();
+    for (const [percent, button] of [
+      ['20', 'profile-socials-save-button'],
+      ['30', 'profile-preferences-save-button'],
+      ['40', 'profile-affiliations-save-button'],
+    ]) {
+      await page.getByText(`${percent}% Complete`).waitFor();
+      await page.waitForTimeout(500);
+      await page.getByTestId(button!).click();
+    }
+
+    // Step 4: a skill added, then removed.
+    await page.getByText('50% Complete').waitFor();
+    const skills = page.getByTestId('profile-certifications-skill-autocomplete');
+    await skills.click();
+    await skills.fill('Chemistry');
+    await page.getByTestId('profile-certifications-skill-autocomplete-option-0').click();
+    await page.getByTestId('profile-certifications-add-skill-button').click();
+    await page.getByTestId('profile-certifications-skill-touchable-0').waitFor();
+    await page.getByTestId('profile-certifications-skill-touchable-0').click();
+    await page
+      .getByTestId('profile-certifications-skill-touchable-0')
+      .waitFor({ state: 'detached' });
+    await page.getByTestId('profile-certifications-save-and-continue-button').click();
+
+    // Step 5: a new education entry.
+    await page.getByText('75% Complete').waitFor();
+    await page.getByTestId('profile-education-add-education-button').click();
+    await page
+      .getByPlaceholder('Enter College/University/Medical School')
+      .fill('Rush Medical College');
+    await page.getByRole('button', { name: 'Select a Degree' }).click();
+    await page.getByTestId('add-education-picker-option-0').click();
+    await page.getByPlaceholder('Enter Your Graduation Year').fill('2012');
+    await page.getByText('Save', { exact: true }).click();
+    await page.getByText('Rush Medical College').waitFor();
+    await page.getByTestId('profile-education-save-button').click();
+
+    // Step 6: a fellowship dated 2021-03-15, then the finish.
+    await page.getByText('85% Complete').waitFor();
+    await page.getByTestId('profile-fellowship-add-fellowship-button').click();
+    await page.getByPlaceholder('Enter a fellowship location').fill('Lakeside Cancer Center');
+    const specialty = page.getByPlaceholder('Enter a sub-specialty');
+    await specialty.click();
+    await specialty.fill('Dermato');
+    await page.getByRole('button', { name: 'Dermatopathology' }).click();
+    // The hint goes once the field holds text: the field is found by its label.
+    const date = page.getByLabel('Enter Effective Date', { exact: true });
+    await date.pressSequentially('20210315');
+    await expect(date.inputValue()).resolves.toBe('2021-03-15');
+    // The editor's button, not the step's below it.
+    await page
+      .getByRole('button', { name: 'Save and Finish' })
+      .filter({ visible: true })
+      .and(page.locator(':not([data-testid="profile-fellowship-save-and-finish-button"])'))
+      .click();
+    await page.getByText('Lakeside Cancer Center').waitFor();
+    await page.getByTestId('profile-fellowship-save-and-finish-button').click();
+    await page.getByText('Congratulations!').waitFor();
+    await page.getByTestId('profile-edit-modal-close-button').click();
+    await page.getByText('Congratulations!').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('Congratulations!').isVisible()).resolves.toBe(false);
+
+    const byAction = (action: string) => writes.filter((write) => write.action === action);
+    const added = byAction('create_medical_subspecialty')[0]!.data!;
+    expect(added).toMatchObject({
+      specialty: expect.stringContaining('Chemistry'),
+      confirmedSpecialty: null,
+      enteredDate: expect.stringMatching(/^\d{1,2}-[A-Z]{3}-\d{2}$/),
+    });
+    expect(byAction('delete_medical_subspecialty')[0]!.data).toMatchObject({
+      specialty: added.specialty,
+      enteredDate: null,
+    });
+    expect(byAction('save_education')[0]!.data).toEqual({
+      education: [
+        expect.objectContaining({ school: 'Rush Medical College', graduationYear: 2012 }),
+      ],
+    });
+    const fellowships = byAction('save_fellowship');
+    expect(fellowships[0]).toEqual({
+      action: 'save_fellowship',
+      listFellowship: false,
+      data: {
+        effectiveDate: '2021-03-15',
+        specialty: 'Dermatopathology',
+        organizationName: 'Lakeside Cancer Center',
+      },
+    });
+    expect(fellowships[1]).toEqual({ action: 'save_fellowship', listFellowship: false });
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a member deletes an education entry; the list and the profile agree', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await openMyProfile(page);
+    await page.getByTestId('profile-edit-education-edit-button').waitFor();
+    const before = await page.locator('[data-testid="profile-edit-education-item-1"]').count();
+    expect(before).toBe(1);
+    await page.getByTestId('profile-edit-education-edit-button').click();
+    await page.getByTestId('profile-education-item-1-delete-button').waitFor();
+    const schools = await page
+      .locator('[data-testid$="-container"][data-testid^="profile-education-item-"]')
+      .count();
+    await page.getByTestId('profile-education-item-0-delete-button').click();
+    await page.getByTestId('profile-education-delete-confirm-button').click();
+    await page
+      .getByTestId(`profile-education-item-${schools - 1}-container`)
+      .waitFor({ state: 'detached' });
+    await page.getByTestId('profile-education-save-button').click();
+    await page.getByTestId('profile-edit-education-edit-button').waitFor();
+    await expect(
+      page
+        .locator('[data-testid^="profile-edit-education-item-"]:not([data-testid$="-button"])')
+        .count(),
+    ).resolves.toBe(schools - 1);
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+// Input checks and masks for the forms. Patterns are anchored where they judge a
+// whole value; `phoneRegex` finds a number inside a text.
+import { isWebAddress, schemeOf } from './url';
+
+/** The digits of a text, everything else dropped. */
+export function unmask(value: string): string {
+  return value.replace(/\D/g, '');
+}
+
+/** Turns typed digits into "(ddd) ddd-dddd" as far as they go; digits past the tenth are dropped. */
+export function maskPhone(value: string): string {
+  const digits = unmask(value);
+  const first = digits.slice(0, 3);
+  const second = digits.slice(3, 6);
+  const third = digits.slice(6, 10);
+  if (!second) {
+    return first;
+  }
+  return `(${first}) ${second}${third ? `-${third}` : ''}`;
+}
+
+export const passValidation = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[^\da-zA-Z]).{8,15}$/;
+
+export const passwordRule =
+  'Passwords must be at least eight characters including one uppercase letter, one number, and one special character.';
+
+export const emailValidation = /^([\w.%+-]+)@([\w-]+\.)+([\w]{2,})$/i;
+
+export const phoneRegex = /\(?([0-9]{3})\)?([ .-]?)([0-9]{3})\2([0-9]{4})/;
+
+/** A whole handle: "@" and a name of letters, digits, "_" and ".". */
+const HANDLE = /^@[A-Za-z0-9_][A-Za-z0-9_.]*$/;
+
+/** A Twitter or Instagram handle, judged on its whole trimmed text; blank is no handle. */
+export function isHandleOrBlank(text: string | null | undefined): boolean {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' || HANDLE.test(trimmed);
+}
+
+/**
+ * A public profile address, judged on its whole trimmed text: "http://" or
+ * "https://" in lower case, a host with a dot, an optional path.
+ */
+const PROFILE_ADDRESS =
+  /^https?:\/\/[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9()]{1,6}\b[-a-zA-Z0-9()@:%_+.~#?&/=]*$/;
+
+export function isProfileAddressOrBlank(text: string | null | undefined): boolean {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' || PROFILE_ADDRESS.test(trimmed);
+}
+
+/**
+ * A website as typed may lack a scheme ("example.org"); one that names a
+ * scheme must be a web address, so that nothing else is ever opened from it.
+ */
+export function isWebsiteOrBlank(text: string | null | undefined): boolean {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return true;
+  const scheme = schemeOf(trimmed);
+  return scheme === null || isWebAddress(trimmed);
+}
+
+/** An e-mail address as a whole, ignoring case. */
+export const isEmailAddress = (text: string): boolean => emailValidation.test(text);

@@ -1,0 +1,292 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AnimatedLoader } from '../../../components/AnimatedLoader';
+import { Autocomplete, type AutocompleteItem } from '../../../components/Autocomplete';
+import { ErrorModal } from '../../../components/ErrorModal';
+import { RFButton } from '../../../components/RFButton';
+import { TarvoSwitch } from '../../../components/TarvoSwitch';
+import { TarvoTextInput } from '../../../components/TarvoTextInput';
+import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
+import { memberProfileApi } from '../../../services/memberProfileApi';
+import {
+  parseOrgInfo,
+  type DirectoryAffiliationRecord,
+  type OrganizationDocument,
+} from '../../../services/memberProfileRecords';
+import { queryClient } from '../../../state/queryClient';
+import { Buttons, Colors, Typography, UI } from '../../../theme';
+import { logger } from '../../../utils/logger';
+import { useApi, type ApiError } from '../../../utils/requestState';
+import { OWN_RECORDS } from '../Profile/usePictureChange';
+import { readUserType } from '../Profile/useProfileData';
+import { addressLines, directoryPreferences, rowsOf } from '../SetupProfileAffiliations/rows';
+import { StepInfoDialog, StepSeparator } from '../WizardStepFrame';
+
+export type OrganisationOption = AutocompleteItem & { orgRecordId: string };
+
+export const organisationOptions = (hits: readonly OrganizationDocument[]): OrganisationOption[] =>
+  hits.map((hit) => {
+    const { code, name } = parseOrgInfo(hit.fields.org_info);
+    return { id: code, title: name, orgRecordId: hit.id };
+  });
+
+/** The organisations the member does not hold yet (by exact name). */
+export const offeredOrganisations = (
+  options: readonly OrganisationOption[],
+  held: readonly DirectoryAffiliationRecord[] | null | undefined,
+) =>
+  held
+    ? options.filter((option) => !held.some((place) => place.affiliatedPartyName === option.title))
+    : [...options];
+
+/** A job title is at least three characters, blanks not counting. */
+export const validJobTitle = (title: string) => title.trim().length >= 3;
+
+/** Adds a place of work, or changes the job title and preferred flag of one held. */
+export default function AddPlaceOfWork({
+  route,
+  navigation,
+}: ScreenProps<ProfileParamList, 'AddPlaceOfWork'>) {
+  const item = route.params?.item;
+  const profileEmail = route.params?.profileEmail;
+  const editing = item !== undefined;
+  const userType = useApi(readUserType, true);
+  const organisations = useApi(memberProfileApi.getOrg, !editing);
+  const held = useApi(memberProfileApi.getDirectoryAffiliations, true);
+  const [chosen, setChosen] = useState<OrganisationOption | null>(null);
+  const [typed, setTyped] = useState('');
+  const [jobTitle, setJobTitle] = useState<string | null>(item ? (item.jobTitle ?? null) : '');
+  const [edited, setEdited] = useState(false);
+  const [preferred, setPreferred] = useState(item?.preferredJobFlag === 'Y');
+  const [info, setInfo] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<ApiError>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: editing ? 'Edit a Place of Work' : 'Add a Place of Work',
+      headerTitle: undefined,
+    });
+  }, [navigation, editing]);
+
+  const requestUserType = userType.request;
+  const requestOrganisations = organisations.request;
+  const requestHeld = held.request;
+  useFocusEffect(
+    useCallback(() => {
+      void requestUserType();
+      if (!editing) void requestOrganisations();
+      void requestHeld();
+    }, [editing, requestUserType, requestOrganisations, requestHeld]),
+  );
+
+  const options = offeredOrganisations(
+    organisationOptions((organisations.data?.hits?.hit ?? []) as OrganizationDocument[]),
+    held.data,
+  );
+  // A pick holds only while its name is what the field shows.
+  const organisation = chosen && chosen.title === typed ? chosen : null;
+  const titleText = jobTitle ?? '';
+  const titleValid = editing && !edited ? hasInitialTitle(item) : validJobTitle(titleText);
+  const canSave = (editing || organisation !== null) && titleValid && !saving;
+  const titleError = !edited
+    ? undefined
+    : titleText.trim() === ''
+      ? 'Please enter a job title'
+      : !validJobTitle(titleText)
+        ? 'Please enter a valid title'
+        : undefined;
+
+  const save = async () => {
+    const record = userType.data;
+    if (!canSave || !record) return;
+    setSaving(true);
+    // The member goes back only once every write answered ok.
+    const replies: { ok: boolean; status?: number | null; problem: string | null }[] = [];
+    try {
+      const flag = preferred ? 'Y' : 'N';
+      if (editing) {
+        replies.push(
+          await memberProfileApi.saveJobTitle(
+            record.userName,
+            record.partyId,
+            item.orgContactId,
+            titleText,
+            flag,
+          ),
+        );
+        if (preferred && item.dirPref !== 'Yes' && held.data && profileEmail) {
+          const rows = rowsOf(held.data).map((row) =>
+            row.orgContactId === item.orgContactId ? { ...row, dirPref: 'Yes' as const } : row,
+          );
+          replies.push(
+            await memberProfileApi.updateOrgContanctDirectoryPreference(
+              profileEmail,
+              directoryPreferences(rows),
+            ),
+          );
+        }
+      } else {
+        const orgPartyId = Number(organisation!.orgRecordId);
+        const reply = await memberProfileApi.addNewPlaceOfWork(
+          record.userName,
+          record.partyId,
+          orgPartyId,
+          titleText,
+          flag,
+        );
+        replies.push(reply);
+        if (reply.ok && preferred && profileEmail) {
+          const again = await memberProfileApi.getDirectoryAffiliations();
+          if (again.ok && again.data) {
+            const rows = rowsOf(again.data).map((row) =>
+              row.affiliatedPartyId === orgPartyId ? { ...row, dirPref: 'Yes' as const } : row,
+            );
+            replies.push(
+              await memberProfileApi.updateOrgContanctDirectoryPreference(
+                profileEmail,
+                directoryPreferences(rows),
+              ),
+            );
+          }
+        }
+      }
+      void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+    } catch (failure) {
+      logger.warn('The place of work could not be saved', failure);
+      replies.push({ ok: false, status: null, problem: 'UNKNOWN_ERROR' });
+    } finally {
+      setSaving(false);
+    }
+    const failed = replies.find((reply) => !reply.ok);
+    if (failed) setError(failed.status ?? failed.problem ?? 1);
+    else navigation.goBack();
+  };
+
+  const [first, second] = addressLines(item?.address ?? null);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={Typography.baseText}>
+          {editing
+            ? 'Edit a place of work by entering a job title.'
+            : 'Add your new place of work to display to other TARVO members.'}
+        </Text>
+        <StepSeparator />
+        {editing ? (
+          <>
+            <View style={styles.nameRow}>
+              <Text style={Typography.sectionTitle}>{item.affiliatedPartyName}</Text>
+              <Pressable
+                onPress={() => setInfo(true)}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel="About this place of work"
+              >
+                <FontAwesome name="info-circle" size={16} color={Colors.primaryColor1} />
+              </Pressable>
+            </View>
+            {first ? <Text style={Typography.detailText}>{first}</Text> : null}
+            {second ? <Text style={Typography.detailText}>{second}</Text> : null}
+          </>
+        ) : (
+          <>
+            <Text style={Typography.sectionTitle}>Enter a New Place of Work</Text>
+            <Autocomplete
+              items={options}
+              text={typed}
+              onChangeText={(text) => {
+                setTyped(text);
+                if (text === '') setChosen(null);
+              }}
+              onPick={(option) => {
+                setChosen(option);
+                setTyped(option.title);
+              }}
+              placeholder="Enter a new place of work"
+              loading={organisations.loading}
+            />
+            {typed !== '' && organisation === null ? (
+              <Text style={styles.error}>Please enter a Place of Work from the list</Text>
+            ) : null}
+          </>
+        )}
+        <View style={styles.rule} />
+        <Text style={Typography.sectionTitle}>Enter a Job Title</Text>
+        <TarvoTextInput
+          {...UI.profileWizardTextInput}
+          value={titleText}
+          onChangeText={(text) => {
+            setJobTitle(text);
+            setEdited(true);
+          }}
+          placeholder="Enter a job title"
+          accessibilityLabel="Enter a job title"
+          showClear={titleText !== ''}
+          clear={() => {
+            setJobTitle('');
+            setEdited(true);
+          }}
+          error={titleError !== undefined}
+          errorMessage={titleError}
+          errorColor={Colors.secondaryColor4}
+        />
+        <View style={styles.switchRow}>
+          <Text style={[Typography.baseText, styles.switchText]}>
+            Display as current place of work and job title in the Pellio Member Directory.
+          </Text>
+          <TarvoSwitch value={preferred} onValueChange={setPreferred} />
+        </View>
+        <View style={styles.buttons}>
+          <RFButton
+            {...Buttons.primaryButton}
+            label="Save"
+            disabled={!canSave}
+            disabledBackgroundColor={Colors.primaryColor4}
+            disabledColor={Colors.secondaryColor1}
+            onPress={() => void save()}
+          />
+          <RFButton
+            {...Buttons.linkNoUnderline}
+            label="Cancel"
+            onPress={() => navigation.goBack()}
+          />
+        </View>
+      </ScrollView>
+      {saving ? (
+        <View style={StyleSheet.absoluteFill}>
+          <AnimatedLoader />
+        </View>
+      ) : null}
+      <StepInfoDialog visible={info} onClose={() => setInfo(false)}>
+        Place of Work can’t be updated at this time.
+      </StepInfoDialog>
+      <ErrorModal error={error} onClose={() => setError(null)} />
+    </View>
+  );
+}
+
+/** An existing title counts as valid until edited, unless there is none. */
+function hasInitialTitle(item: DirectoryAffiliationRecord | undefined): boolean {
+  return typeof item?.jobTitle === 'string' && item.jobTitle.trim() !== '';
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.backgroundColor1 },
+  content: { padding: 20 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  error: { fontSize: 12, color: Colors.secondaryColor4, marginTop: 4 },
+  rule: { height: 1, backgroundColor: Colors.rule, marginVertical: 15 },
+  switchRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: 15,
+  },
+  switchText: { flex: 1, marginRight: 10 },
+  buttons: { marginTop: 20, gap: 10 },
+});

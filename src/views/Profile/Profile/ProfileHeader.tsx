@@ -1,0 +1,216 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { fullName, primaryWork, shortBio, type ShownProfile } from './derive';
+import { AddButton, Badge, Notice, Toggle, styles as shared } from './parts';
+import type { InfoTopic, StepRoute } from './sections';
+import { AuthImage } from '../../../components/AuthImage';
+import type { MemberDirectoryPreference } from '../../../services/memberProfileRecords';
+import { hasText } from '../../../services/memberProfileRecords';
+import { Colors, Typography } from '../../../theme';
+import { accessibility } from '../../../utils/accessibility';
+
+/** A picture to draw: a local or built-in source, or an address fetched with the token. */
+export type PictureSource =
+  | { kind: 'source'; source: ImageSourcePropType }
+  | { kind: 'address'; uri: string; token?: string | null };
+
+export function MemberPicture({
+  picture,
+  size,
+  onError,
+}: {
+  picture: PictureSource;
+  size: number;
+  onError?: () => void;
+}) {
+  const style = { width: size, height: size, borderRadius: size / 2 };
+  return picture.kind === 'address' ? (
+    <AuthImage uri={picture.uri} token={picture.token} style={style} onError={onError} />
+  ) : (
+    <Image source={picture.source} style={style} />
+  );
+}
+
+const OPEN_TO: [keyof MemberDirectoryPreference, string][] = [
+  ['openMentoring', 'Open to Connecting'],
+  ['open2opp', 'Open to Opportunities'],
+  ['seekHiring', 'Seeking to Hire'],
+  ['openConsultations', 'Accepts Cases Sent for Formal Consultation*'],
+];
+
+const BIO_LINES = 3;
+
+export function ProfileHeader({
+  profile,
+  flags,
+  picture,
+  onPictureError,
+  onChangePicture,
+  open,
+  ask,
+}: {
+  profile: ShownProfile;
+  flags?: MemberDirectoryPreference;
+  picture: PictureSource;
+  onPictureError: () => void;
+  onChangePicture: () => void;
+  open: (route: StepRoute) => void;
+  ask: (topic: InfoTopic) => void;
+}) {
+  const name = fullName(profile);
+  const work = primaryWork(profile);
+  const bio = shortBio(profile);
+  const pronouns = hasText(profile.pronouns) ? profile.pronouns : undefined;
+  const [bioExpanded, setBioExpanded] = useState(false);
+  const [bioLong, setBioLong] = useState(false);
+  const bioLimit = bioExpanded ? undefined : bioLong ? BIO_LINES : BIO_LINES + 1;
+
+  return (
+    <View style={styles.header}>
+      <Pressable
+        style={styles.headerPen}
+        hitSlop={20}
+        onPress={() => open('SetupProfileSocials')}
+        accessibilityRole="button"
+        accessibilityLabel="Edit photo, bio and social media"
+        {...accessibility('profile-edit-social-button')}
+      >
+        <FontAwesome name="pencil" size={16} color={Colors.primaryColor1} />
+      </Pressable>
+      <View style={styles.pictureBox}>
+        <View {...accessibility('profile-image')}>
+          <MemberPicture picture={picture} size={129} onError={onPictureError} />
+        </View>
+        <Pressable
+          style={styles.picturePen}
+          hitSlop={20}
+          onPress={onChangePicture}
+          accessibilityRole="button"
+          accessibilityLabel="Change picture"
+          {...accessibility('profile-edit-image-touchable')}
+        >
+          <FontAwesome name="pencil" size={10} color={Colors.backgroundColor1} />
+        </Pressable>
+      </View>
+      <Text style={styles.name} {...accessibility(`profile-user-name-${name}`)}>
+        {name}
+      </Text>
+      {profile.display_credentials === 'Y' ? null : <Notice what="credentials" centred />}
+      {pronouns ? (
+        <>
+          <Text style={[shared.detail, styles.centred]}>{pronouns}</Text>
+          {profile.display_pronouns === 'Y' ? null : <Notice what="pronoun" centred typographic />}
+        </>
+      ) : null}
+      {work && (work.description || work.jobTitle) ? (
+        <Text style={[shared.detail, styles.centred, styles.spaced]}>
+          {work.description ? <Text style={styles.bold}>{work.description}</Text> : null}
+          {work.description && work.jobTitle ? ' | ' : ''}
+          {work.jobTitle ?? ''}
+        </Text>
+      ) : null}
+      {bio ? (
+        <View style={styles.spaced}>
+          <Text
+            style={shared.detail}
+            numberOfLines={bioLimit}
+            onTextLayout={(event) => {
+              if (!bioExpanded && event.nativeEvent.lines.length > BIO_LINES) setBioLong(true);
+            }}
+          >
+            {bio}
+          </Text>
+          {bioLong ? (
+            <Toggle
+              open={bioExpanded}
+              onPress={() => setBioExpanded(!bioExpanded)}
+              more="Read More"
+              less="Read Less"
+              testID="profile-edit-short-bio-toggle"
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <View style={[shared.badges, styles.badgeRow]}>
+        {OPEN_TO.map(([flag, label], index) =>
+          flags?.[flag] === 'Y' ? (
+            <View key={flag} {...accessibility(`profile-edit-open-to-item-${index}`)}>
+              <Badge>{label}</Badge>
+              {flag === 'openConsultations' ? (
+                <Pressable
+                  onPress={() => ask('Accepts Cases Sent for Formal Consultation*')}
+                  accessibilityRole="button"
+                  {...accessibility(`profile-edit-open-to-item-${index}-view-terms`)}
+                >
+                  <Text style={styles.terms}>*View Terms</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null,
+        )}
+      </View>
+      {OPEN_TO.map(([flag, label], index) =>
+        flags?.[flag] === 'Y' ? null : (
+          <Text
+            key={flag}
+            style={[shared.notice, styles.centred]}
+            {...accessibility(`profile-edit-open-to-display-item-${index}`)}
+          >
+            {`Don't display "${label}" in the Pellio Member Directory`}
+          </Text>
+        ),
+      )}
+      {hasText(profile.credentials) ? null : (
+        <AddButton
+          label="Add Credential(s)"
+          onPress={() => open('SetupProfilePreferences')}
+          testID="profile-edit-credentials-button"
+        />
+      )}
+      {pronouns ? null : (
+        <AddButton
+          label="Add a Pronoun"
+          onPress={() => open('SetupProfilePreferences')}
+          testID="profile-edit-pronouns-button"
+        />
+      )}
+      {bio ? null : (
+        <AddButton
+          label="Add a Short Bio"
+          onPress={() => open('SetupProfileSocials')}
+          testID="profile-edit-short-bio-button"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20, paddingVertical: 20, alignItems: 'stretch' },
+  headerPen: { position: 'absolute', top: 20, right: 20, zIndex: 1 },
+  pictureBox: { alignSelf: 'center', width: 129, height: 129 },
+  picturePen: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: Colors.primaryColor1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    ...Typography.pageHeader,
+    fontSize: 22,
+    textAlign: 'center',
+    marginTop: 15,
+  },
+  centred: { textAlign: 'center' },
+  spaced: { marginTop: 10 },
+  bold: { fontWeight: 'bold' },
+  badgeRow: { justifyContent: 'center', marginTop: 10 },
+  terms: { ...Typography.detailText, fontSize: 14, color: Colors.primaryColor1 },
+});

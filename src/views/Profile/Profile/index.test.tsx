@@ -1,0 +1,290 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
+
+import { nodeFetch } from '../../../../test/nodeFetch';
+import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import type { GlobalState } from '../../../state/GlobalContext';
+
+jest.mock('../../../components/Kabob', () => ({ __esModule: true, default: () => null }));
+jest.mock('../../../components/GuestModal', () => ({ GuestModal: () => null }));
+const mockShowActionSheet = jest.fn();
+jest.mock('@expo/react-native-action-sheet', () => ({
+  useActionSheet: () => ({ showActionSheetWithOptions: mockShowActionSheet }),
+}));
+jest.mock('../../../components/ImagePicker/pickPhoto', () => ({ pickPhoto: jest.fn() }));
+
+const MEMBER_ID = '5550001';
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let Profile: ComponentType;
+let providers: typeof import('../../../state/GlobalContext');
+let WithQueryClient: typeof import('../../../../test/providers').WithQueryClient;
+let keyValueStore: typeof import('../../../platform/keyValueStore').keyValueStore;
+let browser: typeof import('../../../platform/browser').browser;
+let pickPhoto: jest.Mock;
+
+let fields: Record<string, unknown>;
+let pictureStatus = 200;
+// Replies to the document search in turn: the first waits this long.
+let documentDelays: number[] = [];
+let documentNames: string[] = [];
+
+const pictureAddress = () => `${stub.url}/api/member/pictures/${MEMBER_ID}.png`;
+
+function baseFields(): Record<string, unknown> {
+  return {
+    tarvo_member_id: MEMBER_ID,
+    first_name: 'Ann',
+    last_name: 'Carter',
+    credentials: 'MD',
+    display_credentials: 'Y',
+    short_bio: 'Pathologist in Chicago',
+    profile_picture: pictureAddress(),
+    website: 'https://ann.example',
+    display_website: 'Y',
+    education: ['Rush##US##Pathology##MD##2012'],
+    email: 'ann@example.test',
+  };
+}
+
+function handler(request: StubRequest) {
+  const path = request.path.split('?')[0];
+  if (path === '/api/member/profiles/user-type') {
+    return { body: { memberId: MEMBER_ID, partyId: '9', userName: 'ann', userType: 'Member' } };
+  }
+  if (path === '/api/member/search') {
+    if (decodeURIComponent(request.path).includes("'LOV'")) {
+      return {
+        body: {
+          hits: {
+            found: 1,
+            hit: [{ id: 'degree_lov', fields: { list_values: ['MD#Doctor of Medicine'] } }],
+          },
+        },
+      };
+    }
+    const delayMs = documentDelays.shift() ?? 0;
+    const name = documentNames.shift();
+    const hit = { id: MEMBER_ID, fields: name ? { ...fields, first_name: name } : fields };
+    return { delayMs, body: { hits: { found: 1, hit: [hit] } } };
+  }
+  if (path === '/api/member/profiles/preferences') {
+    return { body: { preference: { listEmail: 'Y', openMentoring: 'Y' } } };
+  }
+  if (path === '/api/member/profiles/email-addresses') {
+    return {
+      body: [{ contactPointId: 1, emailAddress: 'ann@example.test', displayMobile: 'Y' }],
+    };
+  }
+  if (
+    ['/api/member/profiles/addresses', '/api/member/profiles/phones'].includes(path) ||
+    path === '/api/member/profiles/directory-affiliations'
+  ) {
+    return { body: [] };
+  }
+  if (path === `/api/member/pictures/${MEMBER_ID}.png`) {
+    return { status: request.method === 'PUT' ? pictureStatus : 200, body: 'png' };
+  }
+  if (path === '/picked.jpg') return { body: 'jpeg bytes' };
+  return undefined;
+}
+
+const realFetch = global.fetch;
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+beforeAll(async () => {
+  // The picture is read and uploaded with fetch, which jest-expo replaces.
+  global.fetch = nodeFetch as unknown as typeof fetch;
+  stub = await startStubServer(handler);
+  useSandboxUrl(stub.url);
+  Profile = require('.').default;
+  providers = require('../../../state/GlobalContext');
+  WithQueryClient = require('../../../../test/providers').WithQueryClient;
+  keyValueStore = require('../../../platform/keyValueStore').keyValueStore;
+  browser = require('../../../platform/browser').browser;
+  pickPhoto = require('../../../components/ImagePicker/pickPhoto').pickPhoto;
+});
+afterAll(() => stub.close());
+beforeEach(async () => {
+  stub.requests.length = 0;
+  fields = baseFields();
+  pictureStatus = 200;
+  documentDelays = [];
+  documentNames = [];
+  mockShowActionSheet.mockReset();
+  pickPhoto.mockReset().mockResolvedValue({
+    path: `${stub.url}/picked.jpg`,
+    mime: 'image/jpeg',
+    width: 400,
+    height: 400,
+  });
+  await keyValueStore.removeItem('@USER_ACTIVITY_STATUS');
+});
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const probe: { state?: GlobalState } = {};
+function Probe() {
+  const [state] = providers.useGlobalState();
+  useEffect(() => {
+    probe.state = state;
+  });
+  return null;
+}
+function Step() {
+  return null;
+}
+
+function renderProfile(state: Partial<GlobalState> = {}) {
+  render(
+    <WithQueryClient>
+      <providers.GlobalProvider
+        initial={{ loggedIn: 'user', token: 'T', profileComplete: true, ...state }}
+      >
+        <Probe />
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Profile" component={Profile} />
+            <Stack.Screen name="SetupProfileSocials" component={Step} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </providers.GlobalProvider>
+    </WithQueryClient>,
+  );
+}
+
+const nameShown = (name: string) => screen.findByTestId(`profile-user-name-${name}`);
+const puts = () => stub.requests.filter((request) => request.method === 'PUT');
+
+/** Presses the picture's pen and picks "Choose From Library". */
+async function changePicture() {
+  fireEvent.press(screen.getByTestId('profile-edit-image-touchable'));
+  const [, answer] = mockShowActionSheet.mock.lastCall as [unknown, (index: number) => void];
+  await act(async () => {
+    answer(0);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+  });
+}
+
+const pictureUri = () =>
+  within(screen.getByTestId('profile-image')).UNSAFE_getByType(require('react-native').Image).props
+    .source.uri as string;
+
+test('shows the member, and the completeness card until it is closed', async () => {
+  renderProfile();
+  await nameShown('Ann Carter, MD');
+  expect(screen.getByText('75% complete!')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(screen.queryByText('75% complete!')).toBeNull());
+  const stored = JSON.parse((await keyValueStore.getItem('@USER_ACTIVITY_STATUS'))!);
+  expect(stored.lastShowingProfileProgressDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/);
+});
+
+test.each<[string, Record<string, unknown>, string]>([
+  ['a blank bio is no bio', { short_bio: ' ' }, 'profile-edit-short-bio-button'],
+  [
+    'an education entry without its degree',
+    { education: ['Rush##US##Pathology##null##2012'] },
+    'profile-edit-education-add-education-button',
+  ],
+  ['no credentials', { credentials: 'null' }, 'profile-edit-credentials-button'],
+])('%s shows its "Add" button', async (_name, changes, button) => {
+  Object.assign(fields, changes);
+  renderProfile();
+  await nameShown(changes.credentials ? 'Ann Carter' : 'Ann Carter, MD');
+  expect(screen.getByTestId(button)).toBeTruthy();
+});
+
+test('a pen opens its step in edit mode with the profile', async () => {
+  renderProfile();
+  await nameShown('Ann Carter, MD');
+  fireEvent.press(screen.getByTestId('profile-edit-socials-touchable'));
+  await waitFor(() => expect(screen.queryByTestId('profile-scrollview')).toBeNull());
+});
+
+test('only a web address opens as a link', async () => {
+  const opened = jest.spyOn(browser, 'openExternal').mockResolvedValue(true);
+  fields.website = 'javascript:alert(document.cookie)';
+  renderProfile();
+  await nameShown('Ann Carter, MD');
+  const website = screen.getByTestId('profile-edit-contact-information-item-2-description');
+  expect(website).toHaveTextContent('javascript:alert(document.cookie)');
+  fireEvent.press(website);
+  fireEvent.press(screen.getByTestId('profile-edit-contact-information-item-0-description'));
+  await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+  expect(opened).toHaveBeenCalledWith('mailto:ann@example.test');
+  opened.mockRestore();
+});
+
+test('the newest load wins over a slower earlier one', async () => {
+  // Mounting loads twice (the screen's focus and the member's sign-in state).
+  documentDelays = [400, 0];
+  documentNames = ['Old', 'New'];
+  renderProfile();
+  await nameShown('New Carter, MD');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  });
+  expect(screen.getByTestId('profile-user-name-New Carter, MD')).toBeTruthy();
+});
+
+describe('picture change', () => {
+  test('uploads to the picture address as it stands, then shows the new picture', async () => {
+    renderProfile();
+    await nameShown('Ann Carter, MD');
+    expect(pictureUri()).toMatch(new RegExp(`^${pictureAddress()}\\?\\d+$`));
+    await changePicture();
+    await waitFor(() => expect(pictureUri()).toBe(`${stub.url}/picked.jpg`));
+    expect(puts()).toHaveLength(1);
+    expect(puts()[0]!.path).toBe(`/api/member/pictures/${MEMBER_ID}.png`);
+    expect(puts()[0]!.headers['content-type']).toBe('image/jpeg');
+    expect(puts()[0]!.body).toBe(JSON.stringify('jpeg bytes'));
+  });
+
+  test('a refused upload shows the error and keeps the old picture', async () => {
+    pictureStatus = 403;
+    renderProfile();
+    await nameShown('Ann Carter, MD');
+    await changePicture();
+    expect(
+      await screen.findByText('The request you are trying to make can not be authenticated.'),
+    ).toBeTruthy();
+    expect(pictureUri()).toMatch(new RegExp(`^${pictureAddress()}\\?`));
+  });
+
+  test('a second press while a change runs starts nothing', async () => {
+    renderProfile();
+    await nameShown('Ann Carter, MD');
+    fireEvent.press(screen.getByTestId('profile-edit-image-touchable'));
+    fireEvent.press(screen.getByTestId('profile-edit-image-touchable'));
+    expect(mockShowActionSheet).toHaveBeenCalledTimes(1);
+    const [, answer] = mockShowActionSheet.mock.lastCall as [unknown, (index: number) => void];
+    await act(async () => {
+      answer(0);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+    });
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('profile-edit-image-touchable'));
+    expect(mockShowActionSheet).toHaveBeenCalledTimes(2);
+  });
+
+  test('without a picture address nothing is sent', async () => {
+    fields.profile_picture = 'null';
+    renderProfile();
+    await nameShown('Ann Carter, MD');
+    await changePicture();
+    expect(await screen.findByText('We are sorry, something went wrong.')).toBeTruthy();
+    expect(puts()).toHaveLength(0);
+  });
+});
+
+test("the last step's congratulations show once and the flag is put back", async () => {
+  renderProfile({ showProfileToast: true });
+  expect(await screen.findByText('Congratulations!')).toBeTruthy();
+  await waitFor(() => expect(probe.state?.showProfileToast).toBe(false));
+  fireEvent.press(screen.getByTestId('profile-edit-modal-close-button'));
+  await waitFor(() => expect(screen.queryByText('Congratulations!')).toBeNull());
+});

@@ -1,0 +1,726 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import {
+  boardCertification,
+  educationComplete,
+  labelOf,
+  residencyDates,
+  titleCase,
+  yearsInPractice,
+  type ShownProfile,
+  type SocialHandles,
+} from './derive';
+import { AddButton, Badges, Badge, Notice, Rule, SectionHeader, Toggle, styles } from './parts';
+import type { ValueLists } from './useProfileData';
+import { analytics } from '../../../platform/analytics';
+import { browser } from '../../../platform/browser';
+import {
+  documentList,
+  hasText,
+  readAffiliation,
+  readEducation,
+  readResidency,
+  type MemberDirectoryPreference,
+  type PhoneNumber,
+  type PostalAddress,
+} from '../../../services/memberProfileRecords';
+import { Colors } from '../../../theme';
+import { accessibility } from '../../../utils/accessibility';
+import { tablet } from '../../../utils/device';
+import {
+  openInstagramUserLink,
+  openLinkedInUserLink,
+  openTwitterUserLink,
+} from '../../../utils/links';
+import { logger } from '../../../utils/logger';
+import { isWebAddress } from '../../../utils/url';
+import { monthYear } from '../profileDates';
+
+export type StepRoute =
+  | 'SetupProfileSocials'
+  | 'SetupProfilePreferences'
+  | 'SetupProfileAffiliations'
+  | 'SetupProfileCertifications'
+  | 'SetupProfileEducation'
+  | 'SetupProfileFellowship';
+
+export type InfoTopic =
+  | 'Years in Practice'
+  | 'Primary Board Certifications'
+  | 'Certified Sub-specialties'
+  | 'TARVO Involvement'
+  | 'Accepts Cases Sent for Formal Consultation*';
+
+export interface SectionProps {
+  profile: ShownProfile;
+  open: (route: StepRoute) => void;
+}
+
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+
+const text = (value: ShownProfile[string]): string | undefined =>
+  hasText(value) ? value : undefined;
+
+/** Opens an address with the system opener, then logs the event. */
+async function openWithSystem(url: string, event: string, description: string) {
+  try {
+    await browser.openExternal(url);
+  } catch (error) {
+    logger.warn('The link could not be opened', error);
+  }
+  await analytics.logEvent(event, { description });
+}
+
+function ContactItem({
+  index,
+  glyph,
+  label,
+  onPress,
+  notice,
+  addTitle,
+  onAdd,
+  plain,
+}: {
+  index: number;
+  glyph: Glyph;
+  label?: string;
+  onPress?: () => void;
+  notice?: string;
+  addTitle: string;
+  onAdd: () => void;
+  plain?: boolean;
+}) {
+  const prefix = `profile-edit-contact-information-item-${index}`;
+  if (!label) {
+    return <AddButton label={`Add ${addTitle}`} onPress={onAdd} testID={`${prefix}-button`} />;
+  }
+  return (
+    <View style={{ marginBottom: 10 }} {...accessibility(prefix)}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <FontAwesome name={glyph} size={16} color={Colors.primaryColor1} />
+        {onPress ? (
+          <Pressable onPress={onPress} accessibilityRole="link" style={{ marginLeft: 10 }}>
+            <Text style={styles.link} {...accessibility(`${prefix}-description`)}>
+              {label}
+            </Text>
+          </Pressable>
+        ) : (
+          <Text
+            style={[plain ? styles.notice : styles.detail, { marginLeft: 10 }]}
+            {...accessibility(`${prefix}-description`)}
+          >
+            {label}
+          </Text>
+        )}
+      </View>
+      {notice ? <Notice what={notice} /> : null}
+    </View>
+  );
+}
+
+export function ContactSection({
+  profile,
+  open,
+  listedEmail,
+  listedPhone,
+  listedAddress,
+  flags,
+}: SectionProps & {
+  listedEmail?: string;
+  listedPhone?: PhoneNumber;
+  listedAddress?: PostalAddress;
+  flags?: MemberDirectoryPreference;
+}) {
+  const website = text(profile.website);
+  const location =
+    listedAddress && listedAddress.city && listedAddress.state
+      ? `${listedAddress.city}, ${listedAddress.state}`
+      : undefined;
+  const filled = Boolean(website || listedEmail || location || listedPhone);
+  const preferences = () => open('SetupProfilePreferences');
+  return (
+    <View style={styles.section}>
+      <SectionHeader
+        title="Contact Information"
+        onPress={preferences}
+        testID="profile-edit-contact-info-touchable"
+      />
+      {!filled ? (
+        <AddButton
+          label="Add Contact Information"
+          onPress={preferences}
+          testID="profile-edit-contact-no-info-button"
+        />
+      ) : (
+        <>
+          <ContactItem
+            index={0}
+            glyph="envelope"
+            label={listedEmail}
+            onPress={() =>
+              listedEmail &&
+              openWithSystem(
+                `mailto:${listedEmail}`,
+                'profileEmailPressed',
+                'user pressed to open email link',
+              )
+            }
+            notice={flags?.listEmail === 'Y' ? undefined : 'email address'}
+            addTitle="an Email Address"
+            onAdd={preferences}
+          />
+          <ContactItem
+            index={1}
+            glyph="phone"
+            label={listedPhone?.phoneNumberAll ?? undefined}
+            onPress={() =>
+              listedPhone?.phoneNumberAll &&
+              openWithSystem(
+                `tel:${listedPhone.phoneNumberAll}`,
+                'profilePhonePressed',
+                'user pressed to open phone link',
+              )
+            }
+            notice={flags?.listPhone === 'Y' ? undefined : 'phone number'}
+            addTitle="a Phone Number"
+            onAdd={preferences}
+          />
+          <ContactItem
+            index={2}
+            glyph="globe"
+            label={website}
+            // Only a web address opens: a typed "javascript:" stays text.
+            onPress={
+              isWebAddress(website)
+                ? () =>
+                    openWithSystem(
+                      website.trim(),
+                      'profileWebsitePressed',
+                      'user pressed to open website link',
+                    )
+                : undefined
+            }
+            notice={profile.display_website === 'Y' ? undefined : 'personal website address'}
+            addTitle="a Personal Website Address"
+            onAdd={() => open('SetupProfileSocials')}
+          />
+          <ContactItem
+            index={3}
+            glyph="map-marker"
+            label={location}
+            plain
+            notice={flags?.listLocation === 'Y' ? undefined : 'location'}
+            addTitle="a Location"
+            onAdd={preferences}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+export function SocialSection({ open, handles }: SectionProps & { handles: SocialHandles }) {
+  const socials = () => open('SetupProfileSocials');
+  const any = Boolean(handles.instagram || handles.twitter || handles.linkedIn);
+  const items: [Glyph, string | undefined, string, (() => void) | undefined][] = [
+    [
+      'instagram',
+      handles.instagram,
+      'an Instagram Username',
+      handles.instagram ? () => openInstagramUserLink(handles.instagram!) : undefined,
+    ],
+    [
+      'twitter',
+      handles.twitter,
+      'a Twitter Handle',
+      handles.twitter ? () => openTwitterUserLink(handles.twitter!) : undefined,
+    ],
+    [
+      'linkedin',
+      handles.linkedIn,
+      'a LinkdenIn Profile Name',
+      // A stored profile that is not a web address is shown, not opened.
+      isWebAddress(handles.linkedIn)
+        ? () => openLinkedInUserLink(handles.linkedIn!.trim())
+        : undefined,
+    ],
+  ];
+  return (
+    <View style={styles.section}>
+      <SectionHeader
+        title="Social Media"
+        onPress={socials}
+        testID="profile-edit-socials-touchable"
+      />
+      {any ? (
+        items.map(([glyph, label, title, onPress], index) => (
+          <ContactItem
+            key={title}
+            index={index}
+            glyph={glyph}
+            label={label}
+            onPress={onPress}
+            addTitle={title}
+            onAdd={socials}
+          />
+        ))
+      ) : (
+        <AddButton
+          label="Add Social Media"
+          onPress={socials}
+          testID="profile-edit-socials-no-show-add-social"
+        />
+      )}
+    </View>
+  );
+}
+
+const LIST_LIMIT = 5;
+
+/** Entries full width with rules between them on phones, in wrapping rows on tablets. */
+function EntryList<T>({
+  entries,
+  limit,
+  expanded,
+  render,
+}: {
+  entries: T[];
+  limit?: number;
+  expanded: boolean;
+  render: (entry: T, index: number) => React.ReactNode;
+}) {
+  const shown = expanded || limit === undefined ? entries : entries.slice(0, limit);
+  if (tablet) {
+    return (
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+        {shown.map((entry, index) => (
+          <View key={index} style={{ marginRight: 70, marginTop: 20 }}>
+            {render(entry, index)}
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View>
+      {shown.map((entry, index) => (
+        <View key={index}>
+          {render(entry, index)}
+          {index < shown.length - 1 ? <Rule /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function PlacesOfWorkSection({ profile, open }: SectionProps) {
+  const [expanded, setExpanded] = useState(false);
+  const entries = documentList(profile.directory_affiliations).map(readAffiliation);
+  const edit = () => open('SetupProfileAffiliations');
+  return (
+    <View style={styles.section}>
+      <SectionHeader
+        title="Place(s) of Work"
+        onPress={edit}
+        testID={
+          entries.length > 0
+            ? 'profile-edit-directory-affiliations-touchable'
+            : 'profile-edit-no-directory-affiliations-touchable'
+        }
+      />
+      {entries.length === 0 ? (
+        <AddButton
+          label="Add a Place of Work"
+          onPress={edit}
+          testID="profile-edit-no-directory-affiliations-add-place-of-work"
+        />
+      ) : (
+        <>
+          <EntryList
+            entries={entries}
+            limit={LIST_LIMIT}
+            expanded={expanded}
+            render={(entry, index) => (
+              <View {...accessibility(`profile-edit-${index}${tablet ? '-table-job' : '-job'}`)}>
+                {entry.jobTitle ? <Text style={styles.body}>{entry.jobTitle}</Text> : null}
+                {entry.description ? <Text style={styles.detail}>{entry.description}</Text> : null}
+              </View>
+            )}
+          />
+          {entries.length > LIST_LIMIT ? (
+            <Toggle
+              open={expanded}
+              onPress={() => setExpanded(!expanded)}
+              testID="profile-edit-directory-affiliations-toggle"
+            />
+          ) : null}
+          {entries.some((entry) => entry.primary) ? null : (
+            <Text style={styles.notice}>
+              These are only the Places of Work that you have chosen to show in your directory
+              profile. You can edit your preferences to see all your Places of Work.
+            </Text>
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+export function ExpertiseSections({
+  profile,
+  open,
+  ask,
+}: SectionProps & { ask: (topic: InfoTopic) => void }) {
+  const years = yearsInPractice(profile);
+  const board = text(profile.primary_board_certification);
+  const certified = documentList(profile.certified_sub_specialities);
+  const skills = documentList(profile.medical_sub_specialities);
+  const skillSet = () => open('SetupProfileCertifications');
+  return (
+    <>
+      {years ? (
+        <View style={styles.section}>
+          <SectionHeader
+            title="Years in Practice"
+            icon="question-circle"
+            onPress={() => ask('Years in Practice')}
+            testID="profile-edit-year-in-practice-touchable"
+          />
+          <Text style={styles.body}>{years}</Text>
+        </View>
+      ) : null}
+      {board ? (
+        <View style={styles.section}>
+          <SectionHeader
+            title="Primary Board Certifications"
+            icon="question-circle"
+            onPress={() => ask('Primary Board Certifications')}
+            testID="profile-edit-primary-board-touchable"
+          />
+          <View style={styles.badges}>
+            <Badge>{boardCertification(board)}</Badge>
+          </View>
+        </View>
+      ) : null}
+      {certified.length > 0 ? (
+        <View style={styles.section}>
+          <SectionHeader
+            title="Certified Sub-specialties"
+            icon="question-circle"
+            onPress={() => ask('Certified Sub-specialties')}
+            testID="profile-edit-sub-specialties-touchable"
+          />
+          <Badges items={certified} />
+        </View>
+      ) : null}
+      <View style={styles.section}>
+        <SectionHeader
+          title="Skill Set"
+          onPress={skillSet}
+          testID="profile-edit-certifications-touchable"
+        />
+        {skills.length > 0 ? (
+          <Badges items={skills} />
+        ) : (
+          <AddButton
+            label="Add a Skill Set"
+            onPress={skillSet}
+            testID="profile-edit-medical-sub-specialties-add-skill-button"
+          />
+        )}
+      </View>
+    </>
+  );
+}
+
+const PAST_LIMIT = 8;
+
+export function InvolvementSections({
+  profile,
+  ask,
+}: Pick<SectionProps, 'profile'> & { ask: (topic: InfoTopic) => void }) {
+  const [expanded, setExpanded] = useState(false);
+  const current = documentList(profile.tarvo_involvement);
+  const past = documentList(profile.past_tarvo_involvement);
+  const shownPast = expanded ? past : past.slice(0, PAST_LIMIT);
+  return (
+    <>
+      {current.length > 0 ? (
+        <View style={styles.section}>
+          <SectionHeader
+            title="Current TARVO Involvement"
+            icon="question-circle"
+            onPress={() => ask('TARVO Involvement')}
+            testID="profile-edit-tarvo-involvement-question-mark-button"
+          />
+          <Rule />
+          {current.map((entry, index) => (
+            <View key={index}>
+              <Text
+                style={styles.detail}
+                {...accessibility(`profile-edit-tarvo-involvement-item-${index}`)}
+              >
+                {entry}
+              </Text>
+              <Rule />
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {past.length > 0 ? (
+        <View style={styles.section}>
+          <SectionHeader
+            title="Past TARVO Involvement"
+            icon="question-circle"
+            onPress={() => ask('TARVO Involvement')}
+            testID="profile-edit-past-tarvo-involvement-question-mark-button"
+          />
+          <Rule />
+          {shownPast.map((entry, index) => (
+            <View key={index}>
+              <Text
+                style={styles.detail}
+                {...accessibility(`profile-edit-past-tarvo-involvement-item-${index}`)}
+              >
+                {entry}
+              </Text>
+              {index < shownPast.length - 1 ? <Rule /> : null}
+            </View>
+          ))}
+          {past.length > PAST_LIMIT ? (
+            <Toggle
+              open={expanded}
+              onPress={() => setExpanded(!expanded)}
+              testID="profile-edit-past-tarvo-involvement-show-more-less-button"
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+export function EducationSection({ profile, open, lists }: SectionProps & { lists: ValueLists }) {
+  const [expanded, setExpanded] = useState(false);
+  const entries = documentList(profile.education).map(readEducation);
+  const edit = () => open('SetupProfileEducation');
+  const show = entries.length > 0 && educationComplete(profile);
+  return (
+    <View style={styles.section}>
+      <SectionHeader title="Education" onPress={edit} testID="profile-edit-education-edit-button" />
+      {show ? (
+        <>
+          <EntryList
+            entries={entries}
+            limit={LIST_LIMIT}
+            expanded={expanded}
+            render={(entry, index) => {
+              const prefix = `profile-edit-education-item-${index}`;
+              const country = labelOf(lists.countries, entry.country);
+              const degree = labelOf(lists.degrees, entry.degree);
+              return (
+                <View {...accessibility(prefix)}>
+                  <Text style={styles.body}>
+                    {entry.school}
+                    {entry.country ? `, ${country ? titleCase(country) : ''}` : ''}
+                  </Text>
+                  {entry.major ? (
+                    <Text style={styles.detail}>{entry.major}</Text>
+                  ) : tablet ? null : (
+                    <AddButton
+                      label="Add a Major"
+                      onPress={edit}
+                      testID={`${prefix}-add-major-button`}
+                    />
+                  )}
+                  {degree ? <Text style={styles.detail}>{degree}</Text> : null}
+                  {entry.graduationYear ? (
+                    <Text style={styles.detail}>Graduated {entry.graduationYear}</Text>
+                  ) : tablet ? null : (
+                    <AddButton
+                      label="Add Graduation Year"
+                      onPress={edit}
+                      testID={`${prefix}-add-graduation-year-button`}
+                    />
+                  )}
+                </View>
+              );
+            }}
+          />
+          {entries.length > LIST_LIMIT ? (
+            <Toggle
+              open={expanded}
+              onPress={() => setExpanded(!expanded)}
+              testID="profile-edit-education-show-more-less-button"
+            />
+          ) : null}
+          {profile.display_education === 'N' ? <Notice what="education" typographic /> : null}
+        </>
+      ) : (
+        <AddButton
+          label="Add Education"
+          onPress={edit}
+          testID="profile-edit-education-add-education-button"
+        />
+      )}
+    </View>
+  );
+}
+
+export function ResidencySection({ profile, open }: SectionProps) {
+  const [expanded, setExpanded] = useState(false);
+  const entries = documentList(profile.residency).map(readResidency);
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <SectionHeader
+        title="Residency"
+        onPress={() => open('SetupProfileFellowship')}
+        testID="profile-edit-residency-edit-button"
+      />
+      <EntryList
+        entries={entries}
+        limit={LIST_LIMIT}
+        expanded={expanded}
+        render={(entry, index) => {
+          const dates = residencyDates(entry.start, entry.end);
+          return (
+            <View
+              {...accessibility(
+                `profile-edit-${index}${tablet ? '-table-resindence' : '-resindence'}`,
+              )}
+            >
+              {entry.programme ? <Text style={styles.body}>{entry.programme}</Text> : null}
+              {dates ? <Text style={styles.detail}>{dates}</Text> : null}
+            </View>
+          );
+        }}
+      />
+      {entries.length > LIST_LIMIT ? (
+        <Toggle
+          open={expanded}
+          onPress={() => setExpanded(!expanded)}
+          testID="profile-edit-residency-show-more-less-button"
+        />
+      ) : null}
+      {profile.display_residency === 'N' ? <Notice what="residency" typographic /> : null}
+    </View>
+  );
+}
+
+export function FellowshipSection({ profile, open }: SectionProps) {
+  const edit = () => open('SetupProfileFellowship');
+  const records = profile.sortedFellowship;
+  const show = documentList(profile.fellowship).length > 0 && records !== undefined;
+  return (
+    <View style={styles.section}>
+      <SectionHeader
+        title="Fellowship(s)"
+        onPress={edit}
+        testID="profile-edit-fellowship-edit-button"
+      />
+      {show ? (
+        <>
+          <EntryList
+            entries={records!}
+            expanded
+            render={(record, index) => (
+              <View {...accessibility(`profile-edit-fellowship-${index}`)}>
+                {record.title ? <Text style={styles.body}>{record.title}</Text> : null}
+                {record.date ? <Text style={styles.detail}>{monthYear(record.date)}</Text> : null}
+                {record.specialty ? (
+                  <View style={styles.badges}>
+                    <Badge>{record.specialty}</Badge>
+                  </View>
+                ) : null}
+              </View>
+            )}
+          />
+          {text(profile.display_fellowship) && profile.display_fellowship !== 'true' ? (
+            <Notice what="fellowship" typographic />
+          ) : null}
+        </>
+      ) : (
+        <AddButton
+          label="Add Fellowship"
+          onPress={edit}
+          testID="profile-edit-fellowship-add-fellowship-button"
+        />
+      )}
+    </View>
+  );
+}
+
+export function OriginSections({ profile, open, lists }: SectionProps & { lists: ValueLists }) {
+  const preferences = () => open('SetupProfilePreferences');
+  const race = labelOf(lists.races, text(profile.race));
+  const ethnicity = text(profile.ethnicity);
+  const country = labelOf(lists.countries, text(profile.country_of_origin));
+  return (
+    <>
+      <View style={styles.section}>
+        <SectionHeader
+          title="Race"
+          onPress={preferences}
+          testID="profile-edit-preferences-edit-button"
+        />
+        {text(profile.race) ? (
+          <>
+            <Text style={styles.body}>{race ? titleCase(race) : ''}</Text>
+            {profile.display_race === 'Y' ? null : <Notice what="race" typographic />}
+          </>
+        ) : (
+          <AddButton
+            label="Add Race"
+            onPress={preferences}
+            testID="profile-edit-preferences-add-race-button"
+          />
+        )}
+      </View>
+      <View style={styles.section}>
+        <SectionHeader
+          title="Hispanic or Latino Origin"
+          onPress={preferences}
+          testID="profile-edit-ethnicity-edit-button"
+        />
+        {ethnicity ? (
+          <>
+            <Text style={styles.body}>
+              {ethnicity.charAt(0).toUpperCase() + ethnicity.slice(1).toLowerCase()}
+            </Text>
+            {profile.display_ethnicity === 'Y' ? null : <Notice what="ethnicity" typographic />}
+          </>
+        ) : (
+          <AddButton
+            label="Add Ethnicity"
+            onPress={preferences}
+            testID="profile-edit-ethnicity-add-button"
+          />
+        )}
+      </View>
+      <View style={styles.section}>
+        <SectionHeader
+          title="Country of Origin"
+          onPress={preferences}
+          testID="profile-edit-country-of-origin-edit-button"
+        />
+        {text(profile.country_of_origin) ? (
+          <>
+            <Text style={styles.body}>{country ? titleCase(country) : ''}</Text>
+            {profile.display_country_of_origin === 'Y' ? null : (
+              <Notice what="country of origin" typographic />
+            )}
+          </>
+        ) : (
+          <AddButton
+            label="Add Country of Origin"
+            onPress={preferences}
+            testID="profile-edit-country-of-origin-add-button"
+          />
+        )}
+      </View>
+    </>
+  );
+}

@@ -1,0 +1,105 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let Affiliations: ComponentType;
+let providers: typeof import('../../../state/GlobalContext');
+let WithQueryClient: typeof import('../../../../test/providers').WithQueryClient;
+
+const place = (id: number, name: string, flag: 'Y' | 'N', jobTitle: string | null) => ({
+  orgContactId: id,
+  partyRelationshipId: id * 10,
+  partyRelId: `R${id}`,
+  affiliatedPartyId: id * 100,
+  affiliatedPartyName: name,
+  affiliatedPartyNumber: String(id),
+  dirPref: flag === 'Y' ? 'Yes' : null,
+  preferredJobFlag: flag,
+  jobTitle,
+  address: null,
+});
+
+function handler(request: StubRequest) {
+  const path = request.path.split('?')[0];
+  if (request.method === 'POST') return { body: { result: 'saved' } };
+  const replies: Record<string, unknown> = {
+    '/api/member/profiles/user-type': {
+      memberId: '5',
+      partyId: 'P5',
+      userName: 'ann',
+      userType: 'Member',
+    },
+    '/api/member/profiles/directory-affiliations': [
+      place(1, 'Mercy', 'Y', 'Chief'),
+      place(2, 'Lakeside', 'N', null),
+    ],
+    '/api/member/search': {
+      hits: { found: 1, hit: [{ id: '5', fields: { email: 'ann@mercy.org' } }] },
+    },
+  };
+  return path in replies ? { body: replies[path] } : undefined;
+}
+
+beforeAll(async () => {
+  stub = await startStubServer(handler);
+  useSandboxUrl(stub.url);
+  Affiliations = require('.').default;
+  providers = require('../../../state/GlobalContext');
+  WithQueryClient = require('../../../../test/providers').WithQueryClient;
+});
+afterAll(() => stub.close());
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+function Next() {
+  return <Text>Certifications step</Text>;
+}
+
+test('without the profile the e-mail is read first; B made preferred sends every row and one title', async () => {
+  render(
+    <WithQueryClient>
+      <providers.GlobalProvider initial={{ loggedIn: 'user', profileComplete: true }}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="SetupProfileAffiliations" component={Affiliations} />
+            <Stack.Screen name="SetupProfileCertifications" component={Next} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </providers.GlobalProvider>
+    </WithQueryClient>,
+  );
+  await screen.findByText('Lakeside');
+  await waitFor(() =>
+    expect(stub.requests.some((r) => r.path.startsWith('/api/member/search'))).toBe(true),
+  );
+  fireEvent.press(screen.getByTestId('profile-affiliations-toggle-button'));
+  const switches = screen.getAllByTestId('profile-affiliations-preferences-switch');
+  fireEvent.press(within(switches[1]!).getByTestId('switch-container'));
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-affiliations-save-button')).not.toBeDisabled(),
+  );
+  fireEvent.press(screen.getByTestId('profile-affiliations-save-button'));
+  await screen.findByText('Certifications step');
+  const posts = stub.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body));
+  expect(posts).toEqual([
+    {
+      action: 'update_org_contact_directory_preference',
+      userName: 'ann@mercy.org',
+      data: {
+        orgContactDirectoryPreference: [
+          { orgContactId: 1, relationshipId: 10, partyRelId: 'R1', dirPref: 'Yes' },
+          { orgContactId: 2, relationshipId: 20, partyRelId: 'R2', dirPref: 'Yes' },
+        ],
+      },
+    },
+    {
+      action: 'save_job_title',
+      userName: 'ann',
+      data: { partyId: 'P5', orgContactId: 2, jobTitle: '', preferredFlag: 'Y' },
+    },
+  ]);
+});

@@ -1,0 +1,257 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Modal } from '../../../components/Modal';
+import { RFButton } from '../../../components/RFButton';
+import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
+import { analytics } from '../../../platform/analytics';
+import { memberProfileApi } from '../../../services/memberProfileApi';
+import {
+  hasEducationEntries,
+  lovEntries,
+  sortEducation,
+  type LovRecord,
+  type ProfileEducationEntry,
+} from '../../../services/memberProfileRecords';
+import { queryClient } from '../../../state/queryClient';
+import { Buttons, Colors, Typography } from '../../../theme';
+import { accessibility } from '../../../utils/accessibility';
+import { useApi } from '../../../utils/requestState';
+import { OWN_RECORDS } from '../Profile/usePictureChange';
+import { readUserType } from '../Profile/useProfileData';
+import { StepSeparator, WizardStepFrame } from '../WizardStepFrame';
+
+const present = (value: string | number | null | undefined) =>
+  value !== null && value !== undefined && value !== '' && value !== 0;
+
+/** Step 5: the member's education, newest first; the editor and the delete dialog save it. */
+export default function SetupProfileEducation({
+  route,
+  navigation,
+}: ScreenProps<ProfileParamList, 'SetupProfileEducation'>) {
+  const lov = useApi(memberProfileApi.getLov, true);
+  const userType = useApi(readUserType, true);
+  const education = useApi(memberProfileApi.getEducation, true);
+  const save = useApi(memberProfileApi.saveEducation);
+  const [entries, setEntries] = useState<ProfileEducationEntry[]>([]);
+  const [open, setOpen] = useState<boolean[]>([]);
+  // Add, edit and delete write the whole list back: they wait for a good read of it.
+  const [readOk, setReadOk] = useState(false);
+  const [deleting, setDeleting] = useState<number | null>(null);
+
+  const requestLov = lov.request;
+  const requestUserType = userType.request;
+  const requestEducation = education.request;
+  const reload = useCallback(
+    () =>
+      requestEducation().then((reply) => {
+        if (!reply) return;
+        const sorted = sortEducation(reply.education);
+        setEntries(sorted);
+        setOpen(sorted.map(() => true));
+        setReadOk(true);
+      }),
+    [requestEducation],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      void requestUserType();
+      void reload();
+    }, [requestUserType, reload]),
+  );
+  useFocusEffect(
+    useCallback(() => {
+      if (!lov.data) void requestLov();
+      // The lists of values are read once.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [requestLov]),
+  );
+
+  const degrees = lovEntries(
+    ((lov.data?.hits?.hit ?? []) as LovRecord[]).find((hit) => hit.id === 'degree_lov'),
+  );
+  const hasEducation = hasEducationEntries(entries.slice(0, 1));
+  const canWrite = readOk && userType.data !== undefined && userType.data !== null;
+
+  const confirmDelete = async () => {
+    const position = deleting;
+    const record = userType.data;
+    if (position === null || !record || !canWrite) return;
+    const remaining = entries.filter((_, index) => index !== position);
+    setEntries(remaining);
+    await save.request(record.userName, remaining);
+    void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+    await reload();
+    setDeleting(null);
+  };
+
+  return (
+    <>
+      <WizardStepFrame
+        step={5}
+        isFromProfile={route.params?.isFromProfile}
+        title="Confirm or Add Education"
+        intro={
+          hasEducation
+            ? 'Confirm college/university/medical school(s) to display in the Pellio Member Directory.'
+            : 'Tap “Add College/University/Medical School” to include your education in the Pellio Member Directory.'
+        }
+        loading={lov.loading || userType.loading || education.loading || save.loading}
+        error={education.error ?? save.error}
+        onCloseError={() => {
+          education.setError(null);
+          save.clear();
+        }}
+      >
+        {hasEducation ? (
+          <>
+            <StepSeparator />
+            <View style={styles.allButtons}>
+              <Pressable
+                onPress={() => setOpen(entries.map(() => true))}
+                hitSlop={5}
+                accessibilityRole="button"
+                accessibilityLabel="Expand all"
+                {...accessibility('profile-education-expand-all-button')}
+              >
+                <FontAwesome name="chevron-down" size={14} color={Colors.primaryColor1} />
+              </Pressable>
+              <Pressable
+                onPress={() => setOpen(entries.map(() => false))}
+                hitSlop={5}
+                accessibilityRole="button"
+                accessibilityLabel="Collapse all"
+                {...accessibility('profile-education-collapse-all-button')}
+              >
+                <FontAwesome name="chevron-up" size={14} color={Colors.primaryColor1} />
+              </Pressable>
+            </View>
+            <View style={styles.rule} />
+            {entries.map((entry, index) => {
+              const prefix = `profile-education-item-${index}`;
+              const degree = degrees.find((option) => option.code === entry.degree)?.label ?? '';
+              return (
+                <View key={index} {...accessibility(`${prefix}-container`)}>
+                  <View style={styles.row}>
+                    <Text style={[Typography.sectionTitle, styles.school]}>{entry.school}</Text>
+                    <Pressable
+                      disabled={!canWrite}
+                      hitSlop={5}
+                      accessibilityRole="button"
+                      accessibilityLabel={`Edit ${entry.school ?? ''}`}
+                      onPress={() =>
+                        navigation.navigate('AddEducation', {
+                          existingEducations: entries,
+                          isEdit: [{ ...entry }, index],
+                        })
+                      }
+                      {...accessibility(`${prefix}-edit-button`)}
+                    >
+                      <FontAwesome name="pencil" size={16} color={Colors.primaryColor1} />
+                    </Pressable>
+                    <Pressable
+                      disabled={!canWrite}
+                      hitSlop={5}
+                      accessibilityRole="button"
+                      accessibilityLabel={`Delete ${entry.school ?? ''}`}
+                      onPress={() => setDeleting(index)}
+                      {...accessibility(`${prefix}-delete-button`)}
+                    >
+                      <FontAwesome name="trash" size={16} color={Colors.primaryColor1} />
+                    </Pressable>
+                    <Pressable
+                      hitSlop={5}
+                      accessibilityRole="button"
+                      accessibilityLabel={open[index] ? 'Collapse' : 'Expand'}
+                      onPress={() =>
+                        setOpen(open.map((value, at) => (at === index ? !value : value)))
+                      }
+                      {...accessibility(`${prefix}-toggle-button`)}
+                    >
+                      <FontAwesome
+                        name={open[index] ? 'chevron-up' : 'chevron-down'}
+                        size={14}
+                        color={Colors.primaryColor1}
+                      />
+                    </Pressable>
+                  </View>
+                  {open[index] ? (
+                    <View style={styles.details}>
+                      {present(entry.major) ? (
+                        <Text style={Typography.baseText}>{`Major ${entry.major}`}</Text>
+                      ) : (
+                        <Text style={styles.absent}>Major is not on file.</Text>
+                      )}
+                      {present(entry.degree) ? (
+                        <Text style={Typography.baseText}>{`Degree ${degree}`}</Text>
+                      ) : (
+                        <Text style={styles.absent}>Degree is not on file.</Text>
+                      )}
+                      {present(entry.graduationYear) ? (
+                        <Text
+                          style={Typography.baseText}
+                        >{`Graduation Year ${entry.graduationYear}`}</Text>
+                      ) : (
+                        <Text style={styles.absent}>Graduation year is not on file.</Text>
+                      )}
+                    </View>
+                  ) : null}
+                  <View style={styles.rule} />
+                </View>
+              );
+            })}
+          </>
+        ) : null}
+        <RFButton
+          {...Buttons.secondaryButton}
+          label="Add College/University/Medical School"
+          disabled={!canWrite}
+          onPress={() => {
+            navigation.navigate('AddEducation', { existingEducations: entries, isEdit: [] });
+            void analytics.logEvent('profileEducationScreenPressAddEducation', {
+              description:
+                'user pressed add college, university, medical school on profile education screen',
+            });
+          }}
+          {...accessibility('profile-education-add-education-button')}
+        />
+      </WizardStepFrame>
+      <Modal visible={deleting !== null} showClose onClose={() => setDeleting(null)}>
+        <View {...accessibility('profile-education-delete-close-button-container')}>
+          <Text style={Typography.sectionTitle}>Delete College/University/Medical School</Text>
+          <Text style={[Typography.baseText, styles.spaced]}>
+            Deleting College/University/Medical School will remove its listing from all TARVO
+            membership information.
+          </Text>
+          <Text style={[Typography.baseText, styles.spaced]}>
+            Are you sure you want to proceed?
+          </Text>
+          <RFButton
+            {...Buttons.primaryButton}
+            label="Yes, Delete"
+            onPress={() => void confirmDelete()}
+            {...accessibility('profile-education-delete-confirm-button')}
+          />
+          <RFButton
+            {...Buttons.linkNoUnderline}
+            label="Cancel"
+            onPress={() => setDeleting(null)}
+            {...accessibility('profile-education-delete-cancel-button')}
+          />
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  allButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
+  rule: { height: 1, backgroundColor: Colors.rule, marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  school: { flex: 1 },
+  details: { paddingTop: 6, gap: 4 },
+  absent: { ...Typography.baseText, color: Colors.secondaryColor1 },
+  spaced: { marginVertical: 8 },
+});

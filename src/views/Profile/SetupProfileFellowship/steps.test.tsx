@@ -1,0 +1,296 @@
+// Steps 4 to 6 and their editors against one stub server: what each sends.
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import type { GlobalState } from '../../../state/GlobalContext';
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let screens: Record<string, ComponentType>;
+let providers: typeof import('../../../state/GlobalContext');
+let WithQueryClient: typeof import('../../../../test/providers').WithQueryClient;
+let failing: Record<string, number> = {};
+
+const lov = (id: string, values: string[]) => ({ id, fields: { list_values: values } });
+const skill = (specialty: string) => ({
+  personProfileId: 'PP5',
+  specialty,
+  confirmedSpecialty: 'X1',
+  yearsOfExperience: null,
+  currentlyTesting: null,
+  abilityToInspect: null,
+  extensionId: 'E9',
+  enteredDate: '1-JAN-25',
+});
+
+function handler(request: StubRequest) {
+  const path = request.path.split('?')[0]!;
+  if (failing[path]) {
+    failing[path] -= 1;
+    return { status: 500, body: {} };
+  }
+  if (request.method === 'POST' && path === '/api/member/profiles') {
+    const { action } = JSON.parse(request.body) as { action: string };
+    if (failing[action]) {
+      failing[action] -= 1;
+      return { status: 500, body: {} };
+    }
+    return {
+      body: action === 'create_medical_subspecialty' ? 'Subspecialty created' : { result: 'saved' },
+    };
+  }
+  if (path === '/api/member/search') {
+    if (decodeURIComponent(request.path).includes("'LOV'")) {
+      return {
+        body: {
+          hits: {
+            found: 3,
+            hit: [
+              lov('subspecialties_fields_lov', ['C#Cytopathology', 'H#Hematopathology']),
+              lov('degree_lov', ['MD#Doctor of Medicine']),
+              lov('fellowship_fields_lov', ['C#Cytopathology', 'N#Neuropathology']),
+            ],
+          },
+        },
+      };
+    }
+    return {
+      body: {
+        hits: {
+          found: 1,
+          hit: [
+            { id: '5', fields: { residency: ['R1##General Pathology##01-JUL-2015##30-JUN-2019'] } },
+          ],
+        },
+      },
+    };
+  }
+  const replies: Record<string, unknown> = {
+    '/api/member/profiles/user-type': {
+      memberId: '5',
+      partyId: 'P5',
+      userName: 'ann',
+      userType: 'Member',
+    },
+    '/api/member/profiles/medical-subspecialty': {
+      personProfileId: 'PP5',
+      subspecialty: [skill('Cytopathology')],
+    },
+    '/api/member/profiles/education': {
+      education: [
+        { school: 'Rush', major: null, degree: 'MD', graduationYear: 2012, country: 'US' },
+      ],
+    },
+    '/api/member/profiles/preferences': { preference: { listResidency: 'Y', listEmail: 'Y' } },
+    '/api/member/profiles/fellowship': {
+      listFellowship: true,
+      fellowshipInfo: [
+        { organizationName: 'Mercy', speciality: 'Cytopathology', effectiveDate: '2019-07-01' },
+      ],
+    },
+    '/api/content/messages/outage': { enabled: false },
+  };
+  return path in replies ? { body: replies[path] } : undefined;
+}
+
+beforeAll(async () => {
+  stub = await startStubServer(handler);
+  useSandboxUrl(stub.url);
+  screens = {
+    SetupProfileCertifications: require('../SetupProfileCertifications').default,
+    SetupProfileEducation: require('../SetupProfileEducation').default,
+    AddEducation: require('../AddEducation').default,
+    SetupProfileFellowship: require('.').default,
+    AddFellowship: require('../AddFellowship').default,
+  };
+  providers = require('../../../state/GlobalContext');
+  WithQueryClient = require('../../../../test/providers').WithQueryClient;
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.requests.length = 0;
+  failing = {};
+});
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+function Own() {
+  return <Text>Own profile</Text>;
+}
+const probe: { state?: GlobalState } = {};
+function Probe() {
+  const [state] = providers.useGlobalState();
+  useEffect(() => {
+    probe.state = state;
+  });
+  return null;
+}
+
+function renderAt(route: string, params: object = {}) {
+  render(
+    <WithQueryClient>
+      <providers.GlobalProvider initial={{ loggedIn: 'user', profileComplete: true }}>
+        <Probe />
+        <NavigationContainer
+          initialState={{ index: 1, routes: [{ name: 'Profile' }, { name: route, params }] }}
+        >
+          <Stack.Navigator>
+            <Stack.Screen name="Profile" component={Own} />
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </providers.GlobalProvider>
+    </WithQueryClient>,
+  );
+}
+
+const posts = () =>
+  stub.requests
+    .filter((r) => r.method === 'POST')
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+test('a skill goes in with five nulls and its entry date; a removed one goes with no date', async () => {
+  jest.useFakeTimers({
+    now: new Date(2026, 2, 5, 10, 0),
+    doNotFake: [
+      'setTimeout',
+      'setImmediate',
+      'nextTick',
+      'setInterval',
+      'clearTimeout',
+      'clearInterval',
+      'queueMicrotask',
+    ],
+  });
+  renderAt('SetupProfileCertifications');
+  const field = await screen.findByTestId('profile-certifications-skill-autocomplete');
+  await screen.findByText('Cytopathology ✕');
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, 'Hem');
+  fireEvent.press(await screen.findByTestId('profile-certifications-skill-autocomplete-option-0'));
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-certifications-add-skill-button')).not.toBeDisabled(),
+  );
+  fireEvent.press(screen.getByTestId('profile-certifications-add-skill-button'));
+  await waitFor(() => expect(posts()).toHaveLength(1));
+  expect(posts()[0]).toEqual({
+    action: 'create_medical_subspecialty',
+    userName: 'ann',
+    data: {
+      personProfileId: 'PP5',
+      specialty: 'Hematopathology',
+      confirmedSpecialty: null,
+      yearsOfExperience: null,
+      currentlyTesting: null,
+      enteredDate: '5-MAR-26',
+      abilityToInspect: null,
+      extensionId: null,
+    },
+  });
+  jest.useRealTimers();
+  fireEvent.press(screen.getByTestId('profile-certifications-skill-touchable-0'));
+  await waitFor(() => expect(posts()).toHaveLength(2));
+  expect(posts()[1]).toEqual({
+    action: 'delete_medical_subspecialty',
+    userName: 'ann',
+    data: { ...skill('Cytopathology'), enteredDate: null },
+  });
+});
+
+test('with the education read failing, nothing can be added', async () => {
+  failing['/api/member/profiles/education'] = 5;
+  renderAt('SetupProfileEducation');
+  expect(
+    await screen.findByText("Something has gone wrong on the web site's server."),
+  ).toBeTruthy();
+  expect(screen.getByTestId('profile-education-add-education-button')).toBeDisabled();
+});
+
+test('the education switch sends its own flag alone', async () => {
+  renderAt('AddEducation', { existingEducations: [], isEdit: [] });
+  await waitFor(() => expect(stub.requests.some((r) => r.path.includes('preferences'))).toBe(true));
+  await screen.findByText('List my education in the Pellio app Member Directory');
+  await waitFor(() => expect(screen.queryAllByTestId('switch-container').length).toBe(1));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  fireEvent.press(screen.getByTestId('switch-container'));
+  await waitFor(() => expect(posts()).toHaveLength(1));
+  expect(posts()[0]).toEqual({
+    action: 'save_member_directory_preference',
+    userName: 'ann',
+    data: { memberDirectoryPreference: { listEducation: 'N' } },
+  });
+});
+
+test('step 6 writes the residency flag alone, then the fellowship flag, then congratulates', async () => {
+  renderAt('SetupProfileFellowship', { isFromProfile: false });
+  await screen.findByText('July 2015 - June 2019');
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-fellowship-save-and-finish-button')).not.toBeDisabled(),
+  );
+  fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
+  await screen.findByText('Own profile');
+  expect(posts()).toEqual([
+    {
+      action: 'save_member_directory_preference',
+      userName: 'ann',
+      data: { memberDirectoryPreference: { listResidency: 'Y' } },
+    },
+    { action: 'save_fellowship', listFellowship: true },
+  ]);
+  expect(probe.state?.showProfileToast).toBe(true);
+});
+
+test('a failed fellowship write shows the error and no congratulations', async () => {
+  failing.save_fellowship = 1;
+  renderAt('SetupProfileFellowship', { isFromProfile: false });
+  await screen.findByText('July 2015 - June 2019');
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-fellowship-save-and-finish-button')).not.toBeDisabled(),
+  );
+  fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
+  expect(
+    await screen.findByText("Something has gone wrong on the web site's server."),
+  ).toBeTruthy();
+  expect(screen.queryByText('Own profile')).toBeNull();
+  expect(probe.state?.showProfileToast).toBeFalsy();
+});
+
+test('the fellowship editor sends one save with the flag and the entry, no user name', async () => {
+  renderAt('AddFellowship', {
+    existingFellowships: [
+      { organizationName: 'Mercy', speciality: 'Cytopathology', effectiveDate: null },
+    ],
+  });
+  fireEvent.changeText(await screen.findByLabelText('Enter a fellowship location'), 'Lakeside');
+  const field = screen.getByLabelText('Enter a sub-specialty');
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, 'path');
+  // Cytopathology is on file: only Neuropathology is offered.
+  expect(await screen.findByText('Neuropathology')).toBeTruthy();
+  expect(screen.queryByText('Cytopathology')).toBeNull();
+  fireEvent.press(screen.getByText('Neuropathology'));
+  // Typed one digit at a time, as a member types it.
+  let typed = '';
+  for (const digit of '20210315') {
+    typed = screen.getByLabelText('Enter Effective Date').props.value + digit;
+    fireEvent.changeText(screen.getByLabelText('Enter Effective Date'), typed);
+  }
+  expect(screen.getByLabelText('Enter Effective Date').props.value).toBe('2021-03-15');
+  fireEvent.press(screen.getByText('Save and Finish'));
+  await screen.findByText('Own profile');
+  expect(posts()).toEqual([
+    {
+      action: 'save_fellowship',
+      listFellowship: true,
+      data: {
+        effectiveDate: '2021-03-15',
+        specialty: 'Neuropathology',
+        organizationName: 'Lakeside',
+      },
+    },
+  ]);
+});

@@ -1,0 +1,168 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+
+jest.mock('@expo/react-native-action-sheet', () => ({
+  useActionSheet: () => ({ showActionSheetWithOptions: jest.fn() }),
+}));
+const mockAlert = jest.fn();
+jest.mock('../../../platform/alert', () => ({
+  showAlert: (...args: unknown[]) => mockAlert(...args),
+}));
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let Socials: ComponentType;
+let providers: typeof import('../../../state/GlobalContext');
+let WithQueryClient: typeof import('../../../../test/providers').WithQueryClient;
+let writeStatus = 200;
+let preferencesStatus = 200;
+
+function handler(request: StubRequest) {
+  const path = request.path.split('?')[0];
+  if (request.method === 'POST' && path === '/api/member/profiles') {
+    return { status: writeStatus, body: { result: 'saved' } };
+  }
+  const replies: Record<string, unknown> = {
+    '/api/member/profiles/user-type': {
+      memberId: '77',
+      partyId: 'P77',
+      userName: 'ann',
+      userType: 'Member',
+    },
+    '/api/member/profiles/social-media': { socialMedia: { twitter: '@ann', linkedIn: null } },
+    '/api/member/profiles/bio': { bio: ' ' },
+    '/api/member/profiles/personal-website': { url: 'https://ann.example', contactPointId: 31 },
+    '/api/member/profiles/preferences': {
+      preference: { openMentoring: 'Y', open2opp: 'N', seekHiring: 'Y', openConsultations: 'N' },
+    },
+    '/api/member/search': {
+      hits: { found: 1, hit: [{ id: '77', fields: { last_name: 'Carter' } }] },
+    },
+    '/api/content/messages/outage': { enabled: false, message: '' },
+  };
+  if (path === '/api/member/profiles/preferences' && preferencesStatus !== 200) {
+    return { status: preferencesStatus, body: {} };
+  }
+  return path in replies ? { body: replies[path] } : undefined;
+}
+
+beforeAll(async () => {
+  stub = await startStubServer(handler);
+  useSandboxUrl(stub.url);
+  Socials = require('.').default;
+  providers = require('../../../state/GlobalContext');
+  WithQueryClient = require('../../../../test/providers').WithQueryClient;
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.requests.length = 0;
+  writeStatus = 200;
+  preferencesStatus = 200;
+  mockAlert.mockReset();
+});
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const Named = (name: string) =>
+  function Screen() {
+    return <Text>{name}</Text>;
+  };
+
+function renderStep() {
+  render(
+    <WithQueryClient>
+      <providers.GlobalProvider initial={{ loggedIn: 'user', token: 'T', profileComplete: true }}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="SetupProfileSocials" component={Socials} />
+            <Stack.Screen name="SetupProfilePreferences" component={Named('Preferences step')} />
+            <Stack.Screen name="Profile" component={Named('Own profile')} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </providers.GlobalProvider>
+    </WithQueryClient>,
+  );
+}
+
+const writes = () =>
+  stub.requests
+    .filter((request) => request.method === 'POST')
+    .map((request) => JSON.parse(request.body) as { action: string; data: unknown });
+
+async function loaded() {
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-socials-website-input').props.value).toBe(
+      'https://ann.example',
+    ),
+  );
+}
+
+test('the save writes bio, handles, website and flags in order, then moves on', async () => {
+  renderStep();
+  await loaded();
+  fireEvent.changeText(screen.getByTestId('profile-socials-website-input'), '');
+  fireEvent.press(screen.getByTestId('profile-socials-save-button'));
+  await screen.findByText('Preferences step');
+  expect(writes()).toEqual([
+    { action: 'save_member_bio', userName: 'ann', data: { bio: ' ' } },
+    // The Instagram handle was neither loaded nor typed: it is left out.
+    {
+      action: 'save_social_media',
+      userName: 'ann',
+      data: { socialMedia: { twitter: '@ann', linkedIn: null } },
+    },
+    { action: 'delete_url', userName: 'ann', data: { contactPointId: 31 } },
+    {
+      action: 'save_member_directory_preference',
+      userName: 'ann',
+      data: {
+        memberDirectoryPreference: {
+          openMentoring: 'Y',
+          open2opp: 'N',
+          seekHiring: 'Y',
+          openConsultations: 'N',
+        },
+      },
+    },
+  ]);
+});
+
+test.each([
+  ['profile-socials-twitter-input', 'hi @bob', 'Twitter not valid!'],
+  ['profile-socials-instagram-input', '@', 'Instagram not valid!'],
+  ['profile-socials-linkedin-input', 'javascript:x//https://a.co', 'LinkedIn not valid!'],
+  ['profile-socials-website-input', 'javascript:alert(1)', 'Website not valid!'],
+])('%s %j is refused with "%s" and nothing is written', async (input, text, message) => {
+  renderStep();
+  await loaded();
+  fireEvent.changeText(screen.getByTestId(input), text);
+  fireEvent.press(screen.getByTestId('profile-socials-save-button'));
+  await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Error', message));
+  expect(writes()).toEqual([]);
+});
+
+test('a failed write keeps the member on the step with the error', async () => {
+  writeStatus = 500;
+  renderStep();
+  await loaded();
+  fireEvent.press(screen.getByTestId('profile-socials-save-button'));
+  expect(
+    await screen.findByText("Something has gone wrong on the web site's server."),
+  ).toBeTruthy();
+  expect(screen.queryByText('Preferences step')).toBeNull();
+});
+
+test('flags that could not be read are not written', async () => {
+  preferencesStatus = 503;
+  renderStep();
+  await waitFor(() => expect(stub.requests.some((r) => r.path.includes('preferences'))).toBe(true));
+  fireEvent.press(await screen.findByTestId('profile-socials-save-button'));
+  await waitFor(() =>
+    expect(stub.requests.filter((r) => r.path.includes('preferences')).length).toBeGreaterThan(1),
+  );
+  expect(writes()).toEqual([]);
+  expect(screen.queryByText('Preferences step')).toBeNull();
+});

@@ -1,0 +1,236 @@
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  ProfileWizardStep,
+  stepButtons,
+  type StepButton,
+  type StepDestination,
+  type StepNumber,
+} from './steps';
+import { AnimatedLoader } from '../../../components/AnimatedLoader';
+import { ErrorModal } from '../../../components/ErrorModal';
+import { Modal } from '../../../components/Modal';
+import { OutageAlert } from '../../../components/OutageAlert';
+import { ProgressBar } from '../../../components/ProgressBar';
+import { RFButton } from '../../../components/RFButton';
+import type { ProfileParamList, StackNavigation } from '../../../navigation/types';
+import { analytics } from '../../../platform/analytics';
+import { outageApi } from '../../../services/outageApi';
+import type { ProfileDocument } from '../../../services/memberProfileRecords';
+import { useGlobalState, withChanges } from '../../../state/GlobalContext';
+import { fetchShared, queryKeys, staleTimes } from '../../../state/queryClient';
+import { Buttons, Colors, Typography } from '../../../theme';
+import { accessibility } from '../../../utils/accessibility';
+import { useApi, type ApiError } from '../../../utils/requestState';
+
+export { ProfileWizardStep, stepButtons } from './steps';
+export type { StepButton, StepNumber } from './steps';
+
+const readOutage = () =>
+  fetchShared(queryKeys.outage, outageApi.getOutageAlerts, staleTimes.content);
+
+/** Where "Save and Continue" takes the member, with what the next step needs. */
+function nextParams(step: StepNumber, profile: ProfileDocument | undefined) {
+  // Step 6 reads everything itself; it is told only that it is not in edit mode.
+  return step === 5 ? { isFromProfile: false } : { profile };
+}
+
+export interface WizardStepFrameProps {
+  step: StepNumber;
+  /** Opened from the own profile: the step edits its section. */
+  isFromProfile?: boolean;
+  /** The member's document, handed to the next step. */
+  profile?: ProfileDocument;
+  title?: string;
+  intro?: ReactNode;
+  loading?: boolean;
+  error?: ApiError;
+  errorDescription?: string;
+  onCloseError?: () => void;
+  /**
+   * The step's save, for the buttons that save. The frame moves on only when
+   * it resolves true: every write answered ok.
+   */
+  onSave?: (button: StepButton) => Promise<boolean>;
+  children?: ReactNode;
+}
+
+/** What the six wizard steps share: progress, buttons and where they lead, loader, errors. */
+export function WizardStepFrame({
+  step,
+  isFromProfile = false,
+  profile,
+  title,
+  intro,
+  loading = false,
+  error = null,
+  errorDescription,
+  onCloseError,
+  onSave,
+  children,
+}: WizardStepFrameProps) {
+  const navigation = useNavigation<StackNavigation<ProfileParamList>>();
+  const [globalState, setGlobalState] = useGlobalState();
+  const [busy, setBusy] = useState(false);
+  // "Save and Come Back Later", once pressed, stays the way out for this visit.
+  const comeBackLater = useRef<StepDestination | null>(null);
+  const { percentage } = ProfileWizardStep[step];
+  const editing = isFromProfile === true;
+
+  const outage = useApi(readOutage);
+  const requestOutage = outage.request;
+  useFocusEffect(
+    useCallback(() => {
+      if (step === 1) void requestOutage();
+    }, [step, requestOutage]),
+  );
+
+  const go = (destination: StepDestination) => {
+    switch (destination.kind) {
+      case 'next':
+        navigation.navigate(destination.route, nextParams(step, profile));
+        return;
+      case 'resetProfile':
+        navigation.reset({ index: 0, routes: [{ name: 'Profile' }] });
+        return;
+      case 'profile':
+        if (destination.toast !== undefined) {
+          setGlobalState(withChanges(globalState, { showProfileToast: destination.toast }));
+        }
+        navigation.navigate('Profile', undefined, { pop: true });
+    }
+  };
+
+  const press = async (button: StepButton, index: number) => {
+    if (busy) return;
+    if (!editing && index === 1 && button.saves) comeBackLater.current = button.destination;
+    if (button.skipEvent) {
+      void analytics.logEvent('profileWizardPressedSkipScreen', {
+        description: 'user pressed skip screen on profile wizard',
+      });
+    }
+    if (button.saves && onSave) {
+      setBusy(true);
+      let saved = false;
+      try {
+        saved = await onSave(button);
+      } finally {
+        setBusy(false);
+      }
+      // A failed write keeps the member here, with what they typed.
+      if (!saved) return;
+    }
+    const later = button.destination.kind === 'next' ? comeBackLater.current : null;
+    go(later ?? button.destination);
+  };
+
+  // A reset to a route only the tab container knows resets it to its Home tab.
+  const skip = () =>
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+
+  const buttons = stepButtons(step, editing);
+  const showOutage = step === 1 && outage.data?.enabled === true && !globalState.outageAlertClosed;
+
+  const content = (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {title ? <Text style={Typography.screenTitleText}>{title}</Text> : null}
+      {intro ? <Text style={[Typography.baseText, styles.intro]}>{intro}</Text> : null}
+      {children}
+      <View style={styles.buttons}>
+        {buttons.map((button, index) => (
+          <View key={button.testID}>
+            {step === 1 && !editing && index === 1 ? (
+              <Text style={[Typography.baseText, styles.note]}>
+                It can take up to 5 minutes for updates to be reflected in your Profile.
+              </Text>
+            ) : null}
+            <RFButton
+              {...(button.preset === 'primary' ? Buttons.primaryButton : Buttons.linkNoUnderline)}
+              label={button.label}
+              disabled={busy || (loading && button.saves)}
+              onPress={() => void press(button, index)}
+              style={button.preset === 'primary' ? styles.primary : styles.link}
+              {...accessibility(button.testID)}
+            />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>
+      {editing ? null : <ProgressBar totalCompleted={percentage} onPress={skip} />}
+      {showOutage ? (
+        <OutageAlert
+          message={outage.data?.message}
+          onCloseOutageAlert={() =>
+            setGlobalState(withChanges(globalState, { outageAlertClosed: true }))
+          }
+        />
+      ) : null}
+      {step === 1 || step === 2 ? (
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        content
+      )}
+      {loading || busy ? (
+        <View style={StyleSheet.absoluteFill}>
+          <AnimatedLoader />
+        </View>
+      ) : null}
+      <ErrorModal error={error} description={errorDescription} onClose={onCloseError} />
+    </SafeAreaView>
+  );
+}
+
+/** A full-width grey bar between a step's sections. */
+export const StepSeparator = () => <View style={styles.separator} />;
+
+/** A step's explanatory dialog: the text, the close X and "Close". */
+export function StepInfoDialog({
+  visible,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal visible={visible} showClose onClose={onClose}>
+      <Text style={Typography.baseText}>{children}</Text>
+      <RFButton {...Buttons.link} label="Close" onPress={onClose} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: Colors.backgroundColor1 },
+  fill: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { padding: 20 },
+  intro: { marginTop: 10 },
+  buttons: { marginTop: 30, marginBottom: 20 },
+  note: { textAlign: 'center', marginBottom: 10 },
+  primary: { marginBottom: 10 },
+  link: { alignSelf: 'center' },
+  separator: {
+    height: 12,
+    backgroundColor: Colors.backgroundColor2,
+    marginHorizontal: -20,
+    marginVertical: 20,
+  },
+});

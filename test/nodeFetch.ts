@@ -1,0 +1,43 @@
+import { Blob as NodeBlob } from 'node:buffer';
+import http from 'node:http';
+
+/**
+ * A small `fetch` over Node's http module for tests of code that fetches
+ * directly (jest-expo replaces the global one): GET and PUT with text or Blob
+ * bodies, and replies read as text or Blob.
+ */
+export async function nodeFetch(
+  input: string,
+  init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+) {
+  const body =
+    init.body instanceof NodeBlob
+      ? Buffer.from(await init.body.arrayBuffer())
+      : typeof init.body === 'string'
+        ? init.body
+        : undefined;
+  return new Promise<{
+    ok: boolean;
+    status: number;
+    text: () => Promise<string>;
+    blob: () => Promise<NodeBlob>;
+  }>((resolve, reject) => {
+    const request = http.request(input, { method: init.method ?? 'GET', headers: init.headers });
+    request.on('error', reject);
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const all = Buffer.concat(chunks);
+        const status = response.statusCode ?? 0;
+        resolve({
+          ok: status >= 200 && status < 300,
+          status,
+          text: async () => all.toString('utf8'),
+          blob: async () => new NodeBlob([all]),
+        });
+      });
+    });
+    request.end(body);
+  });
+}
