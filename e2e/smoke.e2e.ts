@@ -47,7 +47,8 @@ describe('web build start-up', () => {
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
-    expect(policy).toContain("script-src 'self';");
+    // Scripts from the app's own origin, and the protocol frame's one script by its hash.
+    expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')?;/);
     expect(session.pageErrors).toEqual([]);
 
     // An inline script, as an injected one would be, does not run and is reported.
