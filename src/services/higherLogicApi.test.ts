@@ -88,3 +88,31 @@ describe('community platform client', () => {
     expect(last().path).toBe(`/hl/api/v2.0${path}`);
   });
 });
+
+describe('replies of the wrong shape', () => {
+  afterEach(() => stub.setHandler(() => ({ body: {} })));
+
+  test.each<[string, () => Promise<{ ok: boolean; problem: string | null }>, unknown, boolean]>([
+    ['a community list that is an object', () => hl.higherLogicApi.getMyCommunities(), {}, false],
+    [
+      'a community without a name',
+      () => hl.higherLogicApi.getViewableCommunities(),
+      [{ CommunityKey: 'k', CommunityTypeName: 'Social Communities' }],
+      false,
+    ],
+    ['a thread list of texts', () => hl.higherLogicApi.getRecentThreads(100), ['t1'], false],
+    ['an empty thread list', () => hl.higherLogicApi.getRecentThreads(100), [], true],
+    ['a contact without a key', () => hl.higherLogicApi.getWhoAmI(), { DisplayName: 'A' }, false],
+    [
+      'a post whose author is a text',
+      () => hl.higherLogicApi.getDiscussion('p'),
+      { DiscussionPostKey: 'p', DiscussionThreadKey: 't', Author: 'someone' },
+      false,
+    ],
+  ])('%s', async (_name, call, body, readable) => {
+    stub.setHandler(() => ({ body }));
+    const reply = await call();
+    expect(reply.ok).toBe(readable);
+    expect(reply.problem).toBe(readable ? null : 'UNREADABLE_REPLY');
+  });
+});

@@ -2,3 +2,4 @@ export * from './records';
 export * from './markers';
 export * from './displayDate';
 export * from './discussion';
+export * from './shapes';
