@@ -346,7 +346,6 @@ export async function registerCommunityApi(
       });
 
       api.get('/Contacts/GetContact', async (request, reply) => {
-        const account = sessionAccount(request);
         const query = request.query as Record<string, unknown>;
         const byMember = query.legacyContactKey;
         const byContact = query.contactKey;
