@@ -60,3 +60,10 @@ export const Swiper = lazyComponent<SwiperProps & { ref?: Ref<SwiperHandle> }>(
 );
 export { QuestionProgressBar } from './QuestionProgressBar';
 export { SuggestedChallenges } from './SuggestedChallenges';
+export { PostOptionsMenu } from './PostOptionsMenu';
+export { SocialCommunitiesAggregatedFeed } from './SocialCommunitiesAggregatedFeed';
+export {
+  SocialCommunitiesPostPreview,
+  navigateToMemberDetails,
+} from './SocialCommunitiesPostPreview';
+export { SocialCommunitiesReportModal } from './SocialCommunitiesReportModal';

@@ -10,6 +10,7 @@ import type { CaseOfTheMonthDocument } from '../services/caseOfTheMonthApi';
 import type { AnsweredQuestion, LearningQuestion } from '../services/learningApi';
 import type { RoundRouteItem } from '../services/learningRounds';
 import type { GovernanceDocument } from '../services/memberSearchApi';
+import type { Community, DiscussionPost } from '../services/community/records';
 
 /** Parameters may arrive from a link or a push with fields missing: screens check them. */
 type FromLink<T> = { [K in keyof T]?: T[K] };
@@ -36,15 +37,39 @@ export type TabParamList = {
   Directory: NavigatorScreenParams<DirectoryParamList> | undefined;
 };
 
+/** A post opened from a card: the record itself, shared with the opener's card. */
+export interface PostDetailParams {
+  currentUserContactKey?: string | null;
+  postObject: DiscussionPost;
+  viewableCommunities?: readonly Community[];
+  isStaff?: boolean;
+}
+
+export interface CommunityLandingParams {
+  community: Community;
+  viewableCommunities?: readonly Community[];
+  isStaff?: boolean;
+}
+
+/** A new post (optionally in a named community), or an edit of `post` when `Body` is given. */
+export interface CreatePostParams {
+  CommunityName?: string;
+  post?: DiscussionPost;
+  Subject?: string;
+  Body?: string | null;
+  DiscussionPostKey?: string;
+}
+
 export type HomeParamList = SharedScreensParamList & {
-  TarvoHomepage: FromLink<{ postKey: string }> | undefined;
+  /** A community digest link hands the page a post to open. */
+  TarvoHomepage: FromLink<{ discussionPostKey: string }> | undefined;
   Messages: object | undefined;
   MessageDetails: object | undefined;
   Inbox: object | undefined;
   SendMessage: FromLink<{ userName: string }> | undefined;
-  CommunityLandingScreen: object | undefined;
-  'Create Post': FromLink<{ Body: string }> | undefined;
-  PostDetail: object | undefined;
+  CommunityLandingScreen: FromLink<CommunityLandingParams> | undefined;
+  'Create Post': CreatePostParams | undefined;
+  PostDetail: FromLink<PostDetailParams> | undefined;
 };
 
 /** The Quivo screens' parameters; a link or a push may leave any of them out. */
