@@ -36,7 +36,7 @@ describe('the tab frame', () => {
     await expect(
       page.getByTestId('tab-navigator-home').getAttribute('aria-selected'),
     ).resolves.toBe('true');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
 
     await page.getByTestId('tab-navigator-lumora').click();
     await page.getByTestId('lumora-homepage-screen').waitFor();
@@ -113,7 +113,7 @@ describe('the tab frame', () => {
     session = await openApp('phone');
     const { page } = session;
     await signInFromWelcome(session, 'staff');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await userTypeAsked();
     // Time for a refusal or a redirect to show, were there one.
     await page.waitForTimeout(1500);

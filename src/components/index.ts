@@ -67,3 +67,6 @@ export {
   navigateToMemberDetails,
 } from './SocialCommunitiesPostPreview';
 export { SocialCommunitiesReportModal } from './SocialCommunitiesReportModal';
+export { SocialCommunitiesPostReply } from './SocialCommunitiesPostReply';
+export { PostImagePicker } from './PostImagePicker';
+export { AttachedPictures } from './AttachedPictures';

@@ -3,3 +3,5 @@ export * from './markers';
 export * from './displayDate';
 export * from './discussion';
 export * from './shapes';
+export * from './replies';
+export * from './postSignature';
