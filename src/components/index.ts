@@ -70,3 +70,4 @@ export { SocialCommunitiesReportModal } from './SocialCommunitiesReportModal';
 export { SocialCommunitiesPostReply } from './SocialCommunitiesPostReply';
 export { PostImagePicker } from './PostImagePicker';
 export { AttachedPictures } from './AttachedPictures';
+export { SharePostBottomSheet } from './SharePostBottomSheet';

@@ -10,7 +10,11 @@ import type { CaseOfTheMonthDocument } from '../services/caseOfTheMonthApi';
 import type { AnsweredQuestion, LearningQuestion } from '../services/learningApi';
 import type { RoundRouteItem } from '../services/learningRounds';
 import type { GovernanceDocument } from '../services/memberSearchApi';
+import type { Conversation, InboxRouteParams } from '../services/community/mailbox';
+import type { MailboxMessage } from '../services/community/mailboxRecords';
 import type { Community, DiscussionPost } from '../services/community/records';
+
+export type { InboxRouteParams } from '../services/community/mailbox';
 
 /** Parameters may arrive from a link or a push with fields missing: screens check them. */
 type FromLink<T> = { [K in keyof T]?: T[K] };
@@ -60,13 +64,33 @@ export interface CreatePostParams {
   DiscussionPostKey?: string;
 }
 
+/** One conversation; without `messages` the screen loads it from both mailboxes. */
+export interface MessageDetailsRouteParams {
+  subject: string;
+  recipientContactKey: string;
+  messages?: MailboxMessage[];
+  userName?: string;
+  /** A directory picture, a platform picture, or "placeholder". */
+  profilePicture?: string;
+  hlProfilePicture?: string;
+  recipientTarvoId?: string;
+}
+
+export interface SendMessageRouteParams {
+  recipientContactKey: string;
+  userName?: string;
+  profilePicture?: string;
+  hlProfilePicture?: string;
+  recipientTarvoId?: string;
+}
+
 export type HomeParamList = SharedScreensParamList & {
   /** A community digest link hands the page a post to open. */
   TarvoHomepage: FromLink<{ discussionPostKey: string }> | undefined;
-  Messages: object | undefined;
-  MessageDetails: object | undefined;
-  Inbox: object | undefined;
-  SendMessage: FromLink<{ userName: string }> | undefined;
+  Messages: FromLink<{ suggested: Conversation[] }> | undefined;
+  MessageDetails: FromLink<MessageDetailsRouteParams> | undefined;
+  Inbox: InboxRouteParams | undefined;
+  SendMessage: FromLink<SendMessageRouteParams> | undefined;
   CommunityLandingScreen: FromLink<CommunityLandingParams> | undefined;
   'Create Post': CreatePostParams | undefined;
   PostDetail: FromLink<PostDetailParams> | undefined;

@@ -116,3 +116,37 @@ describe('replies of the wrong shape', () => {
     expect(reply.problem).toBe(readable ? null : 'UNREADABLE_REPLY');
   });
 });
+
+describe('mailbox paging', () => {
+  afterEach(() => stub.setHandler(() => ({ body: {} })));
+
+  test.each<[() => Promise<unknown>, string]>([
+    [() => hl.higherLogicApi.getAllReceivedMessages(), '/Messaging/GetInboxMessages'],
+    [() => hl.higherLogicApi.getAllSentMessages(0), '/Messaging/GetSentMessages?firstRecord=0'],
+    [
+      () => hl.higherLogicApi.getAllSentMessages(100, 100),
+      '/Messaging/GetSentMessages?firstRecord=100&maxRecords=100',
+    ],
+  ])('paging values left out stay out of the address: %#', async (call, path) => {
+    stub.setHandler(() => ({ body: [] }));
+    await call();
+    expect(last().path).toBe(`/hl/api/v2.0${path}`);
+  });
+
+  test('a mailbox message without its keys makes the whole mailbox unreadable', async () => {
+    const { getWholeInbox } =
+      require('./community/mailbox') as typeof import('./community/mailbox');
+    stub.setHandler(() => ({ body: [{ MessageKey: 'm1', IsRead: false }] }));
+    await expect(getWholeInbox()).resolves.toMatchObject({
+      ok: false,
+      problem: 'UNREADABLE_REPLY',
+    });
+    stub.setHandler(() => ({
+      body: [{ MessageKey: 'm1', FromContactKey: 'a', ToContactKey: 'b', IsRead: false }],
+    }));
+    await expect(getWholeInbox()).resolves.toMatchObject({
+      ok: true,
+      data: [{ MessageKey: 'm1' }],
+    });
+  });
+});

@@ -2,6 +2,8 @@ import { create } from 'apisauce';
 
 import type { HttpResponse } from './HttpResponse';
 import { config, timeouts } from '../config';
+import { withQueryParam } from '../utils/url';
+import type { MailboxMessage } from './community/mailboxRecords';
 import type {
   Community,
   Contact,
@@ -15,6 +17,7 @@ import {
   isContact,
   isDiscussionPost,
   isDiscussionThread,
+  isMailboxEntry,
   isResultRecord,
   listOf,
 } from './community/shapes';
@@ -36,8 +39,6 @@ type Key = string | number;
 type Reply<T = unknown> = Promise<HttpResponse<T>>;
 /** A result record of a write (join, leave, send): the app reads a field at most. */
 type ResultRecord = Record<string, unknown>;
-// Messages are read by the inbox and the account menu, which check them themselves.
-type PlatformRecord = Record<string, unknown>;
 
 /** A post with its tree of replies, as the post-in-thread request answers it. */
 export interface DiscussionPostInThread extends DiscussionPost {
@@ -55,6 +56,14 @@ const isPostInThread = (value: unknown): value is DiscussionPostInThread => {
       listOf(isDiscussionPost)(replies.Replies))
   );
 };
+
+/** Paging values that a caller leaves out stay out of the address. */
+function withPaging(path: string, firstRecord?: number, maxRecords?: number): string {
+  let address = path;
+  if (firstRecord !== undefined) address = withQueryParam(address, 'firstRecord', firstRecord);
+  if (maxRecords !== undefined) address = withQueryParam(address, 'maxRecords', maxRecords);
+  return address;
+}
 
 /** Keys go into addresses as query components. */
 const q = (value: Key) => encodeURIComponent(String(value));
@@ -202,14 +211,20 @@ export const higherLogicApi = {
       Subject: subject,
       Body: body,
     }),
-  getAllReceivedMessages: (firstRecord: number, maxRecords: number): Reply<PlatformRecord[]> =>
-    apiClient.get(
-      `/Messaging/GetInboxMessages?firstRecord=${q(firstRecord)}&maxRecords=${q(maxRecords)}`,
-    ),
-  getAllSentMessages: (firstRecord: number, maxRecords: number): Reply<PlatformRecord[]> =>
-    apiClient.get(
-      `/Messaging/GetSentMessages?firstRecord=${q(firstRecord)}&maxRecords=${q(maxRecords)}`,
-    ),
+  getAllReceivedMessages: (
+    firstRecord?: number,
+    maxRecords?: number,
+  ): Reply<Partial<MailboxMessage>[]> =>
+    apiClient
+      .get(withPaging('/Messaging/GetInboxMessages', firstRecord, maxRecords))
+      .then((r) => checkReply(r, listOf(isMailboxEntry))),
+  getAllSentMessages: (
+    firstRecord?: number,
+    maxRecords?: number,
+  ): Reply<Partial<MailboxMessage>[]> =>
+    apiClient
+      .get(withPaging('/Messaging/GetSentMessages', firstRecord, maxRecords))
+      .then((r) => checkReply(r, listOf(isMailboxEntry))),
   markMessageAsRead: (messageKeys: Key | Key[]): Reply =>
     apiClient.post('/Messaging/MarkMessagesAsRead', asList(messageKeys)),
   deleteMessages: (messageKeys: Key | Key[]): Reply =>

@@ -5,3 +5,4 @@ export * from './discussion';
 export * from './shapes';
 export * from './replies';
 export * from './postSignature';
+export * from './mailbox';

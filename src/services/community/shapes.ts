@@ -1,3 +1,4 @@
+import type { MailboxMessage } from './mailboxRecords';
 import type { Community, Contact, DiscussionPost, DiscussionThread } from './records';
 import type { HttpResponse } from '../HttpResponse';
 
@@ -31,6 +32,25 @@ export const isDiscussionPost: Guard<DiscussionPost> = (value): value is Discuss
   isText(value.DiscussionPostKey) &&
   isText(value.DiscussionThreadKey) &&
   (value.Author === undefined || value.Author === null || isContact(value.Author));
+
+const optional = (value: unknown, check: (v: unknown) => boolean) =>
+  value === undefined || value === null || check(value);
+
+/** An entry of a mailbox list whose fields, where present, have their types. */
+export const isMailboxEntry: Guard<Partial<MailboxMessage>> = (
+  value,
+): value is Partial<MailboxMessage> =>
+  isObject(value) &&
+  optional(value.MessageKey, isText) &&
+  optional(value.IsRead, (v) => typeof v === 'boolean') &&
+  optional(value.SentOn, isText);
+
+/** A message the messaging screens can place: it names its keys and both parties. */
+export const isMailboxMessage: Guard<MailboxMessage> = (value): value is MailboxMessage =>
+  isMailboxEntry(value) &&
+  isText(value.MessageKey) &&
+  isText(value.FromContactKey) &&
+  isText(value.ToContactKey);
 
 /** Any JSON object: write results the app reads a field of (or nothing). */
 export const isResultRecord: Guard<Record<string, unknown>> = (

@@ -7,7 +7,10 @@ import { getCommunityLandingImage } from '../../../components/CommunityImages';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { PostButton } from '../../../components/PostButton';
 import { RFButton } from '../../../components/RFButton';
-import type { SharePostBottomSheetHandle } from '../../../components/SharePostBottomSheet/handle';
+import {
+  SharePostBottomSheet,
+  type SharePostBottomSheetHandle,
+} from '../../../components/SharePostBottomSheet';
 import { SocialCommunitiesAggregatedFeed } from '../../../components/SocialCommunitiesAggregatedFeed';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
@@ -180,6 +183,11 @@ export default function CommunityLandingScreen({
       {following && !isStaff && !shareSheetShown ? (
         <PostButton CommunityName={community.CommunityName} />
       ) : null}
+      <SharePostBottomSheet
+        ref={shareSheet}
+        isStaff={isStaff}
+        onClose={() => setShareSheetShown(false)}
+      />
       {loading ? <AnimatedLoader /> : null}
       <ErrorModal error={error} showClose />
     </View>

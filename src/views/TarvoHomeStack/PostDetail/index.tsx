@@ -6,7 +6,10 @@ import { useReplyTree } from './useReplyTree';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import type { PickedImage } from '../../../components/ImagePicker/pickPhoto.types';
 import { RFButton } from '../../../components/RFButton';
-import type { SharePostBottomSheetHandle } from '../../../components/SharePostBottomSheet/handle';
+import {
+  SharePostBottomSheet,
+  type SharePostBottomSheetHandle,
+} from '../../../components/SharePostBottomSheet';
 import { SocialCommunitiesPostPreview } from '../../../components/SocialCommunitiesPostPreview';
 import { SocialCommunitiesPostReply } from '../../../components/SocialCommunitiesPostReply';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
@@ -151,6 +154,7 @@ export default function PostDetail({
         onSend={() => void send()}
         onClose={() => setSheetOpen(false)}
       />
+      <SharePostBottomSheet ref={shareSheet} isStaff={isStaff} />
       {tree.loading || busy ? <AnimatedLoader /> : null}
     </View>
   );

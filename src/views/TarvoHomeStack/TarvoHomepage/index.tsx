@@ -12,7 +12,10 @@ import { AuthImage } from '../../../components/AuthImage';
 import { HomeCommunitiesICanJoinTile } from '../../../components/HomeCommunitiesICanJoinTile';
 import { OutageAlert } from '../../../components/OutageAlert';
 import { PostButton } from '../../../components/PostButton';
-import type { SharePostBottomSheetHandle } from '../../../components/SharePostBottomSheet/handle';
+import {
+  SharePostBottomSheet,
+  type SharePostBottomSheetHandle,
+} from '../../../components/SharePostBottomSheet';
 import { SocialCommunitiesAggregatedFeed } from '../../../components/SocialCommunitiesAggregatedFeed';
 import type { SwiperHandle } from '../../../components/Swiper';
 import type { HomeParamList, ScreenProps, StackNavigation } from '../../../navigation/types';
@@ -182,6 +185,15 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
         ) : null}
       </ScrollView>
       {!followsNothing && !home.isStaff && !shareSheetOpen ? <PostButton /> : null}
+      {showFeed ? (
+        <SharePostBottomSheet
+          ref={shareSheet}
+          myCommunities={home.followedSocial}
+          isStaff={home.isStaff}
+          onShareInCommunity={() => void home.reloadThreads()}
+          onClose={() => setShareSheetOpen(false)}
+        />
+      ) : null}
       {home.loading ? <AnimatedLoader /> : null}
     </View>
   );
