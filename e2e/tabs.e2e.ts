@@ -53,7 +53,7 @@ describe('the tab frame', () => {
     session = await openApp('phone');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
 
     // Every chunk asked for from now on fails, until the journey lets them through.
     let blocked = true;

@@ -4,7 +4,9 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { getCommunityImage } from '../../../components/CommunityImages';
 import { RFButton } from '../../../components/RFButton';
-import { Swiper, type SwiperHandle } from '../../../components/Swiper';
+// The panel's gestures load with their own chunk.
+import { Swiper } from '../../../components';
+import type { SwiperHandle } from '../../../components/Swiper';
 import type { HomeParamList, StackNavigation } from '../../../navigation/types';
 import type { Community } from '../../../services/community';
 import { Buttons, Colors, Typography } from '../../../theme';

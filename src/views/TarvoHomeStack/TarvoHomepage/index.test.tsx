@@ -256,20 +256,24 @@ describe('what the community home page shows', () => {
   ])('%s', async (_name, initial, changes, expected) => {
     world = { outage: false, followed: [CASES, WORKSPACE], userType: 'Member', ...changes };
     renderHome(initial);
-    await waitFor(() => {
-      expect(shown('home-social-communities-tile-view')).toBe(expected.guestPreview);
-      expect(
-        texts(/^tarvo-homepage-communities-swiper-swiped-content-item-\d+-touchable-text$/),
-      ).toEqual(expected.explore);
-      expect(texts('social-communities-post-preview-title-text')).toEqual(expected.feed);
-      expect(shown('tarvo-homepage-my-communities-welcome-text')).toBe(expected.welcome);
-      expect(screen.queryAllByTestId('no-communities-tile-view')).toHaveLength(expected.joinable);
-      expect(shown('post-button-view')).toBe(expected.postButton);
-      expect(shown('outage-alert-view')).toBe(expected.banner);
-      expect(
-        texts('tarvo-homepage-guest-active-membership-required-text-open').includes('log out'),
-      ).toBe(expected.communitiesNotice);
-    });
+    await waitFor(
+      () => {
+        expect(shown('home-social-communities-tile-view')).toBe(expected.guestPreview);
+        expect(
+          texts(/^tarvo-homepage-communities-swiper-swiped-content-item-\d+-touchable-text$/),
+        ).toEqual(expected.explore);
+        expect(texts('social-communities-post-preview-title-text')).toEqual(expected.feed);
+        expect(shown('tarvo-homepage-my-communities-welcome-text')).toBe(expected.welcome);
+        expect(screen.queryAllByTestId('no-communities-tile-view')).toHaveLength(expected.joinable);
+        expect(shown('post-button-view')).toBe(expected.postButton);
+        expect(shown('outage-alert-view')).toBe(expected.banner);
+        expect(
+          texts('tarvo-homepage-guest-active-membership-required-text-open').includes('log out'),
+        ).toBe(expected.communitiesNotice);
+        // The Explore panel's gestures arrive in a chunk of their own on first use.
+      },
+      { timeout: 5000 },
+    );
   });
 
   test.each([

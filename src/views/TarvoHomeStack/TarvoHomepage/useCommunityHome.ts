@@ -212,8 +212,15 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
       void openLinkedPost(discussionPostKey);
       return;
     }
-    void loadUserType();
     void outage.request();
+    // A guest has no member or community session: asking would only be refused.
+    if (globalRef.current.loggedIn !== 'user') {
+      later(REFRESH_GUARD_MS, () => {
+        guard.current = false;
+      });
+      return;
+    }
+    void loadUserType();
     void titleList.request();
     void requestWhoAmI().then((contact) => {
       if (contact && isMounted()) setCurrentContact(contact);
