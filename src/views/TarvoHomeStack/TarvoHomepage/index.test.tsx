@@ -276,6 +276,15 @@ describe('what the community home page shows', () => {
     );
   });
 
+  test('a guest asks for the outage message only: nothing that would be refused', async () => {
+    world = { outage: true, followed: [CASES], userType: 'Member' };
+    renderHome(guest);
+    await waitFor(() => expect(shown('outage-alert-view')).toBe(true));
+    expect(stub.requests.map((r) => new URL(r.path, 'http://stub').pathname)).toEqual([
+      '/api/content/messages/outage',
+    ]);
+  });
+
   test.each([
     ['PROF', 'Welcome, Prof. Lee'],
     ['Ms.', 'Welcome, Ms. Lee'],
