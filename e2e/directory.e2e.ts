@@ -38,7 +38,7 @@ describe('member directory', () => {
     const { page } = session;
     await signInFromWelcome(session, 'member');
     // Signed in, the app shows Home first.
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await page.getByRole('tab', { name: 'Directory' }).click();
     await page.getByTestId('directory-stack-header-view-text').filter({ visible: true }).waitFor();
     await expect(
@@ -125,7 +125,7 @@ describe('member directory', () => {
     session = await openApp('phone');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await page.getByRole('tab', { name: 'Directory' }).click();
     await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
 

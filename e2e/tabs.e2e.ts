@@ -37,7 +37,7 @@ describe('the tab frame', () => {
     await expect(
       page.getByTestId('tab-navigator-home').getAttribute('aria-selected'),
     ).resolves.toBe('true');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await expectAccessible(page, 'member Home');
 
     await page.getByTestId('tab-navigator-lumora').click();
@@ -55,7 +55,7 @@ describe('the tab frame', () => {
     session = await openApp('phone');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
 
     // Every chunk asked for from now on fails, until the journey lets them through.
     let blocked = true;
@@ -124,7 +124,7 @@ describe('the tab frame', () => {
     session = await openApp('phone');
     const { page } = session;
     await signInFromWelcome(session, 'staff');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await userTypeAsked();
     // Time for a refusal or a redirect to show, were there one.
     await page.waitForTimeout(1500);

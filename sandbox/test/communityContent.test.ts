@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { TREE_THREAD } from '../src/seed/communityContent.ts';
 import type { Sandbox } from '../src/server.ts';
 import { HLIAM_KEY, communityLogin, startTestSandbox, tokensFor } from './helpers.ts';
 
@@ -241,6 +242,28 @@ describe('community platform: communities, discussions and contacts', () => {
       `/Discussions/GetDiscussionPostInThread?discussionPostKey=${root!.DiscussionPostKey}&numberOfReplies=zero`,
     );
     assert.equal(bad.status, 400);
+  });
+
+  test('the seeded three-level thread nests one reply in each level', async () => {
+    const depths: string[] = [];
+    let key: string = TREE_THREAD.rootKey;
+    for (;;) {
+      const inThread = await get<PostInThread>(
+        'member',
+        `/Discussions/GetDiscussionPostInThread?discussionPostKey=${key}&numberOfReplies=50`,
+      );
+      const [reply] = inThread.Replies.Replies;
+      if (!reply) break;
+      depths.push(reply.BodyWithoutOriginalMessage);
+      key = reply.DiscussionPostKey;
+    }
+    assert.deepEqual(
+      depths,
+      TREE_THREAD.replies.map((reply) => `<p>${reply.text}</p>`),
+    );
+    const [newest] = await get<Thread[]>('member', '/Discussions/GetRecentThreads?maxToRetrieve=1');
+    assert.equal(newest!.DiscussionThreadKey, TREE_THREAD.threadKey);
+    assert.equal(newest!.MessageCount, 4);
   });
 
   test('members reply, post, like and edit in the communities they follow', async () => {

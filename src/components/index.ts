@@ -62,3 +62,14 @@ export { QuestionProgressBar } from './QuestionProgressBar';
 export { SuggestedChallenges } from './SuggestedChallenges';
 export { ProfileProgress } from './ProfileProgress';
 export { Autocomplete } from './Autocomplete';
+export { PostOptionsMenu } from './PostOptionsMenu';
+export { SocialCommunitiesAggregatedFeed } from './SocialCommunitiesAggregatedFeed';
+export {
+  SocialCommunitiesPostPreview,
+  navigateToMemberDetails,
+} from './SocialCommunitiesPostPreview';
+export { SocialCommunitiesReportModal } from './SocialCommunitiesReportModal';
+export { SocialCommunitiesPostReply } from './SocialCommunitiesPostReply';
+export { PostImagePicker } from './PostImagePicker';
+export { AttachedPictures } from './AttachedPictures';
+export { SharePostBottomSheet } from './SharePostBottomSheet';

@@ -34,6 +34,14 @@ jest.mock('../views/Shared/WebContent', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockText>shared WebContent</MockText> };
 });
+// The post form reads the platform when it opens: the frame's tests need only its route.
+jest.mock('../views/TarvoHomeStack/CreatePost', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: () => <MockText testID="create-post-screen">post form</MockText>,
+  };
+});
 jest.mock('../views/Shared/CodeOfConduct', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <MockText>shared CodeOfConduct</MockText> };
@@ -168,12 +176,11 @@ describe('Home stack headers', () => {
     await renderFrame();
     act(() => pellioNavigationRef.navigate('Create Post', params));
     await waitFor(() => expect(screen.getByTestId('create-post-screen')).toBeTruthy());
-    // The plain screen shows the route's name; the header shows the title.
+    // The stand-in screen shows no title of its own: the one found is the header's.
     if (editing) expect(screen.getByText('Edit Post')).toBeTruthy();
     else {
       expect(screen.queryByText('Edit Post')).toBeNull();
-      const body = within(screen.getByTestId('create-post-screen')).getAllByText('Create Post');
-      expect(screen.getAllByText('Create Post').length).toBeGreaterThan(body.length);
+      expect(screen.getAllByText('Create Post').length).toBeGreaterThan(0);
     }
   });
 

@@ -24,11 +24,17 @@ import type {
   ProfileEducationEntry,
 } from '../services/memberProfileRecords';
 
+import type { Conversation, InboxRouteParams } from '../services/community/mailbox';
+import type { MailboxMessage } from '../services/community/mailboxRecords';
+import type { Community, DiscussionPost } from '../services/community/records';
+
 /** An entry of a list of choices: a code and the label shown. */
 export interface ChoiceOption {
   value: string;
   label: string;
 }
+
+export type { InboxRouteParams } from '../services/community/mailbox';
 
 /** Parameters may arrive from a link or a push with fields missing: screens check them. */
 type FromLink<T> = { [K in keyof T]?: T[K] };
@@ -55,15 +61,59 @@ export type TabParamList = {
   Directory: NavigatorScreenParams<DirectoryParamList> | undefined;
 };
 
+/** A post opened from a card: the record itself, shared with the opener's card. */
+export interface PostDetailParams {
+  currentUserContactKey?: string | null;
+  postObject: DiscussionPost;
+  viewableCommunities?: readonly Community[];
+  isStaff?: boolean;
+}
+
+export interface CommunityLandingParams {
+  community: Community;
+  viewableCommunities?: readonly Community[];
+  isStaff?: boolean;
+}
+
+/** A new post (optionally in a named community), or an edit of `post` when `Body` is given. */
+export interface CreatePostParams {
+  CommunityName?: string;
+  post?: DiscussionPost;
+  Subject?: string;
+  Body?: string | null;
+  DiscussionPostKey?: string;
+}
+
+/** One conversation; without `messages` the screen loads it from both mailboxes. */
+export interface MessageDetailsRouteParams {
+  subject: string;
+  recipientContactKey: string;
+  messages?: MailboxMessage[];
+  userName?: string;
+  /** A directory picture, a platform picture, or "placeholder". */
+  profilePicture?: string;
+  hlProfilePicture?: string;
+  recipientTarvoId?: string;
+}
+
+export interface SendMessageRouteParams {
+  recipientContactKey: string;
+  userName?: string;
+  profilePicture?: string;
+  hlProfilePicture?: string;
+  recipientTarvoId?: string;
+}
+
 export type HomeParamList = SharedScreensParamList & {
-  TarvoHomepage: FromLink<{ postKey: string }> | undefined;
-  Messages: object | undefined;
-  MessageDetails: object | undefined;
-  Inbox: object | undefined;
-  SendMessage: FromLink<{ userName: string }> | undefined;
-  CommunityLandingScreen: object | undefined;
-  'Create Post': FromLink<{ Body: string }> | undefined;
-  PostDetail: object | undefined;
+  /** A community digest link hands the page a post to open. */
+  TarvoHomepage: FromLink<{ discussionPostKey: string }> | undefined;
+  Messages: FromLink<{ suggested: Conversation[] }> | undefined;
+  MessageDetails: FromLink<MessageDetailsRouteParams> | undefined;
+  Inbox: InboxRouteParams | undefined;
+  SendMessage: FromLink<SendMessageRouteParams> | undefined;
+  CommunityLandingScreen: FromLink<CommunityLandingParams> | undefined;
+  'Create Post': CreatePostParams | undefined;
+  PostDetail: FromLink<PostDetailParams> | undefined;
 };
 
 /** The Quivo screens' parameters; a link or a push may leave any of them out. */

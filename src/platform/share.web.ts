@@ -5,7 +5,7 @@ import type { ShareContent } from './share';
 export type { ShareContent } from './share';
 
 interface WebShareNavigator {
-  share?: (data: { text?: string }) => Promise<void>;
+  share?: (data: { text?: string; title?: string; url?: string }) => Promise<void>;
 }
 
 /**
@@ -17,9 +17,10 @@ export const share = {
     const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as
       WebShareNavigator | undefined;
     if (nav && typeof nav.share === 'function') {
-      await nav.share({ text: content.message });
+      await nav.share({ text: content.message, title: content.title, url: content.url });
       return;
     }
-    await Clipboard.setStringAsync(content.message);
+    const text = content.url ? `${content.message} ${content.url}`.trim() : content.message;
+    await Clipboard.setStringAsync(text);
   },
 };

@@ -88,3 +88,65 @@ describe('community platform client', () => {
     expect(last().path).toBe(`/hl/api/v2.0${path}`);
   });
 });
+
+describe('replies of the wrong shape', () => {
+  afterEach(() => stub.setHandler(() => ({ body: {} })));
+
+  test.each<[string, () => Promise<{ ok: boolean; problem: string | null }>, unknown, boolean]>([
+    ['a community list that is an object', () => hl.higherLogicApi.getMyCommunities(), {}, false],
+    [
+      'a community without a name',
+      () => hl.higherLogicApi.getViewableCommunities(),
+      [{ CommunityKey: 'k', CommunityTypeName: 'Social Communities' }],
+      false,
+    ],
+    ['a thread list of texts', () => hl.higherLogicApi.getRecentThreads(100), ['t1'], false],
+    ['an empty thread list', () => hl.higherLogicApi.getRecentThreads(100), [], true],
+    ['a contact without a key', () => hl.higherLogicApi.getWhoAmI(), { DisplayName: 'A' }, false],
+    [
+      'a post whose author is a text',
+      () => hl.higherLogicApi.getDiscussion('p'),
+      { DiscussionPostKey: 'p', DiscussionThreadKey: 't', Author: 'someone' },
+      false,
+    ],
+  ])('%s', async (_name, call, body, readable) => {
+    stub.setHandler(() => ({ body }));
+    const reply = await call();
+    expect(reply.ok).toBe(readable);
+    expect(reply.problem).toBe(readable ? null : 'UNREADABLE_REPLY');
+  });
+});
+
+describe('mailbox paging', () => {
+  afterEach(() => stub.setHandler(() => ({ body: {} })));
+
+  test.each<[() => Promise<unknown>, string]>([
+    [() => hl.higherLogicApi.getAllReceivedMessages(), '/Messaging/GetInboxMessages'],
+    [() => hl.higherLogicApi.getAllSentMessages(0), '/Messaging/GetSentMessages?firstRecord=0'],
+    [
+      () => hl.higherLogicApi.getAllSentMessages(100, 100),
+      '/Messaging/GetSentMessages?firstRecord=100&maxRecords=100',
+    ],
+  ])('paging values left out stay out of the address: %#', async (call, path) => {
+    stub.setHandler(() => ({ body: [] }));
+    await call();
+    expect(last().path).toBe(`/hl/api/v2.0${path}`);
+  });
+
+  test('a mailbox message without its keys makes the whole mailbox unreadable', async () => {
+    const { getWholeInbox } =
+      require('./community/mailbox') as typeof import('./community/mailbox');
+    stub.setHandler(() => ({ body: [{ MessageKey: 'm1', IsRead: false }] }));
+    await expect(getWholeInbox()).resolves.toMatchObject({
+      ok: false,
+      problem: 'UNREADABLE_REPLY',
+    });
+    stub.setHandler(() => ({
+      body: [{ MessageKey: 'm1', FromContactKey: 'a', ToContactKey: 'b', IsRead: false }],
+    }));
+    await expect(getWholeInbox()).resolves.toMatchObject({
+      ok: true,
+      data: [{ MessageKey: 'm1' }],
+    });
+  });
+});

@@ -2,7 +2,25 @@ import { create } from 'apisauce';
 
 import type { HttpResponse } from './HttpResponse';
 import { config, timeouts } from '../config';
-import type { Contact } from '../state/types';
+import { withQueryParam } from '../utils/url';
+import type { MailboxMessage } from './community/mailboxRecords';
+import type {
+  Community,
+  Contact,
+  DiscussionPost,
+  DiscussionReply,
+  DiscussionThread,
+} from './community/records';
+import {
+  checkReply,
+  isCommunity,
+  isContact,
+  isDiscussionPost,
+  isDiscussionThread,
+  isMailboxEntry,
+  isResultRecord,
+  listOf,
+} from './community/shapes';
 
 /**
  * The community platform's REST API. The login client carries no session;
@@ -19,8 +37,33 @@ const apiClient = create({
 
 type Key = string | number;
 type Reply<T = unknown> = Promise<HttpResponse<T>>;
-// Loosely typed until the community screens define the records they read.
-type PlatformRecord = Record<string, unknown>;
+/** A result record of a write (join, leave, send): the app reads a field at most. */
+type ResultRecord = Record<string, unknown>;
+
+/** A post with its tree of replies, as the post-in-thread request answers it. */
+export interface DiscussionPostInThread extends DiscussionPost {
+  Replies?: { TotalCount?: number; Replies?: DiscussionReply[] } | null;
+}
+
+const isPostInThread = (value: unknown): value is DiscussionPostInThread => {
+  if (!isDiscussionPost(value)) return false;
+  const replies = (value as DiscussionPostInThread).Replies;
+  if (replies === undefined || replies === null) return true;
+  return (
+    typeof replies === 'object' &&
+    (replies.Replies === undefined ||
+      replies.Replies === null ||
+      listOf(isDiscussionPost)(replies.Replies))
+  );
+};
+
+/** Paging values that a caller leaves out stay out of the address. */
+function withPaging(path: string, firstRecord?: number, maxRecords?: number): string {
+  let address = path;
+  if (firstRecord !== undefined) address = withQueryParam(address, 'firstRecord', firstRecord);
+  if (maxRecords !== undefined) address = withQueryParam(address, 'maxRecords', maxRecords);
+  return address;
+}
 
 /** Keys go into addresses as query components. */
 const q = (value: Key) => encodeURIComponent(String(value));
@@ -67,39 +110,61 @@ export const higherLogicApi = {
   /** The current default headers of the API client. */
   headers: (): Readonly<Record<string, string>> => apiClient.headers as Record<string, string>,
 
-  getWhoAmI: (): Reply<Contact> => apiClient.get('/Contacts/GetWhoAmI'),
-  getMyCommunities: (): Reply<PlatformRecord[]> => apiClient.get('/Communities/GetMyCommunities'),
-  getViewableCommunities: (): Reply<PlatformRecord[]> =>
-    apiClient.get('/Communities/GetViewableCommunities'),
-  getCommunitiesICanJoin: (): Reply<PlatformRecord[]> =>
-    apiClient.get('/Communities/GetCommunitiesICanJoin'),
-  getCommunity: (communityKey: Key): Reply<PlatformRecord> =>
-    apiClient.get(`/Communities/Get?communityKey=${q(communityKey)}`),
-  joinCommunity: (communityKey: Key): Reply<PlatformRecord> =>
-    apiClient.post(`/Communities/JoinCommunity?communityKey=${q(communityKey)}`),
-  leaveCommunity: (communityKey: Key): Reply<PlatformRecord> =>
-    apiClient.delete(`/Communities/LeaveCommunity?communityKey=${q(communityKey)}`),
-  getRecentThreads: (maxToRetrieve: number): Reply<PlatformRecord[]> =>
-    apiClient.get(`/Discussions/GetRecentThreads?maxToRetrieve=${q(maxToRetrieve)}`),
+  getWhoAmI: (): Reply<Contact> =>
+    apiClient.get('/Contacts/GetWhoAmI').then((r) => checkReply(r, isContact)),
+  getMyCommunities: (): Reply<Community[]> =>
+    apiClient.get('/Communities/GetMyCommunities').then((r) => checkReply(r, listOf(isCommunity))),
+  getViewableCommunities: (): Reply<Community[]> =>
+    apiClient
+      .get('/Communities/GetViewableCommunities')
+      .then((r) => checkReply(r, listOf(isCommunity))),
+  getCommunitiesICanJoin: (): Reply<Community[]> =>
+    apiClient
+      .get('/Communities/GetCommunitiesICanJoin')
+      .then((r) => checkReply(r, listOf(isCommunity))),
+  getCommunity: (communityKey: Key): Reply<Community> =>
+    apiClient
+      .get(`/Communities/Get?communityKey=${q(communityKey)}`)
+      .then((r) => checkReply(r, isCommunity)),
+  joinCommunity: (communityKey: Key): Reply<ResultRecord> =>
+    apiClient
+      .post(`/Communities/JoinCommunity?communityKey=${q(communityKey)}`)
+      .then((r) => checkReply(r, isResultRecord)),
+  leaveCommunity: (communityKey: Key): Reply<ResultRecord> =>
+    apiClient
+      .delete(`/Communities/LeaveCommunity?communityKey=${q(communityKey)}`)
+      .then((r) => checkReply(r, isResultRecord)),
+  getRecentThreads: (maxToRetrieve: number): Reply<DiscussionThread[]> =>
+    apiClient
+      .get(`/Discussions/GetRecentThreads?maxToRetrieve=${q(maxToRetrieve)}`)
+      .then((r) => checkReply(r, listOf(isDiscussionThread))),
   getRecentThreadsForCommunity: (
     discussionKey: Key,
     maxToRetrieve: number,
-  ): Reply<PlatformRecord[]> =>
-    apiClient.get(
-      `/Discussions/GetRecentThreads?discussionKey=${q(discussionKey)}&maxToRetrieve=${q(maxToRetrieve)}`,
-    ),
-  getDiscussion: (discussionPostKey: Key): Reply<PlatformRecord> =>
-    apiClient.get(`/Discussions/GetDiscussionPost?discussionPostKey=${q(discussionPostKey)}`),
+  ): Reply<DiscussionThread[]> =>
+    apiClient
+      .get(
+        `/Discussions/GetRecentThreads?discussionKey=${q(discussionKey)}&maxToRetrieve=${q(maxToRetrieve)}`,
+      )
+      .then((r) => checkReply(r, listOf(isDiscussionThread))),
+  getDiscussion: (discussionPostKey: Key): Reply<DiscussionPost> =>
+    apiClient
+      .get(`/Discussions/GetDiscussionPost?discussionPostKey=${q(discussionPostKey)}`)
+      .then((r) => checkReply(r, isDiscussionPost)),
   getDiscussionPostInThread: (
     discussionPostKey: Key,
     numberOfReplies = 10,
     maxBreadCrumbs = 5,
-  ): Reply<PlatformRecord> =>
-    apiClient.get(
-      `/Discussions/GetDiscussionPostInThread?discussionPostKey=${q(discussionPostKey)}&numberOfReplies=${q(numberOfReplies)}&maxBreadCrumbs=${q(maxBreadCrumbs)}`,
-    ),
-  getDiscussionPostByDiscussionThreadKey: (discussionThreadKey: Key): Reply<PlatformRecord[]> =>
-    apiClient.get(`/Discussions/GetDiscussionPosts?discussionThreadKey=${q(discussionThreadKey)}`),
+  ): Reply<DiscussionPostInThread> =>
+    apiClient
+      .get(
+        `/Discussions/GetDiscussionPostInThread?discussionPostKey=${q(discussionPostKey)}&numberOfReplies=${q(numberOfReplies)}&maxBreadCrumbs=${q(maxBreadCrumbs)}`,
+      )
+      .then((r) => checkReply(r, isPostInThread)),
+  getDiscussionPostByDiscussionThreadKey: (discussionThreadKey: Key): Reply<DiscussionPost[]> =>
+    apiClient
+      .get(`/Discussions/GetDiscussionPosts?discussionThreadKey=${q(discussionThreadKey)}`)
+      .then((r) => checkReply(r, listOf(isDiscussionPost))),
   recommendDiscussionPost: (discussionPostKey: Key): Reply =>
     apiClient.post(
       `/Discussions/RecommendDiscussionPost?discussionPostKey=${q(discussionPostKey)}`,
@@ -113,23 +178,27 @@ export const higherLogicApi = {
     subject: string,
     body: string,
     documentKey?: Key,
-  ): Reply<PlatformRecord> =>
-    apiClient.post('/Discussions/ReplyToDiscussion', {
-      Subject: subject,
-      Body: body,
-      DiscussionPostKey: discussionPostKey,
-      ...(documentKey === undefined || documentKey === null ? {} : { DocumentKey: documentKey }),
-    }),
+  ): Reply<DiscussionPost> =>
+    apiClient
+      .post('/Discussions/ReplyToDiscussion', {
+        Subject: subject,
+        Body: body,
+        DiscussionPostKey: discussionPostKey,
+        ...(documentKey === undefined || documentKey === null ? {} : { DocumentKey: documentKey }),
+      })
+      .then((r) => checkReply(r, isDiscussionPost)),
   createDiscussionPost: (
     subject: string,
     body: string,
     discussionKey: Key,
-  ): Reply<PlatformRecord> =>
-    apiClient.post('/Discussions/PostToDiscussion', {
-      Subject: subject,
-      Body: body,
-      DiscussionKey: discussionKey,
-    }),
+  ): Reply<DiscussionPost> =>
+    apiClient
+      .post('/Discussions/PostToDiscussion', {
+        Subject: subject,
+        Body: body,
+        DiscussionKey: discussionKey,
+      })
+      .then((r) => checkReply(r, isDiscussionPost)),
   editDiscussionPost: (discussionPostKey: Key, body: string, topicTagKeys: Key[]): Reply =>
     apiClient.put('/Discussions/Edit', {
       DiscussionPostKey: discussionPostKey,
@@ -142,20 +211,30 @@ export const higherLogicApi = {
       Subject: subject,
       Body: body,
     }),
-  getAllReceivedMessages: (firstRecord: number, maxRecords: number): Reply<PlatformRecord[]> =>
-    apiClient.get(
-      `/Messaging/GetInboxMessages?firstRecord=${q(firstRecord)}&maxRecords=${q(maxRecords)}`,
-    ),
-  getAllSentMessages: (firstRecord: number, maxRecords: number): Reply<PlatformRecord[]> =>
-    apiClient.get(
-      `/Messaging/GetSentMessages?firstRecord=${q(firstRecord)}&maxRecords=${q(maxRecords)}`,
-    ),
+  getAllReceivedMessages: (
+    firstRecord?: number,
+    maxRecords?: number,
+  ): Reply<Partial<MailboxMessage>[]> =>
+    apiClient
+      .get(withPaging('/Messaging/GetInboxMessages', firstRecord, maxRecords))
+      .then((r) => checkReply(r, listOf(isMailboxEntry))),
+  getAllSentMessages: (
+    firstRecord?: number,
+    maxRecords?: number,
+  ): Reply<Partial<MailboxMessage>[]> =>
+    apiClient
+      .get(withPaging('/Messaging/GetSentMessages', firstRecord, maxRecords))
+      .then((r) => checkReply(r, listOf(isMailboxEntry))),
   markMessageAsRead: (messageKeys: Key | Key[]): Reply =>
     apiClient.post('/Messaging/MarkMessagesAsRead', asList(messageKeys)),
   deleteMessages: (messageKeys: Key | Key[]): Reply =>
     apiClient.post('/Messaging/DeleteMessages', asList(messageKeys)),
   getContactByTarvoId: (tarvoMemberId: Key): Reply<Contact> =>
-    apiClient.get(`/Contacts/GetContact?legacyContactKey=${q(tarvoMemberId)}`),
+    apiClient
+      .get(`/Contacts/GetContact?legacyContactKey=${q(tarvoMemberId)}`)
+      .then((r) => checkReply(r, isContact)),
   getContactByContactKey: (contactKey: Key): Reply<Contact> =>
-    apiClient.get(`/Contacts/GetContact?contactKey=${q(contactKey)}`),
+    apiClient
+      .get(`/Contacts/GetContact?contactKey=${q(contactKey)}`)
+      .then((r) => checkReply(r, isContact)),
 };

@@ -3,8 +3,9 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AccountRow, Store } from '../db/store.ts';
-import { isPlainObject, safeEqual, sendMessage } from '../http.ts';
+import { isPlainObject, sendMessage } from '../http.ts';
 import type { IdentityProvider } from '../oidc/provider.ts';
+import { checkCommunitySignIn } from './communityAuth.ts';
 import {
   BASE_MARKER,
   ROOT_PARENT_KEY,
@@ -54,11 +55,6 @@ const CONTACT_SELECT = `
          m.last_name AS lastName, m.designation AS designation, m.email AS email,
          c.contact_key AS contactKey, c.created_on AS contactCreatedOn
   FROM contacts c JOIN members m ON m.member_id = c.member_id`;
-
-function headerText(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return typeof value === 'string' ? value : undefined;
-}
 
 export function contactOf(account: ContactRow, baseUrl: string): Record<string, unknown> {
   const picture = `${baseUrl}${DEFAULT_PICTURE_PATH}`;
@@ -163,23 +159,6 @@ export async function registerCommunityApi(
 ): Promise<void> {
   const { db } = options.store;
   const base = () => options.baseUrl();
-
-  const keyOk = (request: FastifyRequest, reply: FastifyReply): boolean => {
-    const key = headerText(request, 'hliamkey');
-    if (key === undefined || !safeEqual(key, options.hliamKey)) {
-      sendMessage(reply, 401, 'Missing or wrong HLIAMKey');
-      return false;
-    }
-    return true;
-  };
-
-  const sessionAccount = (request: FastifyRequest, reply: FastifyReply): AccountRow | undefined => {
-    if (!keyOk(request, reply)) return undefined;
-    const token = headerText(request, 'hlauthtoken');
-    const account = token ? options.store.findCommunitySession(token) : undefined;
-    if (!account) sendMessage(reply, 401, 'Missing or unknown HLAuthToken');
-    return account;
-  };
 
   /** A GUID from the query, or a 400 already sent. */
   const guidParameter = (
@@ -339,8 +318,13 @@ export async function registerCommunityApi(
 
   await app.register(
     async (api) => {
+      const sessionAccount = checkCommunitySignIn(api, {
+        store: options.store,
+        hliamKey: options.hliamKey,
+        keyOnly: ['/hl/api/v2.0/Authentication/Login'],
+      });
+
       api.post('/Authentication/Login', async (request, reply) => {
-        if (!keyOk(request, reply)) return reply;
         const body = request.body;
         if (!isPlainObject(body) || typeof body.username !== 'string') {
           return sendMessage(reply, 400, 'The body must be { username: <ID token>, password: "" }');
@@ -357,14 +341,11 @@ export async function registerCommunityApi(
       });
 
       api.get('/Contacts/GetWhoAmI', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         return contactOf(account, base());
       });
 
       api.get('/Contacts/GetContact', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
         const query = request.query as Record<string, unknown>;
         const byMember = query.legacyContactKey;
         const byContact = query.contactKey;
@@ -388,30 +369,26 @@ export async function registerCommunityApi(
       });
 
       api.get('/Communities/GetViewableCommunities', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         return communities(account.memberId).filter(viewable).map(communityRecord);
       });
 
       api.get('/Communities/GetMyCommunities', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         return communities(account.memberId)
           .filter((row) => row.isMember === 1)
           .map(communityRecord);
       });
 
       api.get('/Communities/GetCommunitiesICanJoin', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         return communities(account.memberId)
           .filter((row) => row.isMember === 0 && row.canJoin === 1)
           .map(communityRecord);
       });
 
       api.get('/Communities/Get', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const key = guidParameter(request, reply, 'communityKey');
         if (!key) return reply;
         const row = communityByKey(account.memberId, key);
@@ -421,8 +398,7 @@ export async function registerCommunityApi(
       });
 
       api.post('/Communities/JoinCommunity', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const key = guidParameter(request, reply, 'communityKey');
         if (!key) return reply;
         const row = communityByKey(account.memberId, key);
@@ -439,8 +415,7 @@ export async function registerCommunityApi(
       });
 
       api.delete('/Communities/LeaveCommunity', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const key = guidParameter(request, reply, 'communityKey');
         if (!key) return reply;
         const row = communityByKey(account.memberId, key);
@@ -454,8 +429,7 @@ export async function registerCommunityApi(
       });
 
       api.get('/Discussions/GetRecentThreads', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const query = request.query as Record<string, unknown>;
         const max = wholeNumber(query.maxToRetrieve, 1, MAX_THREADS);
         if (max === undefined) {
@@ -502,8 +476,7 @@ export async function registerCommunityApi(
       });
 
       api.get('/Discussions/GetDiscussionPosts', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const key = guidParameter(request, reply, 'discussionThreadKey');
         if (!key) return reply;
         const rows = posts(account.memberId, 'p.thread_key = @key', { key });
@@ -516,8 +489,7 @@ export async function registerCommunityApi(
       });
 
       api.get('/Discussions/GetDiscussionPost', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const key = guidParameter(request, reply, 'discussionPostKey');
         if (!key) return reply;
         const found = visiblePost(account, key, reply);
@@ -525,8 +497,7 @@ export async function registerCommunityApi(
       });
 
       api.get('/Discussions/GetDiscussionPostInThread', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const key = guidParameter(request, reply, 'discussionPostKey');
         if (!key) return reply;
         const query = request.query as Record<string, unknown>;
@@ -561,8 +532,7 @@ export async function registerCommunityApi(
       });
 
       api.post('/Discussions/RecommendDiscussionPost', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const key = guidParameter(request, reply, 'discussionPostKey');
         if (!key) return reply;
         if (!visiblePost(account, key, reply)) return reply;
@@ -574,8 +544,7 @@ export async function registerCommunityApi(
       });
 
       api.delete('/Discussions/DeleteDiscussionPostRecommendation', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const key = guidParameter(request, reply, 'discussionPostKey');
         if (!key) return reply;
         if (!visiblePost(account, key, reply)) return reply;
@@ -587,8 +556,7 @@ export async function registerCommunityApi(
       });
 
       api.post('/Discussions/ReplyToDiscussion', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const body = textBody(
           request,
           reply,
@@ -630,8 +598,7 @@ export async function registerCommunityApi(
       });
 
       api.post('/Discussions/PostToDiscussion', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const body = textBody(
           request,
           reply,
@@ -676,8 +643,7 @@ export async function registerCommunityApi(
       });
 
       api.put('/Discussions/Edit', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const body = textBody(
           request,
           reply,

@@ -3,7 +3,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AccountRow, Store } from '../db/store.ts';
-import { isPlainObject, safeEqual, sendMessage } from '../http.ts';
+import { isPlainObject, sendMessage } from '../http.ts';
+import { checkCommunitySignIn } from './communityAuth.ts';
 
 export interface MessagingApiOptions {
   store: Store;
@@ -43,11 +44,6 @@ const MESSAGE_SELECT = `
   JOIN contacts tc ON tc.contact_key = m.to_contact_key
   JOIN members tm ON tm.member_id = tc.member_id`;
 
-function headerText(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** A whole number in [min, max] given as query text, or undefined. */
 function wholeNumber(value: unknown, min: number, max: number): number | undefined {
   if (typeof value !== 'string' || !/^\d+$/.test(value)) return undefined;
@@ -70,18 +66,6 @@ export async function registerMessagingApi(
 ): Promise<void> {
   const { db } = options.store;
 
-  const sessionAccount = (request: FastifyRequest, reply: FastifyReply): AccountRow | undefined => {
-    const key = headerText(request, 'hliamkey');
-    if (key === undefined || !safeEqual(key, options.hliamKey)) {
-      sendMessage(reply, 401, 'Missing or wrong HLIAMKey');
-      return undefined;
-    }
-    const token = headerText(request, 'hlauthtoken');
-    const account = token ? options.store.findCommunitySession(token) : undefined;
-    if (!account) sendMessage(reply, 401, 'Missing or unknown HLAuthToken');
-    return account;
-  };
-
   const asMailboxMessage = (row: MessageRow) => {
     const picture = `${options.baseUrl()}${DEFAULT_PICTURE_PATH}`;
     return {
@@ -100,12 +84,11 @@ export async function registerMessagingApi(
   };
 
   const page = (
+    account: AccountRow,
     request: FastifyRequest,
     reply: FastifyReply,
     where: string,
   ): FastifyReply | ReturnType<typeof asMailboxMessage>[] => {
-    const account = sessionAccount(request, reply);
-    if (!account) return reply;
     const query = request.query as Record<string, unknown>;
     const first = wholeNumber(query.firstRecord, 0, Number.MAX_SAFE_INTEGER);
     const max = wholeNumber(query.maxRecords, 1, MAX_RECORDS);
@@ -126,17 +109,28 @@ export async function registerMessagingApi(
 
   await app.register(
     async (api) => {
+      const sessionAccount = checkCommunitySignIn(api, options);
+
       api.get('/Messaging/GetInboxMessages', async (request, reply) =>
-        page(request, reply, 'm.to_contact_key = ? AND m.deleted_by_recipient = 0'),
+        page(
+          sessionAccount(request),
+          request,
+          reply,
+          'm.to_contact_key = ? AND m.deleted_by_recipient = 0',
+        ),
       );
 
       api.get('/Messaging/GetSentMessages', async (request, reply) =>
-        page(request, reply, 'm.from_contact_key = ? AND m.deleted_by_sender = 0'),
+        page(
+          sessionAccount(request),
+          request,
+          reply,
+          'm.from_contact_key = ? AND m.deleted_by_sender = 0',
+        ),
       );
 
       api.post('/Messaging/SendMessageToContact', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const body = request.body;
         if (
           !isPlainObject(body) ||
@@ -178,8 +172,7 @@ export async function registerMessagingApi(
 
       // Only the member's own received messages can be marked read.
       api.post('/Messaging/MarkMessagesAsRead', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const keys = messageKeys(request.body);
         if (!keys) return sendMessage(reply, 400, 'The body must be a JSON list of message keys');
         const mark = db.prepare(
@@ -194,8 +187,7 @@ export async function registerMessagingApi(
 
       // Deleting takes a message out of the member's own mailbox; the other party keeps it.
       api.post('/Messaging/DeleteMessages', async (request, reply) => {
-        const account = sessionAccount(request, reply);
-        if (!account) return reply;
+        const account = sessionAccount(request);
         const keys = messageKeys(request.body);
         if (!keys) return sendMessage(reply, 400, 'The body must be a JSON list of message keys');
         const asRecipient = db.prepare(

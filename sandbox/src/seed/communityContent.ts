@@ -27,6 +27,28 @@ const DAY_MS = 86_400_000;
 export const ROOT_PARENT_KEY = '00000000-0000-0000-0000-000000000000';
 export const SIGNATURE_RULE = '------------------------------';
 
+/** A thread whose replies nest three levels deep, for journeys through a whole tree. */
+export const TREE_THREAD = {
+  threadKey: '7a1e0c2d-3b4f-4c5d-8e6f-0a1b2c3d4e01',
+  rootKey: '7a1e0c2d-3b4f-4c5d-8e6f-0a1b2c3d4e02',
+  subject: 'Re-excision margins: three opinions',
+  rootText: 'How close is too close for a re-excision margin in your practice?',
+  replies: [
+    {
+      key: '7a1e0c2d-3b4f-4c5d-8e6f-0a1b2c3d4e03',
+      text: 'We report anything under 2 mm as close.',
+    },
+    {
+      key: '7a1e0c2d-3b4f-4c5d-8e6f-0a1b2c3d4e04',
+      text: 'Under 2 mm for DCIS, ink on tumor otherwise.',
+    },
+    {
+      key: '7a1e0c2d-3b4f-4c5d-8e6f-0a1b2c3d4e05',
+      text: 'Agreed, and we add the distance to the note.',
+    },
+  ],
+} as const;
+
 interface Person {
   memberId: string;
   firstName: string;
@@ -342,6 +364,49 @@ export const communityContentModule: SeedModule = {
           if (random.next() < 0.15) insertLike.run(post.key, liker.memberId);
         }
       }
+    }
+
+    // One thread with a known three-level reply tree, the newest of Case Conversations.
+    const [first, second, third] = authors;
+    if (first && second && third) {
+      const threadKey = TREE_THREAD.threadKey;
+      insertThread.run(threadKey, keyOfName.get('Case Conversations'));
+      const rootBody = `<p>${TREE_THREAD.rootText}</p>`;
+      insertPost.run(
+        TREE_THREAD.rootKey,
+        threadKey,
+        ROOT_PARENT_KEY,
+        first.contactKey,
+        TREE_THREAD.subject,
+        rootBody + signatureOf(first),
+        rootBody + signatureOf(first),
+        2,
+        0,
+      );
+      let parent: { key: string; author: Person; body: string } = {
+        key: TREE_THREAD.rootKey,
+        author: first,
+        body: rootBody,
+      };
+      TREE_THREAD.replies.forEach(({ key, text }, level) => {
+        const writer = [second, third, first][level]!;
+        const own = `<p>${text}</p>`;
+        const quoted =
+          `${own}<br>${SIGNATURE_RULE}<br>Original Message:<br>From: ${displayNameOf(parent.author)}<br>` +
+          `Subject: ${TREE_THREAD.subject}<br><br>${parent.body}`;
+        insertPost.run(
+          key,
+          threadKey,
+          parent.key,
+          writer.contactKey,
+          `RE: ${TREE_THREAD.subject}`,
+          quoted,
+          own,
+          1,
+          0,
+        );
+        parent = { key, author: writer, body: own };
+      });
     }
   },
 };

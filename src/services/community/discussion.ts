@@ -100,7 +100,7 @@ async function rootPostOfThread(threadKey: string, messageCount: number) {
   try {
     const reply = await higherLogicApi.getDiscussionPostByDiscussionThreadKey(threadKey);
     if (!reply.ok || !Array.isArray(reply.data)) return null;
-    const posts = reply.data as unknown as (DiscussionPost | null)[];
+    const posts = reply.data;
     const root = posts.find((post) => post?.ParentDiscussionPostKey === ROOT_POST_PARENT_KEY);
     if (!root) return null;
     root.MessageCount = messageCount;

@@ -87,3 +87,31 @@ const SOCIAL_COMMUNITY_TYPES: readonly string[] = ['Social Communities', 'RP - H
 export function isSocialCommunity(community: Pick<Community, 'CommunityTypeName'>): boolean {
   return SOCIAL_COMMUNITY_TYPES.includes(community.CommunityTypeName);
 }
+
+/*
+ * Records are shared between screens and changed in place, so that every card
+ * holding one shows the change: these are the changes the screens make.
+ */
+
+/** A like or an unlike the platform has accepted. */
+export function recordRecommendation(post: DiscussionPost, liked: boolean): void {
+  if (post.HasRecommended === liked) return;
+  post.HasRecommended = liked;
+  post.RecommendationCount = (post.RecommendationCount ?? 0) + (liked ? 1 : -1);
+}
+
+/** A reply the platform has accepted counts in its post's thread. */
+export function recordNewReply(post: DiscussionPost): void {
+  post.MessageCount = (post.MessageCount ?? 0) + 1;
+}
+
+/** "View previous replies...": every reply of this one shows from now on. */
+export function unfoldReplies(reply: DiscussionReply): void {
+  reply.hideReplies = false;
+}
+
+/** An edit the platform has accepted: the post's card shows the new text and pictures. */
+export function recordEdit(post: DiscussionPost, html: string, images: readonly string[]): void {
+  post.htmlBodyWithoutImages = html;
+  post.images = [...images];
+}

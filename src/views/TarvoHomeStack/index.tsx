@@ -32,6 +32,7 @@ import {
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import CodeOfConduct from '../Shared/CodeOfConduct';
+import { closeToInboxOptions } from './CloseToInboxButton';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -108,7 +109,7 @@ export default function TarvoHomeStack() {
                 component={MessagesRoute}
                 options={({ navigation }) => ({
                   ...centredTitleOptions('New Message'),
-                  ...backToOptions(navigation, 'Inbox'),
+                  ...closeToInboxOptions(navigation),
                 })}
                 listeners={foreSeeScreenListeners}
               />
@@ -132,7 +133,7 @@ export default function TarvoHomeStack() {
                 component={SendMessageRoute}
                 options={({ navigation, route }) => ({
                   ...centredTitleOptions(sendMessageTitle(route.params as Params)),
-                  ...backToOptions(navigation, 'Inbox'),
+                  ...closeToInboxOptions(navigation),
                 })}
                 listeners={foreSeeScreenListeners}
               />

@@ -1,8 +1,271 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-import { PlainScreen } from '../../PlainScreen';
+import { AnimatedLoader } from '../../../components/AnimatedLoader';
+import { AuthImage } from '../../../components/AuthImage';
+import { ErrorModal } from '../../../components/ErrorModal';
+import type { HomeParamList, ScreenProps } from '../../../navigation/types';
+import type { Conversation } from '../../../services/community';
+import { higherLogicApi } from '../../../services/higherLogicApi';
+import type { ContentSearchHit, ProfileDocument } from '../../../services/memberProfileApi';
+import { memberSearchApi } from '../../../services/memberSearchApi';
+import { useGlobalState } from '../../../state/GlobalContext';
+import { Colors, Typography } from '../../../theme';
+import { accessibility } from '../../../utils/accessibility';
+import { useApi, type ApiError } from '../../../utils/requestState';
+import { profilePlaceholder } from '../Inbox/InboxMessageRow';
 
-export default function Messages({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <PlainScreen title="New Message" route={route} />;
+export const MAX_SUGGESTIONS = 4;
+export const MAX_LISTED = 50;
+
+type MemberHit = ContentSearchHit<ProfileDocument>;
+
+const text = (value: ProfileDocument[string] | undefined) => {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' && first !== 'null' ? first : '';
+};
+
+export const entryTitle = (hit: MemberHit) =>
+  `${text(hit.fields.first_name)} ${text(hit.fields.last_name)}`;
+
+/** Up to four members from the latest conversations, one search per distinct name that finds someone. */
+export async function findSuggestions(
+  conversations: readonly Conversation[],
+): Promise<{ hits: MemberHit[]; error: ApiError }> {
+  const hits: MemberHit[] = [];
+  const used = new Set<string>();
+  for (const conversation of conversations) {
+    if (hits.length >= MAX_SUGGESTIONS) break;
+    if (used.has(conversation.recipientName)) continue;
+    const reply = await memberSearchApi.getAllMembers(conversation.recipientName);
+    if (!reply.ok) return { hits: [], error: reply.status ?? reply.problem ?? 1 };
+    const first = reply.data?.hits?.hit?.[0];
+    if ((reply.data?.hits?.found ?? 0) > 0 && first) {
+      hits.push(first as MemberHit);
+      used.add(conversation.recipientName);
+    }
+  }
+  return { hits, error: null };
 }
+
+function MemberLine({ hit, idPrefix }: { hit: MemberHit; idPrefix: string }) {
+  const [{ token }] = useGlobalState();
+  const [failed, setFailed] = useState(false);
+  const picture = text(hit.fields.profile_picture);
+  const located = text(hit.fields.display_location) === 'Y';
+  return (
+    <>
+      {picture && !failed ? (
+        <AuthImage
+          uri={picture}
+          token={token}
+          style={styles.picture}
+          onError={() => setFailed(true)}
+          {...accessibility(`${idPrefix}-profile-image`)}
+        />
+      ) : (
+        <Image
+          source={profilePlaceholder}
+          style={styles.picture}
+          {...accessibility(`${idPrefix}-default-image`)}
+        />
+      )}
+      <View style={styles.lineText} {...accessibility(`${idPrefix}-name-location-container`)}>
+        <Text style={styles.name} {...accessibility(`${idPrefix}-name`)}>
+          {entryTitle(hit)}
+        </Text>
+        {located ? (
+          <View style={styles.location} {...accessibility(`${idPrefix}-location-container`)}>
+            <FontAwesome
+              name="map-marker"
+              size={12}
+              color="gray"
+              {...accessibility(`${idPrefix}-location-image`)}
+            />
+            <Text style={styles.city} {...accessibility(`${idPrefix}-location-city-state`)}>
+              {`${text(hit.fields.city)}, ${text(hit.fields.state)}`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+/** A new message: a recipient from the whole directory, or one of the latest correspondents. */
+export default function Messages({ route, navigation }: ScreenProps<HomeParamList, 'Messages'>) {
+  const directory = useApi(memberSearchApi.getAllMembers, true);
+  const contact = useApi(higherLogicApi.getContactByTarvoId);
+  const [typed, setTyped] = useState('');
+  const [listOpen, setListOpen] = useState(false);
+  const [suggestions, setSuggestions] = useState<MemberHit[]>([]);
+  const [suggestionError, setSuggestionError] = useState<ApiError>(null);
+  const [noContact, setNoContact] = useState(false);
+
+  const requestDirectory = directory.request;
+  const suggested = route.params?.suggested;
+  useEffect(() => {
+    void requestDirectory('');
+    let live = true;
+    void findSuggestions(suggested ?? []).then(({ hits, error }) => {
+      if (!live) return;
+      setSuggestions(hits);
+      setSuggestionError(error);
+    });
+    return () => {
+      live = false;
+    };
+  }, [requestDirectory, suggested]);
+
+  const entries = useMemo(
+    () =>
+      ((directory.data?.hits?.hit ?? []) as MemberHit[]).map((hit) => ({
+        hit,
+        title: entryTitle(hit),
+      })),
+    [directory.data],
+  );
+  const matching = useMemo(() => {
+    const needle = typed.toLowerCase();
+    return needle === ''
+      ? entries
+      : entries.filter((entry) => entry.title.toLowerCase().includes(needle));
+  }, [entries, typed]);
+
+  const choose = async (hit: MemberHit, fromDropdown: boolean) => {
+    setListOpen(false);
+    if (fromDropdown) setTyped(entryTitle(hit));
+    const memberId = text(hit.fields.tarvo_member_id) || hit.id;
+    const found = await contact.request(memberId);
+    if (!found) {
+      if (fromDropdown) {
+        setTyped('');
+        setNoContact(true);
+      }
+      return;
+    }
+    navigation.navigate('SendMessage', {
+      userName: found.DisplayName ?? entryTitle(hit),
+      recipientContactKey: found.ContactKey,
+      profilePicture: found.LargePictureUrl ?? undefined,
+      recipientTarvoId: memberId,
+    });
+  };
+
+  const error =
+    contact.error ?? directory.error ?? suggestionError ?? (noContact ? 'NO_CONTACT' : null);
+
+  return (
+    <View style={styles.screen} {...accessibility('new-message-container')}>
+      <View {...accessibility('new-message-errormodal')}>
+        <ErrorModal error={error} showClose onClose={() => setNoContact(false)} />
+      </View>
+      {directory.loading ? (
+        <View style={styles.screen} {...accessibility('new-message-animatedloader')}>
+          <AnimatedLoader />
+        </View>
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View
+            style={styles.toRow}
+            {...accessibility('new-message-member-list-and-to-text-container')}
+          >
+            <Text style={styles.to} {...accessibility('new-message-to-text')}>
+              To
+            </Text>
+            <View
+              style={styles.dropdown}
+              {...accessibility('new-message-search-member-list-container')}
+            >
+              <TextInput
+                value={typed}
+                onChangeText={(value) => {
+                  setTyped(value);
+                  setListOpen(true);
+                }}
+                onFocus={() => setListOpen(true)}
+                placeholder="Search"
+                placeholderTextColor="gray"
+                autoCorrect={false}
+                style={styles.input}
+                {...accessibility('new-message-member-list')}
+              />
+            </View>
+          </View>
+          {listOpen ? (
+            <FlatList
+              data={matching}
+              scrollEnabled={false}
+              initialNumToRender={20}
+              keyExtractor={(entry) => entry.hit.id}
+              renderItem={({ item }) => (
+                <TouchableOpacity
+                  style={styles.entry}
+                  onPress={() => void choose(item.hit, true)}
+                  {...accessibility('new-message-member-list-item-container')}
+                >
+                  <MemberLine hit={item.hit} idPrefix="new-message-member-list-item" />
+                </TouchableOpacity>
+              )}
+            />
+          ) : null}
+          {suggestions.length > 0 ? (
+            <View
+              style={styles.suggested}
+              {...accessibility('new-message-suggest-users-container')}
+            >
+              <Text
+                style={styles.suggestedTitle}
+                {...accessibility('new-message-suggested-users-text')}
+              >
+                Suggested
+              </Text>
+              {suggestions.map((hit) => (
+                <TouchableOpacity
+                  key={hit.id}
+                  style={styles.entry}
+                  onPress={() => void choose(hit, false)}
+                  {...accessibility('new-message-suggested-user-container')}
+                >
+                  <MemberLine hit={hit} idPrefix="new-message-suggested-user" />
+                </TouchableOpacity>
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.backgroundColor1 },
+  toRow: { flexDirection: 'row', alignItems: 'center', padding: 20 },
+  to: { ...Typography.detailTextGray, marginRight: 10 },
+  dropdown: { flex: 1 },
+  input: {
+    ...Typography.base,
+    borderWidth: 1,
+    borderColor: Colors.primaryColor4,
+    borderRadius: 4,
+    padding: 10,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  picture: { width: 68, height: 68, borderRadius: 34, marginRight: 12 },
+  lineText: { flex: 1 },
+  name: { ...Typography.base, fontWeight: 'bold', color: Colors.primaryColor2 },
+  location: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  city: { ...Typography.detailTextGray, marginLeft: 5 },
+  suggested: { marginTop: 10 },
+  suggestedTitle: { ...Typography.sectionTitle, paddingHorizontal: 20 },
+});

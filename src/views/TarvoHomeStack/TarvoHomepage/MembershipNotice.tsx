@@ -43,3 +43,24 @@ const styles = StyleSheet.create({
   text: { ...Typography.detailText, flex: 1 },
   link: { color: Colors.primaryColor1, fontWeight: 'bold', textDecorationLine: 'underline' },
 });
+
+/** Members whose sign-in brought no community session are asked, once, to sign in again. */
+export function CommunitiesNotice({ onLogOut }: { onLogOut: () => void }) {
+  return (
+    <View style={styles.notice} {...accessibility(`${ID}-view`)}>
+      <Image source={exclamation} style={styles.icon} />
+      <Text style={styles.text} {...accessibility(ID)}>
+        {'Welcome to our new Pathologist-only Communities. Please '}
+        <Text
+          style={styles.link}
+          onPress={onLogOut}
+          accessibilityRole="link"
+          {...accessibility(`${ID}-open`)}
+        >
+          log out
+        </Text>
+        {' and log back in to the app to take advantage of this new feature.'}
+      </Text>
+    </View>
+  );
+}

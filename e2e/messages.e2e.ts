@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+
+import { openMenu, until } from './menu';
+import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+
+interface Recorded {
+  method: string;
+  path: string;
+  body?: unknown;
+}
+
+async function recorded(path: string): Promise<Recorded[]> {
+  const answer = (await sandboxHook(
+    `requests?path=${encodeURIComponent(path)}`,
+    undefined,
+    'GET',
+  )) as { requests: Recorded[] };
+  return answer.requests;
+}
+
+async function signedIn(username: string): Promise<Session> {
+  const session = await openApp('phone');
+  await signInFromWelcome(session, username);
+  await session.page.getByTestId('tarvo-homepage-safe-area-view').waitFor({ timeout: 30_000 });
+  return session;
+}
+
+async function openInbox(page: Page): Promise<void> {
+  const options = await openMenu(page);
+  await options.getByText('Messages', { exact: true }).first().click();
+  await page.getByTestId('inbox-scrollview').waitFor({ timeout: 30_000 });
+}
+
+const rowWithTopic = (page: Page, topic: string) =>
+  page
+    .getByTestId('inbox-message-item')
+    .filter({
+      has: page.getByTestId('inbox-message-preview-topic').getByText(topic, { exact: true }),
+    })
+    .first();
+
+describe('private messages', () => {
+  const sessions: Session[] = [];
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+    await sandboxHook('requests', undefined, 'DELETE');
+  });
+
+  afterEach(async () => {
+    while (sessions.length > 0) await sessions.pop()!.close();
+  });
+
+  test('member writes to staff; staff sees it unread, opening marks it read, and the reply reaches member', async () => {
+    const member = await signedIn('member');
+    sessions.push(member);
+    const page = member.page;
+    await openInbox(page);
+    await page.getByTestId('inbox-new-message-button-container').click();
+    const field = page.getByTestId('new-message-member-list');
+    await field.waitFor({ timeout: 60_000 });
+    await field.fill('Jordan Reyes');
+    await page
+      .getByTestId('new-message-member-list-item-container')
+      .filter({ hasText: 'Jordan Reyes' })
+      .first()
+      .click();
+    await page.getByTestId('send-message-subject-message-input').fill('Grossing schedule');
+    await page.getByTestId('send-message-message-input').fill('Can we move Friday to 9?');
+    await page.getByTestId('send-message-send-button').click();
+    await page
+      .getByTestId('sent-message-html')
+      .getByText('Can we move Friday to 9?')
+      .waitFor({ timeout: 20_000 });
+
+    const staff = await signedIn('staff');
+    sessions.push(staff);
+    await openInbox(staff.page);
+    const row = rowWithTopic(staff.page, 'Grossing schedule');
+    await row.waitFor();
+    await expect(row.getByTestId('inbox-message-preview-badge-pic').count()).resolves.toBe(1);
+    await row.click();
+    await staff.page.getByTestId('message-details-new-message-indicator-text').waitFor();
+    await expect(
+      staff.page.getByTestId('message-details-new-message-indicator-text').textContent(),
+    ).resolves.toBe('1 New Message');
+    const [marked] = await recorded('/hl/api/v2.0/Messaging/MarkMessagesAsRead');
+    expect(marked!.body).toHaveLength(1);
+
+    await staff.page.getByTestId('message-details-message-input').fill('Yes, 9 works.');
+    await staff.page.getByTestId('message-details-send-button').click();
+    await staff.page
+      .getByTestId('sent-message-html')
+      .getByText('Yes, 9 works.')
+      .waitFor({ timeout: 20_000 });
+
+    // Back in the inbox the conversation reads as read.
+    await staff.page.getByRole('button').first().click();
+    await until(
+      () =>
+        rowWithTopic(staff.page, 'Grossing schedule')
+          .getByTestId('inbox-message-preview-badge-pic')
+          .count(),
+      (count) => count === 0,
+    );
+
+    await page.reload();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor({ timeout: 30_000 });
+    await openInbox(page);
+    const reply = rowWithTopic(page, 'Grossing schedule');
+    await reply.waitFor();
+    await expect(reply.getByTestId('inbox-message-preview-badge-pic').count()).resolves.toBe(1);
+    await reply.click();
+    await page.getByTestId('received-message-html').getByText('Yes, 9 works.').waitFor();
+    expect(member.pageErrors).toEqual([]);
+    expect(staff.pageErrors).toEqual([]);
+  });
+
+  test('a post shared by message opens from "View message"', async () => {
+    const member = await signedIn('member');
+    sessions.push(member);
+    const page = member.page;
+    const card = page.getByTestId('social-communities-post-preview-container').first();
+    await card.waitFor({ timeout: 30_000 });
+    const subject =
+      (await card.getByTestId('social-communities-post-preview-title-text').textContent()) ?? '';
+    await card.getByTestId('social-communities-post-preview-action-bar-share-trigger').click();
+    await page.getByText('Share via instant message', { exact: true }).click();
+    const field = page.getByTestId('profile-certifications-skill-autocomplete');
+    await field.waitFor();
+    await field.fill('Jordan Reyes');
+    await page
+      .getByTestId('share-post-bottom-sheet-member-item-view')
+      .filter({ hasText: 'Jordan Reyes' })
+      .first()
+      .click({ timeout: 60_000 });
+    await page.getByTestId('share-post-bottom-sheet-share-button').click();
+    await page.getByText('Post sent', { exact: true }).waitFor();
+    await page.getByText('VIEW MESSAGE', { exact: true }).click();
+
+    await page
+      .getByTestId('message-details-subject-text')
+      .getByText(subject, { exact: true })
+      .waitFor({
+        timeout: 30_000,
+      });
+    const [sent] = await recorded('/hl/api/v2.0/Messaging/SendMessageToContact');
+    expect((sent!.body as { Subject: string }).Subject).toBe(subject);
+    expect((sent!.body as { Body: string }).Body).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/communities\//,
+    );
+    expect(member.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,190 @@
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
+
+import { until } from './menu';
+import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+
+const CARD = 'social-communities-post-preview';
+const TREE_SUBJECT = 'Re-excision margins: three opinions';
+const TREE_TEXTS = [
+  'We report anything under 2 mm as close.',
+  'Under 2 mm for DCIS, ink on tumor otherwise.',
+  'Agreed, and we add the distance to the note.',
+];
+
+interface Recorded {
+  method: string;
+  path: string;
+  body?: unknown;
+}
+
+async function recorded(path: string): Promise<Recorded[]> {
+  const answer = (await sandboxHook(
+    `requests?path=${encodeURIComponent(path)}`,
+    undefined,
+    'GET',
+  )) as { requests: Recorded[] };
+  return answer.requests;
+}
+
+function smallPng(): Buffer {
+  const png = new PNG({ width: 8, height: 8 });
+  png.data.fill(180);
+  return PNG.sync.write(png);
+}
+
+const card = (page: Page, title: string) =>
+  page
+    .getByTestId(`${CARD}-container`)
+    .filter({ has: page.getByTestId(`${CARD}-title-text`).getByText(title, { exact: true }) })
+    .first();
+
+async function signedInHome(session: Session): Promise<Page> {
+  await signInFromWelcome(session, 'member');
+  await session.page.getByTestId(`${CARD}-container`).first().waitFor({ timeout: 30_000 });
+  return session.page;
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /back/i }).last().click();
+}
+
+async function attachPicture(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Choose a picture' }).last().click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 10_000 }),
+    page.getByText('Choose From Library', { exact: true }).click(),
+  ]);
+  await chooser.setFiles({ name: 'slide.png', mimeType: 'image/png', buffer: smallPng() });
+}
+
+describe('a member reads a whole thread and writes', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+    await sandboxHook('requests', undefined, 'DELETE');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('the three-level tree shows; a reply with a picture raises the count on the feed card', async () => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    const feedCard = card(page, TREE_SUBJECT);
+    await expect(feedCard.getByTestId(`${CARD}-comments-text`).textContent()).resolves.toBe(
+      ' 3 Comments',
+    );
+    await feedCard.getByTestId(`${CARD}-title-text`).click();
+
+    const replies = page.getByTestId('post-reply-container');
+    await until(
+      () => replies.count(),
+      (count) => count === 3,
+    );
+    for (const text of TREE_TEXTS) await page.getByText(text, { exact: false }).first().waitFor();
+    // Each answer names whom it answers.
+    await expect(page.getByText(/^@/).count()).resolves.toBeGreaterThanOrEqual(2);
+
+    await page
+      .getByTestId('post-detail-scrollview')
+      .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+      .first()
+      .click();
+    await page.getByTestId('post-detail-reply-text-input').fill('A picture of ours.');
+    await attachPicture(page);
+    await page.getByTestId('post-detail-modal-image-remove-image-button-container').waitFor();
+    await page.getByTestId('post-detail-post-button').click();
+    await until(
+      () => replies.count(),
+      (count) => count === 4,
+    );
+    const [sent] = await recorded('/hl/api/v2.0/Discussions/ReplyToDiscussion');
+    expect((sent!.body as { Body: string }).Body).toMatch(
+      /^A picture of ours\. \[Image: http:\/\/127\.0\.0\.1:\d+\/api\/member\/higherlogic\/images\/[0-9a-f-]+\]$/,
+    );
+    // The uploaded picture is shown back in the new reply.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].some(
+        (img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
+      ),
+    );
+
+    await back(page);
+    await expect(
+      until(
+        () => card(page, TREE_SUBJECT).getByTestId(`${CARD}-comments-text`).textContent(),
+        (text) => text === ' 4 Comments',
+      ),
+    ).resolves.toBe(' 4 Comments');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('with the platform refusing the next reply, the text stays and an error shows', async () => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    await card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`).click();
+    await page.getByTestId('post-reply-container').first().waitFor();
+    await sandboxHook('fail', {
+      method: 'POST',
+      path: '/hl/api/v2.0/Discussions/ReplyToDiscussion',
+      status: 500,
+    });
+    await page
+      .getByTestId('post-detail-scrollview')
+      .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+      .first()
+      .click();
+    await page.getByTestId('post-detail-reply-text-input').fill('Please keep this.');
+    await page.getByTestId('post-detail-post-button').click();
+    await page.getByTestId('alert-dialog').waitFor();
+    await expect(page.getByTestId('alert-title').textContent()).resolves.toBe('Error');
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('post-detail-reply-text-input').inputValue()).resolves.toBe(
+      'Please keep this.',
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a new post shows in the feed; its edit keeps the signature', async () => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    await page.getByTestId('post-button-touchable').click();
+    await page.getByTestId('social-communities-create-post-choose-community-dropdown').click();
+    await page
+      .getByTestId('social-communities-create-post-choose-community-dropdown-data-container')
+      .getByText('Career Guidance', { exact: true })
+      .click();
+    await page.getByTestId('social-communities-create-post-subject-input').fill('Journal club');
+    await page
+      .getByTestId('social-communities-create-post-body-input')
+      .fill('Who joins the journal club?');
+    await page.getByTestId('social-communities-create-post-post-button').click();
+
+    const mine = card(page, 'Journal club');
+    await mine.waitFor({ timeout: 20_000 });
+    await mine.getByTestId(`${CARD}-post-options-trigger`).click();
+    await page.getByTestId(`${CARD}-post-options-text`).getByText('Edit Post').click();
+    const body = page.getByTestId('social-communities-create-post-body-input');
+    await expect(
+      until(
+        () => body.inputValue(),
+        (text) => text !== '',
+      ),
+    ).resolves.toBe('Who joins the journal club?');
+    await body.fill('Who joins the journal club on Friday?');
+    await page.getByTestId('social-communities-create-post-post-button').click();
+
+    await until(
+      () => mine.textContent(),
+      (text) => (text ?? '').includes('on Friday?'),
+    );
+    const [edit] = await recorded('/hl/api/v2.0/Discussions/Edit');
+    const saved = (edit!.body as { Body: string }).Body;
+    expect(saved.startsWith('Who joins the journal club on Friday?<br>')).toBe(true);
+    expect(saved).toMatch(/------------------------------<br>[^<]+<br>$/);
+    expect(session.pageErrors).toEqual([]);
+  });
+});

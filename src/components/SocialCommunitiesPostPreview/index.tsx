@@ -1,0 +1,496 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRef, useState, type RefObject } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { AuthorLine } from './AuthorLine';
+import { navigateToMemberDetails } from './navigateToMemberDetails';
+import { PictureGrid } from './PictureGrid';
+import { POST_CARD_INSETS } from './pictureGrid';
+import { masterNavigator } from '../../navigation/navigatorHolders';
+import { lazyComponent } from '../../navigation/lazy';
+import { showAlert } from '../../platform/alert';
+import { share } from '../../platform/share';
+import type { Community, DiscussionPost } from '../../services/community';
+import { higherLogicApi } from '../../services/higherLogicApi';
+import { Colors, Typography } from '../../theme';
+import { accessibility } from '../../utils/accessibility';
+import { logger } from '../../utils/logger';
+import { useApi } from '../../utils/requestState';
+import { useActualDimensions } from '../../utils/useActualDimensions';
+import type { HtmlStyle, HtmlTagsStyles } from '../Html';
+import { LazyHtml } from '../Html/lazy';
+import { PostOptionsMenu, type PostOptionsMenuHandle } from '../PostOptionsMenu';
+import type { SharePostBottomSheetHandle } from '../SharePostBottomSheet/handle';
+import { SocialCommunitiesReportModal } from '../SocialCommunitiesReportModal';
+
+export { navigateToMemberDetails } from './navigateToMemberDetails';
+export { AuthorLine, authorName } from './AuthorLine';
+
+// The viewer pulls in the zoom gestures: loaded when a picture is first opened.
+const PictureViewer = lazyComponent(() => import('./PictureViewer'));
+
+const ID = 'social-communities-post-preview';
+const BODY_LIMIT = 100;
+const BODY_LIMIT_WITH_PICTURES = 420;
+
+export const COMMENTING_UNAVAILABLE = 'Commenting unavailable';
+export const STAFF_CANNOT_COMMENT = 'Staff are unable to post or comment in the communities.';
+export const FOLLOW_TO_COMMENT =
+  'Only members who are following the community can comment on posts. To comment, please follow this community.';
+
+export type SocialCommunitiesPostPreviewProps = {
+  postObject: DiscussionPost;
+  currentUserContactKey?: string | null;
+  community?: Community | null;
+  viewableCommunities?: readonly Community[];
+  isStaff?: boolean;
+  uniqueId?: string | number;
+  landingPage?: boolean;
+  readOnly?: boolean;
+  onCommentPress?: () => void;
+  sharePostBottomSheetRef?: RefObject<SharePostBottomSheetHandle | null>;
+  onShowBottomSheet?: () => void;
+};
+
+/** "0 Comments" for a post alone in its thread: the count includes the post itself. */
+export function commentCountText(messageCount: number | null | undefined): string | null {
+  if (typeof messageCount !== 'number' || messageCount < 1) return null;
+  const comments = messageCount - 1;
+  return ` ${comments}${comments === 1 ? ' Comment' : ' Comments'}`;
+}
+
+export function likeCountText(likes: number | null | undefined): string | null {
+  if (typeof likes !== 'number' || likes <= 0) return null;
+  return `${likes}${likes === 1 ? ' Like' : ' Likes'}`;
+}
+
+function ShareOption({
+  label,
+  ruled = false,
+  onSelect,
+}: {
+  label: string;
+  ruled?: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <MenuOption
+      onSelect={onSelect}
+      style={[styles.shareEntry, ruled && styles.ruledEntry]}
+      {...accessibility(`${ID}-action-bar-share-option-container`)}
+    >
+      <Text style={styles.shareEntryText} {...accessibility(`${ID}-action-bar-share-option-text`)}>
+        {label}
+      </Text>
+    </MenuOption>
+  );
+}
+
+/** One root post of a community: title, author, pictures, body and the comment, like and share actions. */
+export function SocialCommunitiesPostPreview({
+  postObject,
+  currentUserContactKey,
+  community,
+  viewableCommunities,
+  isStaff = false,
+  uniqueId = 0,
+  landingPage = false,
+  readOnly = false,
+  onCommentPress,
+  sharePostBottomSheetRef,
+  onShowBottomSheet,
+}: SocialCommunitiesPostPreviewProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width } = useActualDimensions();
+  const [likeCount, setLikeCount] = useState(postObject.RecommendationCount ?? 0);
+  const [liked, setLiked] = useState(Boolean(postObject.HasRecommended));
+  const [expanded, setExpanded] = useState(false);
+  const [viewMoreShown, setViewMoreShown] = useState(false);
+  const [userToggled, setUserToggled] = useState(false);
+  const [measured, setMeasured] = useState(false);
+  const [showAllPictures, setShowAllPictures] = useState(false);
+  const [viewer, setViewer] = useState<{ index: number } | null>(null);
+  const [reportPostOpen, setReportPostOpen] = useState(false);
+  const [reportUserOpen, setReportUserOpen] = useState(false);
+  const [shareMenuOpen, setShareMenuOpen] = useState(false);
+  const optionsMenu = useRef<PostOptionsMenuHandle>(null);
+  const recommend = useApi(higherLogicApi.recommendDiscussionPost);
+  const removeRecommendation = useApi(higherLogicApi.removeDiscussionPostRecommendation);
+
+  const ownPost =
+    Boolean(currentUserContactKey) && postObject.Author?.ContactKey === currentUserContactKey;
+  const follower = community?.IsUserMember === true;
+  const images = postObject.images ?? [];
+  const bodyLimit = images.length > 0 ? BODY_LIMIT_WITH_PICTURES : BODY_LIMIT;
+  const likeRunning = recommend.loading || removeRecommendation.loading;
+
+  const openPostDetail = () =>
+    masterNavigator.push('PostDetail', {
+      currentUserContactKey,
+      postObject,
+      viewableCommunities,
+      isStaff,
+    });
+
+  const commentRule = (viewOnly: boolean) => {
+    if (viewOnly && !onCommentPress) {
+      openPostDetail();
+      return;
+    }
+    if (isStaff) {
+      showAlert(COMMENTING_UNAVAILABLE, STAFF_CANNOT_COMMENT);
+      return;
+    }
+    if (!follower) {
+      showAlert(COMMENTING_UNAVAILABLE, FOLLOW_TO_COMMENT);
+      return;
+    }
+    if (onCommentPress) onCommentPress();
+    else openPostDetail();
+  };
+
+  const toggleLike = async () => {
+    if (likeRunning) return;
+    const key = postObject.DiscussionPostKey;
+    const ok = liked
+      ? (await removeRecommendation.request(key)) !== undefined
+      : (await recommend.request(key)) !== undefined;
+    if (ok) {
+      setLikeCount((count) => count + (liked ? -1 : 1));
+      setLiked(!liked);
+    } else {
+      // Nothing changed on the platform: the card stays as it was, and says so.
+      showAlert('Error', 'Your like could not be saved. Please try again.');
+    }
+  };
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    if (measured && (!expanded || userToggled)) return;
+    const { height } = event.nativeEvent.layout;
+    setViewMoreShown(height > bodyLimit);
+    setExpanded(height <= bodyLimit);
+    setMeasured(true);
+  };
+
+  const openShareSheet = (kind: 'community' | 'member') => {
+    setShareMenuOpen(false);
+    onShowBottomSheet?.();
+    const sheet = sharePostBottomSheetRef?.current;
+    if (kind === 'community') sheet?.openForCommunityShare(postObject);
+    else sheet?.openForUserShare(postObject);
+  };
+
+  const shareVia = async () => {
+    setShareMenuOpen(false);
+    try {
+      await share.share({
+        message: postObject.LinkToMessageInContext,
+        title: postObject.Subject,
+        url: postObject.LinkToMessageInContext,
+      });
+      logger.info('Share success:');
+    } catch (error) {
+      logger.info('Error sharing:', error);
+    }
+  };
+
+  const menuOptions = ownPost ? ['Edit Post'] : ['Report Post', 'Report User'];
+  const menuActions = ownPost
+    ? [
+        () => {
+          optionsMenu.current?.close();
+          navigation.navigate('Create Post', {
+            post: postObject,
+            Subject: postObject.Subject,
+            Body: postObject.Body,
+            CommunityName: postObject.CommunityName,
+            DiscussionPostKey: postObject.DiscussionPostKey,
+          });
+        },
+      ]
+    : [
+        () => {
+          optionsMenu.current?.close();
+          setReportPostOpen(true);
+        },
+        () => {
+          optionsMenu.current?.close();
+          setReportUserOpen(true);
+        },
+      ];
+
+  const commentText = commentCountText(postObject.MessageCount);
+  const likesText = likeCountText(likeCount);
+  const disabledLook = isStaff || !follower;
+
+  return (
+    <View style={styles.card} {...accessibility(`${ID}-container`)}>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <TouchableOpacity onPress={openPostDetail} accessibilityRole="link">
+            <Text style={styles.title} {...accessibility(`${ID}-title-text`)}>
+              {readOnly ? `Shared: ${postObject.Subject}` : postObject.Subject}
+            </Text>
+          </TouchableOpacity>
+          {readOnly || landingPage ? null : (
+            <TouchableOpacity
+              style={styles.communityLink}
+              accessibilityRole="link"
+              onPress={() =>
+                navigation.navigate('CommunityLandingScreen', {
+                  community,
+                  viewableCommunities,
+                  isStaff,
+                })
+              }
+              {...accessibility(`${ID}-community-name-link-container`)}
+            >
+              <Text style={styles.communityText} {...accessibility(`${ID}-community-text`)}>
+                {postObject.CommunityName}
+              </Text>
+            </TouchableOpacity>
+          )}
+        </View>
+        {readOnly ? null : (
+          <View {...accessibility(`${ID}-menu-context-container`)}>
+            <PostOptionsMenu ref={optionsMenu} options={menuOptions} actions={menuActions} />
+          </View>
+        )}
+      </View>
+
+      <AuthorLine
+        author={postObject.Author}
+        date={postObject.DatePostedFromNow}
+        onPress={() => navigateToMemberDetails(postObject.Author)}
+      />
+
+      <View
+        style={[styles.body, !expanded && { maxHeight: bodyLimit }]}
+        onLayout={onBodyLayout}
+        {...accessibility(`${ID}-article-body-container`)}
+      >
+        {images.length > 0 ? (
+          <PictureGrid
+            images={images}
+            width={width}
+            insets={POST_CARD_INSETS}
+            showAll={showAllPictures}
+            overlayText={(hidden) => ` +${hidden}`}
+            onShowAll={() => {
+              setUserToggled(true);
+              setShowAllPictures(true);
+            }}
+            onOpen={(index) => setViewer({ index })}
+          />
+        ) : null}
+        <TouchableOpacity
+          activeOpacity={1}
+          onPress={() => {
+            setUserToggled(true);
+            setExpanded(true);
+          }}
+          {...accessibility(`${ID}-article-text-container`)}
+        >
+          <View {...accessibility('post-details-html')}>
+            <LazyHtml
+              html={`<p class="wrap">${postObject.htmlBodyWithoutImages ?? ''}</p>`}
+              baseStyle={HTML_BASE}
+              tagsStyles={POST_HTML_TAGS}
+              contentWidth={width - 40}
+            />
+          </View>
+        </TouchableOpacity>
+      </View>
+      {viewMoreShown ? (
+        <TouchableOpacity
+          onPress={() => {
+            setUserToggled(true);
+            setExpanded(!expanded);
+          }}
+          accessibilityRole="button"
+        >
+          <Text style={styles.viewMore} {...accessibility(`${ID}-view-more-new-line`)}>
+            {expanded ? 'view less' : 'view more'}
+          </Text>
+        </TouchableOpacity>
+      ) : null}
+
+      {readOnly ? null : (
+        <>
+          <View style={styles.actionBar} {...accessibility(`${ID}-action-bar-container`)}>
+            <View style={styles.actionItem} {...accessibility(`${ID}-action-bar-item-container`)}>
+              <TouchableOpacity
+                style={styles.actionTouch}
+                accessibilityRole="button"
+                onPress={() => commentRule(false)}
+                {...accessibility(`${ID}-action-bar-item-image-text-container`)}
+              >
+                <FontAwesome
+                  name="comment-o"
+                  size={18}
+                  color={disabledLook ? 'gray' : Colors.primaryColor1}
+                />
+                <Text
+                  style={[styles.actionText, disabledLook && styles.disabledText]}
+                  {...accessibility(`${ID}-action-bar-item-text`)}
+                >
+                  Comment
+                </Text>
+              </TouchableOpacity>
+            </View>
+            <View
+              style={[styles.actionItem, styles.middleItem]}
+              {...accessibility(`${ID}-action-bar-item-container`)}
+            >
+              <TouchableOpacity
+                style={styles.actionTouch}
+                accessibilityRole="button"
+                disabled={likeRunning}
+                onPress={() => void toggleLike()}
+                {...accessibility(`${ID}-action-bar-item-image-text-container`)}
+              >
+                <FontAwesome name="thumbs-up" size={18} color={Colors.primaryColor1} />
+                <Text style={styles.actionText} {...accessibility(`${ID}-action-bar-item-text`)}>
+                  {liked ? 'Unlike' : 'Like'}
+                </Text>
+              </TouchableOpacity>
+            </View>
+            <View style={styles.actionItem} {...accessibility(`${ID}-action-bar-share-container`)}>
+              <Menu
+                name={`share-${uniqueId}`}
+                opened={shareMenuOpen}
+                onBackdropPress={() => setShareMenuOpen(false)}
+                {...accessibility(`${ID}-action-bar-share-menu`)}
+              >
+                <MenuTrigger
+                  onPress={() => setShareMenuOpen(true)}
+                  customStyles={{ triggerWrapper: styles.actionTouch }}
+                  {...accessibility(`${ID}-action-bar-share-trigger`)}
+                >
+                  <View style={styles.actionTouch}>
+                    <FontAwesome name="share" size={18} color={Colors.primaryColor1} />
+                    <Text style={styles.shareText}>Share</Text>
+                  </View>
+                </MenuTrigger>
+                <MenuOptions
+                  customStyles={{ optionsContainer: styles.shareMenu }}
+                  {...accessibility(`${ID}-action-bar-share-options-container`)}
+                >
+                  <ShareOption
+                    label="Share to different community"
+                    onSelect={() => openShareSheet('community')}
+                  />
+                  <ShareOption
+                    label="Share via instant message"
+                    ruled
+                    onSelect={() => openShareSheet('member')}
+                  />
+                  <ShareOption label="Share via" onSelect={() => void shareVia()} />
+                </MenuOptions>
+              </Menu>
+            </View>
+          </View>
+          <View style={styles.counts}>
+            {commentText ? (
+              <TouchableOpacity onPress={() => commentRule(true)} accessibilityRole="button">
+                <Text style={styles.countText} {...accessibility(`${ID}-comments-text`)}>
+                  {commentText}
+                </Text>
+              </TouchableOpacity>
+            ) : (
+              <View />
+            )}
+            {likesText ? (
+              <View style={styles.likes} {...accessibility(`${ID}-likes-container`)}>
+                <Text style={styles.countText} {...accessibility(`${ID}-likes-text`)}>
+                  {likesText}
+                </Text>
+                <FontAwesome
+                  name="thumbs-o-up"
+                  size={16}
+                  color="gray"
+                  style={styles.likesImage}
+                  {...accessibility(`${ID}-likes-image`)}
+                />
+              </View>
+            ) : null}
+          </View>
+        </>
+      )}
+
+      <View {...accessibility(`${ID}-social-communities-report-modal`)}>
+        <SocialCommunitiesReportModal
+          post={postObject}
+          isReportPost={reportPostOpen}
+          isReportUser={reportUserOpen}
+          onClose={() => {
+            setReportPostOpen(false);
+            setReportUserOpen(false);
+          }}
+        />
+      </View>
+      {viewer ? (
+        <PictureViewer
+          visible
+          images={images}
+          startIndex={viewer.index}
+          header={
+            <AuthorLine author={postObject.Author} date={postObject.DatePostedFromNow} light />
+          }
+          onClose={() => setViewer(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+// Paragraphs and the `wrap` class take the theme's base type in the body colour.
+const HTML_BASE: HtmlStyle = {
+  fontFamily: Typography.base.fontFamily,
+  fontSize: Typography.base.fontSize,
+  color: Colors.secondaryColor1,
+};
+export const POST_HTML_TAGS: HtmlTagsStyles = {
+  p: { ...HTML_BASE, marginTop: 0, marginBottom: 0 },
+  img: { width: 80, height: 80, alignSelf: 'flex-start' },
+};
+export { HTML_BASE as POST_HTML_BASE };
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 20 },
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
+  headerTexts: { flex: 1 },
+  title: { ...Typography.appHeaderLabel, color: Colors.primaryColor3 },
+  communityLink: { marginTop: 5, alignSelf: 'flex-start' },
+  communityText: { ...Typography.homeTilesButtonText, paddingHorizontal: 0, paddingVertical: 0 },
+  body: { overflow: 'hidden', marginTop: 10 },
+  viewMore: { ...Typography.detailText, color: Colors.primaryColor1, marginTop: 5 },
+  actionBar: {
+    flexDirection: 'row',
+    marginTop: 15,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: Colors.rule,
+  },
+  actionItem: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  middleItem: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: Colors.rule },
+  actionTouch: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  actionText: { ...Typography.paragraphText, fontSize: 14, marginLeft: 6 },
+  disabledText: { color: 'gray' },
+  shareText: { ...Typography.paragraphText, fontSize: 14, marginLeft: 6 },
+  shareMenu: { width: 271, height: 165, paddingHorizontal: 20, justifyContent: 'center' },
+  shareEntry: { paddingVertical: 18 },
+  ruledEntry: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: Colors.rule },
+  shareEntryText: { ...Typography.detailTextGray },
+  counts: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  countText: { ...Typography.base, fontSize: 12, color: Colors.secondaryColor1 },
+  likes: { flexDirection: 'row', alignItems: 'center' },
+  likesImage: { marginLeft: 5 },
+});

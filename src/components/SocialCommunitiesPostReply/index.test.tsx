@@ -1,0 +1,110 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  indentOf,
+  replyBodyHtml,
+  replyCountText,
+  replyLikesText,
+  SocialCommunitiesPostReply,
+} from '.';
+import type { DiscussionPost, DiscussionReply } from '../../services/community';
+import { GlobalProvider } from '../../state/GlobalContext';
+
+jest.mock('react-native-popup-menu', () => require('../Kabob/popupMenuDouble'));
+
+function reply(key: string, changes: Partial<DiscussionReply> = {}): DiscussionReply {
+  return {
+    DiscussionPostKey: key,
+    DiscussionThreadKey: 't',
+    ParentDiscussionPostKey: 'p',
+    DiscussionKey: 'd',
+    CommunityKey: 'c',
+    CommunityName: 'Case Conversations',
+    Subject: 'RE: x',
+    DatePosted: '2024-01-01T00:00:00',
+    MessageCount: 1,
+    RecommendationCount: 0,
+    HasRecommended: false,
+    LinkToMessageInContext: '',
+    htmlBodyWithoutImages: `<p>${key}</p>`,
+    Author: { ContactKey: `author-${key}`, DisplayName: `Name ${key}` },
+    ...changes,
+  };
+}
+
+test.each([
+  [0, 0],
+  [1, 25],
+  [2, 50],
+  [3, 0],
+])('a card at level %p steps %p in from its parent', (level, indent) => {
+  expect(indentOf(level)).toBe(indent);
+});
+
+test.each<[number, string | null, string | null]>([
+  [0, null, null],
+  [1, '1 Like', '1 Reply'],
+  [2, '2 Likes', '2 Replies'],
+])('%p likes and replies', (count, likes, replies) => {
+  expect(replyLikesText(count)).toBe(likes);
+  expect(replyCountText(count)).toBe(replies);
+});
+
+test('an answer names whom it answers; a direct reply does not', () => {
+  const parent = reply('parent');
+  expect(replyBodyHtml(reply('child'), parent, 1)).toBe('@Name parent <p>child</p>');
+  expect(replyBodyHtml(reply('child'), parent, 0)).toBe('<p>child</p>');
+});
+
+function renderReply(props: Partial<Parameters<typeof SocialCommunitiesPostReply>[0]>) {
+  render(
+    <GlobalProvider initial={{ profileComplete: true, loggedIn: 'user' }}>
+      <SocialCommunitiesPostReply
+        reply={reply('r')}
+        post={reply('post') as DiscussionPost}
+        currentUserContactKey="me"
+        {...props}
+      />
+    </GlobalProvider>,
+  );
+}
+
+test('the member’s own reply has no menu; another member’s offers the two reports', () => {
+  renderReply({ reply: reply('mine', { Author: { ContactKey: 'me' } }) });
+  expect(screen.queryByTestId('post-reply-content-menu-context-kabob')).toBeNull();
+  screen.unmount();
+  renderReply({});
+  fireEvent.press(screen.getByTestId('social-communities-post-preview-post-options-trigger'));
+  expect(
+    screen
+      .getAllByTestId('social-communities-post-preview-post-options-text')
+      .map((node) => node.props.children),
+  ).toEqual(['Report Comment', 'Report User']);
+});
+
+test('a reply with three answers shows the last two until asked, and all after', () => {
+  const answers = [reply('a1'), reply('a2'), reply('a3')];
+  const folded = reply('r', {
+    Replies: answers,
+    hideReplies: true,
+    latestReplies: answers.slice(1),
+  });
+  const onShowAllReplies = jest.fn();
+  renderReply({ reply: folded, onShowAllReplies, canReply: true });
+  expect(screen.getAllByTestId('post-reply-container')).toHaveLength(3);
+  fireEvent.press(screen.getByText('View previous replies...'));
+  expect(onShowAllReplies).toHaveBeenCalled();
+  expect(folded.hideReplies).toBe(false);
+  screen.rerender(
+    <GlobalProvider initial={{ profileComplete: true, loggedIn: 'user' }}>
+      <SocialCommunitiesPostReply
+        reply={folded}
+        post={reply('post')}
+        currentUserContactKey="me"
+        canReply
+      />
+    </GlobalProvider>,
+  );
+  expect(screen.getAllByTestId('post-reply-container')).toHaveLength(4);
+  expect(screen.getAllByTestId('post-reply-button-reply-touchable')).toHaveLength(4);
+});

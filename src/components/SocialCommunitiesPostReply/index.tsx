@@ -1,0 +1,403 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+
+import { lazyComponent } from '../../navigation/lazy';
+import {
+  recordRecommendation,
+  unfoldReplies,
+  type DiscussionPost,
+  type DiscussionReply,
+} from '../../services/community';
+import { higherLogicApi } from '../../services/higherLogicApi';
+import { useGlobalState } from '../../state/GlobalContext';
+import { Colors, Typography } from '../../theme';
+import { accessibility } from '../../utils/accessibility';
+import { logger } from '../../utils/logger';
+import { useActualDimensions } from '../../utils/useActualDimensions';
+import { AnimatedLoader } from '../AnimatedLoader';
+import { isPictureAddress } from '../AuthImage';
+import { Avatar } from '../Avatar';
+import { LazyHtml } from '../Html/lazy';
+import { PostOptionsMenu, type PostOptionsMenuHandle } from '../PostOptionsMenu';
+import {
+  AuthorLine,
+  authorName,
+  navigateToMemberDetails,
+  POST_HTML_BASE,
+  POST_HTML_TAGS,
+} from '../SocialCommunitiesPostPreview';
+import { PictureGrid } from '../SocialCommunitiesPostPreview/PictureGrid';
+import type { GridInsets } from '../SocialCommunitiesPostPreview/pictureGrid';
+import { SocialCommunitiesReportModal } from '../SocialCommunitiesReportModal';
+
+const PictureViewer = lazyComponent(() => import('../SocialCommunitiesPostPreview/PictureViewer'));
+
+const ID = 'post-reply';
+const BODY_LIMIT = 100;
+const BODY_LIMIT_WITH_PICTURES = 300;
+
+/** Levels 1 and 2 step in from their parent's card; deeper levels stay with level 2. */
+export function indentOf(level: number): number {
+  if (level === 1) return 25;
+  if (level === 2) return 50;
+  return 0;
+}
+
+const INSETS: readonly GridInsets[] = [
+  { full: 90, half: 51, third: 38 },
+  { full: 120, half: 65, third: 46 },
+  { full: 170, half: 90, third: 63 },
+];
+
+export function replyGridInsets(level: number): GridInsets {
+  return INSETS[Math.min(Math.max(level, 0), 2)]!;
+}
+
+export function replyLikesText(likes: number | null | undefined): string | null {
+  if (!likes) return null;
+  return `${likes}${likes === 1 ? ' Like' : ' Likes'}`;
+}
+
+export function replyCountText(count: number | null | undefined): string | null {
+  if (!count) return null;
+  return `${count} ${count === 1 ? 'Reply' : 'Replies'}`;
+}
+
+/** An answer to a reply starts with "@" and the name of whom it answers. */
+export function replyBodyHtml(
+  reply: DiscussionReply,
+  parent: DiscussionReply | undefined,
+  level: number,
+) {
+  const mention = level >= 1 && parent?.Author ? `@${parent.Author.DisplayName ?? ''} ` : '';
+  return `${mention}${reply.htmlBodyWithoutImages ?? ''}`;
+}
+
+export type SocialCommunitiesPostReplyProps = {
+  reply: DiscussionReply;
+  post: DiscussionPost;
+  parent?: DiscussionReply;
+  currentIndent?: number;
+  maxIndentLevel?: number;
+  onReply?: (reply: DiscussionReply, level: number) => void;
+  onShowAllReplies?: () => void;
+  currentUserContactKey?: string | null;
+  canReply?: boolean;
+  readonly?: boolean;
+};
+
+/** One reply of a post and, through itself, every reply below it. */
+export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProps) {
+  const {
+    reply,
+    post,
+    parent,
+    currentIndent = 0,
+    maxIndentLevel,
+    onReply,
+    onShowAllReplies,
+    currentUserContactKey,
+    canReply = false,
+    readonly = false,
+  } = props;
+  const [{ token }] = useGlobalState();
+  const { width, height } = useActualDimensions();
+  const [liked, setLiked] = useState(Boolean(reply.HasRecommended));
+  const [likeCount, setLikeCount] = useState(reply.RecommendationCount ?? 0);
+  const [likeRunning, setLikeRunning] = useState(false);
+  const [expanded, setExpanded] = useState<boolean | undefined>(undefined);
+  const [viewMoreShown, setViewMoreShown] = useState(false);
+  const [userToggled, setUserToggled] = useState(false);
+  const [measured, setMeasured] = useState(false);
+  const [showAllPictures, setShowAllPictures] = useState(false);
+  const [viewer, setViewer] = useState<{ index: number } | null>(null);
+  const [memberPictureFailed, setMemberPictureFailed] = useState(false);
+  const [reportCommentOpen, setReportCommentOpen] = useState(false);
+  const [reportUserOpen, setReportUserOpen] = useState(false);
+  const menu = useRef<PostOptionsMenuHandle>(null);
+
+  const author = reply.Author;
+  const ownReply = Boolean(currentUserContactKey) && author?.ContactKey === currentUserContactKey;
+  const images = reply.images ?? [];
+  const bodyLimit = images.length > 0 ? BODY_LIMIT_WITH_PICTURES : BODY_LIMIT;
+
+  const toggleLike = async () => {
+    setLikeRunning(true);
+    try {
+      const unlike = Boolean(reply.HasRecommended);
+      const answer = unlike
+        ? await higherLogicApi.removeDiscussionPostRecommendation(reply.DiscussionPostKey)
+        : await higherLogicApi.recommendDiscussionPost(reply.DiscussionPostKey);
+      // The record changes too, so the like survives a redraw of the tree.
+      if (answer.ok) recordRecommendation(reply, !unlike);
+      setLiked(Boolean(reply.HasRecommended));
+      setLikeCount(reply.RecommendationCount ?? 0);
+    } catch (error) {
+      logger.info('Failed to update post recommendation', error);
+    }
+    setLikeRunning(false);
+  };
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    if (measured && (!expanded || userToggled)) return;
+    const { height: bodyHeight } = event.nativeEvent.layout;
+    setViewMoreShown(bodyHeight > bodyLimit);
+    setExpanded(bodyHeight <= bodyLimit);
+    setMeasured(true);
+  };
+
+  const memberPicture = author?.memberProfilePicture;
+  const useMember = isPictureAddress(memberPicture) && !memberPictureFailed;
+  const picture = useMember ? memberPicture : author?.PictureUrl;
+
+  const content = (
+    <View style={styles.contentRow} {...accessibility(`${ID}-content-container`)}>
+      {isPictureAddress(memberPicture) || isPictureAddress(author?.PictureUrl) ? (
+        <TouchableOpacity
+          onPress={() => navigateToMemberDetails(author)}
+          {...accessibility(`${ID}-content-avatar-touchable`)}
+        >
+          <Avatar
+            avatar={picture}
+            token={useMember ? token : null}
+            width={25}
+            height={25}
+            style={styles.avatar}
+            onError={() => setMemberPictureFailed(true)}
+            {...accessibility(`${ID}-content-avatar`)}
+          />
+        </TouchableOpacity>
+      ) : null}
+      <View style={styles.bubble} {...accessibility(`${ID}-content-view`)}>
+        {ownReply || readonly ? null : (
+          <View style={styles.menu} {...accessibility(`${ID}-content-menu-context-container`)}>
+            <View {...accessibility(`${ID}-content-menu-context-kabob`)}>
+              <PostOptionsMenu
+                ref={menu}
+                options={['Report Comment', 'Report User']}
+                actions={[
+                  () => {
+                    menu.current?.close();
+                    setReportCommentOpen(true);
+                  },
+                  () => {
+                    menu.current?.close();
+                    setReportUserOpen(true);
+                  },
+                ]}
+              />
+            </View>
+          </View>
+        )}
+        <TouchableOpacity
+          style={styles.authorTouch}
+          onPress={() => navigateToMemberDetails(author)}
+          {...accessibility(`${ID}-content-author-touchable`)}
+        >
+          <Text style={styles.authorName} {...accessibility(`${ID}-content-author-text`)}>
+            {authorName(author)}
+          </Text>
+        </TouchableOpacity>
+        <Text style={styles.date} {...accessibility(`${ID}-content-date`)}>
+          {reply.DatePostedFromNow ?? ''}
+        </Text>
+        <View
+          style={[styles.body, expanded === false && { maxHeight: bodyLimit }]}
+          onLayout={onBodyLayout}
+          {...accessibility(`${ID}-discussion-container`)}
+        >
+          {images.length > 0 ? (
+            <PictureGrid
+              images={images}
+              width={width}
+              insets={replyGridInsets(currentIndent)}
+              showAll={showAllPictures}
+              overlayText={(hidden) => `+${hidden}`}
+              onShowAll={() => {
+                setUserToggled(true);
+                setShowAllPictures(true);
+              }}
+              onOpen={(index) => setViewer({ index })}
+            />
+          ) : null}
+          <TouchableOpacity
+            activeOpacity={1}
+            onPress={() => {
+              setUserToggled(true);
+              setExpanded(true);
+            }}
+          >
+            <View {...accessibility('post-details-html')}>
+              <LazyHtml
+                html={`<p class="wrap">${replyBodyHtml(reply, parent, currentIndent)}</p>`}
+                baseStyle={POST_HTML_BASE}
+                tagsStyles={POST_HTML_TAGS}
+                contentWidth={width - 100}
+              />
+            </View>
+          </TouchableOpacity>
+        </View>
+        {viewMoreShown ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => {
+              setUserToggled(true);
+              setExpanded(!expanded);
+            }}
+          >
+            <Text
+              style={styles.viewMore}
+              {...accessibility('social-communities-post-preview-view-more-new-line')}
+            >
+              {expanded ? 'view less' : 'view more'}
+            </Text>
+          </TouchableOpacity>
+        ) : null}
+        {readonly ? null : (
+          <SocialCommunitiesReportModal
+            post={post}
+            comment={reply}
+            isReportComment={reportCommentOpen}
+            isReportUser={reportUserOpen}
+            onClose={() => {
+              setReportCommentOpen(false);
+              setReportUserOpen(false);
+            }}
+          />
+        )}
+      </View>
+    </View>
+  );
+
+  if (readonly) return content;
+
+  const likesText = replyLikesText(likeCount);
+  const repliesText = replyCountText(reply.ReplyCount);
+  const nested = reply.hideReplies ? reply.latestReplies : reply.Replies;
+
+  return (
+    <View
+      style={[styles.container, { marginLeft: indentOf(currentIndent) }]}
+      {...accessibility(`${ID}-container`)}
+    >
+      {likeRunning ? <AnimatedLoader /> : null}
+      {content}
+      <View style={styles.buttons} {...accessibility(`${ID}-buttons-container`)}>
+        <View style={styles.buttonsLeft}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            disabled={likeRunning}
+            onPress={() => void toggleLike()}
+            {...accessibility(`${ID}-buttons-touchable`)}
+          >
+            <Text style={styles.buttonText} {...accessibility(`${ID}-buttons-text`)}>
+              {liked ? 'Unlike' : 'Like'}
+            </Text>
+          </TouchableOpacity>
+          {canReply ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={() => onReply?.(reply, currentIndent)}
+              {...accessibility(`${ID}-button-reply-touchable`)}
+            >
+              <Text style={styles.buttonText} {...accessibility(`${ID}-text-reply-text`)}>
+                Reply
+              </Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <View style={styles.buttonsRight} {...accessibility(`${ID}-to-reply-container`)}>
+          {likesText ? (
+            <>
+              <Text style={styles.buttonText} {...accessibility(`${ID}-to-reply-recomandation`)}>
+                {likesText}
+              </Text>
+              <FontAwesome
+                name="thumbs-o-up"
+                size={14}
+                color="gray"
+                style={styles.thumb}
+                {...accessibility(`${ID}-to-reply-recomandation-image`)}
+              />
+            </>
+          ) : null}
+          {repliesText ? (
+            <Text style={styles.buttonText} {...accessibility(`${ID}-to-reply-text`)}>
+              {repliesText}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {reply.hideReplies ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={{ marginLeft: currentIndent === 0 ? 60 : 80, marginTop: 10 }}
+          onPress={() => {
+            unfoldReplies(reply);
+            onShowAllReplies?.();
+          }}
+        >
+          <Text style={styles.previous}>View previous replies...</Text>
+        </TouchableOpacity>
+      ) : null}
+      {(nested ?? []).map((child) => (
+        <SocialCommunitiesPostReply
+          key={child.DiscussionPostKey}
+          reply={child}
+          parent={reply}
+          post={post}
+          currentIndent={currentIndent + 1}
+          maxIndentLevel={maxIndentLevel}
+          onReply={onReply}
+          onShowAllReplies={onShowAllReplies}
+          currentUserContactKey={currentUserContactKey}
+          canReply={canReply}
+        />
+      ))}
+      {viewer ? (
+        <PictureViewer
+          visible
+          images={images}
+          startIndex={viewer.index}
+          pagerHeight={height / 2}
+          header={<AuthorLine author={author} date={reply.DatePostedFromNow} light />}
+          onClose={() => setViewer(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const small = { ...Typography.baseText, fontSize: 10, lineHeight: 12 };
+
+const styles = StyleSheet.create({
+  container: { marginVertical: 10 },
+  contentRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  avatar: { marginRight: 5 },
+  bubble: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: Colors.primaryColor4,
+    borderRadius: 7,
+    padding: 10,
+    backgroundColor: Colors.backgroundColor1,
+  },
+  menu: { position: 'absolute', top: 5, right: 10, zIndex: 1 },
+  authorTouch: { marginRight: 80 },
+  authorName: { ...small, fontWeight: 'bold' },
+  date: { ...small, marginBottom: 10 },
+  body: { overflow: 'hidden' },
+  viewMore: { ...Typography.detailText, color: Colors.primaryColor1, marginTop: 5 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginLeft: 30,
+    marginTop: 5,
+  },
+  buttonsLeft: { flexDirection: 'row' },
+  buttonsRight: { flexDirection: 'row', alignItems: 'center' },
+  buttonText: { ...small, marginRight: 10 },
+  thumb: { marginRight: 10 },
+  previous: { fontSize: 10, fontWeight: 'bold' },
+});

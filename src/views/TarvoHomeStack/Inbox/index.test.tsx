@@ -1,0 +1,94 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import { WithQueryClient } from '../../../../test/providers';
+
+type InboxRouteParams = import('../../../navigation/types').InboxRouteParams;
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let Inbox: typeof import('.').default;
+let GlobalProvider: typeof import('../../../state/GlobalContext').GlobalProvider;
+let inbox: object[] = [];
+
+const message = (key: string, from: string, to: string, subject: string, sentOn: string) => ({
+  MessageKey: key,
+  FromContactKey: from,
+  ToContactKey: to,
+  FromDisplayName: from,
+  ToDisplayName: to,
+  Subject: subject,
+  Message: `text ${key}`,
+  SentOn: sentOn,
+  IsRead: false,
+});
+
+function answer(request: StubRequest) {
+  const path = new URL(request.path, 'http://stub').pathname;
+  if (path.endsWith('GetWhoAmI')) return { body: { ContactKey: 'me' } };
+  if (path.endsWith('GetInboxMessages')) return { body: inbox };
+  if (path.endsWith('GetSentMessages')) return { body: [] };
+  if (path.endsWith('GetContact')) return { body: { ContactKey: 'x', LegacyContactKey: '1' } };
+  if (path === '/api/member/search') return { body: { hits: { found: 0, hit: [] } } };
+  return undefined;
+}
+
+beforeAll(async () => {
+  stub = await startStubServer(answer);
+  useSandboxUrl(stub.url);
+  Inbox = require('.').default;
+  GlobalProvider = require('../../../state/GlobalContext').GlobalProvider;
+});
+afterAll(() => stub.close());
+
+const Stack = createNativeStackNavigator();
+const Shown = ({ route }: { route: { name: string; params?: object } }) => (
+  <Text testID="opened">{`${route.name} ${JSON.stringify(route.params)}`}</Text>
+);
+
+function renderInbox(params: InboxRouteParams) {
+  render(
+    <WithQueryClient>
+      <GlobalProvider initial={{ profileComplete: true, loggedIn: 'user', token: 't' }}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Inbox" component={Inbox} initialParams={params} />
+            <Stack.Screen name="SendMessage" component={Shown} />
+            <Stack.Screen name="MessageDetails" component={Shown} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </GlobalProvider>
+    </WithQueryClient>,
+  );
+}
+
+test('another tab asks to write to a member: SendMessage opens once the (empty) list is built', async () => {
+  inbox = [];
+  renderInbox({
+    contactKey: 'ann',
+    openNewConversation: true,
+    displayName: 'Ann Lee',
+    hlLargePictureUrl: 'https://hl.example/ann.png',
+    recipientMemberProfile: { profile_picture: 'https://api.example/p/1', tarvo_member_id: '1001' },
+  });
+  await waitFor(() => expect(screen.getByTestId('opened')).toBeTruthy());
+  expect(
+    JSON.parse(screen.getByTestId('opened').props.children.replace(/^SendMessage /, '')),
+  ).toEqual({
+    userName: 'Ann Lee',
+    recipientContactKey: 'ann',
+    profilePicture: 'https://api.example/p/1',
+    hlProfilePicture: 'https://hl.example/ann.png',
+    recipientTarvoId: '1001',
+  });
+});
+
+test('a contact key alone waits for a conversation whose last message went to that contact', async () => {
+  // The newest conversation with "ann" ends with a message from her: nothing opens.
+  inbox = [message('r1', 'ann', 'me', 'Slides', '2024-01-03T10:00:00Z')];
+  renderInbox({ contactKey: 'ann' });
+  await screen.findAllByTestId('inbox-message-item');
+  expect(screen.queryByTestId('opened')).toBeNull();
+});
