@@ -3,6 +3,7 @@ import { create } from 'apisauce';
 import type { HttpResponse } from './HttpResponse';
 import { config, timeouts } from '../config';
 import type { Contact } from '../state/types';
+import { logger } from '../utils/logger';
 
 /**
  * The community platform's REST API. The login client carries no session;
@@ -52,10 +53,10 @@ export async function loginToCommunity(idToken: string | undefined): Promise<str
     );
     const token = response.data?.Token;
     if (token) return token;
-    if (!response.data) console.log('Failed to get HigherLogic token', response.problem);
+    if (!response.data) logger.warn('Failed to get HigherLogic token', response.problem);
     return undefined;
   } catch (error) {
-    console.log('Failed to get HigherLogic token', error);
+    logger.warn('Failed to get HigherLogic token', error);
     return undefined;
   }
 }
