@@ -9,6 +9,7 @@ import { handleDeepLink } from './deepLinks';
 import { useScreenViewLogging } from './screenViews';
 import { restoreSession } from './sessionRestore';
 import TabNavigator from './TabNavigator';
+import type { RootParamList } from './types';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import type { ReceivedNotification } from '../platform/push';
 import { LAUNCH_DELAY_MS, pushNotifications } from '../services/pushNotifications';
@@ -18,16 +19,15 @@ import { clearQueryCache } from '../state/queryClient';
 import { isLastNotificationsUpdateTimeOld, openSignOutPage } from '../state/session';
 import { accessibility } from '../utils/accessibility';
 import { tablet } from '../utils/device';
+import { logger } from '../utils/logger';
 import Welcome from '../views/Welcome';
 
-type WelcomeParamList = { Welcome: undefined };
-
-const Stack = createNativeStackNavigator<WelcomeParamList>();
+const Stack = createNativeStackNavigator<RootParamList>();
 
 const DEEP_LINK_DELAY_MS = 100;
 
 function WelcomeContainer() {
-  const navigationRef = useNavigationContainerRef<WelcomeParamList>();
+  const navigationRef = useNavigationContainerRef<RootParamList>();
   const { onReady, onStateChange } = useScreenViewLogging(navigationRef);
 
   return (
@@ -88,13 +88,13 @@ export default function RootNavigator() {
         if (isPageAddress(url)) return;
         if (url) setLaunchLink(url);
       })
-      .catch((error) => console.log(error));
+      .catch((error) => logger.warn('The launch link could not be read', error));
     const linkSubscription = Linking.addEventListener('url', ({ url }) => {
       // In a browser every window message (the sign-in popup's answer too) comes as the page's address.
       if (isPageAddress(url)) return;
       Linking.canOpenURL(url)
         .then((canOpen) => canOpen && handleDeepLink(url))
-        .catch((error) => console.log(error));
+        .catch((error) => logger.warn('Link not followed', error));
     });
 
     // 2. Push and version.
@@ -108,7 +108,7 @@ export default function RootNavigator() {
       : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)
     ).catch(() => undefined);
     restoreSession(globalData, setGlobalData).catch((error) =>
-      console.log('Session restore failed', error),
+      logger.error('Session restore failed', error),
     );
 
     // 4. Device token on resume.
@@ -128,7 +128,7 @@ export default function RootNavigator() {
         } else {
           deviceToken.current = stored;
         }
-      })().catch((error) => console.log(error));
+      })().catch((error) => logger.warn('The device token could not be renewed', error));
     });
 
     return () => {
@@ -144,7 +144,7 @@ export default function RootNavigator() {
   useEffect(() => {
     const onTokenChange = (token: string) => setGlobalData(withChanges(globalData, { token }));
     const onLogout = () => {
-      clearQueryCache().catch((error) => console.log('Could not clear the cache', error));
+      clearQueryCache().catch((error) => logger.warn('Could not clear the cache', error));
       setGlobalData(
         withChanges(globalData, { token: null, higherLogicToken: null, loggedIn: null }),
       );

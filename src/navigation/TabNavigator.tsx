@@ -5,7 +5,6 @@ import {
 import {
   CommonActions,
   NavigationContainer,
-  type ParamListBase,
   type TabNavigationState,
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
@@ -22,6 +21,7 @@ import {
 import { navigationRef, dropWaitingNavigation } from './crossTab';
 import { lazyComponent } from './lazy';
 import { useScreenViewLogging } from './screenViews';
+import type { TabParamList } from './types';
 import { useUserTypeCheck } from './userTypeCheck';
 import { Colors, UI } from '../theme';
 import { accessibility } from '../utils/accessibility';
@@ -35,10 +35,10 @@ const Lumora = lazyComponent(() => import('../views/Lumora'));
 const Protocols = lazyComponent(() => import('../views/Protocols'));
 const Directory = lazyComponent(() => import('../views/Directory'));
 
-const Tab = createBottomTabNavigator<ParamListBase>();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 interface TabSpec {
-  route: string;
+  route: keyof TabParamList;
   label: string;
   icon: ImageSourcePropType;
   component: ComponentType;
@@ -114,9 +114,9 @@ let resets = 0;
  * nothing else can reset). The other tabs keep their stacks as they are.
  */
 export function resetTab(
-  state: TabNavigationState<ParamListBase>,
-  route: string,
-): TabNavigationState<ParamListBase> | null {
+  state: TabNavigationState<TabParamList>,
+  route: keyof TabParamList,
+): TabNavigationState<TabParamList> | null {
   const index = state.routes.findIndex((entry) => entry.name === route);
   if (index < 0) return null;
   const previous = state.routes[index];

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import type { NavigationReference } from './crossTab';
 import { analytics } from '../platform/analytics';
+import { logger } from '../utils/logger';
 
 /**
  * Screen-view logging for a navigation container: a view is logged whenever the
@@ -23,7 +24,7 @@ export function useScreenViewLogging(containerRef: NavigationReference) {
     if (current) {
       analytics
         .logScreenView(current)
-        .catch((error) => console.log('Screen view not logged', error));
+        .catch((error) => logger.warn('Screen view not logged', error));
     }
   }, [containerRef]);
 

@@ -41,15 +41,12 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 
-let log: jest.SpyInstance;
 beforeEach(() => {
   store.secureStoreTesting.clear();
   client.memberApiClient.deleteHeader('Authorization');
   stub.requests.length = 0;
   refreshStatus = 200;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
 
 async function restore(record: unknown, options: { failRead?: boolean } = {}) {
   if (record !== undefined) {

@@ -4,6 +4,7 @@ import { memberApiClient, parseToken } from '../services/memberApiClient';
 import { withChanges, type GlobalState, type SetGlobalState } from '../state/GlobalContext';
 import { parseSessionRecord, readSessionText } from '../state/sessionRecord';
 import { userActivityStore } from '../state/userActivityStore';
+import { logger } from '../utils/logger';
 
 /**
  * Restores the session from the secure store. A refresh that happens while
@@ -18,7 +19,7 @@ export async function restoreSession(
   try {
     text = await readSessionText();
   } catch (error) {
-    console.log("Keychain couldn't be accessed!", error instanceof Error ? error.message : error);
+    logger.error("Keychain couldn't be accessed!", error instanceof Error ? error.message : error);
     // Without a readable record nobody can be restored: start signed out rather than blank.
     setGlobalData(withChanges(globalData, { loggedIn: null }));
     return;

@@ -46,7 +46,6 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   toDirectory = jest.spyOn(crossTab, 'navigateToDirectory').mockResolvedValue(undefined);
   authSession = jest.spyOn(browser, 'openAuthSession').mockResolvedValue({ type: 'dismiss' });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -6,6 +6,7 @@ import { useGlobalState } from '../state/GlobalContext';
 import { clearUserToken, openSignOutPage } from '../state/session';
 import { sharedReads } from '../state/sharedReads';
 import { userActivityStore } from '../state/userActivityStore';
+import { logger } from '../utils/logger';
 import { useApi } from '../utils/requestState';
 
 /** User types that may not use the member app. */
@@ -39,7 +40,7 @@ export function useUserTypeCheck(): void {
             onPress: () => {
               clearUserToken(latest.current, setGlobalData)
                 .then(openSignOutPage)
-                .catch((error) => console.log('Sign-out failed', error));
+                .catch((error) => logger.error('Sign-out failed', error));
             },
           },
         ]);
@@ -51,7 +52,7 @@ export function useUserTypeCheck(): void {
       if (stillSignedIn && complete === false) {
         await navigateToDirectory('Profile', { screen: 'ProfileWizard' });
       }
-    })().catch((error) => console.log('User type check failed', error));
+    })().catch((error) => logger.warn('User type check failed', error));
     return () => {
       stillSignedIn = false;
     };

@@ -42,9 +42,7 @@ describe('community platform client', () => {
 
   test('a refused login yields nothing and leaves the headers alone', async () => {
     hl.setAuthHeader('kept');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(hl.executeLogin('forged')).resolves.toBeUndefined();
-    log.mockRestore();
     expect(hl.higherLogicApi.headers().HLAuthToken).toBe('kept');
   });
 

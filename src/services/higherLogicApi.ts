@@ -21,6 +21,7 @@ import {
   isResultRecord,
   listOf,
 } from './community/shapes';
+import { logger } from '../utils/logger';
 
 /**
  * The community platform's REST API. The login client carries no session;
@@ -95,10 +96,10 @@ export async function loginToCommunity(idToken: string | undefined): Promise<str
     );
     const token = response.data?.Token;
     if (token) return token;
-    if (!response.data) console.log('Failed to get HigherLogic token', response.problem);
+    if (!response.data) logger.warn('Failed to get HigherLogic token', response.problem);
     return undefined;
   } catch (error) {
-    console.log('Failed to get HigherLogic token', error);
+    logger.warn('Failed to get HigherLogic token', error);
     return undefined;
   }
 }

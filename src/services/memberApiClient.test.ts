@@ -4,6 +4,7 @@ type Modules = {
   client: typeof import('./memberApiClient');
   events: typeof import('../platform/events');
   store: typeof import('../platform/__mocks__/secureStore');
+  logger: typeof import('../utils/logger');
 };
 
 const HOUR = 3600 * 1000;
@@ -43,6 +44,7 @@ beforeAll(async () => {
     events: require('../platform/events'),
     // The mocked module (jest.setup.ts), with its testing helpers.
     store: require('../platform/secureStore'),
+    logger: require('../utils/logger'),
   };
 });
 
@@ -59,7 +61,7 @@ beforeEach(() => {
     body: { access_token: 'new', id_token: 'id-new', refresh_token: 'rt-new', expires_in: 3600 },
   };
   accepted = 'new';
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(m.logger.logger, 'warn');
 });
 afterEach(() => log.mockRestore());
 

@@ -7,6 +7,8 @@ import { config, timeouts } from '../config';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import { withRefreshLock } from '../platform/refreshLock';
 import { readSessionRecord, updateSessionRecord } from '../state/sessionRecord';
+import { logger } from '../utils/logger';
+import { isSameOrigin } from '../utils/url';
 
 /** The one HTTP client of the member API. */
 export const memberApiClient = create({
@@ -29,14 +31,6 @@ export function parseToken(text: unknown): TokenResponse | null {
   return value !== null && typeof value === 'object' ? (value as TokenResponse) : null;
 }
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
 /** The local sign-out after a refused refresh (or a session ended elsewhere). */
 function signOutRefused(): void {
   markSessionChange();
@@ -45,7 +39,7 @@ function signOutRefused(): void {
     const next = { ...record, token: null };
     delete next.higherLogicToken;
     return next;
-  }).catch((error) => console.log('Could not store the sign-out', error));
+  }).catch((error) => logger.error('Could not store the sign-out', error));
   appEvents.emit(LOGOUT);
   memberApiClient.deleteHeader('Authorization');
   deleteAuthHeader();
@@ -69,7 +63,7 @@ export async function refreshSession(refreshToken: string): Promise<TokenRespons
   const stale = () => generation !== sessionGeneration;
   const response = await tokenApi.refreshToken(refreshToken);
   if (stale()) {
-    console.log('Dropped a token refresh: the session changed meanwhile');
+    logger.info('Dropped a token refresh: the session changed meanwhile');
     return null;
   }
   if (response.ok && response.data?.access_token) {
@@ -90,9 +84,9 @@ export async function refreshSession(refreshToken: string): Promise<TokenRespons
       if (higherLogicToken) next.higherLogicToken = higherLogicToken;
       else delete next.higherLogicToken;
       return next;
-    }).catch((error) => console.log('Could not store the refreshed session', error));
+    }).catch((error) => logger.error('Could not store the refreshed session', error));
     if (stale() || !renewed) {
-      console.log('Dropped a token refresh: the stored session changed meanwhile');
+      logger.info('Dropped a token refresh: the stored session changed meanwhile');
       return null;
     }
     memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
@@ -160,8 +154,7 @@ memberApiClient.addAsyncRequestTransform(async (request) => {
 
   // The bearer token is for the member API alone.
   const base = request.baseURL ?? memberApiClient.getBaseURL() ?? config.TARVO_API_URL;
-  const target = originOf(new URL(request.url ?? '', base).href);
-  if (target !== originOf(base)) {
+  if (!isSameOrigin(new URL(request.url ?? '', base).href, base)) {
     delete headers.Authorization;
     return;
   }
@@ -182,7 +175,7 @@ memberApiClient.addAsyncRequestTransform(async (request) => {
     const renewed = await refreshExpiredToken(token);
     if (renewed) headers.Authorization = `Bearer ${renewed.access_token}`;
   } catch (error) {
-    console.log('requestTransform error', error instanceof Error ? error.message : error);
+    logger.warn('requestTransform error', error instanceof Error ? error.message : error);
   }
 });
 
@@ -240,6 +233,6 @@ memberApiClient.addAsyncResponseTransform(async (response) => {
     const renewed = await renewRefusedToken(used);
     if (renewed) await resend(response.config, renewed.access_token, response);
   } catch (error) {
-    console.log('Could not renew a refused token', error instanceof Error ? error.message : error);
+    logger.warn('Could not renew a refused token', error instanceof Error ? error.message : error);
   }
 });

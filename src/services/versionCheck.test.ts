@@ -5,6 +5,7 @@ import { config } from '../config';
 import type { AlertButton } from '../platform/alert';
 import { showAlert } from '../platform/alert';
 import { browser } from '../platform/browser';
+import { logger } from '../utils/logger';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.9.0' }));
 jest.mock('expo-constants', () => ({ expoConfig: { version: '3.1.0' } }));
@@ -47,7 +48,7 @@ const originalFetch = global.fetch;
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'warn');
 });
 
 afterEach(() => {
@@ -176,7 +177,7 @@ describe('checkVersion', () => {
     arrange();
     await expect(checkVersion()).resolves.toBeUndefined();
     expect(alertMock).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('Error loading version info', expect.anything());
+    expect(logger.warn).toHaveBeenCalledWith('Error loading version info', expect.anything());
   });
 
   test('without a native version the app config version is compared', async () => {

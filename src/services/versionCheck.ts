@@ -6,6 +6,7 @@ import { config, timeouts } from '../config';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { openStore } from '../utils/links';
+import { logger } from '../utils/logger';
 
 /** The version document the society publishes beside the store listings. */
 export interface VersionInfo {
@@ -55,7 +56,7 @@ async function loadVersionInfo(): Promise<LoadedVersionInfo | null> {
     if (body === null || typeof body !== 'object') throw new Error('not a version document');
     return body as LoadedVersionInfo;
   } catch (error) {
-    console.log('Error loading version info', error);
+    logger.warn('Error loading version info', error);
     return null;
   }
 }
@@ -81,16 +82,16 @@ async function announceRecommended(version: string, text: string): Promise<void>
   try {
     announced = await keyValueStore.getItem(RECOMMENDED_VERSION_KEY);
   } catch (error) {
-    console.log(messageOf(error));
+    logger.warn('Could not read the announced version', messageOf(error));
   }
   if (announced === version) return;
   try {
     await keyValueStore.setItem(RECOMMENDED_VERSION_KEY, version);
   } catch (error) {
-    console.log(messageOf(error));
+    logger.warn('Could not store the announced version', messageOf(error));
   }
   showAlert('Update Available', text, [
-    { text: 'cancel', style: 'cancel', onPress: () => console.log('Cancel Pressed') },
+    { text: 'cancel', style: 'cancel', onPress: () => logger.debug('Cancel Pressed') },
     { text: 'ok', onPress: () => openStore() },
   ]);
 }
@@ -99,7 +100,7 @@ async function announceRecommended(version: string, text: string): Promise<void>
 export async function checkVersion(): Promise<void> {
   // Without a known version there is nothing to compare; never block on a guess.
   if (!installedVersion) {
-    console.log('Version check skipped: the installed version is unknown');
+    logger.info('Version check skipped: the installed version is unknown');
     return;
   }
   const info = await loadVersionInfo();

@@ -22,6 +22,7 @@ import type { ProfileDocument } from '../services/memberProfileApi';
 import { pushNotifications } from '../services/pushNotifications';
 import { tokenApi, type TokenResponse } from '../services/tokenApi';
 import { UI } from '../theme';
+import { logger } from '../utils/logger';
 import { makePkceAttempt, type PkceAttempt } from '../utils/pkce';
 import { useApi, useIsMounted } from '../utils/requestState';
 
@@ -96,7 +97,7 @@ export async function openLoginLink(args: OpenLoginLinkArgs): Promise<void> {
   } catch {
     browser
       .openExternal(address)
-      .catch((error) => console.log('Could not open the sign-in page', error));
+      .catch((error) => logger.warn('Could not open the sign-in page', error));
     return;
   }
 
@@ -120,7 +121,9 @@ export async function openLoginLink(args: OpenLoginLinkArgs): Promise<void> {
           setCode(outcome.code);
           // Native builds come back into the app through the redirect address; the web build already is there.
           if (Platform.OS !== 'web') {
-            browser.openExternal(config.REDIRECT_URI).catch((error) => console.log(error));
+            browser
+              .openExternal(config.REDIRECT_URI)
+              .catch((error) => logger.warn('Could not return to the app', error));
           }
           return;
         case 'invalid':
@@ -131,7 +134,7 @@ export async function openLoginLink(args: OpenLoginLinkArgs): Promise<void> {
     .catch(() => {
       browser
         .openExternal(address)
-        .catch((error) => console.log('Could not open the sign-in page', error));
+        .catch((error) => logger.warn('Could not open the sign-in page', error));
     });
 }
 
@@ -176,7 +179,7 @@ async function setAnalyticsIdentity(): Promise<void> {
     const fields = profile.ok ? profile.data?.hits?.hit?.[0]?.fields : undefined;
     if (fields) await analytics.setUserProperties(analyticsProperties(fields));
   } catch (error) {
-    console.log('Error setting analytics userId', error);
+    logger.warn('Error setting analytics userId', error);
   }
 }
 
@@ -188,14 +191,14 @@ export async function setUserToken(
 ): Promise<void> {
   // Any refresh still out belongs to the session this sign-in replaces; so do cached reads.
   markSessionChange();
-  clearQueryCache().catch((error) => console.log('Could not clear the cache', error));
+  clearQueryCache().catch((error) => logger.warn('Could not clear the cache', error));
   if (token.access_token)
     memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
   // Stored at once: requests check the client's token against the stored one.
   await updateSessionRecord((record) => ({
     ...(record ?? {}),
     token: JSON.stringify(token),
-  })).catch((error) => console.log('Could not store the session', error));
+  })).catch((error) => logger.error('Could not store the session', error));
   let profileComplete: boolean | null;
   try {
     profileComplete = await userActivityStore.readProfileCompleted();
@@ -208,7 +211,7 @@ export async function setUserToken(
     higherLogicToken,
     welcomeViewed: true,
     ...(profileComplete === null ? {} : { profileComplete }),
-  }).catch((error) => console.log('Could not store the session', error));
+  }).catch((error) => logger.error('Could not store the session', error));
   userActivityStore.incrementLoginCount().catch(() => undefined);
   setGlobalData(
     withChanges(globalData, {
@@ -231,11 +234,11 @@ export function openSignOutPage(): void {
   (async () => {
     if (await browser.isAvailable()) {
       const result = await browser.openAuthSession(address, config.REDIRECT_URI, UI.browser);
-      console.log('Sign-out page closed', result.type);
+      logger.info('Sign-out page closed', result.type);
     } else {
       await browser.openExternal(address);
     }
-  })().catch((error) => console.log('Could not open the sign-out page', error));
+  })().catch((error) => logger.warn('Could not open the sign-out page', error));
 }
 
 /** Signs out on this device; the record keeps everything but the tokens. */
@@ -244,13 +247,13 @@ export async function clearUserToken(
   setGlobalData: SetGlobalState,
 ): Promise<void> {
   markSessionChange();
-  clearQueryCache().catch((error) => console.log('Could not clear the cache', error));
+  clearQueryCache().catch((error) => logger.warn('Could not clear the cache', error));
   try {
     await updateSessionRecord((record) =>
       record ? { ...record, token: null, higherLogicToken: null } : null,
     );
   } catch (error) {
-    console.log('Could not clear the stored session', error);
+    logger.error('Could not clear the stored session', error);
   }
   memberApiClient.deleteHeader('Authorization');
   deleteAuthHeader();
@@ -309,7 +312,7 @@ export function useLogin() {
           await setUserToken(token, globalRef.current, setGlobalData);
           pushNotifications.setUserNotificationsIfEmpty().catch(() => undefined);
         } catch (error) {
-          console.log('Sign-in could not be completed', error);
+          logger.error('Sign-in could not be completed', error);
         }
       }
       if (isMounted()) setCompleting(false);
@@ -322,7 +325,7 @@ export function useLogin() {
     try {
       attempt = readyAttempt.current ?? (await nextAttempt.current);
     } catch (error) {
-      console.log('Sign-in could not be prepared', error instanceof Error ? error.message : error);
+      logger.error('Sign-in could not be prepared', error instanceof Error ? error.message : error);
       prepare();
       setError(SIGN_IN_START_ERROR);
       return;
@@ -351,7 +354,7 @@ export async function isLastNotificationsUpdateTimeOld(): Promise<boolean> {
   try {
     stored = await keyValueStore.getItem(LAST_NOTIFICATIONS_UPDATE_TIME_KEY);
   } catch (error) {
-    console.log(error);
+    logger.warn('Could not read the notifications update time', error);
   }
   if (!stored) return true;
   const then = Date.parse(stored);
@@ -375,7 +378,7 @@ export async function updateLastNotificationsUpdateTime(): Promise<void> {
   try {
     await keyValueStore.setItem(LAST_NOTIFICATIONS_UPDATE_TIME_KEY, localIsoWithOffset(new Date()));
   } catch {
-    console.log('Failed to update notifications update time');
+    logger.warn('Failed to update notifications update time');
   }
 }
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { userActivityStore, type UserActivityStatus } from './userActivityStore';
 import { appEvents, SAVED_CANCER_PROTOCOL_CHANGED } from '../platform/events';
 import { memberApiClient } from '../services/memberApiClient';
+import { logger } from '../utils/logger';
 
 const LOCAL_KEY = '@USER_ACTIVITY_STATUS';
 
@@ -105,7 +106,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   appEvents.removeAllListeners();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(logger, 'warn');
   signIn();
 });
 

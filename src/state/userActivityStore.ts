@@ -3,6 +3,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { fetchShared, queryClient, queryKeys, staleTimes } from './queryClient';
 import type { HttpResponse } from '../services/HttpResponse';
 import { memberApiClient } from '../services/memberApiClient';
+import { logger } from '../utils/logger';
 
 /** Ids arrive as the callers give them: text or numbers. */
 export type ActivityId = string | number;
@@ -85,7 +86,7 @@ function isDocument(value: unknown): value is UserActivityStatus {
 function parseDocument(value: unknown): Omit<Loaded, 'onServer'> {
   if (value === null || value === undefined) return { doc: {}, ok: true };
   if (isDocument(value)) return { doc: value, ok: true };
-  console.log('Error while getting getUserActivityStatus', 'not a JSON object');
+  logger.warn('Error while getting getUserActivityStatus', 'not a JSON object');
   return { doc: {}, ok: false };
 }
 
@@ -95,7 +96,7 @@ function parseDocument(value: unknown): Omit<Loaded, 'onServer'> {
  */
 function readServerReply(response: HttpResponse<unknown>): Omit<Loaded, 'onServer'> {
   const fail = (why: unknown, status?: number | null) => {
-    console.log('Error while getting getUserActivityStatus', why, status);
+    logger.warn('Error while getting getUserActivityStatus', why, status);
     return { doc: {}, ok: false };
   };
   if (!response.ok) {
@@ -136,7 +137,7 @@ async function load(fresh = false): Promise<Loaded> {
     const text = await keyValueStore.getItem(USER_ACTIVITY_STATUS_KEY);
     return { ...parseDocument(text === null ? null : JSON.parse(text)), onServer };
   } catch (error) {
-    console.log('Error while getting getUserActivityStatus', error);
+    logger.warn('Error while getting getUserActivityStatus', error);
     return { doc: {}, ok: false, onServer };
   }
 }
@@ -148,7 +149,7 @@ async function save(doc: UserActivityStatus): Promise<boolean> {
       const sentWith = memberApiClient.headers.Authorization;
       const response = await memberApiClient.post(USER_ACTIVITIES_PATH, doc);
       if (!response.ok || memberApiClient.headers.Authorization !== sentWith) {
-        console.log('Error while setting userActivityStatus', response.problem, response.status);
+        logger.warn('Error while setting userActivityStatus', response.problem, response.status);
         // What the server holds now is unknown (or the session changed): the next read asks it.
         queryClient.removeQueries({ queryKey: queryKeys.userActivity });
         return false;
@@ -164,7 +165,7 @@ async function save(doc: UserActivityStatus): Promise<boolean> {
     await keyValueStore.setItem(USER_ACTIVITY_STATUS_KEY, JSON.stringify(doc));
     return true;
   } catch (error) {
-    console.log('Error while getting setUserActivityStatus', error);
+    logger.warn('Error while getting setUserActivityStatus', error);
     return false;
   }
 }
@@ -198,7 +199,7 @@ async function cycle<T>(edit: (doc: UserActivityStatus) => Edit<T>): Promise<Edi
   if (!loaded.ok) return { changed: false, answer };
   if (isSignedIn() !== loaded.onServer) {
     // Signed in or out meanwhile: the loaded document must not land in the other place.
-    console.log('Skipped saving userActivityStatus: signed in or out during the update');
+    logger.info('Skipped saving userActivityStatus: signed in or out during the update');
     return { changed: false, answer };
   }
   const saved = await save(loaded.doc);

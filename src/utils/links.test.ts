@@ -8,6 +8,7 @@ import {
   openURL,
   shareLink,
 } from './links';
+import { logger } from './logger';
 import { config } from '../config';
 import { showAlert } from '../platform/alert';
 import { analytics } from '../platform/analytics';
@@ -52,7 +53,7 @@ beforeEach(() => {
   mocked.openExternal.mockResolvedValue(true);
   mocked.canOpenExternal.mockResolvedValue(false);
   mocked.share.mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'warn');
 });
 
 afterEach(() => {
@@ -229,6 +230,6 @@ describe('shareLink', () => {
   test('a dismissed or failed share is logged and dropped', async () => {
     mocked.share.mockRejectedValue(new Error('AbortError'));
     await expect(shareLink('https://example.test')).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('err', 'AbortError');
+    expect(logger.warn).toHaveBeenCalledWith('err', 'AbortError');
   });
 });

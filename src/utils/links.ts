@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { logger } from './logger';
 import { config } from '../config';
 import { showAlert } from '../platform/alert';
 import { analytics, type AnalyticsEventParams } from '../platform/analytics';
@@ -17,7 +18,7 @@ function messageOf(error: unknown): string {
 }
 
 function reportOpenFailure(error: unknown): void {
-  console.log(messageOf(error));
+  logger.warn('Link not opened', messageOf(error));
   showAlert('Error', 'The link could not be opened.');
 }
 
@@ -25,7 +26,7 @@ async function logEvent(name: string, params: AnalyticsEventParams): Promise<voi
   try {
     await analytics.logEvent(name, params);
   } catch (error) {
-    console.log(messageOf(error));
+    logger.warn('Event not logged', name, messageOf(error));
   }
 }
 
@@ -105,7 +106,7 @@ export async function shareLink(value: string | number): Promise<void> {
   try {
     await share.share({ message: String(value) });
   } catch (error) {
-    console.log('err', messageOf(error));
+    logger.warn('err', messageOf(error));
   }
 }
 
@@ -123,7 +124,7 @@ async function openSystemLink(link: string): Promise<void> {
   try {
     await browser.openExternal(link);
   } catch (error) {
-    console.log('Link not opened', messageOf(error));
+    logger.warn('Link not opened', messageOf(error));
   }
 }
 

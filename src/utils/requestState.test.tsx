@@ -46,7 +46,6 @@ describe('useApi', () => {
       null,
     ],
   ])('%s', async (_name, call, yielded, error, data) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { result } = renderHook(() => useApi(call));
     let answer: unknown;
     await act(async () => {
@@ -56,7 +55,6 @@ describe('useApi', () => {
     expect(result.current.error).toEqual(error);
     expect(result.current.data).toEqual(data);
     expect(result.current.loading).toBe(false);
-    log.mockRestore();
   });
 
   test('a failed request keeps the data of the last success; clear empties it', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logger } from './logger';
 import type { HttpResponse } from '../services/HttpResponse';
 
 export type ApiError = number | string | null;
@@ -63,7 +64,7 @@ export function useApi<T, Args extends unknown[]>(
         }
         return response.data ?? undefined;
       } catch (thrown) {
-        console.log('Request failed', thrown);
+        logger.warn('Request failed', thrown);
         if (current()) {
           setLoading(false);
           setErrorState(1);

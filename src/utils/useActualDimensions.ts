@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Dimensions, Platform } from 'react-native';
 
 import { tablet } from './device';
+import { logger } from './logger';
 
 /** Orientation values the portrait rule knows; anything else counts as landscape. */
 export type OrientationValue =
@@ -110,7 +111,7 @@ export function useActualDimensions(): ActualDimensions {
     apply(INITIAL_ORIENTATION);
     ScreenOrientation.getOrientationAsync()
       .then((orientation) => apply(orientationValue(orientation)))
-      .catch((error: unknown) => console.log('Orientation not available', error));
+      .catch((error: unknown) => logger.warn('Orientation not available', error));
     const subscription = ScreenOrientation.addOrientationChangeListener((event) =>
       apply(orientationValue(event.orientationInfo.orientation)),
     );

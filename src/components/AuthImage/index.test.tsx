@@ -68,7 +68,6 @@ describe('the browser picture', () => {
 
   test('a refused picture reports the failure', async () => {
     fetchMock.mockResolvedValueOnce({ ok: false, status: 401 });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const onError = jest.fn();
     render(<WebAuthImage uri={`${API}/api/member/pictures/1`} token="expired" onError={onError} />);
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));

@@ -4,6 +4,7 @@ import { Image, View, type ImageProps, type ViewStyle } from 'react-native';
 import { pictureRequestHeaders } from './headers';
 import { timeouts } from '../../config';
 import { timedFetch } from '../../services/timedFetch';
+import { logger } from '../../utils/logger';
 
 export type AuthImageProps = Omit<ImageProps, 'source' | 'onError'> & {
   uri: string;
@@ -41,7 +42,7 @@ export function AuthImage({ uri, token, onError, ...imageProps }: AuthImageProps
       })
       .catch((error: unknown) => {
         if (cancelled) return;
-        console.log('Picture could not be loaded', error instanceof Error ? error.message : error);
+        logger.warn('Picture could not be loaded', error instanceof Error ? error.message : error);
         onErrorRef.current?.();
       });
     return () => {

@@ -11,6 +11,7 @@ import {
 import { config } from '../../config';
 import { Buttons, Colors, Fonts, Typography } from '../../theme';
 import { openURL } from '../../utils/links';
+import { logger } from '../../utils/logger';
 import { DialogFrame } from '../Modal/DialogFrame';
 import { RFButton } from '../RFButton';
 
@@ -72,7 +73,9 @@ export function ErrorModal({
     close();
     // Not cancelled on unmount: the member asked for the page, even if the screen goes away.
     setTimeout(() => {
-      openURL(config.CONTACT_SUPPORT_URL).catch((failure: unknown) => console.log(failure));
+      openURL(config.CONTACT_SUPPORT_URL).catch((failure: unknown) =>
+        logger.warn('Support page not opened', failure),
+      );
     }, CONTACT_DELAY_MS);
   };
 

@@ -9,6 +9,7 @@ import { GuestModal } from '.';
 import { config } from '../../config';
 import { browser } from '../../platform/browser';
 import { GlobalProvider, useGlobalState, withChanges } from '../../state/GlobalContext';
+import { logger } from '../../utils/logger';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -99,7 +100,7 @@ describe('GuestModal', () => {
 
   test('without a secure random source "Log In" shows the sign-in error and logs why', async () => {
     const authSession = jest.spyOn(browser, 'openAuthSession');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(logger, 'error');
     // What expo-crypto does where the page has no WebCrypto (plain http off localhost).
     jest.spyOn(Crypto, 'getRandomBytes').mockImplementation(() => {
       throw new Error('crypto.getRandomValues is not available');

@@ -17,6 +17,7 @@ import { Fonts } from '../../theme';
 import { isOpenableHref } from './links';
 import type { HtmlProps } from './types';
 import { openURL } from '../../utils/links';
+import { logger } from '../../utils/logger';
 
 /*
  * The app's only use of react-native-render-html, loaded on first use through
@@ -57,10 +58,10 @@ function useStableStyle<T extends object>(value: T): T {
 /** A link tapped anywhere in the content passes the scheme check before `open` sees it. */
 function pressLink(href: string, open: (href: string) => unknown): void {
   if (!isOpenableHref(href)) {
-    console.log('Link not opened', href);
+    logger.warn('Link not opened', href);
     return;
   }
-  Promise.resolve(open(href)).catch((error: unknown) => console.log('Link press failed', error));
+  Promise.resolve(open(href)).catch((error: unknown) => logger.warn('Link press failed', error));
 }
 
 export function Html({

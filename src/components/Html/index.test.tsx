@@ -11,7 +11,6 @@ const SAMPLE = '<p>Fish &amp; chips <a href="https://example.test/menu">menu</a>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ImagePicker } from '.';
 import { pickPhoto } from './pickPhoto';
+import { logger } from '../../utils/logger';
 
 const mockShowActionSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
@@ -16,7 +17,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockShowActionSheet.mockReset();
   mockPick.mockReset().mockResolvedValue(photo);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -57,7 +58,7 @@ describe('ImagePicker', () => {
     choose('image-picker-upload-button', 0);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(onAddImage).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('No photo picked', 'The picker was cancelled');
+    expect(logger.info).toHaveBeenCalledWith('No photo picked', 'The picker was cancelled');
   });
 
   test('the plain form offers "Upload a Photo" only while there is no photo', () => {

@@ -5,6 +5,7 @@ import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } f
 import { pickPhoto, type PickedImage } from './pickPhoto';
 import { Buttons, Colors, UI } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
+import { logger } from '../../utils/logger';
 import { Avatar } from '../Avatar';
 import { RFButton } from '../RFButton';
 
@@ -50,7 +51,7 @@ export function ImagePicker({
         pickPhoto({ cropTo: PROFILE_PHOTO_SIZE })
           .then(onAddImage)
           .catch((error: unknown) =>
-            console.log('No photo picked', error instanceof Error ? error.message : error),
+            logger.info('No photo picked', error instanceof Error ? error.message : error),
           );
       }, PICKER_DELAY_MS);
     });

@@ -24,6 +24,7 @@ import { sharedReads } from '../../state/sharedReads';
 import { Buttons, Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { isiOS } from '../../utils/device';
+import { logger } from '../../utils/logger';
 import { useApi } from '../../utils/requestState';
 import { useActualDimensions } from '../../utils/useActualDimensions';
 
@@ -61,7 +62,7 @@ export default function Welcome() {
               requestAnimationFrame(() => pager.current?.scrollToEnd({ animated: false }));
             }
           })
-          .catch((error) => console.log(error));
+          .catch((error) => logger.warn('Could not read the session', error));
       }, READY_DELAY_MS);
       return () => clearTimeout(timer);
     }, []),
@@ -86,7 +87,7 @@ export default function Welcome() {
     setPage(next);
     if (next === LAST_PAGE) {
       updateSessionRecord((record) => ({ ...(record ?? {}), welcomeViewed: true })).catch((error) =>
-        console.log(error),
+        logger.error('Could not store the session', error),
       );
       setGlobalData(withChanges(globalData, { welcomeViewed: true }));
     }

@@ -1,10 +1,11 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenRoute, SharedScreensParamList } from '../../../navigation/types';
 import { WebPage } from '../../../platform/WebPage';
 import { Colors } from '../../../theme';
 
-type WebContentRoute = RouteProp<{ WebContent: { url?: string } | undefined }, 'WebContent'>;
+type WebContentRoute = ScreenRoute<SharedScreensParamList, 'WebContent'>;
 
 /** A full-screen web page whose address comes with the navigation. */
 export default function WebContent() {
