@@ -1,8 +1,10 @@
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../test/stubServer';
+import { logger } from '../../utils/logger';
 
 type DiscussionReply = import('./records').DiscussionReply;
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
+let warn: jest.SpyInstance;
 let discussion: typeof import('./discussion');
 
 const ROOT = '00000000-0000-0000-0000-000000000000';
@@ -72,7 +74,7 @@ beforeAll(async () => {
 afterAll(() => stub.close());
 beforeEach(() => {
   stub.requests.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warn = jest.spyOn(logger, 'warn');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -146,7 +148,7 @@ describe('root posts of the latest threads', () => {
     const result = await discussion.getRootDicussionPostsForLatestPosts(threads(['L', 1]));
     expect(result.map((p) => p.DiscussionPostKey)).toEqual(['lonely']);
     expect(memberSearches()).toHaveLength(0);
-    expect(console.log).toHaveBeenCalledWith('Failed to load author profiles', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('Failed to load author profiles', expect.any(Error));
   });
 
   test('an empty thread list makes no request', async () => {

@@ -1,3 +1,4 @@
+import { logger } from '../../utils/logger';
 import { displayDateFromNow } from './displayDate';
 import { getPostWithSeparatedImages } from './markers';
 import {
@@ -44,17 +45,17 @@ export async function uploadImages(pictures: readonly PickedPicture[]): Promise<
       const bytes = await (await fetch(picture.path)).blob();
       reply = await memberSearchApi.uploadImage(bytes, { 'Content-Type': picture.mime });
     } catch (error) {
-      console.log(UPLOAD_FAILED, error);
+      logger.warn(UPLOAD_FAILED, error);
       throw new Error(UPLOAD_FAILED);
     }
     if (!reply.ok) {
-      console.log(UPLOAD_FAILED, reply.status);
+      logger.warn(UPLOAD_FAILED, reply.status);
       throw new Error(UPLOAD_FAILED);
     }
     const data = (await reply.json().catch(() => null)) as { url?: unknown } | null;
     // A reply without an address would put "[Image: undefined]" into the post.
     if (typeof data?.url !== 'string' || data.url === '') {
-      console.log(UPLOAD_FAILED, reply.status, 'no url in the reply');
+      logger.warn(UPLOAD_FAILED, reply.status, 'no url in the reply');
       throw new Error(UPLOAD_FAILED);
     }
     urls.push(data.url);
@@ -92,7 +93,7 @@ async function attachAuthorPictures(posts: DiscussionPost[]): Promise<void> {
         : undefined;
     }
   } catch (error) {
-    console.log('Failed to load author profiles', error);
+    logger.warn('Failed to load author profiles', error);
   }
 }
 
@@ -107,7 +108,7 @@ async function rootPostOfThread(threadKey: string, messageCount: number) {
     computeDiscussionFields(root);
     return root;
   } catch (error) {
-    console.log(`Failed to load discussion for discussionThreadKey ${threadKey}`, error);
+    logger.warn(`Failed to load discussion for discussionThreadKey ${threadKey}`, error);
     return null;
   }
 }
@@ -130,7 +131,7 @@ export async function getRootDicussionPostsForLatestPosts(
     );
     posts = found.filter((post): post is DiscussionPost => post !== null);
   } catch (error) {
-    console.log('Failed to extract root discussion posts', error);
+    logger.warn('Failed to extract root discussion posts', error);
     return [];
   }
   await attachAuthorPictures(posts);

@@ -1,3 +1,4 @@
+import { logger } from '../../../utils/logger';
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -194,7 +195,7 @@ export default function EducationQuestions({
         const settings = await notificationSettingsApi.getCurrentNotificationSettings(token);
         if (!settings.ok || !live) return;
         quivoNotifications.current = settings.data?.new_quivo === 'true';
-      })().catch((error) => console.log('Quivo notification check failed', error));
+      })().catch((error) => logger.warn('Quivo notification check failed', error));
       return () => {
         live = false;
       };
