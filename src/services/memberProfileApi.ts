@@ -99,9 +99,8 @@ async function currentAuthorization(): Promise<string | undefined> {
 const read = async <T>(path: string, shape: Shape): Reply<T> =>
   checked<T>(await memberApiClient.get<T>(path), shape);
 
-/** The user type names the member (`memberId`, `userName`) and says what kind (`userType`). */
-const isUserType: Shape = (data) =>
-  withFields('memberId', 'userName')(data) && isObject(data) && typeof data.userType === 'string';
+/** The user type says what kind of member this is; a reply without a `memberId` is still one (no document follows). */
+const isUserType: Shape = (data) => isObject(data) && typeof data.userType === 'string';
 
 export const memberProfileApi = {
   geUserType: (): Reply<UserTypeRecord> => read('/member/profiles/user-type', isUserType),
