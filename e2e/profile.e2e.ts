@@ -65,7 +65,7 @@ describe('profile area', () => {
     await welcome(page).waitFor();
 
     await page.getByTestId('tab-navigator-home').click();
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await openMyProfile(page);
     await welcome(page).waitFor();
     expect(session.pageErrors).toEqual([]);
@@ -81,7 +81,7 @@ describe('profile area', () => {
     await page.getByTestId('profile-wizard-continue-button').click();
     await page.getByText('20% Complete').waitFor();
     await page.getByText('Skip, will set up My Profile later').click();
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     // Continue took the wizard up: My Profile now shows the profile.
     await openMyProfile(page);
     await memberName(page).waitFor();
@@ -94,7 +94,7 @@ describe('profile area', () => {
     const { page } = session;
     await signInFromWelcome(session, 'newmember');
     // My Profile brings the welcome up as well, should the sign-in check be slow to.
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     if ((await welcome(page).count()) === 0) await openMyProfile(page);
     await page.getByTestId('profile-wizard-continue-button').click();
     await page.getByText('20% Complete').waitFor();
@@ -172,10 +172,10 @@ describe('profile area', () => {
     session = await openApp('phone');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     // Give the sign-in check its time to (not) send the member on.
     await page.waitForTimeout(1500);
-    await expect(page.getByTestId('tarvo-homepage-screen').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('tarvo-homepage-safe-area-view').isVisible()).resolves.toBe(true);
     await expect(welcome(page).count()).resolves.toBe(0);
 
     await openMyProfile(page);

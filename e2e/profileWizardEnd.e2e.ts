@@ -43,7 +43,7 @@ describe('profile wizard, steps 4 to 6', () => {
     const { page } = session;
     const writes = profileWrites(page);
     await signInFromWelcome(session, 'newmember');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     if ((await page.getByTestId('profile-wizard-screen').count()) === 0) await openMyProfile(page);
     await page.getByTestId('profile-wizard-continue-button').click();
     for (const [percent, button] of [

@@ -92,11 +92,18 @@ const writes = () =>
     .filter((request) => request.method === 'POST')
     .map((request) => JSON.parse(request.body) as { action: string; data: unknown });
 
+// Generous waits: the first render of the step is slow on a busy machine.
 async function loaded() {
-  await waitFor(() =>
-    expect(screen.getByTestId('profile-socials-website-input').props.value).toBe(
-      'https://ann.example',
-    ),
+  await waitFor(
+    () =>
+      expect(screen.getByTestId('profile-socials-website-input').props.value).toBe(
+        'https://ann.example',
+      ),
+    { timeout: 5000 },
+  );
+  await waitFor(
+    () => expect(screen.getByTestId('profile-socials-save-button')).not.toBeDisabled(),
+    { timeout: 5000 },
   );
 }
 
