@@ -117,7 +117,7 @@ describe('member directory', () => {
       .filter({ hasText: top ?? '' })
       .first();
     await opened.click();
-    await page.getByTestId('member-details-screen').waitFor();
+    await page.getByTestId('directory-member-fullname-text').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -128,6 +128,8 @@ describe('member directory', () => {
     await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await page.getByRole('tab', { name: 'Directory' }).click();
     await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
+    // The governance documents may still be on their way under the loader.
+    await page.getByText('Loading, please wait').waitFor({ state: 'hidden', timeout: 60000 });
 
     await page.getByText('Councils', { exact: true }).filter({ visible: true }).first().click();
     await page.getByTestId('directory-councils-list-item-Council on Education-touch').click();
@@ -159,7 +161,7 @@ describe('member directory', () => {
       .filter({ visible: true })
       .first()
       .click();
-    await page.getByTestId('member-details-screen').filter({ visible: true }).waitFor();
+    await page.getByTestId('directory-member-fullname-text').filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
     await page.getByTestId('directory-council-title').filter({ visible: true }).waitFor();
 
@@ -188,6 +190,86 @@ describe('member directory', () => {
         .filter({ visible: true })
         .textContent(),
     ).resolves.toMatch(/@/);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a member opens a member from a search, sees what the flags allow, and starts a message', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByRole('tab', { name: 'Directory' }).click();
+    await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
+    await page.getByTestId('directory-member-view-search-input').fill('Mitchell Felipe');
+    const row = page.locator(ROW_NAMES).filter({ visible: true, hasText: 'Mitchell, Felipe' });
+    await until(
+      () => visibleNames(session),
+      (names) => names.length === 1 && names[0] === 'Mitchell, Felipe',
+    );
+
+    const [reply] = await Promise.all([
+      page.waitForResponse((response) =>
+        decodeURIComponent(response.url()).includes('tarvo_member_id:'),
+      ),
+      row.click(),
+    ]);
+    const doc = ((await reply.json()) as { hits: { hit: { fields: Record<string, unknown> }[] } })
+      .hits.hit[0]!.fields;
+    await page.getByTestId('directory-member-fullname-text').filter({ visible: true }).waitFor();
+    await expect(
+      page.getByTestId('directory-member-fullname-text').filter({ visible: true }).textContent(),
+    ).resolves.toMatch(/^Felipe .*Mitchell/);
+
+    const listed = (value: unknown) => Array.isArray(value) && value[0] !== 'null';
+    const shown = async (id: string) =>
+      (await page.getByTestId(id).filter({ visible: true }).count()) > 0;
+    const flags: [string, boolean][] = [
+      [
+        'directory-member-education-container',
+        listed(doc.education) && doc.display_education === 'Y',
+      ],
+      [
+        'directory-member-residency-container',
+        listed(doc.residency) && doc.display_residency === 'Y',
+      ],
+      [
+        'directory-member-fellowship-container',
+        listed(doc.fellowship) && doc.display_fellowship === 'true',
+      ],
+      ['directory-member-pronouns-text', doc.pronouns !== 'null' && doc.display_pronouns === 'Y'],
+      ['directory-member-display-location-view', doc.display_location === 'Y'],
+      ['directory-member-personal-info-0-button', true],
+    ];
+    const emailShown = doc.email !== 'null' && doc.display_email === 'Y';
+    for (const [id, expected] of flags) {
+      if (id === 'directory-member-personal-info-0-button') {
+        const email = page
+          .getByTestId('directory-member-personal-info-0-button-text')
+          .filter({ hasText: 'Email' });
+        await expect(email.count()).resolves.toBe(emailShown ? 1 : 0);
+        continue;
+      }
+      // Education also needs every entry complete; it may hide where the flag allows it.
+      if (id === 'directory-member-education-container' && !expected) {
+        await expect(shown(id)).resolves.toBe(false);
+        continue;
+      }
+      if (id !== 'directory-member-education-container')
+        await expect(shown(id)).resolves.toBe(expected);
+    }
+
+    // "Message" finds the member's community contact and opens the new message in Home.
+    await page
+      .getByTestId('directory-member-personal-info-1-button')
+      .filter({ visible: true })
+      .click();
+    await page.getByTestId('send-message-screen').filter({ visible: true }).waitFor();
+    await expect(
+      page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    await expect(
+      page.getByTestId('send-message-screen-params').filter({ visible: true }).textContent(),
+    ).resolves.toContain('Mitchell');
     expect(session.pageErrors).toEqual([]);
   });
 });

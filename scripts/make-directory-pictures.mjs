@@ -125,6 +125,68 @@ const outputs = [
       { inside: circle(18, 16, 6) },
     ]),
   ],
+  // 24 x 24 contact actions and social icons.
+  [
+    'message.png',
+    paint(72, 72, [
+      {
+        inside: any(
+          (x, y) => x >= 6 && x <= 66 && y >= 10 && y <= 50,
+          triangle(16, 48, 34, 48, 14, 64),
+        ),
+        colour: PRIMARY,
+      },
+      { inside: any(segment(18, 24, 54, 24, 2.5), segment(18, 36, 46, 36, 2.5)) },
+    ]),
+  ],
+  [
+    'website.png',
+    paint(72, 72, [
+      { inside: ring(36, 36, 32, 27), colour: PRIMARY },
+      {
+        inside: any(
+          (x, y) =>
+            ((x - 36) / 13) ** 2 + ((y - 36) / 31) ** 2 <= 1 &&
+            ((x - 36) / 9) ** 2 + ((y - 36) / 27) ** 2 >= 1,
+          segment(6, 36, 66, 36, 2.3),
+          segment(12, 22, 60, 22, 2),
+          segment(12, 50, 60, 50, 2),
+        ),
+        colour: PRIMARY,
+      },
+    ]),
+  ],
+  [
+    'twitter-gray.png',
+    paint(72, 72, [
+      { inside: circle(36, 36, 34), colour: GREY },
+      { inside: any(segment(22, 20, 50, 52, 4), segment(50, 20, 22, 52, 4)) },
+    ]),
+  ],
+  [
+    'instagram-gray.png',
+    paint(72, 72, [
+      { inside: ring(36, 36, 34, 29), colour: GREY },
+      { inside: ring(36, 36, 15, 10), colour: GREY },
+      { inside: circle(53, 19, 4), colour: GREY },
+    ]),
+  ],
+  [
+    'linkedIn.png',
+    paint(72, 72, [
+      { inside: (x, y) => x >= 2 && x <= 70 && y >= 2 && y <= 70, colour: SECONDARY },
+      {
+        inside: any(
+          circle(20, 18, 5),
+          segment(20, 30, 20, 56, 4),
+          segment(34, 30, 34, 56, 4),
+          segment(34, 38, 44, 30, 4),
+          segment(44, 30, 54, 36, 4),
+          segment(54, 36, 54, 56, 4),
+        ),
+      },
+    ]),
+  ],
 ];
 
 for (const [name, png] of outputs) {

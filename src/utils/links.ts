@@ -7,6 +7,7 @@ import { analytics, type AnalyticsEventParams } from '../platform/analytics';
 import { browser } from '../platform/browser';
 import { share } from '../platform/share';
 import { UI } from '../theme';
+import { isWebAddress } from './url';
 
 const TWITTER_WEB = 'https://twitter.com';
 const INSTAGRAM_WEB = 'https://www.instagram.com';
@@ -134,4 +135,15 @@ export async function openMailLink(address: string): Promise<void> {
 
 export async function openPhoneLink(number: string): Promise<void> {
   await openSystemLink(phoneLink(number));
+}
+
+/** A member's website opens in the system browser, and only as an http(s) address. */
+export async function openWebsiteLink(address: string): Promise<boolean> {
+  const url = address.trim();
+  if (!isWebAddress(url)) {
+    console.log('Website not opened: not a web address');
+    return false;
+  }
+  await openSystemLink(url);
+  return true;
 }
