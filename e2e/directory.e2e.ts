@@ -22,6 +22,17 @@ async function topRowName(session: Session): Promise<string | undefined> {
   return best?.text;
 }
 
+/** Signs in as the member and opens the Directory tab once the sign-in has settled. */
+async function openDirectory(session: Session): Promise<void> {
+  const { page } = session;
+  await signInFromWelcome(session, 'member');
+  await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+  // The app may still send itself Home shortly after a sign-in; the journey starts after that.
+  await page.waitForTimeout(2500);
+  await page.getByRole('tab', { name: 'Directory' }).click();
+  await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
+}
+
 describe('member directory', () => {
   let session: Session;
 
@@ -36,10 +47,7 @@ describe('member directory', () => {
   test('a member searches, filters, removes a chip, jumps to a letter and opens a member', async () => {
     session = await openApp('phone');
     const { page } = session;
-    await signInFromWelcome(session, 'member');
-    // Signed in, the app shows Home first.
-    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
-    await page.getByRole('tab', { name: 'Directory' }).click();
+    await openDirectory(session);
     await page.getByTestId('directory-stack-header-view-text').filter({ visible: true }).waitFor();
     await expect(
       page.getByTestId('directory-stack-header-view-text').filter({ visible: true }).textContent(),
@@ -124,10 +132,7 @@ describe('member directory', () => {
   test('a member opens a council: its people, its information table, a member page and a staff card', async () => {
     session = await openApp('phone');
     const { page } = session;
-    await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
-    await page.getByRole('tab', { name: 'Directory' }).click();
-    await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
+    await openDirectory(session);
     // The governance documents may still be on their way under the loader.
     await page.getByText('Loading, please wait').waitFor({ state: 'hidden', timeout: 60000 });
 
@@ -196,10 +201,7 @@ describe('member directory', () => {
   test('a member opens a member from a search, sees what the flags allow, and starts a message', async () => {
     session = await openApp('phone');
     const { page } = session;
-    await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
-    await page.getByRole('tab', { name: 'Directory' }).click();
-    await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
+    await openDirectory(session);
     await page.getByTestId('directory-member-view-search-input').fill('Mitchell Felipe');
     const row = page.locator(ROW_NAMES).filter({ visible: true, hasText: 'Mitchell, Felipe' });
     await until(
@@ -207,6 +209,7 @@ describe('member directory', () => {
       (names) => names.length === 1 && names[0] === 'Mitchell, Felipe',
     );
 
+    await page.getByText('Loading, please wait').waitFor({ state: 'hidden', timeout: 60000 });
     const [reply] = await Promise.all([
       page.waitForResponse((response) =>
         decodeURIComponent(response.url()).includes('tarvo_member_id:'),

@@ -73,3 +73,5 @@ export { SocialCommunitiesPostReply } from './SocialCommunitiesPostReply';
 export { PostImagePicker } from './PostImagePicker';
 export { AttachedPictures } from './AttachedPictures';
 export { SharePostBottomSheet } from './SharePostBottomSheet';
+export { HodRow } from './HodRow';
+export { MemberFilters } from './MemberFilters';

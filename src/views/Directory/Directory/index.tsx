@@ -6,6 +6,7 @@ import { FilterPanel } from './FilterPanel';
 import { BoardOfGovernorsTab } from './BoardOfGovernorsTab';
 import { CommitteesTab } from './CommitteesTab';
 import { CouncilsTab } from './CouncilsTab';
+import { HouseOfDelegatesTab } from './HouseOfDelegatesTab';
 import { MembersTab } from './MembersTab';
 import type { MemberListEntry } from './memberListLayout';
 import {
@@ -293,7 +294,12 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
       committees={committees.data?.hits.hit}
       onSelected={openBody('CommitteeList', 'directoryCommitees', 'user pressed commitees')}
     />,
-    <View key="hod" style={{ width }} />,
+    <HouseOfDelegatesTab
+      key="hod"
+      hodData={hods.data?.hits.hit[0]?.fields}
+      onSelected={openGovernor('directoryHods', 'user pressed hods')}
+      width={width}
+    />,
   ];
 
   return (

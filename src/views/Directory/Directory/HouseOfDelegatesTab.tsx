@@ -1,0 +1,563 @@
+import { useMemo, useState } from 'react';
+import {
+  Image,
+  Modal as NativeModal,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+
+import {
+  choosePosition,
+  clearDelegateFilters,
+  delegateChips,
+  delegateCount,
+  delegationSections,
+  filterDelegates,
+  initialDelegateFilters,
+  removeDelegateChip,
+  spacedCredentials,
+  toggleDelegation,
+  type Delegate,
+  type DelegateFilterSet,
+  type FilterOption,
+} from './delegates';
+import { pictureWithTime } from './memberListLayout';
+import { SEARCH_DELAY_MS, useDebounced } from './requests';
+import { HodRow } from '../../../components/HodRow';
+import { RadioButton } from '../../../components/RadioButton';
+import { RFButton } from '../../../components/RFButton';
+import { TarvoTextInput } from '../../../components/TarvoTextInput';
+import { analytics } from '../../../platform/analytics';
+import type { GovernanceFields } from '../../../services/memberSearchApi';
+import { Buttons, Colors, Typography, UI } from '../../../theme';
+import { accessibility } from '../../../utils/accessibility';
+import { parseRecords } from '../governance';
+import { NoProfileNotice, usePersonLookup } from '../personLookup';
+import { searchTermOf } from './memberFilters';
+
+const filterPicture = require('../../../assets/directory/filter.png');
+const crossPicture = require('../../../assets/kabob/kabob-cross.png');
+const magnifyingGlass = require('../../../assets/directory/magnifyingGlass.png');
+
+export const HOD_NOTICE = 'This House of Delegates member has no profile to show.';
+
+export interface HouseOfDelegatesTabProps {
+  hodData: GovernanceFields | undefined;
+  onSelected: (memberId: string) => void;
+  width: number;
+}
+
+function DelegateRow({
+  delegate,
+  canClick,
+  onPress,
+}: {
+  delegate: Delegate;
+  canClick: boolean;
+  onPress: () => void;
+}) {
+  const [drawnAt] = useState(() => Date.now());
+  return (
+    <HodRow
+      memberType={delegate.memberType}
+      firstName={delegate.firstName ?? ''}
+      middleName={delegate.middleName ?? ''}
+      lastName={delegate.lastName ?? ''}
+      credList={spacedCredentials(delegate.credentials)}
+      roleMeaning={delegate.memberStatus ?? ''}
+      jobTitle={delegate.cmtePositionDesc}
+      image={pictureWithTime(delegate.profilePicture || undefined, drawnAt)}
+      canClick={canClick}
+      onPress={onPress}
+    />
+  );
+}
+
+function Chips({
+  chips,
+  onRemove,
+  prefix,
+}: {
+  chips: string[];
+  onRemove: (chip: string) => void;
+  prefix: string;
+}) {
+  return (
+    <>
+      {chips.map((chip, index) => (
+        <TouchableOpacity
+          key={`${chip}-${index}`}
+          style={styles.chip}
+          onPress={() => onRemove(chip)}
+          accessibilityRole="button"
+          {...accessibility(`${prefix}-${index}-touch`)}
+        >
+          <Text style={styles.chipText} {...accessibility(`${prefix}-${index}-text`)}>
+            {chip}
+          </Text>
+          <View {...accessibility(`${prefix}-${index}-icon`)}>
+            <FontAwesome name="close" size={12} color={Colors.primaryColor2} />
+          </View>
+        </TouchableOpacity>
+      ))}
+    </>
+  );
+}
+
+/** The delegates by delegation, with a name search and delegation and position filters. */
+export function HouseOfDelegatesTab({ hodData, onSelected, width }: HouseOfDelegatesTabProps) {
+  const lookup = usePersonLookup();
+  const [loaded, setLoaded] = useState<{
+    source: unknown;
+    all: Delegate[];
+    options: FilterOption[];
+  }>({
+    source: null,
+    all: [],
+    options: [],
+  });
+  // A later document replaces the delegates and rebuilds the options, all unticked.
+  if (hodData?.members !== undefined && hodData.members !== loaded.source) {
+    const all = parseRecords<Delegate>(hodData.members) ?? [];
+    setLoaded({
+      source: hodData.members,
+      all,
+      options: delegationSections(all).map((section) => ({
+        title: section.title,
+        selected: false,
+      })),
+    });
+  }
+  const [options, setOptions] = useState<{ source: unknown; list: FilterOption[] }>({
+    source: null,
+    list: [],
+  });
+  if (options.source !== loaded.source) setOptions({ source: loaded.source, list: loaded.options });
+
+  const [typed, setTyped] = useState('');
+  const [term, setTerm] = useState('');
+  const [filters, setFilters] = useState<DelegateFilterSet>(initialDelegateFilters);
+  const [sheet, setSheet] = useState(false);
+  const termDelay = useDebounced((text: string) => setTerm(searchTermOf(text)), SEARCH_DELAY_MS);
+
+  const sections = useMemo(
+    () => filterDelegates(loaded.all, term, filters),
+    [loaded.all, term, filters],
+  );
+  const count = delegateCount(sections);
+  const chips = delegateChips(filters);
+
+  const tick = (title: string) => {
+    const next = toggleDelegation(options.list, title);
+    setOptions({ ...options, list: next });
+    setFilters({ ...filters, delegation: next });
+  };
+  const removeChip = (chip: string) => {
+    const next = removeDelegateChip(filters, chip);
+    setFilters(next);
+    if (next.delegation) setOptions({ ...options, list: next.delegation });
+  };
+  const clearAll = () => {
+    const next = clearDelegateFilters(filters);
+    setFilters(next);
+    setOptions({
+      ...options,
+      list: options.list.map((option) => ({ ...option, selected: false })),
+    });
+  };
+
+  const open = (delegate: Delegate) => {
+    const id = delegate.tarvoMemberId;
+    void lookup.openPersonProfile(id, {
+      onStarted: () =>
+        analytics.logEvent('directoryHod', { description: 'user pressed directory hod tab' }),
+      onMember: () => {
+        if (id) onSelected(id);
+      },
+    });
+  };
+
+  if (loaded.all.length === 0) return <View style={[styles.page, { width }]} />;
+  const selectedTitles = new Set(
+    (filters.delegation ?? []).filter((o) => o.selected).map((o) => o.title),
+  );
+
+  return (
+    <View style={[styles.page, { width }]} {...accessibility('directory-hod-list-hod-view')}>
+      <View style={styles.searchRow} {...accessibility('directory-hod-list-hod-view-wrap')}>
+        <TarvoTextInput
+          {...UI.textInput}
+          style={styles.search}
+          value={typed}
+          placeholder="Search"
+          onChangeText={(text: string) => {
+            setTyped(text);
+            termDelay.schedule(text);
+          }}
+          showClear={typed !== ''}
+          clear={() => {
+            termDelay.cancel();
+            setTyped('');
+            setTerm('');
+          }}
+          showSearchIcon
+          autoCorrect={false}
+          {...accessibility('directory-hod-list-search-input')}
+        />
+        <TouchableOpacity
+          style={styles.filterButton}
+          onPress={() => setSheet(true)}
+          accessibilityRole="button"
+          {...accessibility('directory-hod-list-filter-button')}
+        >
+          <Image
+            source={filterPicture}
+            style={styles.icon16}
+            {...accessibility('directory-hod-list-filter-icon')}
+          />
+          <Text style={styles.filterText} {...accessibility('directory-hod-list-filter-text')}>
+            {chips.length > 0 ? `Filter (${chips.length})` : 'Filters'}
+          </Text>
+        </TouchableOpacity>
+      </View>
+      <View
+        style={[styles.chips, { width }]}
+        {...accessibility('directory-hod-list-selected-filters-container')}
+      >
+        <Chips chips={chips} onRemove={removeChip} prefix="directory-hod-list-filter-bubble" />
+        {chips.length > 0 ? (
+          <TouchableOpacity
+            onPress={clearAll}
+            accessibilityRole="button"
+            {...accessibility('directory-hod-list-clear-all-filters-button')}
+          >
+            <Text
+              style={styles.clearAll}
+              {...accessibility('directory-hod-list-clear-all-filters-button-text')}
+            >
+              Clear All Filters
+            </Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      {sections.length > 0 ? (
+        <SectionList
+          style={styles.list}
+          sections={sections}
+          keyExtractor={(delegate, index) => `${delegate.tarvoMemberId ?? ''}-${index}`}
+          stickySectionHeadersEnabled={false}
+          renderSectionHeader={({ section }) => (
+            <View
+              style={styles.header}
+              {...accessibility(`directory-hod-list-hod-section-${section.title}-view`)}
+            >
+              <Text
+                style={styles.headerText}
+                {...accessibility(`directory-hod-list-hod-section-${section.title}-text`)}
+              >
+                {section.title}
+              </Text>
+            </View>
+          )}
+          renderItem={({ item }) => (
+            <DelegateRow delegate={item} canClick={lookup.canClick} onPress={() => open(item)} />
+          )}
+          {...accessibility('directory-hod-list-section-list')}
+        />
+      ) : (
+        <View style={styles.noResults} {...accessibility('directory-hod-list-no-results-view')}>
+          <Image
+            source={magnifyingGlass}
+            style={styles.glass}
+            {...accessibility('directory-hod-list-no-results-view-image')}
+          />
+          <Text
+            style={Typography.bodyText}
+            {...accessibility('directory-hod-list-no-results-view-text')}
+          >
+            No Results Found
+          </Text>
+          <Text
+            style={styles.noResultsText}
+            {...accessibility('directory-hod-list-no-results-text-criteria')}
+          >
+            No hod members found that match your criteria. Try expanding your search by{' '}
+            <Text
+              style={Typography.url}
+              onPress={() => setSheet(true)}
+              accessibilityRole="link"
+              {...accessibility('directory-hod-list-no-results-view-adjust-filters-link')}
+            >
+              adjusting your filters.
+            </Text>
+          </Text>
+        </View>
+      )}
+
+      <NativeModal visible={sheet} animationType="slide" onRequestClose={() => setSheet(false)}>
+        <SafeAreaView style={styles.sheet} {...accessibility('directory-hod-list-filter-modal')}>
+          <View style={styles.fill} {...accessibility('directory-hod-list-filter-modal-safe-area')}>
+            <View
+              style={styles.fill}
+              {...accessibility('directory-hod-list-filter-modal-keyboard-scroll')}
+            >
+              <View
+                style={styles.sheetHeader}
+                {...accessibility('directory-hod-list-filter-modal-keyboard-scroll-header')}
+              >
+                <Text
+                  style={Typography.appHeaderLabel}
+                  {...accessibility('directory-hod-list-filter-modal-keyboard-scroll-header-text')}
+                >
+                  Filters
+                </Text>
+                <TouchableOpacity
+                  style={styles.close}
+                  hitSlop={20}
+                  onPress={() => setSheet(false)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Close filters"
+                  {...accessibility('directory-hod-list-filter-modal-close-button')}
+                >
+                  <Image
+                    source={crossPicture}
+                    style={styles.icon16}
+                    {...accessibility('directory-hod-list-filter-modal-close-button-image')}
+                  />
+                </TouchableOpacity>
+              </View>
+              <ScrollView
+                contentContainerStyle={styles.sheetContent}
+                {...accessibility('directory-hod-list-filter-modal-scroll')}
+              >
+                <View {...accessibility('directory-hod-list-filter-modal-scroll-filter-container')}>
+                  <View
+                    style={styles.sheetChips}
+                    {...accessibility(
+                      'directory-hod-list-filter-modal-scroll-filter-container-view',
+                    )}
+                  >
+                    <Chips
+                      chips={chips}
+                      onRemove={removeChip}
+                      prefix="directory-hod-list-filter-modal-selected-filter"
+                    />
+                  </View>
+                </View>
+                <View
+                  style={styles.results}
+                  {...accessibility('directory-hod-list-filter-modal-no-result-container')}
+                >
+                  <Text
+                    style={styles.count}
+                    {...accessibility('directory-hod-list-filter-modal-no-result-text')}
+                  >
+                    {`${count === 0 ? 'No' : count} Results`}
+                  </Text>
+                  <TouchableOpacity
+                    style={styles.clearRow}
+                    onPress={clearAll}
+                    accessibilityRole="button"
+                    {...accessibility(
+                      'directory-hod-list-filter-modal-no-result-clear-all-filters-button',
+                    )}
+                  >
+                    <Image
+                      source={crossPicture}
+                      style={styles.icon16}
+                      {...accessibility(
+                        'directory-hod-list-filter-modal-no-result-clear-all-filters-button-image',
+                      )}
+                    />
+                    <Text
+                      style={styles.clearText}
+                      {...accessibility(
+                        'directory-hod-list-filter-modal-no-result-clear-all-filters-button-text',
+                      )}
+                    >
+                      Clear All Filters
+                    </Text>
+                  </TouchableOpacity>
+                </View>
+                <View
+                  style={styles.bar}
+                  {...accessibility('directory-hod-list-filter-modal-delegation-bar')}
+                />
+                <Text
+                  style={Typography.secondaryHeader}
+                  {...accessibility('directory-hod-list-filter-modal-delegation-header-text')}
+                >
+                  Delegation (State/Province)
+                </Text>
+                <View
+                  style={styles.options}
+                  {...accessibility('directory-hod-list-filter-modal-delegation-container')}
+                >
+                  {options.list.map((option) => (
+                    <View key={option.title} style={styles.half}>
+                      <RadioButton
+                        type="check"
+                        checked={selectedTitles.has(option.title)}
+                        label={option.title}
+                        labelStyle={Typography.detailText}
+                        knobColor={Colors.primaryColor1}
+                        onPress={() => tick(option.title)}
+                      />
+                    </View>
+                  ))}
+                </View>
+                <Text
+                  style={Typography.secondaryHeader}
+                  {...accessibility('directory-hod-list-filter-modal-position-header-text')}
+                >
+                  Position
+                </Text>
+                <View
+                  style={styles.positions}
+                  {...accessibility('directory-hod-list-filter-modal-position-container')}
+                >
+                  {filters.position.map((option) => (
+                    <RadioButton
+                      key={option.title}
+                      checked={option.selected}
+                      label={option.title}
+                      labelStyle={Typography.detailText}
+                      knobColor={Colors.primaryColor1}
+                      onPress={() => setFilters(choosePosition(filters, option.title))}
+                    />
+                  ))}
+                </View>
+              </ScrollView>
+            </View>
+            <View
+              style={Buttons.dockWithBottomPadding}
+              {...accessibility('directory-hod-list-filter-modal-apply-filters-button-container')}
+            >
+              <View
+                style={styles.fade}
+                pointerEvents="none"
+                {...accessibility('directory-hod-list-filter-modal-apply-filters-button-gradient')}
+              />
+              <RFButton
+                {...Buttons.primaryButton}
+                label="Apply Filters"
+                onPress={() => setSheet(false)}
+                {...accessibility('directory-hod-list-filter-modal-apply-filters-button')}
+              />
+              <TouchableOpacity
+                style={styles.dockClear}
+                onPress={clearAll}
+                accessibilityRole="button"
+                {...accessibility('directory-hod-list-filter-modal-clear-all-filters-button')}
+              >
+                <Image
+                  source={crossPicture}
+                  style={styles.icon16}
+                  {...accessibility(
+                    'directory-hod-list-filter-modal-clear-all-filters-button-image',
+                  )}
+                />
+                <Text
+                  style={styles.clearText}
+                  {...accessibility(
+                    'directory-hod-list-filter-modal-clear-all-filters-button-text',
+                  )}
+                >
+                  Clear All Filters
+                </Text>
+              </TouchableOpacity>
+            </View>
+          </View>
+        </SafeAreaView>
+      </NativeModal>
+      <NoProfileNotice
+        visible={lookup.notice}
+        text={HOD_NOTICE}
+        onClose={lookup.closeNotice}
+        testIds={[
+          'directory-hod-list-no-profile-alert-cancel-button-modal-view',
+          'directory-hod-list-no-profile-alert-cancel-button-modal-text',
+          'directory-hod-list-no-profile-alert-cancel-button',
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.backgroundColor1 },
+  fill: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15, marginHorizontal: 10 },
+  search: { flex: 1 },
+  filterButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, marginTop: 15 },
+  icon16: { width: 16, height: 16 },
+  filterText: { fontSize: 16, fontWeight: 'bold', color: Colors.primaryColor1, marginLeft: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.primaryColor2,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    margin: 4,
+  },
+  chipText: { fontSize: 11, color: Colors.primaryColor2, marginRight: 6 },
+  clearAll: {
+    ...Typography.detailText,
+    color: Colors.primaryColor1,
+    fontWeight: 'bold',
+    marginLeft: 6,
+  },
+  list: { marginTop: 25 },
+  header: { height: 22, justifyContent: 'flex-end', backgroundColor: '#F4F4F4' },
+  headerText: { ...Typography.paragraphText, color: Colors.primaryColor2, marginHorizontal: 10 },
+  noResults: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 40, paddingBottom: 180 },
+  glass: { width: 64, height: 64, marginBottom: 20 },
+  noResultsText: { ...Typography.base, textAlign: 'center', marginTop: 10 },
+  sheet: { flex: 1, backgroundColor: Colors.backgroundColor1 },
+  sheetHeader: {
+    height: 57,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#D4D4D4',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  close: { position: 'absolute', right: 20 },
+  sheetContent: { padding: 20 },
+  sheetChips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  results: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 10,
+  },
+  count: { ...Typography.paragraphText, color: Colors.primaryColor2 },
+  clearRow: { flexDirection: 'row', alignItems: 'center' },
+  clearText: { ...Typography.detailText, color: Colors.primaryColor2, marginLeft: 6 },
+  bar: {
+    height: 10,
+    backgroundColor: Colors.backgroundColor2,
+    marginHorizontal: -20,
+    marginVertical: 10,
+  },
+  options: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { width: '50%' },
+  positions: { flexDirection: 'row', justifyContent: 'space-between' },
+  fade: { ...UI.gradientView.style, top: -3, backgroundColor: 'black' },
+  dockClear: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+});
