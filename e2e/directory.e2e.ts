@@ -22,13 +22,11 @@ async function topRowName(session: Session): Promise<string | undefined> {
   return best?.text;
 }
 
-/** Signs in as the member and opens the Directory tab once the sign-in has settled. */
+/** Signs in as the member and opens the Directory tab. */
 async function openDirectory(session: Session): Promise<void> {
   const { page } = session;
   await signInFromWelcome(session, 'member');
   await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
-  // The app may still send itself Home shortly after a sign-in; the journey starts after that.
-  await page.waitForTimeout(2500);
   await page.getByRole('tab', { name: 'Directory' }).click();
   await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
 }
