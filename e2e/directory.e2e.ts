@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { until } from './menu';
 import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
 
@@ -21,6 +22,13 @@ async function topRowName(session: Session): Promise<string | undefined> {
   }
   return best?.text;
 }
+
+/** The header's back arrow of the screen on top (a link or a button, by platform build). */
+const backButton = (session: Session) =>
+  session.page
+    .locator('[aria-label="Go back"], [aria-label$=", back"]')
+    .filter({ visible: true })
+    .last();
 
 /** Signs in as the member and opens the Directory tab. */
 async function openDirectory(session: Session): Promise<void> {
@@ -54,6 +62,7 @@ describe('member directory', () => {
     // Every member, in the server's order, under letter bands.
     await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
     await page.getByTestId('directory-member-list-member-row-letter-a-view').first().waitFor();
+    await expectAccessible(page, 'member list');
     const rowsAtStart = await page.locator('[data-testid$="-item"]').count();
     expect(rowsAtStart).toBeLessThan(100);
 
@@ -147,6 +156,7 @@ describe('member directory', () => {
     expect(headers[0]).toBe('Chair');
     expect(headers).toContain('Staff');
 
+    await expectAccessible(page, 'council page');
     // The information page draws its table in a frame without scripts.
     await page.getByText('Information', { exact: true }).filter({ visible: true }).click();
     const table = page.locator('[data-testid="html-table"] iframe').first();
@@ -165,7 +175,7 @@ describe('member directory', () => {
       .first()
       .click();
     await page.getByTestId('directory-member-fullname-text').filter({ visible: true }).waitFor();
-    await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
+    await backButton(session).click();
     await page.getByTestId('directory-council-title').filter({ visible: true }).waitFor();
 
     // Staff are not in the directory: their card comes from the staff service.
@@ -187,6 +197,7 @@ describe('member directory', () => {
         .filter({ visible: true })
         .textContent(),
     ).resolves.toBe('Council Staff');
+    await expectAccessible(page, 'staff card');
     await expect(
       page
         .getByTestId('directory-staff-details-contact-info-list-item-0-text')
@@ -217,6 +228,7 @@ describe('member directory', () => {
     const doc = ((await reply.json()) as { hits: { hit: { fields: Record<string, unknown> }[] } })
       .hits.hit[0]!.fields;
     await page.getByTestId('directory-member-fullname-text').filter({ visible: true }).waitFor();
+    await expectAccessible(page, 'member details');
     await expect(
       page.getByTestId('directory-member-fullname-text').filter({ visible: true }).textContent(),
     ).resolves.toMatch(/^Felipe .*Mitchell/);

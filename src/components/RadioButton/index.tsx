@@ -68,6 +68,8 @@ export function RadioButton({
       disabled={disabled}
       accessibilityRole="radio"
       accessibilityState={{ checked, disabled }}
+      // The browser build reads the checked state from this one.
+      aria-checked={checked}
       testID={testID}
     >
       {hideKnob ? null : (

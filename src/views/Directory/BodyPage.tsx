@@ -333,13 +333,15 @@ export function BodyPage({ kind, item }: BodyPageProps) {
       <Text style={styles.title} {...accessibility(spec.ids.title)}>
         {item?.fields?.title ?? ''}
       </Text>
-      <HeaderSummary
-        tabs={TABS}
-        selectedIndex={selected}
-        onIndexChange={setSelected}
-        width={width}
-        isInfoScreen={tablet}
-      />
+      <View accessibilityRole="tablist">
+        <HeaderSummary
+          tabs={TABS}
+          selectedIndex={selected}
+          onIndexChange={setSelected}
+          width={width}
+          isInfoScreen={tablet}
+        />
+      </View>
       <View style={styles.pagerFrame} {...accessibility(spec.ids.pager)}>
         <Animated.View
           style={[styles.pager, { width: width * 2, transform: [{ translateX: offset }] }]}

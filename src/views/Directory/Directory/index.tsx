@@ -305,13 +305,15 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
   return (
     <View style={styles.screen} {...accessibility('directory-member-main-view-container')}>
       <View style={styles.fill} {...accessibility('directory-member-main-view-wrap')}>
-        <HeaderSummary
-          tabs={DIRECTORY_TABS}
-          selectedIndex={selectedTab}
-          onIndexChange={setSelectedTab}
-          width={width}
-          headerStyle={styles.tabStrip}
-        />
+        <View accessibilityRole="tablist">
+          <HeaderSummary
+            tabs={DIRECTORY_TABS}
+            selectedIndex={selectedTab}
+            onIndexChange={setSelectedTab}
+            width={width}
+            headerStyle={styles.tabStrip}
+          />
+        </View>
         <View style={styles.pagerFrame} {...accessibility('directory-member-main-view-flatlist')}>
           <View
             style={[
