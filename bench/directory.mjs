@@ -36,7 +36,7 @@ async function signIn(context, page, url) {
     popup.waitForEvent('close'),
     popup.getByRole('button', { name: 'Sign in' }).click(),
   ]);
-  await page.getByTestId('tarvo-homepage-screen').waitFor({ timeout: 60000 });
+  await page.getByTestId('tarvo-homepage-safe-area-view').waitFor({ timeout: 60000 });
 }
 
 // In the page: when the first member row appears, one frame later, on the page's clock.
@@ -84,7 +84,7 @@ async function measureLoad(context, url, first) {
   if (first) await signIn(context, page, url);
   else {
     await page.goto(url);
-    await page.getByTestId('tarvo-homepage-screen').waitFor({ timeout: 60000 });
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor({ timeout: 60000 });
   }
   await page.evaluate(firstRowProbe);
   await page.getByRole('tab', { name: 'Directory' }).click();

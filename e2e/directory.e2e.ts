@@ -276,13 +276,16 @@ describe('member directory', () => {
       .getByTestId('directory-member-personal-info-1-button')
       .filter({ visible: true })
       .click();
-    await page.getByTestId('send-message-screen').filter({ visible: true }).waitFor();
+    await page.getByTestId('send-message-container').filter({ visible: true }).waitFor();
     await expect(
       page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'),
     ).resolves.toBe('true');
     await expect(
-      page.getByTestId('send-message-screen-params').filter({ visible: true }).textContent(),
-    ).resolves.toContain('Mitchell');
+      page
+        .getByText(/Felipe .*Mitchell/)
+        .filter({ visible: true })
+        .count(),
+    ).resolves.toBeGreaterThan(0);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -38,7 +38,7 @@ import { ErrorModal } from '../../../components/ErrorModal';
 import { Modal } from '../../../components/Modal';
 import { RFButton } from '../../../components/RFButton';
 import { navigateToHome } from '../../../navigation/crossTab';
-import type { DirectoryParamList, ScreenProps } from '../../../navigation/types';
+import type { DirectoryParamList, InboxRouteParams, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import type { HttpResponse } from '../../../services/HttpResponse';
@@ -76,15 +76,6 @@ const icons = {
   instagram: require('../../../assets/directory/instagram-gray.png'),
   linkedIn: require('../../../assets/directory/linkedIn.png'),
 };
-
-/** What the Home tab's inbox is given to start a new message to the member. */
-export interface InboxRouteParams {
-  contactKey: string;
-  hlLargePictureUrl: string;
-  displayName: string;
-  recipientMemberProfile: ProfileDocument;
-  openNewConversation: true;
-}
 
 const readMember = async (
   id: string,
@@ -265,8 +256,7 @@ export default function MemberDetails({
       recipientMemberProfile: doc,
       openNewConversation: true,
     };
-    // The Home tab's inbox does not take these yet: its new-message screen opens with the name.
-    void navigateToHome('SendMessage', { userName: params.displayName });
+    void navigateToHome('Inbox', params);
   };
 
   if (!doc) {
