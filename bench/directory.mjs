@@ -2,23 +2,9 @@
 // to the first rows drawn, and for a letter jump, each as a ratio to a floor measured in
 // the same run (JSON.parse of the same pages plus grouping the hits by letter); and the
 // number of row elements in the page after load and after each jump. Asserts nothing.
-import { createServer } from 'node:net';
-
 const RUNS = Number(process.env.BENCH_DIRECTORY_RUNS ?? 3);
 const JUMPS = ['M', 'Z', 'A', 'G', 'S', 'W'];
 const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'pellio-sandbox';
-
-/** A port that is free now, for a server whose address must be known beforehand. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
