@@ -55,7 +55,7 @@ describe('the Protocols tab on a tablet', () => {
     session = await openApp('tablet');
     const { page, context } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await openTab(session, 'Protocols');
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');
@@ -103,7 +103,7 @@ describe('the Protocols tab on a tablet', () => {
     session = await openApp('tablet');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await openTab(session, 'Protocols');
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');
@@ -148,7 +148,7 @@ describe('PDF protocols on a tablet', () => {
     session = await openApp('tablet');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await openTab(session, 'Protocols');
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');
