@@ -95,7 +95,11 @@ describe('private messages', () => {
       .waitFor({ timeout: 20_000 });
 
     // Back in the inbox the conversation reads as read.
-    await staff.page.getByRole('button').first().click();
+    await staff.page
+      .getByRole('button', { name: /back/i })
+      .filter({ visible: true })
+      .last()
+      .click();
     await until(
       () =>
         rowWithTopic(staff.page, 'Grossing schedule')

@@ -46,7 +46,8 @@ async function signedInHome(session: Session): Promise<Page> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /back/i }).last().click();
+  // The header's back arrow sits at its top left (the account menu comes first in the page).
+  await page.mouse.click(32, 32);
 }
 
 async function attachPicture(page: Page): Promise<void> {
@@ -101,7 +102,10 @@ describe('a member reads a whole thread and writes', () => {
       () => replies.count(),
       (count) => count === 4,
     );
-    const [sent] = await recorded('/hl/api/v2.0/Discussions/ReplyToDiscussion');
+    const [sent] = await until(
+      () => recorded('/hl/api/v2.0/Discussions/ReplyToDiscussion'),
+      (list) => list.length > 0,
+    );
     expect((sent!.body as { Body: string }).Body).toMatch(
       /^A picture of ours\. \[Image: http:\/\/127\.0\.0\.1:\d+\/api\/member\/higherlogic\/images\/[0-9a-f-]+\]$/,
     );

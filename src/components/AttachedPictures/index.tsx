@@ -53,7 +53,7 @@ export function AttachedPictures({
         return (
           <View key={`${index}-${picture.uri}`} style={[styles.cell, box]}>
             <TouchableOpacity
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Attached picture ${index + 1}`}
               onPress={() => setOpened(picture.uri)}
               style={styles.fill}

@@ -43,7 +43,7 @@ export function PictureGrid({
         return (
           <TouchableOpacity
             key={`${index}-${url}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={covered ? `Show all ${count} pictures` : `Picture ${index + 1}`}
             onPress={() => (covered ? onShowAll() : onOpen(index))}
             style={[styles.cell, { width: side, height: side }]}

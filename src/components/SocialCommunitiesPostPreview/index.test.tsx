@@ -81,6 +81,8 @@ function renderCard(
   );
 }
 
+// The grid's pictures, the last of them the "show all" one when there are many.
+const PICTURE_LABEL = /^(Picture \d+|Show all \d+ pictures)$/;
 const actionTexts = () => screen.getAllByTestId(`${ID}-action-bar-item-image-text-container`);
 
 describe('counts', () => {
@@ -177,11 +179,11 @@ describe('the post card', () => {
     const images = Array.from({ length: count }, (_, n) => `https://pictures.example/${n}.png`);
     renderCard({ postObject: post({ images }), community: community(true) });
     await act(async () => undefined);
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(shown);
+    expect(screen.getAllByLabelText(PICTURE_LABEL)).toHaveLength(shown);
     expect(screen.queryAllByText(` +${count - 4}`)).toHaveLength(overlay ? 1 : 0);
     if (overlay) {
       fireEvent.press(screen.getByLabelText(`Show all ${count} pictures`));
-      expect(screen.getAllByRole('imagebutton')).toHaveLength(count);
+      expect(screen.getAllByLabelText(PICTURE_LABEL)).toHaveLength(count);
     }
   });
 });
