@@ -42,7 +42,8 @@ export const EPISODES: EpisodeSeed[] = [
     daysAgo: 9,
     duration: '33:29',
     image: 'podcast-tumor-boards',
-    summary: '<p>How a tumor board reads a molecular report, step by step.</p>',
+    summary:
+      '<p>How a tumor board reads a molecular report, step by step, and when a frozen section is enough.</p>',
   },
   {
     guid: 'sonatrel-1003',
