@@ -44,6 +44,26 @@ describe('the podcasts', () => {
       .filter({ visible: true })
       .getByText('Wellness in the Lab')
       .waitFor();
+
+    // The app's own controls play the episode's video; the elapsed time moves on.
+    const elapsed = page.getByTestId('podcast-details-elapsed-text').filter({ visible: true });
+    await expect(elapsed.textContent()).resolves.toBe('0:00');
+    await page.getByRole('button', { name: 'Play' }).filter({ visible: true }).click();
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="podcast-details-elapsed-text"]')).some(
+          (element) => element.textContent !== '0:00',
+        ),
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.getByRole('button', { name: 'Pause' }).filter({ visible: true }).waitFor();
+    const videos = (
+      (await sandboxHook('requests?path=/videos/', undefined, 'GET')) as {
+        requests: { path: string }[];
+      }
+    ).requests.map((request) => request.path);
+    expect(videos).toContain('/videos/6300001003.webm');
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -61,11 +81,26 @@ describe('the podcasts', () => {
     await page.getByTestId('see-all-podcasts').click();
     const pane = page.getByTestId('podcast-details-container-navigator');
     await pane.getByTestId('podcast-details-tile').getByText('Frozen Section Pearls').waitFor();
+    // A guest may listen; once it plays, the time moves on.
+    await pane.getByRole('button', { name: 'Play' }).click();
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="podcast-details-elapsed-text"]')).some(
+          (element) => element.textContent !== '0:00',
+        ),
+      undefined,
+      { timeout: 15000 },
+    );
     await page.getByTestId('podcasts-list-flatlist-touchable').nth(2).click();
     await pane.getByTestId('podcast-details-tile').getByText('Wellness in the Lab').waitFor();
     await expect(
       pane.getByTestId('podcast-details-tile').filter({ visible: true }).count(),
     ).resolves.toBe(1);
+    // A new episode's player starts from nothing.
+    await expect(
+      pane.getByTestId('podcast-details-elapsed-text').filter({ visible: true }).textContent(),
+    ).resolves.toBe('0:00');
+    await expect(pane.getByRole('button', { name: 'Play' }).count()).resolves.toBe(1);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { accessibility } from '../../../utils/accessibility';
 import { openDocumentLink } from '../../../utils/documentLinks';
 import { longDate } from '../contentRules';
 import { episodeDetailsHtml } from '../podcastText';
+import { PlayerStrip } from './PlayerStrip';
 
 type Props = ScreenProps<PodcastParamList, 'PodcastDetail'>;
 
@@ -45,6 +46,9 @@ export default function PodcastDetail({ route }: Props) {
           url={item.link}
         />
       </View>
+      {item.videoId ? (
+        <PlayerStrip key={item.videoId + (item.guid ?? '')} videoId={item.videoId} />
+      ) : null}
       <View style={UI.horizontalRuleFull} />
       <ScrollView
         ref={scroller}
