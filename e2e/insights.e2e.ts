@@ -63,7 +63,7 @@ describe('the Insights homepage', () => {
     );
 
     await page.getByTestId('home-podcasts-tile-listen-button-touchable').click();
-    await page.getByTestId('podcast-detail-screen').waitFor();
+    await page.getByTestId('podcast-details-tile').filter({ visible: true }).waitFor();
     await openInsights();
     await expectText('home-podcasts-tile-unseen-text', '2 New Podcasts');
 

@@ -63,6 +63,8 @@ describe('the Protocols tab on a tablet', () => {
     await pane.getByText('Lung', { exact: true }).waitFor();
     const frame = pane.frameLocator('[data-testid="protocol-document-frame"]');
     await frame.locator('#nested-span').waitFor();
+    // Our script has run once it marks the page.
+    await frame.locator('html[data-pellio-adjusted="yes"]').waitFor({ state: 'attached' });
     await expect(frame.locator('body').getAttribute('data-script-ran')).resolves.toBeNull();
     await expect(
       frame.locator('#nested-span').evaluate((element) => getComputedStyle(element).fontSize),
