@@ -26,7 +26,7 @@ describe('the podcasts', () => {
     session = await openApp('phone');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tab-navigator-lumora').waitFor();
     await openInsights(session);
     await page.getByTestId('see-all-podcasts').click();
     await page.getByTestId('podcasts-list-search-input').fill('frozen');

@@ -55,7 +55,7 @@ describe('the Protocols tab on a tablet', () => {
     session = await openApp('tablet');
     const { page, context } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tab-navigator-lumora').waitFor();
     await openTab(session, 'Protocols');
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');
@@ -105,7 +105,7 @@ describe('the Protocols tab on a tablet', () => {
     session = await openApp('tablet');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tab-navigator-lumora').waitFor();
     await openTab(session, 'Protocols');
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');
@@ -150,7 +150,7 @@ describe('PDF protocols on a tablet', () => {
     session = await openApp('tablet');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-screen').waitFor();
+    await page.getByTestId('tab-navigator-lumora').waitFor();
     await openTab(session, 'Protocols');
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');
