@@ -51,7 +51,7 @@ describe('the Insights homepage', () => {
     session = await openApp('phone');
     const { page, context } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    await page.getByTestId('tab-navigator-lumora').waitFor();
     await openInsights();
 
     await expectText('home-podcasts-tile-unseen-text', '3 New Podcasts');
@@ -63,7 +63,7 @@ describe('the Insights homepage', () => {
     );
 
     await page.getByTestId('home-podcasts-tile-listen-button-touchable').click();
-    await page.getByTestId('podcast-detail-screen').waitFor();
+    await page.getByTestId('podcast-details-tile').filter({ visible: true }).waitFor();
     await openInsights();
     await expectText('home-podcasts-tile-unseen-text', '2 New Podcasts');
 
@@ -97,7 +97,7 @@ describe('the Insights homepage', () => {
     session = await openApp('phone');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    await page.getByTestId('tab-navigator-lumora').waitFor();
     await sandboxHook('fail', { path: '/feeds/podcast-videos.xml', status: 500, times: 5 });
     await openInsights();
     await page.getByTestId('home-podcasts-tile-touchable').waitFor();
@@ -127,7 +127,7 @@ describe('the advocacy updates', () => {
     );
     await page.reload();
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    await page.getByTestId('tab-navigator-lumora').waitFor();
     const tab = page.getByTestId('tab-navigator-lumora');
     for (let attempt = 0; attempt < 5; attempt += 1) {
       await tab.click();

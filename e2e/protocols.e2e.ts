@@ -55,7 +55,7 @@ describe('the Protocols tab on a tablet', () => {
     session = await openApp('tablet');
     const { page, context } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    await page.getByTestId('tab-navigator-lumora').waitFor();
     await openTab(session, 'Protocols');
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');
@@ -63,6 +63,8 @@ describe('the Protocols tab on a tablet', () => {
     await pane.getByText('Lung', { exact: true }).waitFor();
     const frame = pane.frameLocator('[data-testid="protocol-document-frame"]');
     await frame.locator('#nested-span').waitFor();
+    // Our script has run once it marks the page.
+    await frame.locator('html[data-pellio-adjusted="yes"]').waitFor({ state: 'attached' });
     await expect(frame.locator('body').getAttribute('data-script-ran')).resolves.toBeNull();
     await expect(
       frame.locator('#nested-span').evaluate((element) => getComputedStyle(element).fontSize),
@@ -103,7 +105,7 @@ describe('the Protocols tab on a tablet', () => {
     session = await openApp('tablet');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    await page.getByTestId('tab-navigator-lumora').waitFor();
     await openTab(session, 'Protocols');
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');
@@ -148,7 +150,7 @@ describe('PDF protocols on a tablet', () => {
     session = await openApp('tablet');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    await page.getByTestId('tab-navigator-lumora').waitFor();
     await openTab(session, 'Protocols');
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');

@@ -50,6 +50,8 @@ const defaults = {
   BRIGHTCOVE_POLICY_KEY: 'sandbox-policy-key',
   // Builds for the e2e journeys let them deliver a push on the web.
   PUSH_TEST_HOOK: 'false',
+  // Where the podcast player finds a video by its id: the video service's player cannot run here.
+  PODCAST_VIDEO_URL: `${SANDBOX}/videos`,
   CANCER_PROTOCOLS_PAGE_URL: `${SANDBOX}/web/pages/cancer-protocols`,
   SANDBOX_URL: SANDBOX,
   /** Milliseconds a request may take before it fails with "TIMEOUT_ERROR". */

@@ -142,3 +142,41 @@ describe('the Insights content, feeds and alerts', () => {
     assert.ok(html.includes('location.hash'));
   });
 });
+
+describe('the podcast videos', () => {
+  let sandbox: Sandbox;
+
+  before(async () => {
+    sandbox = await startTestSandbox();
+  });
+  after(() => sandbox.close());
+
+  test('a known video id is served whole and by byte ranges; an unknown one is a 404', async () => {
+    const whole = await fetch(`${sandbox.url}/videos/6300001004.webm`);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers.get('content-type'), 'video/webm');
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    // The WebM (EBML) signature.
+    assert.deepEqual([...bytes.subarray(0, 4)], [0x1a, 0x45, 0xdf, 0xa3]);
+    assert.ok(bytes.length < 400_000, `${bytes.length} bytes`);
+
+    const part = await fetch(`${sandbox.url}/videos/6300001004.webm`, {
+      headers: { range: 'bytes=10-19' },
+    });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), `bytes 10-19/${bytes.length}`);
+    assert.deepEqual(Buffer.from(await part.arrayBuffer()), bytes.subarray(10, 20));
+
+    const tail = await fetch(`${sandbox.url}/videos/6300001004.webm`, {
+      headers: { range: 'bytes=-5' },
+    });
+    assert.deepEqual(Buffer.from(await tail.arrayBuffer()), bytes.subarray(bytes.length - 5));
+
+    const outside = await fetch(`${sandbox.url}/videos/6300001004.webm`, {
+      headers: { range: `bytes=${bytes.length}-` },
+    });
+    assert.equal(outside.status, 416);
+    assert.equal((await fetch(`${sandbox.url}/videos/1.webm`)).status, 404);
+    assert.equal((await fetch(`${sandbox.url}/videos/6300001000.webm`)).status, 200);
+  });
+});

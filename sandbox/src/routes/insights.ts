@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -42,7 +43,8 @@ export const EPISODES: EpisodeSeed[] = [
     daysAgo: 9,
     duration: '33:29',
     image: 'podcast-tumor-boards',
-    summary: '<p>How a tumor board reads a molecular report, step by step.</p>',
+    summary:
+      '<p>How a tumor board reads a molecular report, step by step, and when a frozen section is enough.</p>',
   },
   {
     guid: 'sonatrel-1003',
@@ -160,6 +162,34 @@ ${items.join('\n')}
 `;
 }
 
+/** The video ids the feed names, as the app reads them (between the first and second colon). */
+export const VIDEO_IDS = new Set(
+  VIDEO_ENTRIES.map((entry) => entry.guid.trim().split(':')[1]).filter((id): id is string => !!id),
+);
+
+let clip: Buffer | null = null;
+/** One short clip (made once with ffmpeg, kept under sandbox/media) stands in for every video. */
+function videoClip(): Buffer {
+  clip ??= readFileSync(new URL('../../media/podcast-clip.webm', import.meta.url));
+  return clip;
+}
+
+/** "bytes=a-b", "bytes=a-" or "bytes=-n" within the size; null when it cannot be served. */
+export function byteRange(header: string, size: number): { start: number; end: number } | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start <= end && start < size ? { start, end } : null;
+}
+
 /** The podcast feeds, the advocacy alerts and user info, and the action center's page. */
 export async function registerInsights(
   app: FastifyInstance,
@@ -173,6 +203,29 @@ export async function registerInsights(
   app.get('/feeds/podcast-videos.xml', async (_request, reply) =>
     reply.type('application/rss+xml; charset=utf-8').send(videoFeed()),
   );
+
+  // Videos by id, with byte ranges as a media element asks for them.
+  app.get<{ Params: { file: string } }>('/videos/:file', async (request, reply) => {
+    const match = /^(.+)\.webm$/.exec(request.params.file);
+    if (!match || !VIDEO_IDS.has(match[1] as string)) {
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send({ message: 'No such video' });
+    }
+    const body = videoClip();
+    reply.header('accept-ranges', 'bytes').type('video/webm');
+    const header = request.headers.range;
+    if (typeof header !== 'string') return reply.send(body);
+    const range = byteRange(header, body.length);
+    if (!range) {
+      return reply.code(416).header('content-range', `bytes */${body.length}`).send();
+    }
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${body.length}`)
+      .send(body.subarray(range.start, range.end + 1));
+  });
 
   // Public: the app asks for the alerts without a token, for guests and members alike.
   app.get('/api/member/advocacy-action-alerts', async () =>

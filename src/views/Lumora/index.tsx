@@ -14,6 +14,7 @@ import AdvocacyUpdateList from './AdvocacyUpdateList';
 import { createArea } from './areaFrame';
 import LumoraHomepage from './LumoraHomepage';
 import PeerContentList from './PeerContentList';
+import PodcastDetail from './PodcastDetail';
 import PodcastList from './PodcastList';
 import { lumoraNavigationRef } from '../../navigation/crossTab';
 import {
@@ -62,9 +63,16 @@ const PodcastStack = createArea({
   title: 'Sonatrel Podcasts',
   master: [
     { name: 'PodcastList', component: PodcastList },
-    { name: 'PodcastDetail', component: standIn('Podcast') },
+    { name: 'PodcastDetail', component: PodcastDetail },
   ],
-  detail: [{ name: 'PodcastDetail', component: standIn('Podcast') }],
+  detail: [{ name: 'PodcastDetail', component: PodcastDetail }],
+  paneOptions: {
+    headerTitleStyle: {
+      fontFamily: Typography.pageHeader.fontFamily,
+      fontSize: Typography.pageHeader.fontSize,
+      fontWeight: Typography.pageHeader.fontWeight,
+    },
+  },
   testIds: {
     masterStack: 'podcasts-master-stack-navigator',
     detailContainer: 'podcast-details-container-navigator',

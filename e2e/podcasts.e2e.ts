@@ -1,0 +1,106 @@
+import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+
+async function openInsights(session: Session): Promise<void> {
+  const tab = session.page.getByTestId('tab-navigator-lumora');
+  // Right after a sign-in the app switches to Home once: press again if it did.
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await tab.click();
+    await session.page.waitForTimeout(500);
+    if ((await tab.getAttribute('aria-selected')) === 'true') break;
+  }
+  await session.page.getByTestId('tarvo-lumora-stack-homepage').waitFor();
+}
+
+describe('the podcasts', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test("a member's search hit opens with its place in the full list, so Next follows that list", async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-lumora').waitFor();
+    await openInsights(session);
+    await page.getByTestId('see-all-podcasts').click();
+    await page.getByTestId('podcasts-list-search-input').fill('frozen');
+    const rows = page.getByTestId('podcasts-list-flatlist-touchable');
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="podcasts-list-flatlist-touchable"]').length === 2,
+    );
+    await rows.nth(1).click();
+    const tile = page.getByTestId('podcast-details-tile').filter({ visible: true });
+    await tile.getByText('Molecular Tumor Boards').waitFor();
+    await page.getByText('Next Episode').filter({ visible: true }).click();
+    await page
+      .getByTestId('podcast-details-tile')
+      .filter({ visible: true })
+      .getByText('Wellness in the Lab')
+      .waitFor();
+
+    // The app's own controls play the episode's video; the elapsed time moves on.
+    const elapsed = page.getByTestId('podcast-details-elapsed-text').filter({ visible: true });
+    await expect(elapsed.textContent()).resolves.toBe('0:00');
+    await page.getByRole('button', { name: 'Play' }).filter({ visible: true }).click();
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="podcast-details-elapsed-text"]')).some(
+          (element) => element.textContent !== '0:00',
+        ),
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.getByRole('button', { name: 'Pause' }).filter({ visible: true }).waitFor();
+    const videos = (
+      (await sandboxHook('requests?path=/videos/', undefined, 'GET')) as {
+        requests: { path: string }[];
+      }
+    ).requests.map((request) => request.path);
+    expect(videos).toContain('/videos/6300001003.webm');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('on a tablet, see-all opens the first episode in the pane; another row replaces it in place', async () => {
+    session = await openApp('tablet');
+    const { page, context } = session;
+    const skip = page.getByTestId('welcome-skip-button').first();
+    await skip.waitFor();
+    const [popup] = await Promise.all([context.waitForEvent('page'), skip.click()]);
+    await Promise.all([
+      popup.waitForEvent('close'),
+      popup.getByRole('button', { name: 'Continue as guest' }).click(),
+    ]);
+    await openInsights(session);
+    await page.getByTestId('see-all-podcasts').click();
+    const pane = page.getByTestId('podcast-details-container-navigator');
+    await pane.getByTestId('podcast-details-tile').getByText('Frozen Section Pearls').waitFor();
+    // A guest may listen; once it plays, the time moves on.
+    await pane.getByRole('button', { name: 'Play' }).click();
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="podcast-details-elapsed-text"]')).some(
+          (element) => element.textContent !== '0:00',
+        ),
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.getByTestId('podcasts-list-flatlist-touchable').nth(2).click();
+    await pane.getByTestId('podcast-details-tile').getByText('Wellness in the Lab').waitFor();
+    await expect(
+      pane.getByTestId('podcast-details-tile').filter({ visible: true }).count(),
+    ).resolves.toBe(1);
+    // A new episode's player starts from nothing.
+    await expect(
+      pane.getByTestId('podcast-details-elapsed-text').filter({ visible: true }).textContent(),
+    ).resolves.toBe('0:00');
+    await expect(pane.getByRole('button', { name: 'Play' }).count()).resolves.toBe(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+});

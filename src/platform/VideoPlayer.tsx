@@ -1,0 +1,53 @@
+import { useEvent, useEventListener } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef } from 'react';
+
+import type { VideoPlayerProps } from './VideoPlayer.types';
+
+export type { VideoPlayerProps } from './VideoPlayer.types';
+
+/** expo-video, driven by the app's controls; the player reports through its events. */
+export default function VideoPlayer(props: VideoPlayerProps) {
+  const { source, play, volume, autoplay = false, height } = props;
+  const handlers = useRef(props);
+  useEffect(() => {
+    handlers.current = props;
+  });
+  const player = useVideoPlayer(source, (created) => {
+    created.timeUpdateEventInterval = 0.25;
+    if (autoplay) created.play();
+  });
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+
+  useEffect(() => {
+    if (play) player.play();
+    else player.pause();
+  }, [play, player]);
+  useEffect(() => {
+    // The player is an outside object: setting its volume is what drives it.
+    // eslint-disable-next-line react-hooks/immutability
+    player.volume = volume > 0 ? 1 : 0;
+  }, [volume, player]);
+  useEffect(() => {
+    if (isPlaying) handlers.current.onPlay();
+    else handlers.current.onPause();
+  }, [isPlaying]);
+
+  useEventListener(player, 'timeUpdate', (payload) => {
+    handlers.current.onProgress(payload.currentTime);
+    handlers.current.onBufferProgress(payload.bufferedPosition);
+  });
+  useEventListener(player, 'sourceLoad', (payload) => {
+    handlers.current.onDuration(payload.duration);
+    handlers.current.onReady?.();
+  });
+
+  return (
+    <VideoView
+      player={player}
+      style={{ height, width: '100%' }}
+      nativeControls={false}
+      fullscreenOptions={{ enable: false }}
+    />
+  );
+}
