@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { openApp, sandboxHook, sandboxUrl, signInFromWelcome, type Session } from './support';
 
 const ALERT_PROMPT =
@@ -58,6 +59,7 @@ describe('the Insights homepage', () => {
     await expectText('home-peer-contantent-tile-unseen-text', '2 New Posts');
     await expectText('home-advocacy-update-tile-unseen-text', '5 New Updates');
     await expectText('home-advocacy-action-alerts-tile-unseen-text', '3 New Action Alerts');
+    await expectAccessible(page, 'Insights homepage');
     await expect(text('home-podcasts-tile-date')).resolves.toMatch(
       /^[A-Z][a-z]+ \d{1,2}, \d{4} · 63 min listen$/,
     );
@@ -75,6 +77,7 @@ describe('the Insights homepage', () => {
     await page.getByTestId('tarvo-homepage-scrollview-view-to-advocacy-action-alerts').click();
     const takeAction = page.getByText('Take Action', { exact: true });
     await takeAction.waitFor();
+    await expectAccessible(page, 'advocacy action alert');
     await expect(
       page.getByRole('heading').filter({ hasText: 'Labs & Patients <First>' }).count(),
     ).resolves.toBe(1);
