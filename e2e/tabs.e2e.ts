@@ -56,6 +56,9 @@ describe('the tab frame', () => {
     const { page } = session;
     await signInFromWelcome(session, 'member');
     await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    // The Home page's own chunks (the feed's HTML, the panel's gestures) are in first.
+    await page.getByTestId('social-communities-post-preview-container').first().waitFor();
+    await page.waitForLoadState('networkidle');
 
     // Every chunk asked for from now on fails, until the journey lets them through.
     let blocked = true;
