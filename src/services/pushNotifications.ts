@@ -7,6 +7,7 @@ import {
   type NotificationTopicSettings,
   type NotificationTopics,
 } from './notificationSettingsApi';
+import { getNotStartedRounds, getRandomRound } from './learningRounds';
 import { config } from '../config';
 import { followOutsideRoute, nested, type OutsideRoute } from '../navigation/outsideRoutes';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -348,11 +349,10 @@ export const pushNotifications = {
     await push.schedule({ ...(await withDefaults(options)), date: options.date });
   },
 
-  /** The not-started rounds come from the learning service, which hands them in. */
+  /** Rounds come from the learning service; tests hand in their own. */
   scheduleLocalNotificationForNotStartedRound: async (
-    notStartedRounds: () => Promise<ReminderRound[]>,
-    pickRound: (rounds: ReminderRound[]) => ReminderRound | undefined = (rounds) =>
-      rounds[Math.floor(Math.random() * rounds.length)],
+    notStartedRounds: () => Promise<ReminderRound[]> = getNotStartedRounds,
+    pickRound: (rounds: ReminderRound[]) => ReminderRound | undefined = getRandomRound,
   ): Promise<void> => {
     try {
       const settings = await pushNotifications.getNotificationSettings();
