@@ -1,5 +1,13 @@
-import { searchContent, type ContentSearchHit, type ContentSearchResult } from './contentSearch';
+import {
+  searchContent,
+  unreadableReply,
+  type ContentSearchHit,
+  type ContentSearchResult,
+} from './contentSearch';
+import { CONTENT_TIMEOUT_MS } from './contentTimeouts';
 import type { HttpResponse } from './HttpResponse';
+import { memberApiClient } from './memberApiClient';
+import { documentTypeQuery } from './structuredQuery';
 
 /** The fields of a peer content hit; text values may be the text "null". */
 export interface PeerContentFields {
@@ -43,4 +51,20 @@ export const peerContentApi = {
       start,
       size,
     }),
+};
+
+/** The first 500 peer content documents, all fields, no sort: read only for their topics. */
+export const peerContentTopicsApi = {
+  getFilters: async (): Promise<HttpResponse<ContentSearchResult<PeerContentFields>>> => {
+    const query = encodeURIComponent(documentTypeQuery('peer_content'));
+    const response = await memberApiClient.get<ContentSearchResult<PeerContentFields>>(
+      `/content/tarvo-content?q=${query}&q.parser=structured&start=0&size=500`,
+      undefined,
+      { timeout: CONTENT_TIMEOUT_MS },
+    );
+    if (!response.ok) return { ...response, data: null };
+    const hit = response.data?.hits?.hit;
+    if (!Array.isArray(hit)) return unreadableReply(response);
+    return response;
+  },
 };

@@ -165,6 +165,8 @@ interface ArticleSeed {
   daysAgo: number;
   topics: string[];
   words: number;
+  /** Stored content that is not a list of blocks, as a faulty import leaves it. */
+  brokenContent?: boolean;
 }
 
 const ARTICLES: ArticleSeed[] = [
@@ -224,9 +226,25 @@ const ARTICLES: ArticleSeed[] = [
     topics: ['null'],
     words: 860,
   },
+  {
+    slug: 'onboarding-your-first-ninety-days',
+    title: 'Onboarding: Your First Ninety Days',
+    daysAgo: 260,
+    topics: ['Career'],
+    words: 940,
+  },
+  {
+    slug: 'notes-from-the-slide-room',
+    title: 'Notes from the Slide Room',
+    daysAgo: 300,
+    topics: ['Education'],
+    words: 720,
+    brokenContent: true,
+  },
 ];
 
 function articleContent(item: ArticleSeed): string {
+  if (item.brokenContent) return '{"heading": "not a list"}';
   return JSON.stringify([
     {
       hero_image: contentImage(`article-${item.slug}`),
@@ -249,8 +267,9 @@ function articleContent(item: ArticleSeed): string {
     },
     { heading: item.title },
     {
-      text: `<p>${item.title} is the subject of this month's peer article.</p><p>Pathologists share what worked for them<sup>1</sup>.</p>`,
+      description: `<p>${item.title} is the subject of this month's peer article.</p><p>Pathologists share what worked for them<sup>1</sup>.</p>`,
     },
+    { body_text: '<p>Members can write to the editors with their own experience.</p>' },
     {
       quote: '<p>Start small, measure, and share what you learn.</p>',
       atrribution: 'A practising pathologist',
@@ -397,7 +416,7 @@ export function contentDocuments(today = Date.now()): SearchDocument[] {
       content: articleContent(item),
       topics: item.topics,
       url: page(`member-resources/articles/${item.slug}`),
-      word_count: index === ARTICLES.length - 1 ? 'null' : String(item.words),
+      word_count: item.slug === 'mentoring-across-generations' ? 'null' : String(item.words),
     },
   }));
   return [...cases, ...articles, ...updateDocuments(today)];

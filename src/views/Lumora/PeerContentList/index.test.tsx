@@ -1,0 +1,163 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+
+jest.mock('../../../components/Kabob', () => ({ __esModule: true, default: () => null }));
+
+type Reply = { status?: number; body?: unknown; delayMs?: number };
+let reply: (request: StubRequest, query: URLSearchParams) => Reply;
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let PeerContentList: typeof import('./index').default;
+
+const article = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: `P-${n}`,
+  fields: { title: `Article ${n}`, summary: `<p>About <b>${n}</b></p>`, ...extra },
+});
+
+const isTopicsRead = (query: URLSearchParams) => query.get('size') === '500';
+
+beforeAll(async () => {
+  stub = await startStubServer((request) => {
+    const query = new URL(request.path, stub.url).searchParams;
+    if (isTopicsRead(query)) {
+      return {
+        body: {
+          hits: {
+            hit: [
+              article(1, { topics: ['Education', 'null'] }),
+              article(2, { topics: ['Quality', 'Education'] }),
+              article(3),
+            ],
+          },
+        },
+      };
+    }
+    return reply(request, query);
+  });
+  useSandboxUrl(stub.url);
+  PeerContentList = require('./index').default;
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.requests.length = 0;
+});
+
+const pageQueries = () =>
+  stub.requests
+    .map((request) => new URL(request.path, stub.url).searchParams)
+    .filter((query) => !isTopicsRead(query));
+const starts = () => pageQueries().map((query) => query.get('start'));
+
+/** Articles served `cap` a page, as a capped index does whatever size is asked. */
+function serveCapped(articles: ReturnType<typeof article>[], cap = 2) {
+  reply = (_request, query) => {
+    const start = Number(query.get('start'));
+    return { body: { hits: { found: articles.length, hit: articles.slice(start, start + cap) } } };
+  };
+}
+
+const Empty = () => null;
+
+function renderList() {
+  const Stack = createNativeStackNavigator();
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="PeerContentList" component={PeerContentList} />
+        <Stack.Screen name="PeerContentDetail" component={Empty} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+test('pages follow the hits received, and stop at the last one', async () => {
+  serveCapped([1, 2, 3, 4, 5].map((n) => article(n)));
+  renderList();
+  await screen.findByText('Article 2');
+  const list = () => screen.getByLabelText('Peer content articles');
+  for (const wanted of ['Article 4', 'Article 5']) {
+    fireEvent(list(), 'onEndReached');
+    await screen.findByText(wanted);
+  }
+  fireEvent(list(), 'onEndReached');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(starts()).toEqual(['0', '2', '4']);
+  expect(screen.getAllByText(/^Article \d$/)).toHaveLength(5);
+});
+
+test('a term typed while the first page loads leaves only its own hits', async () => {
+  reply = (_request, query) =>
+    query.get('q')?.includes("'lung'")
+      ? { body: { hits: { found: 1, hit: [article(9)] } } }
+      : { body: { hits: { found: 1, hit: [article(1)] } }, delayMs: 1500 };
+  renderList();
+  fireEvent.changeText(screen.getByLabelText('Search peer content'), 'lung');
+  await screen.findByText('Article 9', {}, { timeout: 4000 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByText('Article 1')).toBeNull();
+  expect(pageQueries()).toHaveLength(2);
+  expect(starts()).toEqual(['0', '0']);
+});
+
+test('a failed first page shows an error with a retry', async () => {
+  reply = () => ({ status: 500, body: { message: 'down' } });
+  renderList();
+  await screen.findByText('Try Again');
+  serveCapped([article(1)]);
+  fireEvent.press(screen.getByText('Try Again'));
+  await screen.findByText('Article 1');
+  await waitFor(() => expect(screen.queryByText('Try Again')).toBeNull());
+});
+
+test('rows show authors, the bare summary and the first topic; broken content shows no authors', async () => {
+  const authors = JSON.stringify([
+    { heading: 'x' },
+    {
+      authors: {
+        author_details: [
+          {
+            author_fname: 'Maya',
+            author_mname: 'R',
+            author_lname: 'Okonkwo',
+            author_credentials: 'MD',
+          },
+        ],
+      },
+    },
+  ]);
+  serveCapped(
+    [
+      article(1, { content: authors, topics: ['Quality'] }),
+      article(2, { content: '{"authors": {"author_details": [{"author_fname": "Ghost"}]}}' }),
+      article(3, { content: 'not json', topics: ['null'] }),
+    ],
+    10,
+  );
+  renderList();
+  await screen.findByText('Maya R Okonkwo, MD');
+  expect(screen.getByText('About 1')).toBeTruthy();
+  expect(screen.getByText('Quality')).toBeTruthy();
+  expect(screen.queryByText(/Ghost/)).toBeNull();
+  expect(screen.queryByText('null')).toBeNull();
+});
+
+test('the topic dialog offers each topic once and a choice starts a new query', async () => {
+  serveCapped([article(1)]);
+  renderList();
+  await screen.findByText('Article 1');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+  fireEvent.press(screen.getByText('Filters'));
+  expect(screen.getAllByText('Education')).toHaveLength(1);
+  expect(screen.getByText('Quality')).toBeTruthy();
+  expect(screen.queryByText('null')).toBeNull();
+  fireEvent.press(screen.getByText('Education'));
+  fireEvent.press(screen.getByText('Quality'));
+  await waitFor(() => expect(pageQueries()).toHaveLength(3));
+  const last = pageQueries()[2]?.get('q') ?? '';
+  expect(last).toContain("topics 'Education'");
+  expect(last).toContain("topics 'Quality'");
+  fireEvent.press(screen.getByText('Apply Filters'));
+  await screen.findByText('Filter (2)');
+});
