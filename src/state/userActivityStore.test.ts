@@ -356,6 +356,16 @@ describe('cases, competencies and onboarding', () => {
     await userActivityStore.setPeerOnboardingInfo('b', false);
     expect(await userActivityStore.getPeerOnboardingInfo()).toEqual({ a: true, b: false });
   });
+
+  test('onboarding reads and saves say when they failed', async () => {
+    expect(await userActivityStore.setPeerOnboardingInfo('43', true)).toBe(true);
+    api.postStatus = 500;
+    expect(await userActivityStore.setPeerOnboardingInfo('43', false)).toBe(false);
+    api.getStatus = 500;
+    expect(await userActivityStore.getPeerOnboardingInfo()).toBeNull();
+    api.getStatus = 200;
+    expect(await userActivityStore.getPeerOnboardingInfo()).toEqual({ '43': true });
+  });
 });
 
 describe('Quivo reminders', () => {

@@ -505,10 +505,15 @@ export const userActivityStore = {
         doc.loginCount = (doc.loginCount || 0) + 1;
       }),
     ),
-  getPeerOnboardingInfo: (): Promise<Record<string, boolean> | undefined> =>
-    read((doc) => doc.peerOnboardingInfo),
-  setPeerOnboardingInfo: (itemId: ActivityId, value: boolean): Promise<void> =>
-    change(
+  /** Null when the document could not be read: not the same as nothing ticked. */
+  getPeerOnboardingInfo: (): Promise<Record<string, boolean> | undefined | null> =>
+    enqueue(async () => {
+      const loaded = await load();
+      return loaded.ok ? loaded.doc.peerOnboardingInfo : null;
+    }),
+  /** True once the tick is stored. */
+  setPeerOnboardingInfo: (itemId: ActivityId, value: boolean): Promise<boolean> =>
+    changeAndConfirm(
       always((doc) => {
         (doc.peerOnboardingInfo ??= {})[itemId] = value;
       }),

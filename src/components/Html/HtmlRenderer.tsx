@@ -4,6 +4,8 @@ import RenderHTML, {
   defaultFallbackFonts,
   defaultSystemFonts,
   domNodeToHTMLString,
+  HTMLContentModel,
+  HTMLElementModel,
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
@@ -72,6 +74,7 @@ export function Html({
   contentWidth,
   onLinkPress = openURL,
   tables,
+  elements,
 }: HtmlProps) {
   const { width } = useWindowDimensions();
   const stableBaseStyle = useStableStyle(baseStyle);
@@ -95,8 +98,31 @@ export function Html({
   );
 
   const scrollTables = tables?.scroll;
+  const elementNames = Object.keys(elements ?? {}).join(',');
+  const elementsRef = useRef(elements);
+  useEffect(() => {
+    elementsRef.current = elements;
+  }, [elements]);
+  const customModels = useMemo(() => {
+    const models: Record<string, ReturnType<typeof HTMLElementModel.fromCustomModel>> = {};
+    for (const tagName of elementNames ? elementNames.split(',') : []) {
+      models[tagName] = HTMLElementModel.fromCustomModel({
+        tagName,
+        contentModel: HTMLContentModel.block,
+      });
+    }
+    return models;
+  }, [elementNames]);
   const renderers = useMemo(() => {
-    if (scrollTables === undefined) return undefined;
+    const own: Record<string, CustomBlockRenderer> = {};
+    for (const name of elementNames ? elementNames.split(',') : []) {
+      own[name] = ({ TDefaultRenderer, tnode, ...props }) => {
+        const draw = elementsRef.current?.[name];
+        const children = <TDefaultRenderer tnode={tnode} {...props} />;
+        return <>{draw ? draw({ attributes: { ...tnode.attributes }, children }) : children}</>;
+      };
+    }
+    if (scrollTables === undefined) return elementNames ? own : undefined;
     const table: CustomBlockRenderer = ({ tnode }) => {
       const html = domNodeToHTMLString(tnode.domNode);
       return (
@@ -108,12 +134,13 @@ export function Html({
         />
       );
     };
-    return { table };
-  }, [scrollTables]);
+    return { ...own, table };
+  }, [scrollTables, elementNames]);
 
   return (
     <RenderHTML
       {...ENGINE_DEFAULTS}
+      customHTMLElementModels={customModels}
       renderers={renderers}
       source={source}
       contentWidth={contentWidth ?? width}

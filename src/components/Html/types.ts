@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 /** Style types of the HTML content, so that callers need not import the renderer. */
@@ -15,4 +16,14 @@ export interface HtmlProps {
   onLinkPress?: (href: string) => unknown;
   /** Tables are drawn in a web view with JavaScript off; `scroll` lets that view scroll. */
   tables?: { scroll: boolean };
+  /**
+   * Elements of the app's own, drawn by the caller: each is given the element's
+   * attributes and its content as the renderer draws it. Names in lower case.
+   */
+  elements?: Record<string, HtmlElementRenderer>;
 }
+
+export type HtmlElementRenderer = (element: {
+  attributes: Record<string, string>;
+  children: ReactNode;
+}) => ReactNode;

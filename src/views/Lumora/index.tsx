@@ -1,9 +1,4 @@
-import {
-  NavigationContainer,
-  NavigationIndependentTree,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +8,9 @@ import AdvocacyUpdateDetail from './AdvocacyUpdateDetail';
 import AdvocacyUpdateList from './AdvocacyUpdateList';
 import { createArea } from './areaFrame';
 import LumoraHomepage from './LumoraHomepage';
+import PeerContentDetail from './PeerContentDetail';
 import PeerContentList from './PeerContentList';
+import PeerContentOnBoarding from './PeerContentOnBoarding';
 import PodcastDetail from './PodcastDetail';
 import PodcastList from './PodcastList';
 import { lumoraNavigationRef } from '../../navigation/crossTab';
@@ -26,7 +23,6 @@ import { stackScreenOptions, type StackScreenOptions } from '../../navigation/st
 import type { LumoraParamList } from '../../navigation/types';
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
-import { PlainScreen } from '../PlainScreen';
 
 const Stack = createNativeStackNavigator<LumoraParamList>();
 
@@ -39,14 +35,6 @@ const AdvocacyActionStack = createArea({
   ],
   detail: [{ name: 'AdvocacyActionDetail', component: AdvocacyActionDetail }],
 });
-
-/** Until an area's own screens land: a plain page that shows its route. */
-function standIn(title: string) {
-  function StandIn({ route }: { route: RouteProp<ParamListBase> }) {
-    return <PlainScreen title={title} route={route} />;
-  }
-  return StandIn;
-}
 
 const AdvocacyUpdateStack = createArea({
   name: 'AdvocacyUpdateStack',
@@ -85,9 +73,21 @@ const PeerContentStack = createArea({
   title: 'Peer Content',
   master: [
     { name: 'PeerContentList', component: PeerContentList },
-    { name: 'PeerContentDetail', component: standIn('Peer Content') },
+    { name: 'PeerContentDetail', component: PeerContentDetail },
+    {
+      name: 'PeerContentOnBoarding',
+      component: PeerContentOnBoarding,
+      options: { title: 'Checklist' },
+    },
   ],
-  detail: [{ name: 'PeerContentDetail', component: standIn('Peer Content') }],
+  detail: [
+    { name: 'PeerContentDetail', component: PeerContentDetail },
+    {
+      name: 'PeerContentOnBoarding',
+      component: PeerContentOnBoarding,
+      options: { title: 'Checklist' },
+    },
+  ],
 });
 
 function HomepageTitle() {
