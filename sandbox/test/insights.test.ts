@@ -43,6 +43,32 @@ describe('the Insights content, feeds and alerts', () => {
     return fetch(address, { headers: bearer(token) });
   }
 
+  test('peer articles carry the text block keys, an onboarding article and one broken content', async () => {
+    const address =
+      `${sandbox.url}/api/content/tarvo-content?q=${encodeURIComponent("(and (term field=document_type 'peer_content'))")}` +
+      '&q.parser=structured&start=0&size=500';
+    const response = await fetch(address, { headers: bearer(token) });
+    assert.equal(response.status, 200);
+    const { hits } = (await response.json()) as { hits: { hit: Hit[] } };
+    const lists = hits.hit.map((hit) => {
+      try {
+        return JSON.parse(String(hit.fields.content)) as unknown;
+      } catch {
+        return null;
+      }
+    });
+    assert.equal(lists.filter((content) => !Array.isArray(content)).length, 1);
+    const keys = new Set(
+      lists.flatMap((content) =>
+        Array.isArray(content) ? content.flatMap((block) => Object.keys(block as object)) : [],
+      ),
+    );
+    for (const key of ['heading', 'description', 'body_text', 'quote', 'authors', 'media'])
+      assert.ok(keys.has(key), key);
+    assert.ok(!keys.has('text'), 'no block uses the key "text"');
+    assert.ok(hits.hit.some((hit) => String(hit.fields.title).includes('Onboarding')));
+  });
+
   test('every golden content query is answered, the sorted ones newest first', async () => {
     for (const item of golden) {
       const response = await contentSearch(item.q, item.sorted);

@@ -5,8 +5,9 @@ import { PeerOnboardingChecklist } from './checklist';
 import { userActivityStore } from '../../../state/userActivityStore';
 
 const item = { id: '7', fields: { title: 'Onboarding: first days' } };
-const props = (withItem = true) =>
-  ({ route: { params: withItem ? { item } : undefined }, navigation: {} }) as never;
+type Props = Parameters<typeof PeerContentOnBoarding>[0];
+const props = (withItem = true): Props =>
+  ({ route: { params: withItem ? { item } : undefined }, navigation: {} }) as unknown as Props;
 
 let saved: Record<string, boolean>;
 let failSave = false;

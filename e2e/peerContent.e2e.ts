@@ -1,0 +1,79 @@
+import { expectAccessible } from './a11y';
+import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+
+async function openInsights(session: Session): Promise<void> {
+  const tab = session.page.getByTestId('tab-navigator-lumora');
+  // Right after a sign-in the app switches to Home once: press again if it did.
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await tab.click();
+    await session.page.waitForTimeout(500);
+    if ((await tab.getAttribute('aria-selected')) === 'true') break;
+  }
+  await session.page.getByTestId('tarvo-lumora-stack-homepage').waitFor();
+}
+
+describe('peer content', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('a member searches, opens the onboarding article and ticks an item that stays ticked', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-lumora').waitFor();
+    await openInsights(session);
+    await page.getByTestId('see-all-peer-content').click();
+    await page.getByLabel('Search peer content').fill('onboarding');
+    const row = page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ });
+    await row.waitFor({ timeout: 10000 });
+    await expectAccessible(page);
+    await row.click();
+
+    // The article's blocks arrive as one document: headings, text, the author.
+    const heading = page.getByRole('heading', { name: 'Onboarding: Your First Ninety Days' });
+    await heading.filter({ visible: true }).waitFor();
+    await page.getByText('Members can write to the editors').filter({ visible: true }).waitFor();
+    await page
+      .getByText(/Maya R Okonkwo MD/)
+      .filter({ visible: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'Open panel' }).first().click();
+    await page.getByText('It changes daily practice.').filter({ visible: true }).waitFor();
+
+    await page
+      .getByRole('button', { name: 'View the checklist' })
+      .filter({ visible: true })
+      .click();
+    const box = page.getByRole('checkbox', { name: /Collect your ID badge/ });
+    await box.waitFor();
+    await expectAccessible(page);
+    await box.click();
+    await page
+      .getByRole('checkbox', { name: /Collect your ID badge/, checked: true })
+      .waitFor({ timeout: 10000 });
+    // The loader is gone once the tick is stored.
+    await page.waitForTimeout(1000);
+
+    await page.reload();
+    await page.getByTestId('tab-navigator-lumora').waitFor();
+    await openInsights(session);
+    await page.getByTestId('see-all-peer-content').click();
+    await page.getByLabel('Search peer content').fill('onboarding');
+    await page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ }).click();
+    await page
+      .getByRole('button', { name: 'View the checklist' })
+      .filter({ visible: true })
+      .click();
+    await page
+      .getByRole('checkbox', { name: /Collect your ID badge/, checked: true })
+      .waitFor({ timeout: 10000 });
+    expect(session.pageErrors).toEqual([]);
+  });
+});
