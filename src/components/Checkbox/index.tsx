@@ -57,6 +57,8 @@ export function Checkbox({
         onPress={() => onChange(!isChecked)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isChecked, disabled }}
+        // The web drops an unchecked state: assistive tools need it said either way.
+        aria-checked={isChecked}
       >
         <Image
           source={isChecked ? checkedPicture : uncheckedPicture}
