@@ -141,7 +141,7 @@ export async function openPhoneLink(number: string): Promise<void> {
 export async function openWebsiteLink(address: string): Promise<boolean> {
   const url = address.trim();
   if (!isWebAddress(url)) {
-    console.log('Website not opened: not a web address');
+    logger.warn('Website not opened: not a web address');
     return false;
   }
   await openSystemLink(url);
