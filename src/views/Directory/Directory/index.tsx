@@ -24,7 +24,7 @@ import {
   type FilterChip,
   type MemberFilterState,
 } from './memberFilters';
-import { SEARCH_DELAY_MS, useDebounced, useLatestApi } from './requests';
+import { SEARCH_DELAY_MS, useDebounced } from './requests';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { DEFAULT_GUEST_MESSAGE, GuestModal } from '../../../components/GuestModal';
@@ -107,7 +107,8 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
   const [panelGeneration, setPanelGeneration] = useState(0);
   const [countryListOpen, setCountryListOpen] = useState(false);
 
-  const memberSearch = useLatestApi(memberSearchApi.getAllMembers);
+  // `useApi` lets only the latest search set the list: a slower earlier reply never replaces it.
+  const memberSearch = useApi(memberSearchApi.getAllMembers);
   const bogs = useApi(directoryReads.getBOGs, true);
   const councils = useApi(directoryReads.getCouncils, true);
   const committees = useApi(directoryReads.getCommittees, true);
