@@ -7,6 +7,7 @@ import {
   minutesToListen,
   minutesToRead,
   unseenIds,
+  withoutIconMarkers,
 } from './contentRules';
 import { firstAuthor, peerDateLine, podcastDateLine } from './LumoraHomepage/tiles';
 
@@ -80,6 +81,11 @@ test('excerpts drop tags but keep entities; "null" and empty give none', () => {
   expect(excerptOf('null', { nullIsText: true })).toBe('null');
   expect(excerptOf('')).toBeNull();
   expect(excerptOf(undefined)).toBeNull();
+});
+
+test("the web site's arrow markers never reach an excerpt", () => {
+  const content = '<p>Read more [[icon: arrow-right]]</p><p>[[icon: arrow-left]] Back</p>';
+  expect(excerptOf(withoutIconMarkers(content))).toBe('Read more  Back');
 });
 
 test('unseen ids: the new ids not yet seen, a number and its text being one id', () => {

@@ -47,6 +47,13 @@ export function stripTags(html: string): string {
 }
 
 /** The excerpt of a field: absent, empty and "null" give none. */
+const ICON_MARKERS = /\[\[icon: arrow-(?:right|left)\]\]/g;
+
+/** Advocacy texts carry arrow markers for the web site; the app draws no such icons. */
+export function withoutIconMarkers(html: string): string {
+  return html.replace(ICON_MARKERS, '');
+}
+
 export function excerptOf(value: unknown, { nullIsText = false } = {}): string | null {
   if (typeof value !== 'string' || value === '') return null;
   if (!nullIsText && value === 'null') return null;

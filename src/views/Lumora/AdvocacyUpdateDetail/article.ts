@@ -1,8 +1,7 @@
 import type { AdvocacyUpdateDocument } from '../../../services/advocacyUpdatesApi';
 import { escapeHtml } from '../../../utils/escapeHtml';
 import { logger } from '../../../utils/logger';
-
-const ICON_MARKERS = /\[\[icon: arrow-(?:right|left)\]\]/g;
+import { withoutIconMarkers } from '../contentRules';
 
 /** The article body: its `content` decoded as a JSON string, or as it came when it is not one. */
 export function articleBody(content: string | undefined): string {
@@ -23,8 +22,7 @@ export function articleMarkup(article: AdvocacyUpdateDocument): string {
     typeof hero === 'string' && hero !== '' && hero !== 'null'
       ? `<img class="hero" src="${escapeHtml(hero)}"/>`
       : '';
-  return `${picture}<div class="content">${articleBody(article.fields.content)}</div>`.replace(
-    ICON_MARKERS,
-    '',
+  return withoutIconMarkers(
+    `${picture}<div class="content">${articleBody(article.fields.content)}</div>`,
   );
 }

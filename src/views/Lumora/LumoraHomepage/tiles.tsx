@@ -11,7 +11,13 @@ import { userActivityStore } from '../../../state/userActivityStore';
 import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
-import { excerptOf, longDate, minutesToListen, minutesToRead } from '../contentRules';
+import {
+  excerptOf,
+  longDate,
+  minutesToListen,
+  minutesToRead,
+  withoutIconMarkers,
+} from '../contentRules';
 
 const logEvent = (name: string, params: { description: string; [key: string]: string | number }) =>
   analytics.logEvent(name, params).catch(() => undefined);
@@ -245,7 +251,10 @@ export function AdvocacyUpdateHomeTile({
         >
           {longDate(item.fields.post_date) ?? ''}
         </Text>
-        <Excerpt text={excerptOf(item.fields.content)} testID={`${prefix}content`} />
+        <Excerpt
+          text={excerptOf(withoutIconMarkers(item.fields.content ?? ''))}
+          testID={`${prefix}content`}
+        />
       </HomeTileCard>
     </Pressable>
   );
