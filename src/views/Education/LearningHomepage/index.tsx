@@ -56,10 +56,10 @@ export default function LearningHomepage(
   const sideBySide = tablet && landscape;
 
   const cases = useApi(caseReads.getCases, true);
-  const topics = useApi(learningReads.getTopics, true);
-  const questions = useApi(learningReads.getLearningQuestions, true);
-  const responses = useApi(learningReads.getLearningResponses, true);
-  const credit = useApi(learningReads.getCmeCredit, true);
+  const topics = useApi(learningReads.getTopics, !isGuest);
+  const questions = useApi(learningReads.getLearningQuestions, !isGuest);
+  const responses = useApi(learningReads.getLearningResponses, !isGuest);
+  const credit = useApi(learningReads.getCmeCredit, !isGuest);
   const [casesInfo, setCasesInfo] = useState<Record<string, CaseInfo> | undefined>(undefined);
   const [suggested, setSuggested] = useState<RoundWithStatus | undefined>(undefined);
   const [unseenRounds, setUnseenRounds] = useState<string[]>([]);
@@ -77,17 +77,24 @@ export default function LearningHomepage(
     requestsRef.current = requests;
   });
 
+  // The learning reads are a member's: a guest would only be refused them.
+  const signedIn = useRef(loggedIn === 'user');
+  useEffect(() => {
+    signedIn.current = loggedIn === 'user';
+  });
+
   const loadAll = useCallback(() => {
     const run = requestsRef.current;
-    run.responses();
+    run.cases();
     userActivityStore
       .getCasesInfo()
       .then((info) => {
         if (isMounted()) setCasesInfo(info);
       })
       .catch(() => undefined);
+    if (!signedIn.current) return;
+    run.responses();
     run.credit();
-    run.cases();
     run.topics();
     run.questions();
   }, [isMounted]);
