@@ -53,5 +53,5 @@ require('./src/utils/logger').setLogLevel('silent');
 // Every test starts with an empty shared cache.
 afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/state/queryClient').queryClient.clear();
+  require('./src/state/queries/client').queryClient.clear();
 });

@@ -1,5 +1,5 @@
-import { clearQueryCache, fetchShared, queryClient } from './queryClient';
-import type { HttpResponse } from '../services/HttpResponse';
+import { clearQueryCache, fetchShared, queryClient } from './client';
+import type { HttpResponse } from '../../services/HttpResponse';
 
 const ok = <T>(data: T): HttpResponse<T> => ({ ok: true, status: 200, problem: null, data });
 const failed: HttpResponse<never> = { ok: false, status: 502, problem: 'SERVER_ERROR', data: null };
