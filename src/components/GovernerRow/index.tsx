@@ -1,9 +1,9 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useGlobalState } from '../../state/GlobalContext';
 import { Colors, Typography } from '../../theme';
 import { AuthImage } from '../AuthImage';
+import { usePictureWithFallback } from '../AuthImage/usePictureWithFallback';
 
 const placeholder = require('../../assets/kit/profile-placeholder.png');
 
@@ -31,20 +31,11 @@ function nameOf({ firstName, middleName, lastName, credList }: GovernerRowProps)
 /** One member of the Board of Governors: picture, name, role and job title. */
 function GovernerRowView(props: GovernerRowProps) {
   const { roleMeaning, jobTitle, image, onPress } = props;
-  const [{ token }] = useGlobalState();
-  const [failedFor, setFailedFor] = useState<{ image?: string; token?: string | null } | null>(
-    null,
-  );
-  const failed = failedFor !== null && failedFor.image === image && failedFor.token === token;
+  const picture = usePictureWithFallback(image);
   return (
     <TouchableOpacity style={styles.row} onPress={onPress} accessibilityRole="button">
-      {image && !failed ? (
-        <AuthImage
-          uri={image}
-          token={token}
-          style={styles.picture}
-          onError={() => setFailedFor({ image, token })}
-        />
+      {picture ? (
+        <AuthImage {...picture} style={styles.picture} />
       ) : (
         <Image source={placeholder} style={styles.picture} />
       )}

@@ -1,9 +1,9 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useGlobalState } from '../../state/GlobalContext';
 import { Colors, Typography, UI } from '../../theme';
 import { AuthImage } from '../AuthImage';
+import { usePictureWithFallback } from '../AuthImage/usePictureWithFallback';
 
 const placeholder = require('../../assets/kit/profile-placeholder.png');
 const infoIcon = require('../../assets/directory/infoIcon.png');
@@ -35,11 +35,7 @@ function nameOf({ firstName, middleName, lastName, credList, roleMeaning }: HodR
 /** One delegate of the House of Delegates; people outside the society carry the information mark. */
 function HodRowView(props: HodRowProps) {
   const { memberType, jobTitle, image, onPress, canClick = true } = props;
-  const [{ token }] = useGlobalState();
-  const [failedFor, setFailedFor] = useState<{ image?: string; token?: string | null } | null>(
-    null,
-  );
-  const failed = failedFor !== null && failedFor.image === image && failedFor.token === token;
+  const picture = usePictureWithFallback(image);
   const member = memberType === 'Member';
   return (
     <View>
@@ -50,13 +46,8 @@ function HodRowView(props: HodRowProps) {
         }}
         accessibilityRole="button"
       >
-        {image && !failed ? (
-          <AuthImage
-            uri={image}
-            token={token}
-            style={styles.picture}
-            onError={() => setFailedFor({ image, token })}
-          />
+        {picture ? (
+          <AuthImage {...picture} style={styles.picture} />
         ) : (
           <Image source={placeholder} style={styles.picture} />
         )}

@@ -1,10 +1,10 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useGlobalState } from '../../state/GlobalContext';
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { AuthImage } from '../AuthImage';
+import { usePictureWithFallback } from '../AuthImage/usePictureWithFallback';
 import { Bubble } from '../Bubble';
 
 const placeholder = require('../../assets/kit/profile-placeholder.png');
@@ -27,13 +27,6 @@ export type MemberRowProps = {
   onPress?: () => void;
 };
 
-/** The picture fails once per address and token: either changing tries it again. */
-function usePictureFailure(image: string | undefined, token: string | null | undefined) {
-  const [failure, setFailure] = useState<{ image?: string; token?: string | null } | null>(null);
-  const failed = failure !== null && failure.image === image && failure.token === token;
-  return [failed, () => setFailure({ image, token })] as const;
-}
-
 /** One member of a directory list: picture, name, place and what the member is open to. */
 function MemberRowView({
   firstName = '',
@@ -49,8 +42,7 @@ function MemberRowView({
   cellHeight = 120,
   onPress,
 }: MemberRowProps) {
-  const [{ token }] = useGlobalState();
-  const [failed, fail] = usePictureFailure(image, token);
+  const picture = usePictureWithFallback(image);
   const hasSpecialty = specialty !== '' && specialty !== 'null';
   const pills =
     hasSpecialty || isAvailable || openToOpportunities || seekingToHire || openForConsultations;
@@ -62,14 +54,8 @@ function MemberRowView({
       accessibilityRole="button"
       {...accessibility('member-row-container')}
     >
-      {image && !failed ? (
-        <AuthImage
-          uri={image}
-          token={token}
-          style={styles.picture}
-          onError={fail}
-          {...accessibility('member-row-image')}
-        />
+      {picture ? (
+        <AuthImage {...picture} style={styles.picture} {...accessibility('member-row-image')} />
       ) : (
         <Image source={placeholder} style={styles.picture} {...accessibility('member-row-image')} />
       )}
