@@ -1,15 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Modal as NativeModal,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import {
   chooseOne,
@@ -20,13 +11,11 @@ import {
   type MemberFilterSelection,
   type NamedOption,
 } from './selection';
-import { Buttons, Colors, Typography, UI } from '../../theme';
+import { Colors, Typography, UI } from '../../theme';
+import { FilterSheet } from '../FilterSheet';
 import { RadioButton } from '../RadioButton';
-import { RFButton } from '../RFButton';
 import { TarvoSwitch } from '../TarvoSwitch';
 import { TarvoTextInput } from '../TarvoTextInput';
-
-const closePicture = require('../../assets/kabob/kabob-cross.png');
 
 export type MemberFiltersProps = {
   filterVisible: boolean;
@@ -81,101 +70,89 @@ export function MemberFilters({ filterVisible, onClose, onSelected }: MemberFilt
   );
 
   return (
-    <NativeModal visible={filterVisible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.sheet}>
-        <View style={styles.header}>
-          <Text style={Typography.pageHeader}>Filter</Text>
+    <FilterSheet
+      visible={filterVisible}
+      onClose={onClose}
+      title="Filter"
+      sheetStyle={styles.sheet}
+      headerStyle={styles.header}
+      contentContainerStyle={styles.content}
+      fadeStyle={styles.fade}
+    >
+      <View style={styles.chips}>
+        {chips.map((chip, index) => (
           <TouchableOpacity
-            style={styles.close}
-            hitSlop={20}
-            onPress={onClose}
+            key={`${chip}-${index}`}
+            style={styles.chip}
+            onPress={() => setSelection(removeName(selection, chip))}
             accessibilityRole="button"
-            accessibilityLabel="Close"
           >
-            <Image source={closePicture} style={styles.icon} />
+            <Text style={styles.chipText}>{chip}</Text>
+            <FontAwesome name="close" size={12} color={Colors.primaryColor2} />
           </TouchableOpacity>
-        </View>
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.chips}>
-            {chips.map((chip, index) => (
-              <TouchableOpacity
-                key={`${chip}-${index}`}
-                style={styles.chip}
-                onPress={() => setSelection(removeName(selection, chip))}
-                accessibilityRole="button"
-              >
-                <Text style={styles.chipText}>{chip}</Text>
-                <FontAwesome name="close" size={12} color={Colors.primaryColor2} />
-              </TouchableOpacity>
-            ))}
-          </View>
-          <Text
-            style={styles.clearAll}
-            onPress={() => {
-              setSelection(initialSelection());
-              setTexts(emptyTexts());
-            }}
-            accessibilityRole="button"
-          >
-            Clear All Filters
-          </Text>
-          <View style={UI.horizontalRuleFull} />
-          <Text style={Typography.secondaryHeader}>Specialty</Text>
-          {radios('specialties', selection.specialties)}
-          <View style={UI.horizontalRuleFull} />
-          <Text style={Typography.secondaryHeader}>Years in Practice</Text>
-          {radios('years_in_practice', selection.years_in_practice)}
-          <View style={UI.horizontalRuleFull} />
-          <Text style={Typography.secondaryHeader}>Open to Connecting</Text>
-          <View style={styles.switchRow}>
-            <Text style={[Typography.base, styles.switchText]}>
-              Only show members open to connecting
-            </Text>
-            <TarvoSwitch
-              value={selection.open_to_mentoring}
-              onValueChange={() =>
-                setSelection({ ...selection, open_to_mentoring: !selection.open_to_mentoring })
-              }
+        ))}
+      </View>
+      <Text
+        style={styles.clearAll}
+        onPress={() => {
+          setSelection(initialSelection());
+          setTexts(emptyTexts());
+        }}
+        accessibilityRole="button"
+      >
+        Clear All Filters
+      </Text>
+      <View style={UI.horizontalRuleFull} />
+      <Text style={Typography.secondaryHeader}>Specialty</Text>
+      {radios('specialties', selection.specialties)}
+      <View style={UI.horizontalRuleFull} />
+      <Text style={Typography.secondaryHeader}>Years in Practice</Text>
+      {radios('years_in_practice', selection.years_in_practice)}
+      <View style={UI.horizontalRuleFull} />
+      <Text style={Typography.secondaryHeader}>Open to Connecting</Text>
+      <View style={styles.switchRow}>
+        <Text style={[Typography.base, styles.switchText]}>
+          Only show members open to connecting
+        </Text>
+        <TarvoSwitch
+          value={selection.open_to_mentoring}
+          onValueChange={() =>
+            setSelection({ ...selection, open_to_mentoring: !selection.open_to_mentoring })
+          }
+        />
+      </View>
+      <View style={UI.horizontalRuleFull} />
+      <Text style={Typography.secondaryHeader}>Certified Sub-Specialty</Text>
+      <View style={styles.checks}>
+        {selection.certified_subspecialties.map((option) => (
+          <View key={option.name} style={styles.half}>
+            <RadioButton
+              type="check"
+              checked={option.selected}
+              label={option.name}
+              knobColor={ringColour(option.selected)}
+              onPress={() => setSelection(toggleCertified(selection, option.name))}
             />
           </View>
+        ))}
+      </View>
+      {TEXT_FIELDS.map((heading, index) => (
+        <View key={heading}>
           <View style={UI.horizontalRuleFull} />
-          <Text style={Typography.secondaryHeader}>Certified Sub-Specialty</Text>
-          <View style={styles.checks}>
-            {selection.certified_subspecialties.map((option) => (
-              <View key={option.name} style={styles.half}>
-                <RadioButton
-                  type="check"
-                  checked={option.selected}
-                  label={option.name}
-                  knobColor={ringColour(option.selected)}
-                  onPress={() => setSelection(toggleCertified(selection, option.name))}
-                />
-              </View>
-            ))}
-          </View>
-          {TEXT_FIELDS.map((heading, index) => (
-            <View key={heading}>
-              <View style={UI.horizontalRuleFull} />
-              <Text style={[Typography.secondaryHeader, styles.fieldHeading]}>{heading}</Text>
-              <TarvoTextInput
-                {...UI.textInput}
-                value={texts[index]}
-                placeholder="Search"
-                accessibilityLabel={heading}
-                onChangeText={(value: string) =>
-                  setTexts(texts.map((old, at) => (at === index ? value : old)))
-                }
-              />
-            </View>
-          ))}
-          <View style={UI.horizontalRuleFull} />
-        </ScrollView>
-        <View style={Buttons.dock}>
-          <View style={styles.fade} pointerEvents="none" />
-          <RFButton {...Buttons.primaryButton} label="Apply Filters" onPress={onClose} />
+          <Text style={[Typography.secondaryHeader, styles.fieldHeading]}>{heading}</Text>
+          <TarvoTextInput
+            {...UI.textInput}
+            value={texts[index]}
+            placeholder="Search"
+            accessibilityLabel={heading}
+            onChangeText={(value: string) =>
+              setTexts(texts.map((old, at) => (at === index ? value : old)))
+            }
+          />
         </View>
-      </SafeAreaView>
-    </NativeModal>
+      ))}
+      <View style={UI.horizontalRuleFull} />
+    </FilterSheet>
   );
 }
 
@@ -183,18 +160,7 @@ export default MemberFilters;
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#F2F2F2' },
-  header: {
-    height: 57,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.backgroundColor1,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#D4D4D488',
-  },
-  close: { position: 'absolute', right: 20 },
-  icon: { width: 16, height: 16 },
+  header: { borderBottomColor: '#D4D4D488' },
   content: { paddingHorizontal: 15, paddingBottom: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
   chip: {

@@ -1,15 +1,5 @@
 import { useMemo, useState } from 'react';
-import {
-  Image,
-  Modal as NativeModal,
-  ScrollView,
-  SectionList,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import {
@@ -29,9 +19,9 @@ import {
 } from './delegates';
 import { pictureWithTime } from './memberListLayout';
 import { SEARCH_DELAY_MS, useDebounced } from './requests';
+import { FilterSheet } from '../../../components/FilterSheet';
 import { HodRow } from '../../../components/HodRow';
 import { RadioButton } from '../../../components/RadioButton';
-import { RFButton } from '../../../components/RFButton';
 import { TarvoTextInput } from '../../../components/TarvoTextInput';
 import { analytics } from '../../../platform/analytics';
 import type { GovernanceFields } from '../../../services/memberSearchApi';
@@ -300,182 +290,126 @@ export function HouseOfDelegatesTab({ hodData, onSelected, width }: HouseOfDeleg
         </View>
       )}
 
-      <NativeModal visible={sheet} animationType="slide" onRequestClose={() => setSheet(false)}>
-        <SafeAreaView style={styles.sheet} {...accessibility('directory-hod-list-filter-modal')}>
-          <View style={styles.fill} {...accessibility('directory-hod-list-filter-modal-safe-area')}>
-            <View
-              style={styles.fill}
-              {...accessibility('directory-hod-list-filter-modal-keyboard-scroll')}
-            >
-              <View
-                style={styles.sheetHeader}
-                {...accessibility('directory-hod-list-filter-modal-keyboard-scroll-header')}
-              >
-                <Text
-                  style={Typography.appHeaderLabel}
-                  {...accessibility('directory-hod-list-filter-modal-keyboard-scroll-header-text')}
-                >
-                  Filters
-                </Text>
-                <TouchableOpacity
-                  style={styles.close}
-                  hitSlop={20}
-                  onPress={() => setSheet(false)}
-                  accessibilityRole="button"
-                  accessibilityLabel="Close filters"
-                  {...accessibility('directory-hod-list-filter-modal-close-button')}
-                >
-                  <Image
-                    source={crossPicture}
-                    style={styles.icon16}
-                    {...accessibility('directory-hod-list-filter-modal-close-button-image')}
-                  />
-                </TouchableOpacity>
-              </View>
-              <ScrollView
-                contentContainerStyle={styles.sheetContent}
-                {...accessibility('directory-hod-list-filter-modal-scroll')}
-              >
-                <View {...accessibility('directory-hod-list-filter-modal-scroll-filter-container')}>
-                  <View
-                    style={styles.sheetChips}
-                    {...accessibility(
-                      'directory-hod-list-filter-modal-scroll-filter-container-view',
-                    )}
-                  >
-                    <Chips
-                      chips={chips}
-                      onRemove={removeChip}
-                      prefix="directory-hod-list-filter-modal-selected-filter"
-                    />
-                  </View>
-                </View>
-                <View
-                  style={styles.results}
-                  {...accessibility('directory-hod-list-filter-modal-no-result-container')}
-                >
-                  <Text
-                    style={styles.count}
-                    {...accessibility('directory-hod-list-filter-modal-no-result-text')}
-                  >
-                    {`${count === 0 ? 'No' : count} Results`}
-                  </Text>
-                  <TouchableOpacity
-                    style={styles.clearRow}
-                    onPress={clearAll}
-                    accessibilityRole="button"
-                    {...accessibility(
-                      'directory-hod-list-filter-modal-no-result-clear-all-filters-button',
-                    )}
-                  >
-                    <Image
-                      source={crossPicture}
-                      style={styles.icon16}
-                      {...accessibility(
-                        'directory-hod-list-filter-modal-no-result-clear-all-filters-button-image',
-                      )}
-                    />
-                    <Text
-                      style={styles.clearText}
-                      {...accessibility(
-                        'directory-hod-list-filter-modal-no-result-clear-all-filters-button-text',
-                      )}
-                    >
-                      Clear All Filters
-                    </Text>
-                  </TouchableOpacity>
-                </View>
-                <View
-                  style={styles.bar}
-                  {...accessibility('directory-hod-list-filter-modal-delegation-bar')}
-                />
-                <Text
-                  style={Typography.secondaryHeader}
-                  {...accessibility('directory-hod-list-filter-modal-delegation-header-text')}
-                >
-                  Delegation (State/Province)
-                </Text>
-                <View
-                  style={styles.options}
-                  {...accessibility('directory-hod-list-filter-modal-delegation-container')}
-                >
-                  {options.list.map((option) => (
-                    <View key={option.title} style={styles.half}>
-                      <RadioButton
-                        type="check"
-                        checked={selectedTitles.has(option.title)}
-                        label={option.title}
-                        labelStyle={Typography.detailText}
-                        knobColor={Colors.primaryColor1}
-                        onPress={() => tick(option.title)}
-                      />
-                    </View>
-                  ))}
-                </View>
-                <Text
-                  style={Typography.secondaryHeader}
-                  {...accessibility('directory-hod-list-filter-modal-position-header-text')}
-                >
-                  Position
-                </Text>
-                <View
-                  style={styles.positions}
-                  {...accessibility('directory-hod-list-filter-modal-position-container')}
-                >
-                  {filters.position.map((option) => (
-                    <RadioButton
-                      key={option.title}
-                      checked={option.selected}
-                      label={option.title}
-                      labelStyle={Typography.detailText}
-                      knobColor={Colors.primaryColor1}
-                      onPress={() => setFilters(choosePosition(filters, option.title))}
-                    />
-                  ))}
-                </View>
-              </ScrollView>
-            </View>
-            <View
-              style={Buttons.dockWithBottomPadding}
-              {...accessibility('directory-hod-list-filter-modal-apply-filters-button-container')}
-            >
-              <View
-                style={styles.fade}
-                pointerEvents="none"
-                {...accessibility('directory-hod-list-filter-modal-apply-filters-button-gradient')}
-              />
-              <RFButton
-                {...Buttons.primaryButton}
-                label="Apply Filters"
-                onPress={() => setSheet(false)}
-                {...accessibility('directory-hod-list-filter-modal-apply-filters-button')}
-              />
-              <TouchableOpacity
-                style={styles.dockClear}
-                onPress={clearAll}
-                accessibilityRole="button"
-                {...accessibility('directory-hod-list-filter-modal-clear-all-filters-button')}
-              >
-                <Image
-                  source={crossPicture}
-                  style={styles.icon16}
-                  {...accessibility(
-                    'directory-hod-list-filter-modal-clear-all-filters-button-image',
-                  )}
-                />
-                <Text
-                  style={styles.clearText}
-                  {...accessibility(
-                    'directory-hod-list-filter-modal-clear-all-filters-button-text',
-                  )}
-                >
-                  Clear All Filters
-                </Text>
-              </TouchableOpacity>
-            </View>
+      <FilterSheet
+        visible={sheet}
+        onClose={() => setSheet(false)}
+        title="Filters"
+        titleStyle={Typography.appHeaderLabel}
+        onClearAll={clearAll}
+        contentContainerStyle={styles.sheetContent}
+        dockStyle={Buttons.dockWithBottomPadding}
+        fadeStyle={styles.fade}
+        testIds={{
+          sheet: 'directory-hod-list-filter-modal',
+          safeArea: 'directory-hod-list-filter-modal-safe-area',
+          body: 'directory-hod-list-filter-modal-keyboard-scroll',
+          header: 'directory-hod-list-filter-modal-keyboard-scroll-header',
+          title: 'directory-hod-list-filter-modal-keyboard-scroll-header-text',
+          close: 'directory-hod-list-filter-modal-close-button',
+          closeImage: 'directory-hod-list-filter-modal-close-button-image',
+          scroll: 'directory-hod-list-filter-modal-scroll',
+          dock: 'directory-hod-list-filter-modal-apply-filters-button-container',
+          fade: 'directory-hod-list-filter-modal-apply-filters-button-gradient',
+          apply: 'directory-hod-list-filter-modal-apply-filters-button',
+          clearAll: 'directory-hod-list-filter-modal-clear-all-filters-button',
+          clearAllImage: 'directory-hod-list-filter-modal-clear-all-filters-button-image',
+          clearAllText: 'directory-hod-list-filter-modal-clear-all-filters-button-text',
+        }}
+      >
+        <View {...accessibility('directory-hod-list-filter-modal-scroll-filter-container')}>
+          <View
+            style={styles.sheetChips}
+            {...accessibility('directory-hod-list-filter-modal-scroll-filter-container-view')}
+          >
+            <Chips
+              chips={chips}
+              onRemove={removeChip}
+              prefix="directory-hod-list-filter-modal-selected-filter"
+            />
           </View>
-        </SafeAreaView>
-      </NativeModal>
+        </View>
+        <View
+          style={styles.results}
+          {...accessibility('directory-hod-list-filter-modal-no-result-container')}
+        >
+          <Text
+            style={styles.count}
+            {...accessibility('directory-hod-list-filter-modal-no-result-text')}
+          >
+            {`${count === 0 ? 'No' : count} Results`}
+          </Text>
+          <TouchableOpacity
+            style={styles.clearRow}
+            onPress={clearAll}
+            accessibilityRole="button"
+            {...accessibility('directory-hod-list-filter-modal-no-result-clear-all-filters-button')}
+          >
+            <Image
+              source={crossPicture}
+              style={styles.icon16}
+              {...accessibility(
+                'directory-hod-list-filter-modal-no-result-clear-all-filters-button-image',
+              )}
+            />
+            <Text
+              style={styles.clearText}
+              {...accessibility(
+                'directory-hod-list-filter-modal-no-result-clear-all-filters-button-text',
+              )}
+            >
+              Clear All Filters
+            </Text>
+          </TouchableOpacity>
+        </View>
+        <View
+          style={styles.bar}
+          {...accessibility('directory-hod-list-filter-modal-delegation-bar')}
+        />
+        <Text
+          style={Typography.secondaryHeader}
+          {...accessibility('directory-hod-list-filter-modal-delegation-header-text')}
+        >
+          Delegation (State/Province)
+        </Text>
+        <View
+          style={styles.options}
+          {...accessibility('directory-hod-list-filter-modal-delegation-container')}
+        >
+          {options.list.map((option) => (
+            <View key={option.title} style={styles.half}>
+              <RadioButton
+                type="check"
+                checked={selectedTitles.has(option.title)}
+                label={option.title}
+                labelStyle={Typography.detailText}
+                knobColor={Colors.primaryColor1}
+                onPress={() => tick(option.title)}
+              />
+            </View>
+          ))}
+        </View>
+        <Text
+          style={Typography.secondaryHeader}
+          {...accessibility('directory-hod-list-filter-modal-position-header-text')}
+        >
+          Position
+        </Text>
+        <View
+          style={styles.positions}
+          {...accessibility('directory-hod-list-filter-modal-position-container')}
+        >
+          {filters.position.map((option) => (
+            <RadioButton
+              key={option.title}
+              checked={option.selected}
+              label={option.title}
+              labelStyle={Typography.detailText}
+              knobColor={Colors.primaryColor1}
+              onPress={() => setFilters(choosePosition(filters, option.title))}
+            />
+          ))}
+        </View>
+      </FilterSheet>
       <NoProfileNotice
         visible={lookup.notice}
         text={HOD_NOTICE}
@@ -492,7 +426,6 @@ export function HouseOfDelegatesTab({ hodData, onSelected, width }: HouseOfDeleg
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundColor1 },
-  fill: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15, marginHorizontal: 10 },
   search: { flex: 1 },
   filterButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, marginTop: 15 },
@@ -522,17 +455,6 @@ const styles = StyleSheet.create({
   noResults: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 40, paddingBottom: 180 },
   glass: { width: 64, height: 64, marginBottom: 20 },
   noResultsText: { ...Typography.base, textAlign: 'center', marginTop: 10 },
-  sheet: { flex: 1, backgroundColor: Colors.backgroundColor1 },
-  sheetHeader: {
-    height: 57,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#D4D4D4',
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-  },
-  close: { position: 'absolute', right: 20 },
   sheetContent: { padding: 20 },
   sheetChips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   results: {
@@ -554,10 +476,4 @@ const styles = StyleSheet.create({
   half: { width: '50%' },
   positions: { flexDirection: 'row', justifyContent: 'space-between' },
   fade: { ...UI.gradientView.style, top: -3, backgroundColor: 'black' },
-  dockClear: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-  },
 });

@@ -1,11 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
-  Modal as NativeModal,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,9 +9,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CountryAutocomplete, type CountryItem } from './CountryAutocomplete';
+import { FilterSheet } from '../../../../components/FilterSheet';
 import { Picker, type PickerItem } from '../../../../components/Picker';
 import { RadioButton } from '../../../../components/RadioButton';
 import { RFButton } from '../../../../components/RFButton';
@@ -26,7 +22,6 @@ import { accessibility } from '../../../../utils/accessibility';
 import { ChipView } from '../MembersTab';
 import type { BoxKey, FilterChip, ListKey, MemberFilterState, SwitchKey } from '../memberFilters';
 
-const closePicture = require('../../../../assets/kabob/kabob-cross.png');
 const crossPicture = require('../../../../assets/kabob/kabob-cross.png');
 const questionMark = require('../../../../assets/directory/question-mark.png');
 const closeBlue = require('../../../../assets/X-blue.png');
@@ -162,369 +157,314 @@ export function FilterPanel(props: FilterPanelProps) {
   );
 
   return (
-    <NativeModal visible={open} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.safeArea} {...accessibility('directory-member-modal')}>
-        <View style={styles.fill} {...accessibility('directory-member-view-safe-area')}>
-          <KeyboardAvoidingView
-            style={styles.fill}
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-            {...accessibility('directory-member-view-scroll')}
-          >
-            <View style={styles.header} {...accessibility('directory-member-view-scroll-content')}>
-              <Text style={styles.title} {...accessibility('directory-member-view-modal-header')}>
-                Filters
-              </Text>
-              <TouchableOpacity
-                style={styles.close}
-                hitSlop={20}
-                onPress={onClose}
-                accessibilityRole="button"
-                accessibilityLabel="Close filters"
-                {...accessibility('directory-member-view-close-button')}
-              >
-                <Image
-                  source={closePicture}
-                  style={styles.icon16}
-                  {...accessibility('directory-member-view-close-icon')}
-                />
-              </TouchableOpacity>
-            </View>
-            <ScrollView
-              style={styles.fill}
-              contentContainerStyle={[
-                styles.scrollContent,
-                { paddingBottom: props.countryListOpen ? 200 : 20 },
-              ]}
-              keyboardShouldPersistTaps="handled"
-              {...accessibility('directory-member-view-scroll-view')}
-            >
-              <View {...accessibility('directory-member-view-scroll-view-content')}>
-                <View
-                  style={styles.chips}
-                  {...accessibility('directory-member-view-scroll-view-content-inner')}
-                >
-                  {chips.map((chip, position) => (
-                    <ChipView
-                      key={`${position}-${chip.text}`}
-                      chip={chip}
-                      onPress={() => props.onRemoveChip(chip)}
-                      testId={`directory-member-view-selected-filter-${chip.text}`}
-                      iconTestId={`directory-member-view-selected-filter-${chip.text}-icon`}
-                    />
-                  ))}
-                </View>
-                <View
-                  style={styles.results}
-                  {...accessibility('directory-member-view-radio-button-view')}
-                >
-                  <Text
-                    style={styles.count}
-                    {...accessibility('directory-member-view-radio-button-no-results')}
-                  >
-                    {found === null ? 'No Results' : `${found} Results`}
-                  </Text>
-                  <TouchableOpacity
-                    style={styles.clearAll}
-                    onPress={props.onClearAll}
-                    accessibilityRole="button"
-                    {...accessibility('directory-member-view-clear-all-button')}
-                  >
-                    <Image
-                      source={crossPicture}
-                      style={styles.icon16}
-                      {...accessibility('directory-member-view-clear-all-icon')}
-                    />
-                    <Text
-                      style={styles.clearAllText}
-                      {...accessibility('directory-member-view-clear-all-text')}
-                    >
-                      Clear All Filters
-                    </Text>
-                  </TouchableOpacity>
-                </View>
-
-                <Section
-                  id="sub-specialty"
-                  heading="Sub-specialty"
-                  containerId="directory-member-view-specialty-list-container"
-                  containerStyle={rowStyle}
-                >
-                  {options.specialties.map((entry, index) => (
-                    <View
-                      key={entry.name}
-                      style={entryStyle}
-                      {...accessibility(`directory-member-view-specialty-container-${index}-view`)}
-                    >
-                      <RadioButton
-                        checked={entry.selected}
-                        label={entry.name}
-                        knobColor={Colors.primaryColor1}
-                        buttonStyle={styles.ring}
-                        onPress={() => props.onChooseSpecialty(index)}
-                      />
-                    </View>
-                  ))}
-                </Section>
-
-                <Section
-                  id="years"
-                  heading="Years in Practice"
-                  containerId="directory-member-view-years-list-container"
-                  containerStyle={landscape ? rowStyle : [styles.entries, styles.yearsColumns]}
-                >
-                  {options.years_in_practice.map((entry, index) => (
-                    <View
-                      key={entry.name}
-                      style={entryStyle}
-                      {...accessibility(`directory-member-view-years-list-item-${index}-view`)}
-                    >
-                      <RadioButton
-                        type="check"
-                        checked={entry.selected}
-                        label={entry.name}
-                        onPress={() => props.onToggleOption('years_in_practice', index)}
-                      />
-                    </View>
-                  ))}
-                </Section>
-
-                <Section
-                  id="open-to-connecting"
-                  heading="Display Preferences"
-                  containerId="directory-member-view-open-to-connecting-container"
-                  containerStyle={landscape ? styles.preferencesLandscape : undefined}
-                >
-                  {preference(
-                    'open_to_mentoring',
-                    'Open To Connecting',
-                    'open-to-connecting',
-                    'connecting',
-                  )}
-                  {preference(
-                    'open_to_opportunities',
-                    'Open To Opportunities',
-                    'open-to-opportunities',
-                    'opportunities',
-                  )}
-                  {preference('seeking_to_hire', 'Seeking to Hire', 'seeking-to-hire', 'hiring')}
-                  <View
-                    style={[styles.preference, landscape && styles.preferenceLandscape]}
-                    {...accessibility('directory-member-view-accepts-cases-preferences-container')}
-                  >
-                    <View
-                      style={styles.preferenceRow}
-                      {...accessibility('directory-member-view-accepts-cases-preferences-view')}
-                    >
-                      <View
-                        style={styles.preferenceLabel}
-                        {...accessibility(
-                          'directory-member-view-accepts-cases-preferences-text-container',
-                        )}
-                      >
-                        <Text style={styles.preferenceText}>
-                          Accepts Cases Sent for Formal Consultation
-                        </Text>
-                        <Text
-                          style={styles.terms}
-                          onPress={() => setInfo('terms')}
-                          accessibilityRole="link"
-                          {...accessibility('directory-member-view-accepts-cases-text')}
-                        >
-                          View Terms
-                        </Text>
-                      </View>
-                      <View style={styles.switch}>
-                        <TarvoSwitch
-                          value={options.open_for_consultations}
-                          onValueChange={() => props.onToggleSwitch('open_for_consultations')}
-                        />
-                      </View>
-                    </View>
-                  </View>
-                </Section>
-
-                <Section
-                  id="certified-subspecialty"
-                  heading="Certified Sub-Specialty"
-                  containerId="directory-member-view-certified-subspecialty-view-container"
-                  containerStyle={rowStyle}
-                >
-                  {options.certified_subspecialties.map((entry, index) => (
-                    <View
-                      key={entry.name}
-                      style={entryStyle}
-                      {...accessibility(
-                        `directory-member-view-certified-subspecialty-radio-button-${index}-view`,
-                      )}
-                    >
-                      <RadioButton
-                        type="check"
-                        checked={entry.selected}
-                        label={entry.name}
-                        onPress={() => props.onToggleOption('certified_subspecialties', index)}
-                      />
-                    </View>
-                  ))}
-                </Section>
-
-                <Section
-                  id="skill-set"
-                  heading="Skill Set"
-                  containerId="directory-member-view-skill-set-view-container"
-                  containerStyle={rowStyle}
-                >
-                  {options.skill_set.map((entry, index) => (
-                    <View
-                      key={entry.name}
-                      style={entryStyle}
-                      {...accessibility(
-                        `directory-member-view-skill-set-radio-button-${index}-view`,
-                      )}
-                    >
-                      <RadioButton
-                        type="check"
-                        checked={entry.selected}
-                        label={entry.name}
-                        onPress={() => props.onToggleOption('skill_set', index)}
-                      />
-                    </View>
-                  ))}
-                </Section>
-
-                <Section
-                  id="location"
-                  heading="Location"
-                  containerId="directory-member-view-location-container"
-                  containerStyle={landscape ? styles.sideBySide : undefined}
-                >
-                  {box(
-                    'city',
-                    'Search by City',
-                    'directory-member-view-location-input',
-                    landscape ? styles.cityLandscape : undefined,
-                  )}
-                  <View
-                    style={landscape ? styles.fill : undefined}
-                    {...accessibility('directory-member-view-state-picker-container')}
-                  >
-                    <Picker
-                      items={[...props.states]}
-                      value={applied.state === '' ? null : applied.state}
-                      placeholder={{ label: 'Search by State/Province', value: null }}
-                      onValueChange={(value) =>
-                        props.onChooseState(typeof value === 'string' ? value : '')
-                      }
-                      style={styles.picker}
-                      Icon={() => (
-                        <Image
-                          source={downArrow}
-                          style={styles.arrow}
-                          {...accessibility('directory-member-view-state-picker-icon')}
-                        />
-                      )}
-                      testID="directory-member-view-state-picker"
-                    />
-                  </View>
-                </Section>
-
-                <Section id="lab" heading="Place(s) of Work">
-                  {box(
-                    'placeOfWork',
-                    'Search by Laboratory/Org Name, Address, or TARVO #',
-                    'directory-member-view-lab-input',
-                  )}
-                </Section>
-
-                <Section
-                  id="university"
-                  heading="Education"
-                  containerId="directory-member-view-university-container"
-                  containerStyle={landscape ? styles.sideBySideSpread : undefined}
-                >
-                  {box(
-                    'university',
-                    'Search by College/University/Medical School Name',
-                    'directory-member-view-university-input',
-                    landscape ? styles.halfBox : undefined,
-                  )}
-                  {box(
-                    'major',
-                    'Search by Major',
-                    'directory-member-view-major-input',
-                    landscape ? styles.halfBox : undefined,
-                  )}
-                </Section>
-
-                <Section id="residency" heading="Residency">
-                  {box(
-                    'residency',
-                    'Search by Residency Name',
-                    'directory-member-view-residency-input',
-                  )}
-                </Section>
-
-                <Section
-                  id="fellowship-specialty"
-                  heading="Fellowship"
-                  containerId="directory-member-view-fellowship-specialty-input-container"
-                >
-                  {box(
-                    'fellowship',
-                    'Search by Fellowship Sub-specialty',
-                    'directory-member-view-fellowship-specialty-input',
-                  )}
-                </Section>
-
-                <Section
-                  id="country-of-origin"
-                  heading="Select a Country of Origin"
-                  containerId="directory-member-view-country-of-origin-input-container"
-                >
-                  <CountryAutocomplete
-                    countries={props.countries}
-                    chosenName={applied.countryName}
-                    loading={props.listsLoading}
-                    onChoose={props.onChooseCountry}
-                    onClear={props.onClearCountry}
-                    onListOpenChange={props.onCountryListOpenChange}
-                  />
-                </Section>
-              </View>
-            </ScrollView>
-          </KeyboardAvoidingView>
-          <View
-            style={styles.dock}
-            {...accessibility('directory-member-view-apply-filters-button-container')}
-          >
-            <RFButton
-              {...Buttons.primaryButton}
-              label="Apply Filters"
-              onPress={onClose}
-              {...accessibility('directory-member-view-apply-filters-button')}
+    <FilterSheet
+      visible={open}
+      onClose={onClose}
+      title="Filters"
+      onClearAll={props.onClearAll}
+      headerStyle={styles.header}
+      contentContainerStyle={[
+        styles.scrollContent,
+        { paddingBottom: props.countryListOpen ? 200 : 20 },
+      ]}
+      dockStyle={styles.dock}
+      overlay={info ? <InfoPopup flag={info} onClose={() => setInfo(null)} /> : null}
+      testIds={{
+        sheet: 'directory-member-modal',
+        safeArea: 'directory-member-view-safe-area',
+        body: 'directory-member-view-scroll',
+        header: 'directory-member-view-scroll-content',
+        title: 'directory-member-view-modal-header',
+        close: 'directory-member-view-close-button',
+        closeImage: 'directory-member-view-close-icon',
+        scroll: 'directory-member-view-scroll-view',
+        dock: 'directory-member-view-apply-filters-button-container',
+        apply: 'directory-member-view-apply-filters-button',
+        clearAll: 'directory-member-view-clear-all-filters-button',
+        clearAllImage: 'directory-member-view-clear-all-filters-button-image',
+        clearAllText: 'directory-member-view-clear-all-filters-button-text',
+      }}
+    >
+      <View {...accessibility('directory-member-view-scroll-view-content')}>
+        <View
+          style={styles.chips}
+          {...accessibility('directory-member-view-scroll-view-content-inner')}
+        >
+          {chips.map((chip, position) => (
+            <ChipView
+              key={`${position}-${chip.text}`}
+              chip={chip}
+              onPress={() => props.onRemoveChip(chip)}
+              testId={`directory-member-view-selected-filter-${chip.text}`}
+              iconTestId={`directory-member-view-selected-filter-${chip.text}-icon`}
             />
-            <TouchableOpacity
-              style={styles.dockClear}
-              onPress={props.onClearAll}
-              accessibilityRole="button"
-              {...accessibility('directory-member-view-clear-all-filters-button')}
-            >
-              <Image
-                source={crossPicture}
-                style={styles.icon16}
-                {...accessibility('directory-member-view-clear-all-filters-button-image')}
-              />
-              <Text
-                style={styles.clearAllText}
-                {...accessibility('directory-member-view-clear-all-filters-button-text')}
-              >
-                Clear All Filters
-              </Text>
-            </TouchableOpacity>
-          </View>
+          ))}
         </View>
-        {info ? <InfoPopup flag={info} onClose={() => setInfo(null)} /> : null}
-      </SafeAreaView>
-    </NativeModal>
+        <View style={styles.results} {...accessibility('directory-member-view-radio-button-view')}>
+          <Text
+            style={styles.count}
+            {...accessibility('directory-member-view-radio-button-no-results')}
+          >
+            {found === null ? 'No Results' : `${found} Results`}
+          </Text>
+          <TouchableOpacity
+            style={styles.clearAll}
+            onPress={props.onClearAll}
+            accessibilityRole="button"
+            {...accessibility('directory-member-view-clear-all-button')}
+          >
+            <Image
+              source={crossPicture}
+              style={styles.icon16}
+              {...accessibility('directory-member-view-clear-all-icon')}
+            />
+            <Text
+              style={styles.clearAllText}
+              {...accessibility('directory-member-view-clear-all-text')}
+            >
+              Clear All Filters
+            </Text>
+          </TouchableOpacity>
+        </View>
+
+        <Section
+          id="sub-specialty"
+          heading="Sub-specialty"
+          containerId="directory-member-view-specialty-list-container"
+          containerStyle={rowStyle}
+        >
+          {options.specialties.map((entry, index) => (
+            <View
+              key={entry.name}
+              style={entryStyle}
+              {...accessibility(`directory-member-view-specialty-container-${index}-view`)}
+            >
+              <RadioButton
+                checked={entry.selected}
+                label={entry.name}
+                knobColor={Colors.primaryColor1}
+                buttonStyle={styles.ring}
+                onPress={() => props.onChooseSpecialty(index)}
+              />
+            </View>
+          ))}
+        </Section>
+
+        <Section
+          id="years"
+          heading="Years in Practice"
+          containerId="directory-member-view-years-list-container"
+          containerStyle={landscape ? rowStyle : [styles.entries, styles.yearsColumns]}
+        >
+          {options.years_in_practice.map((entry, index) => (
+            <View
+              key={entry.name}
+              style={entryStyle}
+              {...accessibility(`directory-member-view-years-list-item-${index}-view`)}
+            >
+              <RadioButton
+                type="check"
+                checked={entry.selected}
+                label={entry.name}
+                onPress={() => props.onToggleOption('years_in_practice', index)}
+              />
+            </View>
+          ))}
+        </Section>
+
+        <Section
+          id="open-to-connecting"
+          heading="Display Preferences"
+          containerId="directory-member-view-open-to-connecting-container"
+          containerStyle={landscape ? styles.preferencesLandscape : undefined}
+        >
+          {preference(
+            'open_to_mentoring',
+            'Open To Connecting',
+            'open-to-connecting',
+            'connecting',
+          )}
+          {preference(
+            'open_to_opportunities',
+            'Open To Opportunities',
+            'open-to-opportunities',
+            'opportunities',
+          )}
+          {preference('seeking_to_hire', 'Seeking to Hire', 'seeking-to-hire', 'hiring')}
+          <View
+            style={[styles.preference, landscape && styles.preferenceLandscape]}
+            {...accessibility('directory-member-view-accepts-cases-preferences-container')}
+          >
+            <View
+              style={styles.preferenceRow}
+              {...accessibility('directory-member-view-accepts-cases-preferences-view')}
+            >
+              <View
+                style={styles.preferenceLabel}
+                {...accessibility('directory-member-view-accepts-cases-preferences-text-container')}
+              >
+                <Text style={styles.preferenceText}>
+                  Accepts Cases Sent for Formal Consultation
+                </Text>
+                <Text
+                  style={styles.terms}
+                  onPress={() => setInfo('terms')}
+                  accessibilityRole="link"
+                  {...accessibility('directory-member-view-accepts-cases-text')}
+                >
+                  View Terms
+                </Text>
+              </View>
+              <View style={styles.switch}>
+                <TarvoSwitch
+                  value={options.open_for_consultations}
+                  onValueChange={() => props.onToggleSwitch('open_for_consultations')}
+                />
+              </View>
+            </View>
+          </View>
+        </Section>
+
+        <Section
+          id="certified-subspecialty"
+          heading="Certified Sub-Specialty"
+          containerId="directory-member-view-certified-subspecialty-view-container"
+          containerStyle={rowStyle}
+        >
+          {options.certified_subspecialties.map((entry, index) => (
+            <View
+              key={entry.name}
+              style={entryStyle}
+              {...accessibility(
+                `directory-member-view-certified-subspecialty-radio-button-${index}-view`,
+              )}
+            >
+              <RadioButton
+                type="check"
+                checked={entry.selected}
+                label={entry.name}
+                onPress={() => props.onToggleOption('certified_subspecialties', index)}
+              />
+            </View>
+          ))}
+        </Section>
+
+        <Section
+          id="skill-set"
+          heading="Skill Set"
+          containerId="directory-member-view-skill-set-view-container"
+          containerStyle={rowStyle}
+        >
+          {options.skill_set.map((entry, index) => (
+            <View
+              key={entry.name}
+              style={entryStyle}
+              {...accessibility(`directory-member-view-skill-set-radio-button-${index}-view`)}
+            >
+              <RadioButton
+                type="check"
+                checked={entry.selected}
+                label={entry.name}
+                onPress={() => props.onToggleOption('skill_set', index)}
+              />
+            </View>
+          ))}
+        </Section>
+
+        <Section
+          id="location"
+          heading="Location"
+          containerId="directory-member-view-location-container"
+          containerStyle={landscape ? styles.sideBySide : undefined}
+        >
+          {box(
+            'city',
+            'Search by City',
+            'directory-member-view-location-input',
+            landscape ? styles.cityLandscape : undefined,
+          )}
+          <View
+            style={landscape ? styles.fill : undefined}
+            {...accessibility('directory-member-view-state-picker-container')}
+          >
+            <Picker
+              items={[...props.states]}
+              value={applied.state === '' ? null : applied.state}
+              placeholder={{ label: 'Search by State/Province', value: null }}
+              onValueChange={(value) => props.onChooseState(typeof value === 'string' ? value : '')}
+              style={styles.picker}
+              Icon={() => (
+                <Image
+                  source={downArrow}
+                  style={styles.arrow}
+                  {...accessibility('directory-member-view-state-picker-icon')}
+                />
+              )}
+              testID="directory-member-view-state-picker"
+            />
+          </View>
+        </Section>
+
+        <Section id="lab" heading="Place(s) of Work">
+          {box(
+            'placeOfWork',
+            'Search by Laboratory/Org Name, Address, or TARVO #',
+            'directory-member-view-lab-input',
+          )}
+        </Section>
+
+        <Section
+          id="university"
+          heading="Education"
+          containerId="directory-member-view-university-container"
+          containerStyle={landscape ? styles.sideBySideSpread : undefined}
+        >
+          {box(
+            'university',
+            'Search by College/University/Medical School Name',
+            'directory-member-view-university-input',
+            landscape ? styles.halfBox : undefined,
+          )}
+          {box(
+            'major',
+            'Search by Major',
+            'directory-member-view-major-input',
+            landscape ? styles.halfBox : undefined,
+          )}
+        </Section>
+
+        <Section id="residency" heading="Residency">
+          {box('residency', 'Search by Residency Name', 'directory-member-view-residency-input')}
+        </Section>
+
+        <Section
+          id="fellowship-specialty"
+          heading="Fellowship"
+          containerId="directory-member-view-fellowship-specialty-input-container"
+        >
+          {box(
+            'fellowship',
+            'Search by Fellowship Sub-specialty',
+            'directory-member-view-fellowship-specialty-input',
+          )}
+        </Section>
+
+        <Section
+          id="country-of-origin"
+          heading="Select a Country of Origin"
+          containerId="directory-member-view-country-of-origin-input-container"
+        >
+          <CountryAutocomplete
+            countries={props.countries}
+            chosenName={applied.countryName}
+            loading={props.listsLoading}
+            onChoose={props.onChooseCountry}
+            onClear={props.onClearCountry}
+            onListOpenChange={props.onCountryListOpenChange}
+          />
+        </Section>
+      </View>
+    </FilterSheet>
   );
 }
 
@@ -573,20 +513,8 @@ function InfoPopup({ flag, onClose }: { flag: InfoFlag; onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: Colors.backgroundColor1 },
   fill: { flex: 1 },
-  header: {
-    height: 57,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.rule,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-    marginHorizontal: 20,
-  },
-  title: { ...Typography.pageHeader, textAlign: 'center' },
-  close: { position: 'absolute', right: 20 },
+  header: { borderBottomColor: Colors.rule, marginHorizontal: 20 },
   icon16: { width: 16, height: 16 },
   scrollContent: { padding: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
@@ -634,12 +562,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.12,
     shadowRadius: 4,
     elevation: 8,
-  },
-  dockClear: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
   },
   popupLayer: {
     ...StyleSheet.absoluteFill,
