@@ -1,3 +1,5 @@
+import { CERTIFIED_SUBSPECIALTIES } from '../../utils/certifiedSubspecialties';
+
 export interface NamedOption {
   name: string;
   selected: boolean;
@@ -18,20 +20,7 @@ export const initialSelection = (): MemberFilterSelection => ({
   specialties: options(['AP', 'CP', 'AP/CP']),
   years_in_practice: options(['0-3', '3-5', '5-7', '7-10', '10+']),
   open_to_mentoring: false,
-  certified_subspecialties: options([
-    'Blood Banking',
-    'Clinical Informatics',
-    'Cytopathology',
-    'Dermatopathology',
-    'Hematopathology',
-    'Immunopathology',
-    'Molecular Genetic Pathology',
-    'Forensic Pathology',
-    'Medical Microbiology',
-    'Neuropathology',
-    'Pediatric Pathology',
-    'Chemical Pathology',
-  ]),
+  certified_subspecialties: options(CERTIFIED_SUBSPECIALTIES),
 });
 
 type OneOf = 'specialties' | 'years_in_practice';

@@ -9,6 +9,7 @@ import {
   term,
   wordClause,
 } from '../../../services/structuredQuery';
+import { CERTIFIED_SUBSPECIALTIES } from '../../../utils/certifiedSubspecialties';
 
 /** One choosable entry of a filter list. */
 export interface FilterOption {
@@ -72,21 +73,6 @@ export interface FilterChip {
 
 const names = (list: readonly string[]): FilterOption[] =>
   list.map((name) => ({ name, selected: false }));
-
-export const CERTIFIED_SUBSPECIALTIES = [
-  'Blood Banking',
-  'Clinical Informatics',
-  'Cytopathology',
-  'Dermatopathology',
-  'Hematopathology',
-  'Immunopathology',
-  'Molecular Genetic Pathology',
-  'Forensic Pathology',
-  'Medical Microbiology',
-  'Neuropathology',
-  'Pediatric Pathology',
-  'Chemical Pathology',
-] as const;
 
 export const SKILL_SET = [
   'Bacteriology',
