@@ -184,13 +184,21 @@ describe('Directory screen', () => {
     await wait(50);
     expect(screen.queryByText('Something Went Wrong') !== null).toBe(shown);
     if (shown) {
-      // The member search's error comes first.
+      // The member search's error comes first, with the general text rather than its status's.
+      expect(screen.getByText('We are sorry, something went wrong.')).toBeOnTheScreen();
       expect(
-        screen.getByText('The request you are trying to make can not be authenticated.'),
-      ).toBeOnTheScreen();
+        screen.queryByText('The request you are trying to make can not be authenticated.'),
+      ).toBeNull();
     } else {
       expect(screen.getByText('guest prompt: membership required')).toBeOnTheScreen();
     }
+  });
+
+  test('a member search the server fails shows the general text, not the status text', async () => {
+    members = () => ({ status: 500, body: {} });
+    renderDirectory();
+    expect(await screen.findByText('We are sorry, something went wrong.')).toBeOnTheScreen();
+    expect(screen.queryByText("Something has gone wrong on the web site's server.")).toBeNull();
   });
 
   test('an unreadable governance reply is a failure, not an empty tab', async () => {

@@ -93,6 +93,9 @@ function useBoxDelays(apply: (key: BoxKey, text: string) => void) {
 
 const NO_LISTS: FilterLists = { states: [], countries: [] };
 
+/** The error value of a call that failed as a whole, shown with the dialog's general text. */
+const SEARCH_FAILED = 1;
+
 /** The Directory tab's first screen: the member search and the four governance tabs. */
 export default function Directory({ navigation }: ScreenProps<DirectoryParamList, 'Directory'>) {
   const [{ loggedIn }] = useGlobalState();
@@ -257,8 +260,10 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
   // The error modal is made anew after every load, so an error that still stands shows again.
   const [loads, setLoads] = useState({ busy, count: 0 });
   if (loads.busy !== busy) setLoads({ busy, count: busy ? loads.count : loads.count + 1 });
+  // A failed member search, whatever its status, reads as a call that failed: the general text.
+  const searchError = memberSearch.error === null ? null : SEARCH_FAILED;
   const error =
-    memberSearch.error ?? bogs.error ?? councils.error ?? committees.error ?? hods.error ?? null;
+    searchError ?? bogs.error ?? councils.error ?? committees.error ?? hods.error ?? null;
 
   const pages = [
     <MembersTab
