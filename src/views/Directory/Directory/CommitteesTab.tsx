@@ -21,12 +21,14 @@ const INDEX_WIDTH = 45;
 export interface CommitteesTabProps {
   committees: readonly GovernanceDocument[] | undefined;
   onSelected: (committee: CommitteeEntry) => void;
+  /** The marked index entry's position (-1: none), held by the Directory screen. */
+  marked: number;
+  onMark: (position: number) => void;
 }
 
 /** The committees in letter sections with an index of the letters that have any. */
-export function CommitteesTab({ committees, onSelected }: CommitteesTabProps) {
+export function CommitteesTab({ committees, onSelected, marked, onMark }: CommitteesTabProps) {
   const listRef = useRef<SectionList<CommitteeEntry, CommitteeSection>>(null);
-  const [marked, setMarked] = useState(-1);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', ({ window }) =>
@@ -45,7 +47,7 @@ export function CommitteesTab({ committees, onSelected }: CommitteesTabProps) {
   const { sections } = built;
 
   const jump = (position: number) => {
-    setMarked(position);
+    onMark(position);
     listRef.current?.scrollToLocation({
       sectionIndex: position,
       itemIndex: 0,

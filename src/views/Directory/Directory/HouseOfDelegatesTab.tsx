@@ -37,8 +37,46 @@ const magnifyingGlass = require('../../../assets/directory/magnifyingGlass.png')
 
 export const HOD_NOTICE = 'This House of Delegates member has no profile to show.';
 
+/**
+ * The tab's delegates, search and filters. The Directory screen holds them, so that they
+ * last as long as it keeps the tab, not only while the tab is the one shown.
+ */
+export function useHouseOfDelegatesState(hodData: GovernanceFields | undefined) {
+  const [loaded, setLoaded] = useState<{ source: unknown; all: Delegate[] }>({
+    source: null,
+    all: [],
+  });
+  const [options, setOptions] = useState<FilterOption[]>([]);
+  // A later document replaces the delegates and rebuilds the options, all unticked.
+  if (hodData?.members !== undefined && hodData.members !== loaded.source) {
+    const all = parseRecords<Delegate>(hodData.members) ?? [];
+    setLoaded({ source: hodData.members, all });
+    setOptions(
+      delegationSections(all).map((section) => ({ title: section.title, selected: false })),
+    );
+  }
+  const [typed, setTyped] = useState('');
+  const [term, setTerm] = useState('');
+  const [filters, setFilters] = useState<DelegateFilterSet>(initialDelegateFilters);
+  const termDelay = useDebounced((text: string) => setTerm(searchTermOf(text)), SEARCH_DELAY_MS);
+  return {
+    all: loaded.all,
+    options,
+    setOptions,
+    typed,
+    setTyped,
+    term,
+    setTerm,
+    filters,
+    setFilters,
+    termDelay,
+  };
+}
+
+export type HouseOfDelegatesState = ReturnType<typeof useHouseOfDelegatesState>;
+
 export interface HouseOfDelegatesTabProps {
-  hodData: GovernanceFields | undefined;
+  state: HouseOfDelegatesState;
   onSelected: (memberId: string) => void;
   width: number;
 }
@@ -101,65 +139,30 @@ function Chips({
 }
 
 /** The delegates by delegation, with a name search and delegation and position filters. */
-export function HouseOfDelegatesTab({ hodData, onSelected, width }: HouseOfDelegatesTabProps) {
+export function HouseOfDelegatesTab({ state, onSelected, width }: HouseOfDelegatesTabProps) {
   const lookup = usePersonLookup();
-  const [loaded, setLoaded] = useState<{
-    source: unknown;
-    all: Delegate[];
-    options: FilterOption[];
-  }>({
-    source: null,
-    all: [],
-    options: [],
-  });
-  // A later document replaces the delegates and rebuilds the options, all unticked.
-  if (hodData?.members !== undefined && hodData.members !== loaded.source) {
-    const all = parseRecords<Delegate>(hodData.members) ?? [];
-    setLoaded({
-      source: hodData.members,
-      all,
-      options: delegationSections(all).map((section) => ({
-        title: section.title,
-        selected: false,
-      })),
-    });
-  }
-  const [options, setOptions] = useState<{ source: unknown; list: FilterOption[] }>({
-    source: null,
-    list: [],
-  });
-  if (options.source !== loaded.source) setOptions({ source: loaded.source, list: loaded.options });
-
-  const [typed, setTyped] = useState('');
-  const [term, setTerm] = useState('');
-  const [filters, setFilters] = useState<DelegateFilterSet>(initialDelegateFilters);
+  const { all, options, setOptions, typed, setTyped, term, setTerm, filters, setFilters } = state;
+  const { termDelay } = state;
   const [sheet, setSheet] = useState(false);
-  const termDelay = useDebounced((text: string) => setTerm(searchTermOf(text)), SEARCH_DELAY_MS);
 
-  const sections = useMemo(
-    () => filterDelegates(loaded.all, term, filters),
-    [loaded.all, term, filters],
-  );
+  const sections = useMemo(() => filterDelegates(all, term, filters), [all, term, filters]);
   const count = delegateCount(sections);
   const chips = delegateChips(filters);
 
   const tick = (title: string) => {
-    const next = toggleDelegation(options.list, title);
-    setOptions({ ...options, list: next });
+    const next = toggleDelegation(options, title);
+    setOptions(next);
     setFilters({ ...filters, delegation: next });
   };
   const removeChip = (chip: string) => {
     const next = removeDelegateChip(filters, chip);
     setFilters(next);
-    if (next.delegation) setOptions({ ...options, list: next.delegation });
+    if (next.delegation) setOptions(next.delegation);
   };
   const clearAll = () => {
     const next = clearDelegateFilters(filters);
     setFilters(next);
-    setOptions({
-      ...options,
-      list: options.list.map((option) => ({ ...option, selected: false })),
-    });
+    setOptions(options.map((option) => ({ ...option, selected: false })));
   };
 
   const open = (delegate: Delegate) => {
@@ -173,7 +176,7 @@ export function HouseOfDelegatesTab({ hodData, onSelected, width }: HouseOfDeleg
     });
   };
 
-  if (loaded.all.length === 0) return <View style={[styles.page, { width }]} />;
+  if (all.length === 0) return <View style={[styles.page, { width }]} />;
   const selectedTitles = new Set(
     (filters.delegation ?? []).filter((o) => o.selected).map((o) => o.title),
   );
@@ -375,7 +378,7 @@ export function HouseOfDelegatesTab({ hodData, onSelected, width }: HouseOfDeleg
           style={styles.options}
           {...accessibility('directory-hod-list-filter-modal-delegation-container')}
         >
-          {options.list.map((option) => (
+          {options.map((option) => (
             <View key={option.title} style={styles.half}>
               <RadioButton
                 type="check"

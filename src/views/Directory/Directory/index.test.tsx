@@ -372,3 +372,102 @@ describe('filter panel', () => {
     expect(screen.getByTestId('directory-member-modal')).toBeOnTheScreen();
   });
 });
+
+describe('tab state across tab changes', () => {
+  const document = (type: string, fields: Record<string, unknown>, id = type) => ({
+    body: { hits: { found: 1, hit: [{ id, fields }] } },
+  });
+  const delegate = (firstName: string, lastName: string, cmteTitle: string, position: string) => ({
+    memberType: 'Member',
+    firstName,
+    lastName,
+    cmteTitle,
+    cmtePositionDesc: position,
+    tarvoMemberId: `${firstName}-${lastName}`,
+  });
+  const hod = document('HOD', {
+    members: JSON.stringify([
+      delegate('Ann', 'Hudson', 'Texas', 'Delegate'),
+      delegate('Bo', 'Carson', 'Ohio', 'Delegation Chair'),
+      delegate('Cy', 'Moore', 'Ohio', 'Delegate'),
+    ]),
+  });
+  const committees = {
+    body: {
+      hits: {
+        found: 2,
+        hit: [
+          { id: 'c1', fields: { title: 'Awards' } },
+          { id: 'c2', fields: { title: 'Bylaws' } },
+        ],
+      },
+    },
+  };
+  const shownDelegates = () =>
+    screen
+      .getAllByRole('button')
+      .map((node) => within(node).queryAllByText(/^(Ann|Bo|Cy) /))
+      .flat()
+      .map((node) => node.props.children);
+
+  test('the House of Delegates search and chips, and the marked committee letter, survive a tab switch', async () => {
+    governance = (type) =>
+      type === 'HOD'
+        ? hod
+        : type === 'committee'
+          ? committees
+          : { body: { hits: { found: 0, hit: [] } } };
+    renderDirectory();
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+
+    fireEvent.press(screen.getByText('House of Delegates'));
+    fireEvent.changeText(await screen.findByTestId('directory-hod-list-search-input'), 'son');
+    await waitFor(() => expect(shownDelegates()).toEqual(['Ann Hudson', 'Bo Carson']), {
+      timeout: 4000,
+    });
+    fireEvent.press(screen.getByTestId('directory-hod-list-filter-button'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Delegate' }));
+    fireEvent.press(screen.getByTestId('directory-hod-list-filter-modal-apply-filters-button'));
+    expect(screen.getByTestId('directory-hod-list-filter-bubble-0-text')).toHaveTextContent(
+      'Delegate',
+    );
+    expect(shownDelegates()).toEqual(['Ann Hudson']);
+
+    fireEvent.press(screen.getByText('Committees'));
+    fireEvent.press(await screen.findByTestId('directory-committees-list-item-1-touch'));
+    expect(screen.getByTestId('directory-committees-list-item-1-text')).toHaveStyle({
+      fontWeight: 'bold',
+    });
+    fireEvent.press(screen.getByText('House of Delegates'));
+
+    expect(screen.getByTestId('directory-hod-list-search-input').props.value).toBe('son');
+    expect(screen.getByTestId('directory-hod-list-filter-bubble-0-text')).toHaveTextContent(
+      'Delegate',
+    );
+    expect(screen.getByTestId('directory-hod-list-filter-text')).toHaveTextContent('Filter (1)');
+    expect(shownDelegates()).toEqual(['Ann Hudson']);
+    fireEvent.press(screen.getByTestId('directory-hod-list-filter-button'));
+    expect(screen.getByRole('radio', { name: 'Delegate' })).toBeChecked();
+
+    fireEvent.press(screen.getByTestId('directory-hod-list-filter-modal-apply-filters-button'));
+    fireEvent.press(screen.getByText('Committees'));
+    expect(screen.getByTestId('directory-committees-list-item-1-text')).toHaveStyle({
+      fontWeight: 'bold',
+    });
+    expect(screen.getByTestId('directory-committees-list-item-0-text')).not.toHaveStyle({
+      fontWeight: 'bold',
+    });
+  });
+
+  test('a search typed just before the tab changes still applies', async () => {
+    governance = (type) => (type === 'HOD' ? hod : { body: { hits: { found: 0, hit: [] } } });
+    renderDirectory();
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    fireEvent.press(screen.getByText('House of Delegates'));
+    fireEvent.changeText(await screen.findByTestId('directory-hod-list-search-input'), 'moo');
+    fireEvent.press(screen.getByText('Members'));
+    await wait(1300);
+    fireEvent.press(screen.getByText('House of Delegates'));
+    expect(shownDelegates()).toEqual(['Cy Moore']);
+  });
+});

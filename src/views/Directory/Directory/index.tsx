@@ -6,7 +6,7 @@ import { FilterPanel } from './FilterPanel';
 import { BoardOfGovernorsTab } from './BoardOfGovernorsTab';
 import { CommitteesTab } from './CommitteesTab';
 import { CouncilsTab } from './CouncilsTab';
-import { HouseOfDelegatesTab } from './HouseOfDelegatesTab';
+import { HouseOfDelegatesTab, useHouseOfDelegatesState } from './HouseOfDelegatesTab';
 import { MembersTab } from './MembersTab';
 import type { MemberListEntry } from './memberListLayout';
 import {
@@ -109,6 +109,8 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
   const [panelOpen, setPanelOpen] = useState(false);
   const [panelGeneration, setPanelGeneration] = useState(0);
   const [countryListOpen, setCountryListOpen] = useState(false);
+  // Only the shown tab's page is drawn: what a tab must remember across tab changes lives here.
+  const [committeeLetter, setCommitteeLetter] = useState(-1);
 
   // `useApi` lets only the latest search set the list: a slower earlier reply never replaces it.
   const memberSearch = useApi(memberSearchApi.getAllMembers);
@@ -117,6 +119,7 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
   const committees = useApi(directoryReads.getCommittees, true);
   const hods = useApi(directoryReads.getHODs, true);
   const lov = useApi(directoryReads.getLov);
+  const delegates = useHouseOfDelegatesState(hods.data?.hits.hit[0]?.fields);
 
   // Governance documents and lists of values: on every focus, and when the session kind changes.
   const { request: requestBogs } = bogs;
@@ -299,10 +302,12 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
       key="committees"
       committees={committees.data?.hits.hit}
       onSelected={openBody('CommitteeList', 'directoryCommitees', 'user pressed commitees')}
+      marked={committeeLetter}
+      onMark={setCommitteeLetter}
     />,
     <HouseOfDelegatesTab
       key="hod"
-      hodData={hods.data?.hits.hit[0]?.fields}
+      state={delegates}
       onSelected={openGovernor('directoryHods', 'user pressed hods')}
       width={width}
     />,
