@@ -1,14 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import * as Crypto from 'expo-crypto';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { GuestModal } from '.';
 import { config } from '../../config';
 import { browser } from '../../platform/browser';
-import { GlobalProvider, useGlobalState, withChanges } from '../../state/GlobalContext';
+import { useGlobalState, withChanges } from '../../state/GlobalContext';
 import { logger } from '../../utils/logger';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -31,14 +31,11 @@ function renderHost(
   loggedIn: 'guest' | 'user',
   props: { onClose?: () => void; message?: string } = {},
 ) {
-  render(
-    <GlobalProvider initial={{ profileComplete: false, loggedIn }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Directory">{() => <Host {...props} />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalProvider>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="Directory">{() => <Host {...props} />}</Stack.Screen>
+    </Stack.Navigator>,
+    { session: { profileComplete: false, loggedIn } },
   );
 }
 

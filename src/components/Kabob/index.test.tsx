@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { WithQueryClient } from '../../../test/providers';
+import { renderScreen } from '../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../test/stubServer';
 import type { GlobalState, LoggedIn } from '../../state/GlobalContext';
 
@@ -19,7 +19,6 @@ type Kind = 'member' | 'staff' | 'guest';
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Kabob: typeof import('.').default;
-let GlobalProvider: typeof import('../../state/GlobalContext').GlobalProvider;
 let useGlobalState: typeof import('../../state/GlobalContext').useGlobalState;
 let config: typeof import('../../config').config;
 let crossTab: { navigateToHome: jest.Mock; navigateToDirectory: jest.Mock };
@@ -105,7 +104,7 @@ beforeAll(async () => {
   stub = await startStubServer(handler);
   useSandboxUrl(stub.url);
   Kabob = require('.').default;
-  ({ GlobalProvider, useGlobalState } = require('../../state/GlobalContext'));
+  ({ useGlobalState } = require('../../state/GlobalContext'));
   ({ config } = require('../../config'));
   crossTab = require('../../navigation/crossTab');
   ({ openURL } = require('../../utils/links'));
@@ -140,15 +139,15 @@ function renderMenu(
   currentRoute?: string,
   loggedIn: LoggedIn = kind === 'guest' ? 'guest' : 'user',
 ) {
-  return render(
-    <WithQueryClient>
-      <GlobalProvider
-        initial={{ profileComplete: true, loggedIn, token: loggedIn === 'user' ? 'tok' : null }}
-      >
-        <Kabob currentRoute={currentRoute} />
-        <StateProbe />
-      </GlobalProvider>
-    </WithQueryClient>,
+  return renderScreen(
+    <>
+      <Kabob currentRoute={currentRoute} />
+      <StateProbe />
+    </>,
+    {
+      session: { profileComplete: true, loggedIn, token: loggedIn === 'user' ? 'tok' : null },
+      navigation: false,
+    },
   );
 }
 
@@ -472,16 +471,16 @@ describe('Kabob over the shared cache', () => {
   }
 
   function renderTwoMenus(loggedIn: LoggedIn) {
-    return render(
-      <WithQueryClient>
-        <GlobalProvider
-          initial={{ profileComplete: true, loggedIn, token: loggedIn === 'user' ? 'tok' : null }}
-        >
-          <Kabob currentRoute="Directory" />
-          <Kabob currentRoute="Settings" />
-          <StateHandle />
-        </GlobalProvider>
-      </WithQueryClient>,
+    return renderScreen(
+      <>
+        <Kabob currentRoute="Directory" />
+        <Kabob currentRoute="Settings" />
+        <StateHandle />
+      </>,
+      {
+        session: { profileComplete: true, loggedIn, token: loggedIn === 'user' ? 'tok' : null },
+        navigation: false,
+      },
     );
   }
 

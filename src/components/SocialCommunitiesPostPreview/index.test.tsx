@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../test/stubServer';
 
 type DiscussionPost = import('../../services/community').DiscussionPost;
@@ -11,7 +11,6 @@ jest.mock('react-native-popup-menu', () => require('../Kabob/popupMenuDouble'));
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let card: typeof import('.');
-let GlobalProvider: typeof import('../../state/GlobalContext').GlobalProvider;
 let likeStatus = 200;
 
 const ID = 'social-communities-post-preview';
@@ -58,7 +57,6 @@ beforeAll(async () => {
   );
   useSandboxUrl(stub.url);
   card = require('.');
-  GlobalProvider = require('../../state/GlobalContext').GlobalProvider;
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -72,13 +70,9 @@ function renderCard(
   props: Partial<import('.').SocialCommunitiesPostPreviewProps> & { postObject: DiscussionPost },
 ) {
   const { SocialCommunitiesPostPreview } = card;
-  return render(
-    <GlobalProvider initial={{ profileComplete: true, loggedIn: 'user', token: 't' }}>
-      <NavigationContainer>
-        <SocialCommunitiesPostPreview currentUserContactKey={ME} {...props} />
-      </NavigationContainer>
-    </GlobalProvider>,
-  );
+  return renderScreen(<SocialCommunitiesPostPreview currentUserContactKey={ME} {...props} />, {
+    session: { profileComplete: true, loggedIn: 'user', token: 't' },
+  });
 }
 
 // The grid's pictures, the last of them the "show all" one when there are many.

@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../test/stubServer';
 import type { DirectoryParamList, ScreenProps } from '../../navigation/types';
 import type { GovernanceDocument } from '../../services/memberSearchApi';
@@ -11,7 +11,6 @@ type Reply = { status?: number; body?: unknown; delayMs?: number };
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let CouncilList: typeof import('./CouncilList').default;
 let CommitteeList: typeof import('./CommitteeList').default;
-let GlobalProvider: typeof import('../../state/GlobalContext').GlobalProvider;
 let analytics: typeof import('../../platform/analytics').analytics;
 let memberReply: (id: string) => Reply;
 let staffReply: (id: string) => Reply;
@@ -35,7 +34,6 @@ beforeAll(async () => {
   useSandboxUrl(stub.url);
   CouncilList = require('./CouncilList').default;
   CommitteeList = require('./CommitteeList').default;
-  GlobalProvider = require('../../state/GlobalContext').GlobalProvider;
   analytics = require('../../platform/analytics').analytics;
 });
 afterAll(() => stub.close());
@@ -86,20 +84,17 @@ function Probe({ route }: ScreenProps<DirectoryParamList, 'MemberDetails' | 'Sta
 
 function renderPage(kind: 'council' | 'committee') {
   const item = body(kind === 'council' ? 'Council on Education' : 'Cancer Committee');
-  return render(
-    <GlobalProvider initial={{ profileComplete: true, loggedIn: 'user', token: 't' }}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {kind === 'council' ? (
-            <Stack.Screen name="CouncilList" component={CouncilList} initialParams={{ item }} />
-          ) : (
-            <Stack.Screen name="CommitteeList" component={CommitteeList} initialParams={{ item }} />
-          )}
-          <Stack.Screen name="MemberDetails" component={Probe} />
-          <Stack.Screen name="StaffDetails" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalProvider>,
+  return renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {kind === 'council' ? (
+        <Stack.Screen name="CouncilList" component={CouncilList} initialParams={{ item }} />
+      ) : (
+        <Stack.Screen name="CommitteeList" component={CommitteeList} initialParams={{ item }} />
+      )}
+      <Stack.Screen name="MemberDetails" component={Probe} />
+      <Stack.Screen name="StaffDetails" component={Probe} />
+    </Stack.Navigator>,
+    { session: { profileComplete: true, loggedIn: 'user', token: 't' } },
   );
 }
 

@@ -1,18 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../test/renderScreen';
 import Directory from '../Directory';
 import { survey } from '../../platform/survey';
 import {
-  GlobalProvider,
   useGlobalState,
   withChanges,
   type GlobalState,
@@ -49,16 +48,15 @@ function Home() {
 }
 
 function renderTabs(initial: GlobalState) {
-  render(
-    <GlobalProvider initial={initial}>
+  renderScreen(
+    <>
       <Probe />
-      <NavigationContainer ref={frame}>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="Home" component={Home} />
-          <Tabs.Screen name="DirectoryTab" component={Directory} />
-        </Tabs.Navigator>
-      </NavigationContainer>
-    </GlobalProvider>,
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Home" component={Home} />
+        <Tabs.Screen name="DirectoryTab" component={Directory} />
+      </Tabs.Navigator>
+    </>,
+    { session: initial, navigation: { ref: frame } },
   );
 }
 

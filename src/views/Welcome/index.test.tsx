@@ -1,8 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { pageAt } from './slides';
 import { startStubServer, useSandboxUrl } from '../../../test/stubServer';
 import type { GlobalState } from '../../state/GlobalContext';
@@ -10,7 +9,6 @@ import type { GlobalState } from '../../state/GlobalContext';
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let outage = { enabled: false, message: '' };
 let Welcome: typeof import('.').default;
-let GlobalProvider: typeof import('../../state/GlobalContext').GlobalProvider;
 let store: typeof import('../../platform/__mocks__/secureStore');
 
 beforeAll(async () => {
@@ -19,7 +17,6 @@ beforeAll(async () => {
   );
   useSandboxUrl(stub.url);
   Welcome = require('.').default;
-  GlobalProvider = require('../../state/GlobalContext').GlobalProvider;
   store = require('../../platform/secureStore');
 });
 afterAll(() => stub.close());
@@ -29,13 +26,7 @@ beforeEach(() => {
 });
 
 function renderWelcome(initial: GlobalState = { profileComplete: false, loggedIn: null }) {
-  return render(
-    <GlobalProvider initial={initial}>
-      <NavigationContainer>
-        <Welcome />
-      </NavigationContainer>
-    </GlobalProvider>,
-  );
+  return renderScreen(<Welcome />, { session: initial });
 }
 
 const width = 750; // the jest screen's width
@@ -79,15 +70,10 @@ describe('Welcome pager', () => {
 
   test('the logo band shows the logo picture below the notch', async () => {
     const insets = { top: 47, bottom: 34, left: 0, right: 0 };
-    render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height: 1334 }, insets }}>
-        <GlobalProvider initial={{ profileComplete: false, loggedIn: null }}>
-          <NavigationContainer>
-            <Welcome />
-          </NavigationContainer>
-        </GlobalProvider>
-      </SafeAreaProvider>,
-    );
+    renderScreen(<Welcome />, {
+      session: { profileComplete: false, loggedIn: null },
+      safeArea: { frame: { x: 0, y: 0, width, height: 1334 }, insets },
+    });
     const logo = await screen.findByTestId('welcome-logo', {}, { timeout: 2000 });
     expect(logo.props.source).toEqual(require('../../assets/tarvo-logo.png'));
     let band = logo.parent;

@@ -1,9 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { WithQueryClient } from '../../../../test/providers';
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 import type { DirectoryParamList, ScreenProps } from '../../../navigation/types';
 import type { AnalyticsRecord } from '../../../platform/analytics';
@@ -20,7 +19,6 @@ jest.mock('../../../components/GuestModal', () => {
 type Reply = { status?: number; body?: unknown; delayMs?: number };
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Directory: typeof import('.').default;
-let GlobalProvider: typeof import('../../../state/GlobalContext').GlobalProvider;
 let analytics: typeof import('../../../platform/analytics').analytics;
 /** Answers a member search by its query text. */
 let members: (q: string) => Reply;
@@ -72,7 +70,6 @@ beforeAll(async () => {
   });
   useSandboxUrl(stub.url);
   Directory = require('.').default;
-  GlobalProvider = require('../../../state/GlobalContext').GlobalProvider;
   analytics = require('../../../platform/analytics').analytics;
 });
 afterAll(() => stub.close());
@@ -90,17 +87,12 @@ function MemberDetailsProbe({ route }: ScreenProps<DirectoryParamList, 'MemberDe
 }
 
 function renderDirectory(loggedIn: GlobalState['loggedIn'] = 'user') {
-  return render(
-    <WithQueryClient>
-      <GlobalProvider initial={{ profileComplete: true, loggedIn, token: 't' }}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Directory" component={Directory} />
-            <Stack.Screen name="MemberDetails" component={MemberDetailsProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </GlobalProvider>
-    </WithQueryClient>,
+  return renderScreen(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Directory" component={Directory} />
+      <Stack.Screen name="MemberDetails" component={MemberDetailsProbe} />
+    </Stack.Navigator>,
+    { session: { profileComplete: true, loggedIn, token: 't' } },
   );
 }
 

@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
 import type { DirectoryParamList } from '../../../navigation/types';
 import type { LoggedIn } from '../../../state/GlobalContext';
@@ -10,7 +10,6 @@ let stub: Awaited<ReturnType<typeof startStubServer>>;
 let StaffDetails: typeof import('.').default;
 let staffName: typeof import('.').staffName;
 let links: typeof import('../../../utils/links');
-let GlobalProvider: typeof import('../../../state/GlobalContext').GlobalProvider;
 let reply: { status?: number; body?: unknown };
 
 beforeAll(async () => {
@@ -20,24 +19,20 @@ beforeAll(async () => {
   useSandboxUrl(stub.url);
   ({ default: StaffDetails, staffName } = require('.'));
   links = require('../../../utils/links');
-  GlobalProvider = require('../../../state/GlobalContext').GlobalProvider;
 });
 afterAll(() => stub.close());
 
 const Stack = createNativeStackNavigator<DirectoryParamList>();
 function renderCard(loggedIn: LoggedIn = 'user') {
-  return render(
-    <GlobalProvider initial={{ profileComplete: true, loggedIn, token: 't' }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="StaffDetails"
-            component={StaffDetails}
-            initialParams={{ id: '42', title: 'Committee' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalProvider>,
+  return renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="StaffDetails"
+        component={StaffDetails}
+        initialParams={{ id: '42', title: 'Committee' }}
+      />
+    </Stack.Navigator>,
+    { session: { profileComplete: true, loggedIn, token: 't' } },
   );
 }
 

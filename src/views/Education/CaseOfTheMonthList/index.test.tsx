@@ -1,9 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
-import { WithQueryClient } from '../../../../test/providers';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -33,14 +32,10 @@ const Stack = createNativeStackNavigator();
 
 test('only the reply to the latest search is shown', async () => {
   stub.holdReplies((send) => held.push(send));
-  render(
-    <WithQueryClient>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="CaseOfTheMonthList" component={CaseOfTheMonthList as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </WithQueryClient>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="CaseOfTheMonthList" component={CaseOfTheMonthList as never} />
+    </Stack.Navigator>,
   );
   fireEvent.changeText(await screen.findByTestId('pathology-case-search'), 'skin');
   const isSearch = (path: string) => decodeURIComponent(path).includes("'skin'");

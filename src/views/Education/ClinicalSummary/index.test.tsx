@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import ClinicalSummary from '.';
 import { setMasterNavigator } from '../../../navigation/navigatorHolders';
 import type { CaseOfTheMonthDocument } from '../../../services/caseOfTheMonthApi';
@@ -35,22 +32,23 @@ function Criteria() {
 }
 
 function renderSummary(item: CaseOfTheMonthDocument) {
-  return render(
-    <NavigationContainer
-      ref={ref}
-      onReady={() => {
-        setMasterNavigator(ref);
-      }}
-    >
-      <Stack.Navigator>
-        <Stack.Screen
-          name="ClinicalSummary"
-          component={ClinicalSummary as never}
-          initialParams={{ item }}
-        />
-        <Stack.Screen name="Criteria" component={Criteria} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  return renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="ClinicalSummary"
+        component={ClinicalSummary as never}
+        initialParams={{ item }}
+      />
+      <Stack.Screen name="Criteria" component={Criteria} />
+    </Stack.Navigator>,
+    {
+      navigation: {
+        ref,
+        onReady: () => {
+          setMasterNavigator(ref);
+        },
+      },
+    },
   );
 }
 

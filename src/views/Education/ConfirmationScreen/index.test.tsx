@@ -1,13 +1,9 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
-import { WithQueryClient } from '../../../../test/providers';
 import type { ConfirmationParams } from '../../../navigation/types';
 import type { LearningQuestion } from '../../../services/learningApi';
 
@@ -95,19 +91,16 @@ const params: ConfirmationParams = {
 };
 
 test('results of a skills round: score, no credit, the comparison, and a review that shows the answers', async () => {
-  render(
-    <WithQueryClient>
-      <NavigationContainer ref={ref} onReady={() => setMasterNavigator(ref)}>
-        <Outer.Navigator>
-          <Outer.Screen
-            name="ConfirmationScreen"
-            component={ConfirmationScreen as never}
-            initialParams={params}
-          />
-          <Outer.Screen name="EducationStack" component={QuivoStack} />
-        </Outer.Navigator>
-      </NavigationContainer>
-    </WithQueryClient>,
+  renderScreen(
+    <Outer.Navigator>
+      <Outer.Screen
+        name="ConfirmationScreen"
+        component={ConfirmationScreen as never}
+        initialParams={params}
+      />
+      <Outer.Screen name="EducationStack" component={QuivoStack} />
+    </Outer.Navigator>,
+    { navigation: { ref, onReady: () => setMasterNavigator(ref) } },
   );
   expect((await screen.findByTestId('quivo-confirmation-portrait-score')).props.children).toBe(
     '1/2',

@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
 import type { EducationQuestionsParams } from '../../../navigation/types';
 import type { LearningQuestion } from '../../../services/learningApi';
@@ -61,20 +61,18 @@ const answered = (...ids: number[]) => ids.map((id) => ({ questionId: `q${id}`, 
 const Stack = createNativeStackNavigator();
 
 function renderPager(params: EducationQuestionsParams) {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator
-        screenOptions={{
-          header: ({ options }) => <Text testID="header-title">{options.title}</Text>,
-        }}
-      >
-        <Stack.Screen
-          name="EducationQuestions"
-          component={EducationQuestions as never}
-          initialParams={params}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  return renderScreen(
+    <Stack.Navigator
+      screenOptions={{
+        header: ({ options }) => <Text testID="header-title">{options.title}</Text>,
+      }}
+    >
+      <Stack.Screen
+        name="EducationQuestions"
+        component={EducationQuestions as never}
+        initialParams={params}
+      />
+    </Stack.Navigator>,
   );
 }
 

@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet, Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
 import type { CaseOfTheMonthDocument } from '../../../services/caseOfTheMonthApi';
 import { Colors } from '../../../theme';
@@ -62,13 +62,11 @@ function List() {
 }
 
 function renderQuestions() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Questions">
-        <Stack.Screen name="CaseOfTheMonthStack" component={List} />
-        <Stack.Screen name="Questions" component={Questions as never} initialParams={{ item }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  return renderScreen(
+    <Stack.Navigator initialRouteName="Questions">
+      <Stack.Screen name="CaseOfTheMonthStack" component={List} />
+      <Stack.Screen name="Questions" component={Questions as never} initialParams={{ item }} />
+    </Stack.Navigator>,
   );
 }
 

@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 
 jest.mock('../../../components/Kabob', () => ({ __esModule: true, default: () => null }));
@@ -43,13 +43,11 @@ function serveCapped(articles: ReturnType<typeof article>[], cap = 2) {
 
 function renderList() {
   const Stack = createNativeStackNavigator();
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="AdvocacyUpdateList" component={AdvocacyUpdateList} />
-        <Stack.Screen name="AdvocacyUpdateDetail" component={() => null} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="AdvocacyUpdateList" component={AdvocacyUpdateList} />
+      <Stack.Screen name="AdvocacyUpdateDetail" component={() => null} />
+    </Stack.Navigator>,
   );
 }
 

@@ -1,9 +1,10 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 import type { AddProfileItemParams } from '../../../navigation/types';
 
@@ -14,7 +15,6 @@ jest.mock('../../../platform/alert', () => ({
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let AddProfileItem: ComponentType;
-let WithQueryClient: typeof import('../../../../test/providers').WithQueryClient;
 let validStatus: string | number = '0';
 
 function handler(request: StubRequest) {
@@ -29,7 +29,6 @@ beforeAll(async () => {
   stub = await startStubServer(handler);
   useSandboxUrl(stub.url);
   AddProfileItem = require('.').default;
-  WithQueryClient = require('../../../../test/providers').WithQueryClient;
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -44,20 +43,19 @@ function Opener() {
 }
 
 function renderItem(params: AddProfileItemParams) {
-  render(
-    <WithQueryClient>
-      <NavigationContainer
-        initialState={{
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="Opener" component={Opener} />
+      <Stack.Screen name="AddProfileItem" component={AddProfileItem} />
+    </Stack.Navigator>,
+    {
+      navigation: {
+        initialState: {
           index: 1,
           routes: [{ name: 'Opener' }, { name: 'AddProfileItem', params }],
-        }}
-      >
-        <Stack.Navigator>
-          <Stack.Screen name="Opener" component={Opener} />
-          <Stack.Screen name="AddProfileItem" component={AddProfileItem} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </WithQueryClient>,
+        },
+      },
+    },
   );
 }
 

@@ -1,9 +1,10 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 
 import { nodeFetch } from '../../../../test/nodeFetch';
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 import type { GlobalState } from '../../../state/GlobalContext';
 
@@ -20,7 +21,6 @@ const MEMBER_ID = '5550001';
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Profile: ComponentType;
 let providers: typeof import('../../../state/GlobalContext');
-let WithQueryClient: typeof import('../../../../test/providers').WithQueryClient;
 let keyValueStore: typeof import('../../../platform/keyValueStore').keyValueStore;
 let browser: typeof import('../../../platform/browser').browser;
 let pickPhoto: jest.Mock;
@@ -103,7 +103,6 @@ beforeAll(async () => {
   useSandboxUrl(stub.url);
   Profile = require('.').default;
   providers = require('../../../state/GlobalContext');
-  WithQueryClient = require('../../../../test/providers').WithQueryClient;
   keyValueStore = require('../../../platform/keyValueStore').keyValueStore;
   browser = require('../../../platform/browser').browser;
   pickPhoto = require('../../../components/ImagePicker/pickPhoto').pickPhoto;
@@ -139,20 +138,15 @@ function Step() {
 }
 
 function renderProfile(state: Partial<GlobalState> = {}) {
-  render(
-    <WithQueryClient>
-      <providers.GlobalProvider
-        initial={{ loggedIn: 'user', token: 'T', profileComplete: true, ...state }}
-      >
-        <Probe />
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Profile" component={Profile} />
-            <Stack.Screen name="SetupProfileSocials" component={Step} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </providers.GlobalProvider>
-    </WithQueryClient>,
+  renderScreen(
+    <>
+      <Probe />
+      <Stack.Navigator>
+        <Stack.Screen name="Profile" component={Profile} />
+        <Stack.Screen name="SetupProfileSocials" component={Step} />
+      </Stack.Navigator>
+    </>,
+    { session: { loggedIn: 'user', token: 'T', profileComplete: true, ...state } },
   );
 }
 

@@ -1,15 +1,14 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Affiliations: ComponentType;
-let providers: typeof import('../../../state/GlobalContext');
-let WithQueryClient: typeof import('../../../../test/providers').WithQueryClient;
 
 const place = (id: number, name: string, flag: 'Y' | 'N', jobTitle: string | null) => ({
   orgContactId: id,
@@ -49,8 +48,6 @@ beforeAll(async () => {
   stub = await startStubServer(handler);
   useSandboxUrl(stub.url);
   Affiliations = require('.').default;
-  providers = require('../../../state/GlobalContext');
-  WithQueryClient = require('../../../../test/providers').WithQueryClient;
 });
 afterAll(() => stub.close());
 
@@ -60,17 +57,12 @@ function Next() {
 }
 
 test('without the profile the e-mail is read first; B made preferred sends every row and one title', async () => {
-  render(
-    <WithQueryClient>
-      <providers.GlobalProvider initial={{ loggedIn: 'user', profileComplete: true }}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="SetupProfileAffiliations" component={Affiliations} />
-            <Stack.Screen name="SetupProfileCertifications" component={Next} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </providers.GlobalProvider>
-    </WithQueryClient>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="SetupProfileAffiliations" component={Affiliations} />
+      <Stack.Screen name="SetupProfileCertifications" component={Next} />
+    </Stack.Navigator>,
+    { session: { loggedIn: 'user', profileComplete: true } },
   );
   await screen.findByText('Lakeside');
   await waitFor(() =>

@@ -1,17 +1,17 @@
 // Steps 4 to 6 and their editors against one stub server: what each sends.
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 import type { GlobalState } from '../../../state/GlobalContext';
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let screens: Record<string, ComponentType>;
 let providers: typeof import('../../../state/GlobalContext');
-let WithQueryClient: typeof import('../../../../test/providers').WithQueryClient;
 let failing: Record<string, number> = {};
 
 const lov = (id: string, values: string[]) => ({ id, fields: { list_values: values } });
@@ -107,7 +107,6 @@ beforeAll(async () => {
     AddFellowship: require('../AddFellowship').default,
   };
   providers = require('../../../state/GlobalContext');
-  WithQueryClient = require('../../../../test/providers').WithQueryClient;
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -129,22 +128,22 @@ function Probe() {
 }
 
 function renderAt(route: string, params: object = {}) {
-  render(
-    <WithQueryClient>
-      <providers.GlobalProvider initial={{ loggedIn: 'user', profileComplete: true }}>
-        <Probe />
-        <NavigationContainer
-          initialState={{ index: 1, routes: [{ name: 'Profile' }, { name: route, params }] }}
-        >
-          <Stack.Navigator>
-            <Stack.Screen name="Profile" component={Own} />
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </providers.GlobalProvider>
-    </WithQueryClient>,
+  renderScreen(
+    <>
+      <Probe />
+      <Stack.Navigator>
+        <Stack.Screen name="Profile" component={Own} />
+        {Object.entries(screens).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </>,
+    {
+      session: { loggedIn: 'user', profileComplete: true },
+      navigation: {
+        initialState: { index: 1, routes: [{ name: 'Profile' }, { name: route, params }] },
+      },
+    },
   );
 }
 

@@ -1,9 +1,10 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { credentialChanges, sortCredentials } from './credentials';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 
@@ -30,8 +31,6 @@ test('a save deletes removed credentials on file and creates the new ones', () =
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Preferences: ComponentType;
-let providers: typeof import('../../../state/GlobalContext');
-let WithQueryClient: typeof import('../../../../test/providers').WithQueryClient;
 let flagsWriteStatus = 200;
 
 const lov = (id: string, values: string[]) => ({ id, fields: { list_values: values } });
@@ -95,8 +94,6 @@ beforeAll(async () => {
   stub = await startStubServer(handler);
   useSandboxUrl(stub.url);
   Preferences = require('.').default;
-  providers = require('../../../state/GlobalContext');
-  WithQueryClient = require('../../../../test/providers').WithQueryClient;
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -110,17 +107,12 @@ function Next() {
 }
 
 function renderStep() {
-  render(
-    <WithQueryClient>
-      <providers.GlobalProvider initial={{ loggedIn: 'user', token: 'T', profileComplete: true }}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="SetupProfilePreferences" component={Preferences} />
-            <Stack.Screen name="SetupProfileAffiliations" component={Next} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </providers.GlobalProvider>
-    </WithQueryClient>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="SetupProfilePreferences" component={Preferences} />
+      <Stack.Screen name="SetupProfileAffiliations" component={Next} />
+    </Stack.Navigator>,
+    { session: { loggedIn: 'user', token: 'T', profileComplete: true } },
   );
 }
 

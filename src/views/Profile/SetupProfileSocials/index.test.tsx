@@ -1,9 +1,10 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 
 jest.mock('@expo/react-native-action-sheet', () => ({
@@ -16,8 +17,6 @@ jest.mock('../../../platform/alert', () => ({
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Socials: ComponentType;
-let providers: typeof import('../../../state/GlobalContext');
-let WithQueryClient: typeof import('../../../../test/providers').WithQueryClient;
 let writeStatus = 200;
 let preferencesStatus = 200;
 
@@ -54,8 +53,6 @@ beforeAll(async () => {
   stub = await startStubServer(handler);
   useSandboxUrl(stub.url);
   Socials = require('.').default;
-  providers = require('../../../state/GlobalContext');
-  WithQueryClient = require('../../../../test/providers').WithQueryClient;
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -72,18 +69,13 @@ const Named = (name: string) =>
   };
 
 function renderStep() {
-  render(
-    <WithQueryClient>
-      <providers.GlobalProvider initial={{ loggedIn: 'user', token: 'T', profileComplete: true }}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="SetupProfileSocials" component={Socials} />
-            <Stack.Screen name="SetupProfilePreferences" component={Named('Preferences step')} />
-            <Stack.Screen name="Profile" component={Named('Own profile')} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </providers.GlobalProvider>
-    </WithQueryClient>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="SetupProfileSocials" component={Socials} />
+      <Stack.Screen name="SetupProfilePreferences" component={Named('Preferences step')} />
+      <Stack.Screen name="Profile" component={Named('Own profile')} />
+    </Stack.Navigator>,
+    { session: { loggedIn: 'user', token: 'T', profileComplete: true } },
   );
 }
 

@@ -1,18 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { WizardStepFrame, stepButtons, type StepNumber } from '.';
 import type { ProfileStepParams } from '../../../navigation/types';
-import { GlobalProvider, useGlobalState, type GlobalState } from '../../../state/GlobalContext';
-import { WithQueryClient } from '../../../../test/providers';
+import { useGlobalState, type GlobalState } from '../../../state/GlobalContext';
+import { renderScreen } from '../../../../test/renderScreen';
 
 jest.mock('../../../services/outageApi', () => ({
   outageApi: {
@@ -100,18 +96,15 @@ function renderStep(step: StepNumber, isFromProfile: boolean) {
       </Stack.Navigator>
     );
   }
-  render(
-    <WithQueryClient>
-      <GlobalProvider initial={{ loggedIn: 'user', profileComplete: true }}>
-        <Probe />
-        <NavigationContainer ref={tabs}>
-          <Tabs.Navigator screenOptions={{ headerShown: false }}>
-            <Tabs.Screen name="Home" component={Named('home')} />
-            <Tabs.Screen name="Directory" component={ProfileArea} />
-          </Tabs.Navigator>
-        </NavigationContainer>
-      </GlobalProvider>
-    </WithQueryClient>,
+  renderScreen(
+    <>
+      <Probe />
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Home" component={Named('home')} />
+        <Tabs.Screen name="Directory" component={ProfileArea} />
+      </Tabs.Navigator>
+    </>,
+    { session: { loggedIn: 'user', profileComplete: true }, navigation: { ref: tabs } },
   );
   act(() => tabs.navigate('Directory', { screen: 'Step', params: { isFromProfile } }));
 }

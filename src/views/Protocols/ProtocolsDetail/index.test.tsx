@@ -1,8 +1,9 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 
 type Reply = { status?: number; body?: unknown; delayMs?: number };
@@ -30,16 +31,15 @@ test('a late page for the protocol shown before is dropped; the current one stay
       : { body: '<p>fast page</p>' };
   const Stack = createNativeStackNavigator();
   const ref = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="ProtocolsDetail"
-          component={ProtocolsDetail}
-          initialParams={{ item: protocol('1', 'Slow.html') }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="ProtocolsDetail"
+        component={ProtocolsDetail}
+        initialParams={{ item: protocol('1', 'Slow.html') }}
+      />
+    </Stack.Navigator>,
+    { navigation: { ref } },
   );
   await waitFor(() => expect(stub.requests).toHaveLength(1));
   act(() => ref.current?.setParams({ item: protocol('2', 'Fast Page.html') } as never));

@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import ProtocolsFavorited from './index';
-import { GlobalProvider } from '../../../state/GlobalContext';
 import { queryClient } from '../../../state/queryClient';
 import { userActivityStore } from '../../../state/userActivityStore';
 import { catalogueKey } from '../catalogue';
@@ -24,15 +23,12 @@ function Detail({ route }: { route: { params?: { item?: { protocolName?: string 
 
 function renderSaved() {
   const Stack = createNativeStackNavigator();
-  render(
-    <GlobalProvider initial={{ profileComplete: true, loggedIn: 'guest' }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="ProtocolsFavorited" component={ProtocolsFavorited} />
-          <Stack.Screen name="ProtocolsDetail" component={Detail} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalProvider>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="ProtocolsFavorited" component={ProtocolsFavorited} />
+      <Stack.Screen name="ProtocolsDetail" component={Detail} />
+    </Stack.Navigator>,
+    { session: { profileComplete: true, loggedIn: 'guest' } },
   );
 }
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
+import { renderScreen as renderWithProviders } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -50,13 +50,11 @@ beforeEach(async () => {
 const Stack = createNativeStackNavigator();
 
 function renderScreen() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="NotificationSettings">
-        <Stack.Screen name="Settings">{() => <Text testID="settings-screen">S</Text>}</Stack.Screen>
-        <Stack.Screen name="NotificationSettings" component={NotificationSettings} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderWithProviders(
+    <Stack.Navigator initialRouteName="NotificationSettings">
+      <Stack.Screen name="Settings">{() => <Text testID="settings-screen">S</Text>}</Stack.Screen>
+      <Stack.Screen name="NotificationSettings" component={NotificationSettings} />
+    </Stack.Navigator>,
   );
 }
 

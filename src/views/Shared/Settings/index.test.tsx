@@ -1,12 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import Settings from '.';
 import { config } from '../../../config';
 import { navigateToHome } from '../../../navigation/crossTab';
-import { GlobalProvider, type LoggedIn } from '../../../state/GlobalContext';
+import { type LoggedIn } from '../../../state/GlobalContext';
 import { openURL } from '../../../utils/links';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -28,17 +28,14 @@ function Shown({ name }: { name: string }) {
 const ALL_ROUTES = ['NotificationSettings', 'CodeOfConduct', 'WebContent', 'ReleaseNotes'];
 
 function renderSettings(loggedIn: LoggedIn, routes: string[] = ALL_ROUTES) {
-  return render(
-    <GlobalProvider initial={{ profileComplete: true, loggedIn }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Settings" component={Settings} />
-          {routes.map((name) => (
-            <Stack.Screen key={name} name={name} component={Shown({ name })} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalProvider>,
+  return renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="Settings" component={Settings} />
+      {routes.map((name) => (
+        <Stack.Screen key={name} name={name} component={Shown({ name })} />
+      ))}
+    </Stack.Navigator>,
+    { session: { profileComplete: true, loggedIn } },
   );
 }
 

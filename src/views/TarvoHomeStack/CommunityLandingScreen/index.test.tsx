@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
 
 type Community = import('../../../services/community').Community;
@@ -12,7 +12,6 @@ jest.mock('react-native-popup-menu', () => require('../../../components/Kabob/po
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Landing: typeof import('.').default;
 let landing: typeof import('.');
-let GlobalProvider: typeof import('../../../state/GlobalContext').GlobalProvider;
 let writeAnswer: { status: number; body: unknown } = { status: 200, body: { ErrorCode: 0 } };
 
 beforeAll(async () => {
@@ -27,7 +26,6 @@ beforeAll(async () => {
   useSandboxUrl(stub.url);
   landing = require('.');
   Landing = landing.default;
-  GlobalProvider = require('../../../state/GlobalContext').GlobalProvider;
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -53,19 +51,16 @@ function community(follows: boolean, changes: Partial<Community> = {}): Communit
 }
 
 async function renderLanding(shown: Community, isStaff = false) {
-  render(
-    <GlobalProvider initial={{ profileComplete: true, loggedIn: 'user', token: 't' }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="CommunityLandingScreen"
-            component={Landing}
-            initialParams={{ community: shown, isStaff }}
-          />
-          <Stack.Screen name="Create Post" component={() => <Text>create</Text>} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalProvider>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="CommunityLandingScreen"
+        component={Landing}
+        initialParams={{ community: shown, isStaff }}
+      />
+      <Stack.Screen name="Create Post" component={() => <Text>create</Text>} />
+    </Stack.Navigator>,
+    { session: { profileComplete: true, loggedIn: 'user', token: 't' } },
   );
   await screen.findByTestId('social-communities-landing-page-no-posts-text');
 }

@@ -1,10 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
-import { WithQueryClient } from '../../../../test/providers';
 
 type DiscussionPost = import('../../../services/community').DiscussionPost;
 type CreatePostParams = import('../../../navigation/types').CreatePostParams;
@@ -16,7 +16,6 @@ jest.mock('@expo/react-native-action-sheet', () => ({
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let CreatePost: typeof import('.').default;
 let profileDisplayName: typeof import('.').profileDisplayName;
-let GlobalProvider: typeof import('../../../state/GlobalContext').GlobalProvider;
 let writeStatus = 200;
 let writes: { path: string; body: unknown }[] = [];
 
@@ -58,7 +57,6 @@ beforeAll(async () => {
   stub = await startStubServer(answer);
   useSandboxUrl(stub.url);
   ({ default: CreatePost, profileDisplayName } = require('.'));
-  GlobalProvider = require('../../../state/GlobalContext').GlobalProvider;
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -74,17 +72,15 @@ const button = () => screen.getByTestId(`${ID}-post-button`);
 
 async function renderForm(params?: CreatePostParams) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <WithQueryClient>
-      <GlobalProvider initial={{ profileComplete: true, loggedIn: 'user', token: 't' }}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="Before" component={() => <Text>before</Text>} />
-            <Stack.Screen name="Create Post" component={CreatePost} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </GlobalProvider>
-    </WithQueryClient>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="Before" component={() => <Text>before</Text>} />
+      <Stack.Screen name="Create Post" component={CreatePost} />
+    </Stack.Navigator>,
+    {
+      session: { profileComplete: true, loggedIn: 'user', token: 't' },
+      navigation: { ref: navigation },
+    },
   );
   // The form opens over another screen, so that going back can be seen.
   await act(async () => navigation.navigate('Create Post', params));

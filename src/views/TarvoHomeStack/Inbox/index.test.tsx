@@ -1,16 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
-import { WithQueryClient } from '../../../../test/providers';
 
 type InboxRouteParams = import('../../../navigation/types').InboxRouteParams;
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Inbox: typeof import('.').default;
-let GlobalProvider: typeof import('../../../state/GlobalContext').GlobalProvider;
 let inbox: object[] = [];
 
 const message = (key: string, from: string, to: string, subject: string, sentOn: string) => ({
@@ -39,7 +37,6 @@ beforeAll(async () => {
   stub = await startStubServer(answer);
   useSandboxUrl(stub.url);
   Inbox = require('.').default;
-  GlobalProvider = require('../../../state/GlobalContext').GlobalProvider;
 });
 afterAll(() => stub.close());
 
@@ -49,18 +46,13 @@ const Shown = ({ route }: { route: { name: string; params?: object } }) => (
 );
 
 function renderInbox(params: InboxRouteParams) {
-  render(
-    <WithQueryClient>
-      <GlobalProvider initial={{ profileComplete: true, loggedIn: 'user', token: 't' }}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Inbox" component={Inbox} initialParams={params} />
-            <Stack.Screen name="SendMessage" component={Shown} />
-            <Stack.Screen name="MessageDetails" component={Shown} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </GlobalProvider>
-    </WithQueryClient>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="Inbox" component={Inbox} initialParams={params} />
+      <Stack.Screen name="SendMessage" component={Shown} />
+      <Stack.Screen name="MessageDetails" component={Shown} />
+    </Stack.Navigator>,
+    { session: { profileComplete: true, loggedIn: 'user', token: 't' } },
   );
 }
 

@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 
 type DiscussionPost = import('../../../services/community').DiscussionPost;
@@ -14,7 +14,6 @@ jest.mock('@expo/react-native-action-sheet', () => ({
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let PostDetail: typeof import('.').default;
-let GlobalProvider: typeof import('../../../state/GlobalContext').GlobalProvider;
 let replyStatus = 200;
 let posted: { key: string; body: unknown }[] = [];
 
@@ -61,7 +60,6 @@ beforeAll(async () => {
   stub = await startStubServer(answer);
   useSandboxUrl(stub.url);
   PostDetail = require('.').default;
-  GlobalProvider = require('../../../state/GlobalContext').GlobalProvider;
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -84,32 +82,29 @@ function post(): DiscussionPost {
 }
 
 async function renderDetail(shown: DiscussionPost) {
-  render(
-    <GlobalProvider initial={{ profileComplete: true, loggedIn: 'user', token: 't' }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="PostDetail"
-            component={PostDetail}
-            initialParams={{
-              postObject: shown,
-              currentUserContactKey: 'me',
-              isStaff: false,
-              viewableCommunities: [
-                {
-                  CommunityKey: 'community',
-                  CommunityName: 'Case Conversations',
-                  CommunityTypeName: 'Social Communities',
-                  IsUserMember: true,
-                  CanUserJoin: true,
-                  DiscussionKey: 'discussion',
-                },
-              ],
-            }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalProvider>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="PostDetail"
+        component={PostDetail}
+        initialParams={{
+          postObject: shown,
+          currentUserContactKey: 'me',
+          isStaff: false,
+          viewableCommunities: [
+            {
+              CommunityKey: 'community',
+              CommunityName: 'Case Conversations',
+              CommunityTypeName: 'Social Communities',
+              IsUserMember: true,
+              CanUserJoin: true,
+              DiscussionKey: 'discussion',
+            },
+          ],
+        }}
+      />
+    </Stack.Navigator>,
+    { session: { profileComplete: true, loggedIn: 'user', token: 't' } },
   );
   await waitFor(() => expect(screen.getAllByTestId('post-reply-container')).toHaveLength(1));
 }

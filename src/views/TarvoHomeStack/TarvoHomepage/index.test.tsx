@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
-import { WithQueryClient } from '../../../../test/providers';
 
 type GlobalState = import('../../../state/GlobalContext').GlobalState;
 
@@ -66,7 +65,6 @@ interface World {
 let world: World;
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let TarvoHomepage: typeof import('.').default;
-let GlobalProvider: typeof import('../../../state/GlobalContext').GlobalProvider;
 let hl: typeof import('../../../services/higherLogicApi');
 
 function answer(request: StubRequest) {
@@ -120,7 +118,6 @@ beforeAll(async () => {
   stub = await startStubServer(answer);
   useSandboxUrl(stub.url);
   TarvoHomepage = require('.').default;
-  GlobalProvider = require('../../../state/GlobalContext').GlobalProvider;
   hl = require('../../../services/higherLogicApi');
 });
 afterAll(() => stub.close());
@@ -134,19 +131,14 @@ const Placeholder = () => <Text>elsewhere</Text>;
 function renderHome(initial: GlobalState) {
   if (initial.higherLogicToken) hl.setAuthHeader(initial.higherLogicToken);
   else hl.deleteAuthHeader();
-  return render(
-    <WithQueryClient>
-      <GlobalProvider initial={initial}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="TarvoHomepage" component={TarvoHomepage} />
-            <Stack.Screen name="Create Post" component={Placeholder} />
-            <Stack.Screen name="CommunityLandingScreen" component={Placeholder} />
-            <Stack.Screen name="PostDetail" component={Placeholder} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </GlobalProvider>
-    </WithQueryClient>,
+  return renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="TarvoHomepage" component={TarvoHomepage} />
+      <Stack.Screen name="Create Post" component={Placeholder} />
+      <Stack.Screen name="CommunityLandingScreen" component={Placeholder} />
+      <Stack.Screen name="PostDetail" component={Placeholder} />
+    </Stack.Navigator>,
+    { session: initial },
   );
 }
 
