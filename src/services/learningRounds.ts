@@ -167,3 +167,10 @@ export function scoreOf(questions: readonly LearningQuestion[], answered: Answer
     );
   }).length;
 }
+
+/** 100 x earned / maximum; 0 while either is unknown or the maximum is not positive. */
+export function creditPercentage(earned: number | undefined, maximum: number | undefined): number {
+  if (typeof earned !== 'number' || typeof maximum !== 'number' || !(maximum > 0)) return 0;
+  const value = (100 * earned) / maximum;
+  return Number.isFinite(value) ? value : 0;
+}

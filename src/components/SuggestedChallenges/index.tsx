@@ -16,7 +16,7 @@ import { useGlobalState } from '../../state/GlobalContext';
 import { Buttons, Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { learningTopicPlaceholders } from '../../utils/learningTopicPlaceholders';
-import { useLearningData } from '../../state/useLearningData';
+import { useLearningData } from '../../state/queries/learning';
 import { AuthImage } from '../AuthImage';
 import { Bubble, statusPills } from '../Bubble';
 import { ErrorModal } from '../ErrorModal';

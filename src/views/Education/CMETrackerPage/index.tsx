@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import {
@@ -23,11 +23,11 @@ import { masterNavigator } from '../../../navigation/navigatorHolders';
 import type { QuivoParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { answeredMap } from '../../../services/learningRounds';
-import { learningReads } from '../../../state/learningReads';
+import { useCmeQuestions, useLearningResponses, useTopics } from '../../../state/queries/learning';
+import { useOpenError } from '../../../state/queries/screenRead';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
-import { useApi } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 
 // The ring draws with the vector library: its own chunk on the web.
@@ -56,18 +56,10 @@ export default function CMETrackerPage({ route }: ScreenProps<QuivoParamList, 'C
   const landscape = width > height;
   const orientation = landscape ? 'landscape' : 'portrait';
 
-  const topics = useApi(learningReads.getTopics, true);
-  const responses = useApi(learningReads.getLearningResponses, true);
-  const questions = useApi(learningReads.getLearningQuestions, true);
-  const requestTopics = topics.request;
-  const requestResponses = responses.request;
-  const requestQuestions = questions.request;
   // Once: the suggestions box below reloads on focus by itself.
-  useEffect(() => {
-    requestTopics();
-    requestResponses();
-    requestQuestions();
-  }, [requestTopics, requestResponses, requestQuestions]);
+  const topics = useTopics();
+  const responses = useLearningResponses();
+  const questions = useCmeQuestions();
 
   const cmeResponses = responses.data?.completedQuestionsForCME ?? EMPTY;
   const topicList = topics.data?.data?.topics ?? EMPTY;
@@ -303,12 +295,7 @@ export default function CMETrackerPage({ route }: ScreenProps<QuivoParamList, 'C
     ) : null;
 
   const loading = topics.loading || responses.loading || questions.loading;
-  const error = topics.error ?? responses.error ?? questions.error;
-  const clearErrors = () => {
-    topics.setError(null);
-    responses.setError(null);
-    questions.setError(null);
-  };
+  const { error, close: clearErrors } = useOpenError([topics, responses, questions]);
 
   return (
     <View style={styles.screen} {...accessibility('quivo-tracker-safeareaview')}>

@@ -16,12 +16,12 @@ import {
 import type { CaseOfTheMonthParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { casePicture, type CaseOfTheMonthDocument } from '../../../services/caseOfTheMonthApi';
-import { caseReads } from '../../../state/caseReads';
+import { useCases } from '../../../state/queries/cases';
+import { useOpenError } from '../../../state/queries/screenRead';
 import { userActivityStore, type CaseInfo } from '../../../state/userActivityStore';
 import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
-import type { ApiError } from '../../../utils/requestState';
 import { useIsMounted } from '../../../utils/requestState';
 
 dayjs.extend(utc);
@@ -57,6 +57,8 @@ const STATUS_IDS: Record<LearningStatus, string> = {
 const stripTags = (html: string | undefined) => (html ?? '').replace(UI.htmlTags, '');
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
+const EMPTY: never[] = [];
+
 export default function CaseOfTheMonthList({
   navigation,
   route,
@@ -65,34 +67,15 @@ export default function CaseOfTheMonthList({
   const isMounted = useIsMounted();
   const [text, setText] = useState('');
   const [term, setTerm] = useState('');
-  const [cases, setCases] = useState<CaseOfTheMonthDocument[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<ApiError>(null);
+  // Keyed by the term: only the answer for the term in effect is shown, and a new
+  // term starts from an empty list.
+  const search = useCases(term);
+  const cases: CaseOfTheMonthDocument[] = search.data?.hits?.hit ?? EMPTY;
+  const { loading } = search;
+  const { error, close: closeError } = useOpenError([search]);
   const [casesInfo, setCasesInfo] = useState<Record<string, CaseInfo> | undefined>(undefined);
   const [highlighted, setHighlighted] = useState<number | null>(
     typeof params?.selectedIndex === 'number' ? params.selectedIndex : null,
-  );
-  const latest = useRef(0);
-
-  // Only the answer to the request made last is shown.
-  const load = useCallback(
-    async (searchTerm: string, emptyFirst = false) => {
-      const ticket = ++latest.current;
-      // The state changes after the caller's render has finished.
-      await Promise.resolve();
-      if (!isMounted() || ticket !== latest.current) return;
-      if (emptyFirst) setCases([]);
-      setLoading(true);
-      const response = await caseReads.getCases(searchTerm);
-      if (!isMounted() || ticket !== latest.current) return;
-      setLoading(false);
-      if (!response.ok) {
-        setError(response.status ?? response.problem ?? 1);
-        return;
-      }
-      setCases(response.data?.hits?.hit ?? []);
-    },
-    [isMounted],
   );
 
   const readProgress = useCallback(async () => {
@@ -102,9 +85,6 @@ export default function CaseOfTheMonthList({
 
   // The list: at opening and on every new term, emptied first.
   useEffect(() => {
-    // The state changes once the request has started, not during this render.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load(term, true).catch(() => undefined);
     if (term !== '') {
       analytics
         .logEvent('caseOfTheMonthListPressedSearch', {
@@ -113,17 +93,18 @@ export default function CaseOfTheMonthList({
         })
         .catch(() => undefined);
     }
-  }, [term, load]);
-
-  // Once more a second after opening, then the progress tags. The reload asks for the
-  // term in effect, so that it cannot replace a search the member has started since.
-  const termRef = useRef(term);
-  useEffect(() => {
-    termRef.current = term;
   }, [term]);
+
+  // Once more a second after opening (unless the reply is still fresh), then the
+  // progress tags. The reload asks for the term in effect.
+  const refreshRef = useRef(search.refresh);
+  useEffect(() => {
+    refreshRef.current = search.refresh;
+  }, [search.refresh]);
   useEffect(() => {
     const timer = setTimeout(() => {
-      load(termRef.current)
+      refreshRef
+        .current()
         .then(readProgress)
         .catch(() => undefined);
     }, SECOND_LOAD_DELAY_MS);
@@ -295,7 +276,7 @@ export default function CaseOfTheMonthList({
         {...accessibility('pathology-case-flatlist')}
       />
       {loading ? <AnimatedLoader /> : null}
-      <ErrorModal error={error} onClose={() => setError(null)} />
+      <ErrorModal error={error} onClose={closeError} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -27,12 +27,16 @@ import { lazyComponent } from '../../../navigation/lazy';
 import { masterNavigator } from '../../../navigation/navigatorHolders';
 import type { ConfirmationParams, QuivoParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import { learningReads } from '../../../state/learningReads';
-import { creditPercentage } from '../../../state/useLearningData';
+import { creditPercentage } from '../../../services/learningRounds';
+import {
+  useCmeCredit,
+  useLearningResponses,
+  useRoundMetrics,
+} from '../../../state/queries/learning';
+import { useOpenError } from '../../../state/queries/screenRead';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
-import { useApi } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 
 // The chart draws with the vector library: its own chunk on the web.
@@ -99,22 +103,14 @@ export default function ConfirmationScreen({
   const { width, height } = useActualDimensions();
   const landscape = width > height;
 
-  const responses = useApi(learningReads.getLearningResponses, true);
-  const credit = useApi(learningReads.getCmeCredit, true);
-  const metrics = useApi(learningReads.getLearningResponsesMetrics, true);
+  const roundId = item?.round?.customRoundId;
+  // Once, on opening: coming back from a reviewed question shows the same data.
+  const responses = useLearningResponses();
+  const credit = useCmeCredit();
+  const metrics = useRoundMetrics(roundId);
+  const { error, close } = useOpenError([responses]);
   const [selected, setSelected] = useState(0);
   const rowsScroller = useRef<ScrollView>(null);
-
-  const roundId = item?.round?.customRoundId;
-  const requestResponses = responses.request;
-  const requestCredit = credit.request;
-  const requestMetrics = metrics.request;
-  // Once, on opening: coming back from a reviewed question shows the same data.
-  useEffect(() => {
-    requestResponses();
-    requestCredit();
-    if (roundId) requestMetrics(roundId);
-  }, [requestResponses, requestCredit, requestMetrics, roundId]);
 
   const { rows, showChart } = useMemo(
     () => questionStatistics(totalRoundQuestions, metrics.data),
@@ -383,7 +379,7 @@ export default function ConfirmationScreen({
         </ScrollView>
       )}
       {responses.loading ? <AnimatedLoader /> : null}
-      <ErrorModal error={responses.error} onClose={() => responses.setError(null)} />
+      <ErrorModal error={error} onClose={close} />
     </View>
   );
 }

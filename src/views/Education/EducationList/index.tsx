@@ -13,6 +13,7 @@ import { analytics } from '../../../platform/analytics';
 import type { LearningQuestion, LearningTopic } from '../../../services/learningApi';
 import {
   answeredCount,
+  creditPercentage,
   getTopicsWithQuestions,
   questionsOfRound,
   roundStatus,
@@ -24,7 +25,7 @@ import { userActivityStore } from '../../../state/userActivityStore';
 import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
-import { creditPercentage, useLearningData } from '../../../state/useLearningData';
+import { useLearningData } from '../../../state/queries/learning';
 
 const TABS = [{ title: 'CME Credit' }, { title: 'Skills Development' }];
 const DESCRIPTIONS = [

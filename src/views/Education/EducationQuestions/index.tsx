@@ -27,7 +27,7 @@ import type { LearningQuestion, LearningQuestionResponse } from '../../../servic
 import { answeredMap, inSequence } from '../../../services/learningRounds';
 import { pushNotifications } from '../../../services/pushNotifications';
 import { notificationSettingsApi } from '../../../services/notificationSettingsApi';
-import { learningReads } from '../../../state/learningReads';
+import { usePostLearningAnswer } from '../../../state/queries/learning';
 import { sharedReads } from '../../../state/sharedReads';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -121,6 +121,7 @@ export default function EducationQuestions({
   }, [index]);
 
   const userType = useApi(sharedReads.userType);
+  const { mutateAsync: postAnswer } = usePostLearningAnswer();
 
   // Opening (new route parameters): the answers already given and the page to start on.
   const [openedWith, setOpenedWith] = useState<typeof params | null>(null);
@@ -262,8 +263,7 @@ export default function EducationQuestions({
     };
     const type = userType.data?.userType;
     if (typeof type === 'string') record.userType = type;
-    learningReads
-      .addLearningQuestionsResponses(record)
+    postAnswer(record)
       .then((response) => {
         if (!response.ok && isMounted()) {
           // Not sent: the answer goes back to unsubmitted, so it can be sent again.

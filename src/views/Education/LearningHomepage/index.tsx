@@ -15,20 +15,26 @@ import { analytics } from '../../../platform/analytics';
 import type { CaseOfTheMonthDocument } from '../../../services/caseOfTheMonthApi';
 import {
   answeredMap,
+  creditPercentage,
   getRandomRound,
   getRoundsWithStatusInfo,
   getTopicsWithQuestions,
   type RoundWithStatus,
 } from '../../../services/learningRounds';
-import { caseReads } from '../../../state/caseReads';
 import { useGlobalState } from '../../../state/GlobalContext';
-import { learningReads } from '../../../state/learningReads';
-import { creditPercentage } from '../../../state/useLearningData';
+import { useCases } from '../../../state/queries/cases';
+import {
+  useCmeCredit,
+  useCmeQuestions,
+  useLearningResponses,
+  useTopics,
+} from '../../../state/queries/learning';
+import { useOpenError } from '../../../state/queries/screenRead';
 import { userActivityStore, type CaseInfo } from '../../../state/userActivityStore';
 import { Buttons, Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
-import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useIsMounted } from '../../../utils/requestState';
 
 const EMPTY: never[] = [];
 
@@ -55,58 +61,41 @@ export default function LearningHomepage(
   const landscape = width >= height;
   const sideBySide = tablet && landscape;
 
-  const cases = useApi(caseReads.getCases, true);
-  const topics = useApi(learningReads.getTopics, !isGuest);
-  const questions = useApi(learningReads.getLearningQuestions, !isGuest);
-  const responses = useApi(learningReads.getLearningResponses, !isGuest);
-  const credit = useApi(learningReads.getCmeCredit, !isGuest);
+  // Asked on every focus. The learning reads are a member's: a guest would only be
+  // refused them, so a guest asks only for the cases.
+  const member = { onFocus: true, enabled: loggedIn === 'user' };
+  const cases = useCases('', { onFocus: true });
+  const topics = useTopics(member);
+  const questions = useCmeQuestions(member);
+  const responses = useLearningResponses(member);
+  const credit = useCmeCredit(member);
   const [casesInfo, setCasesInfo] = useState<Record<string, CaseInfo> | undefined>(undefined);
   const [suggested, setSuggested] = useState<RoundWithStatus | undefined>(undefined);
   const [unseenRounds, setUnseenRounds] = useState<string[]>([]);
   const [unseenCases, setUnseenCases] = useState<string[]>([]);
 
-  const requests = {
-    responses: responses.request,
-    credit: credit.request,
-    cases: cases.request,
-    topics: topics.request,
-    questions: questions.request,
-  };
-  const requestsRef = useRef(requests);
-  useEffect(() => {
-    requestsRef.current = requests;
-  });
-
-  // The learning reads are a member's: a guest would only be refused them.
-  const signedIn = useRef(loggedIn === 'user');
-  useEffect(() => {
-    signedIn.current = loggedIn === 'user';
-  });
-
-  const loadAll = useCallback(() => {
-    const run = requestsRef.current;
-    run.cases();
+  const readProgress = useCallback(() => {
     userActivityStore
       .getCasesInfo()
       .then((info) => {
         if (isMounted()) setCasesInfo(info);
       })
       .catch(() => undefined);
-    if (!signedIn.current) return;
-    run.responses();
-    run.credit();
-    run.topics();
-    run.questions();
   }, [isMounted]);
 
-  useFocusEffect(loadAll);
+  useFocusEffect(readProgress);
 
-  // A guest who signs in from the round tile gets the member's page.
+  // A guest who signs in from the round tile gets the member's page: the member
+  // reads start as they are enabled, the cases and the progress are read again.
   const previousLoggedIn = useRef(loggedIn);
+  const refreshCases = cases.refresh;
   useEffect(() => {
-    if (previousLoggedIn.current === 'guest' && loggedIn === 'user') loadAll();
+    if (previousLoggedIn.current === 'guest' && loggedIn === 'user') {
+      void refreshCases();
+      readProgress();
+    }
     previousLoggedIn.current = loggedIn;
-  }, [loggedIn, loadAll]);
+  }, [loggedIn, refreshCases, readProgress]);
 
   const caseList: CaseOfTheMonthDocument[] = cases.data?.hits?.hit ?? EMPTY;
   const latestCase = caseList[0];
@@ -239,14 +228,9 @@ export default function LearningHomepage(
   };
 
   const loading = cases.loading || topics.loading || questions.loading || responses.loading;
-  const error =
-    isGuest || loading ? null : (cases.error ?? topics.error ?? questions.error ?? responses.error);
-  const clearErrors = () => {
-    cases.setError(null);
-    topics.setError(null);
-    questions.setError(null);
-    responses.setError(null);
-  };
+  const open = useOpenError([cases, topics, questions, responses]);
+  const error = isGuest || loading ? null : open.error;
+  const clearErrors = open.close;
   const hasFirstTopic = topicList.length > 0;
 
   return (
