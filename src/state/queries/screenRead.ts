@@ -16,6 +16,8 @@ export interface ScreenReadOptions {
 export interface ScreenReadState<T> extends SharedQueryState<T> {
   /** Asks the server again unless the cached reply is still fresh. */
   refresh: () => Promise<void>;
+  /** Asks the server again and yields what the cache then holds. */
+  reread: () => Promise<T | null | undefined>;
 }
 
 const errorOf = (thrown: unknown): ApiError =>
@@ -44,9 +46,13 @@ export function useScreenRead<T>(
   });
   const { refetch } = query;
   // Joins a request already in flight instead of starting a second one.
+  const reread = useCallback(
+    async () => (await refetch({ cancelRefetch: false })).data?.data,
+    [refetch],
+  );
   const again = useCallback(async () => {
-    await refetch({ cancelRefetch: false });
-  }, [refetch]);
+    await reread();
+  }, [reread]);
   const hash = hashKey(key);
   const refresh = useCallback(async () => {
     if (!enabled) return;
@@ -66,6 +72,7 @@ export function useScreenRead<T>(
     errorAt: query.error ? query.errorUpdatedAt : 0,
     refetch: again,
     refresh,
+    reread,
   };
 }
 

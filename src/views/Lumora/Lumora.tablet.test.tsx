@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { WithQueryClient } from '../../../test/providers';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../test/stubServer';
 
 jest.mock('../../utils/device', () => ({ tablet: true, isiOS: true, WEB_TABLET_MIN_SIDE: 768 }));
@@ -50,9 +51,11 @@ beforeEach(() => {
 async function renderFrame(loggedIn: 'guest' | 'user' = 'guest') {
   const { TabNavigator, GlobalProvider } = m;
   render(
-    <GlobalProvider initial={{ profileComplete: true, loggedIn }}>
-      <TabNavigator />
-    </GlobalProvider>,
+    <WithQueryClient>
+      <GlobalProvider initial={{ profileComplete: true, loggedIn }}>
+        <TabNavigator />
+      </GlobalProvider>
+    </WithQueryClient>,
   );
   await waitFor(() => expect(m.crossTab.navigationRef.isReady()).toBe(true));
 }

@@ -8,11 +8,10 @@ import type { AdvocacyActionParamList, ScreenProps } from '../../../navigation/t
 import { showAlert } from '../../../platform/alert';
 import { analytics } from '../../../platform/analytics';
 import { useGlobalState } from '../../../state/GlobalContext';
+import { useAdvocacyGuid } from '../../../state/queries/insights';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { escapeHtml } from '../../../utils/escapeHtml';
 import { openURL } from '../../../utils/links';
-import { useIsMounted } from '../../../utils/requestState';
-import { readAdvocacyUserInfo } from '../insightsQueries';
 
 type Props = ScreenProps<AdvocacyActionParamList, 'AdvocacyActionDetail'>;
 
@@ -24,12 +23,6 @@ export function actionCenterLink(base: string, alertId: string | number, guid: s
 /** The alert as markup: its title is text, its message the society's HTML. */
 export function alertMarkup(title: string | undefined, message: string | undefined): string {
   return `<div class="content"><h1>${escapeHtml(title ?? 'Name')}</h1></div><div class="message"><br/>${message ?? 'Message'}</div>`;
-}
-
-async function askGuid(): Promise<string | null> {
-  const response = await readAdvocacyUserInfo();
-  const guid = response.ok ? response.data?.aristotleGUID : undefined;
-  return typeof guid === 'string' && guid !== '' ? guid : null;
 }
 
 const messageStyle = {
@@ -56,35 +49,24 @@ const tagsStyles = { span: messageStyle };
 export default function AdvocacyActionDetail({ route }: Props) {
   const item = route.params?.item;
   const [globalData] = useGlobalState();
-  // The GUID belongs to the session it was asked in.
+  // The GUID belongs to the session it was asked in: sign-in and sign-out clear it.
   const session = `${globalData.loggedIn}:${globalData.token ?? ''}`;
-  const [known, setKnown] = useState<{ session: string; guid: string | null } | null>(null);
-  const guid = known?.session === session ? known.guid : null;
+  const member = globalData.loggedIn === 'user';
+  // Asked for a member only, also when a pane mounted for a guest stays after sign-in.
+  const { guid, ask } = useAdvocacyGuid(member);
   const sessionRef = useRef(session);
   useEffect(() => {
     sessionRef.current = session;
   });
-  const isMounted = useIsMounted();
   const { width } = useWindowDimensions();
   const [contentWidth, setContentWidth] = useState(width);
-
-  // Asked again when the session changes: a pane mounted for a guest stays after sign-in.
-  const member = globalData.loggedIn === 'user';
-  useEffect(() => {
-    if (!member) return;
-    const askedFor = session;
-    void askGuid().then((value) => {
-      if (isMounted()) setKnown({ session: askedFor, guid: value });
-    });
-  }, [member, session, isMounted]);
 
   const takeAction = async () => {
     if (!item) return;
     let current = guid;
     if (!current && member) {
       const askedFor = session;
-      current = await askGuid();
-      if (isMounted()) setKnown({ session: askedFor, guid: current });
+      current = await ask();
       if (sessionRef.current !== askedFor) current = null;
     }
     if (!current) {

@@ -11,12 +11,12 @@ import type { AdvocacyActionParamList, ScreenProps } from '../../../navigation/t
 import { analytics } from '../../../platform/analytics';
 import type { AdvocacyActionAlert } from '../../../services/advocacyApi';
 import { useGlobalState } from '../../../state/GlobalContext';
+import { useAdvocacyAlerts } from '../../../state/queries/insights';
 import { userActivityStore, type ActivityId } from '../../../state/userActivityStore';
 import { Colors, UI } from '../../../theme';
 import { tablet } from '../../../utils/device';
-import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useIsMounted } from '../../../utils/requestState';
 import { sameId } from '../contentRules';
-import { readAlerts } from '../insightsQueries';
 import { LoadFailure } from '../LoadFailure';
 
 export const ALERT_GUEST_MESSAGE =
@@ -31,7 +31,8 @@ export default function AdvocacyActionList({ route, navigation }: Props) {
   const actionData = route.params?.actionData;
   const gotoDetail = route.params?.gotoDetail;
   const id = route.params?.id;
-  const { request, loading, error, data } = useApi(readAlerts, !actionData);
+  // Read when the screen opens, unless the alerts were handed over.
+  const { refetch, loading, error, data } = useAdvocacyAlerts({ enabled: !actionData });
   // Alerts handed over are shown as they are; a failed reload keeps the last list.
   const shown = useMemo(() => actionData ?? data ?? [], [actionData, data]);
   const [seen, setSeen] = useState<ActivityId[] | null>(null);
@@ -66,10 +67,7 @@ export default function AdvocacyActionList({ route, navigation }: Props) {
   );
 
   useEffect(() => {
-    if (!actionData) {
-      void request();
-      return undefined;
-    }
+    if (!actionData) return undefined;
     const first = actionData[0];
     if (!gotoDetail || !first) return undefined;
     const timer = setTimeout(() => {
@@ -150,7 +148,7 @@ export default function AdvocacyActionList({ route, navigation }: Props) {
         )}
       />
     );
-  } else if (error !== null) body = <LoadFailure error={error} onRetry={() => void request()} />;
+  } else if (error !== null) body = <LoadFailure error={error} onRetry={() => void refetch()} />;
   else body = <NullMessage />;
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
@@ -7,14 +7,11 @@ import { TarvoTextInput } from '../../../components/TarvoTextInput';
 import { pushDetailScreenWithRest } from '../../../navigation/navigatorHolders';
 import type { AdvocacyUpdateParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import {
-  advocacyUpdatesApi,
-  type AdvocacyUpdateDocument,
-} from '../../../services/advocacyUpdatesApi';
+import type { AdvocacyUpdateDocument } from '../../../services/advocacyUpdatesApi';
+import { useAdvocacyUpdatePages } from '../../../state/queries/insights';
 import { userActivityStore } from '../../../state/userActivityStore';
 import { Colors, Typography, UI } from '../../../theme';
 import { tablet } from '../../../utils/device';
-import { useApi, useIsMounted } from '../../../utils/requestState';
 import { useSearchTerm } from '../../../utils/useSearchTerm';
 import {
   matchById,
@@ -25,45 +22,15 @@ import {
 import { advocacySelection, useAdvocacySelection } from '../advocacySelection';
 import { LoadFailure } from '../LoadFailure';
 
-export const PAGE_SIZE = 10000;
-
 type Props = ScreenProps<AdvocacyUpdateParamList, 'AdvocacyUpdateList'>;
-
-interface Paging {
-  /** Bumped by every new term: replies of an earlier one are dropped. */
-  generation: number;
-  offset: number;
-  found: number | null;
-  /** An empty page came back: there is nothing further. */
-  done: boolean;
-  built: AdvocacyUpdateGroup[];
-  firstPageIn: boolean;
-  running: boolean;
-  pending: boolean;
-}
-
-const freshPaging = (generation: number): Paging => ({
-  generation,
-  offset: 0,
-  found: null,
-  done: false,
-  built: [],
-  firstPageIn: false,
-  running: false,
-  pending: false,
-});
 
 /** Advocacy update articles, newest issue first, grouped by issue, with a search. */
 export default function AdvocacyUpdateList({ route, navigation }: Props) {
   const { typed, term, onChangeText, clear } = useSearchTerm<undefined>(undefined);
-  const { request, error } = useApi(advocacyUpdatesApi.getAdvocacyUpdates);
-  const paging = useRef<Paging>(freshPaging(0));
-  const termRef = useRef(term);
-  const [groups, setGroups] = useState<AdvocacyUpdateGroup[] | null>(null);
-  const [pageLoading, setPageLoading] = useState(true);
-  const [firstPageFailed, setFirstPageFailed] = useState(false);
+  const list = useAdvocacyUpdatePages(term);
+  const { error, loading: pageLoading, firstPageFailed, fetchMore, retry } = list;
+  const groups = useMemo(() => (list.hits ? mergeIntoGroups([], list.hits) : null), [list.hits]);
   const selected = useAdvocacySelection();
-  const isMounted = useIsMounted();
   const { id, url } = route.params ?? {};
 
   const open = useCallback(
@@ -81,69 +48,25 @@ export default function AdvocacyUpdateList({ route, navigation }: Props) {
     [navigation],
   );
 
-  // The fetch step runs itself again once a wanted request may go.
-  const again = useRef<() => Promise<void>>(async () => undefined);
-  const fetchStep = useCallback(async (): Promise<void> => {
-    const state = paging.current;
-    if (state.running) {
-      state.pending = true;
-      return;
-    }
-    if (state.done || (state.found !== null && state.offset >= state.found)) return;
-    state.running = true;
-    setPageLoading(true);
-    const data = await request(termRef.current ?? '', state.offset, PAGE_SIZE);
-    state.running = false;
-    const current = paging.current;
-    if (current === state && isMounted()) {
-      if (data) {
-        const hits = data.hits.hit;
-        state.found = typeof data.hits.found === 'number' ? data.hits.found : null;
-        // Pages are capped below the size asked for: step by what came back.
-        state.offset += hits.length;
-        if (hits.length === 0) state.done = true;
-        state.built = mergeIntoGroups(state.built, hits);
-        const firstPage = !state.firstPageIn;
-        state.firstPageIn = true;
-        setGroups(state.built);
-        setFirstPageFailed(false);
-        if (firstPage && tablet && advocacySelection.get() === null) {
-          const first = state.built[0];
-          if (first) open(first, 0);
-        }
-      } else if (!state.firstPageIn) {
-        setFirstPageFailed(true);
-      }
-    }
-    if (state.pending || current !== state) {
-      state.pending = false;
-      void again.current();
-      return;
-    }
-    if (isMounted()) setPageLoading(false);
-  }, [request, isMounted, open]);
+  // On a tablet the first page of a search opens its first article, unless one is open.
+  const firstGroup = groups?.[0];
+  const firstPageIn = groups !== null;
+  useEffect(() => {
+    if (!firstPageIn || !tablet || advocacySelection.get() !== null || !firstGroup) return;
+    open(firstGroup, 0);
+    // Only when a search's first page arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [firstPageIn, term]);
 
   useEffect(() => {
-    again.current = fetchStep;
-  }, [fetchStep]);
-
-  // A new term starts over from the first page; a reply for the old one is dropped.
-  useEffect(() => {
-    termRef.current = term;
-    const previous = paging.current;
-    const next = freshPaging(previous.generation + 1);
-    paging.current = next;
-    if (previous.running) next.pending = false;
-    if (!previous.running) void fetchStep();
-    if (term) {
-      analytics
-        .logEvent('advocacyUpdateListPressedSearch', {
-          description: 'user pressed search on advocacy update list screen',
-          searchTerm: term,
-        })
-        .catch(() => undefined);
-    }
-  }, [term, fetchStep]);
+    if (!term) return;
+    analytics
+      .logEvent('advocacyUpdateListPressedSearch', {
+        description: 'user pressed search on advocacy update list screen',
+        searchTerm: term,
+      })
+      .catch(() => undefined);
+  }, [term]);
 
   useEffect(() => {
     advocacySelection.set(null);
@@ -175,12 +98,6 @@ export default function AdvocacyUpdateList({ route, navigation }: Props) {
       .catch(() => undefined);
   };
 
-  const retry = () => {
-    setFirstPageFailed(false);
-    paging.current = freshPaging(paging.current.generation + 1);
-    void fetchStep();
-  };
-
   let body;
   if (groups === null) {
     body = firstPageFailed && !pageLoading ? <LoadFailure error={error} onRetry={retry} /> : null;
@@ -191,7 +108,7 @@ export default function AdvocacyUpdateList({ route, navigation }: Props) {
         accessibilityLabel="Advocacy updates"
         keyExtractor={(group) => group.pageHeading}
         onEndReachedThreshold={0.5}
-        onEndReached={() => void fetchStep()}
+        onEndReached={fetchMore}
         renderItem={({ item: group }) => (
           <View>
             <Text style={styles.heading}>{group.pageHeading}</Text>

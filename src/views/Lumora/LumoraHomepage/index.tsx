@@ -20,6 +20,13 @@ import { analytics } from '../../../platform/analytics';
 import { outageApi } from '../../../services/outageApi';
 import { attachVideoIds } from '../../../services/podcastFeedApi';
 import { useGlobalState, withChanges } from '../../../state/GlobalContext';
+import {
+  useAdvocacyAlerts,
+  useAdvocacyUpdatesFeed,
+  usePeerContentFeed,
+  usePodcastEpisodes,
+  usePodcastVideoEntries,
+} from '../../../state/queries/insights';
 import { userActivityStore, type ActivityId } from '../../../state/userActivityStore';
 import { Buttons, Colors, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -27,13 +34,6 @@ import { tablet } from '../../../utils/device';
 import { useApi, useIsMounted } from '../../../utils/requestState';
 import { ALERT_GUEST_MESSAGE } from '../AdvocacyActionList';
 import { issueGroup, isNewDate, unseenIds } from '../contentRules';
-import {
-  readAdvocacyUpdates,
-  readAlerts,
-  readEpisodes,
-  readPeerContent,
-  readVideoEntries,
-} from '../insightsQueries';
 
 type Props = ScreenProps<LumoraParamList, 'LumoraHomepage'>;
 
@@ -71,11 +71,12 @@ export default function LumoraHomepage({ navigation }: Props) {
   useEffect(() => {
     globalRef.current = globalData;
   });
-  const peer = useApi(readPeerContent, true);
-  const advocacy = useApi(readAdvocacyUpdates, true);
-  const alerts = useApi(readAlerts, true);
-  const episodeFeed = useApi(readEpisodes, true);
-  const videoFeed = useApi(readVideoEntries);
+  // Every focus reads the feeds again.
+  const peer = usePeerContentFeed({ onFocus: true });
+  const advocacy = useAdvocacyUpdatesFeed({ onFocus: true });
+  const alerts = useAdvocacyAlerts({ onFocus: true });
+  const episodeFeed = usePodcastEpisodes({ onFocus: true });
+  const videoFeed = usePodcastVideoEntries({ onFocus: true });
   const outage = useApi(outageApi.getOutageAlerts);
   const [podcastSeen, setPodcastSeen] = useState<ActivityId[]>([]);
   const [promptAsked, setPromptAsked] = useState(false);
@@ -86,30 +87,12 @@ export default function LumoraHomepage({ navigation }: Props) {
     if (isMounted()) setPodcastSeen(ids ?? []);
   }, [isMounted]);
 
-  const { request: requestPeer } = peer;
-  const { request: requestAdvocacy } = advocacy;
-  const { request: requestAlerts } = alerts;
-  const { request: requestEpisodes } = episodeFeed;
-  const { request: requestVideos } = videoFeed;
   const { request: requestOutage } = outage;
   useFocusEffect(
     useCallback(() => {
-      void requestPeer();
-      void requestAdvocacy();
-      void requestAlerts();
-      void requestEpisodes();
-      void requestVideos();
       void requestOutage();
       void loadPodcastSeen();
-    }, [
-      requestPeer,
-      requestAdvocacy,
-      requestAlerts,
-      requestEpisodes,
-      requestVideos,
-      requestOutage,
-      loadPodcastSeen,
-    ]),
+    }, [requestOutage, loadPodcastSeen]),
   );
 
   useEffect(() => {

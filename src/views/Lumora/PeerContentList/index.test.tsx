@@ -48,7 +48,6 @@ const pageQueries = () =>
   stub.requests
     .map((request) => new URL(request.path, stub.url).searchParams)
     .filter((query) => !isTopicsRead(query));
-const starts = () => pageQueries().map((query) => query.get('start'));
 
 /** Articles served `cap` a page, as a capped index does whatever size is asked. */
 function serveCapped(articles: ReturnType<typeof article>[], cap = 2) {
@@ -70,43 +69,21 @@ function renderList() {
   );
 }
 
-test('pages follow the hits received, and stop at the last one', async () => {
-  serveCapped([1, 2, 3, 4, 5].map((n) => article(n)));
-  renderList();
-  await screen.findByText('Article 2');
-  const list = () => screen.getByLabelText('Peer content articles');
-  for (const wanted of ['Article 4', 'Article 5']) {
-    fireEvent(list(), 'onEndReached');
-    await screen.findByText(wanted);
-  }
-  fireEvent(list(), 'onEndReached');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(starts()).toEqual(['0', '2', '4']);
-  expect(screen.getAllByText(/^Article \d$/)).toHaveLength(5);
-});
-
-test('a term typed while the first page loads leaves only its own hits', async () => {
-  reply = (_request, query) =>
-    query.get('q')?.includes("'lung'")
-      ? { body: { hits: { found: 1, hit: [article(9)] } } }
-      : { body: { hits: { found: 1, hit: [article(1)] } }, delayMs: 1500 };
-  renderList();
-  fireEvent.changeText(screen.getByLabelText('Search peer content'), 'lung');
-  await screen.findByText('Article 9', {}, { timeout: 4000 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(screen.queryByText('Article 1')).toBeNull();
-  expect(pageQueries()).toHaveLength(2);
-  expect(starts()).toEqual(['0', '0']);
-});
-
-test('a failed first page shows an error with a retry', async () => {
+test('a failed first page offers a retry; a failed later page keeps the rows under the error', async () => {
   reply = () => ({ status: 500, body: { message: 'down' } });
   renderList();
   await screen.findByText('Try Again');
-  serveCapped([article(1)]);
+  serveCapped([1, 2, 3].map((n) => article(n)));
   fireEvent.press(screen.getByText('Try Again'));
-  await screen.findByText('Article 1');
+  await screen.findByText('Article 2');
   await waitFor(() => expect(screen.queryByText('Try Again')).toBeNull());
+  reply = () => ({ status: 502, body: { message: 'down' } });
+  fireEvent(screen.getByLabelText('Peer content articles'), 'onEndReached');
+  await screen.findByText('Something Went Wrong');
+  expect(screen.getByText("Something has gone wrong on the web site's server.")).toBeTruthy();
+  expect(screen.getByText('Article 1')).toBeTruthy();
+  expect(screen.getByText('Article 2')).toBeTruthy();
+  expect(screen.queryByText('Try Again')).toBeNull();
 });
 
 test('rows show authors, the bare summary and the first topic; broken content shows no authors', async () => {

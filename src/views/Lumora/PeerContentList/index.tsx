@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TopicDialog } from './TopicDialog';
@@ -8,11 +8,8 @@ import { TarvoTextInput } from '../../../components/TarvoTextInput';
 import { isDetailsNavigatorMounted, pushDetailScreen } from '../../../navigation/navigatorHolders';
 import type { PeerContentParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import {
-  peerContentApi,
-  peerContentTopicsApi,
-  type PeerContentDocument,
-} from '../../../services/peerContentApi';
+import { peerContentTopicsApi, type PeerContentDocument } from '../../../services/peerContentApi';
+import { usePeerContentPages } from '../../../state/queries/insights';
 import { userActivityStore } from '../../../state/userActivityStore';
 import { Colors, Typography, UI } from '../../../theme';
 import { tablet } from '../../../utils/device';
@@ -28,34 +25,12 @@ import {
   tagOf,
 } from '../peerContent';
 
-export const PAGE_SIZE = 10000;
 const TOPICS_DELAY_MS = 500;
 const AUTO_OPEN_MS = 500;
 
 type Props = ScreenProps<PeerContentParamList, 'PeerContentList'>;
 
-interface Paging {
-  offset: number;
-  found: number | null;
-  /** An empty page came back: there is nothing further. */
-  done: boolean;
-  hits: PeerContentDocument[];
-  firstPageIn: boolean;
-  running: boolean;
-  /** A page was wanted while one was in flight. */
-  pending: boolean;
-}
-
-const freshPaging = (): Paging => ({
-  offset: 0,
-  found: null,
-  done: false,
-  hits: [],
-  firstPageIn: false,
-  running: false,
-  pending: false,
-});
-
+/** Each page request of a search logs the term and the chosen topics. */
 function logPageRequest(term: string, topics: readonly string[]) {
   if (!term) return;
   analytics
@@ -77,70 +52,21 @@ function logPageRequest(term: string, topics: readonly string[]) {
 /** Peer content articles, newest first, with a search and a topic filter. */
 export default function PeerContentList({ route, navigation }: Props) {
   const { typed, term, onChangeText, clear } = useSearchTerm();
-  const { request, error } = useApi(peerContentApi.getPeerContent, true);
   const topicsApi = useApi(peerContentTopicsApi.getFilters);
   const [selectedTopics, setSelectedTopics] = useState<string[]>([]);
   const [topics, setTopics] = useState<string[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [articles, setArticles] = useState<PeerContentDocument[] | null>(null);
-  const [pageLoading, setPageLoading] = useState(true);
-  const [firstPageFailed, setFirstPageFailed] = useState(false);
+  const {
+    hits: articles,
+    error,
+    loading: pageLoading,
+    firstPageFailed,
+    fetchMore,
+    retry,
+  } = usePeerContentPages(term, selectedTopics, logPageRequest);
   const [highlighted, setHighlighted] = useState(0);
-  const paging = useRef<Paging>(freshPaging());
-  const query = useRef({ term, topics: selectedTopics });
   const isMounted = useIsMounted();
   const params = route.params;
-
-  const again = useRef<() => Promise<void>>(async () => undefined);
-  const fetchStep = useCallback(async (): Promise<void> => {
-    const state = paging.current;
-    if (state.running) {
-      state.pending = true;
-      return;
-    }
-    if (state.done || (state.found !== null && state.offset >= state.found)) return;
-    state.running = true;
-    setPageLoading(true);
-    const { term: asked, topics: askedTopics } = query.current;
-    const pending = request(asked, state.offset, PAGE_SIZE, askedTopics);
-    logPageRequest(asked, askedTopics);
-    const data = await pending;
-    state.running = false;
-    const current = paging.current;
-    if (current === state && isMounted()) {
-      if (data) {
-        const hits = data.hits.hit;
-        state.found = typeof data.hits.found === 'number' ? data.hits.found : null;
-        // The index caps pages below the size asked for: step by what came back.
-        state.offset += hits.length;
-        if (hits.length === 0) state.done = true;
-        state.hits = [...state.hits, ...hits];
-        state.firstPageIn = true;
-        setArticles(state.hits);
-        setFirstPageFailed(false);
-      } else if (!state.firstPageIn) {
-        setFirstPageFailed(true);
-      }
-    }
-    if (state.pending || current !== state) {
-      state.pending = false;
-      void again.current();
-      return;
-    }
-    if (isMounted()) setPageLoading(false);
-  }, [request, isMounted]);
-
-  useEffect(() => {
-    again.current = fetchStep;
-  }, [fetchStep]);
-
-  // A new term or topic choice starts over; a reply for the old query is dropped.
-  useEffect(() => {
-    query.current = { term, topics: selectedTopics };
-    const previous = paging.current;
-    paging.current = freshPaging();
-    if (!previous.running) void fetchStep();
-  }, [term, selectedTopics, fetchStep]);
 
   const { request: requestTopics } = topicsApi;
   useEffect(() => {
@@ -206,12 +132,6 @@ export default function PeerContentList({ route, navigation }: Props) {
       chosen.includes(topic) ? chosen.filter((entry) => entry !== topic) : [...chosen, topic],
     );
 
-  const retry = () => {
-    setFirstPageFailed(false);
-    paging.current = freshPaging();
-    void fetchStep();
-  };
-
   let body;
   if (articles === null) {
     body = firstPageFailed && !pageLoading ? <LoadFailure error={error} onRetry={retry} /> : null;
@@ -222,7 +142,7 @@ export default function PeerContentList({ route, navigation }: Props) {
         accessibilityLabel="Peer content articles"
         keyExtractor={(item) => String(item.id)}
         onEndReachedThreshold={0.5}
-        onEndReached={() => void fetchStep()}
+        onEndReached={fetchMore}
         renderItem={({ item, index }) => (
           <Row
             item={item}

@@ -11,13 +11,12 @@ import {
 import type { PodcastParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { attachVideoIds, type PodcastEpisode } from '../../../services/podcastFeedApi';
+import { usePodcastEpisodes, usePodcastVideoEntries } from '../../../state/queries/insights';
 import { userActivityStore } from '../../../state/userActivityStore';
 import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
-import { useApi } from '../../../utils/requestState';
 import { useSearchTerm } from '../../../utils/useSearchTerm';
-import { readEpisodes, readVideoEntries } from '../insightsQueries';
 import { shortDate } from '../podcastText';
 
 type Props = ScreenProps<PodcastParamList, 'PodcastList'>;
@@ -43,21 +42,13 @@ export default function PodcastList({ route, navigation }: Props) {
   const handed = route.params?.allPodcasts;
   const selectedIndex = route.params?.selectedIndex;
   const id = route.params?.id;
-  const episodesFeed = useApi(readEpisodes, !handed);
-  const videoFeed = useApi(readVideoEntries);
+  // Read when the screen opens, unless the episodes were handed over.
+  const episodesFeed = usePodcastEpisodes({ enabled: !handed });
+  const videoFeed = usePodcastVideoEntries({ enabled: !handed });
   const { typed, term, onChangeText, clear } = useSearchTerm();
   const [highlighted, setHighlighted] = useState<number | null>(
     typeof selectedIndex === 'number' ? selectedIndex : null,
   );
-  const { request: requestEpisodes } = episodesFeed;
-  const { request: requestVideos } = videoFeed;
-
-  useEffect(() => {
-    if (handed) return;
-    void requestEpisodes();
-    void requestVideos();
-  }, [handed, requestEpisodes, requestVideos]);
-
   // The episodes show once their feed is in; the video feed only adds the player's ids.
   const all = useMemo(
     () =>
