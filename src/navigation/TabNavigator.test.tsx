@@ -5,6 +5,7 @@ import { educationNavigationRef, navigate, navigationRef, pellioNavigationRef } 
 import { masterNavigatorHolder, pushDetailScreen, pushListScreen } from './navigatorHolders';
 import TabNavigator, { TABS, tabOptions } from './TabNavigator';
 import { analytics } from '../platform/analytics';
+import { WithQueryClient } from '../../test/providers';
 import { GlobalProvider } from '../state/GlobalContext';
 
 // Other screens' own content is not under test here: each stands in as its name.
@@ -59,9 +60,11 @@ afterAll(() => jest.restoreAllMocks());
 
 async function renderFrame() {
   render(
-    <GlobalProvider initial={{ profileComplete: false, loggedIn: 'guest' }}>
-      <TabNavigator />
-    </GlobalProvider>,
+    <WithQueryClient>
+      <GlobalProvider initial={{ profileComplete: false, loggedIn: 'guest' }}>
+        <TabNavigator />
+      </GlobalProvider>
+    </WithQueryClient>,
   );
   await waitFor(() => expect(pellioNavigationRef.isReady()).toBe(true));
 }
