@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { educationNavigationRef, navigate, navigationRef, pellioNavigationRef } from './crossTab';
 import { masterNavigatorHolder, pushDetailScreen, pushListScreen } from './navigatorHolders';
 import TabNavigator, { TABS, tabOptions } from './TabNavigator';
 import { analytics } from '../platform/analytics';
-import { WithQueryClient } from '../../test/providers';
-import { GlobalProvider } from '../state/GlobalContext';
+import { renderScreen } from '../../test/renderScreen';
 
 // Other screens' own content is not under test here: each stands in as its name.
 jest.mock('../components/Kabob', () => {
@@ -59,13 +58,10 @@ beforeAll(() => {
 afterAll(() => jest.restoreAllMocks());
 
 async function renderFrame() {
-  render(
-    <WithQueryClient>
-      <GlobalProvider initial={{ profileComplete: false, loggedIn: 'guest' }}>
-        <TabNavigator />
-      </GlobalProvider>
-    </WithQueryClient>,
-  );
+  renderScreen(<TabNavigator />, {
+    session: { profileComplete: false, loggedIn: 'guest' },
+    navigation: false,
+  });
   await waitFor(() => expect(pellioNavigationRef.isReady()).toBe(true));
 }
 

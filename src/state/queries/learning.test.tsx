@@ -1,10 +1,10 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { WithQueryClient } from '../../../test/providers';
+import { renderScreen } from '../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../test/stubServer';
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
@@ -84,15 +84,12 @@ const Stack = createNativeStackNavigator();
 const navigation = createRef<NavigationContainerRef<Record<string, undefined>>>();
 
 function renderScreens() {
-  render(
-    <WithQueryClient>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="Host" component={Host} />
-          <Stack.Screen name="Poster" component={Poster} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </WithQueryClient>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="Host" component={Host} />
+      <Stack.Screen name="Poster" component={Poster} />
+    </Stack.Navigator>,
+    { navigation: { ref: navigation } },
   );
 }
 

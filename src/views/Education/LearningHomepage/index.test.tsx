@@ -1,15 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { WithQueryClient } from '../../../../test/providers';
+import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let LearningHomepage: typeof import('.').default;
-let GlobalProvider: typeof import('../../../state/GlobalContext').GlobalProvider;
 
 beforeAll(async () => {
   stub = await startStubServer((request) => {
@@ -23,7 +21,6 @@ beforeAll(async () => {
   });
   useSandboxUrl(stub.url);
   LearningHomepage = require('.').default;
-  GlobalProvider = require('../../../state/GlobalContext').GlobalProvider;
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -46,16 +43,11 @@ test.each<['guest' | 'user', string[]]>([
     ],
   ],
 ])('a %s opening the page asks once for each of what it may read', async (loggedIn, wanted) => {
-  render(
-    <WithQueryClient>
-      <GlobalProvider initial={{ profileComplete: true, loggedIn }}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="LearningHomepage" component={LearningHomepage as never} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </GlobalProvider>
-    </WithQueryClient>,
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="LearningHomepage" component={LearningHomepage as never} />
+    </Stack.Navigator>,
+    { session: { profileComplete: true, loggedIn } },
   );
   await waitFor(() => expect(paths()).toHaveLength(wanted.length));
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
