@@ -23,8 +23,8 @@ import { queryClient } from '../../../state/queryClient';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { useApi } from '../../../utils/requestState';
 import { ChoiceList, type Choice } from '../ChoiceList';
-import { OWN_RECORDS } from '../Profile/usePictureChange';
-import { readUserType } from '../Profile/useProfileData';
+import { OWN_RECORDS } from '../usePictureChange';
+import { readUserType } from '../useProfileData';
 import { readYear } from '../profileDates';
 import { StepSeparator } from '../WizardStepFrame';
 

@@ -18,7 +18,7 @@ import {
 import { queryClient } from '../../../state/queryClient';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { useApi } from '../../../utils/requestState';
-import { OWN_RECORDS } from '../Profile/usePictureChange';
+import { OWN_RECORDS } from '../usePictureChange';
 import { maskIsoDate, parseIsoDay } from '../profileDates';
 import { StepSeparator } from '../WizardStepFrame';
 

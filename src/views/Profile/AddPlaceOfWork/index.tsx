@@ -20,8 +20,8 @@ import { queryClient } from '../../../state/queryClient';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { logger } from '../../../utils/logger';
 import { useApi, type ApiError } from '../../../utils/requestState';
-import { OWN_RECORDS } from '../Profile/usePictureChange';
-import { readUserType } from '../Profile/useProfileData';
+import { OWN_RECORDS } from '../usePictureChange';
+import { readUserType } from '../useProfileData';
 import { addressLines, directoryPreferences, rowsOf } from '../SetupProfileAffiliations/rows';
 import { StepInfoDialog, StepSeparator } from '../WizardStepFrame';
 

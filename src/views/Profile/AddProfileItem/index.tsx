@@ -22,7 +22,7 @@ import { tablet } from '../../../utils/device';
 import { useApi } from '../../../utils/requestState';
 import { isEmailAddress, maskPhone } from '../../../utils/validation';
 import { ChoiceList, type Choice } from '../ChoiceList';
-import { OWN_RECORDS } from '../Profile/usePictureChange';
+import { OWN_RECORDS } from '../usePictureChange';
 import { StepSeparator } from '../WizardStepFrame';
 
 const TITLES = {

@@ -25,8 +25,8 @@ import {
   type InfoTopic,
   type StepRoute,
 } from './sections';
-import { usePictureChange } from './usePictureChange';
-import { useProfileData } from './useProfileData';
+import { usePictureChange } from '../usePictureChange';
+import { useProfileData } from '../useProfileData';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { GuestModal } from '../../../components/GuestModal';

@@ -13,7 +13,7 @@ import {
   type SocialHandles,
 } from './derive';
 import { AddButton, Badges, Badge, Notice, Rule, SectionHeader, Toggle, styles } from './parts';
-import type { ValueLists } from './useProfileData';
+import type { ValueLists } from '../useProfileData';
 import { analytics } from '../../../platform/analytics';
 import { browser } from '../../../platform/browser';
 import {

@@ -24,7 +24,7 @@ import { tablet } from '../../../utils/device';
 import { logger } from '../../../utils/logger';
 import { useApi } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
-import { readUserType } from '../Profile/useProfileData';
+import { readUserType } from '../useProfileData';
 
 const banner = require('../../../assets/communities/GeneralPath_780x300.png');
 

@@ -28,8 +28,8 @@ import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useApi } from '../../../utils/requestState';
 import { MembershipLink } from '../MembershipLink';
-import { OWN_RECORDS } from '../Profile/usePictureChange';
-import { readUserType } from '../Profile/useProfileData';
+import { OWN_RECORDS } from '../usePictureChange';
+import { readUserType } from '../useProfileData';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 const SEARCH_DELAY_MS = 1000;

@@ -20,8 +20,8 @@ import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, type ApiError } from '../../../utils/requestState';
 import { MembershipLink } from '../MembershipLink';
-import { OWN_RECORDS } from '../Profile/usePictureChange';
-import { readUserType } from '../Profile/useProfileData';
+import { OWN_RECORDS } from '../usePictureChange';
+import { readUserType } from '../useProfileData';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 type Dialog = 'years' | 'board' | 'certified' | 'involvement';

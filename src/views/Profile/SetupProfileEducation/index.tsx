@@ -19,8 +19,8 @@ import { queryClient } from '../../../state/queryClient';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
-import { OWN_RECORDS } from '../Profile/usePictureChange';
-import { readUserType } from '../Profile/useProfileData';
+import { OWN_RECORDS } from '../usePictureChange';
+import { readUserType } from '../useProfileData';
 import { StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 const present = (value: string | number | null | undefined) =>

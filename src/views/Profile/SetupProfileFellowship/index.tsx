@@ -18,8 +18,8 @@ import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
 import { MembershipLink } from '../MembershipLink';
-import { OWN_RECORDS } from '../Profile/usePictureChange';
-import { readUserType } from '../Profile/useProfileData';
+import { OWN_RECORDS } from '../usePictureChange';
+import { readUserType } from '../useProfileData';
 import { monthYear, parseDocumentDate } from '../profileDates';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 

@@ -35,8 +35,8 @@ import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
 import { ChoiceList, type Choice } from '../ChoiceList';
-import { OWN_RECORDS } from '../Profile/usePictureChange';
-import { readUserType } from '../Profile/useProfileData';
+import { OWN_RECORDS } from '../usePictureChange';
+import { readUserType } from '../useProfileData';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 export const HISPANIC_OR_LATINO: LovEntry[] = [

@@ -25,8 +25,8 @@ import {
   isProfileAddressOrBlank,
   isWebsiteOrBlank,
 } from '../../../utils/validation';
-import { readPicture, uploadPicture, OWN_RECORDS } from '../Profile/usePictureChange';
-import { readUserType } from '../Profile/useProfileData';
+import { readPicture, uploadPicture, OWN_RECORDS } from '../usePictureChange';
+import { readUserType } from '../useProfileData';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 const profilePlaceholder = require('../../../assets/kabob/profile-placeholder.png');

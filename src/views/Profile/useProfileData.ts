@@ -1,9 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { shownProfile, socialHandles, type ShownProfile, type SocialHandles } from './derive';
-import type { HttpResponse } from '../../../services/HttpResponse';
-import { memberProfileApi } from '../../../services/memberProfileApi';
+import {
+  shownProfile,
+  socialHandles,
+  type ShownProfile,
+  type SocialHandles,
+} from './Profile/derive';
+import type { HttpResponse } from '../../services/HttpResponse';
+import { memberProfileApi } from '../../services/memberProfileApi';
 import {
   listedRecord,
   lovEntries,
@@ -13,11 +18,11 @@ import {
   type PhoneNumber,
   type PostalAddress,
   type UserTypeRecord,
-} from '../../../services/memberProfileRecords';
-import { useGlobalState } from '../../../state/GlobalContext';
-import { queryClient, queryKeys } from '../../../state/queryClient';
-import { useApi, type ApiError } from '../../../utils/requestState';
-import { sharedReads } from '../../../state/sharedReads';
+} from '../../services/memberProfileRecords';
+import { useGlobalState } from '../../state/GlobalContext';
+import { queryClient, queryKeys } from '../../state/queryClient';
+import { useApi, type ApiError } from '../../utils/requestState';
+import { sharedReads } from '../../state/sharedReads';
 
 /** The user type is fixed for a session: one request serves every screen. */
 export const readUserType = sharedReads.userType;

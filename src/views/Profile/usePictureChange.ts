@@ -1,13 +1,13 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { PICKER_DELAY_MS, type PickedImage } from '../../../components/ImagePicker';
-import { pickPhoto } from '../../../components/ImagePicker/pickPhoto';
-import type { HttpResponse } from '../../../services/HttpResponse';
-import { memberProfileApi } from '../../../services/memberProfileApi';
-import { queryClient, queryKeys } from '../../../state/queryClient';
-import { logger } from '../../../utils/logger';
-import { useApi } from '../../../utils/requestState';
+import { PICKER_DELAY_MS, type PickedImage } from '../../components/ImagePicker';
+import { pickPhoto } from '../../components/ImagePicker/pickPhoto';
+import type { HttpResponse } from '../../services/HttpResponse';
+import { memberProfileApi } from '../../services/memberProfileApi';
+import { queryClient, queryKeys } from '../../state/queryClient';
+import { logger } from '../../utils/logger';
+import { useApi } from '../../utils/requestState';
 
 const OPTIONS = ['Choose From Library', 'Cancel'];
 const PICTURE_SIZE = 400;
