@@ -1,10 +1,4 @@
-import {
-  analyticsProperties,
-  authorizeUrl,
-  isStaff,
-  readSignInReturn,
-  renderFullName,
-} from './session';
+import { analyticsProperties, authorizeUrl, readSignInReturn } from './session';
 
 describe('the return from the sign-in page', () => {
   const state = 'expected-state';
@@ -121,40 +115,5 @@ describe('analytics identity', () => {
       subSpecialties: 'A,B',
       gender: 'F',
     });
-  });
-});
-
-describe('person helpers', () => {
-  test.each([
-    [{ tarvoMemberType: 'Non Member', position: 'Committee Manager' }, true],
-    [{ tarvoMemberType: null, position: 'Member' }, false],
-    [{ tarvoMemberType: 'Non Member' }, false],
-    [{ tarvoMemberType: 'Fellow' }, true],
-    [{ position: 'Chair' }, true],
-  ])('isStaff(%o) is %s', (item, expected) => {
-    expect(isStaff({ item })).toBe(expected);
-  });
-
-  test.each([
-    [
-      { firstName: 'Ada', middleName: '', lastName: 'Lovelace', credList: 'MD' },
-      'Ada Lovelace, MD',
-    ],
-    [
-      {
-        firstName: 'Ada',
-        middleName: 'K',
-        lastName: 'Lovelace',
-        credList: 'MD',
-        roleMeaning: 'Chair',
-      },
-      'Ada K Lovelace, MD, Chair',
-    ],
-    [
-      { firstName: '', middleName: '', lastName: 'Lovelace', credList: 'MD, PhD' },
-      'Lovelace, MD, PhD',
-    ],
-  ])('renderFullName %#', (person, expected) => {
-    expect(renderFullName(person)).toBe(expected);
   });
 });

@@ -381,32 +381,3 @@ export async function updateLastNotificationsUpdateTime(): Promise<void> {
     logger.warn('Failed to update notifications update time');
   }
 }
-
-export function isStaff({
-  item,
-}: {
-  item: { tarvoMemberType?: string | null; position?: string | null };
-}): boolean {
-  const memberType = 'tarvoMemberType' in item ? item.tarvoMemberType : 'unknown';
-  if (memberType !== null && memberType !== 'Non Member') return true;
-  return ['Staff', 'Committee Advisor', 'Committee Manager'].includes(item.position ?? '');
-}
-
-export function renderFullName({
-  firstName,
-  middleName,
-  lastName,
-  credList,
-  roleMeaning = '',
-}: {
-  firstName: string;
-  middleName: string;
-  lastName: string;
-  credList: string;
-  roleMeaning?: string;
-}): string {
-  const first = firstName ? `${firstName} ` : '';
-  const middle = middleName ? `${middleName} ` : '';
-  const role = roleMeaning ? `, ${roleMeaning}` : '';
-  return `${first}${middle}${lastName}, ${credList}${role}`;
-}

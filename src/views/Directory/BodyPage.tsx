@@ -29,7 +29,7 @@ import { lazyComponent } from '../../navigation/lazy';
 import type { DirectoryParamList, StackNavigation } from '../../navigation/types';
 import { analytics } from '../../platform/analytics';
 import type { GovernanceDocument } from '../../services/memberSearchApi';
-import { isStaff } from '../../state/session';
+import { isStaff } from '../../services/profileDocument';
 import { useGlobalState } from '../../state/GlobalContext';
 import { Colors, Fonts, Typography, UI } from '../../theme';
 import { accessibility } from '../../utils/accessibility';

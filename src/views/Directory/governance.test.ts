@@ -1,7 +1,6 @@
 import {
   boardSections,
   committeeSections,
-  fullName,
   getFullNameWithCredentials,
   infoHtml,
   memberSections,
@@ -81,18 +80,6 @@ describe('names', () => {
     [{ cmtePerFullName: 'Jane Roe' }, 'Jane Roe'],
   ])('%j is shown as %j', (member, name) => {
     expect(getFullNameWithCredentials(member)).toBe(name);
-  });
-
-  test.each<[Parameters<typeof fullName>[0], string]>([
-    [
-      { firstName: 'Ann', middleName: 'B', lastName: 'Cole', credList: 'MD, PhD' },
-      'Ann B Cole, MD, PhD',
-    ],
-    [{ firstName: 'Ann', middleName: '', lastName: 'Cole', credList: '' }, 'Ann Cole'],
-    [{ lastName: 'Cole', credList: 'MD', roleMeaning: 'President' }, 'Cole, MD, President'],
-    [{ firstName: null, middleName: null, lastName: 'Cole', credList: null }, 'Cole'],
-  ])('%j is shown as %j', (parts, name) => {
-    expect(fullName(parts)).toBe(name);
   });
 
   test('sorting by last name ignores case, keeps equal names in order and sorts in place', () => {

@@ -137,29 +137,6 @@ export function getFullNameWithCredentials(member: CommitteeMember): string {
   return name;
 }
 
-/** First, middle and last name, then the credentials and the role, each left out when empty. */
-export function fullName({
-  firstName,
-  middleName,
-  lastName,
-  credList,
-  roleMeaning,
-}: {
-  firstName?: string | null;
-  middleName?: string | null;
-  lastName?: string | null;
-  credList?: string | null;
-  roleMeaning?: string | null;
-}): string {
-  let name = '';
-  if (firstName) name += `${firstName} `;
-  if (middleName) name += `${middleName} `;
-  name += lastName ?? '';
-  if (credList) name += `, ${credList}`;
-  if (roleMeaning) name += `, ${roleMeaning}`;
-  return name;
-}
-
 export type BodyKind = 'council' | 'committee';
 
 /** The body's people by position, in order of first appearance, each section by last name. */

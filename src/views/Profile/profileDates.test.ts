@@ -1,4 +1,5 @@
-import { maskIsoDate, monthYear, parseDayMonthYear, parseIsoDay, readYear } from './profileDates';
+import { maskIsoDate, progressCardDue, readYear } from './profileDates';
+import { parseIsoDay } from '../../services/profileDocument';
 
 test('typing 20210315 one digit at a time', () => {
   let text = '';
@@ -40,8 +41,20 @@ test.each<[string, number | string | null, boolean]>([
   expect(readYear(typed, now)).toEqual({ year, valid });
 });
 
-test('residency dates read strictly and show as month and year', () => {
-  expect(monthYear(parseDayMonthYear('01-JUL-2015')!)).toBe('July 2015');
-  expect(parseDayMonthYear('31-FEB-2015')).toBeNull();
-  expect(parseDayMonthYear('2015-07-01')).toBeNull();
+describe('the completeness card', () => {
+  const now = new Date('2026-03-28T12:00:00.000Z');
+  test.each<[string, string | null, boolean]>([
+    ['no stored date', null, true],
+    ['closed a month ago', '2026-02-28T12:00:00.000Z', true],
+    ['closed a month less a minute ago', '2026-02-28T12:01:00.000Z', false],
+    ['an unreadable date', 'garbage', true],
+  ])('%s: shown %s', (_name, stored, shown) => {
+    expect(progressCardDue(stored, now)).toBe(shown);
+  });
+
+  test('a month after 31 January ends on the last day of February', () => {
+    const closed = new Date(2026, 0, 31, 9, 0);
+    expect(progressCardDue(closed.toISOString(), new Date(2026, 1, 28, 8, 59))).toBe(false);
+    expect(progressCardDue(closed.toISOString(), new Date(2026, 1, 28, 9, 0))).toBe(true);
+  });
 });

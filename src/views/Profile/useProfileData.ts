@@ -1,24 +1,24 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  shownProfile,
-  socialHandles,
-  type ShownProfile,
-  type SocialHandles,
-} from './Profile/derive';
 import type { HttpResponse } from '../../services/HttpResponse';
 import { memberProfileApi } from '../../services/memberProfileApi';
 import {
   listedRecord,
-  lovEntries,
-  type LovEntry,
   type LovRecord,
   type MemberDirectoryPreference,
   type PhoneNumber,
   type PostalAddress,
   type UserTypeRecord,
 } from '../../services/memberProfileRecords';
+import {
+  shownProfile,
+  socialHandles,
+  valueLists,
+  type ShownProfile,
+  type SocialHandles,
+  type ValueLists,
+} from '../../services/profileDocument';
 import { useGlobalState } from '../../state/GlobalContext';
 import { queryClient, queryKeys } from '../../state/queryClient';
 import { useApi, type ApiError } from '../../utils/requestState';
@@ -33,18 +33,6 @@ export const readUserType = sharedReads.userType;
  * goes into the cache for the headers.
  */
 const readOwnRecord = (memberId: string | number) => memberProfileApi.getProfile(memberId);
-
-export interface ValueLists {
-  countries?: LovEntry[];
-  degrees?: LovEntry[];
-  races?: LovEntry[];
-}
-
-const LIST_IDS: [keyof ValueLists, string][] = [
-  ['countries', 'country_of_origin_fields_lov'],
-  ['degrees', 'degree_lov'],
-  ['races', 'race_fields_lov'],
-];
 
 export interface ProfileData {
   profile?: ShownProfile;
@@ -128,14 +116,7 @@ export function useProfileData(): ProfileData {
     requestLov().then((reply) => {
       const hits = (reply?.hits?.hit ?? []) as LovRecord[];
       // A list missing from a later reply keeps the one read before.
-      setLists((previous) => {
-        const next = { ...previous };
-        for (const [key, id] of LIST_IDS) {
-          const hit = hits.find((item) => item.id === id);
-          if (hit) next[key] = lovEntries(hit);
-        }
-        return next;
-      });
+      setLists((previous) => valueLists(hits, previous));
     });
     for (const request of others) void request();
     // The holders' request functions are stable.

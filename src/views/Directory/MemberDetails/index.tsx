@@ -13,37 +13,45 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  biography,
-  boardCertification,
-  educationLine,
-  memberFullName,
-  monthYear,
-  placeOf,
-  preferredPlace,
-  present,
-  presentList,
-  residencyDates,
-  sentenceCase,
-  socialValues,
-  sortEducation,
-  sortFellowships,
-  text,
-  visibleSections,
-  wordCase,
-} from './memberProfile';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { AuthImage } from '../../../components/AuthImage';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { Modal } from '../../../components/Modal';
+import { EntryList, Pill, PillRow, ShowMore } from '../../../components/ProfileSections';
 import { RFButton } from '../../../components/RFButton';
 import { navigateToHome } from '../../../navigation/crossTab';
 import type { DirectoryParamList, InboxRouteParams, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import type { HttpResponse } from '../../../services/HttpResponse';
-import type { LovRecord, ProfileDocument } from '../../../services/memberProfileApi';
+import type { ProfileDocument } from '../../../services/memberProfileApi';
+import {
+  hasText,
+  readAffiliation,
+  readEducation,
+  readResidency,
+} from '../../../services/memberProfileRecords';
 import { memberSearchApi, type ContentSearchResult } from '../../../services/memberSearchApi';
+import {
+  boardCertification,
+  fullName,
+  labelOf,
+  monthYear,
+  partialResidencyDates,
+  presentList,
+  primaryWork,
+  residencyDates,
+  sentenceCase,
+  shortBio,
+  shownProfile,
+  socialHandles,
+  titleCase,
+  valueLists,
+  visibleSections,
+  wordCase,
+  type ShownProfile,
+  type ValueLists,
+} from '../../../services/profileDocument';
 import { useGlobalState } from '../../../state/GlobalContext';
 import type { Contact } from '../../../state/types';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
@@ -92,40 +100,17 @@ async function readContact(id: string): Promise<HttpResponse<Contact>> {
     : { ...response, ok: false, problem: 'UNKNOWN_ERROR', data: null };
 }
 
-type Labels = Record<'countries' | 'degrees' | 'races', Map<string, string>>;
-const LOV_OF: Record<keyof Labels, string> = {
-  countries: 'country_of_origin_fields_lov',
-  degrees: 'degree_lov',
-  races: 'race_fields_lov',
-};
+const text = (value: ProfileDocument[string]): string => (hasText(value) ? value : '');
 
-function labelsFrom(hits: readonly LovRecord[], previous: Labels): Labels {
-  const next = { ...previous };
-  for (const key of Object.keys(LOV_OF) as (keyof Labels)[]) {
-    const record = hits.find((hit) => hit.id === LOV_OF[key]);
-    const values = record?.fields?.list_values;
-    if (!Array.isArray(values)) continue;
-    next[key] = new Map(
-      values.map((entry) => {
-        const cut = entry.indexOf('#');
-        return cut < 0 ? [entry, ''] : [entry.slice(0, cut), entry.slice(cut + 1)];
-      }),
-    );
-  }
-  return next;
-}
-
-const EMPTY_LABELS: Labels = { countries: new Map(), degrees: new Map(), races: new Map() };
-
-function Pill({ text: label, id }: { text: string; id: string }) {
-  return (
-    <View style={styles.sectionPill} {...accessibility(`${id}-view`)}>
-      <Text style={styles.pillText} {...accessibility(`${id}-view-text`)}>
-        {label}
-      </Text>
-    </View>
-  );
-}
+/** A pill of a section: the caller's id with "-view", its label with "-view-text". */
+const SectionPill = ({ label, id }: { label: string; id: string }) => (
+  <Pill
+    label={label}
+    testID={`${id}-view`}
+    textTestID={`${id}-view-text`}
+    style={styles.sectionPill}
+  />
+);
 
 function Section({
   name,
@@ -152,7 +137,7 @@ function Section({
   );
 }
 
-function ShowMore({
+function SectionShowMore({
   expanded,
   onToggle,
   id,
@@ -162,16 +147,20 @@ function ShowMore({
   id: string;
 }) {
   return (
-    <TouchableOpacity
+    <ShowMore
+      expanded={expanded}
       onPress={onToggle}
       style={styles.showMore}
-      accessibilityRole="button"
-      {...accessibility(id)}
-    >
-      <Text style={styles.link}>{expanded ? 'Show Less' : 'Show More'}</Text>
-    </TouchableOpacity>
+      textStyle={styles.link}
+      testID={id}
+    />
   );
 }
+
+/** A hairline between entries, carrying the entry's id. */
+const entryRule = (id: string, gap: object) => (
+  <View style={[UI.horizontalRuleFull, gap]} {...accessibility(`${id}-divider`)} />
+);
 
 const PLACES_LIMIT = 5;
 const PAST_LIMIT = 8;
@@ -187,10 +176,10 @@ export default function MemberDetails({
   const member = useApi(readMember);
   const lov = useApi(directoryReads.getLov);
   const contact = useApi(readContact);
-  const [shown, setShown] = useState<{ doc: ProfileDocument; drawnAt: number } | null>(null);
-  const [labels, setLabels] = useState<{ source: unknown; value: Labels }>({
+  const [shown, setShown] = useState<{ doc: ShownProfile; drawnAt: number } | null>(null);
+  const [labels, setLabels] = useState<{ source: unknown; value: ValueLists }>({
     source: null,
-    value: EMPTY_LABELS,
+    value: {},
   });
   const [more, setMore] = useState({
     places: false,
@@ -210,7 +199,7 @@ export default function MemberDetails({
       const doc = result?.hits.hit[0]?.fields;
       if (!doc) return;
       // Nothing of an earlier member survives: the biography starts collapsed again.
-      setShown({ doc, drawnAt: Date.now() });
+      setShown({ doc: shownProfile(doc), drawnAt: Date.now() });
       setBio({ expanded: false, toggle: false, lines: 4 });
     });
   }, [id, requestMember]);
@@ -222,13 +211,13 @@ export default function MemberDetails({
     }, [requestLov]),
   );
   if (lov.data && lov.data !== labels.source) {
-    setLabels({ source: lov.data, value: labelsFrom(lov.data.hits.hit, labels.value) });
+    setLabels({ source: lov.data, value: valueLists(lov.data.hits.hit, labels.value) });
   }
 
   const doc = shown?.doc;
-  const name = doc ? memberFullName(doc) : '';
+  const name = doc ? fullName(doc, { listedOnly: true }) : '';
   const picture =
-    doc && present(doc.profile_picture)
+    doc && hasText(doc.profile_picture)
       ? pictureWithTime(doc.profile_picture, shown.drawnAt)
       : undefined;
   const pictureFailed = failedToken !== undefined && failedToken === token;
@@ -272,19 +261,20 @@ export default function MemberDetails({
   }
 
   const sections = new Set(visibleSections(doc));
-  const place = preferredPlace(doc.directory_affiliations);
-  const social = socialValues(doc.social_media);
-  const bioText = biography(doc.short_bio);
-  const showEmail = present(doc.email) && doc.display_email === 'Y';
-  const showPhone = present(doc.phone) && doc.display_phone === 'Y';
-  const showWebsite = present(doc.website) && doc.display_website === 'Y';
-  const places = presentList(doc.directory_affiliations) ? doc.directory_affiliations : [];
-  const past = presentList(doc.past_tarvo_involvement) ? doc.past_tarvo_involvement : [];
-  const education = presentList(doc.education) ? sortEducation(doc.education) : [];
-  const residency = presentList(doc.residency) ? doc.residency : [];
-  const fellowships = sortFellowships(doc.fellowship);
-  const label = (kind: keyof Labels, code: string) => labels.value[kind].get(code) ?? '';
-  const separated = (index: number, count: number) => !tablet && index < count - 1;
+  const place = primaryWork(doc);
+  const social = socialHandles(doc);
+  const bioText = shortBio(doc);
+  const showEmail = hasText(doc.email) && doc.display_email === 'Y';
+  const showPhone = hasText(doc.phone) && doc.display_phone === 'Y';
+  const showWebsite = hasText(doc.website) && doc.display_website === 'Y';
+  const list = (value: ProfileDocument[string]) => (presentList(value) ? value : []);
+  const places = list(doc.directory_affiliations).map(readAffiliation);
+  const past = list(doc.past_tarvo_involvement);
+  const education = list(doc.education).map(readEducation);
+  const residency = list(doc.residency).map(readResidency);
+  const fellowships = doc.sortedFellowship ?? [];
+  const label = (kind: keyof ValueLists, code: string | undefined) =>
+    labelOf(labels.value[kind], code) ?? '';
 
   const onBioLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
     if (!bio.expanded && event.nativeEvent.lines.length > 3)
@@ -305,17 +295,21 @@ export default function MemberDetails({
 
   const socials = [
     social.twitter
-      ? { key: 'twitter', icon: icons.twitter, open: () => openTwitterUserLink(social.twitter) }
+      ? { key: 'twitter', icon: icons.twitter, open: () => openTwitterUserLink(social.twitter!) }
       : null,
     social.instagram
       ? {
           key: 'instagram',
           icon: icons.instagram,
-          open: () => openInstagramUserLink(social.instagram),
+          open: () => openInstagramUserLink(social.instagram!),
         }
       : null,
     social.linkedIn && isWebAddress(social.linkedIn)
-      ? { key: 'linkedIn', icon: icons.linkedIn, open: () => openLinkedInUserLink(social.linkedIn) }
+      ? {
+          key: 'linkedIn',
+          icon: icons.linkedIn,
+          open: () => openLinkedInUserLink(social.linkedIn!),
+        }
       : null,
   ].filter((entry) => entry !== null);
 
@@ -352,7 +346,7 @@ export default function MemberDetails({
             <Text style={styles.name} {...accessibility('directory-member-fullname-text')}>
               {name}
             </Text>
-            {present(doc.pronouns) && doc.display_pronouns === 'Y' ? (
+            {hasText(doc.pronouns) && doc.display_pronouns === 'Y' ? (
               <Text
                 style={Typography.detailTextGray}
                 {...accessibility('directory-member-pronouns-text')}
@@ -365,18 +359,18 @@ export default function MemberDetails({
                 style={styles.preferred}
                 {...accessibility('directory-member-primary-work-container')}
               >
-                {place.place !== 'null' ? (
+                {place.description ? (
                   <Text
                     style={styles.bold}
                     {...accessibility('directory-member-primary-work-first')}
                   >
-                    {place.place}
+                    {place.description}
                   </Text>
                 ) : null}
-                {place.place !== 'null' && place.jobTitle !== 'null' ? (
+                {place.description && place.jobTitle ? (
                   <Text {...accessibility('directory-member-primary-work-divider')}> | </Text>
                 ) : null}
-                {place.jobTitle !== 'null' ? (
+                {place.jobTitle ? (
                   <Text {...accessibility('directory-member-primary-work-second')}>
                     {place.jobTitle}
                   </Text>
@@ -397,7 +391,7 @@ export default function MemberDetails({
                   style={Typography.base}
                   {...accessibility('directory-member-display-location-text')}
                 >
-                  {`${doc.city === 'null' ? '' : text(doc.city)}${doc.state === 'null' ? '' : `, ${text(doc.state)}`}`}
+                  {`${text(doc.city)}${hasText(doc.state) ? `, ${doc.state}` : ''}`}
                 </Text>
               </View>
             ) : null}
@@ -593,54 +587,34 @@ export default function MemberDetails({
                 >
                   Place(s) of Work
                 </Text>
-                <View
-                  style={tablet && styles.tabletEntries}
-                  {...accessibility('directory-member-place-of-work-container')}
-                >
-                  {(more.places ? places : places.slice(0, PLACES_LIMIT)).map(
-                    (entry, index, list) => {
-                      const { jobTitle, place: org } = placeOf(entry);
-                      return (
-                        <View
-                          key={`${entry}-${index}`}
-                          style={tablet ? styles.tabletEntry : styles.placeEntry}
-                          {...accessibility(`directory-member-place-of-work-item-${index}`)}
-                        >
-                          {jobTitle !== 'null' ? (
-                            <Text
-                              style={styles.entryTitle}
-                              {...accessibility(
-                                `directory-member-place-of-work-item-${index}-job-title`,
-                              )}
-                            >
-                              {jobTitle}
-                            </Text>
-                          ) : null}
-                          {org !== 'null' ? (
-                            <Text
-                              style={Typography.base}
-                              {...accessibility(
-                                `directory-member-place-of-work-item-${index}-description`,
-                              )}
-                            >
-                              {org}
-                            </Text>
-                          ) : null}
-                          {separated(index, list.length) ? (
-                            <View
-                              style={[UI.horizontalRuleFull, styles.gap15]}
-                              {...accessibility(
-                                `directory-member-place-of-work-item-${index}-divider`,
-                              )}
-                            />
-                          ) : null}
-                        </View>
-                      );
-                    },
-                  )}
-                </View>
+                <EntryList
+                  entries={places}
+                  limit={PLACES_LIMIT}
+                  expanded={more.places}
+                  testID="directory-member-place-of-work-container"
+                  separator={(index) =>
+                    entryRule(`directory-member-place-of-work-item-${index}`, styles.gap15)
+                  }
+                  renderItem={({ jobTitle, description }, index) => {
+                    const item = `directory-member-place-of-work-item-${index}`;
+                    return (
+                      <View {...accessibility(item)}>
+                        {jobTitle ? (
+                          <Text style={styles.entryTitle} {...accessibility(`${item}-job-title`)}>
+                            {jobTitle}
+                          </Text>
+                        ) : null}
+                        {description ? (
+                          <Text style={Typography.base} {...accessibility(`${item}-description`)}>
+                            {description}
+                          </Text>
+                        ) : null}
+                      </View>
+                    );
+                  }}
+                />
                 {places.length > PLACES_LIMIT ? (
-                  <ShowMore
+                  <SectionShowMore
                     expanded={more.places}
                     onToggle={() => setMore({ ...more, places: !more.places })}
                     id="directory-member-place-of-work-show-more-button"
@@ -662,44 +636,44 @@ export default function MemberDetails({
           ) : null}
           {sections.has('primary-board-certification') ? (
             <Section name="primary-board-certification" heading="Primary Board Certifications">
-              <View style={styles.pillRow}>
-                <Pill
-                  text={boardCertification(text(doc.primary_board_certification))}
+              <PillRow style={styles.pillGap}>
+                <SectionPill
+                  label={boardCertification(text(doc.primary_board_certification))}
                   id="directory-member-primary-board-certification-bubble"
                 />
-              </View>
+              </PillRow>
             </Section>
           ) : null}
           {sections.has('certified-sub-specialties') ? (
             <Section name="certified-sub-specialties" heading="Certified Sub-specialties">
-              <View
-                style={styles.pillRow}
-                {...accessibility('directory-member-certified-sub-specialties-list')}
+              <PillRow
+                style={styles.pillGap}
+                testID="directory-member-certified-sub-specialties-list"
               >
-                {(doc.certified_sub_specialities as string[]).map((entry, index) => (
-                  <Pill
+                {list(doc.certified_sub_specialities).map((entry, index) => (
+                  <SectionPill
                     key={`${entry}-${index}`}
-                    text={entry}
+                    label={entry}
                     id={`directory-member-certified-sub-specialties-list-item-${index}`}
                   />
                 ))}
-              </View>
+              </PillRow>
             </Section>
           ) : null}
           {sections.has('medical-sub-specialties') ? (
             <Section name="medical-sub-specialties" heading="Skill Set">
-              <View
-                style={styles.pillRow}
-                {...accessibility('directory-member-medical-sub-specialties-list')}
+              <PillRow
+                style={styles.pillGap}
+                testID="directory-member-medical-sub-specialties-list"
               >
-                {(doc.medical_sub_specialities as string[]).map((entry, index) => (
-                  <Pill
+                {list(doc.medical_sub_specialities).map((entry, index) => (
+                  <SectionPill
                     key={`${entry}-${index}`}
-                    text={entry}
+                    label={entry}
                     id={`directory-member-medical-sub-specialties-list-item-${index}`}
                   />
                 ))}
-              </View>
+              </PillRow>
             </Section>
           ) : null}
           {sections.has('tarvo-involvement') ? (
@@ -708,7 +682,7 @@ export default function MemberDetails({
                 style={UI.horizontalRuleFull}
                 {...accessibility('directory-member-tarvo-involvement-rule')}
               />
-              {(doc.tarvo_involvement as string[]).map((entry, index) => (
+              {list(doc.tarvo_involvement).map((entry, index) => (
                 <InvolvementRow key={`${entry}-${index}`} entry={entry} index={index} rule />
               ))}
             </Section>
@@ -719,16 +693,16 @@ export default function MemberDetails({
                 style={UI.horizontalRuleFull}
                 {...accessibility('directory-member-past-tarvo-involvement-rule')}
               />
-              {(more.past ? past : past.slice(0, PAST_LIMIT)).map((entry, index, list) => (
+              {(more.past ? past : past.slice(0, PAST_LIMIT)).map((entry, index, shownPast) => (
                 <InvolvementRow
                   key={`${entry}-${index}`}
                   entry={entry}
                   index={index}
-                  rule={index < list.length - 1}
+                  rule={index < shownPast.length - 1}
                 />
               ))}
               {past.length > PAST_LIMIT ? (
-                <ShowMore
+                <SectionShowMore
                   expanded={more.past}
                   onToggle={() => setMore({ ...more, past: !more.past })}
                   id="directory-member-past-involvement-show-more"
@@ -738,62 +712,53 @@ export default function MemberDetails({
           ) : null}
           {sections.has('education') ? (
             <Section name="education" heading="Education">
-              <View
-                style={tablet && styles.tabletEntries}
-                {...accessibility('directory-member-education-list')}
-              >
-                {(more.education ? education : education.slice(0, PLACES_LIMIT)).map(
-                  (entry, index, list) => {
-                    const line = educationLine(entry);
-                    const item = `directory-member-education-list-item-${index}`;
-                    return (
-                      <View
-                        key={`${entry}-${index}`}
-                        style={tablet ? styles.tabletEntry : styles.educationEntry}
-                        {...accessibility(item)}
+              <EntryList
+                entries={education}
+                limit={PLACES_LIMIT}
+                expanded={more.education}
+                testID="directory-member-education-list"
+                separator={(index) =>
+                  entryRule(`directory-member-education-list-item-${index}`, styles.gap18)
+                }
+                renderItem={(entry, index) => {
+                  const item = `directory-member-education-list-item-${index}`;
+                  return (
+                    <View {...accessibility(item)}>
+                      <Text
+                        style={styles.entryTitle}
+                        {...accessibility(`${item}-country-container`)}
                       >
-                        <Text
-                          style={styles.entryTitle}
-                          {...accessibility(`${item}-country-container`)}
-                        >
-                          {line.school}
-                          {line.countryCode !== 'null' ? (
-                            <Text {...accessibility(`${item}-country`)}>
-                              {`, ${wordCase(label('countries', line.countryCode))}`.trimEnd()}
-                            </Text>
-                          ) : null}
+                        {entry.school ?? ''}
+                        {entry.country ? (
+                          <Text {...accessibility(`${item}-country`)}>
+                            {`, ${titleCase(label('countries', entry.country))}`}
+                          </Text>
+                        ) : null}
+                      </Text>
+                      {entry.major ? (
+                        <Text style={Typography.base} {...accessibility(`${item}-description`)}>
+                          {entry.major}
                         </Text>
-                        {present(line.major) ? (
-                          <Text style={Typography.base} {...accessibility(`${item}-description`)}>
-                            {line.major}
-                          </Text>
-                        ) : null}
-                        {present(line.degreeCode) ? (
-                          <Text style={Typography.base} {...accessibility(`${item}-degree`)}>
-                            {label('degrees', line.degreeCode)}
-                          </Text>
-                        ) : null}
-                        {present(line.year) ? (
-                          <Text
-                            style={Typography.detailTextGray}
-                            {...accessibility(`${item}-graduated`)}
-                          >
-                            {`Graduated ${line.year}`}
-                          </Text>
-                        ) : null}
-                        {separated(index, list.length) ? (
-                          <View
-                            style={[UI.horizontalRuleFull, styles.gap18]}
-                            {...accessibility(`${item}-divider`)}
-                          />
-                        ) : null}
-                      </View>
-                    );
-                  },
-                )}
-              </View>
+                      ) : null}
+                      {entry.degree ? (
+                        <Text style={Typography.base} {...accessibility(`${item}-degree`)}>
+                          {label('degrees', entry.degree)}
+                        </Text>
+                      ) : null}
+                      {entry.graduationYear ? (
+                        <Text
+                          style={Typography.detailTextGray}
+                          {...accessibility(`${item}-graduated`)}
+                        >
+                          {`Graduated ${entry.graduationYear}`}
+                        </Text>
+                      ) : null}
+                    </View>
+                  );
+                }}
+              />
               {education.length > PLACES_LIMIT ? (
-                <ShowMore
+                <SectionShowMore
                   expanded={more.education}
                   onToggle={() => setMore({ ...more, education: !more.education })}
                   id="directory-member-education-show-more"
@@ -803,50 +768,44 @@ export default function MemberDetails({
           ) : null}
           {sections.has('residency') ? (
             <Section name="residency" heading="Residency">
-              <View
-                style={tablet && styles.tabletEntries}
-                {...accessibility('directory-member-residency-list')}
-              >
-                {(more.residency ? residency : residency.slice(0, PLACES_LIMIT)).map(
-                  (entry, index, list) => {
-                    const [, title] = entry.split('##');
-                    const dates = residencyDates(entry, tablet);
-                    const item = `directory-member-residency-list-item-${index}`;
-                    return (
-                      <View
-                        key={`${entry}-${index}`}
-                        style={tablet ? styles.tabletEntry : styles.residencyEntry}
-                        {...accessibility(item)}
-                      >
-                        {title && title !== 'null' ? (
-                          <Text
-                            style={styles.entryTitle}
-                            {...accessibility(`${item}-residence-title`)}
-                          >
-                            {title}
-                          </Text>
-                        ) : null}
-                        {dates !== null ? (
-                          <Text
-                            style={Typography.detailTextGray}
-                            {...accessibility(`${item}-date-range`)}
-                          >
-                            {dates}
-                          </Text>
-                        ) : null}
-                        {separated(index, list.length) ? (
-                          <View
-                            style={[UI.horizontalRuleFull, styles.gap22]}
-                            {...accessibility(`${item}-divider`)}
-                          />
-                        ) : null}
-                      </View>
-                    );
-                  },
-                )}
-              </View>
+              <EntryList
+                entries={residency}
+                limit={PLACES_LIMIT}
+                expanded={more.residency}
+                testID="directory-member-residency-list"
+                separator={(index) =>
+                  entryRule(`directory-member-residency-list-item-${index}`, styles.gap22)
+                }
+                renderItem={({ programme, start, end }, index) => {
+                  const item = `directory-member-residency-list-item-${index}`;
+                  // Phones show whichever date there is; tablets only a whole range.
+                  const dates = tablet
+                    ? residencyDates(start, end)
+                    : partialResidencyDates(start, end);
+                  return (
+                    <View {...accessibility(item)}>
+                      {programme ? (
+                        <Text
+                          style={styles.entryTitle}
+                          {...accessibility(`${item}-residence-title`)}
+                        >
+                          {programme}
+                        </Text>
+                      ) : null}
+                      {dates !== undefined ? (
+                        <Text
+                          style={Typography.detailTextGray}
+                          {...accessibility(`${item}-date-range`)}
+                        >
+                          {dates}
+                        </Text>
+                      ) : null}
+                    </View>
+                  );
+                }}
+              />
               {residency.length > PLACES_LIMIT ? (
-                <ShowMore
+                <SectionShowMore
                   expanded={more.residency}
                   onToggle={() => setMore({ ...more, residency: !more.residency })}
                   id="directory-member-residency-show-more"
@@ -856,19 +815,17 @@ export default function MemberDetails({
           ) : null}
           {sections.has('fellowship') ? (
             <Section name="fellowship" heading="Fellowship(s)">
-              <View
-                style={tablet && styles.tabletEntries}
-                {...accessibility('directory-member-fellowship-list')}
-              >
-                {fellowships.map((fellowship, index) => {
+              <EntryList
+                entries={fellowships}
+                testID="directory-member-fellowship-list"
+                separator={(index) =>
+                  entryRule(`directory-member-fellowship-list-item-${index}`, styles.gap22)
+                }
+                renderItem={(fellowship, index) => {
                   const item = `directory-member-fellowship-list-item-${index}`;
                   return (
-                    <View
-                      key={`${fellowship.title}-${index}`}
-                      style={tablet ? styles.tabletEntry : styles.residencyEntry}
-                      {...accessibility(item)}
-                    >
-                      {fellowship.title !== 'null' ? (
+                    <View {...accessibility(item)}>
+                      {fellowship.title ? (
                         <Text style={styles.entryTitle} {...accessibility(`${item}-title`)}>
                           {fellowship.title}
                         </Text>
@@ -878,21 +835,15 @@ export default function MemberDetails({
                           {monthYear(fellowship.date)}
                         </Text>
                       ) : null}
-                      {fellowship.specialty !== 'null' && fellowship.specialty !== '' ? (
-                        <View style={styles.pillRow}>
-                          <Pill text={fellowship.specialty} id={`${item}-bubble`} />
-                        </View>
-                      ) : null}
-                      {separated(index, fellowships.length) ? (
-                        <View
-                          style={[UI.horizontalRuleFull, styles.gap22]}
-                          {...accessibility(`${item}-divider`)}
-                        />
+                      {fellowship.specialty ? (
+                        <PillRow style={styles.pillGap}>
+                          <SectionPill label={fellowship.specialty} id={`${item}-bubble`} />
+                        </PillRow>
                       ) : null}
                     </View>
                   );
-                })}
-              </View>
+                }}
+              />
             </Section>
           ) : null}
           {sections.has('race') ? (
@@ -1012,21 +963,10 @@ const styles = StyleSheet.create({
   },
   tabletHeading: { marginBottom: 0 },
   value: { ...Typography.base, color: Colors.secondaryColor1 },
-  pillRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  sectionPill: {
-    height: 24,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-    backgroundColor: Colors.actionColor1,
-  },
+  pillGap: { gap: 10 },
+  sectionPill: { height: 24 },
   showMore: { alignSelf: 'center', marginTop: 10 },
   entryTitle: { ...Typography.base, fontWeight: 'bold', fontSize: 16 },
-  placeEntry: {},
-  educationEntry: {},
-  residencyEntry: {},
-  tabletEntries: { flexDirection: 'row', flexWrap: 'wrap' },
-  tabletEntry: { marginTop: 20, marginRight: 70 },
   gap15: { marginVertical: 15 },
   gap18: { marginVertical: 18 },
   gap22: { marginVertical: 22 },

@@ -15,11 +15,12 @@ import {
   type FellowshipInfo,
   type LovRecord,
 } from '../../../services/memberProfileRecords';
+import { parseIsoDay } from '../../../services/profileDocument';
 import { queryClient } from '../../../state/queryClient';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { useApi } from '../../../utils/requestState';
 import { OWN_RECORDS } from '../usePictureChange';
-import { maskIsoDate, parseIsoDay } from '../profileDates';
+import { maskIsoDate } from '../profileDates';
 import { StepSeparator } from '../WizardStepFrame';
 
 /** The sub-specialties not yet on file. */

@@ -2,12 +2,18 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { fullName, primaryWork, shortBio, type ShownProfile } from './derive';
-import { AddButton, Badge, Notice, Toggle, styles as shared } from './parts';
+import { AddButton, Badge, Notice, styles as shared } from './parts';
 import type { InfoTopic, StepRoute } from './sections';
 import { AuthImage } from '../../../components/AuthImage';
+import { ShowMore } from '../../../components/ProfileSections';
 import type { MemberDirectoryPreference } from '../../../services/memberProfileRecords';
 import { hasText } from '../../../services/memberProfileRecords';
+import {
+  fullName,
+  primaryWork,
+  shortBio,
+  type ShownProfile,
+} from '../../../services/profileDocument';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 
@@ -123,8 +129,8 @@ export function ProfileHeader({
             {bio}
           </Text>
           {bioLong ? (
-            <Toggle
-              open={bioExpanded}
+            <ShowMore
+              expanded={bioExpanded}
               onPress={() => setBioExpanded(!bioExpanded)}
               more="Read More"
               less="Read Less"

@@ -8,7 +8,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { progressCardDue, fullName } from './derive';
 import { CongratulationsDialog, InfoDialog } from './dialogs';
 import { Divider } from './parts';
 import { MemberPicture, ProfileHeader, type PictureSource } from './ProfileHeader';
@@ -34,12 +33,14 @@ import AccountMenu from '../../../components/Kabob';
 import { NullMessage } from '../../../components/NullMessage';
 import { ProfileProgress } from '../../../components/ProfileProgress';
 import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
+import { fullName } from '../../../services/profileDocument';
 import { useGlobalState, withChanges } from '../../../state/GlobalContext';
 import { userActivityStore } from '../../../state/userActivityStore';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
+import { progressCardDue } from '../profileDates';
 
 const GUEST_MESSAGE =
   'An active TARVO membership is required to access the Profile. Please log in or click TARVO Membership to join the TARVO or renew your membership today.';

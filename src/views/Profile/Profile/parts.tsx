@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Pill, PillRow } from '../../../components/ProfileSections';
 import { RFButton } from '../../../components/RFButton';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -78,52 +79,24 @@ export function Notice({
   );
 }
 
-export function Badge({ children }: { children: ReactNode }) {
-  return (
-    <View style={styles.badge}>
-      <Text style={styles.badgeText}>{children}</Text>
-    </View>
-  );
-}
+/** A badge of the member's own profile: a pill in the page's own colours. */
+export const Badge = ({ children }: { children: ReactNode }) => (
+  <Pill label={children} style={styles.badge} />
+);
 
 export function Badges({ items }: { items: string[] }) {
   return (
-    <View style={styles.badges}>
+    <PillRow>
       {items.map((item, index) => (
         <Badge key={`${item}-${index}`}>{item}</Badge>
       ))}
-    </View>
+    </PillRow>
   );
 }
 
 /** A thick band between sections. */
 export const Divider = () => <View style={styles.divider} />;
 export const Rule = () => <View style={styles.rule} />;
-
-/** "Show More" / "Show Less", "Read More" / "Read Less". */
-export function Toggle({
-  open,
-  onPress,
-  testID,
-  more = 'Show More',
-  less = 'Show Less',
-}: {
-  open: boolean;
-  onPress: () => void;
-  testID?: string;
-  more?: string;
-  less?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      {...(testID ? accessibility(testID) : {})}
-    >
-      <Text style={Typography.paragraphText}>{open ? less : more}</Text>
-    </Pressable>
-  );
-}
 
 export const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, paddingVertical: 15 },
@@ -146,7 +119,6 @@ export const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  badgeText: { ...Typography.detailText, color: Colors.primaryColor2 },
   divider: { height: 10, backgroundColor: Colors.backgroundColor2 },
   rule: { height: 1, backgroundColor: Colors.rule, marginVertical: 10 },
   body: { ...Typography.bodyText },

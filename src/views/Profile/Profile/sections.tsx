@@ -2,18 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  boardCertification,
-  educationComplete,
-  labelOf,
-  residencyDates,
-  titleCase,
-  yearsInPractice,
-  type ShownProfile,
-  type SocialHandles,
-} from './derive';
-import { AddButton, Badges, Badge, Notice, Rule, SectionHeader, Toggle, styles } from './parts';
-import type { ValueLists } from '../useProfileData';
+import { AddButton, Badges, Badge, Notice, Rule, SectionHeader, styles } from './parts';
+import { EntryList, ShowMore } from '../../../components/ProfileSections';
 import { analytics } from '../../../platform/analytics';
 import { browser } from '../../../platform/browser';
 import {
@@ -26,6 +16,19 @@ import {
   type PhoneNumber,
   type PostalAddress,
 } from '../../../services/memberProfileRecords';
+import {
+  boardCertification,
+  educationComplete,
+  labelOf,
+  monthYear,
+  residencyDates,
+  sentenceCase,
+  titleCase,
+  yearsInPractice,
+  type ShownProfile,
+  type SocialHandles,
+  type ValueLists,
+} from '../../../services/profileDocument';
 import { Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
@@ -36,7 +39,6 @@ import {
 } from '../../../utils/links';
 import { logger } from '../../../utils/logger';
 import { isWebAddress } from '../../../utils/url';
-import { monthYear } from '../profileDates';
 
 export type StepRoute =
   | 'SetupProfileSocials'
@@ -279,41 +281,7 @@ export function SocialSection({ open, handles }: SectionProps & { handles: Socia
 
 const LIST_LIMIT = 5;
 
-/** Entries full width with rules between them on phones, in wrapping rows on tablets. */
-function EntryList<T>({
-  entries,
-  limit,
-  expanded,
-  render,
-}: {
-  entries: T[];
-  limit?: number;
-  expanded: boolean;
-  render: (entry: T, index: number) => React.ReactNode;
-}) {
-  const shown = expanded || limit === undefined ? entries : entries.slice(0, limit);
-  if (tablet) {
-    return (
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
-        {shown.map((entry, index) => (
-          <View key={index} style={{ marginRight: 70, marginTop: 20 }}>
-            {render(entry, index)}
-          </View>
-        ))}
-      </View>
-    );
-  }
-  return (
-    <View>
-      {shown.map((entry, index) => (
-        <View key={index}>
-          {render(entry, index)}
-          {index < shown.length - 1 ? <Rule /> : null}
-        </View>
-      ))}
-    </View>
-  );
-}
+const rule = () => <Rule />;
 
 export function PlacesOfWorkSection({ profile, open }: SectionProps) {
   const [expanded, setExpanded] = useState(false);
@@ -342,7 +310,8 @@ export function PlacesOfWorkSection({ profile, open }: SectionProps) {
             entries={entries}
             limit={LIST_LIMIT}
             expanded={expanded}
-            render={(entry, index) => (
+            separator={rule}
+            renderItem={(entry, index) => (
               <View {...accessibility(`profile-edit-${index}${tablet ? '-table-job' : '-job'}`)}>
                 {entry.jobTitle ? <Text style={styles.body}>{entry.jobTitle}</Text> : null}
                 {entry.description ? <Text style={styles.detail}>{entry.description}</Text> : null}
@@ -350,8 +319,8 @@ export function PlacesOfWorkSection({ profile, open }: SectionProps) {
             )}
           />
           {entries.length > LIST_LIMIT ? (
-            <Toggle
-              open={expanded}
+            <ShowMore
+              expanded={expanded}
               onPress={() => setExpanded(!expanded)}
               testID="profile-edit-directory-affiliations-toggle"
             />
@@ -490,8 +459,8 @@ export function InvolvementSections({
             </View>
           ))}
           {past.length > PAST_LIMIT ? (
-            <Toggle
-              open={expanded}
+            <ShowMore
+              expanded={expanded}
               onPress={() => setExpanded(!expanded)}
               testID="profile-edit-past-tarvo-involvement-show-more-less-button"
             />
@@ -516,7 +485,8 @@ export function EducationSection({ profile, open, lists }: SectionProps & { list
             entries={entries}
             limit={LIST_LIMIT}
             expanded={expanded}
-            render={(entry, index) => {
+            separator={rule}
+            renderItem={(entry, index) => {
               const prefix = `profile-edit-education-item-${index}`;
               const country = labelOf(lists.countries, entry.country);
               const degree = labelOf(lists.degrees, entry.degree);
@@ -550,8 +520,8 @@ export function EducationSection({ profile, open, lists }: SectionProps & { list
             }}
           />
           {entries.length > LIST_LIMIT ? (
-            <Toggle
-              open={expanded}
+            <ShowMore
+              expanded={expanded}
               onPress={() => setExpanded(!expanded)}
               testID="profile-edit-education-show-more-less-button"
             />
@@ -584,7 +554,8 @@ export function ResidencySection({ profile, open }: SectionProps) {
         entries={entries}
         limit={LIST_LIMIT}
         expanded={expanded}
-        render={(entry, index) => {
+        separator={rule}
+        renderItem={(entry, index) => {
           const dates = residencyDates(entry.start, entry.end);
           return (
             <View
@@ -599,8 +570,8 @@ export function ResidencySection({ profile, open }: SectionProps) {
         }}
       />
       {entries.length > LIST_LIMIT ? (
-        <Toggle
-          open={expanded}
+        <ShowMore
+          expanded={expanded}
           onPress={() => setExpanded(!expanded)}
           testID="profile-edit-residency-show-more-less-button"
         />
@@ -625,8 +596,8 @@ export function FellowshipSection({ profile, open }: SectionProps) {
         <>
           <EntryList
             entries={records!}
-            expanded
-            render={(record, index) => (
+            separator={rule}
+            renderItem={(record, index) => (
               <View {...accessibility(`profile-edit-fellowship-${index}`)}>
                 {record.title ? <Text style={styles.body}>{record.title}</Text> : null}
                 {record.date ? <Text style={styles.detail}>{monthYear(record.date)}</Text> : null}
@@ -687,9 +658,7 @@ export function OriginSections({ profile, open, lists }: SectionProps & { lists:
         />
         {ethnicity ? (
           <>
-            <Text style={styles.body}>
-              {ethnicity.charAt(0).toUpperCase() + ethnicity.slice(1).toLowerCase()}
-            </Text>
+            <Text style={styles.body}>{sentenceCase(ethnicity)}</Text>
             {profile.display_ethnicity === 'Y' ? null : <Notice what="ethnicity" typographic />}
           </>
         ) : (

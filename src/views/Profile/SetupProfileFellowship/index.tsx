@@ -13,6 +13,7 @@ import {
   readResidency,
   type FellowshipInfo,
 } from '../../../services/memberProfileRecords';
+import { monthYear, parseDocumentDate } from '../../../services/profileDocument';
 import { queryClient } from '../../../state/queryClient';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -20,7 +21,6 @@ import { useApi } from '../../../utils/requestState';
 import { MembershipLink } from '../MembershipLink';
 import { OWN_RECORDS } from '../usePictureChange';
 import { readUserType } from '../useProfileData';
-import { monthYear, parseDocumentDate } from '../profileDates';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 const known = (text: string | null | undefined): text is string =>
