@@ -61,6 +61,7 @@ export const Swiper = lazyComponent<SwiperProps & { ref?: Ref<SwiperHandle> }>(
 export { QuestionProgressBar } from './QuestionProgressBar';
 export { SuggestedChallenges } from './SuggestedChallenges';
 export { ProfileProgress } from './ProfileProgress';
+export { EntryList, Pill, PillRow, ShowMore } from './ProfileSections';
 export { Autocomplete } from './Autocomplete';
 export { PostOptionsMenu } from './PostOptionsMenu';
 export { SocialCommunitiesAggregatedFeed } from './SocialCommunitiesAggregatedFeed';
