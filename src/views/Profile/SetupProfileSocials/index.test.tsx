@@ -152,6 +152,10 @@ test('a failed write keeps the member on the step with the error', async () => {
     await screen.findByText("Something has gone wrong on the web site's server."),
   ).toBeTruthy();
   expect(screen.queryByText('Preferences step')).toBeNull();
+  // The later writes still go out; they must land here, not in the next test.
+  await waitFor(() =>
+    expect(writes().map((write) => write.action)).toContain('save_member_directory_preference'),
+  );
 });
 
 test('flags that could not be read are not written', async () => {
