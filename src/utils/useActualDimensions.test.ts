@@ -1,8 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
-import { isPortraitOrientation, sizeFor, useActualDimensions } from './useActualDimensions';
+import {
+  isPortraitOrientation,
+  measureWeb,
+  sizeFor,
+  useActualDimensions,
+} from './useActualDimensions';
 
 let mockTablet = true;
 jest.mock('./device', () => ({
@@ -78,6 +83,18 @@ describe('portrait rule', () => {
   ])('portrait %s orders the sides of %j as %j', (portrait, display, expected) => {
     expect(sizeFor(portrait, display)).toEqual(expected);
   });
+
+  test.each([
+    [true, { width: 1024, height: 1366 }, true],
+    [true, { width: 1366, height: 1024 }, false],
+    [false, { width: 390, height: 844 }, true],
+    [false, { width: 844, height: 390 }, true],
+  ])(
+    'in a browser, tablet %s in a %j window keeps its sides, portrait %s',
+    (isTablet, window, portrait) => {
+      expect(measureWeb(isTablet, window)).toEqual({ ...window, isPortrait: portrait });
+    },
+  );
 });
 
 describe('useActualDimensions', () => {
@@ -185,5 +202,56 @@ describe('useActualDimensions', () => {
     unmount();
     await act(async () => answer(Orientation.LANDSCAPE_LEFT));
     expect(result.current).toBe(before);
+  });
+});
+
+describe('useActualDimensions in a browser', () => {
+  let resizeListeners: (() => void)[];
+
+  beforeEach(() => {
+    mockTablet = true;
+    resizeListeners = [];
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(Dimensions, 'addEventListener').mockImplementation((_type, listener) => {
+      resizeListeners.push(listener as () => void);
+      const remove = () => {
+        resizeListeners = resizeListeners.filter((item) => item !== listener);
+      };
+      return { remove } as unknown as ReturnType<typeof Dimensions.addEventListener>;
+    });
+    // What an emulated tablet's screen says: landscape, whatever the window's shape.
+    orientation.getOrientationAsync.mockResolvedValue(Orientation.LANDSCAPE_LEFT);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  function windowIs(window: { width: number; height: number }) {
+    jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({
+      ...(dim === 'screen' ? { width: 1366, height: 1024 } : window),
+      scale: 1,
+      fontScale: 1,
+    }));
+  }
+
+  test('a tall tablet window is drawn at its own width though the screen reads landscape', async () => {
+    windowIs({ width: 1024, height: 1366 });
+    const { result } = renderHook(() => useActualDimensions());
+    expect(result.current).toMatchObject({ width: 1024, height: 1366, isPortrait: true });
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ width: 1024, height: 1366, isPortrait: true });
+    expect(result.current.widthRef.current).toBe(1024);
+  });
+
+  test('follows a resized window, and stops listening on unmount', () => {
+    windowIs({ width: 1024, height: 1366 });
+    const { result, unmount } = renderHook(() => useActualDimensions());
+    windowIs({ width: 1366, height: 1024 });
+    act(() => resizeListeners.forEach((listener) => listener()));
+    expect(result.current).toMatchObject({ width: 1366, height: 1024, isPortrait: false });
+    expect(result.current.widthRef.current).toBe(1366);
+    unmount();
+    expect(resizeListeners).toHaveLength(0);
   });
 });

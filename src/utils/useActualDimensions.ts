@@ -61,11 +61,10 @@ export function orientationValue(orientation: ScreenOrientation.Orientation): Or
 
 /**
  * The display's two sides. The screen's sides only swap on a turn, so ordering them by
- * the portrait answer is right even when the window has not caught up yet. In a browser
- * the window is all the app has.
+ * the portrait answer is right even when the window has not caught up yet.
  */
 function displaySize(): Size {
-  const { width, height } = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen');
+  const { width, height } = Dimensions.get('screen');
   return { width, height };
 }
 
@@ -78,16 +77,36 @@ export function sizeFor(portrait: boolean, display: Size): Size {
 // expo-screen-orientation reports no orientation synchronously; the mount step asks for it.
 const INITIAL_ORIENTATION: OrientationValue | null = null;
 
-function measure(orientation: OrientationValue | null) {
-  const isPortrait = isPortraitOrientation(orientation, tablet, Dimensions.get('window'));
+type Measured = { width: number; height: number; isPortrait: boolean };
+
+/**
+ * In a browser the app draws in its window, whatever the screen is: a desktop or an
+ * emulated tablet reports the screen's orientation (often landscape) for a tall window.
+ * So the window's own sides are the size there, and its shape alone decides portrait.
+ */
+export function measureWeb(isTablet: boolean, window: Size): Measured {
+  return {
+    width: window.width,
+    height: window.height,
+    isPortrait: isPortraitOrientation(null, isTablet, window),
+  };
+}
+
+function measure(orientation: OrientationValue | null): Measured {
+  const window = Dimensions.get('window');
+  if (Platform.OS === 'web') {
+    return measureWeb(tablet, window);
+  }
+  const isPortrait = isPortraitOrientation(orientation, tablet, window);
   return { isPortrait, ...sizeFor(isPortrait, displaySize()) };
 }
 
 export function useActualDimensions(): ActualDimensions {
-  const [state, setState] = useState(() => {
-    const display = displaySize();
-    return { ...display, isPortrait: measure(INITIAL_ORIENTATION).isPortrait };
-  });
+  const [state, setState] = useState<Measured>(() =>
+    Platform.OS === 'web'
+      ? measure(INITIAL_ORIENTATION)
+      : { ...displaySize(), isPortrait: measure(INITIAL_ORIENTATION).isPortrait },
+  );
   const widthRef = useRef(state.width);
 
   useEffect(() => {
@@ -109,6 +128,14 @@ export function useActualDimensions(): ActualDimensions {
     };
 
     apply(INITIAL_ORIENTATION);
+    if (Platform.OS === 'web') {
+      // A browser window is resized without any turn of the device.
+      const resize = Dimensions.addEventListener('change', () => apply(null));
+      return () => {
+        mounted = false;
+        resize.remove();
+      };
+    }
     ScreenOrientation.getOrientationAsync()
       .then((orientation) => apply(orientationValue(orientation)))
       .catch((error: unknown) => logger.warn('Orientation not available', error));
