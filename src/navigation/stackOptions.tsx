@@ -97,11 +97,9 @@ export function backToOptions(
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
   route: string,
 ): StackScreenOptions {
-  return {
-    headerBackImage: () => (
-      <HeaderBackImage back={() => navigation.dispatch(StackActions.popTo(route))} />
-    ),
-  };
+  // The header's own back button takes the action: a pressable inside it would make
+  // one tap go back twice.
+  return { headerBackPress: () => navigation.dispatch(StackActions.popTo(route)) };
 }
 
 export type StackScreen = ReturnType<typeof createNativeStackNavigator<ParamListBase>>['Screen'];

@@ -5,6 +5,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { Header, type StackScreenOptions } from '.';
+import { backToOptions, stackScreenOptions } from '../../navigation/stackOptions';
+import { closeToInboxOptions } from '../../views/TarvoHomeStack/CloseToInboxButton';
 
 function renderHeader(options: StackScreenOptions, back = true) {
   const goBack = jest.fn();
@@ -63,6 +65,27 @@ describe('Header', () => {
     expect(buttons[0]!.props).toMatchObject(expected);
     act(() => buttons[0]!.props.onPress());
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  // A pressable inside the back button would take the tap and the button would go back too.
+  test.each<[string, (dispatch: jest.Mock) => StackScreenOptions, string | RegExp]>([
+    ['the conversation', (dispatch) => backToOptions({ dispatch }, 'Inbox'), /back/i],
+    ['a new message', (dispatch) => closeToInboxOptions({ dispatch }), 'Close'],
+  ])('the back control of %s is one button that goes to the inbox once', (_name, own, label) => {
+    const dispatch = jest.fn();
+    const goBack = renderHeader({
+      ...stackScreenOptions({ route: { key: 'm-1', name: 'MessageDetails' } }),
+      headerRight: () => null,
+      ...own(dispatch),
+    });
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]).toHaveAccessibleName(label);
+    act(() => screen.UNSAFE_getByType(HeaderBackButton).props.onPress());
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO' }));
+    expect(dispatch.mock.calls[0][0].payload).toMatchObject({ name: 'Inbox' });
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   test('without history there is no back button', () => {

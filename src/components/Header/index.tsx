@@ -15,8 +15,11 @@ import { accessibility, type AccessibilityProps } from '../../utils/accessibilit
 
 /** Header options our stacks give besides the stack navigator's own. */
 export interface StackHeaderExtras {
-  /** Drawn inside the header's back button. */
+  /** Drawn inside the header's back button: a picture only, never a pressable of its own. */
   headerBackImage?: () => ReactNode;
+  /** Where the back button goes instead of one screen down the stack. */
+  headerBackPress?: () => void;
+  headerBackAccessibilityLabel?: string;
   headerTitleContainerStyle?: StyleProp<ViewStyle>;
   /** Laid over `headerStyle`, which the stack navigator limits to a background colour. */
   headerViewStyle?: StyleProp<ViewStyle>;
@@ -36,6 +39,8 @@ function StackHeader({
   // that describe its back button, are translated.
   const {
     headerBackImage,
+    headerBackPress,
+    headerBackAccessibilityLabel,
     headerViewStyle,
     headerStyle,
     headerLeft,
@@ -66,7 +71,8 @@ function StackHeader({
                     labelStyle={headerBackTitleStyle}
                     backImage={headerBackImage}
                     displayMode={headerBackButtonDisplayMode}
-                    onPress={navigation.goBack}
+                    accessibilityLabel={headerBackAccessibilityLabel}
+                    onPress={headerBackPress ?? navigation.goBack}
                   />
                 )
               : // The library's header draws its own back button unless told otherwise.

@@ -1,30 +1,29 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { StackScreenOptions } from '../../navigation/stackOptions';
 
-/** The close cross of the new-message screens: back to the Inbox beneath them. */
-export function CloseToInboxButton({ onPress }: { onPress: () => void }) {
+/**
+ * The close cross of the new-message screens, drawn in the header's back button, which
+ * takes the press: a pressable of its own in there would make one tap go back twice.
+ */
+export function CloseToInboxButton() {
   return (
-    <Pressable
-      style={styles.frame}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-    >
+    <View style={styles.frame}>
       <FontAwesome name="times" size={13} color="#848484" />
-    </Pressable>
+    </View>
   );
 }
 
+/** The close cross goes back to the Inbox beneath the new-message screens. */
 export function closeToInboxOptions(
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
 ): StackScreenOptions {
   return {
-    headerBackImage: () => (
-      <CloseToInboxButton onPress={() => navigation.dispatch(StackActions.popTo('Inbox'))} />
-    ),
+    headerBackImage: () => <CloseToInboxButton />,
+    headerBackPress: () => navigation.dispatch(StackActions.popTo('Inbox')),
+    headerBackAccessibilityLabel: 'Close',
   };
 }
 
