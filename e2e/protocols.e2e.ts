@@ -199,20 +199,31 @@ describe('the Protocols tab for a guest', () => {
     await session?.close();
   });
 
-  test('a guest gets the membership prompt over the catalogue, and no error', async () => {
-    session = await openApp('phone');
-    const { page, context } = session;
-    const skip = page.getByTestId('welcome-skip-button').first();
-    await skip.waitFor();
-    const [popup] = await Promise.all([context.waitForEvent('page'), skip.click()]);
-    await Promise.all([
-      popup.waitForEvent('close'),
-      popup.getByRole('button', { name: 'Continue as guest' }).click(),
-    ]);
-    await openTab(session, 'Protocols');
-    await page.getByText(PROTOCOL_PROMPT).waitFor();
-    await page.getByText('Lung', { exact: true }).waitFor();
-    await expect(page.getByText('Something Went Wrong').count()).resolves.toBe(0);
-    expect(session.pageErrors).toEqual([]);
-  });
+  // On a tablet the detail pane stays empty: a document would need a member.
+  test.each(['phone', 'tablet'] as const)(
+    'a guest gets the membership prompt over the catalogue, and no error (%s)',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page, context } = session;
+      const documents: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/cancer-protocol-templates/')) documents.push(request.url());
+      });
+      const skip = page.getByTestId('welcome-skip-button').first();
+      await skip.waitFor();
+      const [popup] = await Promise.all([context.waitForEvent('page'), skip.click()]);
+      await Promise.all([
+        popup.waitForEvent('close'),
+        popup.getByRole('button', { name: 'Continue as guest' }).click(),
+      ]);
+      await openTab(session, 'Protocols');
+      await page.getByText(PROTOCOL_PROMPT).waitFor();
+      await page.getByText('Lung', { exact: true }).waitFor();
+      // Time for the pane to ask for its first protocol, had it been going to.
+      await page.waitForTimeout(2000);
+      await expect(page.getByText('Something Went Wrong').count()).resolves.toBe(0);
+      expect(documents).toEqual([]);
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
 });

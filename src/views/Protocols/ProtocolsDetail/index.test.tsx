@@ -4,6 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { renderScreen } from '../../../../test/renderScreen';
+import type { LoggedIn } from '../../../state/GlobalContext';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 
 type Reply = { status?: number; body?: unknown; delayMs?: number };
@@ -23,24 +24,30 @@ const protocol = (id: string, file: string) => ({
   fields: { protocol_name: `Protocol ${id}`, protocol_group: 'G', html_file_name: file },
 });
 
+const Stack = createNativeStackNavigator();
+
+function renderDetail(item: ReturnType<typeof protocol>, loggedIn: LoggedIn = 'user') {
+  const ref = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="ProtocolsDetail" component={ProtocolsDetail} initialParams={{ item }} />
+    </Stack.Navigator>,
+    { navigation: { ref }, session: { profileComplete: true, loggedIn } },
+  );
+  return ref;
+}
+
+beforeEach(() => {
+  stub.requests.length = 0;
+});
+
 test('a late page for the protocol shown before is dropped; the current one stays', async () => {
   // The stub answers JSON: a JSON string body is what the page text arrives as.
   reply = (request) =>
     request.path.endsWith('/Slow.html')
       ? { body: '<p>slow page</p>', delayMs: 600 }
       : { body: '<p>fast page</p>' };
-  const Stack = createNativeStackNavigator();
-  const ref = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
-  renderScreen(
-    <Stack.Navigator>
-      <Stack.Screen
-        name="ProtocolsDetail"
-        component={ProtocolsDetail}
-        initialParams={{ item: protocol('1', 'Slow.html') }}
-      />
-    </Stack.Navigator>,
-    { navigation: { ref } },
-  );
+  const ref = renderDetail(protocol('1', 'Slow.html'));
   await waitFor(() => expect(stub.requests).toHaveLength(1));
   act(() => ref.current?.setParams({ item: protocol('2', 'Fast Page.html') } as never));
   const frame = () => screen.getByTestId('protocol-document-frame');
@@ -52,3 +59,18 @@ test('a late page for the protocol shown before is dropped; the current one stay
     '/api/member/cancer-protocol-templates/Fast%20Page.html',
   ]);
 });
+
+test.each(['Lung.html', 'Lung.pdf'])(
+  'a guest given %s asks for no document and gets no error dialog',
+  async (file) => {
+    reply = () => ({ status: 401, body: { message: 'can not be authenticated' } });
+    renderDetail(protocol('1', file), 'guest');
+    await screen.findByText('Save to My Cancer Protocols');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(stub.requests).toEqual([]);
+    expect(screen.queryByText('Something Went Wrong')).toBeNull();
+    expect(String(screen.getByTestId('protocol-document-frame').props.source.html)).toBe(
+      '<html></html>',
+    );
+  },
+);

@@ -13,6 +13,7 @@ import { DocumentFrame } from '../../../platform/DocumentFrame';
 import { appEvents, SAVED_CANCER_PROTOCOL_CHANGED } from '../../../platform/events';
 import { memberApiClient } from '../../../services/memberApiClient';
 import { isPdfName, protocolsApi, templateAddress } from '../../../services/protocolsApi';
+import { useGlobalState } from '../../../state/GlobalContext';
 import { userActivityStore, type SavedCancerProtocol } from '../../../state/userActivityStore';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -39,7 +40,9 @@ type Shown =
 export default function ProtocolsDetail({ route }: Props) {
   const item = route.params?.item;
   const fields = item?.fields;
-  const fileName = fields?.html_file_name;
+  const [globalData] = useGlobalState();
+  // The documents are the members' own: a guest (the tablet pane under the prompt) asks for none.
+  const fileName = globalData.loggedIn === 'user' ? fields?.html_file_name : undefined;
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<ApiError>(null);

@@ -66,10 +66,11 @@ export default function ProtocolsList({ route, navigation }: Props) {
   const current =
     selected && hits?.some((hit) => sameProtocolId(hit.id, selected.id)) ? selected : first;
 
+  // A guest's pane stays empty: every protocol document needs a member.
   useEffect(() => {
-    if (!tablet || !focused || !current || !isDetailsNavigatorMounted()) return;
+    if (!member || !tablet || !focused || !current || !isDetailsNavigatorMounted()) return;
     pushDetailScreen('ProtocolsDetail', { item: current });
-  }, [current, focused]);
+  }, [member, current, focused]);
 
   useEffect(() => {
     if (sections.length === 0) return undefined;
