@@ -132,7 +132,8 @@ export default function ProtocolsList({ route, navigation }: Props) {
           </View>
         )}
         renderItem={({ item: hit }) => {
-          const isSelected = tablet && current !== null && sameProtocolId(current.id, hit.id);
+          const isSelected =
+            member && tablet && current !== null && sameProtocolId(current.id, hit.id);
           return (
             <View>
               <Pressable
