@@ -35,7 +35,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 300, height: 29 },
+  // Scaled down where the back arrow and the menu leave less room.
+  logo: { width: 300, maxWidth: '100%', height: 29 },
 });
 
 /** What every stack screen's header has unless its route says otherwise. */

@@ -8,8 +8,8 @@ import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { accessibility, type AccessibilityProps } from '../../utils/accessibility';
 
@@ -26,6 +26,20 @@ export interface StackHeaderExtras {
 }
 
 export type StackScreenOptions = NativeStackNavigationOptions & StackHeaderExtras;
+
+/** Reports the width of the header's left part, and none once it is gone. */
+function MeasuredLeft({
+  children,
+  onWidth,
+}: {
+  children: ReactNode;
+  onWidth: (width: number) => void;
+}) {
+  useEffect(() => () => onWidth(0), [onWidth]);
+  return (
+    <View onLayout={(event) => onWidth(Math.ceil(event.nativeEvent.layout.width))}>{children}</View>
+  );
+}
 
 /** The navigation library's stack header, drawn from a stack screen's options. */
 function StackHeader({
@@ -51,30 +65,61 @@ function StackHeader({
     ...rest
   } = options as StackScreenOptions;
   const showBack = back !== undefined && headerBackVisible !== false;
+  // A centred title keeps clear of the left part: both sides are at least as wide as
+  // it, and the title shrinks (and is cut) between them.
+  const [leftWidth, setLeftWidth] = useState(0);
+  const centred = rest.headerTitleAlign === 'center';
+  const measured = (node: ReactNode) =>
+    node === null || node === undefined || !centred ? (
+      node
+    ) : (
+      <MeasuredLeft onWidth={setLeftWidth}>{node}</MeasuredLeft>
+    );
+  const sides = centred ? { minWidth: leftWidth } : null;
+  // Views inside a custom title stretch to this frame, so a long one-line text in them is
+  // cut with an ellipsis instead of running over the sides.
+  const customTitle = rest.headerTitle;
+  const headerTitle =
+    centred && typeof customTitle === 'function'
+      ? (props: Parameters<typeof customTitle>[0]) => (
+          <View style={styles.titleFrame}>{customTitle(props)}</View>
+        )
+      : customTitle;
 
   return (
     <View {...ids}>
       <LibraryHeader
         {...(rest as HeaderOptions)}
         title={getHeaderTitle(options, route.name)}
+        headerTitle={headerTitle}
         back={back}
         headerStyle={[headerStyle, headerViewStyle]}
+        headerLeftContainerStyle={sides}
+        headerRightContainerStyle={sides}
+        headerTitleContainerStyle={[
+          rest.headerTitleContainerStyle,
+          centred && styles.shrink,
+          centred && leftWidth > 0 && styles.besideLeft,
+        ]}
         headerLeft={
           typeof headerLeft === 'function'
-            ? ({ label, ...props }) => headerLeft({ ...props, label: headerBackTitle ?? label })
+            ? ({ label, ...props }) =>
+                measured(headerLeft({ ...props, label: headerBackTitle ?? label }))
             : showBack
-              ? ({ tintColor, label, ...props }) => (
-                  <HeaderBackButton
-                    {...props}
-                    tintColor={tintColor}
-                    label={headerBackTitle ?? label}
-                    labelStyle={headerBackTitleStyle}
-                    backImage={headerBackImage}
-                    displayMode={headerBackButtonDisplayMode}
-                    accessibilityLabel={headerBackAccessibilityLabel}
-                    onPress={headerBackPress ?? navigation.goBack}
-                  />
-                )
+              ? ({ tintColor, label, ...props }) =>
+                  measured(
+                    <HeaderBackButton
+                      {...props}
+                      tintColor={tintColor}
+                      label={headerBackTitle ?? label}
+                      labelStyle={headerBackTitleStyle}
+                      backImage={headerBackImage}
+                      displayMode={headerBackButtonDisplayMode}
+                      accessibilityLabel={headerBackAccessibilityLabel}
+                      onPress={headerBackPress ?? navigation.goBack}
+                      style={styles.backButton}
+                    />,
+                  )
               : // The library's header draws its own back button unless told otherwise.
                 () => null
         }
@@ -91,3 +136,12 @@ export function Header(props: NativeStackHeaderProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  shrink: { flexShrink: 1 },
+  // The sides already keep the title clear of the buttons.
+  besideLeft: { marginHorizontal: 0 },
+  titleFrame: { maxWidth: '100%' },
+  // Nothing stands right of the back button but the title's room.
+  backButton: { marginEnd: 0 },
+});
