@@ -1,6 +1,12 @@
 import { expectAccessible } from './a11y';
 import { until } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import {
+  expectInsideWindow,
+  openApp,
+  sandboxHook,
+  signInFromWelcome,
+  type Session,
+} from './support';
 
 const ROW_NAMES = '[data-testid="member-row-name-text"]';
 
@@ -133,6 +139,40 @@ describe('member directory', () => {
       .first();
     await opened.click();
     await page.getByTestId('directory-member-fullname-text').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('on a tablet the letter index and the filters lie inside the window', async () => {
+    session = await openApp('tablet');
+    const { page } = session;
+    await openDirectory(session);
+    await expectInsideWindow(
+      page,
+      page.getByTestId('directory-member-list-alphabet-letter-A-touch'),
+    );
+    await expectInsideWindow(
+      page,
+      page.getByTestId('directory-member-list-alphabet-letter-Z-touch'),
+    );
+    await expectInsideWindow(page, page.getByTestId('directory-member-view-filter-button'));
+    // A letter of the index can be pressed where it is drawn.
+    await page.getByTestId('directory-member-list-alphabet-letter-M-touch').click();
+    const top = await until(
+      () => topRowName(session),
+      (name) => (name ?? '').startsWith('M'),
+    );
+    expect(top?.startsWith('M')).toBe(true);
+
+    await page.getByTestId('directory-member-view-filter-button').click();
+    await page.getByTestId('directory-member-view-modal-header').waitFor();
+    for (const id of [
+      'directory-member-view-modal-header',
+      'directory-member-view-radio-button-no-results',
+      'directory-member-view-specialty-container-2-view',
+      'directory-member-view-apply-filters-button',
+    ]) {
+      await expectInsideWindow(page, page.getByTestId(id).filter({ visible: true }).first());
+    }
     expect(session.pageErrors).toEqual([]);
   });
 

@@ -18,8 +18,11 @@ async function recorded(path: string): Promise<Recorded[]> {
   return answer.requests;
 }
 
-async function signedIn(username: string): Promise<Session> {
-  const session = await openApp('phone');
+async function signedIn(
+  username: string,
+  viewport: 'phone' | 'tablet' = 'phone',
+): Promise<Session> {
+  const session = await openApp(viewport);
   await signInFromWelcome(session, username);
   await session.page.getByTestId('tarvo-homepage-safe-area-view').waitFor({ timeout: 30_000 });
   return session;
@@ -29,6 +32,18 @@ async function openInbox(page: Page): Promise<void> {
   const options = await openMenu(page);
   await options.getByText('Messages', { exact: true }).first().click();
   await page.getByTestId('inbox-scrollview').waitFor({ timeout: 30_000 });
+}
+
+/** The header's back control of the screen on top: the arrow, or the close cross. */
+const backArrow = (page: Page, name: RegExp = /back/i) =>
+  page.getByRole('button', { name }).filter({ visible: true }).last();
+
+/** The inbox is the screen shown: one step back, not two (which would land on Home). */
+async function expectInbox(page: Page): Promise<void> {
+  await page.getByTestId('inbox-scrollview').filter({ visible: true }).waitFor();
+  await expect(
+    page.getByTestId('tarvo-homepage-safe-area-view').filter({ visible: true }).count(),
+  ).resolves.toBe(0);
 }
 
 const rowWithTopic = (page: Page, topic: string) =>
@@ -95,11 +110,8 @@ describe('private messages', () => {
       .waitFor({ timeout: 20_000 });
 
     // Back in the inbox the conversation reads as read.
-    await staff.page
-      .getByRole('button', { name: /back/i })
-      .filter({ visible: true })
-      .last()
-      .click();
+    await backArrow(staff.page).click();
+    await expectInbox(staff.page);
     await until(
       () =>
         rowWithTopic(staff.page, 'Grossing schedule')
@@ -148,6 +160,9 @@ describe('private messages', () => {
       .waitFor({
         timeout: 30_000,
       });
+    // Opened from the share, the conversation still leaves for the inbox.
+    await backArrow(page).click();
+    await expectInbox(page);
     const [sent] = await recorded('/hl/api/v2.0/Messaging/SendMessageToContact');
     expect((sent!.body as { Subject: string }).Subject).toBe(subject);
     expect((sent!.body as { Body: string }).Body).toMatch(
@@ -155,4 +170,37 @@ describe('private messages', () => {
     );
     expect(member.pageErrors).toEqual([]);
   });
+
+  test.each(['phone', 'tablet'] as const)(
+    'on a %s one tap of back or close leaves a message screen for the inbox',
+    async (viewport) => {
+      const member = await signedIn('member', viewport);
+      sessions.push(member);
+      const page = member.page;
+      await openInbox(page);
+
+      await page.getByTestId('inbox-message-item').first().click();
+      await page.getByTestId('message-details-message-input').filter({ visible: true }).waitFor();
+      await backArrow(page).click();
+      await expectInbox(page);
+
+      await page.getByTestId('inbox-new-message-button-container').click();
+      const field = page.getByTestId('new-message-member-list');
+      await field.waitFor({ timeout: 60_000 });
+      await backArrow(page, /^Close$/).click();
+      await expectInbox(page);
+
+      await page.getByTestId('inbox-new-message-button-container').click();
+      await field.fill('Jordan Reyes');
+      await page
+        .getByTestId('new-message-member-list-item-container')
+        .filter({ hasText: 'Jordan Reyes' })
+        .first()
+        .click();
+      await page.getByTestId('send-message-subject-message-input').waitFor();
+      await backArrow(page, /^Close$/).click();
+      await expectInbox(page);
+      expect(member.pageErrors).toEqual([]);
+    },
+  );
 });

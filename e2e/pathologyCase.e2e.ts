@@ -106,4 +106,59 @@ describe('the monthly pathology case', () => {
       expect(session.pageErrors).toEqual([]);
     },
   );
+
+  test('at phone width the case screens keep their back arrow clear of the title, and it goes back', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await page.getByRole('tab', { name: 'Education' }).click();
+      try {
+        await page
+          .getByTestId('education-see-all-pathology-case-challenges')
+          .click({ timeout: 4000 });
+        break;
+      } catch {
+        // covered by another tab: try again
+      }
+    }
+    const titles = page.getByTestId('pathology-case-item-title');
+    await titles.first().waitFor();
+    const longest = (await titles.allTextContents()).reduce((a, b) =>
+      b.length > a.length ? b : a,
+    );
+    await titles.filter({ hasText: longest }).first().click();
+    await visible(page, 'pathology-case-summary-view-miravel').click();
+    await visible(page, 'pathology-case-miravel-view-summary').waitFor();
+
+    /** The title lies right of the back arrow, cut to fit, and a tap on the arrow goes back. */
+    const goBack = async () => {
+      const back = page.locator('[aria-label$=", back"]').filter({ visible: true }).last();
+      const title = visible(page, 'learning-header-text');
+      await expect(title.textContent()).resolves.toBe(longest);
+      const backBox = (await back.boundingBox())!;
+      const titleBox = (await title.boundingBox())!;
+      expect(titleBox.x).toBeGreaterThanOrEqual(backBox.x + backBox.width - 1);
+      expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(390 - backBox.x - backBox.width + 1);
+      // Where the arrow is drawn, not only where its box is.
+      await page.mouse.click(backBox.x + 20, backBox.y + backBox.height / 2);
+    };
+
+    await goBack();
+    await visible(page, 'pathology-case-summary-view-miravel').waitFor();
+    await visible(page, 'pathology-case-summary-view-miravel').click();
+    await visible(page, 'pathology-case-miravel-view-summary').click();
+    await visible(page, 'pathology-case-criteria-see-questions').click();
+    await page
+      .getByTestId('pathology-case-questions-html-question-number-view')
+      .first()
+      .getByText(/^Question 1 of/)
+      .waitFor();
+    await goBack();
+    await visible(page, 'pathology-case-criteria-see-questions').waitFor();
+    await goBack();
+    await visible(page, 'pathology-case-miravel-view-summary').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
 });

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import {
+  expectInsideWindow,
+  openApp,
+  sandboxHook,
+  signInFromWelcome,
+  type Session,
+} from './support';
 
 const RESPONSES = '/api/member/bite-size-learning/responses';
 
@@ -204,6 +210,36 @@ describe('Quivo rounds', () => {
     await tile(page, 'cme', 'Quick Round').getByTestId('quivo-cme-round-completed').waitFor();
     await expect(page.getByTestId('progress-bar-percentage-text').textContent()).resolves.toBe(
       '50.00% of Maximum Available CME',
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('on a tablet the pager is as wide as the window, and a round is answered to its results', async () => {
+    session = await openApp('tablet');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await openRoundList(page);
+    await expectInsideWindow(page, page.getByTestId('quivo-cme-scrollview'));
+
+    await tile(page, 'cme', 'Quick Round').getByTestId('quivo-cme-round-begin').click();
+    await page.getByTestId('quivo-disclaimer-begin-button').click();
+    for (const index of [0, 1]) {
+      await page_(page, index)
+        .getByText(`Question ${index + 1} of 2`)
+        .waitFor();
+      await expectInsideWindow(page, page_(page, index));
+      await page_(page, index).getByRole('radio').first().click();
+      const submit = page_(page, index).getByTestId('quivo-questions-submit-button');
+      await expectInsideWindow(page, submit);
+      await submit.click();
+      if (index === 0) await page_(page, 0).getByTestId('quivo-questions-next-button').click();
+    }
+    await page_(page, 1).getByText('Complete').click();
+    // A tall window is drawn upright.
+    await page.getByTestId('quivo-confirmation-portrait-score').waitFor();
+    await expect(page.getByTestId('quivo-confirmation-portrait-score').textContent()).resolves.toBe(
+      '1/2',
     );
     expect(session.pageErrors).toEqual([]);
   });

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4010';
@@ -91,4 +97,22 @@ export async function signInFromWelcome(session: Session, username: string): Pro
   const skip = session.page.getByTestId('welcome-skip-button').first();
   await skip.waitFor();
   await signInThroughPopup(session, () => skip.click(), username);
+}
+
+/**
+ * Fails unless the element comes to lie, whole, between the window's left and right
+ * edges (a pager may still be scrolling it into place).
+ */
+export async function expectInsideWindow(page: Page, element: Locator): Promise<void> {
+  await element.waitFor();
+  const width = page.viewportSize()?.width ?? 0;
+  const end = Date.now() + 10_000;
+  for (;;) {
+    const box = await element.boundingBox();
+    if (box && box.x >= -1 && box.x + box.width <= width + 1) return;
+    if (Date.now() > end) {
+      throw new Error(`drawn outside the ${width} px window: ${JSON.stringify(box)}`);
+    }
+    await page.waitForTimeout(200);
+  }
 }
