@@ -8,8 +8,9 @@ const webPort = Number(process.env.WEB_PORT ?? 8081);
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
 const webOrigin = `http://127.0.0.1:${webPort}`;
 
-console.log('Building the web app...');
-await exportWeb({ outDir: join(root, 'dist'), env: { SANDBOX_URL: sandboxUrl } });
+console.log('Building the web app (a minute or two)...');
+// Quiet: its bundle listing would bury the address printed below; a failed build still prints its end.
+await exportWeb({ outDir: join(root, 'dist'), env: { SANDBOX_URL: sandboxUrl }, quiet: true });
 
 const sandbox = await startSandbox({
   port: sandboxPort,
