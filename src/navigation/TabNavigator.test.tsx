@@ -193,9 +193,10 @@ describe('Home stack headers', () => {
       expect(homeRoutes()).toEqual(['TarvoHomepage', 'PostDetail', 'MessageDetails']),
     );
     const header = screen.getAllByTestId('tarvo-navigation-header').at(-1)!;
-    // The arrow's own touchable sits inside the header's back button and takes the press.
-    const [, arrow] = within(header).getAllByRole('button');
-    fireEvent.press(arrow);
+    // One control: a pressable inside the back button would make one tap go back twice.
+    const backs = within(header).getAllByRole('button', { name: /back/i });
+    expect(backs).toHaveLength(1);
+    fireEvent.press(backs[0]!);
     await waitFor(() => expect(homeRoutes()).toEqual(['TarvoHomepage', 'PostDetail', 'Inbox']));
   });
 });
