@@ -34,6 +34,19 @@ async function openInbox(page: Page): Promise<void> {
   await page.getByTestId('inbox-scrollview').waitFor({ timeout: 30_000 });
 }
 
+/** From the inbox, New Message, then the named member from the search. */
+async function startMessageTo(page: Page, name: string): Promise<void> {
+  await page.getByTestId('inbox-new-message-button-container').click();
+  const field = page.getByTestId('new-message-member-list');
+  await field.waitFor({ timeout: 60_000 });
+  await field.fill(name);
+  await page
+    .getByTestId('new-message-member-list-item-container')
+    .filter({ hasText: name })
+    .first()
+    .click();
+}
+
 /** The header's back control of the screen on top: the arrow, or the close cross. */
 const backArrow = (page: Page, name: RegExp = /back/i) =>
   page.getByRole('button', { name }).filter({ visible: true }).last();
@@ -71,15 +84,7 @@ describe('private messages', () => {
     sessions.push(member);
     const page = member.page;
     await openInbox(page);
-    await page.getByTestId('inbox-new-message-button-container').click();
-    const field = page.getByTestId('new-message-member-list');
-    await field.waitFor({ timeout: 60_000 });
-    await field.fill('Jordan Reyes');
-    await page
-      .getByTestId('new-message-member-list-item-container')
-      .filter({ hasText: 'Jordan Reyes' })
-      .first()
-      .click();
+    await startMessageTo(page, 'Jordan Reyes');
     await page.getByTestId('send-message-subject-message-input').fill('Grossing schedule');
     await page.getByTestId('send-message-message-input').fill('Can we move Friday to 9?');
     await page.getByTestId('send-message-send-button').click();
@@ -185,18 +190,11 @@ describe('private messages', () => {
       await expectInbox(page);
 
       await page.getByTestId('inbox-new-message-button-container').click();
-      const field = page.getByTestId('new-message-member-list');
-      await field.waitFor({ timeout: 60_000 });
+      await page.getByTestId('new-message-member-list').waitFor({ timeout: 60_000 });
       await backArrow(page, /^Close$/).click();
       await expectInbox(page);
 
-      await page.getByTestId('inbox-new-message-button-container').click();
-      await field.fill('Jordan Reyes');
-      await page
-        .getByTestId('new-message-member-list-item-container')
-        .filter({ hasText: 'Jordan Reyes' })
-        .first()
-        .click();
+      await startMessageTo(page, 'Jordan Reyes');
       await page.getByTestId('send-message-subject-message-input').waitFor();
       await backArrow(page, /^Close$/).click();
       await expectInbox(page);

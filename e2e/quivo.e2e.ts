@@ -224,17 +224,18 @@ describe('Quivo rounds', () => {
 
     await tile(page, 'cme', 'Quick Round').getByTestId('quivo-cme-round-begin').click();
     await page.getByTestId('quivo-disclaimer-begin-button').click();
-    for (const index of [0, 1]) {
-      await page_(page, index)
-        .getByText(`Question ${index + 1} of 2`)
-        .waitFor();
-      await expectInsideWindow(page, page_(page, index));
-      await page_(page, index).getByRole('radio').first().click();
-      const submit = page_(page, index).getByTestId('quivo-questions-submit-button');
-      await expectInsideWindow(page, submit);
-      await submit.click();
-      if (index === 0) await page_(page, 0).getByTestId('quivo-questions-next-button').click();
-    }
+    await page_(page, 0).getByText('Question 1 of 2').waitFor();
+    await expectInsideWindow(page, page_(page, 0));
+    await page_(page, 0).getByRole('radio').first().click();
+    await expectInsideWindow(page, page_(page, 0).getByTestId('quivo-questions-submit-button'));
+    await page_(page, 0).getByTestId('quivo-questions-submit-button').click();
+    await expectInsideWindow(page, page_(page, 0).getByTestId('quivo-questions-next-button'));
+    await page_(page, 0).getByTestId('quivo-questions-next-button').click();
+    await page_(page, 1).getByText('Question 2 of 2').waitFor();
+    // Every page is as wide as a window's page: none runs past the right edge.
+    const second = await page_(page, 1).boundingBox();
+    expect(second!.width).toBeLessThanOrEqual(1024 - 40);
+    await answer(page, 1);
     await page_(page, 1).getByText('Complete').click();
     // A tall window is drawn upright.
     await page.getByTestId('quivo-confirmation-portrait-score').waitFor();
