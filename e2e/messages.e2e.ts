@@ -48,8 +48,8 @@ async function startMessageTo(page: Page, name: string): Promise<void> {
 }
 
 /** The header's back control of the screen on top: the arrow, or the close cross. */
-const backArrow = (page: Page, name: RegExp = /back/i) =>
-  page.getByRole('button', { name }).filter({ visible: true }).last();
+const backArrow = (page: Page, name: RegExp = /(, back|^Go back)$/) =>
+  page.getByLabel(name).filter({ visible: true }).last();
 
 /** The inbox is the screen shown: one step back, not two (which would land on Home). */
 async function expectInbox(page: Page): Promise<void> {
