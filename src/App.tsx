@@ -11,7 +11,7 @@ import { GestureRoot } from './platform/GestureRoot';
 import { AlertHost } from './platform/alert';
 import { survey } from './platform/survey';
 import { GlobalProvider } from './state/GlobalContext';
-import { queryClient } from './state/queryClient';
+import { queryClient } from './state/queries/client';
 import { accessibility } from './utils/accessibility';
 
 export default function App() {

@@ -15,7 +15,7 @@ import type { ReceivedNotification } from '../platform/push';
 import { LAUNCH_DELAY_MS, pushNotifications } from '../services/pushNotifications';
 import { checkVersion } from '../services/versionCheck';
 import { useGlobalState, withChanges } from '../state/GlobalContext';
-import { clearQueryCache } from '../state/queryClient';
+import { clearQueryCache } from '../state/queries/client';
 import { isLastNotificationsUpdateTimeOld, openSignOutPage } from '../state/session';
 import { accessibility } from '../utils/accessibility';
 import { tablet } from '../utils/device';

@@ -3,11 +3,10 @@ import { useEffect, useRef } from 'react';
 import { navigateToDirectory } from './crossTab';
 import { showAlert } from '../platform/alert';
 import { useGlobalState } from '../state/GlobalContext';
+import { readUserType } from '../state/queries/userType';
 import { clearUserToken, openSignOutPage } from '../state/session';
-import { sharedReads } from '../state/sharedReads';
 import { userActivityStore } from '../state/userActivityStore';
 import { logger } from '../utils/logger';
-import { useApi } from '../utils/requestState';
 
 /** User types that may not use the member app. */
 const REFUSED_USER_TYPES: readonly string[] = ['Other', 'Non Member'];
@@ -19,7 +18,6 @@ const REFUSED_USER_TYPES: readonly string[] = ['Other', 'Non Member'];
  */
 export function useUserTypeCheck(): void {
   const [globalData, setGlobalData] = useGlobalState();
-  const { request } = useApi(sharedReads.userType);
   const latest = useRef(globalData);
   useEffect(() => {
     latest.current = globalData;
@@ -31,7 +29,8 @@ export function useUserTypeCheck(): void {
     // An answer that arrives after the member has left (or the frame has gone) is ignored.
     let stillSignedIn = true;
     (async () => {
-      const record = await request();
+      const reply = await readUserType();
+      const record = reply.ok ? reply.data : null;
       if (!stillSignedIn || !record) return;
       if (REFUSED_USER_TYPES.includes(record.userType)) {
         showAlert('Error', 'Unauthorized access, proceed as guest', [
@@ -56,5 +55,5 @@ export function useUserTypeCheck(): void {
     return () => {
       stillSignedIn = false;
     };
-  }, [loggedIn, request, setGlobalData]);
+  }, [loggedIn, setGlobalData]);
 }

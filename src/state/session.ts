@@ -7,9 +7,10 @@ import {
   type GlobalState,
   type SetGlobalState,
 } from './GlobalContext';
-import { clearQueryCache } from './queryClient';
+import { clearQueryCache } from './queries/client';
 import { updateSessionRecord, writeSessionRecord } from './sessionRecord';
-import { sharedReads } from './sharedReads';
+import { readOwnRecord } from './queries/ownRecord';
+import { readUserType } from './queries/userType';
 import { userActivityStore } from './userActivityStore';
 import { config } from '../config';
 import { navigateToHome, navigateToLumora } from '../navigation/crossTab';
@@ -171,11 +172,11 @@ export function analyticsProperties(profile: ProfileDocument): Record<string, st
 
 async function setAnalyticsIdentity(): Promise<void> {
   try {
-    const userType = await sharedReads.userType();
+    const userType = await readUserType();
     if (!userType.ok || !userType.data) return;
     await analytics.setUserId(userType.data.memberId);
     await analytics.setUserProperties({ userType: userType.data.userType });
-    const profile = await sharedReads.ownRecord(userType.data.memberId);
+    const profile = await readOwnRecord(userType.data.memberId);
     const fields = profile.ok ? profile.data?.hits?.hit?.[0]?.fields : undefined;
     if (fields) await analytics.setUserProperties(analyticsProperties(fields));
   } catch (error) {

@@ -1,6 +1,11 @@
 import { appEvents, SAVED_CANCER_PROTOCOL_CHANGED } from '../platform/events';
 import { keyValueStore } from '../platform/keyValueStore';
-import { fetchShared, queryClient, queryKeys, staleTimes } from './queryClient';
+import {
+  forgetUserActivity,
+  putUserActivity,
+  readUserActivity,
+  USER_ACTIVITIES_PATH,
+} from './queries/userActivity';
 import type { HttpResponse } from '../services/HttpResponse';
 import { memberApiClient } from '../services/memberApiClient';
 import { logger } from '../utils/logger';
@@ -63,7 +68,6 @@ export interface UserActivityStatus {
 }
 
 export const USER_ACTIVITY_STATUS_KEY = '@USER_ACTIVITY_STATUS';
-const USER_ACTIVITIES_PATH = 'mobileapp/user-activities';
 
 type Absent = null | undefined;
 
@@ -114,15 +118,11 @@ function readServerReply(response: HttpResponse<unknown>): Omit<Loaded, 'onServe
  * a change always starts from the server's. Each caller gets its own copy to edit.
  */
 async function getServerDocument(fresh: boolean): Promise<HttpResponse<{ details?: unknown }>> {
-  const response = await fetchShared(
-    queryKeys.userActivity,
-    () => memberApiClient.get<{ details?: unknown }>(USER_ACTIVITIES_PATH),
-    fresh ? 0 : staleTimes.userActivity,
-  );
+  const response = await readUserActivity(fresh);
   if (!response.ok) return response;
   if (!isDocument(response.data)) {
     // Nothing to share: an empty or unreadable reply is asked again by the next reader.
-    queryClient.removeQueries({ queryKey: queryKeys.userActivity });
+    forgetUserActivity();
     return response;
   }
   return { ...response, data: JSON.parse(JSON.stringify(response.data)) };
@@ -151,15 +151,10 @@ async function save(doc: UserActivityStatus): Promise<boolean> {
       if (!response.ok || memberApiClient.headers.Authorization !== sentWith) {
         logger.warn('Error while setting userActivityStatus', response.problem, response.status);
         // What the server holds now is unknown (or the session changed): the next read asks it.
-        queryClient.removeQueries({ queryKey: queryKeys.userActivity });
+        forgetUserActivity();
         return false;
       }
-      queryClient.setQueryData<HttpResponse<{ details?: unknown }>>(queryKeys.userActivity, {
-        ok: true,
-        status: 200,
-        problem: null,
-        data: { details: JSON.parse(JSON.stringify(doc)) },
-      });
+      putUserActivity(JSON.parse(JSON.stringify(doc)));
       return true;
     }
     await keyValueStore.setItem(USER_ACTIVITY_STATUS_KEY, JSON.stringify(doc));

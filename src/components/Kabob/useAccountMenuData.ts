@@ -4,7 +4,9 @@ import { present, type Portrait } from './menuRows';
 import type { ApiError } from '../../utils/requestState';
 import { useGlobalState, type LoggedIn } from '../../state/GlobalContext';
 import { clearUserToken, openSignOutPage, useLogin } from '../../state/session';
-import { useInbox, useOwnRecord, useUserType } from '../../state/sharedReads';
+import { useInbox } from '../../state/queries/inbox';
+import { useOwnRecord } from '../../state/queries/ownRecord';
+import { useUserType } from '../../state/queries/userType';
 
 const bustValues = new Map<string, number>();
 

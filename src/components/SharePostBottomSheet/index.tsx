@@ -18,7 +18,7 @@ import { higherLogicApi } from '../../services/higherLogicApi';
 import type { ContentSearchHit, ProfileDocument } from '../../services/memberProfileApi';
 import { memberSearchApi } from '../../services/memberSearchApi';
 import { useGlobalState } from '../../state/GlobalContext';
-import { queryClient, queryKeys } from '../../state/queryClient';
+import { invalidateInbox } from '../../state/queries/inbox';
 import { Buttons, Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { useApi } from '../../utils/requestState';
@@ -175,7 +175,7 @@ export const SharePostBottomSheet = forwardRef<
     );
     setSending(false);
     if (!answer.ok) return setFailure('The post could not be sent. Please try again.');
-    void queryClient.invalidateQueries({ queryKey: queryKeys.inbox });
+    invalidateInbox();
     close();
     timer.current = setTimeout(() => {
       setSnackbar(true);

@@ -2,11 +2,15 @@ import { QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { HttpResponse } from '../../services/HttpResponse';
+import { useGlobalState } from '../GlobalContext';
 import type { ApiError } from '../../utils/requestState';
 
 /**
  * The one cache for server reads that more than one screen or header needs.
- * Failures are never cached: a failed read is asked again by the next caller.
+ * Each resource has its own file beside this one (its key, fetcher, stale time
+ * and hooks); read through those, never with a service call of your own, so that
+ * two screens share one request. Failures are never cached: a failed read is
+ * asked again by the next caller. Sign-in and sign-out empty the whole cache.
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -14,53 +18,19 @@ export const queryClient = new QueryClient({
   },
 });
 
-/**
- * Named keys of the shared reads. Read them through `sharedReads` (fetchers for
- * services and `useApi`) or its hooks (`useUserType`, ...) in `./sharedReads`,
- * never with a service call of your own, so that two screens share one request.
- * A write updates (`queryClient.setQueryData`) or invalidates
- * (`queryClient.invalidateQueries({ queryKey })`) the keys it changes, as noted on
- * each. Sign-in and sign-out empty the whole cache (`clearQueryCache`).
- */
-export const queryKeys = {
-  /** `/member/profiles/user-type` of the signed-in member. Fixed for a session. */
-  userType: ['member', 'userType'] as const,
-  /**
-   * The member's own search record (`getProfile` of the user type's `memberId`).
-   * Profile writes and picture uploads invalidate `queryKeys.ownRecords`.
-   */
-  ownRecord: (memberId: string | number) => ['member', 'ownRecord', String(memberId)] as const,
-  /** Prefix of every own-record key, for invalidation. */
-  ownRecords: ['member', 'ownRecord'] as const,
-  /**
-   * Every received message (all pages); the unread count is derived from it.
-   * Reading, deleting or sending messages invalidates it.
-   */
-  inbox: ['community', 'inbox'] as const,
-  /**
-   * The user-activity document (`mobileapp/user-activities`) of a signed-in member.
-   * Read through `userActivityStore` only: its writes put the saved document here.
-   */
-  userActivity: ['member', 'userActivity'] as const,
-  /** `/content/messages/release-notes`. */
-  releaseNotes: ['content', 'releaseNotes'] as const,
-  /** `/content/messages/outage`. */
-  outage: ['content', 'outage'] as const,
-  lov: ['member', 'lov'] as const,
-};
+/** A minute, for the stale times of the resource files beside this one. */
+export const MINUTE = 60_000;
 
-const MINUTE = 60_000;
+/** Member reads are made for a signed-in member only: a guest has nothing to ask for. */
+export function useSignedIn(): boolean {
+  const [{ loggedIn }] = useGlobalState();
+  return loggedIn === 'user';
+}
 
-/** How long each shared read stays fresh before a caller asks the server again. */
-export const staleTimes = {
-  /** Fixed for a session: sign-in and sign-out clear the cache. */
-  session: Infinity,
-  record: 5 * MINUTE,
-  inbox: 30_000,
-  /** Reads only: a change to the document always starts from the server's copy. */
-  userActivity: 30_000,
-  content: 10 * MINUTE,
-};
+/** An ok reply, in the shape a query's cache holds, for a write that puts what it saved. */
+export function okReply<T>(data: T): HttpResponse<T> {
+  return { ok: true, status: 200, problem: null, data };
+}
 
 /** A failed reply carried through the query cache, which needs a thrown value. */
 export class HttpFailure<T = unknown> extends Error {
@@ -116,12 +86,16 @@ export function useSharedQuery<T>(
   call: () => Promise<HttpResponse<T>>,
   { staleTime, enabled = true }: { staleTime: number; enabled?: boolean },
 ): SharedQueryState<T> {
-  const query = useQuery({
-    queryKey: key,
-    queryFn: () => throwingCall(call),
-    staleTime,
-    enabled,
-  });
+  // The one cache, named: a screen rendered outside the app's provider (a test) still shares it.
+  const query = useQuery(
+    {
+      queryKey: key,
+      queryFn: () => throwingCall(call),
+      staleTime,
+      enabled,
+    },
+    queryClient,
+  );
   const { refetch } = query;
   const again = useCallback(async () => {
     await refetch();

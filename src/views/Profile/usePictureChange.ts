@@ -5,15 +5,12 @@ import { PICKER_DELAY_MS, type PickedImage } from '../../components/ImagePicker'
 import { pickPhoto } from '../../components/ImagePicker/pickPhoto';
 import type { HttpResponse } from '../../services/HttpResponse';
 import { memberProfileApi } from '../../services/memberProfileApi';
-import { queryClient, queryKeys } from '../../state/queryClient';
+import { invalidateOwnRecord } from '../../state/queries/ownRecord';
 import { logger } from '../../utils/logger';
 import { useApi } from '../../utils/requestState';
 
 const OPTIONS = ['Choose From Library', 'Cancel'];
 const PICTURE_SIZE = 400;
-
-/** Every own record (whatever its member id) is stale once the picture changed. */
-export const OWN_RECORDS = queryKeys.ownRecord('').slice(0, 2);
 
 /**
  * The picture PUT as an `HttpResponse`: anything but a 2xx fails. Without a
@@ -90,7 +87,7 @@ export function usePictureChange(target: string | undefined) {
           const stored = await requestUpload(targetRef.current, body, image.mime);
           if (stored) {
             setPicked(image);
-            void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+            void invalidateOwnRecord();
           }
         } finally {
           busy.current = false;

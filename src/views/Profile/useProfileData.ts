@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { HttpResponse } from '../../services/HttpResponse';
 import { memberProfileApi } from '../../services/memberProfileApi';
 import {
   listedRecord,
@@ -20,12 +19,9 @@ import {
   type ValueLists,
 } from '../../services/profileDocument';
 import { useGlobalState } from '../../state/GlobalContext';
-import { queryClient, queryKeys } from '../../state/queryClient';
+import { putOwnRecord } from '../../state/queries/ownRecord';
+import { readUserType } from '../../state/queries/userType';
 import { useApi, type ApiError } from '../../utils/requestState';
-import { sharedReads } from '../../state/sharedReads';
-
-/** The user type is fixed for a session: one request serves every screen. */
-export const readUserType = sharedReads.userType;
 
 /**
  * The own record is asked afresh on every showing, never joined to a request
@@ -98,15 +94,7 @@ export function useProfileData(): ProfileData {
       const reply = await loadDocument(memberId);
       setDocumentDue(false);
       if (thisLoad !== loadCount.current) return;
-      if (reply) {
-        const cached: HttpResponse<typeof reply> = {
-          ok: true,
-          status: 200,
-          problem: null,
-          data: reply,
-        };
-        queryClient.setQueryData(queryKeys.ownRecord(memberId), cached);
-      }
+      if (reply) putOwnRecord(memberId, reply);
       const fields = reply?.hits?.hit?.[0]?.fields;
       if (fields) {
         setProfile(shownProfile(fields));

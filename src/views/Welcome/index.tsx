@@ -20,12 +20,11 @@ import { analytics } from '../../platform/analytics';
 import { useGlobalState, withChanges } from '../../state/GlobalContext';
 import { useLogin } from '../../state/session';
 import { readSessionRecord, updateSessionRecord } from '../../state/sessionRecord';
-import { sharedReads } from '../../state/sharedReads';
+import { useOutage } from '../../state/queries/outage';
 import { Buttons, Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { isiOS } from '../../utils/device';
 import { logger } from '../../utils/logger';
-import { useApi } from '../../utils/requestState';
 import { useActualDimensions } from '../../utils/useActualDimensions';
 
 const READY_DELAY_MS = 500;
@@ -40,16 +39,11 @@ export default function Welcome() {
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
   const login = useLogin();
-  const outage = useApi(sharedReads.outage, true);
+  const outage = useOutage();
   const globalRef = useRef(globalData);
   useEffect(() => {
     globalRef.current = globalData;
   });
-
-  const { request: requestOutage } = outage;
-  useEffect(() => {
-    requestOutage();
-  }, [requestOutage]);
 
   useFocusEffect(
     useCallback(() => {

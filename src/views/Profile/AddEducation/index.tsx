@@ -19,12 +19,11 @@ import {
   type LovRecord,
   type ProfileEducationEntry,
 } from '../../../services/memberProfileRecords';
-import { queryClient } from '../../../state/queryClient';
+import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { useApi } from '../../../utils/requestState';
 import { ChoiceList, type Choice } from '../ChoiceList';
-import { OWN_RECORDS } from '../usePictureChange';
-import { readUserType } from '../useProfileData';
 import { readYear } from '../profileDates';
 import { StepSeparator } from '../WizardStepFrame';
 
@@ -150,7 +149,7 @@ export default function AddEducation({
       listToSave(existing, entry, position) as ProfileEducationEntry[],
     );
     if (saved === undefined) return;
-    void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+    void invalidateOwnRecord();
     navigation.goBack();
   };
 

@@ -16,10 +16,9 @@ import {
   type LovRecord,
 } from '../../../services/memberProfileRecords';
 import { parseIsoDay } from '../../../services/profileDocument';
-import { queryClient } from '../../../state/queryClient';
+import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { useApi } from '../../../utils/requestState';
-import { OWN_RECORDS } from '../usePictureChange';
 import { maskIsoDate } from '../profileDates';
 import { StepSeparator } from '../WizardStepFrame';
 
@@ -89,7 +88,7 @@ export default function AddFellowship({
       organizationName: location,
     });
     if (saved === undefined) return;
-    void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+    void invalidateOwnRecord();
     navigation.goBack();
   };
 

@@ -16,12 +16,11 @@ import {
   type DirectoryAffiliationRecord,
   type OrganizationDocument,
 } from '../../../services/memberProfileRecords';
-import { queryClient } from '../../../state/queryClient';
+import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { logger } from '../../../utils/logger';
 import { useApi, type ApiError } from '../../../utils/requestState';
-import { OWN_RECORDS } from '../usePictureChange';
-import { readUserType } from '../useProfileData';
 import { addressLines, directoryPreferences, rowsOf } from '../SetupProfileAffiliations/rows';
 import { StepInfoDialog, StepSeparator } from '../WizardStepFrame';
 
@@ -154,7 +153,7 @@ export default function AddPlaceOfWork({
           }
         }
       }
-      void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+      void invalidateOwnRecord();
     } catch (failure) {
       logger.warn('The place of work could not be saved', failure);
       replies.push({ ok: false, status: null, problem: 'UNKNOWN_ERROR' });

@@ -16,13 +16,12 @@ import {
   type PhoneNumber,
   type PostalAddress,
 } from '../../../services/memberProfileRecords';
-import { queryClient } from '../../../state/queryClient';
+import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { tablet } from '../../../utils/device';
 import { useApi } from '../../../utils/requestState';
 import { isEmailAddress, maskPhone } from '../../../utils/validation';
 import { ChoiceList, type Choice } from '../ChoiceList';
-import { OWN_RECORDS } from '../usePictureChange';
 import { StepSeparator } from '../WizardStepFrame';
 
 const TITLES = {
@@ -164,7 +163,7 @@ export default function AddProfileItem({
     try {
       const created = await create();
       if (created !== undefined) {
-        void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+        void invalidateOwnRecord();
         navigation.goBack();
       }
     } finally {

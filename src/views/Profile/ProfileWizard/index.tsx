@@ -18,13 +18,13 @@ import {
 } from '../../../services/memberProfileRecords';
 import { useGlobalState, withChanges } from '../../../state/GlobalContext';
 import { userActivityStore } from '../../../state/userActivityStore';
+import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { logger } from '../../../utils/logger';
 import { useApi } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
-import { readUserType } from '../useProfileData';
 
 const banner = require('../../../assets/communities/GeneralPath_780x300.png');
 

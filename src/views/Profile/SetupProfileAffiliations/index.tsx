@@ -22,14 +22,13 @@ import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { memberProfileApi } from '../../../services/memberProfileApi';
 import { hasText } from '../../../services/memberProfileRecords';
-import { queryClient } from '../../../state/queryClient';
+import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useApi } from '../../../utils/requestState';
 import { MembershipLink } from '../MembershipLink';
-import { OWN_RECORDS } from '../usePictureChange';
-import { readUserType } from '../useProfileData';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 const SEARCH_DELAY_MS = 1000;
@@ -123,7 +122,7 @@ export default function SetupProfileAffiliations({
           change.flag,
         )
       : true;
-    void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+    void invalidateOwnRecord();
     return listed !== undefined && titled !== undefined;
   };
 

@@ -15,13 +15,12 @@ import {
   type LovRecord,
   type MedicalSubspecialty,
 } from '../../../services/memberProfileRecords';
-import { queryClient } from '../../../state/queryClient';
+import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, type ApiError } from '../../../utils/requestState';
 import { MembershipLink } from '../MembershipLink';
-import { OWN_RECORDS } from '../usePictureChange';
-import { readUserType } from '../useProfileData';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 type Dialog = 'years' | 'board' | 'certified' | 'involvement';
@@ -112,7 +111,7 @@ export default function SetupProfileCertifications({
     if (answer === CREATED) {
       resetField();
       await reloadSkills();
-      void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+      void invalidateOwnRecord();
     } else if (answer !== undefined) {
       add.setError(1);
     }
@@ -130,7 +129,7 @@ export default function SetupProfileCertifications({
     if (answer === undefined) return;
     setSkills(skills.filter((item) => item.specialty !== entry.specialty));
     resetField();
-    void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+    void invalidateOwnRecord();
   };
 
   const years = profile?.years_in_practice;

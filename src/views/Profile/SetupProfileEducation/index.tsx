@@ -15,12 +15,11 @@ import {
   type LovRecord,
   type ProfileEducationEntry,
 } from '../../../services/memberProfileRecords';
-import { queryClient } from '../../../state/queryClient';
+import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
-import { OWN_RECORDS } from '../usePictureChange';
-import { readUserType } from '../useProfileData';
 import { StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 const present = (value: string | number | null | undefined) =>
@@ -82,7 +81,7 @@ export default function SetupProfileEducation({
     const remaining = entries.filter((_, index) => index !== position);
     setEntries(remaining);
     await save.request(record.userName, remaining);
-    void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+    void invalidateOwnRecord();
     await reload();
     setDeleting(null);
   };

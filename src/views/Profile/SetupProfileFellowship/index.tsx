@@ -14,13 +14,12 @@ import {
   type FellowshipInfo,
 } from '../../../services/memberProfileRecords';
 import { monthYear, parseDocumentDate } from '../../../services/profileDocument';
-import { queryClient } from '../../../state/queryClient';
+import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
 import { MembershipLink } from '../MembershipLink';
-import { OWN_RECORDS } from '../usePictureChange';
-import { readUserType } from '../useProfileData';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 const known = (text: string | null | undefined): text is string =>
@@ -104,7 +103,7 @@ export default function SetupProfileFellowship({
       listResidency: listResidency ? 'Y' : 'N',
     });
     const second = await fellowshipWrite.request(listFellowship);
-    void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+    void invalidateOwnRecord();
     // The frame congratulates (or not) and moves on only after both answered ok.
     return first !== undefined && second !== undefined;
   };

@@ -30,13 +30,12 @@ import {
   type PhoneRecord,
   type ProfileDocument,
 } from '../../../services/memberProfileRecords';
-import { queryClient } from '../../../state/queryClient';
+import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
 import { ChoiceList, type Choice } from '../ChoiceList';
-import { OWN_RECORDS } from '../usePictureChange';
-import { readUserType } from '../useProfileData';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 export const HISPANIC_OR_LATINO: LovEntry[] = [
@@ -439,7 +438,7 @@ export default function SetupProfilePreferences({
       if (created.length > 0) answers.push(await createWrite.request(userName, created, partyId));
     } finally {
       setSaving(false);
-      void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+      void invalidateOwnRecord();
     }
     const optOut = [
       ['location', 'profileLocationTogglePressedOptOut', 'user pressed opt out on location toggle'],

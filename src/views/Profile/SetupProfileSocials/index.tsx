@@ -15,7 +15,8 @@ import {
   type SocialMedia,
 } from '../../../services/memberProfileRecords';
 import { useGlobalState } from '../../../state/GlobalContext';
-import { queryClient } from '../../../state/queryClient';
+import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { readUserType } from '../../../state/queries/userType';
 import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { logger } from '../../../utils/logger';
@@ -25,8 +26,7 @@ import {
   isProfileAddressOrBlank,
   isWebsiteOrBlank,
 } from '../../../utils/validation';
-import { readPicture, uploadPicture, OWN_RECORDS } from '../usePictureChange';
-import { readUserType } from '../useProfileData';
+import { readPicture, uploadPicture } from '../usePictureChange';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 const profilePlaceholder = require('../../../assets/kabob/profile-placeholder.png');
@@ -273,7 +273,7 @@ export default function SetupProfileSocials({
           description: 'user pressed opt in for connecting toggle',
         });
       }
-      void queryClient.invalidateQueries({ queryKey: OWN_RECORDS });
+      void invalidateOwnRecord();
       if (wrote.some((reply) => reply === undefined)) return false;
       if (picked) {
         const body = await readPicture(picked);

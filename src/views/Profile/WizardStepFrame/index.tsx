@@ -1,5 +1,5 @@
-import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,19 +18,15 @@ import { ProgressBar } from '../../../components/ProgressBar';
 import { RFButton } from '../../../components/RFButton';
 import type { ProfileParamList, StackNavigation } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import { outageApi } from '../../../services/outageApi';
 import type { ProfileDocument } from '../../../services/memberProfileRecords';
 import { useGlobalState, withChanges } from '../../../state/GlobalContext';
-import { fetchShared, queryKeys, staleTimes } from '../../../state/queryClient';
+import { useOutage } from '../../../state/queries/outage';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
-import { useApi, type ApiError } from '../../../utils/requestState';
+import type { ApiError } from '../../../utils/requestState';
 
 export { ProfileWizardStep, stepButtons } from './steps';
 export type { StepButton, StepNumber } from './steps';
-
-const readOutage = () =>
-  fetchShared(queryKeys.outage, outageApi.getOutageAlerts, staleTimes.content);
 
 /** Where "Save and Continue" takes the member, with what the next step needs. */
 function nextParams(step: StepNumber, profile: ProfileDocument | undefined) {
@@ -80,13 +76,8 @@ export function WizardStepFrame({
   const { percentage } = ProfileWizardStep[step];
   const editing = isFromProfile === true;
 
-  const outage = useApi(readOutage);
-  const requestOutage = outage.request;
-  useFocusEffect(
-    useCallback(() => {
-      if (step === 1) void requestOutage();
-    }, [step, requestOutage]),
-  );
+  // Only the first step shows the outage notice.
+  const outage = useOutage({ enabled: step === 1 });
 
   const go = (destination: StepDestination) => {
     switch (destination.kind) {

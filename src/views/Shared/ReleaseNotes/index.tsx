@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { Html, type HtmlStyle, type HtmlTagsStyles } from '../../../components/Html';
 import type { ReleaseNote } from '../../../services/releaseNotesApi';
-import { sharedReads } from '../../../state/sharedReads';
+import { useReleaseNotes } from '../../../state/queries/releaseNotes';
 import { Colors, Typography, UI } from '../../../theme';
 import { openURL } from '../../../utils/links';
-import { useApi } from '../../../utils/requestState';
 
 // The `wrap` block's text: the theme's base type.
 const WRAP_STYLE: HtmlStyle = {
@@ -62,20 +61,18 @@ function ReleaseNoteItem({ note }: { note: ReleaseNote }) {
 }
 
 export default function ReleaseNotes() {
-  const { request, loading, error, setError } = useApi(sharedReads.releaseNotes, true);
-  const [notes, setNotes] = useState<ReleaseNote[]>([]);
+  const releaseNotes = useReleaseNotes();
+  // A closed error dialog stays closed until another failure arrives.
+  const [closedAt, setClosedAt] = useState(0);
+  const items = releaseNotes.data?.items;
+  const notes: ReleaseNote[] = Array.isArray(items) ? items : [];
+  const error = releaseNotes.errorAt > closedAt ? releaseNotes.error : null;
 
-  useEffect(() => {
-    request().then((reply) => {
-      if (reply) setNotes(Array.isArray(reply.items) ? reply.items : []);
-    });
-  }, [request]);
-
-  if (loading) return <AnimatedLoader />;
+  if (releaseNotes.loading) return <AnimatedLoader />;
 
   return (
     <View style={styles.screen}>
-      <ErrorModal error={error} onClose={() => setError(null)} />
+      <ErrorModal error={error} onClose={() => setClosedAt(releaseNotes.errorAt)} />
       <FlatList
         data={notes}
         keyExtractor={(note, index) => String(note['release-number'] ?? index)}

@@ -34,7 +34,7 @@ import { recordEdit } from '../../../services/community/records';
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import { memberProfileApi, type ProfileDocument } from '../../../services/memberProfileApi';
 import { useGlobalState } from '../../../state/GlobalContext';
-import { fetchShared, queryKeys, staleTimes } from '../../../state/queryClient';
+import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { logger } from '../../../utils/logger';
@@ -43,9 +43,6 @@ import { useApi, useIsMounted } from '../../../utils/requestState';
 const ID = 'social-communities-create-post';
 export const POST_REFUSED = 'Your post could not be saved. Please try again.';
 export const UPLOAD_REFUSED = 'Your pictures could not be uploaded. Please try again.';
-
-const sharedUserType = () =>
-  fetchShared(queryKeys.userType, memberProfileApi.geUserType, staleTimes.session);
 
 interface Choice {
   value: string;
@@ -93,7 +90,7 @@ export default function CreatePost({
   const [{ higherLogicCurrentUser, token }] = useGlobalState();
   const isMounted = useIsMounted();
 
-  const userType = useApi(sharedUserType, true);
+  const userType = useApi(readUserType, true);
   const profile = useApi(memberProfileApi.getProfile, true);
   const followed = useApi(higherLogicApi.getMyCommunities, true);
   const joinable = useApi(higherLogicApi.getCommunitiesICanJoin, true);

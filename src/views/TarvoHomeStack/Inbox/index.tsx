@@ -10,7 +10,6 @@ import { TarvoTextInput } from '../../../components/TarvoTextInput';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import {
   formatInboxTime,
-  getSharedInbox,
   getWholeSentbox,
   groupConversations,
   isOwnMessage,
@@ -25,6 +24,7 @@ import {
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import type { ProfileDocument } from '../../../services/memberProfileApi';
 import { memberSearchApi } from '../../../services/memberSearchApi';
+import { readInbox } from '../../../state/queries/inbox';
 import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import type { ApiError } from '../../../utils/requestState';
@@ -60,7 +60,7 @@ async function withMembers(
 export default function Inbox({ route, navigation }: ScreenProps<HomeParamList, 'Inbox'>) {
   const whoAmI = useApi(higherLogicApi.getWhoAmI);
   // The account menu counts unread messages from the same read: one request serves both.
-  const received = useApi(getSharedInbox);
+  const received = useApi(readInbox);
   const sent = useApi(getWholeSentbox);
   const isMounted = useIsMounted();
   const [searchText, setSearchText] = useState('');

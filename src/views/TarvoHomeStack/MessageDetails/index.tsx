@@ -31,7 +31,7 @@ import {
   type MailboxMessage,
 } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
-import { queryClient, queryKeys } from '../../../state/queryClient';
+import { invalidateInbox } from '../../../state/queries/inbox';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { openURL } from '../../../utils/links';
@@ -41,14 +41,9 @@ import { profilePlaceholder } from '../Inbox/InboxMessageRow';
 
 export const LONG_PRESS_MS = 500;
 
-/** After a read, a send or a delete the menu's unread count and the Inbox ask again. */
-export function invalidateMailbox(): void {
-  void queryClient.invalidateQueries({ queryKey: queryKeys.inbox });
-}
-
 const markRead = async (keys: string[]) => {
   const answer = await higherLogicApi.markMessageAsRead(keys);
-  if (answer.ok) invalidateMailbox();
+  if (answer.ok) invalidateInbox();
   return answer;
 };
 
@@ -137,7 +132,7 @@ export default function MessageDetails({
       setSendFailed(true);
       return;
     }
-    invalidateMailbox();
+    invalidateInbox();
     setReply('');
     setShown(undefined);
     await load(true);
@@ -148,7 +143,7 @@ export default function MessageDetails({
     const answer = await higherLogicApi.deleteMessages(chosen.key);
     if (!isMounted()) return;
     if (answer.ok) {
-      invalidateMailbox();
+      invalidateInbox();
       setShown((list) => list?.filter((m) => m.MessageKey !== chosen.key));
       setChosen(null);
     } else {

@@ -9,7 +9,7 @@ import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
 import { ConversationHeaderTitle } from '../MessageDetails/ConversationHeaderTitle';
-import { invalidateMailbox } from '../MessageDetails';
+import { invalidateInbox } from '../../../state/queries/inbox';
 
 /** The conversation opens this long after the platform took the message. */
 export const OPEN_CONVERSATION_DELAY_MS = 500;
@@ -57,7 +57,7 @@ export default function SendMessage({
     const result = await send.request(recipient, subject, message);
     // Only an answer with a result opens the conversation; a failure keeps the text.
     if (result === undefined || result === null) return undefined;
-    invalidateMailbox();
+    invalidateInbox();
     timer.current = setTimeout(
       () =>
         navigation.navigate('MessageDetails', {

@@ -20,9 +20,9 @@ import {
   type LovRecord,
   type ProfileDocument,
 } from '../../../services/memberProfileApi';
-import { outageApi } from '../../../services/outageApi';
 import { useGlobalState, withChanges, type LoggedIn } from '../../../state/GlobalContext';
-import { fetchShared, queryKeys, staleTimes } from '../../../state/queryClient';
+import { useOutage } from '../../../state/queries/outage';
+import { readUserType } from '../../../state/queries/userType';
 import { logger } from '../../../utils/logger';
 import { useApi, useIsMounted } from '../../../utils/requestState';
 
@@ -30,11 +30,6 @@ export const REFRESH_GUARD_MS = 100;
 export const FEED_REBUILD_MS = 1000;
 export const RECENT_THREADS = 100;
 const TITLE_LOV_ID = 'title_fields_lov';
-
-const sharedUserType = () =>
-  fetchShared(queryKeys.userType, memberProfileApi.geUserType, staleTimes.session);
-const sharedOutage = () =>
-  fetchShared(queryKeys.outage, outageApi.getOutageAlerts, staleTimes.content);
 
 /** "Dr." unless the profile's prefix is the code or the label of a title option (the last match wins). */
 export function welcomeTitle(
@@ -70,10 +65,10 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
   const [initiallyUser] = useState(loggedIn === 'user');
   const isMounted = useIsMounted();
 
-  const userType = useApi(sharedUserType);
+  const userType = useApi(readUserType);
   const profile = useApi(memberProfileApi.getProfile);
   const titleList = useApi(memberProfileApi.getLov, initiallyUser);
-  const outage = useApi(sharedOutage);
+  const outage = useOutage();
   const whoAmI = useApi(higherLogicApi.getWhoAmI);
   const viewable = useApi(higherLogicApi.getViewableCommunities, initiallyUser);
   const followed = useApi(higherLogicApi.getMyCommunities, initiallyUser);
@@ -212,7 +207,6 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
       void openLinkedPost(discussionPostKey);
       return;
     }
-    void outage.request();
     // A guest has no member or community session: asking would only be refused.
     if (globalRef.current.loggedIn !== 'user') {
       later(REFRESH_GUARD_MS, () => {

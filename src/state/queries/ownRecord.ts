@@ -1,0 +1,54 @@
+import {
+  fetchShared,
+  MINUTE,
+  okReply,
+  queryClient,
+  useSharedQuery,
+  useSignedIn,
+  type SharedQueryState,
+} from './client';
+import {
+  memberProfileApi,
+  type ContentSearchResult,
+  type ProfileDocument,
+} from '../../services/memberProfileApi';
+
+type OwnRecord = ContentSearchResult<ProfileDocument>;
+
+/** The member's own search record (`getProfile` of the user type's `memberId`). */
+export const ownRecordKeys = {
+  /** Every own-record key, for invalidation. */
+  all: ['member', 'ownRecord'] as const,
+  of: (memberId: string | number) => [...ownRecordKeys.all, String(memberId)] as const,
+};
+
+export const ownRecordStaleTime = 5 * MINUTE;
+
+export const readOwnRecord = (memberId: string | number) =>
+  fetchShared(
+    ownRecordKeys.of(memberId),
+    () => memberProfileApi.getProfile(memberId),
+    ownRecordStaleTime,
+  );
+
+/** The member's own record, once the user type has given the id. */
+export function useOwnRecord(
+  memberId: string | number | null | undefined,
+): SharedQueryState<OwnRecord> {
+  const signedIn = useSignedIn();
+  const id = memberId ?? '';
+  return useSharedQuery(ownRecordKeys.of(id), () => memberProfileApi.getProfile(id), {
+    staleTime: ownRecordStaleTime,
+    enabled: signedIn && id !== '',
+  });
+}
+
+/** A newer reply read elsewhere (the profile screen asks afresh) serves the headers too. */
+export function putOwnRecord(memberId: string | number, record: OwnRecord): void {
+  queryClient.setQueryData(ownRecordKeys.of(memberId), okReply(record));
+}
+
+/** Profile writes and picture uploads change the record: its readers ask again. */
+export function invalidateOwnRecord(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: ownRecordKeys.all });
+}

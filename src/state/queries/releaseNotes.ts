@@ -1,0 +1,13 @@
+import { MINUTE, useSharedQuery, type SharedQueryState } from './client';
+import { releaseNotesApi, type ReleaseNotesReply } from '../../services/releaseNotesApi';
+
+/** `/content/messages/release-notes`. */
+export const releaseNotesKey = ['content', 'releaseNotes'] as const;
+
+export const releaseNotesStaleTime = 10 * MINUTE;
+
+export function useReleaseNotes(): SharedQueryState<ReleaseNotesReply> {
+  return useSharedQuery(releaseNotesKey, releaseNotesApi.getReleaseNotes, {
+    staleTime: releaseNotesStaleTime,
+  });
+}
