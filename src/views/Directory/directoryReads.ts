@@ -1,7 +1,6 @@
 import type { HttpResponse } from '../../services/HttpResponse';
-import { memberProfileApi, type LovRecord, parseLovEntry } from '../../services/memberProfileApi';
-import { memberSearchApi, type ContentSearchResult } from '../../services/memberSearchApi';
-import { fetchShared, queryKeys, staleTimes } from '../../state/queryClient';
+import { type LovRecord, parseLovEntry } from '../../services/memberProfileApi';
+import type { ContentSearchResult } from '../../services/memberSearchApi';
 
 /** An ok reply without a list of hits cannot be read: it is a failure, never "nothing found". */
 export function readableSearch<F>(
@@ -14,21 +13,6 @@ export function readableSearch<F>(
   }
   return { ...response, ok: false, problem: 'UNKNOWN_ERROR', data: null };
 }
-
-const checked =
-  <F>(call: () => Promise<HttpResponse<ContentSearchResult<F>>>) =>
-  async () =>
-    readableSearch(await call());
-
-/** The Directory screen's reads, each checked for a readable reply. */
-export const directoryReads = {
-  getBOGs: checked(memberSearchApi.getBOGs),
-  getCouncils: checked(memberSearchApi.getCouncils),
-  getCommittees: checked(memberSearchApi.getCommittees),
-  getHODs: checked(memberSearchApi.getHODs),
-  /** The lists of values are shared with the profile screens. */
-  getLov: () => fetchShared(queryKeys.lov, checked(memberProfileApi.getLov), staleTimes.content),
-};
 
 export interface StateItem {
   value: string;

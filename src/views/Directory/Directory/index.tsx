@@ -33,11 +33,13 @@ import type { DirectoryParamList, ScreenProps } from '../../../navigation/types'
 import { analytics } from '../../../platform/analytics';
 import { memberSearchApi, type GovernanceDocument } from '../../../services/memberSearchApi';
 import { useGlobalState } from '../../../state/GlobalContext';
+import { refreshGovernance, useGovernanceBody } from '../../../state/queries/governance';
+import { useLov } from '../../../state/queries/lov';
 import { Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
-import { directoryReads, filterListsFrom, type FilterLists } from '../directoryReads';
+import { filterListsFrom, type FilterLists } from '../directoryReads';
 
 export const DIRECTORY_TABS = [
   { title: 'Members' },
@@ -114,28 +116,19 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
 
   // `useApi` lets only the latest search set the list: a slower earlier reply never replaces it.
   const memberSearch = useApi(memberSearchApi.getAllMembers);
-  const bogs = useApi(directoryReads.getBOGs, true);
-  const councils = useApi(directoryReads.getCouncils, true);
-  const committees = useApi(directoryReads.getCommittees, true);
-  const hods = useApi(directoryReads.getHODs, true);
-  const lov = useApi(directoryReads.getLov);
+  const bogs = useGovernanceBody('bogs');
+  const councils = useGovernanceBody('councils');
+  const committees = useGovernanceBody('committees');
+  const hods = useGovernanceBody('hods');
+  const lov = useLov();
   const delegates = useHouseOfDelegatesState(hods.data?.hits.hit[0]?.fields);
 
-  // Governance documents and lists of values: on every focus, and when the session kind changes.
-  const { request: requestBogs } = bogs;
-  const { request: requestCouncils } = councils;
-  const { request: requestCommittees } = committees;
-  const { request: requestHods } = hods;
-  const { request: requestLov } = lov;
+  // Governance documents: on every focus, and when the session kind changes.
   useFocusEffect(
     useCallback(() => {
       void loggedIn;
-      requestBogs();
-      requestCouncils();
-      requestCommittees();
-      requestLov();
-      requestHods();
-    }, [loggedIn, requestBogs, requestCouncils, requestCommittees, requestLov, requestHods]),
+      refreshGovernance();
+    }, [loggedIn]),
   );
 
   // One search per change of the term, the option record or an applied value.

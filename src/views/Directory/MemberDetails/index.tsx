@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -53,6 +52,7 @@ import {
   type ValueLists,
 } from '../../../services/profileDocument';
 import { useGlobalState } from '../../../state/GlobalContext';
+import { useLov } from '../../../state/queries/lov';
 import type { Contact } from '../../../state/types';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -69,7 +69,7 @@ import {
 import { useApi } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { pictureWithTime } from '../Directory/memberListLayout';
-import { directoryReads, readableSearch } from '../directoryReads';
+import { readableSearch } from '../directoryReads';
 import { INFO_TEXTS } from '../Directory/FilterPanel';
 import { usePersonHeader, useScrolledPast } from '../personHeader';
 
@@ -174,7 +174,7 @@ export default function MemberDetails({
   const { width } = useActualDimensions();
   const id = route.params?.id;
   const member = useApi(readMember);
-  const lov = useApi(directoryReads.getLov);
+  const lov = useLov();
   const contact = useApi(readContact);
   const [shown, setShown] = useState<{ doc: ShownProfile; drawnAt: number } | null>(null);
   const [labels, setLabels] = useState<{ source: unknown; value: ValueLists }>({
@@ -204,12 +204,6 @@ export default function MemberDetails({
     });
   }, [id, requestMember]);
 
-  const { request: requestLov } = lov;
-  useFocusEffect(
-    useCallback(() => {
-      requestLov();
-    }, [requestLov]),
-  );
   if (lov.data && lov.data !== labels.source) {
     setLabels({ source: lov.data, value: valueLists(lov.data.hits.hit, labels.value) });
   }
