@@ -4,9 +4,9 @@ import { Alert, Text } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
 import ProtocolsFavorited from './index';
-import { queryClient } from '../../../state/queryClient';
+import { queryClient } from '../../../state/queries/client';
 import { userActivityStore } from '../../../state/userActivityStore';
-import { catalogueKey } from '../catalogue';
+import { catalogueKey } from '../../../state/queries/protocolCatalogue';
 
 jest.mock('../../../components/GuestModal', () => ({ GuestModal: () => null }));
 

@@ -11,12 +11,13 @@ import { showAlert } from '../../../platform/alert';
 import { analytics } from '../../../platform/analytics';
 import { appEvents, SAVED_CANCER_PROTOCOL_CHANGED } from '../../../platform/events';
 import { useGlobalState } from '../../../state/GlobalContext';
+import { cachedCatalogue } from '../../../state/queries/protocolCatalogue';
 import { userActivityStore, type SavedCancerProtocol } from '../../../state/userActivityStore';
 import { Colors, Typography, UI } from '../../../theme';
 import { tablet } from '../../../utils/device';
 import { useIsMounted } from '../../../utils/requestState';
 import { useSearchTerm } from '../../../utils/useSearchTerm';
-import { cachedCatalogue, PROTOCOL_GUEST_MESSAGE } from '../catalogue';
+import { PROTOCOL_GUEST_MESSAGE } from '../catalogue';
 import { NoProtocolResults } from '../NoResults';
 import { groupSorted, narrowed, sameProtocolId, savedEntries, type SavedEntry } from '../sections';
 

@@ -11,13 +11,13 @@ import type { ProtocolsParamList, ScreenProps } from '../../../navigation/types'
 import { analytics } from '../../../platform/analytics';
 import type { ProtocolDocument } from '../../../services/protocolsApi';
 import { useGlobalState } from '../../../state/GlobalContext';
+import { refreshCatalogue, useCatalogue } from '../../../state/queries/protocolCatalogue';
 import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
-import { useApi } from '../../../utils/requestState';
 import { useSearchTerm } from '../../../utils/useSearchTerm';
 import { LoadFailure } from '../../Lumora/LoadFailure';
-import { PROTOCOL_GUEST_MESSAGE, readCatalogue } from '../catalogue';
+import { PROTOCOL_GUEST_MESSAGE } from '../catalogue';
 import { NoProtocolResults } from '../NoResults';
 import { catalogueSections, findById, findByUrl, narrowed, sameProtocolId } from '../sections';
 
@@ -29,21 +29,15 @@ const caret = require('../../../assets/kit/forward-arrow-blue.png');
 export default function ProtocolsList({ route, navigation }: Props) {
   const [globalData] = useGlobalState();
   const member = globalData.loggedIn === 'user';
-  const { request, data, error, loading } = useApi(readCatalogue, true);
+  const { data, error, loading, refetch } = useCatalogue();
   const { typed, term, onChangeText, clear } = useSearchTerm();
   const [selected, setSelected] = useState<ProtocolDocument | null>(null);
   const focused = useIsFocused();
   const { id, url } = route.params ?? {};
 
-  useFocusEffect(
-    useCallback(() => {
-      void request();
-    }, [request]),
-  );
+  useFocusEffect(useCallback(() => refreshCatalogue(), []));
   // A sign-in or sign-out changes what the catalogue holds.
-  useEffect(() => {
-    void request();
-  }, [globalData.loggedIn, request]);
+  useEffect(() => refreshCatalogue(), [globalData.loggedIn]);
 
   const hits = data?.hits.hit ?? null;
   const sections = useMemo(() => catalogueSections(hits ?? []), [hits]);
@@ -152,7 +146,7 @@ export default function ProtocolsList({ route, navigation }: Props) {
       />
     );
   } else if (hits !== null) body = <NoProtocolResults />;
-  else if (error !== null) body = <LoadFailure error={error} onRetry={() => void request()} />;
+  else if (error !== null) body = <LoadFailure error={error} onRetry={() => void refetch()} />;
   else body = null;
 
   return (
