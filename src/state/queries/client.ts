@@ -1,4 +1,4 @@
-import { QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
+import { keepPreviousData, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { HttpResponse } from '../../services/HttpResponse';
@@ -84,7 +84,19 @@ export interface SharedQueryState<T> {
 export function useSharedQuery<T>(
   key: QueryKey,
   call: () => Promise<HttpResponse<T>>,
-  { staleTime, enabled = true }: { staleTime: number; enabled?: boolean },
+  {
+    staleTime,
+    enabled = true,
+    keepPrevious = false,
+    gcTime,
+  }: {
+    staleTime: number;
+    enabled?: boolean;
+    /** While a new key loads, the last key's reply stays shown (a search as the term changes). */
+    keepPrevious?: boolean;
+    /** How long a reply nobody shows is kept; large replies go sooner. */
+    gcTime?: number;
+  },
 ): SharedQueryState<T> {
   // The one cache, named: a screen rendered outside the app's provider (a test) still shares it.
   const query = useQuery(
@@ -93,6 +105,8 @@ export function useSharedQuery<T>(
       queryFn: () => throwingCall(call),
       staleTime,
       enabled,
+      ...(keepPrevious ? { placeholderData: keepPreviousData } : {}),
+      ...(gcTime === undefined ? {} : { gcTime }),
     },
     queryClient,
   );

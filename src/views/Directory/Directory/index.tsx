@@ -31,13 +31,13 @@ import { DEFAULT_GUEST_MESSAGE, GuestModal } from '../../../components/GuestModa
 import { HeaderSummary } from '../../../components/HeaderSummary';
 import type { DirectoryParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import { memberSearchApi, type GovernanceDocument } from '../../../services/memberSearchApi';
+import type { GovernanceDocument } from '../../../services/memberSearchApi';
 import { useGlobalState } from '../../../state/GlobalContext';
 import { refreshGovernance, useGovernanceBody } from '../../../state/queries/governance';
 import { useLov } from '../../../state/queries/lov';
+import { useMemberSearch } from '../../../state/queries/memberSearch';
 import { Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
-import { useApi } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { filterListsFrom, type FilterLists } from '../directoryReads';
 
@@ -114,8 +114,6 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
   // Only the shown tab's page is drawn: what a tab must remember across tab changes lives here.
   const [committeeLetter, setCommitteeLetter] = useState(-1);
 
-  // `useApi` lets only the latest search set the list: a slower earlier reply never replaces it.
-  const memberSearch = useApi(memberSearchApi.getAllMembers);
   const bogs = useGovernanceBody('bogs');
   const councils = useGovernanceBody('councils');
   const committees = useGovernanceBody('committees');
@@ -132,37 +130,33 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
   );
 
   // One search per change of the term, the option record or an applied value.
-  const { request: searchMembers } = memberSearch;
   const { options, applied } = filters;
-  const filtersRef = useRef(filters);
+  const plan = useMemo(
+    () => memberFilterPlan({ ...filters, options, applied }),
+    // `applied` changes with every box keystroke's delay only; its values are what count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      options,
+      applied.city,
+      applied.state,
+      applied.placeOfWork,
+      applied.university,
+      applied.major,
+      applied.residency,
+      applied.fellowship,
+      applied.countryCode,
+    ],
+  );
+  const memberSearch = useMemberSearch(term, plan.clauses);
   useEffect(() => {
-    filtersRef.current = filters;
-  });
-  useEffect(() => {
-    const { clauses, summary } = memberFilterPlan({ ...filtersRef.current, options, applied });
-    searchMembers(term, clauses);
-    analytics.logEvent('directoryMembersScreenFilters', filtersEvent(summary));
+    analytics.logEvent('directoryMembersScreenFilters', filtersEvent(plan.summary));
     if (term !== '') {
       analytics.logEvent('directoryMembersListPressedSearch', {
         description: 'user pressed search on members list screen',
         searchTerm: term,
       });
     }
-    // `applied` changes with every box keystroke's delay only; its values are what count.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [
-    term,
-    options,
-    applied.city,
-    applied.state,
-    applied.placeOfWork,
-    applied.university,
-    applied.major,
-    applied.residency,
-    applied.fellowship,
-    applied.countryCode,
-    searchMembers,
-  ]);
+  }, [term, plan]);
 
   useEffect(() => {
     const [name, description] = TAB_EVENTS[selectedTab] ?? TAB_EVENTS[0]!;
