@@ -20,7 +20,7 @@ import {
   type ProfileEducationEntry,
 } from '../../../services/memberProfileRecords';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
-import { readUserType } from '../../../state/queries/userType';
+import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { useApi } from '../../../utils/requestState';
 import { ChoiceList, type Choice } from '../ChoiceList';
@@ -67,7 +67,7 @@ export default function AddEducation({
   const start = editing ? (isEdit[0] as ProfileEducationEntry) : undefined;
 
   const lov = useApi(memberProfileApi.getLov, true);
-  const userType = useApi(readUserType, true);
+  const userType = useUserType();
   const preferences = useApi(memberProfileApi.getPreferences, true);
   const flagWrite = useApi(memberProfileApi.updateDirectoryPreference);
   const save = useApi(memberProfileApi.saveEducation);
@@ -84,18 +84,16 @@ export default function AddEducation({
   const [picker, setPicker] = useState<'major' | 'degree' | null>(null);
 
   const requestLov = lov.request;
-  const requestUserType = userType.request;
   const requestPreferences = preferences.request;
   useFocusEffect(
     useCallback(() => {
       if (!lov.data) void requestLov();
-      void requestUserType();
       void requestPreferences().then((reply) => {
         if (reply?.preference) setListed(reply.preference.listEducation !== 'N');
       });
       // The lists of values are read once.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [requestLov, requestUserType, requestPreferences]),
+    }, [requestLov, requestPreferences]),
   );
 
   const hits = (lov.data?.hits?.hit ?? []) as LovRecord[];

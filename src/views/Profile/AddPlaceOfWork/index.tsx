@@ -17,7 +17,7 @@ import {
   type OrganizationDocument,
 } from '../../../services/memberProfileRecords';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
-import { readUserType } from '../../../state/queries/userType';
+import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { logger } from '../../../utils/logger';
 import { useApi, type ApiError } from '../../../utils/requestState';
@@ -52,7 +52,7 @@ export default function AddPlaceOfWork({
   const item = route.params?.item;
   const profileEmail = route.params?.profileEmail;
   const editing = item !== undefined;
-  const userType = useApi(readUserType, true);
+  const userType = useUserType();
   const organisations = useApi(memberProfileApi.getOrg, !editing);
   const held = useApi(memberProfileApi.getDirectoryAffiliations, true);
   const [chosen, setChosen] = useState<OrganisationOption | null>(null);
@@ -71,15 +71,13 @@ export default function AddPlaceOfWork({
     });
   }, [navigation, editing]);
 
-  const requestUserType = userType.request;
   const requestOrganisations = organisations.request;
   const requestHeld = held.request;
   useFocusEffect(
     useCallback(() => {
-      void requestUserType();
       if (!editing) void requestOrganisations();
       void requestHeld();
-    }, [editing, requestUserType, requestOrganisations, requestHeld]),
+    }, [editing, requestOrganisations, requestHeld]),
   );
 
   const options = offeredOrganisations(

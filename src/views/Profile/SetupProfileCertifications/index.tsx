@@ -16,7 +16,7 @@ import {
   type MedicalSubspecialty,
 } from '../../../services/memberProfileRecords';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
-import { readUserType } from '../../../state/queries/userType';
+import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, type ApiError } from '../../../utils/requestState';
@@ -44,7 +44,7 @@ export default function SetupProfileCertifications({
   const profile = route.params?.profile;
   const skillSet = useApi(memberProfileApi.getMedicalSubspecialty, true);
   const lov = useApi(memberProfileApi.getLov, true);
-  const userType = useApi(readUserType, true);
+  const userType = useUserType();
   const add = useApi(memberProfileApi.saveMedicalSubspecialty);
   const remove = useApi(memberProfileApi.deleteMedicalSubspecialty);
   const [skills, setSkills] = useState<MedicalSubspecialty[]>([]);
@@ -54,7 +54,6 @@ export default function SetupProfileCertifications({
 
   const requestSkills = skillSet.request;
   const requestLov = lov.request;
-  const requestUserType = userType.request;
   const reloadSkills = useCallback(
     () =>
       requestSkills().then((reply) => {
@@ -66,10 +65,7 @@ export default function SetupProfileCertifications({
     useCallback(() => {
       void reloadSkills();
       void requestLov();
-      if (!userType.data) void requestUserType();
-      // The user type is read once.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [reloadSkills, requestLov, requestUserType]),
+    }, [reloadSkills, requestLov]),
   );
 
   const hits = (lov.data?.hits?.hit ?? []) as LovRecord[];

@@ -16,7 +16,7 @@ import {
   type ProfileEducationEntry,
 } from '../../../services/memberProfileRecords';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
-import { readUserType } from '../../../state/queries/userType';
+import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
@@ -31,7 +31,7 @@ export default function SetupProfileEducation({
   navigation,
 }: ScreenProps<ProfileParamList, 'SetupProfileEducation'>) {
   const lov = useApi(memberProfileApi.getLov, true);
-  const userType = useApi(readUserType, true);
+  const userType = useUserType();
   const education = useApi(memberProfileApi.getEducation, true);
   const save = useApi(memberProfileApi.saveEducation);
   const [entries, setEntries] = useState<ProfileEducationEntry[]>([]);
@@ -41,7 +41,6 @@ export default function SetupProfileEducation({
   const [deleting, setDeleting] = useState<number | null>(null);
 
   const requestLov = lov.request;
-  const requestUserType = userType.request;
   const requestEducation = education.request;
   const reload = useCallback(
     () =>
@@ -56,9 +55,8 @@ export default function SetupProfileEducation({
   );
   useFocusEffect(
     useCallback(() => {
-      void requestUserType();
       void reload();
-    }, [requestUserType, reload]),
+    }, [reload]),
   );
   useFocusEffect(
     useCallback(() => {
