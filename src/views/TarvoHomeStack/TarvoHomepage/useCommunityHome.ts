@@ -21,7 +21,7 @@ import {
   type ProfileDocument,
 } from '../../../services/memberProfileApi';
 import { useGlobalState, withChanges, type LoggedIn } from '../../../state/GlobalContext';
-import { useOutage } from '../../../state/queries/outage';
+import { readOutage } from '../../../state/queries/outage';
 import { readUserType } from '../../../state/queries/userType';
 import { logger } from '../../../utils/logger';
 import { useApi, useIsMounted } from '../../../utils/requestState';
@@ -68,7 +68,7 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
   const userType = useApi(readUserType);
   const profile = useApi(memberProfileApi.getProfile);
   const titleList = useApi(memberProfileApi.getLov, initiallyUser);
-  const outage = useOutage();
+  const outage = useApi(readOutage);
   const whoAmI = useApi(higherLogicApi.getWhoAmI);
   const viewable = useApi(higherLogicApi.getViewableCommunities, initiallyUser);
   const followed = useApi(higherLogicApi.getMyCommunities, initiallyUser);
@@ -207,6 +207,7 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
       void openLinkedPost(discussionPostKey);
       return;
     }
+    void outage.request();
     // A guest has no member or community session: asking would only be refused.
     if (globalRef.current.loggedIn !== 'user') {
       later(REFRESH_GUARD_MS, () => {
