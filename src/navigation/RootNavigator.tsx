@@ -7,7 +7,7 @@ import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react
 
 import { handleDeepLink } from './deepLinks';
 import { useScreenViewLogging } from './screenViews';
-import { restoreSession } from './sessionRestore';
+import { restoreSession } from '../state/session/restore';
 import TabNavigator from './TabNavigator';
 import type { RootParamList } from './types';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';

@@ -6,7 +6,7 @@ import { tokenApi, type TokenResponse } from './tokenApi';
 import { config, timeouts } from '../config';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import { withRefreshLock } from '../platform/refreshLock';
-import { readSessionRecord, updateSessionRecord } from '../state/sessionRecord';
+import { readSessionRecord, updateSessionRecord } from '../state/session/record';
 import { logger } from '../utils/logger';
 import { isSameOrigin } from '../utils/url';
 

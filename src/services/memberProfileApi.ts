@@ -38,7 +38,7 @@ import { collectCursorPages, type ContentSearchResult } from './memberSearchApi'
 import { documentTypeQuery, term, and } from './structuredQuery';
 import { timedFetch } from './timedFetch';
 import { config, timeouts } from '../config';
-import { readSessionRecord } from '../state/sessionRecord';
+import { readSessionRecord } from '../state/session/record';
 import { logger } from '../utils/logger';
 
 export * from './memberProfileRecords';

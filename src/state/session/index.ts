@@ -6,25 +6,25 @@ import {
   withChanges,
   type GlobalState,
   type SetGlobalState,
-} from './GlobalContext';
-import { clearQueryCache } from './queryClient';
-import { updateSessionRecord, writeSessionRecord } from './sessionRecord';
-import { sharedReads } from './sharedReads';
-import { userActivityStore } from './userActivityStore';
-import { config } from '../config';
-import { navigateToHome, navigateToLumora } from '../navigation/crossTab';
-import { analytics } from '../platform/analytics';
-import { browser } from '../platform/browser';
-import { keyValueStore } from '../platform/keyValueStore';
-import { deleteAuthHeader, executeLogin } from '../services/higherLogicApi';
-import { markSessionChange, memberApiClient } from '../services/memberApiClient';
-import type { ProfileDocument } from '../services/memberProfileApi';
-import { pushNotifications } from '../services/pushNotifications';
-import { tokenApi, type TokenResponse } from '../services/tokenApi';
-import { UI } from '../theme';
-import { logger } from '../utils/logger';
-import { makePkceAttempt, type PkceAttempt } from '../utils/pkce';
-import { useApi, useIsMounted } from '../utils/requestState';
+} from '../GlobalContext';
+import { clearQueryCache } from '../queryClient';
+import { updateSessionRecord, writeSessionRecord } from './record';
+import { sharedReads } from '../sharedReads';
+import { userActivityStore } from '../userActivityStore';
+import { config } from '../../config';
+import { navigateToHome, navigateToLumora } from '../../navigation/crossTab';
+import { analytics } from '../../platform/analytics';
+import { browser } from '../../platform/browser';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { deleteAuthHeader, executeLogin } from '../../services/higherLogicApi';
+import { markSessionChange, memberApiClient } from '../../services/memberApiClient';
+import type { ProfileDocument } from '../../services/memberProfileApi';
+import { pushNotifications } from '../../services/pushNotifications';
+import { tokenApi, type TokenResponse } from '../../services/tokenApi';
+import { UI } from '../../theme';
+import { logger } from '../../utils/logger';
+import { makePkceAttempt, type PkceAttempt } from '../../utils/pkce';
+import { useApi, useIsMounted } from '../../utils/requestState';
 
 export const LAST_NOTIFICATIONS_UPDATE_TIME_KEY = '@LAST_NOTIFICATIONS_UPDATE_TIME_KEY';
 

@@ -1,4 +1,4 @@
-import { analyticsProperties, authorizeUrl, readSignInReturn } from './session';
+import { analyticsProperties, authorizeUrl, readSignInReturn } from '.';
 
 describe('the return from the sign-in page', () => {
   const state = 'expected-state';
@@ -59,7 +59,7 @@ describe('the return from the sign-in page', () => {
           expoConfig: { extra: { REDIRECT_URI: redirect, MOBILE_API_RESOURCE: resource } },
         },
       }));
-      build = (require('./session') as typeof import('./session')).authorizeUrl;
+      build = (require('.') as typeof import('.')).authorizeUrl;
     });
     jest.dontMock('expo-constants');
     const url = build('CHALLENGE', 'st&ate=x');
