@@ -27,7 +27,7 @@ let settingsReply: Record<string, string> = {};
 let postStatus = 200;
 let service: typeof import('./pushNotifications');
 let activity: typeof import('../state/userActivityStore').userActivityStore;
-let session: typeof import('../state/session');
+let settings: typeof import('./notificationSettingsApi');
 
 const TOKEN_KEY = '@PHONE_TOKEN_KEY';
 const ALL_SET = {
@@ -50,7 +50,7 @@ beforeAll(async () => {
   useSandboxUrl(stub.url);
   service = require('./pushNotifications');
   activity = require('../state/userActivityStore').userActivityStore;
-  session = require('../state/session');
+  settings = require('./notificationSettingsApi');
 });
 afterAll(() => stub.close());
 
@@ -89,7 +89,7 @@ describe('the token the push service reports', () => {
     postStatus = status;
     await AsyncStorage.setItem(TOKEN_KEY, '"device-2"');
     await service.pushNotifications.setUserNotificationsIfEmpty();
-    await expect(session.isLastNotificationsUpdateTimeOld()).resolves.toBe(old);
+    await expect(settings.isLastNotificationsUpdateTimeOld()).resolves.toBe(old);
   });
 
   it('fills an empty topic without switching on one the member switched off', async () => {

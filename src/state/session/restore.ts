@@ -1,7 +1,7 @@
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../../platform/events';
-import { higherLogicApi } from '../../services/higherLogicApi';
-import { memberApiClient, parseToken } from '../../services/memberApiClient';
+import { parseToken } from '../../services/memberApiClient';
 import { withChanges, type GlobalState, type SetGlobalState } from '../GlobalContext';
+import { setCommunityToken, setMemberToken } from './headers';
 import { parseSessionRecord, readSessionText } from './record';
 import { userActivityStore } from '../userActivityStore';
 import { logger } from '../../utils/logger';
@@ -37,9 +37,9 @@ export async function restoreSession(
     } catch {
       accessToken = undefined;
     }
-    if (accessToken) memberApiClient.setHeader('Authorization', `Bearer ${accessToken}`);
+    if (accessToken) setMemberToken(accessToken);
   }
-  if (record.higherLogicToken) higherLogicApi.setAuthHeader(record.higherLogicToken);
+  if (record.higherLogicToken) setCommunityToken(record.higherLogicToken);
 
   let refreshed: string | undefined;
   let loggedOut = false;
