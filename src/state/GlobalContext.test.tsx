@@ -75,4 +75,36 @@ describe('GlobalState', () => {
       goToLogin: false,
     });
   });
+
+  test('a copy of a copy applies the changes of both, onto the state as it is then', () => {
+    let state: GlobalState = { profileComplete: false };
+    let setState: SetGlobalState = () => undefined;
+    function Writer() {
+      [state, setState] = useGlobalState();
+      return null;
+    }
+    render(
+      <GlobalProvider initial={{ profileComplete: false, loggedIn: 'user', token: 'access' }}>
+        <Writer />
+      </GlobalProvider>,
+    );
+    // A caller adds its field; the function it calls adds its own before writing.
+    const asked = withChanges(state, { goToLogin: true });
+    act(() => setState(withChanges(state, { outageAlertClosed: true })));
+    act(() => setState(withChanges(asked, { token: null, loggedIn: null })));
+    expect(state).toEqual({
+      profileComplete: false,
+      loggedIn: null,
+      token: null,
+      goToLogin: true,
+      outageAlertClosed: true,
+    });
+
+    // What a function update returns is held as plain state: copying it later replays nothing.
+    act(() => setState((current) => withChanges(current, { goToLogin: false })));
+    const held = state;
+    act(() => setState(withChanges(state, { goToLogin: true })));
+    act(() => setState(withChanges(held, { showProfileToast: true })));
+    expect(state).toMatchObject({ goToLogin: true, showProfileToast: true });
+  });
 });

@@ -80,3 +80,24 @@ describe('the return from the sign-in page', () => {
     expect(params.get('scope')).toBe('openid profile mobile:apis');
   });
 });
+
+describe('sign-out', () => {
+  test("the caller's changes are written together with the sign-out's", async () => {
+    const { clearUserToken } = require('.') as typeof import('.');
+    const { applyUpdate, withChanges } =
+      require('../GlobalContext') as typeof import('../GlobalContext');
+    const current = { profileComplete: true, loggedIn: 'user' as const, token: 'access' };
+    let written = current as import('../GlobalContext').GlobalState;
+    await clearUserToken(withChanges(current, { goToLogin: true }), (update) => {
+      written = applyUpdate(current, update);
+    });
+    expect(written).toEqual({
+      profileComplete: true,
+      loggedIn: null,
+      token: null,
+      higherLogicToken: null,
+      higherLogicCurrentUser: null,
+      goToLogin: true,
+    });
+  });
+});
