@@ -1,26 +1,17 @@
 import { CONTENT_TIMEOUT_MS } from './contentTimeouts';
-import type { HttpResponse } from './HttpResponse';
+import { unreadableReply, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 import { contentSearchPath, type ContentSearchQuery } from './structuredQuery';
 
-export interface ContentSearchHit<F> {
+/** One document of the member or content index. */
+export interface ContentSearchHit<F = Record<string, string | string[]>> {
   id: string;
   fields: F;
 }
 
-export interface ContentSearchResult<F> {
-  hits: { found?: number; hit: ContentSearchHit<F>[]; cursor?: string };
-}
-
-/** An ok reply that cannot be read fails like any other: nothing is decided on it. */
-export function unreadableReply<T>(response: HttpResponse<unknown>): HttpResponse<T> {
-  return {
-    ok: false,
-    status: null,
-    problem: 'UNKNOWN_ERROR',
-    data: null,
-    headers: response.headers,
-  };
+/** The reply of every structured query on the member and content indexes. */
+export interface ContentSearchResult<F = Record<string, string | string[]>> {
+  hits: { found: number; hit: ContentSearchHit<F>[]; cursor?: string | null; start?: number };
 }
 
 function isHit(value: unknown): value is ContentSearchHit<unknown> {

@@ -1,5 +1,5 @@
 import { originOf } from '../utils/url';
-import { checkedReply, type HttpResponse } from './HttpResponse';
+import { checkedReply, UNREADABLE_REPLY, type HttpResponse } from './HttpResponse';
 import { memberApiClient, parseToken, refreshExpiredToken } from './memberApiClient';
 import type {
   AddressRecord,
@@ -34,7 +34,8 @@ import type {
   Flag,
   Id,
 } from './memberProfileRecords';
-import { collectCursorPages, type ContentSearchResult } from './memberSearchApi';
+import type { ContentSearchResult } from './contentSearch';
+import { collectCursorPages } from './memberSearchApi';
 import { documentTypeQuery, term, and } from './structuredQuery';
 import { timedFetch } from './timedFetch';
 import { config, timeouts } from '../config';
@@ -51,9 +52,6 @@ function write<D>(action: ProfileAction, userName: string, data: D): Reply<unkno
   const body: ProfileUpdateRequest<D> = { action, userName, data };
   return memberApiClient.post(PROFILES, body);
 }
-
-/** The problem code of an ok reply whose body is not the record asked for. */
-export const UNREADABLE_REPLY = 'UNREADABLE_REPLY';
 
 type Shape = (data: unknown) => boolean;
 

@@ -1,20 +1,11 @@
 import { joinAddress } from '../utils/url';
-import type { HttpResponse } from './HttpResponse';
+import type { ContentSearchHit, ContentSearchResult } from './contentSearch';
+import { unreadableReply, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
-import type { ProfileDocument } from './memberProfileApi';
+import type { ProfileDocument } from './memberProfileRecords';
 import { documentTypeQuery, fieldEquals, memberQuery } from './structuredQuery';
 import { timedFetch } from './timedFetch';
 import { config, timeouts } from '../config';
-
-export interface ContentSearchHit<F = Record<string, string | string[]>> {
-  id: string;
-  fields: F;
-}
-
-/** The reply of every structured query on the member and content indexes. */
-export interface ContentSearchResult<F = Record<string, string | string[]>> {
-  hits: { found: number; hit: ContentSearchHit<F>[]; cursor?: string | null; start?: number };
-}
 
 type Reply<T> = Promise<HttpResponse<T>>;
 
@@ -77,25 +68,17 @@ const MAX_FURTHER_PAGES = 30;
 const GOVERNANCE_PAGE_SIZE = 1000;
 const MEMBER_SORT = 'last_name asc,first_name asc';
 
-/** A reply that is ok but has no list of hits cannot be joined: it fails the whole read. */
-function unreadable<T>(response: HttpResponse<unknown>): HttpResponse<T> {
-  return {
-    ok: false,
-    status: null,
-    problem: 'UNKNOWN_ERROR',
-    data: null,
-    headers: response.headers,
-  };
-}
-
 function hitsOf<F>(response: HttpResponse<ContentSearchResult<F>>): ContentSearchHit<F>[] | null {
   const hit = response.data?.hits?.hit;
   return response.ok && Array.isArray(hit) ? hit : null;
 }
 
-/** A failed page keeps its status, so the screen shows what the server said. */
+/**
+ * A failed page keeps its status, so the screen shows what the server said; an ok
+ * page without a list of hits cannot be joined and fails the whole read.
+ */
 function failure<T>(response: HttpResponse<unknown>): HttpResponse<T> {
-  return response.ok ? unreadable(response) : { ...response, data: null };
+  return response.ok ? unreadableReply(response) : { ...response, data: null };
 }
 
 export interface CursorPagingOptions {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { HttpResponse } from './HttpResponse';
+import { checkedReply, UNREADABLE_REPLY, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 import { keyValueStore } from '../platform/keyValueStore';
 import { logger } from '../utils/logger';
@@ -96,11 +96,11 @@ export const deviceType = (): 'android' | 'ios' => (Platform.OS === 'ios' ? 'ios
 function checkedSettings(
   reply: HttpResponse<NotificationTopicSettings>,
 ): HttpResponse<NotificationTopicSettings> {
-  const body: unknown = reply.data;
-  if (!reply.ok || (body !== null && typeof body === 'object' && !Array.isArray(body))) {
-    return reply;
-  }
-  return { ...reply, ok: false, problem: 'UNREADABLE_REPLY' };
+  return checkedReply(
+    reply,
+    (body) => body !== null && typeof body === 'object' && !Array.isArray(body),
+    UNREADABLE_REPLY,
+  );
 }
 
 export const notificationSettingsApi = {

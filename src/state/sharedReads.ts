@@ -6,10 +6,10 @@ import {
   useSharedQuery,
   type SharedQueryState,
 } from './queryClient';
+import type { ContentSearchResult } from '../services/contentSearch';
 import { inboxApi, unreadCount, type ReceivedMessage } from '../services/inboxApi';
 import {
   memberProfileApi,
-  type ContentSearchResult,
   type ProfileDocument,
   type UserTypeRecord,
 } from '../services/memberProfileApi';

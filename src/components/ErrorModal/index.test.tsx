@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ErrorModal, httpErrorToCopy, type ErrorValue } from '.';
+import { ErrorModal, httpErrorToCopy } from '.';
+import type { ApiError } from '../../utils/requestState';
+
+type ErrorValue = ApiError | undefined;
 import { config } from '../../config';
 import { openURL } from '../../utils/links';
 

@@ -10,7 +10,7 @@ import type { HttpResponse } from '../HttpResponse';
 import { higherLogicApi } from '../higherLogicApi';
 import { inboxApi } from '../inboxApi';
 import { fetchShared, queryKeys } from '../../state/queryClient';
-import type { ContentSearchHit } from '../memberSearchApi';
+import type { ContentSearchHit } from '../contentSearch';
 import type { ProfileDocument } from '../memberProfileApi';
 
 dayjs.extend(utc);

@@ -1,6 +1,7 @@
 import type { HttpResponse } from '../../services/HttpResponse';
 import { memberProfileApi, type LovRecord, parseLovEntry } from '../../services/memberProfileApi';
-import { memberSearchApi, type ContentSearchResult } from '../../services/memberSearchApi';
+import type { ContentSearchResult } from '../../services/contentSearch';
+import { memberSearchApi } from '../../services/memberSearchApi';
 import { fetchShared, queryKeys, staleTimes } from '../../state/queryClient';
 
 /** An ok reply without a list of hits cannot be read: it is a failure, never "nothing found". */

@@ -24,6 +24,7 @@ import type { DirectoryParamList, InboxRouteParams, ScreenProps } from '../../..
 import { analytics } from '../../../platform/analytics';
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import type { HttpResponse } from '../../../services/HttpResponse';
+import type { ContentSearchResult } from '../../../services/contentSearch';
 import type { ProfileDocument } from '../../../services/memberProfileApi';
 import {
   hasText,
@@ -31,7 +32,7 @@ import {
   readEducation,
   readResidency,
 } from '../../../services/memberProfileRecords';
-import { memberSearchApi, type ContentSearchResult } from '../../../services/memberSearchApi';
+import { memberSearchApi } from '../../../services/memberSearchApi';
 import {
   boardCertification,
   fullName,
