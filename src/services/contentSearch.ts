@@ -14,6 +14,16 @@ export interface ContentSearchResult<F = Record<string, string | string[]>> {
   hits: { found: number; hit: ContentSearchHit<F>[]; cursor?: string | null; start?: number };
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A search reply that can be read: an object whose `hits.hit` is a list of records. */
+export function isSearchResult(data: unknown): boolean {
+  if (!isRecord(data) || !isRecord(data.hits)) return false;
+  const { hit } = data.hits;
+  return Array.isArray(hit) && hit.every(isRecord);
+}
+
 function isHit(value: unknown): value is ContentSearchHit<unknown> {
   if (!value || typeof value !== 'object') return false;
   const { id, fields } = value as { id?: unknown; fields?: unknown };

@@ -34,7 +34,7 @@ import type {
   Flag,
   Id,
 } from './memberProfileRecords';
-import type { ContentSearchResult } from './contentSearch';
+import { isSearchResult, type ContentSearchResult } from './contentSearch';
 import { collectCursorPages } from './memberSearchApi';
 import { documentTypeQuery, term, and } from './structuredQuery';
 import { timedFetch } from './timedFetch';
@@ -73,8 +73,6 @@ const withFields =
   (...fields: string[]): Shape =>
   (data) =>
     isObject(data) && fields.every((field) => field in data);
-const isSearchResult: Shape = (data) =>
-  isObject(data) && isObject(data.hits) && Array.isArray(data.hits.hit);
 
 /**
  * An ok reply that is not the record asked for (HTML from a proxy, `{}`, a bare

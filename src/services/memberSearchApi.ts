@@ -1,6 +1,6 @@
 import { joinAddress } from '../utils/url';
-import type { ContentSearchHit, ContentSearchResult } from './contentSearch';
-import { unreadableReply, type HttpResponse } from './HttpResponse';
+import { isSearchResult, type ContentSearchHit, type ContentSearchResult } from './contentSearch';
+import { checkedReply, unreadableReply, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 import type { ProfileDocument } from './memberProfileRecords';
 import { documentTypeQuery, fieldEquals, memberQuery } from './structuredQuery';
@@ -132,13 +132,18 @@ function getMembers(
   });
 }
 
-function getGovernance(type: GovernanceType): Reply<ContentSearchResult<GovernanceFields>> {
-  memberApiClient.setBaseURL(config.TARVO_API_URL);
-  return memberApiClient.get('/content/tarvo-content', {
+/** A list of staff records, each an object. */
+const isStaffList = (data: unknown): boolean =>
+  Array.isArray(data) && data.every((entry) => entry !== null && typeof entry === 'object');
+
+/** An ok reply without a list of hits cannot be read: it is a failure, never "nothing found". */
+async function getGovernance(type: GovernanceType): Reply<ContentSearchResult<GovernanceFields>> {
+  const response = await memberApiClient.get('/content/tarvo-content', {
     q: documentTypeQuery(type),
     'q.parser': 'structured',
     size: GOVERNANCE_PAGE_SIZE,
   });
+  return checkedReply(response, isSearchResult);
 }
 
 export { joinAddress };
@@ -153,15 +158,15 @@ export const memberSearchApi = {
   ): Reply<ContentSearchResult<MemberListFields>> =>
     collectCursorPages((cursor) => getMembers(text, cursor, MEMBER_PAGE_SIZE, filterClauses)),
 
-  /** One member's whole document; `hits.hit` is empty for an unknown id. */
-  getMember: (memberId: string | number): Reply<ContentSearchResult<ProfileDocument>> => {
-    memberApiClient.setBaseURL(config.TARVO_API_URL);
-    return memberApiClient.get('/member/search', {
+  /** One member's whole document; `hits.hit` is empty for an unknown id, a reply without it a failure. */
+  getMember: async (memberId: string | number): Reply<ContentSearchResult<ProfileDocument>> => {
+    const response = await memberApiClient.get('/member/search', {
       'q.parser': 'structured',
       q: fieldEquals('tarvo_member_id', memberId),
       start: 0,
       size: 1,
     });
+    return checkedReply(response, isSearchResult);
   },
 
   getBOGs: () => getGovernance('BOG'),
@@ -169,8 +174,12 @@ export const memberSearchApi = {
   getCommittees: () => getGovernance('committee'),
   getHODs: () => getGovernance('HOD'),
 
-  getStaff: (memberId: string | number): Reply<StaffRecord[]> =>
-    memberApiClient.get('/member/v2/staff', { tarvoMemberId: memberId }),
+  /** A reply that is not a list of records is a failure. */
+  getStaff: async (memberId: string | number): Reply<StaffRecord[]> =>
+    checkedReply(
+      await memberApiClient.get('/member/v2/staff', { tarvoMemberId: memberId }),
+      isStaffList,
+    ),
 
   /**
    * Uploads a post picture. Sent directly, not through the client: no token

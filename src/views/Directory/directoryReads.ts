@@ -1,34 +1,15 @@
-import type { HttpResponse } from '../../services/HttpResponse';
 import { memberProfileApi, type LovRecord, parseLovEntry } from '../../services/memberProfileApi';
-import type { ContentSearchResult } from '../../services/contentSearch';
 import { memberSearchApi } from '../../services/memberSearchApi';
 import { fetchShared, queryKeys, staleTimes } from '../../state/queryClient';
 
-/** An ok reply without a list of hits cannot be read: it is a failure, never "nothing found". */
-export function readableSearch<F>(
-  response: HttpResponse<ContentSearchResult<F>>,
-): HttpResponse<ContentSearchResult<F>> {
-  if (!response.ok) return response;
-  const hits = response.data?.hits;
-  if (hits && Array.isArray(hits.hit) && hits.hit.every((hit) => hit && typeof hit === 'object')) {
-    return response;
-  }
-  return { ...response, ok: false, problem: 'UNKNOWN_ERROR', data: null };
-}
-
-const checked =
-  <F>(call: () => Promise<HttpResponse<ContentSearchResult<F>>>) =>
-  async () =>
-    readableSearch(await call());
-
-/** The Directory screen's reads, each checked for a readable reply. */
+/** The Directory screen's reads; the services fail an unreadable reply. */
 export const directoryReads = {
-  getBOGs: checked(memberSearchApi.getBOGs),
-  getCouncils: checked(memberSearchApi.getCouncils),
-  getCommittees: checked(memberSearchApi.getCommittees),
-  getHODs: checked(memberSearchApi.getHODs),
+  getBOGs: memberSearchApi.getBOGs,
+  getCouncils: memberSearchApi.getCouncils,
+  getCommittees: memberSearchApi.getCommittees,
+  getHODs: memberSearchApi.getHODs,
   /** The lists of values are shared with the profile screens. */
-  getLov: () => fetchShared(queryKeys.lov, checked(memberProfileApi.getLov), staleTimes.content),
+  getLov: () => fetchShared(queryKeys.lov, memberProfileApi.getLov, staleTimes.content),
 };
 
 export interface StateItem {

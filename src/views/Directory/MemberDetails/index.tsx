@@ -24,7 +24,6 @@ import type { DirectoryParamList, InboxRouteParams, ScreenProps } from '../../..
 import { analytics } from '../../../platform/analytics';
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import type { HttpResponse } from '../../../services/HttpResponse';
-import type { ContentSearchResult } from '../../../services/contentSearch';
 import type { ProfileDocument } from '../../../services/memberProfileApi';
 import {
   hasText,
@@ -70,7 +69,7 @@ import {
 import { useApi } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { pictureWithTime } from '../Directory/memberListLayout';
-import { directoryReads, readableSearch } from '../directoryReads';
+import { directoryReads } from '../directoryReads';
 import { INFO_TEXTS } from '../Directory/FilterPanel';
 import { usePersonHeader, useScrolledPast } from '../personHeader';
 
@@ -85,11 +84,6 @@ const icons = {
   instagram: require('../../../assets/directory/instagram-gray.png'),
   linkedIn: require('../../../assets/directory/linkedIn.png'),
 };
-
-const readMember = async (
-  id: string,
-): Promise<HttpResponse<ContentSearchResult<ProfileDocument>>> =>
-  readableSearch(await memberSearchApi.getMember(id));
 
 /** A contact is only usable with its key. */
 async function readContact(id: string): Promise<HttpResponse<Contact>> {
@@ -174,7 +168,7 @@ export default function MemberDetails({
   const [{ token, loggedIn }] = useGlobalState();
   const { width } = useActualDimensions();
   const id = route.params?.id;
-  const member = useApi(readMember);
+  const member = useApi(memberSearchApi.getMember);
   const lov = useApi(directoryReads.getLov);
   const contact = useApi(readContact);
   const [shown, setShown] = useState<{ doc: ShownProfile; drawnAt: number } | null>(null);
