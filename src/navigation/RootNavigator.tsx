@@ -13,7 +13,7 @@ import type { RootParamList } from './types';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import type { ReceivedNotification } from '../platform/push';
 import { isLastNotificationsUpdateTimeOld } from '../services/notificationSettingsApi';
-import { LAUNCH_DELAY_MS, pushNotifications } from '../services/pushNotifications';
+import { LAUNCH_DELAY_MS, pushNotifications } from '../state/pushNotifications';
 import { checkVersion } from '../services/versionCheck';
 import { useGlobalState, withChanges } from '../state/GlobalContext';
 import { clearQueryCache } from '../state/queryClient';

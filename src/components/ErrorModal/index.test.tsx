@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ErrorModal, httpErrorToCopy } from '.';
+import { config } from '../../config';
+import { openURL } from '../../utils/links';
 import type { ApiError } from '../../utils/requestState';
 
 type ErrorValue = ApiError | undefined;
-import { config } from '../../config';
-import { openURL } from '../../utils/links';
 
 jest.mock('../../utils/links', () => ({ openURL: jest.fn(async () => {}) }));
 

@@ -9,7 +9,6 @@ import { config } from '../../config';
 import type { HttpResponse } from '../HttpResponse';
 import { higherLogicApi } from '../higherLogicApi';
 import { inboxApi } from '../inboxApi';
-import { fetchShared, queryKeys } from '../../state/queryClient';
 import type { ContentSearchHit } from '../contentSearch';
 import type { ProfileDocument } from '../memberProfileApi';
 
@@ -77,15 +76,6 @@ async function wholeMailbox(request: MailboxRequest): Promise<HttpResponse<Mailb
 export const getWholeInbox = async () =>
   checkReply(await inboxApi.getAllReceivedMessages(), listOf(isMailboxMessage));
 
-/**
- * The same, through the shared cache under the account menu's key: the menu's
- * unread count and the Inbox share one read. Asked afresh on every call.
- */
-export const getSharedInbox = async () =>
-  checkReply(
-    await fetchShared(queryKeys.inbox, inboxApi.getAllReceivedMessages, 0),
-    listOf(isMailboxMessage),
-  );
 export const getWholeSentbox = () => wholeMailbox(higherLogicApi.getAllSentMessages);
 
 export const isOwnMessage = (message: MailboxMessage, ownContactKey: string | null | undefined) =>

@@ -18,7 +18,7 @@ import { describeMember, identifyMember } from '../../platform/analytics/identit
 import { browser } from '../../platform/browser';
 import { loginToCommunity } from '../../services/higherLogicApi';
 import { markSessionChange, sessionGeneration } from '../../services/memberApiClient';
-import { pushNotifications } from '../../services/pushNotifications';
+import { pushNotifications } from '../pushNotifications';
 import { tokenApi, type TokenResponse } from '../../services/tokenApi';
 import { UI } from '../../theme';
 import { logger } from '../../utils/logger';

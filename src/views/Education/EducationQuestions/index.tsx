@@ -25,7 +25,7 @@ import type {
 import { analytics } from '../../../platform/analytics';
 import type { LearningQuestion, LearningQuestionResponse } from '../../../services/learningApi';
 import { answeredMap, inSequence } from '../../../services/learningRounds';
-import { pushNotifications } from '../../../services/pushNotifications';
+import { pushNotifications } from '../../../state/pushNotifications';
 import { notificationSettingsApi } from '../../../services/notificationSettingsApi';
 import { usePostLearningAnswer } from '../../../state/queries/learning';
 import { sharedReads } from '../../../state/sharedReads';

@@ -9,12 +9,14 @@ import { ErrorModal } from '../../../components/ErrorModal';
 import { TarvoTextInput } from '../../../components/TarvoTextInput';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import {
+  checkReply,
   formatInboxTime,
-  getSharedInbox,
   getWholeSentbox,
   groupConversations,
+  isMailboxMessage,
   isOwnMessage,
   isPlaceholderPicture,
+  listOf,
   memberDisplayName,
   otherParty,
   PLACEHOLDER_PICTURE,
@@ -23,12 +25,24 @@ import {
   type MailboxMessage,
 } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
+import { inboxApi } from '../../../services/inboxApi';
 import type { ProfileDocument } from '../../../services/memberProfileApi';
 import { memberSearchApi } from '../../../services/memberSearchApi';
+import { fetchShared, queryKeys } from '../../../state/queryClient';
 import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import type { ApiError } from '../../../utils/requestState';
 import { useApi, useIsMounted } from '../../../utils/requestState';
+
+/**
+ * Every received message through the shared cache under the account menu's key:
+ * the menu's unread count and the Inbox share one read. Asked afresh on every call.
+ */
+const getSharedInbox = async () =>
+  checkReply(
+    await fetchShared(queryKeys.inbox, inboxApi.getAllReceivedMessages, 0),
+    listOf(isMailboxMessage),
+  );
 
 const firstText = (value: ProfileDocument[string] | undefined) => {
   const text = Array.isArray(value) ? value[0] : value;

@@ -26,8 +26,8 @@ let stub: Awaited<ReturnType<typeof startStubServer>>;
 let settingsReply: Record<string, string> = {};
 let postStatus = 200;
 let service: typeof import('./pushNotifications');
-let activity: typeof import('../state/userActivityStore').userActivityStore;
-let settings: typeof import('./notificationSettingsApi');
+let activity: typeof import('./userActivityStore').userActivityStore;
+let settings: typeof import('../services/notificationSettingsApi');
 
 const TOKEN_KEY = '@PHONE_TOKEN_KEY';
 const ALL_SET = {
@@ -49,8 +49,8 @@ beforeAll(async () => {
   });
   useSandboxUrl(stub.url);
   service = require('./pushNotifications');
-  activity = require('../state/userActivityStore').userActivityStore;
-  settings = require('./notificationSettingsApi');
+  activity = require('./userActivityStore').userActivityStore;
+  settings = require('../services/notificationSettingsApi');
 });
 afterAll(() => stub.close());
 
