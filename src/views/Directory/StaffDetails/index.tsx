@@ -46,7 +46,6 @@ export function staffName(
   return name.trim();
 }
 
-
 /** The contact card of a staff person listed on a council or committee. */
 export default function StaffDetails({
   navigation,
