@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { until } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, sandboxHook, sandboxPassword, signInFromWelcome, type Session } from './support';
 
 const CARD = 'social-communities-post-preview';
 
@@ -179,5 +179,44 @@ describe('a member reads the communities', () => {
     expect(body.personalizations[0]!.to[0]!.email).toBe('moderation@tarvo.invalid');
     expect(body.content[0]!.value).toContain('    Report text: Not about pathology.,');
     expect(session.pageErrors).toEqual([]);
+  });
+
+  test('without a community session, "log out" on the notice signs out and opens the sign-in page by itself', async () => {
+    await sandboxHook('fail', {
+      method: 'POST',
+      path: '/hl/api/v2.0/Authentication/Login',
+      status: 500,
+    });
+    session = await openApp('phone');
+    const { page, context } = session;
+    await signInFromWelcome(session, 'member');
+    const link = page.getByTestId('tarvo-homepage-guest-active-membership-required-text-open');
+    await link.waitFor({ timeout: 30_000 });
+    await expect(link.textContent()).resolves.toBe('log out');
+
+    await link.click();
+    await page.getByTestId('welcome-title').first().waitFor();
+    // The provider's sign-in page comes up without another press.
+    const signInPage = await until(
+      async () => {
+        for (const open of context.pages()) {
+          if (open === page || open.isClosed()) continue;
+          if ((await open.locator('input[name="username"]').count()) > 0) return open;
+        }
+        return null;
+      },
+      (found) => found !== null,
+      20_000,
+    );
+    expect(signInPage).not.toBeNull();
+
+    await signInPage!.locator('input[name="username"]').fill('member');
+    await signInPage!.locator('input[name="password"]').fill(sandboxPassword);
+    await Promise.all([
+      signInPage!.waitForEvent('close'),
+      signInPage!.getByRole('button', { name: 'Sign in' }).click(),
+    ]);
+    await page.getByTestId(`${CARD}-container`).first().waitFor({ timeout: 30_000 });
+    await expect(link.count()).resolves.toBe(0);
   });
 });

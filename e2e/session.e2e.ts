@@ -5,7 +5,7 @@ import { menuIsMember, signOutThroughMenu } from './menu';
 import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
 
 /**
- * With a one-second token every call refreshes, and the provider rotates refresh
+ * With short tokens the app refreshes often, and the provider rotates refresh
  * tokens: a reload amid a refresh would lose the rotated one. This waits until the
  * page has had no request open for a while.
  */
@@ -27,11 +27,21 @@ function networkQuiet(page: Page): (quietMs?: number) => Promise<void> {
   };
 }
 
-// The app treats a token as expired five minutes early: a 301-second token is usable for one
-// second after it arrives, so the next start refreshes it (a shorter one would make every
-// request refresh, and each refresh's TOKEN_CHANGE start new requests).
-const SHORT_TOKEN_SECONDS = 301;
-const SHORT_TOKEN_USABLE_MS = 1500;
+// A token that lives less than ten minutes counts as expired half-way: a four-second token is
+// usable for two seconds after it arrives, so the next start refreshes it.
+const SHORT_TOKEN_SECONDS = 4;
+const SHORT_TOKEN_USABLE_MS = 2500;
+
+interface RecordedToken {
+  body?: Record<string, string>;
+}
+
+async function tokenRequests(): Promise<RecordedToken[]> {
+  const { requests } = (await sandboxHook('requests?path=/oidc/token', undefined, 'GET')) as {
+    requests: RecordedToken[];
+  };
+  return requests;
+}
 
 describe('session', () => {
   let session: Session;
@@ -101,11 +111,38 @@ describe('session', () => {
     await session.page.waitForTimeout(SHORT_TOKEN_USABLE_MS);
     await session.page.reload();
     await expect(isMember()).resolves.toBe(true);
-    const { requests } = (await sandboxHook('requests?path=/oidc/token', undefined, 'GET')) as {
-      requests: { body?: Record<string, string> }[];
-    };
+    const requests = await tokenRequests();
     expect(requests.some((request) => request.body?.grant_type === 'refresh_token')).toBe(true);
   });
+
+  test('a 20-second token is refreshed again and again, and the member stays signed in', async () => {
+    await sandboxHook('config', { accessTokenTtl: 20 });
+    session = await openApp('phone');
+    const quiet = networkQuiet(session.page);
+    await signInFromWelcome(session, 'member');
+    await expect(isMember()).resolves.toBe(true);
+    await sandboxHook('requests', undefined, 'DELETE');
+    const refused = jest.fn();
+    session.page.on('response', (response) => {
+      if (response.url().endsWith('/oidc/token') && response.status() >= 400) refused();
+    });
+
+    // Each round waits past the token's half-life, so the next start refreshes it.
+    for (let round = 0; round < 3; round += 1) {
+      await quiet();
+      await session.page.waitForTimeout(11_000);
+      await session.page.reload();
+      await expect(isMember()).resolves.toBe(true);
+    }
+    await quiet();
+    await expect(isMember()).resolves.toBe(true);
+    const refreshes = (await tokenRequests()).filter(
+      (request) => request.body?.grant_type === 'refresh_token',
+    );
+    expect(refreshes.length).toBeGreaterThanOrEqual(3);
+    expect(refused).not.toHaveBeenCalled();
+    expect(session.pageErrors).toEqual([]);
+  }, 150_000);
 
   test('a refused refresh shows the Welcome pager', async () => {
     await sandboxHook('config', { accessTokenTtl: SHORT_TOKEN_SECONDS });

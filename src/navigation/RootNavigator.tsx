@@ -7,16 +7,17 @@ import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react
 
 import { handleDeepLink } from './deepLinks';
 import { useScreenViewLogging } from './screenViews';
-import { restoreSession } from './sessionRestore';
+import { restoreSession } from '../state/session/restore';
 import TabNavigator from './TabNavigator';
 import type { RootParamList } from './types';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import type { ReceivedNotification } from '../platform/push';
-import { LAUNCH_DELAY_MS, pushNotifications } from '../services/pushNotifications';
+import { isLastNotificationsUpdateTimeOld } from '../services/notificationSettingsApi';
+import { LAUNCH_DELAY_MS, pushNotifications } from '../state/pushNotifications';
 import { checkVersion } from '../services/versionCheck';
 import { useGlobalState, withChanges } from '../state/GlobalContext';
 import { clearQueryCache } from '../state/queries/client';
-import { isLastNotificationsUpdateTimeOld, openSignOutPage } from '../state/session';
+import { openSignOutPage } from '../state/session';
 import { accessibility } from '../utils/accessibility';
 import { tablet } from '../utils/device';
 import { logger } from '../utils/logger';

@@ -11,6 +11,9 @@ export interface HttpResponse<T = unknown> {
   headers?: Record<string, string> | null;
 }
 
+/** The problem of a reply whose body is not what the call expects. */
+export const UNREADABLE_REPLY = 'UNREADABLE_REPLY';
+
 /** An ok reply whose body cannot be read is a failed request, never "empty". */
 export function unreadableReply<T>(
   response: HttpResponse<unknown>,

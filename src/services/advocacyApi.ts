@@ -1,8 +1,7 @@
 import { create } from 'apisauce';
 
-import { unreadableReply } from './contentSearch';
 import { CONTENT_TIMEOUT_MS } from './contentTimeouts';
-import type { HttpResponse } from './HttpResponse';
+import { unreadableReply, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 import { config } from '../config';
 

@@ -1,6 +1,6 @@
-import type { HttpResponse } from './HttpResponse';
+import { checkedReply, UNREADABLE_REPLY, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
-import type { ContentSearchResult } from './memberSearchApi';
+import type { ContentSearchResult } from './contentSearch';
 import { escapeQueryValue } from './structuredQuery';
 
 export interface CaseOfTheMonthFields {
@@ -89,10 +89,7 @@ export const caseOfTheMonthApi = {
     const response = await memberApiClient.get<ContentSearchResult<CaseOfTheMonthFields>>(
       caseSearchPath(term, start, size),
     );
-    if (response.ok && !isCaseResult(response.data)) {
-      return { ...response, ok: false, problem: 'UNREADABLE_REPLY' };
-    }
-    return response;
+    return checkedReply(response, isCaseResult, UNREADABLE_REPLY);
   },
 };
 

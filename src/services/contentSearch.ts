@@ -1,26 +1,27 @@
 import { CONTENT_TIMEOUT_MS } from './contentTimeouts';
-import type { HttpResponse } from './HttpResponse';
+import { unreadableReply, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 import { contentSearchPath, type ContentSearchQuery } from './structuredQuery';
 
-export interface ContentSearchHit<F> {
+/** One document of the member or content index. */
+export interface ContentSearchHit<F = Record<string, string | string[]>> {
   id: string;
   fields: F;
 }
 
-export interface ContentSearchResult<F> {
-  hits: { found?: number; hit: ContentSearchHit<F>[]; cursor?: string };
+/** The reply of every structured query on the member and content indexes. */
+export interface ContentSearchResult<F = Record<string, string | string[]>> {
+  hits: { found: number; hit: ContentSearchHit<F>[]; cursor?: string | null; start?: number };
 }
 
-/** An ok reply that cannot be read fails like any other: nothing is decided on it. */
-export function unreadableReply<T>(response: HttpResponse<unknown>): HttpResponse<T> {
-  return {
-    ok: false,
-    status: null,
-    problem: 'UNKNOWN_ERROR',
-    data: null,
-    headers: response.headers,
-  };
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A search reply that can be read: an object whose `hits.hit` is a list of records. */
+export function isSearchResult(data: unknown): boolean {
+  if (!isRecord(data) || !isRecord(data.hits)) return false;
+  const { hit } = data.hits;
+  return Array.isArray(hit) && hit.every(isRecord);
 }
 
 function isHit(value: unknown): value is ContentSearchHit<unknown> {

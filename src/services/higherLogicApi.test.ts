@@ -2,6 +2,7 @@ import { startStubServer, useSandboxUrl } from '../../test/stubServer';
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let hl: typeof import('./higherLogicApi');
+let headers: typeof import('../state/session/headers');
 
 beforeAll(async () => {
   stub = await startStubServer((request) => {
@@ -15,6 +16,7 @@ beforeAll(async () => {
   });
   useSandboxUrl(stub.url);
   hl = require('./higherLogicApi');
+  headers = require('../state/session/headers');
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -24,25 +26,26 @@ beforeEach(() => {
 const last = () => stub.requests[stub.requests.length - 1];
 
 describe('community platform client', () => {
-  test('login sends the ID token with the key and sets the session headers', async () => {
-    await expect(hl.executeLogin('good-id-token')).resolves.toBe('session-1');
+  test('login sends the ID token with the key; the session token then goes with every call', async () => {
+    await expect(hl.loginToCommunity('good-id-token')).resolves.toBe('session-1');
     expect(JSON.parse(last().body)).toEqual({ username: 'good-id-token', password: '' });
     expect(last().headers.hliamkey).toBe('sandbox-hliam-key');
+    headers.setCommunityToken('session-1');
     await hl.higherLogicApi.getWhoAmI();
     expect(last().headers).toMatchObject({
       hliamkey: 'sandbox-hliam-key',
       hlauthtoken: 'session-1',
     });
 
-    hl.deleteAuthHeader();
+    headers.clearSessionHeaders();
     await hl.higherLogicApi.getWhoAmI();
     expect(last().headers.hliamkey).toBe('sandbox-hliam-key');
     expect(last().headers.hlauthtoken).toBeUndefined();
   });
 
   test('a refused login yields nothing and leaves the headers alone', async () => {
-    hl.setAuthHeader('kept');
-    await expect(hl.executeLogin('forged')).resolves.toBeUndefined();
+    headers.setCommunityToken('kept');
+    await expect(hl.loginToCommunity('forged')).resolves.toBeUndefined();
     expect(hl.higherLogicApi.headers().HLAuthToken).toBe('kept');
   });
 

@@ -2,6 +2,7 @@ import { create } from 'apisauce';
 
 import type { HttpResponse } from './HttpResponse';
 import { config, timeouts } from '../config';
+import { attachCommunityClient } from '../state/session/headers';
 import { withQueryParam } from '../utils/url';
 import type { MailboxMessage } from './community/mailboxRecords';
 import type {
@@ -25,7 +26,8 @@ import { logger } from '../utils/logger';
 
 /**
  * The community platform's REST API. The login client carries no session;
- * the API client carries HLIAMKey and HLAuthToken once a member is logged in.
+ * the API client carries HLIAMKey and HLAuthToken once a member is logged in
+ * (set by the session's headers module).
  */
 const loginClient = create({
   baseURL: config.HIGHER_LOGIC_API_URL,
@@ -35,6 +37,7 @@ const apiClient = create({
   baseURL: config.HIGHER_LOGIC_API_URL,
   timeout: timeouts.HTTP_TIMEOUT_MS,
 });
+attachCommunityClient(apiClient);
 
 type Key = string | number;
 type Reply<T = unknown> = Promise<HttpResponse<T>>;
@@ -70,23 +73,7 @@ function withPaging(path: string, firstRecord?: number, maxRecords?: number): st
 const q = (value: Key) => encodeURIComponent(String(value));
 const asList = (keys: Key | Key[]) => (Array.isArray(keys) ? keys : [keys]);
 
-export function setAuthHeader(token: string): void {
-  apiClient.setHeader('HLIAMKey', config.HIGHER_LOGIC_HLIAM_KEY);
-  apiClient.setHeader('HLAuthToken', token);
-}
-
-export function deleteAuthHeader(): void {
-  apiClient.deleteHeader('HLAuthToken');
-}
-
-/** Logs in with the OpenID ID token and uses the session; the session token, or nothing. */
-export async function executeLogin(idToken: string | undefined): Promise<string | undefined> {
-  const token = await loginToCommunity(idToken);
-  if (token) setAuthHeader(token);
-  return token;
-}
-
-/** The login alone: the session token, or nothing; the API client's header is left alone. */
+/** The login alone: the session token, or nothing; the session sets the API client's header. */
 export async function loginToCommunity(idToken: string | undefined): Promise<string | undefined> {
   try {
     const response = await loginClient.post<{ Token?: string }>(
@@ -105,9 +92,6 @@ export async function loginToCommunity(idToken: string | undefined): Promise<str
 }
 
 export const higherLogicApi = {
-  executeLogin,
-  setAuthHeader,
-  deleteAuthHeader,
   /** The current default headers of the API client. */
   headers: (): Readonly<Record<string, string>> => apiClient.headers as Record<string, string>,
 

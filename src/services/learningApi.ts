@@ -1,4 +1,4 @@
-import type { HttpResponse } from './HttpResponse';
+import { checkedReply as checkedShape, UNREADABLE_REPLY, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 
 /** One option of a question. */
@@ -173,13 +173,10 @@ const SHAPES = {
 };
 
 /** A reply of the wrong shape is a failure: nothing may be decided on it. */
-export function checkedReply<T>(
+export const checkedReply = <T>(
   response: HttpResponse<T>,
   isShape: (body: unknown) => boolean,
-): HttpResponse<T> {
-  if (!response.ok || isShape(response.data)) return response;
-  return { ...response, ok: false, problem: 'UNREADABLE_REPLY' };
-}
+): HttpResponse<T> => checkedShape<T>(response, isShape, UNREADABLE_REPLY);
 
 const BASE = '/member/bite-size-learning';
 

@@ -163,9 +163,9 @@ describe('the token check before each request', () => {
     stub.setHandler((request) => {
       if (request.path === '/oidc/token') {
         issued += 1;
-        // A one-second token is already inside the five-minute margin: every request refreshes.
+        // A token without lifetime is due on arrival: every request refreshes.
         return {
-          body: { access_token: `a${issued}`, refresh_token: `rt-a${issued}`, expires_in: 1 },
+          body: { access_token: `a${issued}`, refresh_token: `rt-a${issued}`, expires_in: 0 },
         };
       }
       return handler(request);

@@ -1,12 +1,18 @@
 import { create, type ApiResponse } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
 
-import { deleteAuthHeader, loginToCommunity, setAuthHeader } from './higherLogicApi';
+import { loginToCommunity } from './higherLogicApi';
 import { tokenApi, type TokenResponse } from './tokenApi';
 import { config, timeouts } from '../config';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import { withRefreshLock } from '../platform/refreshLock';
-import { readSessionRecord, updateSessionRecord } from '../state/sessionRecord';
+import {
+  attachMemberClient,
+  clearSessionHeaders,
+  setCommunityToken,
+  setMemberToken,
+} from '../state/session/headers';
+import { readSessionRecord, updateSessionRecord } from '../state/session/record';
 import { logger } from '../utils/logger';
 import { isSameOrigin } from '../utils/url';
 
@@ -15,14 +21,20 @@ export const memberApiClient = create({
   baseURL: config.TARVO_API_URL,
   timeout: timeouts.HTTP_TIMEOUT_MS,
 });
+attachMemberClient(memberApiClient);
 
 // Counts sign-ins and sign-outs: a refresh whose reply arrives after the session
 // it renews has ended (or been replaced) must not bring that session back.
-let sessionGeneration = 0;
+let generation = 0;
 
 /** Called by every sign-in and sign-out of this app. */
 export function markSessionChange(): void {
-  sessionGeneration += 1;
+  generation += 1;
+}
+
+/** Changes with every sign-in and sign-out: work started in another session compares it. */
+export function sessionGeneration(): number {
+  return generation;
 }
 
 export function parseToken(text: unknown): TokenResponse | null {
@@ -41,8 +53,7 @@ function signOutRefused(): void {
     return next;
   }).catch((error) => logger.error('Could not store the sign-out', error));
   appEvents.emit(LOGOUT);
-  memberApiClient.deleteHeader('Authorization');
-  deleteAuthHeader();
+  clearSessionHeaders();
 }
 
 function readToken(text: unknown): TokenResponse | null {
@@ -59,8 +70,8 @@ function readToken(text: unknown): TokenResponse | null {
  * arrives after the session was ended or replaced is dropped.
  */
 export async function refreshSession(refreshToken: string): Promise<TokenResponse | null> {
-  const generation = sessionGeneration;
-  const stale = () => generation !== sessionGeneration;
+  const started = generation;
+  const stale = () => started !== generation;
   const response = await tokenApi.refreshToken(refreshToken);
   if (stale()) {
     logger.info('Dropped a token refresh: the session changed meanwhile');
@@ -89,8 +100,8 @@ export async function refreshSession(refreshToken: string): Promise<TokenRespons
       logger.info('Dropped a token refresh: the stored session changed meanwhile');
       return null;
     }
-    memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
-    if (higherLogicToken) setAuthHeader(higherLogicToken);
+    setMemberToken(token.access_token);
+    if (higherLogicToken) setCommunityToken(higherLogicToken);
     appEvents.emit(TOKEN_CHANGE, token.access_token);
     return token;
   }
@@ -102,8 +113,8 @@ export async function refreshSession(refreshToken: string): Promise<TokenRespons
 function followStoredToken(token: TokenResponse, higherLogicToken: unknown): void {
   const bearer = `Bearer ${token.access_token}`;
   if (memberApiClient.headers.Authorization === bearer) return;
-  memberApiClient.setHeader('Authorization', bearer);
-  if (typeof higherLogicToken === 'string' && higherLogicToken) setAuthHeader(higherLogicToken);
+  setMemberToken(token.access_token);
+  if (typeof higherLogicToken === 'string' && higherLogicToken) setCommunityToken(higherLogicToken);
   appEvents.emit(TOKEN_CHANGE, token.access_token);
 }
 
@@ -117,9 +128,9 @@ let refreshInFlight: Promise<TokenResponse | null> | null = null;
 function renew(used: string, refused: boolean): Promise<TokenResponse | null> {
   if (!refreshInFlight) {
     refreshInFlight = withRefreshLock(async () => {
-      const generation = sessionGeneration;
+      const started = generation;
       const record = await readSessionRecord();
-      if (generation !== sessionGeneration) return null;
+      if (started !== generation) return null;
       // Another tab (or an earlier refresh) may have renewed the token meanwhile.
       const current = readToken(record?.token);
       if (!current || !current.refresh_token) {

@@ -188,7 +188,7 @@ describe('reply checks', () => {
       expect({ name, ok: reply.ok, problem: reply.problem }).toEqual({
         name,
         ok: false,
-        problem: helpers.UNREADABLE_REPLY,
+        problem: 'UNREADABLE_REPLY',
       });
     }
   });

@@ -1,5 +1,5 @@
 import { originOf } from '../utils/url';
-import { checkedReply, type HttpResponse } from './HttpResponse';
+import { checkedReply, UNREADABLE_REPLY, type HttpResponse } from './HttpResponse';
 import { memberApiClient, parseToken, refreshExpiredToken } from './memberApiClient';
 import type {
   AddressRecord,
@@ -34,11 +34,12 @@ import type {
   Flag,
   Id,
 } from './memberProfileRecords';
-import { collectCursorPages, type ContentSearchResult } from './memberSearchApi';
+import { isSearchResult, type ContentSearchResult } from './contentSearch';
+import { collectCursorPages } from './memberSearchApi';
 import { documentTypeQuery, term, and } from './structuredQuery';
 import { timedFetch } from './timedFetch';
 import { config, timeouts } from '../config';
-import { readSessionRecord } from '../state/sessionRecord';
+import { readSessionRecord } from '../state/session/record';
 import { logger } from '../utils/logger';
 
 export * from './memberProfileRecords';
@@ -51,9 +52,6 @@ function write<D>(action: ProfileAction, userName: string, data: D): Reply<unkno
   const body: ProfileUpdateRequest<D> = { action, userName, data };
   return memberApiClient.post(PROFILES, body);
 }
-
-/** The problem code of an ok reply whose body is not the record asked for. */
-export const UNREADABLE_REPLY = 'UNREADABLE_REPLY';
 
 type Shape = (data: unknown) => boolean;
 
@@ -75,8 +73,6 @@ const withFields =
   (...fields: string[]): Shape =>
   (data) =>
     isObject(data) && fields.every((field) => field in data);
-const isSearchResult: Shape = (data) =>
-  isObject(data) && isObject(data.hits) && Array.isArray(data.hits.hit);
 
 /**
  * An ok reply that is not the record asked for (HTML from a proxy, `{}`, a bare

@@ -1,8 +1,6 @@
 // The records of the member profile: what the profile reads return, what its
 // writes send, and the small readers the screens share.
-import type { ContentSearchHit } from './memberSearchApi';
-
-export type { ContentSearchHit, ContentSearchResult } from './memberSearchApi';
+import type { ContentSearchHit } from './contentSearch';
 
 /** The signed-in member's identity. */
 export interface UserTypeRecord {

@@ -225,6 +225,40 @@ describe('getOrg paging', () => {
   });
 });
 
+describe('replies that cannot be read are failed replies', () => {
+  const calls: [string, () => Promise<{ ok: boolean; problem: string | null; data?: unknown }>][] =
+    [
+      ['getMember', () => m.search.memberSearchApi.getMember('1')],
+      ['getCouncils', () => m.search.memberSearchApi.getCouncils()],
+      ['getStaff', () => m.search.memberSearchApi.getStaff('1')],
+    ];
+  const readable: Record<string, unknown> = {
+    getMember: { hits: { found: 0, hit: [] } },
+    getCouncils: { hits: { found: 1, hit: [{ id: 'c', fields: { title: 'C', members: '[]' } }] } },
+    getStaff: [{ firstName: 'A' }],
+  };
+  test.each(calls)('%s: a readable reply is kept', async (name, call) => {
+    reply = () => ({ body: readable[name] });
+    const response = await call();
+    expect(response.ok).toBe(true);
+    expect(response.data).toEqual(readable[name]);
+  });
+  test.each(
+    calls.flatMap(([name, call]) =>
+      [
+        ['an empty object', {}],
+        ['hits without a list', { hits: { found: 1 } }],
+        ['a list holding a text', name === 'getStaff' ? ['x'] : { hits: { hit: ['x'] } }],
+        ['a bare text', 'ok'],
+      ].map(([shape, body]) => [name, shape, call, body] as const),
+    ),
+  )('%s: %s is a failure', async (_name, _shape, call, body) => {
+    reply = () => ({ body });
+    const response = await call();
+    expect(response).toMatchObject({ ok: false, problem: 'UNKNOWN_ERROR', data: null });
+  });
+});
+
 describe('staff, mail and picture upload', () => {
   test('getStaff asks by member id', async () => {
     reply = () => ({ body: [] });

@@ -1,20 +1,11 @@
 import { joinAddress } from '../utils/url';
-import type { HttpResponse } from './HttpResponse';
+import { isSearchResult, type ContentSearchHit, type ContentSearchResult } from './contentSearch';
+import { checkedReply, unreadableReply, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
-import type { ProfileDocument } from './memberProfileApi';
+import type { ProfileDocument } from './memberProfileRecords';
 import { documentTypeQuery, fieldEquals, memberQuery } from './structuredQuery';
 import { timedFetch } from './timedFetch';
 import { config, timeouts } from '../config';
-
-export interface ContentSearchHit<F = Record<string, string | string[]>> {
-  id: string;
-  fields: F;
-}
-
-/** The reply of every structured query on the member and content indexes. */
-export interface ContentSearchResult<F = Record<string, string | string[]>> {
-  hits: { found: number; hit: ContentSearchHit<F>[]; cursor?: string | null; start?: number };
-}
 
 type Reply<T> = Promise<HttpResponse<T>>;
 
@@ -77,25 +68,17 @@ const MAX_FURTHER_PAGES = 30;
 const GOVERNANCE_PAGE_SIZE = 1000;
 const MEMBER_SORT = 'last_name asc,first_name asc';
 
-/** A reply that is ok but has no list of hits cannot be joined: it fails the whole read. */
-function unreadable<T>(response: HttpResponse<unknown>): HttpResponse<T> {
-  return {
-    ok: false,
-    status: null,
-    problem: 'UNKNOWN_ERROR',
-    data: null,
-    headers: response.headers,
-  };
-}
-
 function hitsOf<F>(response: HttpResponse<ContentSearchResult<F>>): ContentSearchHit<F>[] | null {
   const hit = response.data?.hits?.hit;
   return response.ok && Array.isArray(hit) ? hit : null;
 }
 
-/** A failed page keeps its status, so the screen shows what the server said. */
+/**
+ * A failed page keeps its status, so the screen shows what the server said; an ok
+ * page without a list of hits cannot be joined and fails the whole read.
+ */
 function failure<T>(response: HttpResponse<unknown>): HttpResponse<T> {
-  return response.ok ? unreadable(response) : { ...response, data: null };
+  return response.ok ? unreadableReply(response) : { ...response, data: null };
 }
 
 export interface CursorPagingOptions {
@@ -149,13 +132,18 @@ function getMembers(
   });
 }
 
-function getGovernance(type: GovernanceType): Reply<ContentSearchResult<GovernanceFields>> {
-  memberApiClient.setBaseURL(config.TARVO_API_URL);
-  return memberApiClient.get('/content/tarvo-content', {
+/** A list of staff records, each an object. */
+const isStaffList = (data: unknown): boolean =>
+  Array.isArray(data) && data.every((entry) => entry !== null && typeof entry === 'object');
+
+/** An ok reply without a list of hits cannot be read: it is a failure, never "nothing found". */
+async function getGovernance(type: GovernanceType): Reply<ContentSearchResult<GovernanceFields>> {
+  const response = await memberApiClient.get('/content/tarvo-content', {
     q: documentTypeQuery(type),
     'q.parser': 'structured',
     size: GOVERNANCE_PAGE_SIZE,
   });
+  return checkedReply(response, isSearchResult);
 }
 
 export { joinAddress };
@@ -170,15 +158,15 @@ export const memberSearchApi = {
   ): Reply<ContentSearchResult<MemberListFields>> =>
     collectCursorPages((cursor) => getMembers(text, cursor, MEMBER_PAGE_SIZE, filterClauses)),
 
-  /** One member's whole document; `hits.hit` is empty for an unknown id. */
-  getMember: (memberId: string | number): Reply<ContentSearchResult<ProfileDocument>> => {
-    memberApiClient.setBaseURL(config.TARVO_API_URL);
-    return memberApiClient.get('/member/search', {
+  /** One member's whole document; `hits.hit` is empty for an unknown id, a reply without it a failure. */
+  getMember: async (memberId: string | number): Reply<ContentSearchResult<ProfileDocument>> => {
+    const response = await memberApiClient.get('/member/search', {
       'q.parser': 'structured',
       q: fieldEquals('tarvo_member_id', memberId),
       start: 0,
       size: 1,
     });
+    return checkedReply(response, isSearchResult);
   },
 
   getBOGs: () => getGovernance('BOG'),
@@ -186,8 +174,12 @@ export const memberSearchApi = {
   getCommittees: () => getGovernance('committee'),
   getHODs: () => getGovernance('HOD'),
 
-  getStaff: (memberId: string | number): Reply<StaffRecord[]> =>
-    memberApiClient.get('/member/v2/staff', { tarvoMemberId: memberId }),
+  /** A reply that is not a list of records is a failure. */
+  getStaff: async (memberId: string | number): Reply<StaffRecord[]> =>
+    checkedReply(
+      await memberApiClient.get('/member/v2/staff', { tarvoMemberId: memberId }),
+      isStaffList,
+    ),
 
   /**
    * Uploads a post picture. Sent directly, not through the client: no token

@@ -1,8 +1,45 @@
 import { Platform } from 'react-native';
 
-import type { HttpResponse } from './HttpResponse';
+import { checkedReply, UNREADABLE_REPLY, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
-import { updateLastNotificationsUpdateTime } from '../state/session';
+import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../utils/logger';
+
+/** When the device's push registration was last posted. */
+export const LAST_NOTIFICATIONS_UPDATE_TIME_KEY = '@LAST_NOTIFICATIONS_UPDATE_TIME_KEY';
+
+export async function isLastNotificationsUpdateTimeOld(): Promise<boolean> {
+  let stored: string | null = null;
+  try {
+    stored = await keyValueStore.getItem(LAST_NOTIFICATIONS_UPDATE_TIME_KEY);
+  } catch (error) {
+    logger.warn('Could not read the notifications update time', error);
+  }
+  if (!stored) return true;
+  const then = Date.parse(stored);
+  if (Number.isNaN(then)) return true;
+  return (Date.now() - then) / 3600000 >= 24;
+}
+
+/** Local time with its UTC offset, to the second (2024-05-01T14:03:00+02:00). */
+export function localIsoWithOffset(date: Date): string {
+  const pad = (value: number) => String(Math.abs(value)).padStart(2, '0');
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
+  );
+}
+
+export async function updateLastNotificationsUpdateTime(): Promise<void> {
+  try {
+    await keyValueStore.setItem(LAST_NOTIFICATIONS_UPDATE_TIME_KEY, localIsoWithOffset(new Date()));
+  } catch {
+    logger.warn('Failed to update notifications update time');
+  }
+}
 
 export interface NotificationTopic {
   title: string;
@@ -59,11 +96,11 @@ export const deviceType = (): 'android' | 'ios' => (Platform.OS === 'ios' ? 'ios
 function checkedSettings(
   reply: HttpResponse<NotificationTopicSettings>,
 ): HttpResponse<NotificationTopicSettings> {
-  const body: unknown = reply.data;
-  if (!reply.ok || (body !== null && typeof body === 'object' && !Array.isArray(body))) {
-    return reply;
-  }
-  return { ...reply, ok: false, problem: 'UNREADABLE_REPLY' };
+  return checkedReply(
+    reply,
+    (body) => body !== null && typeof body === 'object' && !Array.isArray(body),
+    UNREADABLE_REPLY,
+  );
 }
 
 export const notificationSettingsApi = {

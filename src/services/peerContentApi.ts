@@ -1,11 +1,6 @@
-import {
-  searchContent,
-  unreadableReply,
-  type ContentSearchHit,
-  type ContentSearchResult,
-} from './contentSearch';
+import { searchContent, type ContentSearchHit, type ContentSearchResult } from './contentSearch';
 import { CONTENT_TIMEOUT_MS } from './contentTimeouts';
-import type { HttpResponse } from './HttpResponse';
+import { unreadableReply, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 import { documentTypeQuery } from './structuredQuery';
 

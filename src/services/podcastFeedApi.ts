@@ -2,9 +2,8 @@ import { create } from 'apisauce';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { FEED_TIMEOUT_MS } from './contentTimeouts';
-import type { HttpResponse } from './HttpResponse';
+import { unreadableReply, type HttpResponse } from './HttpResponse';
 import { config } from '../config';
-import { unreadableReply } from './contentSearch';
 
 /** One episode of the podcast feed, with the video id attached from the second feed. */
 export interface PodcastEpisode {

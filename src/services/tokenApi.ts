@@ -11,7 +11,7 @@ export interface TokenResponse {
   expires_in?: number;
   token_type?: string;
   scope?: string;
-  /** Receipt time + lifetime - 5 minutes, in ms since the epoch. */
+  /** Receipt time + lifetime - 5 minutes (half the lifetime when shorter), in ms since the epoch. */
   expTime: number;
   [field: string]: unknown;
 }
@@ -19,12 +19,18 @@ export interface TokenResponse {
 const DEFAULT_LIFETIME_SECONDS = 28800;
 const EARLY_MS = 300000;
 
+/**
+ * A token counts as expired five minutes early; one that lives less than ten
+ * minutes, half-way through its life. Otherwise a token shorter than the margin
+ * would be due on arrival, and every request would spend a refresh token.
+ */
 export function expTimeFor(expiresIn: unknown, receivedAt: number): number {
   const seconds =
     typeof expiresIn === 'number' && Number.isFinite(expiresIn)
       ? expiresIn
       : DEFAULT_LIFETIME_SECONDS;
-  return receivedAt + 1000 * seconds - EARLY_MS;
+  const lifetime = 1000 * Math.max(seconds, 0);
+  return receivedAt + lifetime - Math.min(EARLY_MS, lifetime / 2);
 }
 
 const client = create({

@@ -9,6 +9,22 @@ import {
   type SetGlobalState,
 } from './GlobalContext';
 
+/** A provider with one writer; `latest` reads the state as last rendered. */
+function renderWriter(initial: GlobalState) {
+  let state = initial;
+  let set: SetGlobalState = () => undefined;
+  function Writer() {
+    [state, set] = useGlobalState();
+    return null;
+  }
+  render(
+    <GlobalProvider initial={initial}>
+      <Writer />
+    </GlobalProvider>,
+  );
+  return { latest: () => state, setState: (update: Parameters<SetGlobalState>[0]) => set(update) };
+}
+
 describe('GlobalState', () => {
   test('starts with only profileComplete false', () => {
     let seen: GlobalState | undefined;
@@ -51,28 +67,44 @@ describe('GlobalState', () => {
   });
 
   test('a write made from an old copy keeps the changes made meanwhile', () => {
-    let state: GlobalState = { profileComplete: false };
-    let setState: SetGlobalState = () => undefined;
-    function Writer() {
-      [state, setState] = useGlobalState();
-      return null;
-    }
-    render(
-      <GlobalProvider initial={{ profileComplete: false, loggedIn: 'guest' }}>
-        <Writer />
-      </GlobalProvider>,
-    );
+    const { latest, setState } = renderWriter({ profileComplete: false, loggedIn: 'guest' });
     // A sign-in takes its copy, then awaits; the banner is closed meanwhile.
-    const snapshot = state;
-    act(() => setState(withChanges(state, { outageAlertClosed: true })));
+    const snapshot = latest();
+    act(() => setState(withChanges(latest(), { outageAlertClosed: true })));
     act(() => setState(withChanges(snapshot, { loggedIn: 'user', token: 'access' })));
     act(() => setState((current) => ({ ...current, goToLogin: false })));
-    expect(state).toEqual({
+    expect(latest()).toEqual({
       profileComplete: false,
       loggedIn: 'user',
       token: 'access',
       outageAlertClosed: true,
       goToLogin: false,
     });
+  });
+
+  test('a copy of a copy applies the changes of both, onto the latest() as it is then', () => {
+    const { latest, setState } = renderWriter({
+      profileComplete: false,
+      loggedIn: 'user',
+      token: 'access',
+    });
+    // A caller adds its field; the function it calls adds its own before writing.
+    const asked = withChanges(latest(), { goToLogin: true });
+    act(() => setState(withChanges(latest(), { outageAlertClosed: true })));
+    act(() => setState(withChanges(asked, { token: null, loggedIn: null })));
+    expect(latest()).toEqual({
+      profileComplete: false,
+      loggedIn: null,
+      token: null,
+      goToLogin: true,
+      outageAlertClosed: true,
+    });
+
+    // What a function update returns is held as plain state: copying it later replays nothing.
+    act(() => setState((current) => withChanges(current, { goToLogin: false })));
+    const held = latest();
+    act(() => setState(withChanges(latest(), { goToLogin: true })));
+    act(() => setState(withChanges(held, { showProfileToast: true })));
+    expect(latest()).toMatchObject({ goToLogin: true, showProfileToast: true });
   });
 });

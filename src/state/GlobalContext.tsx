@@ -41,16 +41,24 @@ export const GlobalContext = createContext<[GlobalState, SetGlobalState]>([
 // fields they changed, onto the state as it is when the write lands.
 const changesOf = new WeakMap<GlobalState, Partial<GlobalState>>();
 
-/** Copy-on-write helper: the one way writers change a few fields. */
+/**
+ * Copy-on-write helper: the one way writers change a few fields. A copy of a
+ * copy carries the changes of both, so a caller can hand its own changes to a
+ * function that adds more (sign-out with `goToLogin`, say).
+ */
 export function withChanges(state: GlobalState, changes: Partial<GlobalState>): GlobalState {
   const next = { ...state, ...changes };
-  changesOf.set(next, { ...changes });
+  changesOf.set(next, { ...changesOf.get(state), ...changes });
   return next;
 }
 
 /** The state after a write: a `withChanges` copy changes only its own fields. */
 export function applyUpdate(current: GlobalState, update: GlobalStateUpdate): GlobalState {
-  if (typeof update === 'function') return update(current);
+  if (typeof update === 'function') {
+    // The held state is never a tracked copy: a later copy of it must not replay old changes.
+    const next = update(current);
+    return changesOf.has(next) ? { ...next } : next;
+  }
   const changes = changesOf.get(update);
   return changes ? { ...current, ...changes } : update;
 }

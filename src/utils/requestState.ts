@@ -3,6 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from './logger';
 import type { HttpResponse } from '../services/HttpResponse';
 
+/**
+ * A failure value: an HTTP status, a problem code such as "NETWORK_ERROR", or 1
+ * for a call that threw; null while there is none.
+ */
 export type ApiError = number | string | null;
 
 export interface ApiRequestState<T, Args extends unknown[]> {

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ErrorModal, httpErrorToCopy, type ErrorValue } from '.';
+import { ErrorModal, httpErrorToCopy } from '.';
 import { config } from '../../config';
 import { openURL } from '../../utils/links';
+import type { ApiError } from '../../utils/requestState';
+
+type ErrorValue = ApiError | undefined;
 
 jest.mock('../../utils/links', () => ({ openURL: jest.fn(async () => {}) }));
 

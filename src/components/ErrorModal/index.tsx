@@ -12,14 +12,12 @@ import { config } from '../../config';
 import { Buttons, Colors, Fonts, Typography } from '../../theme';
 import { openURL } from '../../utils/links';
 import { logger } from '../../utils/logger';
+import type { ApiError } from '../../utils/requestState';
 import { DialogFrame } from '../Modal/DialogFrame';
 import { RFButton } from '../RFButton';
 
 const exclamation: ImageSourcePropType = require('../../assets/exclamation.png');
 const closeCross: ImageSourcePropType = require('../../assets/X-white.png');
-
-/** A failure value: an HTTP status, a problem code such as "NETWORK_ERROR", or 1 for a call that threw. */
-export type ErrorValue = number | string | null | undefined;
 
 const STATUS_COPY: Readonly<Record<number, string>> = {
   404: 'The content you are looking for is not available.',
@@ -31,12 +29,12 @@ const STATUS_COPY: Readonly<Record<number, string>> = {
 };
 
 /** The text for an HTTP status, or nothing for any other value. */
-export function httpErrorToCopy(status: ErrorValue): string | undefined {
+export function httpErrorToCopy(status: ApiError | undefined): string | undefined {
   return typeof status === 'number' ? STATUS_COPY[status] : undefined;
 }
 
 export type ErrorModalProps = {
-  error?: ErrorValue;
+  error?: ApiError;
   title?: string;
   description?: string;
   showClose?: boolean;
@@ -57,7 +55,7 @@ export function ErrorModal({
   showClose = false,
   onClose = noop,
 }: ErrorModalProps) {
-  const [seenError, setSeenError] = useState<ErrorValue>(error);
+  const [seenError, setSeenError] = useState<ApiError | undefined>(error);
   const [shown, setShown] = useState(Boolean(error));
   if (error !== seenError) {
     setSeenError(error);

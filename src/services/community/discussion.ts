@@ -10,7 +10,8 @@ import {
 import type { HttpResponse } from '../HttpResponse';
 import { higherLogicApi } from '../higherLogicApi';
 import type { ProfileDocument } from '../memberProfileApi';
-import { memberSearchApi, type ContentSearchResult } from '../memberSearchApi';
+import type { ContentSearchResult } from '../contentSearch';
+import { memberSearchApi } from '../memberSearchApi';
 
 export const UPLOAD_FAILED = 'Failed to upload image';
 

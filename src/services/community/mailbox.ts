@@ -9,7 +9,7 @@ import { config } from '../../config';
 import type { HttpResponse } from '../HttpResponse';
 import { higherLogicApi } from '../higherLogicApi';
 import { inboxApi } from '../inboxApi';
-import type { ContentSearchHit } from '../memberSearchApi';
+import type { ContentSearchHit } from '../contentSearch';
 import type { ProfileDocument } from '../memberProfileApi';
 
 dayjs.extend(utc);

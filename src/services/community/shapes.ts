@@ -1,13 +1,11 @@
 import type { MailboxMessage } from './mailboxRecords';
 import type { Community, Contact, DiscussionPost, DiscussionThread } from './records';
-import type { HttpResponse } from '../HttpResponse';
+import { checkedReply, UNREADABLE_REPLY, type HttpResponse } from '../HttpResponse';
 
 /*
  * The platform's replies are checked before any screen reads them: a reply of
  * the wrong shape is a failed request, never an empty list.
  */
-
-export const UNREADABLE_REPLY = 'UNREADABLE_REPLY';
 
 type Guard<T> = (value: unknown) => value is T;
 
@@ -63,6 +61,5 @@ export function listOf<T>(guard: Guard<T>): Guard<T[]> {
 
 /** A successful reply whose body fails the check becomes a failure. */
 export function checkReply<T>(response: HttpResponse<unknown>, guard: Guard<T>): HttpResponse<T> {
-  if (!response.ok || guard(response.data)) return response as HttpResponse<T>;
-  return { ...response, ok: false, problem: UNREADABLE_REPLY, data: null };
+  return checkedReply<T>(response, guard, UNREADABLE_REPLY);
 }

@@ -1,11 +1,7 @@
 import { fetchShared, useSharedQuery, type SharedQueryState } from './client';
 import type { HttpResponse } from '../../services/HttpResponse';
-import {
-  memberSearchApi,
-  type ContentSearchResult,
-  type GovernanceFields,
-} from '../../services/memberSearchApi';
-import { readableSearch } from '../../views/Directory/directoryReads';
+import { memberSearchApi, type GovernanceFields } from '../../services/memberSearchApi';
+import type { ContentSearchResult } from '../../services/contentSearch';
 
 type GovernanceReply = ContentSearchResult<GovernanceFields>;
 
@@ -29,7 +25,7 @@ export const governanceKeys = {
 /** Asked again on every showing of the Directory; readers at one moment share the request. */
 export const governanceStaleTime = 0;
 
-const fetcher = (body: GovernanceBody) => async () => readableSearch(await calls[body]());
+const fetcher = (body: GovernanceBody) => calls[body];
 
 export function useGovernanceBody(body: GovernanceBody): SharedQueryState<GovernanceReply> {
   return useSharedQuery(governanceKeys.of(body), fetcher(body), {

@@ -1,10 +1,6 @@
 import { fetchShared, MINUTE, useSharedQuery, type SharedQueryState } from './client';
-import {
-  memberProfileApi,
-  type ContentSearchResult,
-  type LovRecord,
-} from '../../services/memberProfileApi';
-import { readableSearch } from '../../views/Directory/directoryReads';
+import { memberProfileApi, type LovRecord } from '../../services/memberProfileApi';
+import type { ContentSearchResult } from '../../services/contentSearch';
 
 type LovReply = ContentSearchResult<LovRecord['fields']>;
 
@@ -13,10 +9,8 @@ export const lovKey = ['member', 'lov'] as const;
 
 export const lovStaleTime = 10 * MINUTE;
 
-const getLov = async () => readableSearch(await memberProfileApi.getLov());
-
-export const readLov = () => fetchShared(lovKey, getLov, lovStaleTime);
+export const readLov = () => fetchShared(lovKey, memberProfileApi.getLov, lovStaleTime);
 
 export function useLov(): SharedQueryState<LovReply> {
-  return useSharedQuery(lovKey, getLov, { staleTime: lovStaleTime });
+  return useSharedQuery(lovKey, memberProfileApi.getLov, { staleTime: lovStaleTime });
 }

@@ -1,9 +1,6 @@
 import { MINUTE, useSharedQuery, type SharedQueryState } from './client';
-import {
-  memberSearchApi,
-  type ContentSearchResult,
-  type MemberListFields,
-} from '../../services/memberSearchApi';
+import { memberSearchApi, type MemberListFields } from '../../services/memberSearchApi';
+import type { ContentSearchResult } from '../../services/contentSearch';
 
 /** The Directory's member search: a term and the filter clauses, every page joined. */
 export const memberSearchKeys = {

@@ -7,11 +7,8 @@ import {
   useSignedIn,
   type SharedQueryState,
 } from './client';
-import {
-  memberProfileApi,
-  type ContentSearchResult,
-  type ProfileDocument,
-} from '../../services/memberProfileApi';
+import { memberProfileApi, type ProfileDocument } from '../../services/memberProfileApi';
+import type { ContentSearchResult } from '../../services/contentSearch';
 
 type OwnRecord = ContentSearchResult<ProfileDocument>;
 

@@ -1,18 +1,4 @@
-import type { HttpResponse } from '../../services/HttpResponse';
 import { type LovRecord, parseLovEntry } from '../../services/memberProfileApi';
-import type { ContentSearchResult } from '../../services/memberSearchApi';
-
-/** An ok reply without a list of hits cannot be read: it is a failure, never "nothing found". */
-export function readableSearch<F>(
-  response: HttpResponse<ContentSearchResult<F>>,
-): HttpResponse<ContentSearchResult<F>> {
-  if (!response.ok) return response;
-  const hits = response.data?.hits;
-  if (hits && Array.isArray(hits.hit) && hits.hit.every((hit) => hit && typeof hit === 'object')) {
-    return response;
-  }
-  return { ...response, ok: false, problem: 'UNKNOWN_ERROR', data: null };
-}
 
 export interface StateItem {
   value: string;

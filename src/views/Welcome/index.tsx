@@ -19,7 +19,7 @@ import { ErrorModal, OutageAlert, RFButton } from '../../components';
 import { analytics } from '../../platform/analytics';
 import { useGlobalState, withChanges } from '../../state/GlobalContext';
 import { useLogin } from '../../state/session';
-import { readSessionRecord, updateSessionRecord } from '../../state/sessionRecord';
+import { readSessionRecord, updateSessionRecord } from '../../state/session/record';
 import { useOutage } from '../../state/queries/outage';
 import { Buttons, Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';

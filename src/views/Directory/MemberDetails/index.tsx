@@ -30,7 +30,7 @@ import {
   readEducation,
   readResidency,
 } from '../../../services/memberProfileRecords';
-import { memberSearchApi, type ContentSearchResult } from '../../../services/memberSearchApi';
+import { memberSearchApi } from '../../../services/memberSearchApi';
 import {
   boardCertification,
   fullName,
@@ -69,7 +69,6 @@ import {
 import { useApi } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { pictureWithTime } from '../Directory/memberListLayout';
-import { readableSearch } from '../directoryReads';
 import { INFO_TEXTS } from '../Directory/FilterPanel';
 import { usePersonHeader, useScrolledPast } from '../personHeader';
 
@@ -84,11 +83,6 @@ const icons = {
   instagram: require('../../../assets/directory/instagram-gray.png'),
   linkedIn: require('../../../assets/directory/linkedIn.png'),
 };
-
-const readMember = async (
-  id: string,
-): Promise<HttpResponse<ContentSearchResult<ProfileDocument>>> =>
-  readableSearch(await memberSearchApi.getMember(id));
 
 /** A contact is only usable with its key. */
 async function readContact(id: string): Promise<HttpResponse<Contact>> {
@@ -173,7 +167,7 @@ export default function MemberDetails({
   const [{ token, loggedIn }] = useGlobalState();
   const { width } = useActualDimensions();
   const id = route.params?.id;
-  const member = useApi(readMember);
+  const member = useApi(memberSearchApi.getMember);
   const lov = useLov();
   const contact = useApi(readContact);
   const [shown, setShown] = useState<{ doc: ShownProfile; drawnAt: number } | null>(null);

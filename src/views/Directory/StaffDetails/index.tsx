@@ -15,7 +15,6 @@ import { AuthImage } from '../../../components/AuthImage';
 import { ErrorModal } from '../../../components/ErrorModal';
 import type { DirectoryParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import type { HttpResponse } from '../../../services/HttpResponse';
 import { memberSearchApi, type StaffRecord } from '../../../services/memberSearchApi';
 import { useGlobalState } from '../../../state/GlobalContext';
 import { Colors, Typography, UI } from '../../../theme';
@@ -47,17 +46,6 @@ export function staffName(
   return name.trim();
 }
 
-/** A list that is not a list, or holds something other than records, cannot be read. */
-async function readStaff(id: string): Promise<HttpResponse<StaffRecord[]>> {
-  const response = await memberSearchApi.getStaff(id);
-  if (!response.ok) return response;
-  const list = response.data;
-  if (Array.isArray(list) && list.every((entry) => entry !== null && typeof entry === 'object')) {
-    return response;
-  }
-  return { ...response, ok: false, problem: 'UNKNOWN_ERROR', data: null };
-}
-
 /** The contact card of a staff person listed on a council or committee. */
 export default function StaffDetails({
   navigation,
@@ -65,7 +53,7 @@ export default function StaffDetails({
 }: ScreenProps<DirectoryParamList, 'StaffDetails'>) {
   const [{ token, loggedIn }] = useGlobalState();
   const { id, title } = route.params ?? {};
-  const staff = useApi(readStaff);
+  const staff = useApi(memberSearchApi.getStaff);
   const [record, setRecord] = useState<StaffRecord | null>(null);
   const [drawnAt] = useState(() => Date.now());
   const [failedToken, setFailedToken] = useState<string | null | undefined>(undefined);

@@ -25,10 +25,10 @@ import type {
 import { analytics } from '../../../platform/analytics';
 import type { LearningQuestion, LearningQuestionResponse } from '../../../services/learningApi';
 import { answeredMap, inSequence } from '../../../services/learningRounds';
-import { pushNotifications } from '../../../services/pushNotifications';
+import { pushNotifications } from '../../../state/pushNotifications';
 import { notificationSettingsApi } from '../../../services/notificationSettingsApi';
 import { usePostLearningAnswer } from '../../../state/queries/learning';
-import { sharedReads } from '../../../state/sharedReads';
+import { readUserType } from '../../../state/queries/userType';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, useIsMounted, type ApiError } from '../../../utils/requestState';
@@ -120,7 +120,7 @@ export default function EducationQuestions({
     indexRef.current = index;
   }, [index]);
 
-  const userType = useApi(sharedReads.userType);
+  const userType = useApi(readUserType);
   const { mutateAsync: postAnswer } = usePostLearningAnswer();
 
   // Opening (new route parameters): the answers already given and the page to start on.

@@ -16,7 +16,7 @@ import {
   type NotificationTopics,
   type NotificationTopicSettings,
 } from '../../../services/notificationSettingsApi';
-import { pushNotifications } from '../../../services/pushNotifications';
+import { pushNotifications } from '../../../state/pushNotifications';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { logger } from '../../../utils/logger';
 import { useApi, type ApiError } from '../../../utils/requestState';

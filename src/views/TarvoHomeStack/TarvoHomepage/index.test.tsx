@@ -65,7 +65,7 @@ interface World {
 let world: World;
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let TarvoHomepage: typeof import('.').default;
-let hl: typeof import('../../../services/higherLogicApi');
+let sessionHeaders: typeof import('../../../state/session/headers');
 
 function answer(request: StubRequest) {
   const url = new URL(request.path, 'http://stub');
@@ -118,7 +118,7 @@ beforeAll(async () => {
   stub = await startStubServer(answer);
   useSandboxUrl(stub.url);
   TarvoHomepage = require('.').default;
-  hl = require('../../../services/higherLogicApi');
+  sessionHeaders = require('../../../state/session/headers');
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -129,8 +129,8 @@ const Stack = createNativeStackNavigator();
 const Placeholder = () => <Text>elsewhere</Text>;
 
 function renderHome(initial: GlobalState) {
-  if (initial.higherLogicToken) hl.setAuthHeader(initial.higherLogicToken);
-  else hl.deleteAuthHeader();
+  if (initial.higherLogicToken) sessionHeaders.setCommunityToken(initial.higherLogicToken);
+  else sessionHeaders.clearSessionHeaders();
   return renderScreen(
     <Stack.Navigator>
       <Stack.Screen name="TarvoHomepage" component={TarvoHomepage} />

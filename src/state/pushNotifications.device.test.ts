@@ -26,8 +26,8 @@ let stub: Awaited<ReturnType<typeof startStubServer>>;
 let settingsReply: Record<string, string> = {};
 let postStatus = 200;
 let service: typeof import('./pushNotifications');
-let activity: typeof import('../state/userActivityStore').userActivityStore;
-let session: typeof import('../state/session');
+let activity: typeof import('./userActivityStore').userActivityStore;
+let settings: typeof import('../services/notificationSettingsApi');
 
 const TOKEN_KEY = '@PHONE_TOKEN_KEY';
 const ALL_SET = {
@@ -49,8 +49,8 @@ beforeAll(async () => {
   });
   useSandboxUrl(stub.url);
   service = require('./pushNotifications');
-  activity = require('../state/userActivityStore').userActivityStore;
-  session = require('../state/session');
+  activity = require('./userActivityStore').userActivityStore;
+  settings = require('../services/notificationSettingsApi');
 });
 afterAll(() => stub.close());
 
@@ -89,7 +89,7 @@ describe('the token the push service reports', () => {
     postStatus = status;
     await AsyncStorage.setItem(TOKEN_KEY, '"device-2"');
     await service.pushNotifications.setUserNotificationsIfEmpty();
-    await expect(session.isLastNotificationsUpdateTimeOld()).resolves.toBe(old);
+    await expect(settings.isLastNotificationsUpdateTimeOld()).resolves.toBe(old);
   });
 
   it('fills an empty topic without switching on one the member switched off', async () => {

@@ -1,10 +1,10 @@
-import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
-import { higherLogicApi } from '../services/higherLogicApi';
-import { memberApiClient, parseToken } from '../services/memberApiClient';
-import { withChanges, type GlobalState, type SetGlobalState } from '../state/GlobalContext';
-import { parseSessionRecord, readSessionText } from '../state/sessionRecord';
-import { userActivityStore } from '../state/userActivityStore';
-import { logger } from '../utils/logger';
+import { appEvents, LOGOUT, TOKEN_CHANGE } from '../../platform/events';
+import { parseToken } from '../../services/memberApiClient';
+import { withChanges, type GlobalState, type SetGlobalState } from '../GlobalContext';
+import { setCommunityToken, setMemberToken } from './headers';
+import { parseSessionRecord, readSessionText } from './record';
+import { userActivityStore } from '../userActivityStore';
+import { logger } from '../../utils/logger';
 
 /**
  * Restores the session from the secure store. A refresh that happens while
@@ -37,9 +37,9 @@ export async function restoreSession(
     } catch {
       accessToken = undefined;
     }
-    if (accessToken) memberApiClient.setHeader('Authorization', `Bearer ${accessToken}`);
+    if (accessToken) setMemberToken(accessToken);
   }
-  if (record.higherLogicToken) higherLogicApi.setAuthHeader(record.higherLogicToken);
+  if (record.higherLogicToken) setCommunityToken(record.higherLogicToken);
 
   let refreshed: string | undefined;
   let loggedOut = false;

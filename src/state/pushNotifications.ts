@@ -6,13 +6,13 @@ import {
   USER_NOTIFICATION_TYPES,
   type NotificationTopicSettings,
   type NotificationTopics,
-} from './notificationSettingsApi';
-import { getNotStartedRounds, getRandomRound } from './learningRounds';
+} from '../services/notificationSettingsApi';
+import { getNotStartedRounds, getRandomRound } from '../services/learningRounds';
 import { config } from '../config';
 import { followOutsideRoute, nested, type OutsideRoute } from '../navigation/outsideRoutes';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push, type LocalNotification, type ReceivedNotification } from '../platform/push';
-import { userActivityStore } from '../state/userActivityStore';
+import { userActivityStore } from './userActivityStore';
 import { logger } from '../utils/logger';
 
 /** The push test hook of the web build, only in builds made for the journeys. */

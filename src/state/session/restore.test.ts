@@ -1,5 +1,5 @@
-import { startStubServer, useSandboxUrl } from '../../test/stubServer';
-import { applyUpdate, type GlobalState } from '../state/GlobalContext';
+import { startStubServer, useSandboxUrl } from '../../../test/stubServer';
+import { applyUpdate, type GlobalState } from '../GlobalContext';
 
 const HOUR = 3600 * 1000;
 const tokenJson = (access: string, expTime: number) =>
@@ -11,9 +11,9 @@ const tokenJson = (access: string, expTime: number) =>
   });
 
 let stub: Awaited<ReturnType<typeof startStubServer>>;
-let restoreSession: typeof import('./sessionRestore').restoreSession;
-let store: typeof import('../platform/__mocks__/secureStore');
-let client: typeof import('../services/memberApiClient');
+let restoreSession: typeof import('./restore').restoreSession;
+let store: typeof import('../../platform/__mocks__/secureStore');
+let client: typeof import('../../services/memberApiClient');
 let refreshStatus = 200;
 
 beforeAll(async () => {
@@ -35,9 +35,9 @@ beforeAll(async () => {
     return undefined;
   });
   useSandboxUrl(stub.url);
-  restoreSession = require('./sessionRestore').restoreSession;
-  store = require('../platform/secureStore');
-  client = require('../services/memberApiClient');
+  restoreSession = require('./restore').restoreSession;
+  store = require('../../platform/secureStore');
+  client = require('../../services/memberApiClient');
 });
 afterAll(() => stub.close());
 

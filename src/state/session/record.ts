@@ -1,4 +1,4 @@
-import { secureStore } from '../platform/secureStore';
+import { secureStore } from '../../platform/secureStore';
 
 /** The secure-store record that survives restarts. */
 export const SESSION_RECORD_KEY = 'sessionData';

@@ -6,28 +6,25 @@ import {
   withChanges,
   type GlobalState,
   type SetGlobalState,
-} from './GlobalContext';
-import { clearQueryCache } from './queries/client';
-import { updateSessionRecord, writeSessionRecord } from './sessionRecord';
-import { readOwnRecord } from './queries/ownRecord';
-import { readUserType } from './queries/userType';
-import { userActivityStore } from './userActivityStore';
-import { config } from '../config';
-import { navigateToHome, navigateToLumora } from '../navigation/crossTab';
-import { analytics } from '../platform/analytics';
-import { browser } from '../platform/browser';
-import { keyValueStore } from '../platform/keyValueStore';
-import { deleteAuthHeader, executeLogin } from '../services/higherLogicApi';
-import { markSessionChange, memberApiClient } from '../services/memberApiClient';
-import type { ProfileDocument } from '../services/memberProfileApi';
-import { pushNotifications } from '../services/pushNotifications';
-import { tokenApi, type TokenResponse } from '../services/tokenApi';
-import { UI } from '../theme';
-import { logger } from '../utils/logger';
-import { makePkceAttempt, type PkceAttempt } from '../utils/pkce';
-import { useApi, useIsMounted } from '../utils/requestState';
-
-export const LAST_NOTIFICATIONS_UPDATE_TIME_KEY = '@LAST_NOTIFICATIONS_UPDATE_TIME_KEY';
+} from '../GlobalContext';
+import { clearQueryCache } from '../queries/client';
+import { clearSessionHeaders, setCommunityToken, setMemberToken } from './headers';
+import { updateSessionRecord, type SessionRecord } from './record';
+import { readOwnRecord } from '../queries/ownRecord';
+import { readUserType } from '../queries/userType';
+import { userActivityStore } from '../userActivityStore';
+import { config } from '../../config';
+import { navigateToHome, navigateToLumora } from '../../navigation/crossTab';
+import { describeMember, identifyMember } from '../../platform/analytics/identity';
+import { browser } from '../../platform/browser';
+import { loginToCommunity } from '../../services/higherLogicApi';
+import { markSessionChange, sessionGeneration } from '../../services/memberApiClient';
+import { pushNotifications } from '../pushNotifications';
+import { tokenApi, type TokenResponse } from '../../services/tokenApi';
+import { UI } from '../../theme';
+import { logger } from '../../utils/logger';
+import { makePkceAttempt, type PkceAttempt } from '../../utils/pkce';
+import { useApi, useIsMounted } from '../../utils/requestState';
 
 /** A return from the provider that fails its checks. */
 export const SIGN_IN_RETURN_ERROR = 'SIGN_IN_RETURN_ERROR';
@@ -139,46 +136,14 @@ export async function openLoginLink(args: OpenLoginLinkArgs): Promise<void> {
     });
 }
 
-function yearsInPracticeBand(profile: ProfileDocument): string | undefined {
-  const years = Number.parseFloat(String(profile.years_in_practice));
-  if (years > 20) return '21+';
-  if (years > 15) return '16-20';
-  if (years > 10) return '11-15';
-  if (years > 7) return '8-10';
-  if (years > 5) return '6-7';
-  if (years > 2) return '3-5';
-  if (years > 0) return '1-2';
-  if (profile.member_type === 'Junior') return 'Resident';
-  if (profile.member_type === 'Medical Student') return 'Medical Student';
-  return undefined;
-}
-
-const text = (value: string | string[] | undefined): string =>
-  Array.isArray(value) ? value.join(',') : (value ?? '');
-
-export function analyticsProperties(profile: ProfileDocument): Record<string, string> {
-  const properties: Record<string, string> = {};
-  const band = yearsInPracticeBand(profile);
-  if (band !== undefined) properties.yearsInPractice = band;
-  properties.city = text(profile.city);
-  properties.state = text(profile.state);
-  properties.openToMentor = text(profile.open_to_mentor);
-  properties.subSpecialties = Array.isArray(profile.certified_sub_specialities)
-    ? profile.certified_sub_specialities.join(',')
-    : '';
-  properties.gender = text(profile.gender);
-  return properties;
-}
-
 async function setAnalyticsIdentity(): Promise<void> {
   try {
     const userType = await readUserType();
     if (!userType.ok || !userType.data) return;
-    await analytics.setUserId(userType.data.memberId);
-    await analytics.setUserProperties({ userType: userType.data.userType });
+    await identifyMember(userType.data);
     const profile = await readOwnRecord(userType.data.memberId);
     const fields = profile.ok ? profile.data?.hits?.hit?.[0]?.fields : undefined;
-    if (fields) await analytics.setUserProperties(analyticsProperties(fields));
+    if (fields) await describeMember(fields);
   } catch (error) {
     logger.warn('Error setting analytics userId', error);
   }
@@ -192,9 +157,9 @@ export async function setUserToken(
 ): Promise<void> {
   // Any refresh still out belongs to the session this sign-in replaces; so do cached reads.
   markSessionChange();
+  const generation = sessionGeneration();
   clearQueryCache().catch((error) => logger.warn('Could not clear the cache', error));
-  if (token.access_token)
-    memberApiClient.setHeader('Authorization', `Bearer ${token.access_token}`);
+  if (token.access_token) setMemberToken(token.access_token);
   // Stored at once: requests check the client's token against the stored one.
   await updateSessionRecord((record) => ({
     ...(record ?? {}),
@@ -206,12 +171,21 @@ export async function setUserToken(
   } catch {
     profileComplete = null;
   }
-  const higherLogicToken = await executeLogin(token.id_token);
-  writeSessionRecord({
-    token: JSON.stringify(token),
-    higherLogicToken,
-    welcomeViewed: true,
-    ...(profileComplete === null ? {} : { profileComplete }),
+  const higherLogicToken = await loginToCommunity(token.id_token);
+  if (higherLogicToken) setCommunityToken(higherLogicToken);
+  // The requests above may have refreshed the token meanwhile: the record keeps the stored one,
+  // whose refresh token is the only one the provider still takes.
+  updateSessionRecord((record) => {
+    if (generation !== sessionGeneration()) return null;
+    if (record && !record.token) return null;
+    const next: SessionRecord = {
+      ...(record ?? { token: JSON.stringify(token) }),
+      higherLogicToken,
+      welcomeViewed: true,
+    };
+    if (profileComplete === null) delete next.profileComplete;
+    else next.profileComplete = profileComplete;
+    return next;
   }).catch((error) => logger.error('Could not store the session', error));
   userActivityStore.incrementLoginCount().catch(() => undefined);
   setGlobalData(
@@ -256,8 +230,7 @@ export async function clearUserToken(
   } catch (error) {
     logger.error('Could not clear the stored session', error);
   }
-  memberApiClient.deleteHeader('Authorization');
-  deleteAuthHeader();
+  clearSessionHeaders();
   setGlobalData(
     withChanges(globalData, {
       token: null,
@@ -348,37 +321,4 @@ export function useLogin() {
     error: exchange.error,
     setError,
   };
-}
-
-export async function isLastNotificationsUpdateTimeOld(): Promise<boolean> {
-  let stored: string | null = null;
-  try {
-    stored = await keyValueStore.getItem(LAST_NOTIFICATIONS_UPDATE_TIME_KEY);
-  } catch (error) {
-    logger.warn('Could not read the notifications update time', error);
-  }
-  if (!stored) return true;
-  const then = Date.parse(stored);
-  if (Number.isNaN(then)) return true;
-  return (Date.now() - then) / 3600000 >= 24;
-}
-
-/** Local time with its UTC offset, to the second (2024-05-01T14:03:00+02:00). */
-export function localIsoWithOffset(date: Date): string {
-  const pad = (value: number) => String(Math.abs(value)).padStart(2, '0');
-  const offset = -date.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
-  );
-}
-
-export async function updateLastNotificationsUpdateTime(): Promise<void> {
-  try {
-    await keyValueStore.setItem(LAST_NOTIFICATIONS_UPDATE_TIME_KEY, localIsoWithOffset(new Date()));
-  } catch {
-    logger.warn('Failed to update notifications update time');
-  }
 }

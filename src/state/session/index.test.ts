@@ -1,4 +1,4 @@
-import { analyticsProperties, authorizeUrl, readSignInReturn } from './session';
+import { authorizeUrl, readSignInReturn } from '.';
 
 describe('the return from the sign-in page', () => {
   const state = 'expected-state';
@@ -59,7 +59,7 @@ describe('the return from the sign-in page', () => {
           expoConfig: { extra: { REDIRECT_URI: redirect, MOBILE_API_RESOURCE: resource } },
         },
       }));
-      build = (require('./session') as typeof import('./session')).authorizeUrl;
+      build = (require('.') as typeof import('.')).authorizeUrl;
     });
     jest.dontMock('expo-constants');
     const url = build('CHALLENGE', 'st&ate=x');
@@ -81,39 +81,23 @@ describe('the return from the sign-in page', () => {
   });
 });
 
-describe('analytics identity', () => {
-  test.each([
-    ['0.5', 'Member', '1-2'],
-    ['2', 'Member', '1-2'],
-    ['2.5', 'Member', '3-5'],
-    ['5', 'Member', '3-5'],
-    ['7', 'Member', '6-7'],
-    ['10', 'Member', '8-10'],
-    ['15', 'Member', '11-15'],
-    ['20', 'Member', '16-20'],
-    ['21', 'Member', '21+'],
-    ['null', 'Junior', 'Resident'],
-    ['0', 'Medical Student', 'Medical Student'],
-    ['null', 'Member', undefined],
-  ])('%s years as %s: %s', (years, memberType, band) => {
-    const properties = analyticsProperties({ years_in_practice: years, member_type: memberType });
-    expect(properties.yearsInPractice).toBe(band);
-  });
-
-  test('lists are joined and missing values are empty', () => {
-    expect(
-      analyticsProperties({
-        certified_sub_specialities: ['A', 'B'],
-        city: 'Austin',
-        state: 'TX',
-        gender: 'F',
-      }),
-    ).toEqual({
-      city: 'Austin',
-      state: 'TX',
-      openToMentor: '',
-      subSpecialties: 'A,B',
-      gender: 'F',
+describe('sign-out', () => {
+  test("the caller's changes are written together with the sign-out's", async () => {
+    const { clearUserToken } = require('.') as typeof import('.');
+    const { applyUpdate, withChanges } =
+      require('../GlobalContext') as typeof import('../GlobalContext');
+    const current = { profileComplete: true, loggedIn: 'user' as const, token: 'access' };
+    let written = current as import('../GlobalContext').GlobalState;
+    await clearUserToken(withChanges(current, { goToLogin: true }), (update) => {
+      written = applyUpdate(current, update);
+    });
+    expect(written).toEqual({
+      profileComplete: true,
+      loggedIn: null,
+      token: null,
+      higherLogicToken: null,
+      higherLogicCurrentUser: null,
+      goToLogin: true,
     });
   });
 });
