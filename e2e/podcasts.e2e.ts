@@ -38,6 +38,18 @@ describe('the podcasts', () => {
     await rows.nth(1).click();
     const tile = page.getByTestId('podcast-details-tile').filter({ visible: true });
     await tile.getByText('Molecular Tumor Boards').waitFor();
+    // The first player drawn reports its video's length before anything plays.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="podcast-details-duration-text"]')).some(
+          (element) => element.getBoundingClientRect().width > 0 && element.textContent !== '0:00',
+        ),
+      undefined,
+      { timeout: 15000 },
+    );
+    await expect(
+      page.getByTestId('podcast-details-duration-text').filter({ visible: true }).textContent(),
+    ).resolves.toMatch(/^\d+:\d\d$/);
     await page.getByText('Next Episode').filter({ visible: true }).click();
     await page
       .getByTestId('podcast-details-tile')

@@ -41,6 +41,11 @@ export default function VideoPlayer(props: VideoPlayerProps) {
     handlers.current.onDuration(payload.duration);
     handlers.current.onReady?.();
   });
+  // The source may have loaded before the listener above was in place.
+  useEffect(() => {
+    if (player.duration > 0) handlers.current.onDuration(player.duration);
+    if (player.status === 'readyToPlay') handlers.current.onReady?.();
+  }, [player]);
 
   return (
     <VideoView

@@ -5,6 +5,9 @@ import type { VideoPlayerProps } from './VideoPlayer.types';
 
 export type { VideoPlayerProps } from './VideoPlayer.types';
 
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough is in to start playing. */
+const HAVE_FUTURE_DATA = 3;
+
 /** The browser's own video element, driven by the app's controls. */
 export default function VideoPlayer(props: VideoPlayerProps) {
   const { source, play, volume, autoplay = false, height } = props;
@@ -24,6 +27,17 @@ export default function VideoPlayer(props: VideoPlayerProps) {
   useEffect(() => {
     if (element.current) element.current.volume = volume > 0 ? 1 : 0;
   }, [volume]);
+
+  // Media events that fire before the element is on screen (a lazy chunk, a new
+  // episode) reach no handler: take what the element already knows once it is.
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    if (Number.isFinite(video.duration) && video.duration > 0) {
+      handlers.current.onDuration(video.duration);
+    }
+    if (video.readyState >= HAVE_FUTURE_DATA) handlers.current.onReady?.();
+  }, [source]);
 
   const buffered = (video: HTMLVideoElement) =>
     video.buffered.length > 0 ? video.buffered.end(video.buffered.length - 1) : 0;

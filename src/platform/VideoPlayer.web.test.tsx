@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react-native';
+
+import VideoPlayer, { type VideoPlayerProps } from './VideoPlayer.web';
+
+function props(): VideoPlayerProps {
+  return {
+    source: 'http://videos.test/1.webm',
+    play: false,
+    volume: 1,
+    height: 80,
+    onProgress: jest.fn(),
+    onBufferProgress: jest.fn(),
+    onDuration: jest.fn(),
+    onReady: jest.fn(),
+    onPlay: jest.fn(),
+    onPause: jest.fn(),
+  };
+}
+
+/** A video element as the browser has it once its metadata is in (or not yet). */
+const element = (duration: number, readyState: number) => () => ({
+  duration,
+  readyState,
+  volume: 1,
+  buffered: { length: 0 },
+  play: jest.fn(async () => undefined),
+  pause: jest.fn(),
+});
+
+test.each<[string, number, number, number | null, boolean]>([
+  ['metadata already in', 12.012, 4, 12.012, true],
+  ['metadata not yet in', NaN, 0, null, false],
+  ['a live stream', Infinity, 4, null, true],
+])(
+  'on screen with %s, it reports what the element knows',
+  (_name, duration, readyState, reported, ready) => {
+    const given = props();
+    render(<VideoPlayer {...given} />, { createNodeMock: element(duration, readyState) });
+    if (reported === null) expect(given.onDuration).not.toHaveBeenCalled();
+    else expect(given.onDuration).toHaveBeenCalledWith(reported);
+    expect(given.onReady).toHaveBeenCalledTimes(ready ? 1 : 0);
+  },
+);
+
+test('a duration that arrives later is reported by its event', () => {
+  const given = props();
+  const { UNSAFE_getByType } = render(<VideoPlayer {...given} />, {
+    createNodeMock: element(NaN, 0),
+  });
+  const video = UNSAFE_getByType('video' as never);
+  video.props.onDurationChange({ currentTarget: { duration: Infinity } });
+  video.props.onDurationChange({ currentTarget: { duration: 30.5 } });
+  expect(given.onDuration).toHaveBeenCalledTimes(1);
+  expect(given.onDuration).toHaveBeenCalledWith(30.5);
+});
