@@ -7,7 +7,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
  * its code point from the family's map.
  */
 export const FontAwesome = createIconSet(
-  { 'exclamation-circle': 0xf06a, check: 0xf00c, 'angle-right': 0xf105 },
+  { 'exclamation-circle': 0xf06a, check: 0xf00c, 'angle-right': 0xf105, 'info-circle': 0xf05a },
   'FontAwesome',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
 );

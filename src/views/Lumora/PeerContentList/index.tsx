@@ -11,7 +11,7 @@ import { analytics } from '../../../platform/analytics';
 import { peerContentTopicsApi, type PeerContentDocument } from '../../../services/peerContentApi';
 import { usePeerContentPages } from '../../../state/queries/insights';
 import { userActivityStore } from '../../../state/userActivityStore';
-import { Colors, Typography, UI } from '../../../theme';
+import { Colors, Fonts, Typography, UI } from '../../../theme';
 import { tablet } from '../../../utils/device';
 import { useApi, useIsMounted } from '../../../utils/requestState';
 import { useSearchTerm } from '../../../utils/useSearchTerm';
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
   rowText: { width: '90%' },
   title: { ...Typography.pageTitle },
   titleBesideTag: { width: '75%' },
-  author: { fontFamily: 'ArialMT', fontSize: 14, color: Colors.primaryColor5 },
+  author: { fontFamily: Fonts.arialMT, fontSize: 14, color: Colors.primaryColor5 },
   summary: { ...Typography.base, marginTop: 6 },
   caret: { ...UI.caret },
   tag: {

@@ -21,6 +21,7 @@ import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, type ApiError } from '../../../utils/requestState';
 import { MembershipLink } from '../MembershipLink';
+import { InfoMark } from '../InfoMark';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 type Dialog = 'years' | 'board' | 'certified' | 'involvement';
@@ -150,7 +151,7 @@ export default function SetupProfileCertifications({
       {...accessibility(id)}
     >
       <Text style={Typography.sectionTitle}>{text}</Text>
-      <Text style={styles.info}>ⓘ</Text>
+      <InfoMark />
     </Pressable>
   );
   const pill = (text: string, key: string, id?: string) => (
@@ -304,7 +305,6 @@ export default function SetupProfileCertifications({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  info: { fontSize: 16, color: Colors.primaryColor1 },
   value: { ...Typography.baseText, color: Colors.secondaryColor1 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 8 },
   pill: {

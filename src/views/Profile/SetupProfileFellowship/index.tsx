@@ -20,6 +20,7 @@ import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
 import { MembershipLink } from '../MembershipLink';
+import { InfoMark } from '../InfoMark';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 const known = (text: string | null | undefined): text is string =>
@@ -148,7 +149,7 @@ export default function SetupProfileFellowship({
             accessibilityLabel="About residency"
             {...accessibility('profile-fellowship-residency-info-button')}
           >
-            <Text style={styles.info}>ⓘ</Text>
+            <InfoMark />
           </Pressable>
         </View>
         {residencies.length > 0 ? (
@@ -191,7 +192,7 @@ export default function SetupProfileFellowship({
             accessibilityLabel="About fellowships"
             {...accessibility('profile-fellowship-fellowship-info-button')}
           >
-            <Text style={styles.info}>ⓘ</Text>
+            <InfoMark />
           </Pressable>
         </View>
         {entries.length > 0 ? (
@@ -298,7 +299,6 @@ export default function SetupProfileFellowship({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  info: { fontSize: 16, color: Colors.primaryColor1 },
   flex: { flex: 1 },
   rule: { height: 1, backgroundColor: Colors.rule, marginVertical: 8 },
   thickRule: { height: 2, backgroundColor: Colors.rule, marginVertical: 8 },

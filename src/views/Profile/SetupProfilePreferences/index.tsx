@@ -36,6 +36,7 @@ import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
 import { ChoiceList, type Choice } from '../ChoiceList';
+import { InfoMark } from '../InfoMark';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 export const HISPANIC_OR_LATINO: LovEntry[] = [
@@ -545,7 +546,7 @@ export default function SetupProfilePreferences({
             accessibilityLabel="About credentials"
             {...accessibility('profile-preferences-add-credentials-info-button')}
           >
-            <Text style={styles.info}>ⓘ</Text>
+            <InfoMark />
           </Pressable>
         </View>
         <View style={styles.bubbles}>
@@ -712,7 +713,6 @@ export default function SetupProfilePreferences({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   section: { marginBottom: 8 },
-  info: { fontSize: 16, color: Colors.primaryColor1 },
   bubbles: { flexDirection: 'row', flexWrap: 'wrap' },
   bubble: {
     backgroundColor: Colors.backgroundColor3,

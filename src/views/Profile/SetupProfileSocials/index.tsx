@@ -27,6 +27,7 @@ import {
   isWebsiteOrBlank,
 } from '../../../utils/validation';
 import { readPicture, uploadPicture } from '../usePictureChange';
+import { InfoMark } from '../InfoMark';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 const profilePlaceholder = require('../../../assets/kabob/profile-placeholder.png');
@@ -336,7 +337,7 @@ export default function SetupProfileSocials({
           accessibilityLabel={`About ${title}`}
           {...accessibility(infoId!)}
         >
-          <Text style={styles.infoIcon}>ⓘ</Text>
+          <InfoMark />
         </Pressable>
       ) : null}
     </View>
@@ -431,9 +432,7 @@ export default function SetupProfileSocials({
                 accessibilityLabel={infoKey === 'terms' ? 'View Terms' : `About ${label}`}
                 {...accessibility(INFO_IDS[infoKey]!)}
               >
-                <Text style={infoKey === 'terms' ? styles.terms : styles.infoIcon}>
-                  {infoKey === 'terms' ? 'View Terms' : 'ⓘ'}
-                </Text>
+                {infoKey === 'terms' ? <Text style={styles.terms}>View Terms</Text> : <InfoMark />}
               </Pressable>
             </View>
             <TarvoSwitch
@@ -452,7 +451,6 @@ export default function SetupProfileSocials({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 8 },
-  infoIcon: { fontSize: 16, color: Colors.primaryColor1 },
   terms: { ...Typography.detailText, color: Colors.primaryColor1 },
   bio: { height: 122 },
   limit: { fontSize: 12, color: Colors.primaryColor4, marginTop: 4 },
