@@ -8,6 +8,7 @@ import { accessibility } from '../../utils/accessibility';
 import { tablet } from '../../utils/device';
 import { Bubble, StatusBubble, tagPillStyle, type LearningStatus } from '../Bubble';
 import { RFButton } from '../RFButton';
+import { previewText } from '../../utils/previewText';
 
 dayjs.extend(utc);
 
@@ -151,7 +152,7 @@ export function CaseOfTheMonthTile({
             numberOfLines={3}
             {...accessibility(`${ID}-summary`)}
           >
-            {(fields.summary ?? '').replace(UI.htmlTags, '')}
+            {previewText(fields.summary ?? '')}
           </Text>
           <View style={styles.bottom} {...accessibility(`${ID}-bottom-container`)}>
             <View {...accessibility(`${ID}-credit-view`)}>

@@ -85,7 +85,7 @@ test('excerpts drop tags but keep entities; "null" and empty give none', () => {
 
 test("the web site's arrow markers never reach an excerpt", () => {
   const content = '<p>Read more [[icon: arrow-right]]</p><p>[[icon: arrow-left]] Back</p>';
-  expect(excerptOf(withoutIconMarkers(content))).toBe('Read more  Back');
+  expect(excerptOf(withoutIconMarkers(content))).toBe('Read more Back');
 });
 
 test('unseen ids: the new ids not yet seen, a number and its text being one id', () => {

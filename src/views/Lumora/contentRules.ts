@@ -1,7 +1,7 @@
 // Rules the Insights screens share: which items are new, reading and listening times,
 // excerpts and dates.
 import type { AdvocacyUpdateDocument } from '../../services/advocacyUpdatesApi';
-import { UI } from '../../theme';
+import { previewText } from '../../utils/previewText';
 
 const DAY_MS = 86_400_000;
 const NEW_FOR_DAYS = 30;
@@ -43,7 +43,7 @@ export function minutesToRead(wordCount: string | number | null | undefined): nu
 
 /** The text with every markup tag removed; entities stay as written. */
 export function stripTags(html: string): string {
-  return html.replace(UI.htmlTags, '');
+  return previewText(html);
 }
 
 /** The excerpt of a field: absent, empty and "null" give none. */

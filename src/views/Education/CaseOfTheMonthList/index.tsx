@@ -23,6 +23,7 @@ import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useIsMounted } from '../../../utils/requestState';
+import { previewText } from '../../../utils/previewText';
 
 dayjs.extend(utc);
 
@@ -54,7 +55,7 @@ const STATUS_IDS: Record<LearningStatus, string> = {
   'Not Started': 'pathology-case-item-not-started',
 };
 
-const stripTags = (html: string | undefined) => (html ?? '').replace(UI.htmlTags, '');
+const stripTags = (html: string | undefined) => previewText(html ?? '');
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 const EMPTY: never[] = [];

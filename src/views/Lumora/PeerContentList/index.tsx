@@ -24,6 +24,7 @@ import {
   present,
   tagOf,
 } from '../peerContent';
+import { previewText } from '../../../utils/previewText';
 
 const TOPICS_DELAY_MS = 500;
 const AUTO_OPEN_MS = 500;
@@ -229,7 +230,7 @@ function Row({
 }) {
   const tag = tagOf(item);
   const authors = firstAuthors(parseBlocks(item.fields.content));
-  const summary = present(item.fields.summary) ? item.fields.summary.replace(UI.htmlTags, '') : '';
+  const summary = present(item.fields.summary) ? previewText(item.fields.summary) : '';
   return (
     <View>
       <Pressable
