@@ -1,6 +1,7 @@
 import {
   formatInboxTime,
   formatMessageTimestamp,
+  zoneLabel,
   groupConversations,
   isPlaceholderPicture,
   memberDisplayName,
@@ -130,6 +131,15 @@ describe('time labels', () => {
     ['a later day', '2024-01-12T15:00:00', 'Friday, Jan 12 10:00 AM Eastern Standard Time'],
   ])('conversation: %s', (_name, sentOn, label) => {
     expect(formatMessageTimestamp(sentOn, NOW, ZONE)).toBe(label);
+  });
+
+  test.each([
+    ['America/New_York', 'EST'],
+    ['UTC', 'UTC'],
+    ['Europe/London', 'GMT'],
+    ['Asia/Tokyo', 'JST'],
+  ])('the zone %s is labelled %s', (zone, label) => {
+    expect(zoneLabel(NOW, zone)).toBe(label);
   });
 });
 

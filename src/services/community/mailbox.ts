@@ -189,11 +189,19 @@ function zoneName(date: Date, style: 'long' | 'short', timeZone?: string): strin
   }
 }
 
-/** "Eastern Standard Time" is written EST; a one-word name stays as it is. */
+/**
+ * "Eastern Standard Time" is written EST; a one-word name stays as it is. A zone whose own
+ * short name is an abbreviation keeps it: initials would make "Coordinated Universal Time"
+ * read CUT instead of UTC.
+ */
 export function zoneLabel(date: Date, timeZone?: string): string {
   const name = zoneName(date, 'long', timeZone);
   const words = name.split(/\s+/).filter(Boolean);
-  if (words.length > 1) return words.map((word) => word[0]!.toUpperCase()).join('');
+  if (words.length > 1) {
+    const short = zoneName(date, 'short', timeZone);
+    if (/^[A-Z]{2,5}$/.test(short)) return short;
+    return words.map((word) => word[0]!.toUpperCase()).join('');
+  }
   return name || zoneName(date, 'short', timeZone);
 }
 
