@@ -31,7 +31,7 @@ function renderPicture(image: string | undefined, token = 't1') {
 }
 
 describe('usePictureWithFallback', () => {
-  test.each([undefined, ''])('no picture (%p) means the placeholder', (image) => {
+  test.each([undefined, '', 'null', ' '])('no picture (%p) means the placeholder', (image) => {
     expect(renderPicture(image).result.current).toBeNull();
   });
 

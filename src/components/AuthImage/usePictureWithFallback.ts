@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { isPictureAddress } from './headers';
 import { useGlobalState } from '../../state/GlobalContext';
 
 export type FallbackPicture = {
@@ -16,7 +17,7 @@ export type FallbackPicture = {
 export function usePictureWithFallback(image: string | undefined | null): FallbackPicture | null {
   const [{ token }] = useGlobalState();
   const [failure, setFailure] = useState<{ image: string; token: string | null | undefined }>();
-  if (!image) return null;
+  if (!isPictureAddress(image)) return null;
   if (failure && failure.image === image && failure.token === token) return null;
   return { uri: image, token, onError: () => setFailure({ image, token }) };
 }

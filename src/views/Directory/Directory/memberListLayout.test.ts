@@ -132,6 +132,8 @@ describe('what a row shows', () => {
 
   test.each<[string | undefined, string | undefined]>([
     [undefined, undefined],
+    ['null', undefined],
+    [' ', undefined],
     ['https://pictures.example/1', 'https://pictures.example/1?77'],
     ['https://pictures.example/1?size=large', 'https://pictures.example/1?size=large&77'],
   ])('picture %j is asked for as %j', (picture, address) => {

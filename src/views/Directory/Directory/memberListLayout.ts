@@ -1,4 +1,5 @@
 import type { MemberListFields } from '../../../services/memberSearchApi';
+import { isPictureAddress } from '../../../components/AuthImage/headers';
 
 /** One member of the result list, in the reply's order. */
 export interface MemberListEntry {
@@ -178,6 +179,6 @@ export function rowLayouts(entries: readonly MemberListEntry[], width: number): 
 
 /** The picture's address with the time of drawing as its query, so no cache answers it. */
 export function pictureWithTime(picture: string | undefined, now: number): string | undefined {
-  if (!picture) return undefined;
+  if (!isPictureAddress(picture)) return undefined;
   return `${picture}${picture.includes('?') ? '&' : '?'}${now}`;
 }
