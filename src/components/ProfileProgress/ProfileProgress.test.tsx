@@ -28,6 +28,22 @@ test.each<[string, ProfileDocument, number]>([
   ['only social media in the introduction', { social_media: ['Instagram#@x'] }, 25],
   ['only a blank bio', { short_bio: ' ' }, 0],
   ['a bio of "null" and an empty picture', { short_bio: 'null', profile_picture: '' }, 0],
+  [
+    'one field of each group',
+    { phone: '1', years_in_practice: '3', education: ['x'], short_bio: 'Hi' },
+    100,
+  ],
+  [
+    'empty lists count nothing',
+    { certified_sub_specialities: [], education: [], social_media: [] },
+    0,
+  ],
+  [
+    'sub-specialties whose first entry is "null"',
+    { certified_sub_specialities: ['null', 'Cytopathology'] },
+    0,
+  ],
+  ['contact and expertise only', { email: 'a@b.test', primary_board_certification: 'AP' }, 50],
 ])('%s counts %i %%', (_name, profile, expected) => {
   expect(profileCompleteness(profile)).toBe(expected);
 });
