@@ -9,6 +9,7 @@ import { learningTopicPlaceholders } from '../../utils/learningTopicPlaceholders
 import { openURL } from '../../utils/links';
 import { Bubble, StatusBubble, tagPillStyle, type LearningStatus } from '../Bubble';
 import { RFButton } from '../RFButton';
+import { wrappableAfterSlashes } from '../../utils/previewText';
 
 const ID = 'education-quivo-tile';
 
@@ -190,7 +191,7 @@ export function EducationTile(props: EducationTileProps) {
             <View style={styles.body} {...accessibility(`${ID}-container`)}>
               <View style={styles.titleRow} {...accessibility(`${ID}-case-info`)}>
                 <Text style={styles.roundTitle} {...accessibility(`${ID}-topic-title`)}>
-                  {heading}
+                  {wrappableAfterSlashes(heading)}
                 </Text>
                 {hasQuestions ? (
                   <View>

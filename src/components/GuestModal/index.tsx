@@ -131,15 +131,17 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 1,
     right: 1,
-    height: 350,
+    // Grows where a narrow phone wraps the message onto more lines than the area holds.
+    minHeight: 350,
     backgroundColor: '#f2f2f2',
     borderWidth: 0.5,
     borderColor: Colors.secondaryColor1,
     alignItems: 'center',
   },
-  content: { width: 375, maxWidth: '100%' },
-  icon: { marginTop: 25, marginLeft: 30 },
-  messageArea: { height: 120, marginVertical: 35, marginHorizontal: 60 },
+  // The buttons keep their margin of 5 inside the column, not beyond its right edge.
+  content: { width: 375, maxWidth: '100%', paddingHorizontal: 5 },
+  icon: { marginTop: 25, marginLeft: 25 },
+  messageArea: { minHeight: 120, marginVertical: 35, marginHorizontal: 55 },
   message: { ...Typography.base, lineHeight: 24 },
   loginButton: { paddingHorizontal: 0 },
 });

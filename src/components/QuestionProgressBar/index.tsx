@@ -48,6 +48,10 @@ export function QuestionProgressBar({
               <Text
                 style={[
                   styles.label,
+                  // Wider than its step: the outer labels line up with the row's ends
+                  // instead of hanging over the screen's edges.
+                  index === 0 && styles.firstLabel,
+                  steps > 1 && index === steps - 1 && styles.lastLabel,
                   { color: reached ? Colors.primaryColor1 : Colors.primaryColor4 },
                 ]}
               >
@@ -92,5 +96,7 @@ const styles = StyleSheet.create({
   circleOpen: { backgroundColor: '#FFFFFF', borderColor: Colors.primaryColor4 },
   number: { fontSize: 6, fontWeight: 'bold' },
   label: { fontSize: 8, marginTop: 4, width: 44, textAlign: 'center' },
+  firstLabel: { alignSelf: 'flex-start', textAlign: 'left' },
+  lastLabel: { alignSelf: 'flex-end', textAlign: 'right' },
   connector: { position: 'absolute', top: 5, height: 3, borderRadius: 2, zIndex: 0 },
 });

@@ -446,10 +446,14 @@ export function SocialCommunitiesPostPreview({
   );
 }
 
+/** The clamp of 100 holds five whole lines of it: no half line shows under the cut. */
+const BODY_LINE_HEIGHT = 20;
+
 // Paragraphs and the `wrap` class take the theme's base type in the body colour.
 const HTML_BASE: HtmlStyle = {
   fontFamily: Typography.base.fontFamily,
   fontSize: Typography.base.fontSize,
+  lineHeight: BODY_LINE_HEIGHT,
   color: Colors.secondaryColor1,
 };
 export const POST_HTML_TAGS: HtmlTagsStyles = {

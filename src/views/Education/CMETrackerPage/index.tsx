@@ -29,6 +29,7 @@ import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
+import { wrappableAfterSlashes } from '../../../utils/previewText';
 
 // The ring draws with the vector library: its own chunk on the web.
 const CMETracker = lazyComponent(() => import('../../../components/CMETracker'));
@@ -205,7 +206,7 @@ export default function CMETrackerPage({ route }: ScreenProps<QuivoParamList, 'C
                 {...accessibility('quivo-tracker-table-item-name-view')}
               >
                 <Text style={styles.cell} {...accessibility('quivo-tracker-table-item-title')}>
-                  {row.title}
+                  {wrappableAfterSlashes(row.title)}
                 </Text>
                 <TouchableOpacity onPress={() => review(row)} accessibilityRole="link">
                   <Text style={styles.review} {...accessibility('quivo-tracker-table-item-review')}>

@@ -97,9 +97,13 @@ export function InboxMessageRow(props: InboxMessageRowProps) {
   );
 }
 
+/** The preview's cut at 42 holds two whole lines of it. */
+const PREVIEW_LINE_HEIGHT = 21;
+
 const HTML_BASE: HtmlStyle = {
   fontFamily: Typography.detailTextGray.fontFamily,
   fontSize: 14,
+  lineHeight: PREVIEW_LINE_HEIGHT,
   color: Colors.secondaryColor1,
 };
 const HTML_BOLD: HtmlStyle = { ...HTML_BASE, fontWeight: 'bold' };
@@ -121,6 +125,6 @@ const styles = StyleSheet.create({
   },
   topic: { ...Typography.detailTextGray, marginTop: 2 },
   bold: { fontWeight: 'bold' },
-  html: { maxHeight: 42, overflow: 'hidden', marginTop: 2 },
+  html: { maxHeight: PREVIEW_LINE_HEIGHT * 2, overflow: 'hidden', marginTop: 2 },
   rule: { height: 1, backgroundColor: Colors.rule, marginTop: 12 },
 });
