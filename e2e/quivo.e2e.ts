@@ -197,9 +197,11 @@ describe('Quivo rounds', () => {
     await expect(page.getByTestId('cme-tracker-percentage').textContent()).resolves.toBe(
       '50% of Maximum Available CME',
     );
-    await expect(
-      page.getByTestId('quivo-tracker-table-item-title').allTextContents(),
-    ).resolves.toEqual(
+    // Titles may wrap after their slash (an invisible mark): compare what shows.
+    const shownTitles = (
+      await page.getByTestId('quivo-tracker-table-item-title').allTextContents()
+    ).map((title) => title.replace(/\u200B/g, ''));
+    expect(shownTitles).toEqual(
       expect.arrayContaining(['General Pathology/Round One', 'Breast Pathology/Round One']),
     );
 
