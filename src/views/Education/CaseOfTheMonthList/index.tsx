@@ -191,7 +191,10 @@ export default function CaseOfTheMonthList({
           {...accessibility('pathology-case-item-touchable')}
         >
           <View style={styles.rowText}>
-            <Text style={styles.title} {...accessibility('pathology-case-item-title')}>
+            <Text
+              style={[styles.title, picture ? null : styles.titleUnderTag]}
+              {...accessibility('pathology-case-item-title')}
+            >
               {item.fields?.title ?? ''}
             </Text>
             <Text style={Typography.dateList} {...accessibility('pathology-case-item-date')}>
@@ -294,7 +297,9 @@ const styles = StyleSheet.create({
   },
   highlighted: { backgroundColor: Colors.actionColor1 },
   rowText: { flex: 1 },
-  title: { ...Typography.pageHeader, fontSize: 18, marginBottom: 4, paddingRight: 80 },
+  title: { ...Typography.pageHeader, fontSize: 18, marginBottom: 4 },
+  // Without a picture the text runs to the arrow, under the progress tag: keep clear of it.
+  titleUnderTag: { paddingRight: 80 },
   summary: { ...Typography.base, lineHeight: 22, marginTop: 6 },
   picture: {
     width: 80,
