@@ -1,11 +1,3 @@
-import type { Ref } from 'react';
-
-import type { ImagePickerProps } from './ImagePicker';
-import type { ImageZoomSizeableProps } from './ImageZoomSizeable';
-import type { KabobProps } from './Kabob';
-import type { SwiperHandle, SwiperProps } from './Swiper';
-import { lazyComponent } from '../navigation/lazy';
-
 export { AnimatedLoader } from './AnimatedLoader';
 export { Loader } from './Loader';
 export { Modal } from './Modal';
@@ -44,20 +36,17 @@ export { EducationTile } from './EducationTile';
 export { MemberRow } from './MemberRow';
 export { GovernerRow } from './GovernerRow';
 
-// Heavy parts load on first use (their own chunks on the web): the account menu, the
-// picture chooser, and the gesture library behind the zoomable image and the swiper.
-export const Kabob = lazyComponent<KabobProps>(() => import('./Kabob'), null);
-export const ImagePicker = lazyComponent<ImagePickerProps>(
-  () => import('./ImagePicker').then((module) => ({ default: module.ImagePicker })),
-  null,
-);
-export const ImageZoomSizeable = lazyComponent<ImageZoomSizeableProps>(() =>
-  import('./gestures').then((module) => ({ default: module.ImageZoomSizeable })),
-);
-export const Swiper = lazyComponent<SwiperProps & { ref?: Ref<SwiperHandle> }>(
-  () => import('./gestures').then((module) => ({ default: module.Swiper })),
-  null,
-);
+// Heavy parts load on first use, each family through its one door (its own chunk on the
+// web): the account menu, the picture chooser, the gesture library and the charts.
+export {
+  CMETracker,
+  EducationChart,
+  ImagePicker,
+  ImageZoomSizeable,
+  Kabob,
+  PictureViewer,
+  Swiper,
+} from './lazy';
 export { QuestionProgressBar } from './QuestionProgressBar';
 export { SuggestedChallenges } from './SuggestedChallenges';
 export { ProfileProgress } from './ProfileProgress';

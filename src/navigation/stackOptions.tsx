@@ -10,7 +10,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { foreSeeScreenListeners } from './navigatorHolders';
 import { Header, type StackScreenOptions } from '../components/Header';
 import { HeaderBackImage } from '../components/HeaderBackImage';
-import { Kabob as AccountMenu } from '../components';
+import { Kabob as AccountMenu } from '../components/lazy';
 import { Colors, Typography, UI } from '../theme';
 import { accessibility } from '../utils/accessibility';
 import NotificationSettings from '../views/Shared/NotificationSettings';

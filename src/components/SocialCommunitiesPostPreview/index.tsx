@@ -9,7 +9,6 @@ import { navigateToMemberDetails } from './navigateToMemberDetails';
 import { PictureGrid } from './PictureGrid';
 import { POST_CARD_INSETS } from './pictureGrid';
 import { masterNavigator } from '../../navigation/navigatorHolders';
-import { lazyComponent } from '../../navigation/lazy';
 import { showAlert } from '../../platform/alert';
 import { share } from '../../platform/share';
 import type { Community, DiscussionPost } from '../../services/community';
@@ -24,12 +23,11 @@ import { LazyHtml } from '../Html/lazy';
 import { PostOptionsMenu, type PostOptionsMenuHandle } from '../PostOptionsMenu';
 import type { SharePostBottomSheetHandle } from '../SharePostBottomSheet/handle';
 import { SocialCommunitiesReportModal } from '../SocialCommunitiesReportModal';
+// The viewer pulls in the zoom gestures: loaded when a picture is first opened.
+import { PictureViewer } from '../lazy';
 
 export { navigateToMemberDetails } from './navigateToMemberDetails';
 export { AuthorLine, authorName } from './AuthorLine';
-
-// The viewer pulls in the zoom gestures: loaded when a picture is first opened.
-const PictureViewer = lazyComponent(() => import('./PictureViewer'));
 
 const ID = 'social-communities-post-preview';
 const BODY_LIMIT = 100;

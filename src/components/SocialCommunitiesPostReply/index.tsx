@@ -2,7 +2,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
-import { lazyComponent } from '../../navigation/lazy';
 import {
   recordRecommendation,
   unfoldReplies,
@@ -30,8 +29,7 @@ import {
 import { PictureGrid } from '../SocialCommunitiesPostPreview/PictureGrid';
 import type { GridInsets } from '../SocialCommunitiesPostPreview/pictureGrid';
 import { SocialCommunitiesReportModal } from '../SocialCommunitiesReportModal';
-
-const PictureViewer = lazyComponent(() => import('../SocialCommunitiesPostPreview/PictureViewer'));
+import { PictureViewer } from '../lazy';
 
 const ID = 'post-reply';
 const BODY_LIMIT = 100;

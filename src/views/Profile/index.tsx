@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { useWizardRouting } from './useWizardRouting';
-import AccountMenu from '../../components/Kabob';
+import { Kabob as AccountMenu } from '../../components/lazy';
 import { lazyComponent } from '../../navigation/lazy';
 import { foreSeeScreenListeners } from '../../navigation/navigatorHolders';
 import {
@@ -21,19 +21,43 @@ import { Typography } from '../../theme';
 const Stack = createNativeStackNavigator<ProfileParamList>();
 
 // The stack itself is small and mounts with the Directory stack, so that its
-// first screen takes the area's focus; the screens load on first use.
-const ProfileScreen = lazyComponent(() => import('./Profile'));
-const ProfileWizard = lazyComponent(() => import('./ProfileWizard'));
-const Socials = lazyComponent(() => import('./SetupProfileSocials'));
-const Preferences = lazyComponent(() => import('./SetupProfilePreferences'));
-const AddProfileItem = lazyComponent(() => import('./AddProfileItem'));
-const Affiliations = lazyComponent(() => import('./SetupProfileAffiliations'));
-const AddPlaceOfWork = lazyComponent(() => import('./AddPlaceOfWork'));
-const Certifications = lazyComponent(() => import('./SetupProfileCertifications'));
-const Education = lazyComponent(() => import('./SetupProfileEducation'));
-const AddEducation = lazyComponent(() => import('./AddEducation'));
-const Fellowship = lazyComponent(() => import('./SetupProfileFellowship'));
-const AddFellowship = lazyComponent(() => import('./AddFellowship'));
+// first screen takes the area's focus; the screens load on first use, all in one chunk.
+const ProfileScreen = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.Profile })),
+);
+const ProfileWizard = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.ProfileWizard })),
+);
+const Socials = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.SetupProfileSocials })),
+);
+const Preferences = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.SetupProfilePreferences })),
+);
+const AddProfileItem = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.AddProfileItem })),
+);
+const Affiliations = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.SetupProfileAffiliations })),
+);
+const AddPlaceOfWork = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.AddPlaceOfWork })),
+);
+const Certifications = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.SetupProfileCertifications })),
+);
+const Education = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.SetupProfileEducation })),
+);
+const AddEducation = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.AddEducation })),
+);
+const Fellowship = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.SetupProfileFellowship })),
+);
+const AddFellowship = lazyComponent(() =>
+  import('./screens').then((screens) => ({ default: screens.AddFellowship })),
+);
 
 /** A text title in the header-label style. */
 function titleHeader(title: string): StackScreenOptions {

@@ -15,7 +15,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LAST_PAGE, pageAt, slides } from './slides';
-import { ErrorModal, OutageAlert, RFButton } from '../../components';
+import { ErrorModal } from '../../components/ErrorModal';
+import { OutageAlert } from '../../components/OutageAlert';
+import { RFButton } from '../../components/RFButton';
 import { analytics } from '../../platform/analytics';
 import { useGlobalState, withChanges } from '../../state/GlobalContext';
 import { useLogin } from '../../state/session';

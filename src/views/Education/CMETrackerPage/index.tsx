@@ -16,9 +16,10 @@ import {
 } from './trackerTable';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { ErrorModal } from '../../../components/ErrorModal';
+// The ring draws with the vector library: loaded through the charts' chunk.
+import { CMETracker } from '../../../components/lazy';
 import { Picker } from '../../../components/Picker';
 import { SuggestedChallenges } from '../../../components/SuggestedChallenges';
-import { lazyComponent } from '../../../navigation/lazy';
 import { masterNavigator } from '../../../navigation/navigatorHolders';
 import type { QuivoParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
@@ -30,9 +31,6 @@ import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { wrappableAfterSlashes } from '../../../utils/previewText';
-
-// The ring draws with the vector library: its own chunk on the web.
-const CMETracker = lazyComponent(() => import('../../../components/CMETracker'));
 
 const EMPTY: never[] = [];
 const backArrow = require('../../../assets/back-arrow-gray.png');

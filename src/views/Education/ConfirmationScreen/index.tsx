@@ -19,11 +19,12 @@ import {
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { HeaderSummary } from '../../../components/HeaderSummary';
+// The chart draws with the vector library: loaded through the charts' chunk.
+import { EducationChart } from '../../../components/lazy';
 import { NullMessage } from '../../../components/NullMessage';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { RFButton } from '../../../components/RFButton';
 import { SuggestedChallenges } from '../../../components/SuggestedChallenges';
-import { lazyComponent } from '../../../navigation/lazy';
 import { masterNavigator } from '../../../navigation/navigatorHolders';
 import type { ConfirmationParams, QuivoParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
@@ -38,9 +39,6 @@ import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
-
-// The chart draws with the vector library: its own chunk on the web.
-const EducationChart = lazyComponent(() => import('../../../components/EducationChart'));
 
 const EMPTY: never[] = [];
 

@@ -1,17 +1,11 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { lazyComponent } from '../../../navigation/lazy';
+// Pan and zoom pull in the gesture code: loaded when a picture is first enlarged.
+import { ImageZoomSizeable } from '../../../components/lazy';
 import type { LearningQuestionImage } from '../../../services/learningApi';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
-
-// Pan and zoom pull in the gesture code: loaded when a picture is first enlarged.
-const ImageZoomSizeable = lazyComponent(() =>
-  import('../../../components/ImageZoomSizeable').then((module) => ({
-    default: module.ImageZoomSizeable,
-  })),
-);
 
 const PICTURE_HEIGHT = 214;
 

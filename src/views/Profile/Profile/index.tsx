@@ -29,7 +29,7 @@ import { useProfileData } from '../useProfileData';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { GuestModal } from '../../../components/GuestModal';
-import AccountMenu from '../../../components/Kabob';
+import { Kabob as AccountMenu } from '../../../components/lazy';
 import { NullMessage } from '../../../components/NullMessage';
 import { ProfileProgress } from '../../../components/ProfileProgress';
 import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
