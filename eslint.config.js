@@ -3,6 +3,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Icons come through components/Icons, whose fonts hold only the glyphs the app draws.
+const iconPackages = {
+  regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
+  message: 'Draw icons through components/Icons (add the glyph to its list).',
+};
+// The component index pulls every shared component into the bundle that imports it.
+const componentIndex = {
+  regex: '(^|/)components(/index)?/?$',
+  message: 'Import the leaf module (or components/lazy), not the component index.',
+};
+const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -39,6 +53,37 @@ module.exports = defineConfig([
     // Tests load app modules after pointing the configuration at a local server.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**'],
+    ignores: [...tests, 'src/components/Icons/**'],
+    rules: restricted(iconPackages),
+  },
+  {
+    // Code on the start-up road: the shell, the Welcome page, the Home tab and what they use.
+    files: [
+      'src/*.{ts,tsx}',
+      'src/navigation/**',
+      'src/state/**',
+      'src/platform/**',
+      'src/services/**',
+      'src/utils/**',
+      'src/theme/**',
+      'src/views/*.{ts,tsx}',
+      'src/views/Welcome/**',
+      'src/views/Shared/**',
+      'src/views/TarvoHomeStack/**',
+    ],
+    ignores: tests,
+    rules: restricted(iconPackages, componentIndex),
+  },
+  {
+    files: ['src/components/**'],
+    ignores: [...tests, 'src/components/index.ts', 'src/components/Icons/**'],
+    rules: restricted(iconPackages, {
+      ...componentIndex,
+      regex: `${componentIndex.regex}|^\\.\\.?(/index)?/?$`,
+    }),
   },
   {
     ignores: [

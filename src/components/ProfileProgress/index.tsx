@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../Icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hasBio, hasText, type ProfileDocument } from '../../services/memberProfileRecords';

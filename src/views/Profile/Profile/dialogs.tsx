@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/Icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { InfoTopic } from './sections';

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/Icons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/Icons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
