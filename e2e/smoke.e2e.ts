@@ -1,3 +1,6 @@
+import { get } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { until } from './menu';
 import { openApp, webUrl, type Session } from './support';
 
@@ -38,6 +41,57 @@ describe('web build start-up', () => {
     const bundle = await fetch(`${webUrl}${script}`);
     expect(bundle.status).toBe(200);
     expect(bundle.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+
+  // What the server sends on the wire, before any client decompresses it.
+  const raw = (path: string, headers: Record<string, string>) =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        get(`${webUrl}${path}`, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        }).on('error', reject);
+      },
+    );
+
+  test.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['identity', undefined],
+    ['*', 'br'],
+  ])('scripts and fonts go compressed: Accept-Encoding %j gets %s', async (accept, encoding) => {
+    const page = await raw('/', { 'Accept-Encoding': 'identity' });
+    const script = /<script[^>]+src="([^"]+)"/.exec(page.body.toString())?.[1];
+    const plain = await raw(script!, { 'Accept-Encoding': 'identity' });
+    const sent = await raw(script!, { 'Accept-Encoding': accept });
+    expect(sent.status).toBe(200);
+    expect(sent.headers['content-encoding']).toBe(encoding);
+    expect(sent.headers.vary).toBe('Accept-Encoding');
+    expect(sent.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(sent.body)
+        : encoding === 'gzip'
+          ? gunzipSync(sent.body)
+          : sent.body;
+    expect(body.equals(plain.body)).toBe(true);
+    if (encoding) expect(sent.body.length).toBeLessThan(plain.body.length / 2);
+    // Each encoding has its own tag, and a cached copy is confirmed with a 304.
+    const again = await raw(script!, {
+      'Accept-Encoding': accept,
+      'If-None-Match': String(sent.headers.etag),
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers.vary).toBe('Accept-Encoding');
+    if (encoding) expect(sent.headers.etag).not.toBe(plain.headers.etag);
   });
 
   test('loads under its Content-Security-Policy, which blocks an injected script', async () => {

@@ -6,6 +6,8 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { COMPRESSIBLE, compressedFiles, pickEncoding } from './compression.mjs';
+
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const HOST = '127.0.0.1';
 
@@ -154,20 +156,44 @@ export function serveStatic({ dir, port }) {
       served = '/index.html';
     }
     const stat = statSync(file);
-    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    // Text (scripts, fonts, pages) goes compressed as any host sends it; each encoding is
+    // its own representation, with its own tag.
+    const compressible = COMPRESSIBLE.has(extname(file));
+    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+    const version = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+    const etag = `W/"${version}${encoding ? `-${encoding}` : ''}"`;
     const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cachePolicy(served),
       ETag: etag,
       'Last-Modified': stat.mtime.toUTCString(),
     };
+    if (compressible) headers.Vary = 'Accept-Encoding';
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers).end();
       return;
     }
-    res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
+    if (!encoding) {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+      return;
+    }
+    compressed(file, version, encoding).then(
+      (body) => {
+        res.writeHead(200, {
+          ...headers,
+          'Content-Encoding': encoding,
+          'Content-Length': body.length,
+        });
+        res.end(body);
+      },
+      (error) => {
+        console.error(`Could not compress ${served}: ${error.message}`);
+        res.writeHead(500).end();
+      },
+    );
   });
+  const compressed = compressedFiles();
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, HOST, () => {
