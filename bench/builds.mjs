@@ -3,28 +3,31 @@ import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { Buffer } from 'node:buffer';
 
 import { root } from '../scripts/servers.mjs';
 
-/** `expo export -p web` of the app in `cwd` (a baseline under bench/), with the app's packages. */
-export function exportBaseline(cwd, outDir) {
+/**
+ * `expo export -p web` of the app in `cwd` (a baseline under bench/, or the app), with the
+ * app's packages; `sourceMaps` writes the maps that tell which package a chunk holds.
+ */
+export function exportBaseline(cwd, outDir, { env = {}, sourceMaps = false, clear = false } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        join(root, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-      ],
-      {
-        cwd,
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const args = [
+      join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+    ];
+    if (sourceMaps) args.push('--source-maps');
+    if (clear) args.push('--clear');
+    const child = spawn(process.execPath, args, {
+      cwd,
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -32,11 +35,14 @@ export function exportBaseline(cwd, outDir) {
   });
 }
 
+// The lines that name a chunk's source map: not code the page runs.
+const MAP_LINE = /\n\/\/# (sourceMappingURL|debugId)=\S+/g;
+
 function measure(files) {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
-    const content = readFileSync(file);
+    const content = Buffer.from(readFileSync(file, 'utf8').replace(MAP_LINE, ''));
     raw += content.length;
     gzip += gzipSync(content).length;
   }
@@ -57,4 +63,85 @@ export function scriptSizes(dir) {
     .filter((name) => name.endsWith('.js'))
     .map((name) => join(chunkDir, name));
   return { initial: measure(initial), total: measure(all) };
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Bytes of generated code per source of a source map (the segments' lengths on each line). */
+function bytesPerSource(map, code) {
+  const lines = code.split('\n');
+  const bytes = new Map();
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    const starts = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      starts.push([column, fields.length > 1 ? source : -1]);
+    }
+    const length = lines[lineIndex]?.length ?? 0;
+    starts.forEach(([start, from], index) => {
+      if (from < 0) return;
+      const end = index + 1 < starts.length ? starts[index + 1][0] : length;
+      const name = map.sources[from];
+      bytes.set(name, (bytes.get(name) ?? 0) + Math.max(0, end - start));
+    });
+  });
+  return bytes;
+}
+
+/** The package a module comes from, or the app folder for the app's own code. */
+function packageOf(source) {
+  const parts = source.split(/[/\\]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0) {
+    const name = parts[at + 1];
+    return name.startsWith('@') ? `${name}/${parts[at + 2]}` : name;
+  }
+  const src = parts.lastIndexOf('src');
+  return src >= 0 ? parts.slice(src, src + 3).join('/') : source;
+}
+
+/**
+ * The shared chunk of a web export (`__common`, the modules two lazy chunks reach, loaded
+ * up front): its size and the packages in it, largest first. Needs the export's source maps.
+ */
+export function commonChunk(dir) {
+  const chunkDir = join(dir, '_expo/static/js/web');
+  const name = readdirSync(chunkDir).find(
+    (file) => file.startsWith('__common') && file.endsWith('.js'),
+  );
+  if (!name) return null;
+  const code = readFileSync(join(chunkDir, name), 'utf8').replace(MAP_LINE, '');
+  const packages = new Map();
+  try {
+    const map = JSON.parse(readFileSync(join(chunkDir, `${name}.map`), 'utf8'));
+    for (const [source, size] of bytesPerSource(map, code)) {
+      const owner = packageOf(source);
+      packages.set(owner, (packages.get(owner) ?? 0) + size);
+    }
+  } catch {
+    // no source map: the size alone
+  }
+  return {
+    name,
+    raw: Buffer.byteLength(code),
+    gzip: gzipSync(code).length,
+    packages: [...packages.entries()].sort((a, b) => b[1] - a[1]),
+  };
 }

@@ -2,7 +2,7 @@
 // Counted per address (method and path, without the query) from the app's own page.
 
 const TABS = ['Home', 'Education', 'Insights', 'Protocols', 'Directory'];
-const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'pellio-sandbox';
+export const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'pellio-sandbox';
 
 async function settle(page) {
   await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -11,7 +11,7 @@ async function settle(page) {
 
 /**
  * Visits the app at `appUrl` as `who` ('member' signs in as the seeded member, 'guest'
- * continues as a guest) and answers { perAddress: Map, total, refused } for the requests
+ * continues as a guest) and answers { perAddress: Map, total, refused, preflights } for the requests
  * the page sent to `sandboxUrl` (the member API, the community platform and the provider).
  */
 export async function firstVisit(browser, { appUrl, sandboxUrl, who }) {
@@ -20,6 +20,14 @@ export async function firstVisit(browser, { appUrl, sandboxUrl, who }) {
   const sandboxOrigin = new URL(sandboxUrl).origin;
   const perAddress = new Map();
   let refused = 0;
+  // Chromium sends CORS preflights itself: only its protocol sees them.
+  let preflights = 0;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Preflight' && new URL(event.request.url).origin === sandboxOrigin)
+      preflights += 1;
+  });
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.origin !== sandboxOrigin || request.method() === 'OPTIONS') return;
@@ -57,13 +65,14 @@ export async function firstVisit(browser, { appUrl, sandboxUrl, who }) {
     await context.close();
   }
   const total = [...perAddress.values()].reduce((sum, count) => sum + count, 0);
-  return { perAddress, total, refused };
+  return { perAddress, total, refused, preflights };
 }
 
 /** Prints a visit's counts, the most asked addresses first. */
 export function printVisit(title, visit) {
   console.log(
-    `\n${title}: ${visit.total} requests to ${visit.perAddress.size} addresses, ${visit.refused} answered 401`,
+    `\n${title}: ${visit.total} requests to ${visit.perAddress.size} addresses, ` +
+      `${visit.preflights} CORS preflights, ${visit.refused} answered 401`,
   );
   const rows = [...visit.perAddress.entries()].sort(
     (a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1),

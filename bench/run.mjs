@@ -7,8 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { exportBaseline, scriptSizes } from './builds.mjs';
+import { commonChunk, exportBaseline, scriptSizes } from './builds.mjs';
 import { firstVisit, printVisit } from './firstVisit.mjs';
+import { LINK, signInToFirstPost, throttle } from './throttled.mjs';
 import { benchDirectory } from './directory.mjs';
 import { nativeBundleSize } from '../scripts/native.mjs';
 import {
@@ -21,6 +22,7 @@ import {
 } from '../scripts/servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 
 // Time from navigation start to the first frame painted after the root got content.
 const firstFrameProbe = () => {
@@ -38,23 +40,28 @@ const firstFrameProbe = () => {
   observer.observe(document, { childList: true, subtree: true });
 };
 
-async function measureStartup(browser, url) {
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function measureStartup(browser, url, { slow = false, runs = RUNS } = {}) {
   const times = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    if (slow) await (await throttle(context))(page);
     await page.addInitScript(firstFrameProbe);
     await page.goto(url);
     await page.waitForFunction(
       () => typeof window.__firstFrame === 'number' && window.__firstFrame > 0,
       null,
-      { timeout: 30000 },
+      { timeout: slow ? 120000 : 30000 },
     );
     times.push(await page.evaluate(() => window.__firstFrame));
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 const work = mkdtempSync(join(tmpdir(), 'pellio-bench-'));
@@ -74,6 +81,11 @@ try {
   await exportBaseline(join(root, 'bench/shell-app'), join(work, 'shell'));
   console.log('Building the Android bundles of Pellio and the blank app...');
   await Promise.all([
+    // The same web build again with its source maps, which tell what the shared chunk holds.
+    exportBaseline(root, join(work, 'app-maps'), {
+      env: { SANDBOX_URL: sandboxUrl },
+      sourceMaps: true,
+    }),
     expoExport({ platform: 'android', outDir: join(work, 'app-android'), quiet: true }),
     expoExport({
       platform: 'android',
@@ -126,6 +138,33 @@ try {
   row('total JS gzip', (build) => size[build].total.gzip, kb);
   console.log(
     `  chunks          Pellio ${size.app.initial.files} initial of ${size.app.total.files}`,
+  );
+  const common = commonChunk(join(work, 'app-maps'));
+  if (common) {
+    const top = common.packages
+      .slice(0, 8)
+      .map(([name, bytes]) => `${name} ${kb(bytes)}`)
+      .join(', ');
+    console.log(
+      `  __common        ${kb(common.raw)} raw, ${kb(common.gzip)} gzip (loaded up front); top: ${top}`,
+    );
+  } else console.log('  __common        none');
+
+  const slowFrame = {
+    app: await measureStartup(browser, app.url, { slow: true, runs: SLOW_RUNS }),
+    blank: await measureStartup(browser, blank.url, { slow: true, runs: SLOW_RUNS }),
+    shell: await measureStartup(browser, shell.url, { slow: true, runs: SLOW_RUNS }),
+  };
+  const signIn = [];
+  for (let run = 0; run < SLOW_RUNS; run += 1)
+    signIn.push(await signInToFirstPost(browser, { appUrl: app.url }));
+  const firstPost = median(signIn);
+  console.log(
+    `\nThrottled (${LINK.latency} ms latency, ${LINK.megabits} Mbit/s, files served compressed; median of ${SLOW_RUNS})`,
+  );
+  row('first frame', (build) => slowFrame[build], ms);
+  console.log(
+    `  sign-in to first post  Pellio ${ms(firstPost)}   ratio to the shell's first frame ${ratio(firstPost, slowFrame.shell)}`,
   );
 
   const android = {
