@@ -20,12 +20,14 @@ export async function firstVisit(browser, { appUrl, sandboxUrl, who }) {
   const sandboxOrigin = new URL(sandboxUrl).origin;
   const perAddress = new Map();
   let refused = 0;
-  // Chromium sends CORS preflights itself: only its protocol sees them.
+  // Chromium sends CORS preflights itself: only its own protocol shows them (as OPTIONS
+  // requests), to any origin other than the app's.
   let preflights = 0;
+  const appOrigin = new URL(appUrl).origin;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (event.type === 'Preflight' && new URL(event.request.url).origin === sandboxOrigin)
+    if (event.request.method === 'OPTIONS' && new URL(event.request.url).origin !== appOrigin)
       preflights += 1;
   });
   page.on('request', (request) => {
