@@ -1,4 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ComponentProps, ComponentType } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -22,42 +23,24 @@ const Stack = createNativeStackNavigator<ProfileParamList>();
 
 // The stack itself is small and mounts with the Directory stack, so that its
 // first screen takes the area's focus; the screens load on first use, all in one chunk.
-const ProfileScreen = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.Profile })),
-);
-const ProfileWizard = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.ProfileWizard })),
-);
-const Socials = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.SetupProfileSocials })),
-);
-const Preferences = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.SetupProfilePreferences })),
-);
-const AddProfileItem = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.AddProfileItem })),
-);
-const Affiliations = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.SetupProfileAffiliations })),
-);
-const AddPlaceOfWork = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.AddPlaceOfWork })),
-);
-const Certifications = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.SetupProfileCertifications })),
-);
-const Education = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.SetupProfileEducation })),
-);
-const AddEducation = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.AddEducation })),
-);
-const Fellowship = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.SetupProfileFellowship })),
-);
-const AddFellowship = lazyComponent(() =>
-  import('./screens').then((screens) => ({ default: screens.AddFellowship })),
-);
+type Screens = typeof import('./screens');
+type ScreenComponent<Name extends keyof Screens> = ComponentType<ComponentProps<Screens[Name]>>;
+const screen = <Name extends keyof Screens>(name: Name) =>
+  lazyComponent(() =>
+    import('./screens').then((screens) => ({ default: screens[name] as ScreenComponent<Name> })),
+  );
+const ProfileScreen = screen('Profile');
+const ProfileWizard = screen('ProfileWizard');
+const Socials = screen('SetupProfileSocials');
+const Preferences = screen('SetupProfilePreferences');
+const AddProfileItem = screen('AddProfileItem');
+const Affiliations = screen('SetupProfileAffiliations');
+const AddPlaceOfWork = screen('AddPlaceOfWork');
+const Certifications = screen('SetupProfileCertifications');
+const Education = screen('SetupProfileEducation');
+const AddEducation = screen('AddEducation');
+const Fellowship = screen('SetupProfileFellowship');
+const AddFellowship = screen('AddFellowship');
 
 /** A text title in the header-label style. */
 function titleHeader(title: string): StackScreenOptions {
