@@ -12,12 +12,13 @@ async function settle(page) {
 /**
  * Visits the app at `appUrl` as `who` ('member' signs in as the seeded member, 'guest'
  * continues as a guest) and answers { perAddress: Map, total, refused, preflights } for the requests
- * the page sent to `sandboxUrl` (the member API, the community platform and the provider).
+ * the page sent to the sandbox's `sandboxOrigins` (the member API, the community platform, the
+ * provider and the web site).
  */
-export async function firstVisit(browser, { appUrl, sandboxUrl, who }) {
+export async function firstVisit(browser, { appUrl, sandboxOrigins, who }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const sandboxOrigin = new URL(sandboxUrl).origin;
+  const origins = new Set(sandboxOrigins);
   const perAddress = new Map();
   let refused = 0;
   // Chromium sends CORS preflights itself: only its own protocol shows them (as OPTIONS
@@ -32,12 +33,12 @@ export async function firstVisit(browser, { appUrl, sandboxUrl, who }) {
   });
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.origin !== sandboxOrigin || request.method() === 'OPTIONS') return;
+    if (!origins.has(url.origin) || request.method() === 'OPTIONS') return;
     const address = `${request.method()} ${url.pathname}`;
     perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
   });
   page.on('response', (response) => {
-    if (new URL(response.url()).origin === sandboxOrigin && response.status() === 401) refused += 1;
+    if (origins.has(new URL(response.url()).origin) && response.status() === 401) refused += 1;
   });
   try {
     await page.goto(appUrl);

@@ -70,6 +70,7 @@ const servers = [];
 let browser;
 try {
   console.log('Building Pellio and the two baselines for the web...');
+  // The sandbox's services take this port and the three after it.
   const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 4510);
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
   await exportWeb({
@@ -176,9 +177,10 @@ try {
     `  bundle          Pellio ${kb(android.app)}   blank ${kb(android.blank)}   ratio to blank ${ratio(android.app, android.blank)}`,
   );
 
-  const member = await firstVisit(browser, { appUrl: app.url, sandboxUrl, who: 'member' });
+  const sandboxOrigins = Object.values(sandbox.origins);
+  const member = await firstVisit(browser, { appUrl: app.url, sandboxOrigins, who: 'member' });
   printVisit("A member's first visit (sign-in, then each tab once)", member);
-  const guest = await firstVisit(browser, { appUrl: app.url, sandboxUrl, who: 'guest' });
+  const guest = await firstVisit(browser, { appUrl: app.url, sandboxOrigins, who: 'guest' });
   printVisit("A guest's first visit (the guest choice, then each tab once)", guest);
 
   await benchDirectory({ browser, url: app.url });

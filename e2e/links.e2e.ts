@@ -2,7 +2,7 @@ import { openMenu } from './menu';
 import {
   openApp,
   sandboxHook,
-  sandboxUrl,
+  apiUrl,
   signInFromWelcome,
   webUrl,
   type Session,
@@ -77,7 +77,7 @@ describe('links and notification taps', () => {
     }
     // The restore waits for the member's activity document.
     let slowed = false;
-    await page.route(`${sandboxUrl}/api/mobileapp/user-activities**`, async (route) => {
+    await page.route(`${apiUrl}/api/mobileapp/user-activities**`, async (route) => {
       if (!slowed && route.request().method() === 'GET') {
         slowed = true;
         await new Promise((resolve) => setTimeout(resolve, 5000));

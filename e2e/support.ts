@@ -7,7 +7,14 @@ import {
 } from 'playwright-core';
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+/** The sandbox's web site (pages, feeds, version document) and its test hooks. */
 export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4010';
+const nextPort = (offset: number) =>
+  sandboxUrl.replace(/:(\d+)$/, (_all: string, port: string) => `:${Number(port) + offset}`);
+/** The other services, each on its own origin as in production. */
+export const apiUrl = process.env.E2E_API_URL ?? nextPort(1);
+export const communityUrl = process.env.E2E_COMMUNITY_URL ?? nextPort(2);
+export const identityUrl = process.env.E2E_IDENTITY_URL ?? nextPort(3);
 
 export const viewports = {
   phone: { width: 390, height: 844 },

@@ -8,22 +8,36 @@ import { join } from 'node:path';
 
 import { exportWeb, findChromium, root, serveStatic, startSandbox } from './servers.mjs';
 
-function freePort() {
+function freePort(port = 0) {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
+    server.listen(port, '127.0.0.1', () => {
+      const { port: taken } = server.address();
+      server.close(() => resolve(taken));
     });
   });
+}
+
+/** The first of `count` consecutive free ports: the sandbox's services take one each. */
+async function freePortRun(count) {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const first = 20000 + Math.floor(Math.random() * 40000);
+    try {
+      for (let offset = 0; offset < count; offset += 1) await freePort(first + offset);
+      return first;
+    } catch {
+      // one of them is taken: try elsewhere
+    }
+  }
+  throw new Error(`no ${count} consecutive free ports`);
 }
 
 const E2E_HTTP_TIMEOUT_MS = process.env.E2E_HTTP_TIMEOUT_MS || '8000';
 
 const chromium = findChromium();
 const work = mkdtempSync(join(tmpdir(), 'pellio-e2e-'));
-const sandboxPort = await freePort();
+const sandboxPort = await freePortRun(4);
 const webPort = await freePort();
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
 const webOrigin = `http://127.0.0.1:${webPort}`;
@@ -61,6 +75,9 @@ try {
           ...process.env,
           E2E_WEB_URL: web.url,
           E2E_SANDBOX_URL: sandbox.url,
+          E2E_API_URL: sandbox.origins.api,
+          E2E_COMMUNITY_URL: sandbox.origins.community,
+          E2E_IDENTITY_URL: sandbox.origins.identity,
           E2E_HTTP_TIMEOUT_MS,
           CHROMIUM_PATH: chromium,
         },

@@ -67,7 +67,28 @@ export function expoExport({
   });
 }
 
-/** Starts the sandbox as a child process; resolves once it prints its address. */
+const SERVICE_LINES = {
+  'web site': 'site',
+  'member API': 'api',
+  community: 'community',
+  identity: 'identity',
+};
+
+/** The origins a sandbox printed above its ready line, by service. */
+function originsIn(output) {
+  const origins = {};
+  for (const [label, service] of Object.entries(SERVICE_LINES)) {
+    const match = output.match(new RegExp(`^\\s+${label}\\s+(http://\\S+)$`, 'm'));
+    if (match) origins[service] = match[1];
+  }
+  return origins;
+}
+
+/**
+ * Starts the sandbox as a child process; resolves once it prints its address. `port` is the
+ * web site's; the member API, community platform and identity provider take the next three
+ * (0: every one a free port).
+ */
 export function startSandbox({ port, test = false, env = {} }) {
   return new Promise((resolvePromise, reject) => {
     const args = [
@@ -92,6 +113,7 @@ export function startSandbox({ port, test = false, env = {} }) {
           ready = true;
           resolvePromise({
             url: match[1],
+            origins: originsIn(output),
             child,
             output: () => output,
             stop: () => stopChild(child),

@@ -1,4 +1,5 @@
 // npm start: build the web app, start the sandbox and serve the build, all on 127.0.0.1.
+// The sandbox's services take SANDBOX_PORT and the three ports after it.
 import { join } from 'node:path';
 
 import { exportWeb, root, serveStatic, startSandbox } from './servers.mjs';
@@ -23,7 +24,9 @@ sandbox.child.stderr.pipe(process.stderr);
 const web = await serveStatic({ dir: join(root, 'dist'), port: webPort });
 // Let the sandbox finish printing its accounts first.
 await new Promise((resolve) => setTimeout(resolve, 300));
-console.log(`\nPellio is ready at ${web.url}\n(sandbox at ${sandbox.url}; Ctrl-C stops both)`);
+console.log(
+  `\nPellio is ready at ${web.url}\n(sandbox at ${sandbox.url} to ${sandbox.origins.identity}; Ctrl-C stops both)`,
+);
 
 let stopping = false;
 async function stop() {

@@ -68,10 +68,31 @@ export async function startStubServer(handler: StubHandler) {
   };
 }
 
+/**
+ * Every service the app talks to, on one stub server: the sandbox gives each its own
+ * origin, a stub answers them all by path.
+ */
+export function stubServiceUrls(url: string): Record<string, string> {
+  const host = url.replace(/^https?:\/\//, '');
+  return {
+    SANDBOX_URL: url,
+    TARVO_API_URL: `${url}/api`,
+    MOBILE_API_RESOURCE: `${url}/api`,
+    HIGHER_LOGIC_API_URL: `${url}/hl/api/v2.0`,
+    ONELOGIN_URL: `${url}/oidc/auth`,
+    ONELOGIN_CLIENT_URL: `${url}/oidc`,
+    LOGOUT_URI: `${url}/oidc/logout-page?redirect=`,
+    COMMUNITY_SITE_HOST: host,
+    COMMUNITY_PLATFORM_HOST: host,
+    HIGHER_LOGIC_DEFAULT_PICTURE_HOST: host,
+  };
+}
+
 /** Points the app's configuration at a stub server; call before requiring app modules. */
 export function useSandboxUrl(url: string) {
+  const extra = stubServiceUrls(url);
   jest.doMock('expo-constants', () => ({
     __esModule: true,
-    default: { expoConfig: { extra: { SANDBOX_URL: url } } },
+    default: { expoConfig: { extra } },
   }));
 }

@@ -1,3 +1,4 @@
+import { SERVICES } from './origins.ts';
 import { startSandbox } from './server.ts';
 import { DEFAULTS, optionsFromEnv, parsePort, type SandboxOptions } from './settings.ts';
 
@@ -23,6 +24,11 @@ async function main(): Promise<void> {
     ...options,
     log: (line) => console.log(line),
   });
+  // The origins first: scripts take them from the lines above the ready line.
+  const names = { site: 'web site', api: 'member API', community: 'community', identity: 'identity' };
+  for (const service of SERVICES) {
+    console.log(`  ${names[service].padEnd(10)} ${sandbox.origins[service]}`);
+  }
   console.log(`Sandbox ready at ${sandbox.url}`);
 
   const password = options.password ?? DEFAULTS.password;

@@ -1,3 +1,4 @@
+import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -6,6 +7,7 @@ import { Store } from './db/store.ts';
 import { pathOf, sendMessage } from './http.ts';
 import { createIdentityProvider, type IdentityProvider } from './oidc/provider.ts';
 import { registerIdentityRoutes } from './oidc/routes.ts';
+import { linkTo, type Origins, type Service, SERVICES, serviceOf } from './origins.ts';
 import { redact } from './redact.ts';
 import { registerCommunityApi } from './routes/community.ts';
 import { registerLearningApi } from './routes/learning.ts';
@@ -25,9 +27,11 @@ import { DEFAULTS, type SandboxOptions } from './settings.ts';
 export type { SandboxOptions } from './settings.ts';
 
 export interface Sandbox {
-  /** http://127.0.0.1:<port>, without a trailing slash. */
+  /** The web site's origin (feeds, version document, pages, test hooks), without a trailing slash. */
   url: string;
   port: number;
+  /** Each service's own origin. */
+  origins: Origins;
   /** The accounts that can sign in, as the login page lists them. */
   accounts(): { userName: string; userType: string; description: string }[];
   close(): Promise<void>;
@@ -76,8 +80,32 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const recordOf = new WeakMap<FastifyRequest, RecordedRequest>();
   let identity: IdentityProvider | undefined;
   let url = '';
+  const origins: Origins = { site: '', api: '', community: '', identity: '' };
+  const serviceAt = new Map<number, Service>();
+  const link = linkTo(() => origins);
 
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  // One app behind one server per service: the first (the web site's) is Fastify's own.
+  let handler: RequestListener | undefined;
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    serverFactory: (listener) => {
+      handler = listener;
+      return createServer(listener);
+    },
+  });
+  const extraServers: Server[] = [];
+  const closeExtras = () =>
+    Promise.all(
+      extraServers.map(
+        (server) =>
+          new Promise<void>((resolve) => {
+            if (!server.listening) return resolve();
+            server.close(() => resolve());
+            server.closeAllConnections();
+          }),
+      ),
+    );
 
   const applyCors = (request: FastifyRequest, reply: FastifyReply): boolean => {
     const origin = request.headers.origin;
@@ -94,6 +122,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     reply.raw.once('finish', () => {
       logRequest(`${request.method} ${path} ${reply.raw.statusCode} ${Date.now() - started}ms`);
     });
+    // A service answers only on its own origin, as in production.
+    const arrivedAt = serviceAt.get(request.raw.socket.localPort ?? -1);
+    const wanted = isHookPath(path) ? 'site' : serviceOf(path);
+    if (arrivedAt !== undefined && arrivedAt !== wanted) {
+      return sendMessage(reply, 404, `No route for ${request.method} ${path} on this origin`);
+    }
     // The provider answers its own CORS requests, for the app's origins only.
     if (!isProviderPath(path)) {
       const allowed = applyCors(request, reply);
@@ -173,34 +207,52 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     identity: () => identity,
     store,
     hliamKey,
-    baseUrl: () => url,
+    link,
   });
   await registerSite(app, runtime);
-  await registerInsights(app, { identity: () => identity, store, baseUrl: () => url });
+  await registerInsights(app, { identity: () => identity, store, link });
   await registerProtocols(app, { identity: () => identity, store });
-  await registerMessagingApi(app, { store, hliamKey, baseUrl: () => url });
-  await registerSettingsContent(app, () => url);
+  await registerMessagingApi(app, { store, hliamKey, link });
+  await registerSettingsContent(app, link);
   await registerNotificationsApi(app, { identity: () => identity, store });
-  await registerSearchApi(app, { identity: () => identity, store, baseUrl: () => url });
-  await registerMemberProfileApi(app, { identity: () => identity, store, baseUrl: () => url });
-  await registerLearningApi(app, { identity: () => identity, store, baseUrl: () => url });
+  await registerSearchApi(app, { identity: () => identity, store, link });
+  await registerMemberProfileApi(app, { identity: () => identity, store, link });
+  await registerLearningApi(app, { identity: () => identity, store, link });
   if (testMode) await registerTestHooks(app, runtime, store);
 
+  // Port 0: every service on a free port; otherwise consecutive ports in SERVICES order.
+  const portOf = (index: number): number => (port === 0 ? 0 : port + index);
   try {
-    await app.listen({ host: HOST, port });
+    await app.listen({ host: HOST, port: portOf(0) });
+    for (let index = 1; index < SERVICES.length; index += 1) {
+      const server = createServer(handler);
+      extraServers.push(server);
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(portOf(index), HOST, () => resolve());
+      });
+    }
   } catch (error) {
+    await closeExtras();
+    await app.close();
     store.close();
     throw error;
   }
+  [app.server, ...extraServers].forEach((server, index) => {
+    const service = SERVICES[index] as Service;
+    const listening = (server.address() as AddressInfo).port;
+    serviceAt.set(listening, service);
+    origins[service] = `http://${HOST}:${listening}`;
+  });
   const actualPort = (app.server.address() as AddressInfo).port;
-  url = `http://${HOST}:${actualPort}`;
+  url = origins.site;
   // The issuer holds the real port, so the provider can only be made once listening.
   identity = createIdentityProvider({
-    issuer: `${url}/oidc`,
+    issuer: `${origins.identity}/oidc`,
     clientId,
     redirectUris,
     appOrigins,
-    apiResource: options.apiResource ?? `${url}/api`,
+    apiResource: options.apiResource ?? `${origins.api}/api`,
     accessTokenTtl: () => runtime.accessTokenTtl,
     findAccount: (userName) => {
       const account = store.findAccount(userName);
@@ -218,6 +270,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     url,
     port: actualPort,
+    origins: { ...origins },
     accounts: () =>
       store.listAccounts().map(({ userName, userType, description }) => ({
         userName,
@@ -227,6 +280,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     close: () => {
       closing ??= (async () => {
         runtime.releaseHung();
+        await closeExtras();
         await app.close();
         identity?.close();
         store.close();

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { SignJWT, decodeJwt } from 'jose';
 
 import type { Sandbox } from '../src/server.ts';
+import type { Origins } from '../src/origins.ts';
 import {
   HLIAM_KEY,
   bearer,
@@ -18,17 +19,17 @@ const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString
 
 describe('community platform API', () => {
   let sandbox: Sandbox;
-  let base: string;
+  let base: Origins;
   let member: TokenResponse;
   before(async () => {
     sandbox = await startTestSandbox();
-    base = sandbox.url;
+    base = sandbox.origins;
     member = await tokensFor(base, 'member');
   });
   after(() => sandbox.close());
 
   const whoAmI = (headers: Record<string, string>) =>
-    fetch(`${base}/hl/api/v2.0/Contacts/GetWhoAmI`, { headers });
+    fetch(`${base.community}/hl/api/v2.0/Contacts/GetWhoAmI`, { headers });
 
   test('logs in with the real ID token; WhoAmI answers that member with the society id', async () => {
     const login = await communityLogin(base, member.id_token);
@@ -40,7 +41,9 @@ describe('community platform API', () => {
     assert.equal(response.status, 200);
     const contact = (await response.json()) as Record<string, unknown>;
     const userType = (await (
-      await fetch(`${base}/api/member/profiles/user-type`, { headers: bearer(member.access_token) })
+      await fetch(`${base.api}/api/member/profiles/user-type`, {
+        headers: bearer(member.access_token),
+      })
     ).json()) as { memberId: string };
     assert.equal(contact.LegacyContactKey, userType.memberId);
     assert.match(
@@ -78,13 +81,13 @@ describe('community platform API', () => {
   });
 
   test('login needs the configured HLIAMKey and a well-formed body', async () => {
-    const wrongKey = await fetch(`${base}/hl/api/v2.0/Authentication/Login`, {
+    const wrongKey = await fetch(`${base.community}/hl/api/v2.0/Authentication/Login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', HLIAMKey: 'other-key' },
       body: JSON.stringify({ username: member.id_token, password: '' }),
     });
     assert.equal(wrongKey.status, 401);
-    const noUsername = await fetch(`${base}/hl/api/v2.0/Authentication/Login`, {
+    const noUsername = await fetch(`${base.community}/hl/api/v2.0/Authentication/Login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', HLIAMKey: HLIAM_KEY },
       body: JSON.stringify({ password: '' }),

@@ -50,8 +50,8 @@ describe('community platform: communities, discussions and contacts', () => {
   before(async () => {
     sandbox = await startTestSandbox();
     for (const name of ['member', 'newmember', 'staff']) {
-      const tokens = await tokensFor(sandbox.url, name);
-      const login = (await (await communityLogin(sandbox.url, tokens.id_token)).json()) as {
+      const tokens = await tokensFor(sandbox.origins, name);
+      const login = (await (await communityLogin(sandbox.origins, tokens.id_token)).json()) as {
         Token: string;
       };
       sessions[name] = login.Token;
@@ -64,7 +64,7 @@ describe('community platform: communities, discussions and contacts', () => {
     path: string,
     init: { method?: string; body?: unknown } = {},
   ): Promise<{ status: number; data: T }> {
-    const response = await fetch(`${sandbox.url}/hl/api/v2.0${path}`, {
+    const response = await fetch(`${sandbox.origins.community}/hl/api/v2.0${path}`, {
       method: init.method ?? 'GET',
       headers: {
         HLIAMKey: HLIAM_KEY,
@@ -200,7 +200,7 @@ describe('community platform: communities, discussions and contacts', () => {
     const linked = bodies.find((b) => /\[Image: <a href="[^"]+">[^\]]+\]<\/a>/.test(b));
     assert.ok(plain && linked, 'both marker forms are seeded');
     const address = /\[Image: (http[^\]<]+)\]/.exec(plain)![1]!;
-    assert.ok(address.startsWith(`${sandbox.url}/hl/images/posts/`));
+    assert.ok(address.startsWith(`${sandbox.origins.community}/hl/images/posts/`));
     const picture = await fetch(address);
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/png');
@@ -437,11 +437,11 @@ describe('community platform: communities, discussions and contacts', () => {
       '/Discussions/GetRecentThreads?maxToRetrieve=5',
       `/Contacts/GetContact?contactKey=${me.ContactKey}`,
     ]) {
-      const anonymous = await fetch(`${sandbox.url}/hl/api/v2.0${path}`, {
+      const anonymous = await fetch(`${sandbox.origins.community}/hl/api/v2.0${path}`, {
         headers: { HLIAMKey: HLIAM_KEY },
       });
       assert.equal(anonymous.status, 401, path);
-      const wrongKey = await fetch(`${sandbox.url}/hl/api/v2.0${path}`, {
+      const wrongKey = await fetch(`${sandbox.origins.community}/hl/api/v2.0${path}`, {
         headers: { HLIAMKey: 'nope', HLAuthToken: sessions.member! },
       });
       assert.equal(wrongKey.status, 401, path);

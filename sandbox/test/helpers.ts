@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { Origins } from '../src/origins.ts';
 
 import { type Sandbox, type SandboxOptions, startSandbox } from '../src/server.ts';
 
@@ -66,14 +67,14 @@ export function pkcePair(): { verifier: string; challenge: string } {
 
 /** The authorize address exactly as the app builds it: values put in without encoding. */
 export function authorizeUrl(
-  base: string,
+  base: Origins,
   challenge: string,
   { method = 'S256', redirectUri = REDIRECT_URI, state = 'state123' } = {},
 ): string {
   return (
-    `${base}/oidc/auth?scope=openid+profile+mobile:apis&client_id=${CLIENT_ID}` +
+    `${base.identity}/oidc/auth?scope=openid+profile+mobile:apis&client_id=${CLIENT_ID}` +
     `&redirect_uri=${redirectUri}&response_type=code&code_challenge_method=${method}` +
-    `&code_challenge=${challenge}&resource=${base}/api&state=${state}`
+    `&code_challenge=${challenge}&resource=${base.api}/api&state=${state}`
   );
 }
 
@@ -122,7 +123,7 @@ export function postForm(fields: Record<string, string>): RequestInit {
 
 /** Opens the authorize address and lands on the sandbox's login page. */
 export async function openLoginPage(
-  base: string,
+  base: Origins,
   challenge: string,
   jar = new CookieJar(),
 ): Promise<{ jar: CookieJar; pageUrl: string; html: string }> {
@@ -133,7 +134,7 @@ export async function openLoginPage(
 
 /** Login page, password, automatic consent: the address the browser returns to the app with. */
 export async function signIn(
-  base: string,
+  base: Origins,
   username = 'member',
   password = PASSWORD,
 ): Promise<{ returnAddress: string; verifier: string; jar: CookieJar }> {
@@ -151,8 +152,8 @@ export function codeOf(returnAddress: string): string {
 }
 
 /** The app's token requests: form bodies, fields in the app's order. */
-export function exchangeCode(base: string, code: string, verifier: string): Promise<Response> {
-  return fetch(`${base}/oidc/token`, {
+export function exchangeCode(base: Origins, code: string, verifier: string): Promise<Response> {
+  return fetch(`${base.identity}/oidc/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
@@ -165,8 +166,8 @@ export function exchangeCode(base: string, code: string, verifier: string): Prom
   });
 }
 
-export function refresh(base: string, refreshToken: string): Promise<Response> {
-  return fetch(`${base}/oidc/token`, {
+export function refresh(base: Origins, refreshToken: string): Promise<Response> {
+  return fetch(`${base.identity}/oidc/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
@@ -177,7 +178,7 @@ export function refresh(base: string, refreshToken: string): Promise<Response> {
   });
 }
 
-export async function tokensFor(base: string, username = 'member'): Promise<TokenResponse> {
+export async function tokensFor(base: Origins, username = 'member'): Promise<TokenResponse> {
   const { returnAddress, verifier } = await signIn(base, username);
   const response = await exchangeCode(base, codeOf(returnAddress), verifier);
   if (response.status !== 200) throw new Error(`token exchange failed: ${response.status}`);
@@ -188,8 +189,8 @@ export function bearer(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` };
 }
 
-export async function communityLogin(base: string, idToken: string): Promise<Response> {
-  return fetch(`${base}/hl/api/v2.0/Authentication/Login`, {
+export async function communityLogin(base: Origins, idToken: string): Promise<Response> {
+  return fetch(`${base.community}/hl/api/v2.0/Authentication/Login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', HLIAMKey: HLIAM_KEY },
     body: JSON.stringify({ username: idToken, password: '' }),

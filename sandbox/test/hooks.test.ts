@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Sandbox } from '../src/server.ts';
+import type { Origins } from '../src/origins.ts';
 import {
   APP_ORIGIN,
   bearer,
@@ -22,24 +23,24 @@ interface Recorded {
 
 describe('test hooks', () => {
   let sandbox: Sandbox;
-  let base: string;
+  let base: Origins;
   let tokens: TokenResponse;
   before(async () => {
     sandbox = await startTestSandbox();
-    base = sandbox.url;
+    base = sandbox.origins;
     tokens = await tokensFor(base, 'member');
   });
   after(() => sandbox.close());
 
   const hook = (path: string, body?: unknown, method = 'POST') =>
-    fetch(`${base}/__test${path}`, {
+    fetch(`${base.site}/__test${path}`, {
       method,
       ...(body === undefined
         ? {}
         : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
     });
   const userType = () =>
-    fetch(`${base}/api/member/profiles/user-type`, { headers: bearer(tokens.access_token) });
+    fetch(`${base.api}/api/member/profiles/user-type`, { headers: bearer(tokens.access_token) });
 
   test('status failures hit the next matching calls only, then the route works again', async () => {
     const set = await hook('/fail', { path: '/api/member/*', status: 503, times: 2 });
@@ -54,11 +55,11 @@ describe('test hooks', () => {
 
   test('a failure matches its method and exact path', async () => {
     await hook('/fail', { method: 'post', path: '/api/mobileapp/user-activities', status: 500 });
-    const read = await fetch(`${base}/api/mobileapp/user-activities`, {
+    const read = await fetch(`${base.api}/api/mobileapp/user-activities`, {
       headers: bearer(tokens.access_token),
     });
     assert.equal(read.status, 200, 'GET is not failed by a POST rule');
-    const write = await fetch(`${base}/api/mobileapp/user-activities`, {
+    const write = await fetch(`${base.api}/api/mobileapp/user-activities`, {
       method: 'POST',
       headers: { ...bearer(tokens.access_token), 'content-type': 'application/json' },
       body: '{}',
@@ -70,7 +71,7 @@ describe('test hooks', () => {
     const fresh = await tokensFor(base, 'staff');
     await hook('/fail', { method: 'POST', path: '/oidc/token', status: 400 });
     // From the web build: the browser must be able to read the refusal.
-    const refused = await fetch(`${base}/oidc/token`, {
+    const refused = await fetch(`${base.identity}/oidc/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', origin: APP_ORIGIN },
       body: new URLSearchParams({
@@ -86,13 +87,13 @@ describe('test hooks', () => {
 
   test('drop closes the connection without an answer', async () => {
     await hook('/fail', { path: '/version.json', mode: 'drop' });
-    await assert.rejects(fetch(`${base}/version.json`));
-    assert.equal((await fetch(`${base}/version.json`)).status, 200);
+    await assert.rejects(fetch(`${base.site}/version.json`));
+    assert.equal((await fetch(`${base.site}/version.json`)).status, 200);
   });
 
   test('hang holds the call until reset', async () => {
     await hook('/fail', { path: '/version.json', mode: 'hang' });
-    const pending = fetch(`${base}/version.json`);
+    const pending = fetch(`${base.site}/version.json`);
     // The recorder has seen it, so it is being held.
     const seen = (await (await hook('/requests?path=/version.json', undefined, 'GET')).json()) as {
       requests: Recorded[];
@@ -122,7 +123,7 @@ describe('test hooks', () => {
 
   test('the recorder keeps what the app sent, with secrets and header values left out', async () => {
     assert.equal((await hook('/requests', undefined, 'DELETE')).status, 204);
-    await fetch(`${base}/api/mobileapp/user-activities?x=1`, {
+    await fetch(`${base.api}/api/mobileapp/user-activities?x=1`, {
       method: 'POST',
       headers: { ...bearer(tokens.access_token), 'content-type': 'application/json' },
       body: JSON.stringify({ loginCount: 5, password: 'hunter2' }),
@@ -168,14 +169,17 @@ describe('test hooks', () => {
       versionInfo: { requiredVersion: '9.0.0', requiredText: 'Update now' },
       outage: { enabled: true, message: '<p>Down</p>' },
     });
-    const version = (await (await fetch(`${base}/version.json`)).json()) as Record<string, string>;
+    const version = (await (await fetch(`${base.site}/version.json`)).json()) as Record<
+      string,
+      string
+    >;
     assert.equal(version.requiredVersion, '9.0.0');
     assert.equal(version.requiredText, 'Update now');
     assert.equal(version.recommendedVersion, '1.0.0');
-    const outage = await (await fetch(`${base}/api/content/messages/outage`)).json();
+    const outage = await (await fetch(`${base.api}/api/content/messages/outage`)).json();
     assert.deepEqual(outage, { enabled: true, message: '<p>Down</p>' });
 
-    await fetch(`${base}/api/mobileapp/user-activities`, {
+    await fetch(`${base.api}/api/mobileapp/user-activities`, {
       method: 'POST',
       headers: { ...bearer(tokens.access_token), 'content-type': 'application/json' },
       body: JSON.stringify({ changed: true }),
@@ -183,14 +187,19 @@ describe('test hooks', () => {
     await hook('/fail', { path: '/version.json' });
 
     assert.equal((await hook('/reset')).status, 200);
-    const restored = (await (await fetch(`${base}/version.json`)).json()) as Record<string, string>;
+    const restored = (await (await fetch(`${base.site}/version.json`)).json()) as Record<
+      string,
+      string
+    >;
     assert.equal(restored.requiredVersion, '1.0.0');
-    const outageAfter = (await (await fetch(`${base}/api/content/messages/outage`)).json()) as {
+    const outageAfter = (await (await fetch(`${base.api}/api/content/messages/outage`)).json()) as {
       enabled: boolean;
     };
     assert.equal(outageAfter.enabled, false);
     const activity = (await (
-      await fetch(`${base}/api/mobileapp/user-activities`, { headers: bearer(tokens.access_token) })
+      await fetch(`${base.api}/api/mobileapp/user-activities`, {
+        headers: bearer(tokens.access_token),
+      })
     ).json()) as { details: Record<string, unknown> };
     assert.equal(activity.details.changed, undefined);
     assert.equal(activity.details.profileCompleted, true);

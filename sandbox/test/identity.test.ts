@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { decodeJwt } from 'jose';
 
 import type { Sandbox } from '../src/server.ts';
+import type { Origins } from '../src/origins.ts';
 import {
   APP_ORIGIN,
   CookieJar,
@@ -24,10 +25,10 @@ import {
 
 describe('identity provider', () => {
   let sandbox: Sandbox;
-  let base: string;
+  let base: Origins;
   before(async () => {
     sandbox = await startTestSandbox();
-    base = sandbox.url;
+    base = sandbox.origins;
   });
   after(() => sandbox.close());
 
@@ -48,7 +49,7 @@ describe('identity provider', () => {
     const claims = decodeJwt(tokens.id_token);
     assert.equal(claims.sub, 'member');
     assert.equal(claims.aud, 'pellio-app');
-    assert.equal(claims.iss, `${base}/oidc`);
+    assert.equal(claims.iss, `${base.identity}/oidc`);
     assert.equal(claims.name, 'Dana L Whitfield');
     assert.equal(claims.preferred_username, 'member');
 
@@ -60,7 +61,7 @@ describe('identity provider', () => {
     assert.equal(decodeJwt(next.id_token).sub, 'member');
 
     // The member API audience survives the refresh.
-    const userType = await fetch(`${base}/api/member/profiles/user-type`, {
+    const userType = await fetch(`${base.api}/api/member/profiles/user-type`, {
       headers: { authorization: `Bearer ${next.access_token}` },
     });
     assert.equal(userType.status, 200);
@@ -147,7 +148,7 @@ describe('identity provider', () => {
   test('the token endpoint allows CORS for the app origin only', async () => {
     const exchangeFrom = async (origin: string) => {
       const { returnAddress, verifier } = await signIn(base);
-      return fetch(`${base}/oidc/token`, {
+      return fetch(`${base.identity}/oidc/token`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
         body: new URLSearchParams({
@@ -168,7 +169,7 @@ describe('identity provider', () => {
   });
 
   test('the access-token life follows the test setting', async () => {
-    const set = await fetch(`${base}/__test/config`, {
+    const set = await fetch(`${base.site}/__test/config`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ accessTokenTtl: 42 }),
@@ -180,7 +181,7 @@ describe('identity provider', () => {
       const next = (await (await refresh(base, tokens.refresh_token)).json()) as TokenResponse;
       assert.equal(next.expires_in, 42);
     } finally {
-      await fetch(`${base}/__test/config`, {
+      await fetch(`${base.site}/__test/config`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ accessTokenTtl: 3600 }),
@@ -194,14 +195,14 @@ describe('identity provider', () => {
       await exchangeCode(base, codeOf(returnAddress), verifier)
     ).json()) as TokenResponse;
 
-    const page = await browse(jar, `${base}/oidc/logout-page?redirect=${REDIRECT_URI}`);
+    const page = await browse(jar, `${base.identity}/oidc/logout-page?redirect=${REDIRECT_URI}`);
     const html = await page.response.text();
     assert.match(html, /You have been signed out/);
     assert.ok(html.includes(`href="${REDIRECT_URI}"`));
 
     // Tokens are bound to the ended session.
     assert.equal((await refresh(base, tokens.refresh_token)).status, 400);
-    const api = await fetch(`${base}/api/member/profiles/user-type`, {
+    const api = await fetch(`${base.api}/api/member/profiles/user-type`, {
       headers: { authorization: `Bearer ${tokens.access_token}` },
     });
     assert.equal(api.status, 401);
@@ -210,7 +211,7 @@ describe('identity provider', () => {
     assert.equal(again.returnAddress, undefined);
     assert.match(await again.response.text(), /name="password"/);
 
-    const foreign = await fetch(`${base}/oidc/logout-page?redirect=https://evil.invalid/`);
+    const foreign = await fetch(`${base.identity}/oidc/logout-page?redirect=https://evil.invalid/`);
     const foreignHtml = await foreign.text();
     assert.match(foreignHtml, /You have been signed out/);
     assert.ok(!foreignHtml.includes('evil.invalid'));

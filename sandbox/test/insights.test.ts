@@ -32,20 +32,20 @@ describe('the Insights content, feeds and alerts', () => {
 
   before(async () => {
     sandbox = await startTestSandbox();
-    token = (await tokensFor(sandbox.url)).access_token;
+    token = (await tokensFor(sandbox.origins)).access_token;
   });
   after(() => sandbox.close());
 
   async function contentSearch(q: string, sorted: boolean, start = 0, size = 10000) {
     const address =
-      `${sandbox.url}/api/content/tarvo-content?q=${encodeURIComponent(q)}&q.parser=structured` +
+      `${sandbox.origins.api}/api/content/tarvo-content?q=${encodeURIComponent(q)}&q.parser=structured` +
       `&return=title,post_date,url${sorted ? '&sort=post_date+desc' : ''}&start=${start}&size=${size}`;
     return fetch(address, { headers: bearer(token) });
   }
 
   test('peer articles carry the text block keys, an onboarding article and one broken content', async () => {
     const address =
-      `${sandbox.url}/api/content/tarvo-content?q=${encodeURIComponent("(and (term field=document_type 'peer_content'))")}` +
+      `${sandbox.origins.api}/api/content/tarvo-content?q=${encodeURIComponent("(and (term field=document_type 'peer_content'))")}` +
       '&q.parser=structured&start=0&size=500';
     const response = await fetch(address, { headers: bearer(token) });
     assert.equal(response.status, 200);
@@ -140,7 +140,7 @@ describe('the Insights content, feeds and alerts', () => {
   });
 
   test('the alerts need no token; one has no title', async () => {
-    const response = await fetch(`${sandbox.url}/api/member/advocacy-action-alerts`);
+    const response = await fetch(`${sandbox.origins.api}/api/member/advocacy-action-alerts`);
     assert.equal(response.status, 200);
     const alerts = (await response.json()) as { Id: unknown; Title?: string }[];
     assert.ok(alerts.length >= 2);
@@ -148,14 +148,18 @@ describe('the Insights content, feeds and alerts', () => {
   });
 
   test("the user info needs the member's token and is the same on every call", async () => {
-    const guest = await fetch(`${sandbox.url}/api/member/advocacy-user-info`);
+    const guest = await fetch(`${sandbox.origins.api}/api/member/advocacy-user-info`);
     assert.equal(guest.status, 401);
     const first = (await (
-      await fetch(`${sandbox.url}/api/member/advocacy-user-info`, { headers: bearer(token) })
+      await fetch(`${sandbox.origins.api}/api/member/advocacy-user-info`, {
+        headers: bearer(token),
+      })
     ).json()) as { aristotleGUID: string };
     assert.match(first.aristotleGUID, /^[0-9a-f-]{36}$/);
     const again = (await (
-      await fetch(`${sandbox.url}/api/member/advocacy-user-info`, { headers: bearer(token) })
+      await fetch(`${sandbox.origins.api}/api/member/advocacy-user-info`, {
+        headers: bearer(token),
+      })
     ).json()) as { aristotleGUID: string };
     assert.equal(again.aristotleGUID, first.aristotleGUID);
   });

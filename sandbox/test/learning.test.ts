@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Sandbox } from '../src/server.ts';
 import { bearer, startTestSandbox, tokensFor } from './helpers.ts';
+import type { Origins } from '../src/origins.ts';
 
 interface Answered {
   questionId: string;
@@ -26,29 +27,29 @@ interface Question {
 
 describe('learning API', () => {
   let sandbox: Sandbox;
-  let base: string;
+  let base: Origins;
   let member: string;
   let newmember: string;
   before(async () => {
     sandbox = await startTestSandbox();
-    base = sandbox.url;
+    base = sandbox.origins;
     member = (await tokensFor(base, 'member')).access_token;
     newmember = (await tokensFor(base, 'newmember')).access_token;
   });
   after(() => sandbox.close());
   beforeEach(async () => {
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await fetch(`${base.site}/__test/reset`, { method: 'POST' });
   });
 
   const get = async <T>(path: string, token = member): Promise<T> => {
-    const response = await fetch(`${base}/api/member/bite-size-learning/${path}`, {
+    const response = await fetch(`${base.api}/api/member/bite-size-learning/${path}`, {
       headers: bearer(token),
     });
     assert.equal(response.status, 200, path);
     return (await response.json()) as T;
   };
   const post = (body: unknown, token = member) =>
-    fetch(`${base}/api/member/bite-size-learning/responses`, {
+    fetch(`${base.api}/api/member/bite-size-learning/responses`, {
       method: 'POST',
       headers: { ...bearer(token), 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -70,7 +71,7 @@ describe('learning API', () => {
 
   test('every read needs a bearer token', async () => {
     for (const path of ['topics', 'questions', 'skills-questions', 'responses', 'cme']) {
-      const response = await fetch(`${base}/api/member/bite-size-learning/${path}`);
+      const response = await fetch(`${base.api}/api/member/bite-size-learning/${path}`);
       assert.equal(response.status, 401, path);
     }
   });
@@ -83,7 +84,7 @@ describe('learning API', () => {
     const urls = topics.data.topics.flatMap((topic) =>
       topic.topicsRounds.flatMap((round) => round.roundImage.map((image) => image.url)),
     );
-    assert.ok(urls.length > 0 && urls.every((url) => url.startsWith(base)));
+    assert.ok(urls.length > 0 && urls.every((url) => url.startsWith(`${base.api}/api/`)));
     const cme = await get<{ data: { entries: Question[] } }>('questions');
     const skills = await get<{ data: { entries: Question[] } }>('skills-questions');
     assert.ok(cme.data.entries.length > 0 && skills.data.entries.length > 0);
@@ -173,9 +174,12 @@ describe('learning API', () => {
     for (const question of metrics) {
       assert.equal(question.answers.filter((answer) => answer.isMyAnswer).length, 1);
     }
-    const missing = await fetch(`${base}/api/member/bite-size-learning/question-answer-metrics`, {
-      headers: bearer(member),
-    });
+    const missing = await fetch(
+      `${base.api}/api/member/bite-size-learning/question-answer-metrics`,
+      {
+        headers: bearer(member),
+      },
+    );
     assert.equal(missing.status, 400);
   });
 });
@@ -189,7 +193,7 @@ describe('monthly case pages', () => {
 
   test('every seeded case links a slide page that the sandbox serves', async () => {
     const response = await fetch(
-      `${sandbox.url}/api/content/tarvo-content?q=${encodeURIComponent("(and (term field=document_type 'case_of_the_month') )")}&q.parser=structured&return=content&size=100`,
+      `${sandbox.origins.api}/api/content/tarvo-content?q=${encodeURIComponent("(and (term field=document_type 'case_of_the_month') )")}&q.parser=structured&return=content&size=100`,
     );
     assert.equal(response.status, 200);
     const body = (await response.json()) as { hits: { hit: { fields: { content: string } }[] } };

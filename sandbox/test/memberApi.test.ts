@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Sandbox } from '../src/server.ts';
 import { APP_ORIGIN, bearer, startTestSandbox, tokensFor } from './helpers.ts';
+import type { Origins } from '../src/origins.ts';
 
 interface UserTypeRecord {
   memberId: string;
@@ -13,11 +14,11 @@ interface UserTypeRecord {
 
 describe('member API', () => {
   let sandbox: Sandbox;
-  let base: string;
+  let base: Origins;
   const tokens: Record<string, string> = {};
   before(async () => {
     sandbox = await startTestSandbox();
-    base = sandbox.url;
+    base = sandbox.origins;
     for (const name of ['member', 'newmember', 'staff', 'nonmember']) {
       tokens[name] = (await tokensFor(base, name)).access_token;
     }
@@ -25,7 +26,7 @@ describe('member API', () => {
   after(() => sandbox.close());
 
   const userType = (headers: Record<string, string> = {}) =>
-    fetch(`${base}/api/member/profiles/user-type`, { headers });
+    fetch(`${base.api}/api/member/profiles/user-type`, { headers });
 
   test('refuses a missing, malformed or unknown bearer token with a JSON message', async () => {
     const cases: [string, Record<string, string>][] = [
@@ -70,7 +71,7 @@ describe('member API', () => {
 
   test('user activities start from the seed and round-trip per member', async () => {
     const read = async (name: string) => {
-      const response = await fetch(`${base}/api/mobileapp/user-activities`, {
+      const response = await fetch(`${base.api}/api/mobileapp/user-activities`, {
         headers: bearer(tokens[name] as string),
       });
       assert.equal(response.status, 200);
@@ -86,7 +87,7 @@ describe('member API', () => {
       savedCancerProtocols: [{ id: 7, protocolName: 'Breast', protocolGroup: 'Breast' }],
       fieldFromAnotherVersion: { kept: true },
     };
-    const saved = await fetch(`${base}/api/mobileapp/user-activities`, {
+    const saved = await fetch(`${base.api}/api/mobileapp/user-activities`, {
       method: 'POST',
       headers: { ...bearer(tokens.newmember as string), 'content-type': 'application/json' },
       body: JSON.stringify(document),
@@ -100,7 +101,7 @@ describe('member API', () => {
 
   test('malformed user-activity writes get a 400 with a message and change nothing', async () => {
     const post = (body: string, type = 'application/json') =>
-      fetch(`${base}/api/mobileapp/user-activities`, {
+      fetch(`${base.api}/api/mobileapp/user-activities`, {
         method: 'POST',
         headers: { ...bearer(tokens.staff as string), 'content-type': type },
         body,
@@ -110,7 +111,7 @@ describe('member API', () => {
       assert.equal(response.status, 400, body);
       assert.equal(typeof ((await response.json()) as { message: unknown }).message, 'string');
     }
-    const unchanged = await fetch(`${base}/api/mobileapp/user-activities`, {
+    const unchanged = await fetch(`${base.api}/api/mobileapp/user-activities`, {
       headers: bearer(tokens.staff as string),
     });
     assert.deepEqual(((await unchanged.json()) as { details: unknown }).details, {
@@ -120,7 +121,7 @@ describe('member API', () => {
   });
 
   test('the outage message needs no token and is off by default', async () => {
-    const response = await fetch(`${base}/api/content/messages/outage`);
+    const response = await fetch(`${base.api}/api/content/messages/outage`);
     assert.equal(response.status, 200);
     const outage = (await response.json()) as { enabled: boolean; message: string };
     assert.equal(outage.enabled, false);
@@ -129,7 +130,7 @@ describe('member API', () => {
 
   test('CORS: the app origin may call with the app headers, others get no grant', async () => {
     const preflight = (origin: string) =>
-      fetch(`${base}/api/mobileapp/user-activities`, {
+      fetch(`${base.api}/api/mobileapp/user-activities`, {
         method: 'OPTIONS',
         headers: {
           origin,

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Sandbox } from '../src/server.ts';
 import { bearer, startTestSandbox, tokensFor } from './helpers.ts';
+import type { Origins } from '../src/origins.ts';
 
 interface UserTypeRecord {
   memberId: string;
@@ -14,16 +15,16 @@ type Json = Record<string, unknown>;
 
 describe('member profile', () => {
   let sandbox: Sandbox;
-  let base: string;
+  let base: Origins;
   const tokens: Record<string, string> = {};
   const users: Record<string, UserTypeRecord> = {};
 
   before(async () => {
     sandbox = await startTestSandbox();
-    base = sandbox.url;
+    base = sandbox.origins;
     for (const name of ['member', 'newmember', 'staff']) {
       tokens[name] = (await tokensFor(base, name)).access_token;
-      const response = await fetch(`${base}/api/member/profiles/user-type`, {
+      const response = await fetch(`${base.api}/api/member/profiles/user-type`, {
         headers: bearer(tokens[name] as string),
       });
       users[name] = (await response.json()) as UserTypeRecord;
@@ -33,12 +34,14 @@ describe('member profile', () => {
 
   const as = (name: string) => bearer(tokens[name] as string);
   const read = async (section: string, name = 'member') => {
-    const response = await fetch(`${base}/api/member/profiles/${section}`, { headers: as(name) });
+    const response = await fetch(`${base.api}/api/member/profiles/${section}`, {
+      headers: as(name),
+    });
     assert.equal(response.status, 200, section);
     return (await response.json()) as Json & Json[];
   };
   const write = (body: Json, name = 'member') =>
-    fetch(`${base}/api/member/profiles`, {
+    fetch(`${base.api}/api/member/profiles`, {
       method: 'POST',
       headers: { ...as(name), 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -49,7 +52,7 @@ describe('member profile', () => {
       'q.parser': 'structured',
       size: '1',
     });
-    const response = await fetch(`${base}/api/member/search?${query}`, { headers: as(name) });
+    const response = await fetch(`${base.api}/api/member/search?${query}`, { headers: as(name) });
     const body = (await response.json()) as { hits: { hit: { fields: Json }[] } };
     return body.hits.hit[0]?.fields ?? {};
   };
@@ -357,7 +360,7 @@ describe('member profile', () => {
       size: '3',
     });
     const orgs = (await (
-      await fetch(`${base}/api/member/search?${query}`, { headers: as('member') })
+      await fetch(`${base.api}/api/member/search?${query}`, { headers: as('member') })
     ).json()) as { hits: { hit: { id: string; fields: { org_info: string } }[] } };
     const org = orgs.hits.hit[2] as { id: string; fields: { org_info: string } };
     const response = await write({
@@ -450,7 +453,7 @@ describe('member profile', () => {
       'newmember',
     );
     assert.equal(stranger.status, 400);
-    const anonymous = await fetch(`${base}/api/member/profiles/bio`);
+    const anonymous = await fetch(`${base.api}/api/member/profiles/bio`);
     assert.equal(anonymous.status, 401);
   });
 
@@ -486,7 +489,7 @@ describe('member profile', () => {
 
   test('a reset brings the seeded profile back', async () => {
     await write({ action: 'save_member_bio', userName: userName(), data: { bio: 'Changed' } });
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await fetch(`${base.site}/__test/reset`, { method: 'POST' });
     const fields = await documentOf((users.member as UserTypeRecord).memberId);
     assert.notEqual(fields.short_bio, 'Changed');
     assert.notEqual((await read('bio')).bio, 'Changed');
@@ -495,24 +498,26 @@ describe('member profile', () => {
   test('staff cards answer for staff only', async () => {
     const staffId = (users.staff as UserTypeRecord).memberId;
     const staff = (await (
-      await fetch(`${base}/api/member/v2/staff?tarvoMemberId=${staffId}`, { headers: as('member') })
+      await fetch(`${base.api}/api/member/v2/staff?tarvoMemberId=${staffId}`, {
+        headers: as('member'),
+      })
     ).json()) as Json[];
     assert.equal(staff.length, 1);
-    assert.ok(String(staff[0]?.profile_picture).startsWith(base));
+    assert.ok(String(staff[0]?.profile_picture).startsWith(`${base.api}/api/`));
     const member = (await (
-      await fetch(`${base}/api/member/v2/staff?tarvoMemberId=${users.member?.memberId}`, {
+      await fetch(`${base.api}/api/member/v2/staff?tarvoMemberId=${users.member?.memberId}`, {
         headers: as('member'),
       })
     ).json()) as Json[];
     assert.deepEqual(member, []);
-    const bad = await fetch(`${base}/api/member/v2/staff?tarvoMemberId=1%27`, {
+    const bad = await fetch(`${base.api}/api/member/v2/staff?tarvoMemberId=1%27`, {
       headers: as('member'),
     });
     assert.equal(bad.status, 400);
   });
 
   test('the mail relay accepts mail from the member and records it', async () => {
-    await fetch(`${base}/__test/requests`, { method: 'DELETE' });
+    await fetch(`${base.site}/__test/requests`, { method: 'DELETE' });
     const mail = (from: string) => ({
       personalizations: [{ to: [{ email: 'moderation@tarvo.invalid' }] }],
       from: { email: from },
@@ -520,7 +525,7 @@ describe('member profile', () => {
       content: [{ type: 'text/plain', value: 'The following post was reported:' }],
     });
     const send = (body: Json) =>
-      fetch(`${base}/api/member/email`, {
+      fetch(`${base.api}/api/member/email`, {
         method: 'POST',
         headers: { ...as('member'), 'content-type': 'application/json' },
         body: JSON.stringify(body),
@@ -532,7 +537,7 @@ describe('member profile', () => {
     const malformed = await send({ to: 'x' });
     assert.equal(malformed.status, 400);
     const recorded = (await (
-      await fetch(`${base}/__test/requests?path=/api/member/email`)
+      await fetch(`${base.site}/__test/requests?path=/api/member/email`)
     ).json()) as { requests: { body: Json }[] };
     assert.equal(recorded.requests.length, 3);
     assert.equal(recorded.requests[0]?.body.subject as string, 'Report Post: Cytopathology, Hello');
@@ -540,7 +545,7 @@ describe('member profile', () => {
 
   test('pictures: the own one is replaced and served back behind the bearer check', async () => {
     const memberId = (users.member as UserTypeRecord).memberId;
-    const address = `${base}/api/member/pictures/${memberId}`;
+    const address = `${base.api}/api/member/pictures/${memberId}`;
     const seeded = await fetch(address, { headers: as('staff') });
     assert.equal(seeded.status, 200);
     assert.equal(seeded.headers.get('content-type'), 'image/png');
@@ -556,7 +561,7 @@ describe('member profile', () => {
     const back = await fetch(address, { headers: as('newmember') });
     assert.deepEqual(Buffer.from(await back.arrayBuffer()), bytes);
     assert.equal((await fetch(address)).status, 401);
-    const none = await fetch(`${base}/api/member/pictures/${users.newmember?.memberId}`, {
+    const none = await fetch(`${base.api}/api/member/pictures/${users.newmember?.memberId}`, {
       headers: as('member'),
     });
     assert.equal(none.status, 404);
@@ -564,20 +569,20 @@ describe('member profile', () => {
 
   test('a post picture is stored and its address answered', async () => {
     const bytes = Buffer.from('\x89PNG fake bytes');
-    const response = await fetch(`${base}/api/member/higherlogic/images/`, {
+    const response = await fetch(`${base.api}/api/member/higherlogic/images/`, {
       method: 'PUT',
       headers: { ...as('member'), 'content-type': 'image/png' },
       body: bytes,
     });
     assert.equal(response.status, 200);
     const { url } = (await response.json()) as { url: string };
-    assert.ok(url.startsWith(`${base}/api/member/higherlogic/images/`));
+    assert.ok(url.startsWith(`${base.api}/api/member/higherlogic/images/`));
     assert.deepEqual(
       Buffer.from(await (await fetch(url, { headers: as('staff') })).arrayBuffer()),
       bytes,
     );
     assert.equal((await fetch(url)).status, 401);
-    const notAPicture = await fetch(`${base}/api/member/higherlogic/images/`, {
+    const notAPicture = await fetch(`${base.api}/api/member/higherlogic/images/`, {
       method: 'PUT',
       headers: { ...as('member'), 'content-type': 'text/plain' },
       body: 'hello',
@@ -587,7 +592,7 @@ describe('member profile', () => {
 
   test('the address check', async () => {
     const check = async (address: Json) => {
-      const response = await fetch(`${base}/api/trillium/address-validate`, {
+      const response = await fetch(`${base.api}/api/trillium/address-validate`, {
         method: 'POST',
         headers: { ...as('member'), 'content-type': 'application/json' },
         body: JSON.stringify(address),

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Sandbox } from '../src/server.ts';
 import { HLIAM_KEY, communityLogin, startTestSandbox, tokensFor } from './helpers.ts';
+import type { Origins } from '../src/origins.ts';
 
 interface MailboxMessage {
   MessageKey: string;
@@ -19,12 +20,12 @@ interface MailboxMessage {
 // Tests that write come last: the seeded mailboxes are read first.
 describe('community platform messaging', () => {
   let sandbox: Sandbox;
-  let base: string;
+  let base: Origins;
   const sessions: Record<string, Record<string, string>> = {};
 
   before(async () => {
     sandbox = await startTestSandbox();
-    base = sandbox.url;
+    base = sandbox.origins;
     for (const user of ['member', 'staff', 'newmember']) {
       const { id_token } = await tokensFor(base, user);
       const { Token } = (await (await communityLogin(base, id_token)).json()) as { Token: string };
@@ -33,7 +34,7 @@ describe('community platform messaging', () => {
   });
   after(() => sandbox.close());
   const call = (user: string, path: string, init: RequestInit = {}) =>
-    fetch(`${base}/hl/api/v2.0/Messaging/${path}`, {
+    fetch(`${base.community}/hl/api/v2.0/Messaging/${path}`, {
       ...init,
       headers: { ...sessions[user], 'content-type': 'application/json', ...init.headers },
     });
@@ -87,7 +88,7 @@ describe('community platform messaging', () => {
 
   test('needs a community session', async () => {
     const response = await fetch(
-      `${base}/hl/api/v2.0/Messaging/GetInboxMessages?firstRecord=0&maxRecords=10`,
+      `${base.community}/hl/api/v2.0/Messaging/GetInboxMessages?firstRecord=0&maxRecords=10`,
       { headers: { HLIAMKey: HLIAM_KEY } },
     );
     assert.equal(response.status, 401);
@@ -169,7 +170,7 @@ describe('release notes and code of conduct', () => {
   after(() => sandbox.close());
 
   test('the release notes need no token', async () => {
-    const response = await fetch(`${sandbox.url}/api/content/messages/release-notes`);
+    const response = await fetch(`${sandbox.origins.api}/api/content/messages/release-notes`);
     assert.equal(response.status, 200);
     const { items } = (await response.json()) as { items: { 'release-number': string }[] };
     assert.ok(items.length >= 2);

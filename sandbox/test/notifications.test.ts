@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Sandbox } from '../src/server.ts';
 import { bearer, startTestSandbox, tokensFor } from './helpers.ts';
+import type { Origins } from '../src/origins.ts';
 
 const ALL_ON = {
   newSonatrelPodcasts: true,
@@ -17,21 +18,21 @@ const ALL_ON = {
 
 describe('device notification topics', () => {
   let sandbox: Sandbox;
-  let base: string;
+  let base: Origins;
   let token: string;
   before(async () => {
     sandbox = await startTestSandbox();
-    base = sandbox.url;
+    base = sandbox.origins;
     token = (await tokensFor(base, 'member')).access_token;
   });
   after(() => sandbox.close());
 
   const read = (device: string, headers: Record<string, string> = {}) =>
-    fetch(`${base}/api/mobileapp/notifications`, {
+    fetch(`${base.api}/api/mobileapp/notifications`, {
       headers: { deviceToken: device, deviceType: 'android', ...headers },
     });
   const post = (body: unknown, headers: Record<string, string> = {}) =>
-    fetch(`${base}/api/mobileapp/notifications`, {
+    fetch(`${base.api}/api/mobileapp/notifications`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...headers },
       body: JSON.stringify(body),
@@ -67,7 +68,7 @@ describe('device notification topics', () => {
           topics: { ...ALL_ON, newGeneral: 'yes' },
         }),
       ],
-      ['read without token', await fetch(`${base}/api/mobileapp/notifications`)],
+      ['read without token', await fetch(`${base.api}/api/mobileapp/notifications`)],
     ];
     for (const [name, response] of cases) assert.equal(response.status, 400, name);
   });

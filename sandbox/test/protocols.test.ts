@@ -10,12 +10,12 @@ describe('the protocol templates', () => {
 
   before(async () => {
     sandbox = await startTestSandbox();
-    token = (await tokensFor(sandbox.url)).access_token;
+    token = (await tokensFor(sandbox.origins)).access_token;
   });
   after(() => sandbox.close());
 
   const template = (file: string, withToken = true) =>
-    fetch(`${sandbox.url}/api/member/cancer-protocol-templates/${file}`, {
+    fetch(`${sandbox.origins.api}/api/member/cancer-protocol-templates/${file}`, {
       headers: withToken ? bearer(token) : {},
     });
 

@@ -7,6 +7,7 @@ import { type Clause, parseStructuredQuery, QuerySyntaxError } from '../src/sear
 import { PAGE_CAP } from '../src/routes/search.ts';
 import type { Sandbox } from '../src/server.ts';
 import { bearer, startTestSandbox, tokensFor } from './helpers.ts';
+import type { Origins } from '../src/origins.ts';
 
 interface GoldenCase {
   name: string;
@@ -204,17 +205,17 @@ describe('evaluation', () => {
 
 describe('search over HTTP', () => {
   let sandbox: Sandbox;
-  let base: string;
+  let base: Origins;
   let token: string;
   before(async () => {
     sandbox = await startTestSandbox();
-    base = sandbox.url;
+    base = sandbox.origins;
     token = (await tokensFor(base, 'member')).access_token;
   });
   after(() => sandbox.close());
 
   const search = (params: Record<string, string>, path = '/api/member/search', auth = true) =>
-    fetch(`${base}${path}?${new URLSearchParams(params)}`, auth ? { headers: bearer(token) } : {});
+    fetch(`${base.api}${path}?${new URLSearchParams(params)}`, auth ? { headers: bearer(token) } : {});
 
   interface Reply {
     hits: {
@@ -268,7 +269,7 @@ describe('search over HTTP', () => {
   test('a cursor that lost its encoding is refused', async () => {
     const first = (await (await search({ ...allMembers, cursor: 'initial' })).json()) as Reply;
     const cursor = first.hits.cursor as string;
-    const raw = `${base}/api/member/search?${new URLSearchParams(allMembers)}&cursor=${cursor}`;
+    const raw = `${base.api}/api/member/search?${new URLSearchParams(allMembers)}&cursor=${cursor}`;
     const response = await fetch(raw, { headers: bearer(token) });
     assert.equal(response.status, 400);
     assert.match(((await response.json()) as { message: string }).message, /cursor/);
@@ -310,7 +311,7 @@ describe('search over HTTP', () => {
       ['q.parser=structured', 'required'],
     ];
     for (const [params, message] of cases) {
-      const response = await fetch(`${base}/api/member/search?${params}`, {
+      const response = await fetch(`${base.api}/api/member/search?${params}`, {
         headers: bearer(token),
       });
       assert.equal(response.status, 400, params);
@@ -337,7 +338,7 @@ describe('search over HTTP', () => {
       )
     ).json()) as Reply;
     assert.ok(lists.hits.found >= 12);
-    const refused = await fetch(`${base}/api/member/search?${new URLSearchParams(members)}`, {
+    const refused = await fetch(`${base.api}/api/member/search?${new URLSearchParams(members)}`, {
       headers: bearer('not-a-token'),
     });
     assert.equal(refused.status, 401);
@@ -413,7 +414,7 @@ describe('search over HTTP', () => {
       'Officers',
     ]);
     const picture = groups[0]?.members[0]?.profilePicture as string;
-    assert.ok(picture.startsWith(`${base}/api/member/pictures/`), picture);
+    assert.ok(picture.startsWith(`${base.api}/api/member/pictures/`), picture);
     // A governor is in the directory.
     const governor = groups[0]?.members[0]?.tarvo_member_id as string;
     const found = (await (
@@ -465,7 +466,7 @@ describe('the directory filters find members', () => {
   let token: string;
   before(async () => {
     sandbox = await startTestSandbox();
-    token = (await tokensFor(sandbox.url, 'member')).access_token;
+    token = (await tokensFor(sandbox.origins, 'member')).access_token;
   });
   after(() => sandbox.close());
 
@@ -526,7 +527,7 @@ describe('the directory filters find members', () => {
     for (const [name, clause, holds] of cases) {
       const q = `(and (term field=document_type 'member')  (and ${clause}))`;
       const response = await fetch(
-        `${sandbox.url}/api/member/search?${new URLSearchParams({ q, 'q.parser': 'structured', size: '1000', return: '_all_fields' })}`,
+        `${sandbox.origins.api}/api/member/search?${new URLSearchParams({ q, 'q.parser': 'structured', size: '1000', return: '_all_fields' })}`,
         { headers: bearer(token) },
       );
       assert.equal(response.status, 200, name);

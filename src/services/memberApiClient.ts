@@ -14,7 +14,8 @@ import {
 } from '../state/session/headers';
 import { readSessionRecord, updateSessionRecord } from '../state/session/record';
 import { logger } from '../utils/logger';
-import { isSameOrigin } from '../utils/url';
+import { mayCarryBearer } from './bearerScope';
+import { joinAddress } from '../utils/url';
 
 /** The one HTTP client of the member API. */
 export const memberApiClient = create({
@@ -163,9 +164,11 @@ memberApiClient.addAsyncRequestTransform(async (request) => {
   const headers = (request.headers ?? {}) as Record<string, string>;
   request.headers = headers;
 
-  // The bearer token is for the member API alone.
+  // The bearer token is for the member API alone (as axios joins base and path).
   const base = request.baseURL ?? memberApiClient.getBaseURL() ?? config.TARVO_API_URL;
-  if (!isSameOrigin(new URL(request.url ?? '', base).href, base)) {
+  const path = request.url ?? '';
+  const address = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path) ? path : joinAddress(base, path);
+  if (!mayCarryBearer(address)) {
     delete headers.Authorization;
     return;
   }

@@ -1,4 +1,4 @@
-import { originOf } from '../utils/url';
+import { mayCarryBearer } from './bearerScope';
 import { checkedReply, UNREADABLE_REPLY, type HttpResponse } from './HttpResponse';
 import { memberApiClient, parseToken, refreshExpiredToken } from './memberApiClient';
 import type {
@@ -38,7 +38,7 @@ import { isSearchResult, type ContentSearchResult } from './contentSearch';
 import { collectCursorPages } from './memberSearchApi';
 import { documentTypeQuery, term, and } from './structuredQuery';
 import { timedFetch } from './timedFetch';
-import { config, timeouts } from '../config';
+import { timeouts } from '../config';
 import { readSessionRecord } from '../state/session/record';
 import { logger } from '../utils/logger';
 
@@ -269,7 +269,7 @@ export const memberProfileApi = {
     headers: Record<string, string> = {},
   ): Promise<Response> => {
     const authorization = await currentAuthorization();
-    const ownHost = originOf(url) !== null && originOf(url) === originOf(config.TARVO_API_URL);
+    const ownHost = mayCarryBearer(url);
     return timedFetch(
       url,
       {

@@ -20,6 +20,21 @@ export function isSameOrigin(address: string, base: string): boolean {
   return origin !== null && origin === originOf(base);
 }
 
+const PATH = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i;
+
+/**
+ * Whether `address` lies under `base`: the same origin, and a path that starts with
+ * base's path at a segment boundary. A path with dot segments or escaped dots, slashes
+ * or backslashes is never under anything: a server may read it as another path.
+ */
+export function isUnder(address: string, base: string): boolean {
+  if (!isSameOrigin(address, base)) return false;
+  const path = PATH.exec(address.trim())?.[1] ?? '';
+  if (/%2e|%2f|%5c|\\/i.test(path) || /(^|\/)\.{1,2}(\/|$)/.test(path)) return false;
+  const basePath = (PATH.exec(base.trim())?.[1] ?? '').replace(/\/+$/, '');
+  return basePath === '' || path === basePath || path.startsWith(`${basePath}/`);
+}
+
 /** `base` and `path` with exactly one slash between them. */
 export function joinAddress(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;

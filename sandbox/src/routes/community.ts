@@ -5,9 +5,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountRow, Store } from '../db/store.ts';
 import { isPlainObject, sendMessage } from '../http.ts';
 import type { IdentityProvider } from '../oidc/provider.ts';
+import type { Link } from '../origins.ts';
+import { withBase } from '../search/links.ts';
 import { checkCommunitySignIn } from './communityAuth.ts';
 import {
-  BASE_MARKER,
   ROOT_PARENT_KEY,
   SIGNATURE_RULE,
   displayNameOf,
@@ -20,7 +21,7 @@ export interface CommunityApiOptions {
   store: Store;
   hliamKey: string;
   /** Base address of the sandbox, for picture links. */
-  baseUrl: () => string;
+  link: Link;
 }
 
 /** The platform's generic picture for contacts without one of their own. */
@@ -56,8 +57,8 @@ const CONTACT_SELECT = `
          c.contact_key AS contactKey, c.created_on AS contactCreatedOn
   FROM contacts c JOIN members m ON m.member_id = c.member_id`;
 
-export function contactOf(account: ContactRow, baseUrl: string): Record<string, unknown> {
-  const picture = `${baseUrl}${DEFAULT_PICTURE_PATH}`;
+export function contactOf(account: ContactRow, link: Link): Record<string, unknown> {
+  const picture = link(DEFAULT_PICTURE_PATH);
   return {
     ContactKey: account.contactKey,
     LegacyContactKey: account.memberId,
@@ -69,7 +70,7 @@ export function contactOf(account: ContactRow, baseUrl: string): Record<string, 
     EmailAddress: account.email,
     PictureUrl: picture,
     LargePictureUrl: picture,
-    LinkToProfile: `${baseUrl}/network/members/profile?UserKey=${account.contactKey}`,
+    LinkToProfile: link(`/network/members/profile?UserKey=${account.contactKey}`),
     ContactStatusCode: 'Active',
     PrefixCode: '',
     SuffixCode: '',
@@ -144,10 +145,6 @@ function wholeNumber(value: unknown, min: number, max: number): number | undefin
   return number >= min && number <= max ? number : undefined;
 }
 
-function withBase(text: string, base: string): string {
-  return text.replaceAll(BASE_MARKER, base);
-}
-
 /** The platform writes its times without a zone designator, though they are UTC. */
 function platformTime(iso: string): string {
   return iso.endsWith('Z') ? iso.slice(0, -1) : iso;
@@ -158,7 +155,7 @@ export async function registerCommunityApi(
   options: CommunityApiOptions,
 ): Promise<void> {
   const { db } = options.store;
-  const base = () => options.baseUrl();
+  const { link } = options;
 
   /** A GUID from the query, or a 400 already sent. */
   const guidParameter = (
@@ -194,7 +191,6 @@ export async function registerCommunityApi(
     communities(memberId, 'c.community_key = @key', { key })[0];
 
   const communityRecord = (row: CommunityRow): Record<string, unknown> => {
-    const site = base();
     const creator = contactByKey(meta('creator_contact_key'));
     return {
       CommunityKey: row.communityKey,
@@ -212,7 +208,7 @@ export async function registerCommunityApi(
       LibraryName: row.name,
       CreatedOn: row.createdOn,
       CreatedByContactKey: creator?.contactKey ?? ROOT_PARENT_KEY,
-      CreatedByContact: creator ? contactOf(creator, site) : null,
+      CreatedByContact: creator ? contactOf(creator, link) : null,
       LegacyGroupKey: '',
       ThreadTypes: ['Discussion'],
       AllowMemberCreatedEvents: false,
@@ -229,11 +225,13 @@ export async function registerCommunityApi(
       SiteName: 'TARVO Communities',
       IntegrationKey: '',
       IntegrationTypeKey: '',
-      LinkToCommunity: `${site}/communities/community-home?CommunityKey=${row.communityKey}`,
-      LinkToCommunityCalendar: `${site}/events/calendar?CommunityKey=${row.communityKey}`,
-      LinkToDiscussion: `${site}/communities/community-home/digestviewer?ListKey=${row.discussionKey}`,
-      LinkToLibrary: `${site}/communities/community-home/library?LibraryKey=${row.libraryKey}`,
-      LinkToWebsite: `${site}/`,
+      LinkToCommunity: link(`/communities/community-home?CommunityKey=${row.communityKey}`),
+      LinkToCommunityCalendar: link(`/events/calendar?CommunityKey=${row.communityKey}`),
+      LinkToDiscussion: link(
+        `/communities/community-home/digestviewer?ListKey=${row.discussionKey}`,
+      ),
+      LinkToLibrary: link(`/communities/community-home/library?LibraryKey=${row.libraryKey}`),
+      LinkToWebsite: link('/'),
       Statistics: null,
       TopicTagGroups: [],
     };
@@ -245,7 +243,6 @@ export async function registerCommunityApi(
       .all({ member: memberId, ...params }) as PostRow[];
 
   const postRecord = (row: PostRow, community: CommunityRow): Record<string, unknown> => {
-    const site = base();
     const author = contactByKey(row.authorContactKey);
     return {
       DiscussionPostKey: row.postKey,
@@ -256,15 +253,17 @@ export async function registerCommunityApi(
       CommunityKey: community.communityKey,
       CommunityName: community.name,
       Subject: row.subject,
-      Body: withBase(row.body, site),
-      BodyWithoutOriginalMessage: withBase(row.bodyWithoutOriginal, site),
+      Body: withBase(row.body, link),
+      BodyWithoutOriginalMessage: withBase(row.bodyWithoutOriginal, link),
       DatePosted: platformTime(row.postedOn),
       MessageCount: row.threadCount,
       ReplyCount: row.replyCount,
       RecommendationCount: row.likes,
       HasRecommended: row.liked === 1,
-      LinkToMessageInContext: `${site}/communities/community-home/digestviewer?MessageKey=${row.postKey}&ListKey=${community.discussionKey}`,
-      Author: author ? contactOf(author, site) : null,
+      LinkToMessageInContext: link(
+        `/communities/community-home/digestviewer?MessageKey=${row.postKey}&ListKey=${community.discussionKey}`,
+      ),
+      Author: author ? contactOf(author, link) : null,
     };
   };
 
@@ -342,7 +341,7 @@ export async function registerCommunityApi(
 
       api.get('/Contacts/GetWhoAmI', async (request, reply) => {
         const account = sessionAccount(request);
-        return contactOf(account, base());
+        return contactOf(account, link);
       });
 
       api.get('/Contacts/GetContact', async (request, reply) => {
@@ -365,7 +364,7 @@ export async function registerCommunityApi(
           contact = contactByKey(key);
         }
         if (!contact) return sendMessage(reply, 404, 'No contact found');
-        return contactOf(contact, base());
+        return contactOf(contact, link);
       });
 
       api.get('/Communities/GetViewableCommunities', async (request, reply) => {

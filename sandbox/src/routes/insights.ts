@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { Link } from '../origins.ts';
+
 import type { Store } from '../db/store.ts';
 import { escapeHtml, htmlPage } from '../http.ts';
 import type { IdentityProvider } from '../oidc/provider.ts';
@@ -13,7 +15,7 @@ import { bearerAccount } from './memberAuth.ts';
 export interface InsightsOptions {
   identity: () => IdentityProvider | undefined;
   store: Store;
-  baseUrl: () => string;
+  link: Link;
 }
 
 interface EpisodeSeed {
@@ -198,7 +200,7 @@ export async function registerInsights(
   app.get('/feeds/podcasts.xml', async (_request, reply) =>
     reply
       .type('application/rss+xml; charset=utf-8')
-      .send(withBase(episodeFeed(contentDay(options.store)), options.baseUrl())),
+      .send(withBase(episodeFeed(contentDay(options.store)), options.link)),
   );
   app.get('/feeds/podcast-videos.xml', async (_request, reply) =>
     reply.type('application/rss+xml; charset=utf-8').send(videoFeed()),
@@ -229,7 +231,7 @@ export async function registerInsights(
 
   // Public: the app asks for the alerts without a token, for guests and members alike.
   app.get('/api/member/advocacy-action-alerts', async () =>
-    JSON.parse(withBase(JSON.stringify(ACTION_ALERTS), options.baseUrl())),
+    JSON.parse(withBase(JSON.stringify(ACTION_ALERTS), options.link)),
   );
 
   app.get('/api/member/advocacy-user-info', async (request, reply) => {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Link } from '../origins.ts';
+
 import type { Store } from '../db/store.ts';
 import { isPlainObject, sendMessage } from '../http.ts';
 import type { IdentityProvider } from '../oidc/provider.ts';
@@ -17,7 +19,7 @@ import { bearerAccount } from './memberAuth.ts';
 export interface LearningApiOptions {
   identity: () => IdentityProvider | undefined;
   store: Store;
-  baseUrl: () => string;
+  link: Link;
 }
 
 interface ResponseRow {
@@ -44,8 +46,7 @@ export async function registerLearningApi(
   options: LearningApiOptions,
 ): Promise<void> {
   const { store } = options;
-  const served = <T>(value: T): T =>
-    JSON.parse(withBase(JSON.stringify(value), options.baseUrl())) as T;
+  const served = <T>(value: T): T => JSON.parse(withBase(JSON.stringify(value), options.link)) as T;
 
   const responses = (memberId: string, track: Track, completed: boolean): ResponseRow[] =>
     store.db

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Link } from '../origins.ts';
+
 import type { AccountRow, Store } from '../db/store.ts';
 import { isPlainObject, sendMessage } from '../http.ts';
 import type { IdentityProvider } from '../oidc/provider.ts';
@@ -26,7 +28,7 @@ import { bearerAccount } from './memberAuth.ts';
 export interface MemberProfileApiOptions {
   identity: () => IdentityProvider | undefined;
   store: Store;
-  baseUrl: () => string;
+  link: Link;
 }
 
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -169,7 +171,7 @@ export async function registerMemberProfileApi(
           const record = readStaffRecord(db, tarvoMemberId);
           if (!record) return [];
           const text = JSON.stringify(record);
-          return [JSON.parse(withBase(text, options.baseUrl()))];
+          return [JSON.parse(withBase(text, options.link))];
         }),
       );
 
@@ -200,7 +202,7 @@ export async function registerMemberProfileApi(
           if (request.body.length === 0) return sendMessage(reply, 400, 'The picture is empty');
           const id = randomUUID();
           writePostImage(db, id, account.memberId, type, request.body);
-          return { url: `${options.baseUrl()}/api/member/higherlogic/images/${id}` };
+          return { url: options.link(`/api/member/higherlogic/images/${id}`) };
         }),
       );
 
@@ -237,7 +239,7 @@ export async function registerMemberProfileApi(
           }
           if (request.body.length === 0) return sendMessage(reply, 400, 'The picture is empty');
           writePicture(db, memberId, type, request.body);
-          return { url: `${options.baseUrl()}/api/member/pictures/${memberId}` };
+          return { url: options.link(`/api/member/pictures/${memberId}`) };
         }),
       );
 

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Link } from '../origins.ts';
+
 import type { AccountRow, Store } from '../db/store.ts';
 import { isPlainObject, sendMessage } from '../http.ts';
 import { checkCommunitySignIn } from './communityAuth.ts';
@@ -10,7 +12,7 @@ export interface MessagingApiOptions {
   store: Store;
   hliamKey: string;
   /** Base address of the sandbox, for picture links. */
-  baseUrl: () => string;
+  link: Link;
 }
 
 /** The platform's generic picture, for contacts without one of their own. */
@@ -67,7 +69,7 @@ export async function registerMessagingApi(
   const { db } = options.store;
 
   const asMailboxMessage = (row: MessageRow) => {
-    const picture = `${options.baseUrl()}${DEFAULT_PICTURE_PATH}`;
+    const picture = options.link(DEFAULT_PICTURE_PATH);
     return {
       MessageKey: row.messageKey,
       FromContactKey: row.fromContactKey,

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Link } from '../origins.ts';
+
 import type { Store } from '../db/store.ts';
 import { sendMessage } from '../http.ts';
 import type { IdentityProvider } from '../oidc/provider.ts';
@@ -14,7 +16,7 @@ import { optionalBearerAccount } from './memberAuth.ts';
 export interface SearchApiOptions {
   identity: () => IdentityProvider | undefined;
   store: Store;
-  baseUrl: () => string;
+  link: Link;
 }
 
 /** Whatever `size` asks, a page holds at most this many hits, as on the real service. */
@@ -111,8 +113,8 @@ function readCursor(cursor: string, digest: Buffer): number {
   return buffer.readUInt32BE(2);
 }
 
-function project(document: SearchDocument, names: string[] | undefined, base: string) {
-  const fields = fieldsWithBase(document.fields, base);
+function project(document: SearchDocument, names: string[] | undefined, link: Link) {
+  const fields = fieldsWithBase(document.fields, link);
   if (!names) return { id: document.id, fields };
   const picked: typeof fields = {};
   for (const name of names) {
@@ -171,11 +173,10 @@ export function runSearch(
   const cacheKey = `${digest.toString('hex')}${visibleTypes ? `|${visibleTypes.join(',')}` : ''}`;
   const found = index.search(clause, cacheKey, sort);
   const page = found.slice(start, start + Math.min(size, PAGE_CAP));
-  const base = options.baseUrl();
   const hits: Record<string, unknown> = {
     found: found.length,
     start,
-    hit: page.map((document) => project(document, names, base)),
+    hit: page.map((document) => project(document, names, options.link)),
   };
   if (cursor !== undefined) hits.cursor = makeCursor(start + page.length, digest);
   return { status: { rid: digest.toString('hex'), 'time-ms': 0 }, hits };

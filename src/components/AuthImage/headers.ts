@@ -1,20 +1,18 @@
-import { config } from '../../config';
-
+import { mayCarryBearer } from '../../services/bearerScope';
 import { originOf } from '../../utils/url';
 
 export { originOf };
 
 /**
- * The bearer header for a picture, only when it lives on the member API's own
- * origin: the access token never goes to another host.
+ * The bearer header for a picture, only when it lives under the member API's
+ * address: the access token never goes to another host or service.
  */
 export function pictureRequestHeaders(
   uri: string,
   token?: string | null,
 ): { Authorization: string } | undefined {
   if (!token) return undefined;
-  const origin = originOf(uri);
-  if (origin === null || origin !== originOf(config.TARVO_API_URL)) return undefined;
+  if (!mayCarryBearer(uri)) return undefined;
   return { Authorization: `Bearer ${token}` };
 }
 

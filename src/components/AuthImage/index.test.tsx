@@ -17,6 +17,13 @@ describe('which pictures get the bearer token', () => {
     ['user information before another host', `${API}@pictures.example/p.png`, false],
     ['the API address inside the query', `https://pictures.example/?next=${API}/api`, false],
     ['a relative address', '/api/member/pictures/1', false],
+    ['the member API origin outside its path', `${API}/hl/images/posts/1.png`, false],
+    ['a path that only starts like it', `${API}/apix/pictures/1`, false],
+    ['dot segments out of the path', `${API}/api/../hl/images/1.png`, false],
+    ['an escaped dot segment', `${API}/api/%2e%2e/hl/images/1.png`, false],
+    ['an escaped slash', `${API}/api%2f..%2fhl/1.png`, false],
+    ['the community platform', config.HIGHER_LOGIC_API_URL, false],
+    ['the identity provider', config.ONELOGIN_CLIENT_URL, false],
     ['"null"', 'null', false],
   ])('%s', (_name, address, withToken) => {
     expect(pictureRequestHeaders(address, 'secret-token')).toEqual(

@@ -8,6 +8,7 @@ import {
   searchConversations,
   type MailboxMessage,
 } from './mailbox';
+import { config } from '../../config';
 
 const ME = 'me';
 
@@ -166,9 +167,12 @@ test.each([
 test.each<[string | undefined, boolean]>([
   [undefined, true],
   ['placeholder', true],
-  ['http://127.0.0.1:4010/App_Themes/Common/images/profile/0_200.png', true],
+  [
+    `http://${config.HIGHER_LOGIC_DEFAULT_PICTURE_HOST}/App_Themes/Common/images/profile/0_200.png`,
+    true,
+  ],
   ['https://elsewhere.example/App_Themes/Common/images/profile/0_200.png', false],
-  ['http://127.0.0.1:4010/api/member/pictures/1001', false],
+  [`${config.TARVO_API_URL}/member/pictures/1001`, false],
 ])('%p is drawn as the placeholder: %p', (picture, placeholder) => {
   expect(isPlaceholderPicture(picture)).toBe(placeholder);
 });

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureRequestHeaders } from '../../../components/AuthImage/headers';
 import { ImagePicker, type PickedImage } from '../../../components/ImagePicker';
 import { TarvoSwitch } from '../../../components/TarvoSwitch';
 import { TarvoTextInput } from '../../../components/TarvoTextInput';
@@ -300,7 +301,7 @@ export default function SetupProfileSocials({
   const image = picked
     ? { uri: picked.path }
     : typeof picture === 'string' && picture !== 'null' && !pictureFailed
-      ? { uri: `${picture}?${stamp}`, headers: { Authorization: `Bearer ${token}` } }
+      ? { uri: `${picture}?${stamp}`, headers: pictureRequestHeaders(picture, token) }
       : profilePlaceholder;
 
   const openInfo = (key: string) => {

@@ -11,6 +11,7 @@ import type { ProtocolsParamList, ScreenProps } from '../../../navigation/types'
 import { analytics } from '../../../platform/analytics';
 import { DocumentFrame } from '../../../platform/DocumentFrame';
 import { appEvents, SAVED_CANCER_PROTOCOL_CHANGED } from '../../../platform/events';
+import { mayCarryBearer } from '../../../services/bearerScope';
 import { memberApiClient } from '../../../services/memberApiClient';
 import { isPdfName, protocolsApi, templateAddress } from '../../../services/protocolsApi';
 import { useGlobalState } from '../../../state/GlobalContext';
@@ -166,7 +167,7 @@ export default function ProtocolsDetail({ route }: Props) {
       <PdfView
         data={current.data}
         uri={current.uri}
-        headers={pdfHeaders()}
+        headers={pdfHeaders(current.uri)}
         width={tablet ? width - 375 : width}
         height={height}
         onLink={openDocumentLink}
@@ -218,7 +219,8 @@ export default function ProtocolsDetail({ route }: Props) {
 }
 
 /** The native viewer fetches the PDF itself: it gets the member client's own header. */
-function pdfHeaders(): Record<string, string> | undefined {
+function pdfHeaders(uri: string): Record<string, string> | undefined {
+  if (!mayCarryBearer(uri)) return undefined;
   const header = memberApiClient.headers.Authorization;
   return typeof header === 'string' ? { Authorization: header } : undefined;
 }
