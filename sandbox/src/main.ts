@@ -25,7 +25,12 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   // The origins first: scripts take them from the lines above the ready line.
-  const names = { site: 'web site', api: 'member API', community: 'community', identity: 'identity' };
+  const names = {
+    site: 'web site',
+    api: 'member API',
+    community: 'community',
+    identity: 'identity',
+  };
   for (const service of SERVICES) {
     console.log(`  ${names[service].padEnd(10)} ${sandbox.origins[service]}`);
   }

@@ -107,11 +107,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       ),
     );
 
+  // Every reply varies by Origin, with or without one: a picture first drawn as a plain
+  // image must not be served from the browser's cache to the app's tokened fetch.
   const applyCors = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    reply.header('vary', 'Origin');
     const origin = request.headers.origin;
     if (typeof origin !== 'string' || !appOrigins.includes(origin)) return false;
     reply.header('access-control-allow-origin', origin);
-    reply.header('vary', 'Origin');
     return true;
   };
 

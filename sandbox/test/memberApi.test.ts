@@ -150,4 +150,27 @@ describe('member API', () => {
     const actual = await userType({ ...bearer(tokens.member as string), origin: APP_ORIGIN });
     assert.equal(actual.headers.get('access-control-allow-origin'), APP_ORIGIN);
   });
+
+  test('every reply varies by Origin, pictures included, so a cached plain copy never answers a CORS fetch', async () => {
+    const picture = `${base.api}/api/content/images/round-1.png`;
+    const cases: [string, Record<string, string>, string | null][] = [
+      ['a plain picture request', {}, null],
+      [
+        'the app fetching it with the token',
+        { origin: APP_ORIGIN, ...bearer(tokens.member as string) },
+        APP_ORIGIN,
+      ],
+      ['another origin', { origin: 'http://elsewhere.invalid' }, null],
+    ];
+    for (const [name, headers, allowed] of cases) {
+      const response = await fetch(picture, { headers });
+      assert.equal(response.status, 200, name);
+      assert.match(response.headers.get('content-type') ?? '', /^image\/png/, name);
+      assert.match(response.headers.get('vary') ?? '', /Origin/, name);
+      assert.equal(response.headers.get('access-control-allow-origin'), allowed, name);
+      await response.arrayBuffer();
+    }
+    const plain = await userType(bearer(tokens.member as string));
+    assert.match(plain.headers.get('vary') ?? '', /Origin/);
+  });
 });

@@ -215,7 +215,10 @@ describe('search over HTTP', () => {
   after(() => sandbox.close());
 
   const search = (params: Record<string, string>, path = '/api/member/search', auth = true) =>
-    fetch(`${base.api}${path}?${new URLSearchParams(params)}`, auth ? { headers: bearer(token) } : {});
+    fetch(
+      `${base.api}${path}?${new URLSearchParams(params)}`,
+      auth ? { headers: bearer(token) } : {},
+    );
 
   interface Reply {
     hits: {

@@ -1,12 +1,15 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
+import { useGlobalState } from '../../state/GlobalContext';
 import { useLogin } from '../../state/session';
 import { Buttons, Colors, Typography, UI } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { tablet } from '../../utils/device';
 import { learningTopicPlaceholders } from '../../utils/learningTopicPlaceholders';
 import { openURL } from '../../utils/links';
+import { AuthImage } from '../AuthImage';
 import { Bubble, StatusBubble, tagPillStyle, type LearningStatus } from '../Bubble';
 import { RFButton } from '../RFButton';
 import { wrappableAfterSlashes } from '../../utils/previewText';
@@ -52,11 +55,19 @@ export function roundPicture(round: RoundTileRecord, topic: TopicTileRecord | un
   if (placeholder) return { source: placeholder.image as number, resizeMode: 'cover' };
   const url = round.roundImage?.[0]?.url;
   if (url) return { source: { uri: url }, resizeMode: 'cover' };
-  return {
-    source: require('../../assets/kit/QuivoPlaceholderRectangle.png') as number,
-    resizeMode: 'contain',
-  };
+  return GENERIC_PICTURE;
 }
+
+/** The address of a round's own picture; bundled pictures have none. */
+function remoteUri(picture: Picture): string | undefined {
+  const { source } = picture;
+  return typeof source === 'object' && typeof source.uri === 'string' ? source.uri : undefined;
+}
+
+const GENERIC_PICTURE: Picture = {
+  source: require('../../assets/kit/QuivoPlaceholderRectangle.png') as number,
+  resizeMode: 'contain',
+};
 
 const ACTIONS = [
   { flag: 'isCompleted', label: 'Review Answers', width: 110, id: 'review-answers' },
@@ -130,10 +141,15 @@ export function EducationTile(props: EducationTileProps) {
     questionsForRound = [],
   } = props;
   const login = useLogin();
+  const [{ token }] = useGlobalState();
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const guestView = isGuest === true || item === null;
   const hasQuestions = questionsForRound.length > 0;
   const round = item ?? {};
-  const picture = roundPicture(round, topicItem);
+  const chosen = roundPicture(round, topicItem);
+  // A round picture that cannot be loaded gives way to the generic one.
+  const remote = remoteUri(chosen) === failedPicture ? undefined : remoteUri(chosen);
+  const picture = remote || remoteUri(chosen) === undefined ? chosen : GENERIC_PICTURE;
   const heading = `${topicItem?.topicsTile ?? ''}/${round.title ?? ''}`;
   const action = ACTIONS.find((entry) => props[entry.flag] === true);
   const newCount = isGuest === true ? 0 : (unseenNewQuivoIds?.length ?? 0);
@@ -179,13 +195,26 @@ export function EducationTile(props: EducationTileProps) {
           <View {...accessibility(`${ID}-body-view`)}>
             {hasQuestions ? (
               <View style={styles.pictureGround}>
-                <Image
-                  source={picture.source}
-                  resizeMode={picture.resizeMode}
-                  style={styles.picture}
-                  accessibilityIgnoresInvertColors
-                  {...accessibility(`${ID}-image`)}
-                />
+                {remote ? (
+                  // Member API pictures load one way only, with the token.
+                  <AuthImage
+                    uri={remote}
+                    token={token}
+                    resizeMode={picture.resizeMode}
+                    style={styles.picture}
+                    accessibilityIgnoresInvertColors
+                    onError={() => setFailedPicture(remote)}
+                    {...accessibility(`${ID}-image`)}
+                  />
+                ) : (
+                  <Image
+                    source={picture.source}
+                    resizeMode={picture.resizeMode}
+                    style={styles.picture}
+                    accessibilityIgnoresInvertColors
+                    {...accessibility(`${ID}-image`)}
+                  />
+                )}
               </View>
             ) : null}
             <View style={styles.body} {...accessibility(`${ID}-container`)}>

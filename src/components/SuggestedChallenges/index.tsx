@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -41,6 +41,7 @@ function placeholderFor(slugs: string) {
 export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallengesProps) {
   const data = useLearningData({ credit: false });
   const [{ token }] = useGlobalState();
+  const [failedPictures, setFailedPictures] = useState<readonly string[]>([]);
   const completedTimes = useMemo(
     () => answerTimes(isSkill ? data.skillResponses : data.cmeResponses),
     [isSkill, data.skillResponses, data.cmeResponses],
@@ -111,12 +112,18 @@ export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallen
                   />
                   {placeholder ? (
                     <Image source={placeholder} style={styles.picture} resizeMode="cover" />
-                  ) : suggestion.image ? (
+                  ) : suggestion.image && !failedPictures.includes(suggestion.image) ? (
                     <AuthImage
                       uri={suggestion.image}
                       token={token}
                       style={styles.picture}
                       resizeMode="cover"
+                      onError={() => {
+                        const failed = suggestion.image as string;
+                        setFailedPictures((list) =>
+                          list.includes(failed) ? list : [...list, failed],
+                        );
+                      }}
                     />
                   ) : (
                     <Image source={genericRound} style={styles.picture} resizeMode="cover" />

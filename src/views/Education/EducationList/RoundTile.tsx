@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AuthImage } from '../../../components/AuthImage';
@@ -79,7 +80,10 @@ export function RoundTile({
   const [{ token }] = useGlobalState();
   const id = (name: string) => accessibility(`quivo-${track}-round-${name}`);
   const placeholder = findLearningTopicPlaceholder(learningTopicKey(topic.topicsSlug, round.slug));
-  const pictureUrl = round.roundImage?.[0]?.url;
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const roundImage = round.roundImage?.[0]?.url;
+  // A picture that cannot be loaded shows the built-in placeholder.
+  const pictureUrl = roundImage === failedPicture ? undefined : roundImage;
   const countdown = track === 'cme' ? countdownText(questions, now) : null;
   const statusText = status.isCompleted
     ? 'Completed'
@@ -113,6 +117,7 @@ export function RoundTile({
             token={token}
             style={styles.picture}
             resizeMode="cover"
+            onError={() => setFailedPicture(pictureUrl)}
             {...id('image')}
           />
         ) : (
