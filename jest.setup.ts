@@ -1,4 +1,9 @@
 import 'react-native-gesture-handler/jestSetup.js';
+import { configure } from '@testing-library/react-native';
+
+// A first render loads and compiles a lot: on a busy machine it takes seconds, not the
+// one second RNTL's waitFor and findBy* give by default.
+configure({ asyncUtilTimeout: 10000 });
 
 jest.mock(
   'react-native-safe-area-context',

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { onFakeTime } from '../../../../test/fakeTime';
 import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 import type { DirectoryParamList, ScreenProps } from '../../../navigation/types';
@@ -139,14 +140,18 @@ describe('Directory screen', () => {
     renderDirectory();
     await waitFor(() => expect(rowNames()).toHaveLength(3));
     const input = screen.getByTestId('directory-member-view-search-input');
-    fireEvent.changeText(input, 'Smi');
-    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-    await wait(1200);
+    const typeAndWait = (text: string, clear = false) =>
+      onFakeTime((advance) => {
+        fireEvent.changeText(input, text);
+        if (clear) fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+        advance(1200);
+      });
+    typeAndWait('Smi', true);
     expect(memberSearches()).toHaveLength(1);
-    fireEvent.changeText(input, 'Smi');
-    await wait(1200);
-    fireEvent.changeText(input, 'Sm');
-    await wait(1200);
+    typeAndWait('Smi');
+    await waitFor(() => expect(memberSearches()).toHaveLength(2));
+    typeAndWait('Sm');
+    await waitFor(() => expect(memberSearches()).toHaveLength(3));
     // Shortened to two characters, the search lists every member again.
     const [all, named, again] = memberSearches();
     expect(named).toContain("'Smi'");
@@ -303,16 +308,14 @@ describe('filter panel', () => {
     renderDirectory();
     await openPanel();
     const city = screen.getByTestId('directory-member-view-location-input');
-    fireEvent.changeText(city, 'Chi');
-    await wait(500);
-    expect(screen.queryByTestId('directory-member-view-selected-filter-Chi')).toBeNull();
-    await waitFor(
-      () =>
-        expect(screen.getByTestId('directory-member-view-selected-filter-Chi')).toBeOnTheScreen(),
-      {
-        timeout: 1500,
-      },
-    );
+    const chip = () => screen.queryByTestId('directory-member-view-selected-filter-Chi');
+    onFakeTime((advance) => {
+      fireEvent.changeText(city, 'Chi');
+      advance(999);
+      expect(chip()).toBeNull();
+      advance(1);
+    });
+    expect(chip()).toBeOnTheScreen();
     await waitFor(() => expect(memberSearches().at(-1)).toContain("(prefix field='city' 'Chi')"));
     const clear = within(screen.getByTestId('directory-member-view-location-container')).getByRole(
       'button',

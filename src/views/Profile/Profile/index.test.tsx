@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 
+import { onFakeTime } from '../../../../test/fakeTime';
 import { nodeFetch } from '../../../../test/nodeFetch';
 import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
@@ -153,14 +154,18 @@ function renderProfile(state: Partial<GlobalState> = {}) {
 const nameShown = (name: string) => screen.findByTestId(`profile-user-name-${name}`);
 const puts = () => stub.requests.filter((request) => request.method === 'PUT');
 
+// Required late, as the app's modules are: they read the stub's address.
+const pickerDelay = (): number => require('../../../components/ImagePicker').PICKER_DELAY_MS;
+
 /** Presses the picture's pen and picks "Choose From Library". */
 async function changePicture() {
   fireEvent.press(screen.getByTestId('profile-edit-image-touchable'));
   const [, answer] = mockShowActionSheet.mock.lastCall as [unknown, (index: number) => void];
-  await act(async () => {
-    answer(0);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+  onFakeTime((advance) => {
+    act(() => answer(0));
+    advance(pickerDelay());
   });
+  await act(async () => undefined);
 }
 
 const pictureUri = () =>
@@ -256,9 +261,9 @@ describe('picture change', () => {
     fireEvent.press(screen.getByTestId('profile-edit-image-touchable'));
     expect(mockShowActionSheet).toHaveBeenCalledTimes(1);
     const [, answer] = mockShowActionSheet.mock.lastCall as [unknown, (index: number) => void];
-    await act(async () => {
-      answer(0);
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+    onFakeTime((advance) => {
+      act(() => answer(0));
+      advance(pickerDelay());
     });
     await waitFor(() => expect(puts()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('profile-edit-image-touchable'));
