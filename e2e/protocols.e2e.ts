@@ -80,11 +80,19 @@ describe('the Protocols tab on a tablet', () => {
       clickInFrame(session, '#encoded-link'),
     ]);
     await encoded.close();
+    // A link in an SVG figure leaves the frame where it is too.
+    const [diagram] = await Promise.all([
+      context.waitForEvent('page'),
+      clickInFrame(session, '#svg-link text'),
+    ]);
+    await diagram.close();
+    await expect(frame.locator('#nested-span').count()).resolves.toBe(1);
     await clickInFrame(session, '#script-link');
     await page.waitForTimeout(300);
     await expect(externalUrls(session)).resolves.toEqual([
       'https://www.tarvo.example/protocols',
       'https://www.tarvo.example/protocols/notes%20and%20references',
+      'https://www.tarvo.example/protocols/diagram',
     ]);
     await expect(frame.locator('body').getAttribute('data-link-ran')).resolves.toBeNull();
 

@@ -33,6 +33,9 @@ export function protocolPage(name: string, group: string): string {
 <p><a href="https://www.tarvo.example/protocols/notes%20and%20references" id="encoded-link">Notes and references</a></p>
 <p><a href="https://www.tarvo.example/protocols" id="external-link">The society's protocols page</a></p>
 <p><a href="javascript:document.body.setAttribute('data-link-ran','yes')" id="script-link">Not a link</a></p>
+<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="240" height="24" id="diagram">
+<a href="https://www.tarvo.example/protocols/diagram" id="svg-link"><text x="0" y="16">Staging diagram</text></a>
+</svg>
 <table>
 ${filler}
 </table>

@@ -49,12 +49,26 @@ export const PAGE_SCRIPT = `(function () {
       if (index === 0 || parent !== sizes[index]) element.style.fontSize = (sizes[index] + 2) + 'px';
     });
   }
+  // Every kind of link: HTML and SVG anchors (href or xlink:href) and image map areas.
+  function linkOf(node) {
+    for (; node && node !== document; node = node.parentNode) {
+      var name = String(node.localName || node.nodeName || '').toLowerCase();
+      if (name === 'a' || name === 'area') return node;
+    }
+    return null;
+  }
+  function hrefOf(link) {
+    return link.getAttribute('href') ||
+      link.getAttributeNS('http://www.w3.org/1999/xlink', 'href') ||
+      link.getAttribute('xlink:href') || '';
+  }
   document.addEventListener('click', function (event) {
-    var target = event.target;
-    while (target && target.tagName !== 'A') target = target.parentElement;
-    if (!target || !target.getAttribute('href')) return;
-    var href = target.getAttribute('href');
+    var link = linkOf(event.target);
+    if (!link) return;
+    // The frame itself never navigates: links go through the app's rule.
     event.preventDefault();
+    var href = hrefOf(link);
+    if (!href) return;
     if (href.charAt(0) === '#') {
       var name = href.slice(1);
       var found = document.getElementById(name) || document.getElementsByName(name)[0];
