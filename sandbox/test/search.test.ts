@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { type SearchDocument, SearchIndex } from '../src/search/engine.ts';
 import { type Clause, parseStructuredQuery, QuerySyntaxError } from '../src/search/query.ts';
 import { PAGE_CAP } from '../src/routes/search.ts';
+import { asListed } from '../src/search/listing.ts';
 import type { Sandbox } from '../src/server.ts';
 import { bearer, startTestSandbox, tokensFor } from './helpers.ts';
 import type { Origins } from '../src/origins.ts';
@@ -487,7 +488,11 @@ describe('the directory filters find members', () => {
     [
       'a country from the countries list',
       "(and (or (prefix field=country_of_origin 'CA') (phrase field=country_of_origin 'CA')))",
-      (fields) => fields.country_of_origin === 'CA',
+      // The clause has no display condition: a member who does not list the country is
+      // found, but the reply leaves the country out.
+      (fields) =>
+        fields.country_of_origin === 'CA' ||
+        (fields.display_country_of_origin === 'N' && !('country_of_origin' in fields)),
     ],
     [
       'a two-word city',
@@ -541,5 +546,99 @@ describe('the directory filters find members', () => {
       for (const hit of hits.hit)
         assert.ok(holds(hit.fields), `${name}: ${JSON.stringify(hit.fields)}`);
     }
+  });
+});
+
+describe('what a member chose not to list', () => {
+  let sandbox: Sandbox;
+  let token: string;
+  let ownId: string;
+  before(async () => {
+    sandbox = await startTestSandbox();
+    token = (await tokensFor(sandbox.origins, 'member')).access_token;
+    const account = (await (
+      await fetch(`${sandbox.origins.api}/api/member/profiles/user-type`, {
+        headers: bearer(token),
+      })
+    ).json()) as { memberId: string };
+    ownId = account.memberId;
+  });
+  after(() => sandbox.close());
+
+  const hits = async (q: string, returned: string) => {
+    const params = new URLSearchParams({
+      q,
+      'q.parser': 'structured',
+      size: '20',
+      return: returned,
+    });
+    const response = await fetch(`${sandbox.origins.api}/api/member/search?${params}`, {
+      headers: bearer(token),
+    });
+    assert.equal(response.status, 200);
+    const body = (await response.json()) as {
+      hits: { hit: { fields: Record<string, unknown> }[] };
+    };
+    assert.ok(body.hits.hit.length > 0, q);
+    return body.hits.hit.map((hit) => hit.fields);
+  };
+
+  test('is never in another member’s search reply; what they list is', async () => {
+    const cases: [flag: string, value: string, field: string, listed: boolean][] = [
+      ['display_email', 'N', 'email', false],
+      ['display_email', 'Y', 'email', true],
+      ['display_phone', 'N', 'phone', false],
+      ['display_location', 'N', 'city', false],
+      ['display_location', 'Y', 'city', true],
+      ['display_pronouns', 'N', 'pronouns', false],
+      ['display_race', 'N', 'race', false],
+      ['display_country_of_origin', 'N', 'country_of_origin', false],
+      ['display_education', 'N', 'education', false],
+      ['display_fellowship', 'false', 'fellowship', false],
+    ];
+    for (const [flag, value, field, listed] of cases) {
+      const found = await hits(
+        `(and (term field=document_type 'member') (term field=${flag} '${value}'))`,
+        `${field},${flag},tarvo_member_id`,
+      );
+      for (const fields of found.filter((hit) => hit.tarvo_member_id !== ownId)) {
+        assert.equal(fields[flag], value);
+        assert.equal(field in fields, listed, `${flag} ${value}: ${field}`);
+      }
+    }
+  });
+
+  test('the owner reads the whole own document', async () => {
+    const account = (await (
+      await fetch(`${sandbox.origins.api}/api/member/profiles/user-type`, {
+        headers: bearer(token),
+      })
+    ).json()) as { memberId: string };
+    const [own] = await hits(`tarvo_member_id:'${account.memberId}'`, 'email,first_name');
+    assert.equal(typeof own?.email, 'string');
+  });
+
+  test('the rule by itself: hidden fields go, the owner and other documents keep them', () => {
+    const doc = {
+      document_type: 'member',
+      tarvo_member_id: '7',
+      email: 'a@b.example',
+      display_email: 'N',
+      city: 'Boston',
+      display_location: 'null',
+      fellowship: ['F##Cyto##2010'],
+      display_fellowship: 'false',
+    };
+    assert.deepEqual(asListed(doc, '8'), {
+      document_type: 'member',
+      tarvo_member_id: '7',
+      display_email: 'N',
+      city: 'Boston',
+      display_location: 'null',
+      display_fellowship: 'false',
+    });
+    assert.equal(asListed(doc, '7'), doc);
+    const organisation = { ...doc, document_type: 'organization' };
+    assert.equal(asListed(organisation, '8'), organisation);
   });
 });

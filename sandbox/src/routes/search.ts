@@ -10,6 +10,7 @@ import type { IdentityProvider } from '../oidc/provider.ts';
 import { type IndexName, searchIndex } from '../search/documents.ts';
 import type { SearchDocument, SortKey } from '../search/engine.ts';
 import { fieldsWithBase } from '../search/links.ts';
+import { asListed } from '../search/listing.ts';
 import { type Clause, parseStructuredQuery, QuerySyntaxError } from '../search/query.ts';
 import { optionalBearerAccount } from './memberAuth.ts';
 
@@ -113,8 +114,13 @@ function readCursor(cursor: string, digest: Buffer): number {
   return buffer.readUInt32BE(2);
 }
 
-function project(document: SearchDocument, names: string[] | undefined, link: Link) {
-  const fields = fieldsWithBase(document.fields, link);
+function project(
+  document: SearchDocument,
+  names: string[] | undefined,
+  link: Link,
+  viewer: string | undefined,
+) {
+  const fields = asListed(fieldsWithBase(document.fields, link), viewer);
   if (!names) return { id: document.id, fields };
   const picked: typeof fields = {};
   for (const name of names) {
@@ -132,6 +138,7 @@ export function runSearch(
   idx: IndexName,
   query: Record<string, unknown>,
   visibleTypes?: readonly string[],
+  viewer?: string,
 ) {
   for (const name of Object.keys(query)) {
     if (!PARAMETERS.has(name)) throw new BadSearch(`Unknown search parameter "${name}"`);
@@ -176,7 +183,7 @@ export function runSearch(
   const hits: Record<string, unknown> = {
     found: found.length,
     start,
-    hit: page.map((document) => project(document, names, options.link)),
+    hit: page.map((document) => project(document, names, options.link, viewer)),
   };
   if (cursor !== undefined) hits.cursor = makeCursor(start + page.length, digest);
   return { status: { rid: digest.toString('hex'), 'time-ms': 0 }, hits };
@@ -191,11 +198,12 @@ export async function registerSearchApi(
     request: FastifyRequest,
     reply: FastifyReply,
     visibleTypes?: readonly string[],
+    viewer?: string,
   ) => {
     try {
       const started = performance.now();
       const query = request.query as Record<string, unknown>;
-      const result = runSearch(options, idx, query, visibleTypes);
+      const result = runSearch(options, idx, query, visibleTypes, viewer);
       result.status['time-ms'] = Math.round(performance.now() - started);
       return reply.send(result);
     } catch (error) {
@@ -210,7 +218,8 @@ export async function registerSearchApi(
       api.get('/member/search', async (request, reply) => {
         const account = await optionalBearerAccount(options, request, reply);
         if (account === undefined) return reply;
-        return answer('member', request, reply, account ? undefined : GUEST_MEMBER_INDEX_TYPES);
+        if (!account) return answer('member', request, reply, GUEST_MEMBER_INDEX_TYPES);
+        return answer('member', request, reply, undefined, String(account.memberId));
       });
 
       // Governance bodies, articles and cases are read by guests too.
