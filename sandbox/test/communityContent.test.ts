@@ -266,6 +266,30 @@ describe('community platform: communities, discussions and contacts', () => {
     assert.equal(newest!.MessageCount, 4);
   });
 
+  test('staff read the communities they follow but may not post or comment there', async () => {
+    const [community] = await get<Community[]>('staff', '/Communities/GetMyCommunities');
+    assert.ok(community, 'the seeded staff user follows a community');
+    const [thread] = await get<Thread[]>('member', '/Discussions/GetRecentThreads?maxToRetrieve=1');
+    const postKey = thread!.DiscussionThreadKey;
+    const attempts: [string, unknown][] = [
+      [
+        '/Discussions/PostToDiscussion',
+        { Subject: 'Staff post', Body: 'Hello', DiscussionKey: community!.DiscussionKey },
+      ],
+      [
+        '/Discussions/ReplyToDiscussion',
+        { Subject: 'Re', Body: 'Staff reply', DiscussionPostKey: postKey },
+      ],
+    ];
+    for (const [path, body] of attempts) {
+      const refused = await call<{ message: string }>('staff', path, { method: 'POST', body });
+      assert.equal(refused.status, 403, path);
+      assert.match(refused.data.message, /Staff are unable to post or comment/, path);
+    }
+    const [newest] = await get<Thread[]>('member', '/Discussions/GetRecentThreads?maxToRetrieve=1');
+    assert.equal(newest!.DiscussionThreadKey, thread!.DiscussionThreadKey);
+  });
+
   test('members reply, post, like and edit in the communities they follow', async () => {
     const mine = await get<Community[]>('member', '/Communities/GetMyCommunities');
     const career = mine.find((c) => c.CommunityName === 'Career Guidance')!;

@@ -5,6 +5,8 @@ import type { Sandbox } from '../src/server.ts';
 import { bearer, startTestSandbox, tokensFor } from './helpers.ts';
 import type { Origins } from '../src/origins.ts';
 
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 interface UserTypeRecord {
   memberId: string;
   partyId: string;
@@ -487,6 +489,71 @@ describe('member profile', () => {
     }
   });
 
+  test('values of the wrong type are refused, naming the field, and nothing is stored', async () => {
+    const phone = (changes: Json) => ({
+      action: 'create_phone',
+      userName: userName(),
+      data: {
+        contactType: 'PHONE',
+        phone: {
+          phoneLineType: 'GEN',
+          countryCode: '1',
+          areaCode: '312',
+          phoneNumber: '555-0100',
+          phoneExtension: null,
+          ...changes,
+        },
+        partyId: partyId(),
+      },
+    });
+    const cases: [Json, RegExp][] = [
+      [{ action: 'save_member_bio', userName: userName(), data: { bio: 42 } }, /data\.bio/],
+      [phone({ countryCode: 1 }), /data\.phone\.countryCode/],
+      [phone({ phoneExtension: 12 }), /data\.phone\.phoneExtension/],
+      [phone({ areaCode: 312 }), /data\.phone\.areaCode/],
+      [
+        {
+          action: 'save_social_media',
+          userName: userName(),
+          data: { socialMedia: { twitter: 5 } },
+        },
+        /socialMedia\.twitter/,
+      ],
+      [
+        {
+          action: 'save_member_directory_preference',
+          userName: userName(),
+          data: { memberDirectoryPreference: { listEmail: true } },
+        },
+        /listEmail/,
+      ],
+      [
+        {
+          action: 'save_education',
+          userName: userName(),
+          data: { education: [{ school: 'A', graduationYear: '2001' }] },
+        },
+        /graduationYear/,
+      ],
+      [{ action: 'save_fellowship', listFellowship: 'true' }, /listFellowship/],
+      [
+        {
+          action: 'save_race_title',
+          userName: userName(),
+          data: { race: ['OTHER'], title: null, partyId: partyId() },
+        },
+        /data\.race/,
+      ],
+    ];
+    const phonesBefore = await read('phones');
+    for (const [body, field] of cases) {
+      const response = await write(body);
+      assert.equal(response.status, 400, JSON.stringify(body));
+      assert.match(((await response.json()) as Json).message as string, field);
+    }
+    assert.deepEqual(await read('phones'), phonesBefore);
+  });
+
   test('a reset brings the seeded profile back', async () => {
     await write({ action: 'save_member_bio', userName: userName(), data: { bio: 'Changed' } });
     await fetch(`${base.site}/__test/reset`, { method: 'POST' });
@@ -568,7 +635,7 @@ describe('member profile', () => {
   });
 
   test('a post picture is stored and its address answered', async () => {
-    const bytes = Buffer.from('\x89PNG fake bytes');
+    const bytes = Buffer.concat([PNG_SIGNATURE, Buffer.from('rest of the picture')]);
     const response = await fetch(`${base.api}/api/member/higherlogic/images/`, {
       method: 'PUT',
       headers: { ...as('member'), 'content-type': 'image/png' },
@@ -588,6 +655,49 @@ describe('member profile', () => {
       body: 'hello',
     });
     assert.equal(notAPicture.status, 415);
+  });
+
+  test('bytes that are not a picture are refused under any picture type, on both uploads', async () => {
+    const memberId = (users.member as UserTypeRecord).memberId;
+    const targets = [
+      `${base.api}/api/member/higherlogic/images/`,
+      `${base.api}/api/member/pictures/${memberId}`,
+    ];
+    const bodies: [string, Buffer][] = [
+      ['an HTML page', Buffer.from('<!doctype html><html><body>hi</body></html>')],
+      ['a PNG signature mangled by a text encoding', Buffer.from('\x89PNG\r\n\x1a\n')],
+      ['a PDF', Buffer.from('%PDF-1.7\n')],
+      ['a script', Buffer.from('<svg onload="alert(1)"></svg>')],
+    ];
+    const before = await fetch(targets[1]!, { headers: as('member') });
+    const stored = Buffer.from(await before.arrayBuffer());
+    for (const target of targets) {
+      for (const [name, body] of bodies) {
+        const response = await fetch(target, {
+          method: 'PUT',
+          headers: { ...as('member'), 'content-type': 'image/png' },
+          body: new Uint8Array(body),
+        });
+        assert.equal(response.status, 415, `${name} to ${target}`);
+        assert.match(((await response.json()) as Json).message as string, /not a PNG, JPEG/);
+      }
+    }
+    const after = await fetch(targets[1]!, { headers: as('member') });
+    assert.deepEqual(Buffer.from(await after.arrayBuffer()), stored);
+    const pictures: [string, Buffer][] = [
+      ['image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])],
+      ['image/gif', Buffer.from('GIF89a\x01\x00', 'latin1')],
+      ['image/webp', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1')],
+      ['image/heic', Buffer.from('\x00\x00\x00\x18ftypheic', 'latin1')],
+    ];
+    for (const [type, body] of pictures) {
+      const response = await fetch(targets[0]!, {
+        method: 'PUT',
+        headers: { ...as('member'), 'content-type': type },
+        body: new Uint8Array(body),
+      });
+      assert.equal(response.status, 200, type);
+    }
   });
 
   test('the address check', async () => {

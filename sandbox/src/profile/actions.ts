@@ -131,8 +131,13 @@ function phoneNumber(data: Data): PhoneNumber {
   if (!/^\d{1,3}$/.test(areaCode)) bad('data.phone.areaCode must be up to 3 digits');
   if (!/^\d{1,3}(-\d{1,4})?$/.test(number))
     bad('data.phone.phoneNumber must be digits such as 555-0199');
-  const countryCode = typeof phone.countryCode === 'string' ? phone.countryCode : null;
-  const phoneExtension = typeof phone.phoneExtension === 'string' ? phone.phoneExtension : null;
+  const optional = (name: 'countryCode' | 'phoneExtension'): string | null => {
+    const value = phone[name];
+    if (value === undefined || value === null) return null;
+    return typeof value === 'string' ? value : bad(`data.phone.${name} must be text or null`);
+  };
+  const countryCode = optional('countryCode');
+  const phoneExtension = optional('phoneExtension');
   const parts = {
     phoneLineType: 'GEN',
     countryCode,

@@ -150,6 +150,15 @@ function platformTime(iso: string): string {
   return iso.endsWith('Z') ? iso.slice(0, -1) : iso;
 }
 
+/** Staff users read the communities but may not post or comment in them. */
+function isStaffAccount(account: { userType: string }): boolean {
+  return account.userType.trim().toLowerCase() === 'staff';
+}
+
+function refuseStaff(reply: FastifyReply): FastifyReply {
+  return sendMessage(reply, 403, 'Staff are unable to post or comment in the communities');
+}
+
 export async function registerCommunityApi(
   app: FastifyInstance,
   options: CommunityApiOptions,
@@ -556,6 +565,7 @@ export async function registerCommunityApi(
 
       api.post('/Discussions/ReplyToDiscussion', async (request, reply) => {
         const account = sessionAccount(request);
+        if (isStaffAccount(account)) return refuseStaff(reply);
         const body = textBody(
           request,
           reply,
@@ -598,6 +608,7 @@ export async function registerCommunityApi(
 
       api.post('/Discussions/PostToDiscussion', async (request, reply) => {
         const account = sessionAccount(request);
+        if (isStaffAccount(account)) return refuseStaff(reply);
         const body = textBody(
           request,
           reply,

@@ -34,6 +34,19 @@ export interface MemberProfileApiOptions {
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const PICTURE_TYPES = /^image\/(png|jpeg|jpg|gif|webp|heic)$/;
 
+/** Whether the bytes begin as a PNG, JPEG, GIF, WebP or HEIC picture does. */
+export function isPictureBytes(bytes: Buffer): boolean {
+  const ascii = (start: number, end: number) => bytes.subarray(start, end).toString('latin1');
+  return (
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) ||
+    (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) ||
+    ascii(0, 6) === 'GIF87a' ||
+    ascii(0, 6) === 'GIF89a' ||
+    (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') ||
+    (ascii(4, 8) === 'ftyp' && /^(heic|heix|hevc|mif1|msf1)$/.test(ascii(8, 12)))
+  );
+}
+
 function textField(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -200,6 +213,13 @@ export async function registerMemberProfileApi(
             return sendMessage(reply, 415, 'Send the picture bytes with an image Content-Type');
           }
           if (request.body.length === 0) return sendMessage(reply, 400, 'The picture is empty');
+          if (!isPictureBytes(request.body)) {
+            return sendMessage(
+              reply,
+              415,
+              'The bytes are not a PNG, JPEG, GIF, WebP or HEIC picture',
+            );
+          }
           const id = randomUUID();
           writePostImage(db, id, account.memberId, type, request.body);
           return { url: options.link(`/api/member/higherlogic/images/${id}`) };
@@ -238,6 +258,13 @@ export async function registerMemberProfileApi(
             return sendMessage(reply, 415, 'Send the picture bytes with an image Content-Type');
           }
           if (request.body.length === 0) return sendMessage(reply, 400, 'The picture is empty');
+          if (!isPictureBytes(request.body)) {
+            return sendMessage(
+              reply,
+              415,
+              'The bytes are not a PNG, JPEG, GIF, WebP or HEIC picture',
+            );
+          }
           writePicture(db, memberId, type, request.body);
           return { url: options.link(`/api/member/pictures/${memberId}`) };
         }),
