@@ -144,6 +144,35 @@ describe('session', () => {
     expect(session.pageErrors).toEqual([]);
   }, 150_000);
 
+  test('a refresh renews the community platform session, so the communities work after the old one expired', async () => {
+    await sandboxHook('config', { accessTokenTtl: SHORT_TOKEN_SECONDS, communitySessionTtl: 3 });
+    session = await openApp('phone');
+    const quiet = networkQuiet(session.page);
+    await signInFromWelcome(session, 'member');
+    await expect(isMember()).resolves.toBe(true);
+    await quiet();
+    await sandboxHook('requests', undefined, 'DELETE');
+
+    // Both the access token and the platform session have run out.
+    await session.page.waitForTimeout(3500);
+    await session.page.reload();
+    await expect(isMember()).resolves.toBe(true);
+    await session.page
+      .getByTestId('social-communities-post-preview-container')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    const recorded = async (path: string) =>
+      (
+        (await sandboxHook(`requests?path=${path}`, undefined, 'GET')) as {
+          requests: { body?: Record<string, string> }[];
+        }
+      ).requests;
+    const tokens = await recorded('/oidc/token');
+    expect(tokens.some((request) => request.body?.grant_type === 'refresh_token')).toBe(true);
+    await expect(recorded('/hl/api/v2.0/Authentication/Login')).resolves.not.toHaveLength(0);
+    await expect(session.page.getByText('Something Went Wrong').count()).resolves.toBe(0);
+  });
+
   test('a refused refresh shows the Welcome pager', async () => {
     await sandboxHook('config', { accessTokenTtl: SHORT_TOKEN_SECONDS });
     session = await openApp('phone');

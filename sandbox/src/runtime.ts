@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 
 import {
+  DEFAULT_COMMUNITY_SESSION_TTL,
   DEFAULT_OUTAGE,
   DEFAULT_VERSION_INFO,
   type OutageMessage,
@@ -33,6 +34,8 @@ const MAX_RECORDINGS = 2000;
 /** What test hooks can change while the sandbox runs; all of it goes back at reset. */
 export class RuntimeState {
   accessTokenTtl: number;
+  /** Seconds a community platform session lasts after its login. */
+  communitySessionTtl: number;
   versionInfo: VersionInfo = { ...DEFAULT_VERSION_INFO };
   outage: OutageMessage = { ...DEFAULT_OUTAGE };
   failures: FailureRule[] = [];
@@ -40,12 +43,17 @@ export class RuntimeState {
   /** Connections held open by "hang" failures. */
   readonly hung = new Set<Socket>();
 
-  constructor(private readonly initialAccessTokenTtl: number) {
+  constructor(
+    private readonly initialAccessTokenTtl: number,
+    private readonly initialCommunitySessionTtl: number = DEFAULT_COMMUNITY_SESSION_TTL,
+  ) {
     this.accessTokenTtl = initialAccessTokenTtl;
+    this.communitySessionTtl = initialCommunitySessionTtl;
   }
 
   reset(): void {
     this.accessTokenTtl = this.initialAccessTokenTtl;
+    this.communitySessionTtl = this.initialCommunitySessionTtl;
     this.versionInfo = { ...DEFAULT_VERSION_INFO };
     this.outage = { ...DEFAULT_OUTAGE };
     this.failures = [];

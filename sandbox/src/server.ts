@@ -22,7 +22,7 @@ import { registerSettingsContent } from './routes/settingsContent.ts';
 import { registerSite } from './routes/site.ts';
 import { registerTestHooks } from './routes/testHooks.ts';
 import { type RecordedRequest, RuntimeState } from './runtime.ts';
-import { DEFAULTS, type SandboxOptions } from './settings.ts';
+import { DEFAULT_COMMUNITY_SESSION_TTL, DEFAULTS, type SandboxOptions } from './settings.ts';
 
 export type { SandboxOptions } from './settings.ts';
 
@@ -75,7 +75,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const logError = options.log === false ? () => {} : (options.log ?? console.error);
 
   const store = new Store(options.dbPath ?? DEFAULTS.dbPath);
-  const runtime = new RuntimeState(options.accessTokenTtl ?? DEFAULTS.accessTokenTtl);
+  const runtime = new RuntimeState(
+    options.accessTokenTtl ?? DEFAULTS.accessTokenTtl,
+    options.communitySessionTtl ?? DEFAULT_COMMUNITY_SESSION_TTL,
+  );
   const redirectUris = ['tarvo://', ...appOrigins.map((origin) => `${origin}/`)];
   const recordOf = new WeakMap<FastifyRequest, RecordedRequest>();
   let identity: IdentityProvider | undefined;
@@ -210,11 +213,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     store,
     hliamKey,
     link,
+    sessionTtl: () => runtime.communitySessionTtl,
   });
   await registerSite(app, runtime);
   await registerInsights(app, { identity: () => identity, store, link });
   await registerProtocols(app, { identity: () => identity, store });
-  await registerMessagingApi(app, { store, hliamKey, link });
+  await registerMessagingApi(app, {
+    store,
+    hliamKey,
+    link,
+    sessionTtl: () => runtime.communitySessionTtl,
+  });
   await registerSettingsContent(app, link);
   await registerNotificationsApi(app, { identity: () => identity, store });
   await registerSearchApi(app, { identity: () => identity, store, link });

@@ -23,6 +23,8 @@ export interface SandboxOptions {
   appOrigins?: string[];
   /** Access-token life in seconds. */
   accessTokenTtl?: number;
+  /** Community platform session life in seconds, counted from its login. */
+  communitySessionTtl?: number;
   clientId?: string;
   password?: string;
   hliamKey?: string;
@@ -43,6 +45,9 @@ export const DEFAULTS = {
   password: 'pellio-sandbox',
   hliamKey: 'sandbox-hliam-key',
 } as const;
+
+/** A platform session lasts a working day, as the real platform's do. */
+export const DEFAULT_COMMUNITY_SESSION_TTL = 8 * 3600;
 
 /** Does not block or nag app version 1.0.0. */
 export const DEFAULT_VERSION_INFO: VersionInfo = {
@@ -106,6 +111,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     options.accessTokenTtl = parsePositiveInteger(
       'SANDBOX_ACCESS_TOKEN_TTL',
       env.SANDBOX_ACCESS_TOKEN_TTL,
+    );
+  }
+  if (env.SANDBOX_COMMUNITY_SESSION_TTL) {
+    options.communitySessionTtl = parsePositiveInteger(
+      'SANDBOX_COMMUNITY_SESSION_TTL',
+      env.SANDBOX_COMMUNITY_SESSION_TTL,
     );
   }
   if (env.SANDBOX_CLIENT_ID) options.clientId = env.SANDBOX_CLIENT_ID;

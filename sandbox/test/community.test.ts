@@ -56,6 +56,40 @@ describe('community platform API', () => {
     assert.equal(typeof contact.EmailAddress, 'string');
   });
 
+  test('a platform session expires after its lifetime; a new login starts a fresh one', async () => {
+    const config = (body: unknown) =>
+      fetch(`${base.site}/__test/config`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const loginToken = async () =>
+      ((await (await communityLogin(base, member.id_token)).json()) as { Token: string }).Token;
+    const asked = async (token: string) => {
+      const response = await whoAmI({ HLIAMKey: HLIAM_KEY, HLAuthToken: token });
+      return { status: response.status, body: (await response.json()) as { message?: string } };
+    };
+    try {
+      const old = await loginToken();
+      assert.equal((await asked(old)).status, 200);
+      assert.equal((await config({ communitySessionTtl: 1 })).status, 200);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const expired = await asked(old);
+      assert.equal(expired.status, 401);
+      assert.match(expired.body.message ?? '', /expired/);
+      assert.equal((await config({ communitySessionTtl: 30 })).status, 200);
+      assert.equal((await asked(await loginToken())).status, 200);
+      assert.equal((await config({ communitySessionTtl: 0 })).status, 400);
+    } finally {
+      await fetch(`${base.site}/__test/reset`, { method: 'POST' });
+    }
+    const settings = (await (await fetch(`${base.site}/__test/config`)).json()) as Record<
+      string,
+      unknown
+    >;
+    assert.equal(settings.communitySessionTtl, 8 * 3600);
+  });
+
   test('refuses ID tokens the provider did not issue', async () => {
     const claims = decodeJwt(member.id_token);
     const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });

@@ -94,11 +94,15 @@ export class Store {
       .run(tokenDigest(token), memberId, new Date().toISOString());
   }
 
-  findCommunitySession(token: string): AccountRow | undefined {
-    const memberId = this.db
-      .prepare('SELECT member_id FROM hl_sessions WHERE token_hash = ?')
-      .pluck()
-      .get(tokenDigest(token)) as string | undefined;
-    return memberId === undefined ? undefined : this.findAccountByMemberId(memberId);
+  /** The session's member, "expired" once it is `ttlSeconds` old, undefined when unknown. */
+  findCommunitySession(token: string, ttlSeconds: number): AccountRow | 'expired' | undefined {
+    const row = this.db
+      .prepare(
+        'SELECT member_id AS memberId, created_at AS createdAt FROM hl_sessions WHERE token_hash = ?',
+      )
+      .get(tokenDigest(token)) as { memberId: string; createdAt: string } | undefined;
+    if (row === undefined) return undefined;
+    if (Date.now() - Date.parse(row.createdAt) >= ttlSeconds * 1000) return 'expired';
+    return this.findAccountByMemberId(row.memberId);
   }
 }

@@ -22,6 +22,8 @@ export interface CommunityApiOptions {
   hliamKey: string;
   /** Base address of the sandbox, for picture links. */
   link: Link;
+  /** Seconds a platform session lasts after its login. */
+  sessionTtl: () => number;
 }
 
 /** The platform's generic picture for contacts without one of their own. */
@@ -329,6 +331,7 @@ export async function registerCommunityApi(
       const sessionAccount = checkCommunitySignIn(api, {
         store: options.store,
         hliamKey: options.hliamKey,
+        sessionTtl: options.sessionTtl,
         keyOnly: ['/hl/api/v2.0/Authentication/Login'],
       });
 

@@ -6,6 +6,8 @@ import { safeEqual, sendMessage } from '../http.ts';
 export interface CommunitySignInCheck {
   store: Store;
   hliamKey: string;
+  /** Seconds a session lasts after its login. */
+  sessionTtl: () => number;
   /** Routes (as registered, with their prefix) that need the key but no session. */
   keyOnly?: readonly string[];
 }
@@ -32,7 +34,8 @@ export function checkCommunitySignIn(
     }
     if (check.keyOnly?.includes(request.routeOptions.url ?? '')) return undefined;
     const token = headerText(request, 'hlauthtoken');
-    const account = token ? check.store.findCommunitySession(token) : undefined;
+    const account = token ? check.store.findCommunitySession(token, check.sessionTtl()) : undefined;
+    if (account === 'expired') return sendMessage(reply, 401, 'The HLAuthToken has expired');
     if (!account) return sendMessage(reply, 401, 'Missing or unknown HLAuthToken');
     accounts.set(request, account);
     return undefined;

@@ -13,6 +13,8 @@ export interface MessagingApiOptions {
   hliamKey: string;
   /** Base address of the sandbox, for picture links. */
   link: Link;
+  /** Seconds a platform session lasts after its login. */
+  sessionTtl: () => number;
 }
 
 /** The platform's generic picture, for contacts without one of their own. */

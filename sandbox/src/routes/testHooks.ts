@@ -97,6 +97,7 @@ export async function registerTestHooks(
 
       const config = () => ({
         accessTokenTtl: runtime.accessTokenTtl,
+        communitySessionTtl: runtime.communitySessionTtl,
         versionInfo: runtime.versionInfo,
         outage: runtime.outage,
       });
@@ -130,7 +131,7 @@ export async function registerTestHooks(
         const body = request.body;
         if (!isPlainObject(body)) throw new BadHookRequest('The body must be a JSON object');
         for (const key of Object.keys(body)) {
-          if (!['accessTokenTtl', 'versionInfo', 'outage'].includes(key)) {
+          if (!['accessTokenTtl', 'communitySessionTtl', 'versionInfo', 'outage'].includes(key)) {
             throw new BadHookRequest(`Unknown setting "${key}"`);
           }
         }
@@ -139,6 +140,10 @@ export async function registerTestHooks(
           body.accessTokenTtl === undefined
             ? runtime.accessTokenTtl
             : positiveInteger(body.accessTokenTtl, 'accessTokenTtl');
+        const sessionTtl =
+          body.communitySessionTtl === undefined
+            ? runtime.communitySessionTtl
+            : positiveInteger(body.communitySessionTtl, 'communitySessionTtl');
         const versionInfo =
           body.versionInfo === undefined
             ? runtime.versionInfo
@@ -146,6 +151,7 @@ export async function registerTestHooks(
         const outage =
           body.outage === undefined ? runtime.outage : parseOutage(body.outage, runtime.outage);
         runtime.accessTokenTtl = ttl;
+        runtime.communitySessionTtl = sessionTtl;
         runtime.versionInfo = versionInfo;
         runtime.outage = outage;
         return config();
