@@ -51,6 +51,34 @@ describe('the tab frame', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  test('member Home is accessible while the HTML renderer is still loading', async () => {
+    session = await openApp('phone');
+    const { page, context } = session;
+    // The renderer's chunk is held until the check has run.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let held = 0;
+    await context.route('**/_expo/static/js/**', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('Link press failed')) {
+        held += 1;
+        await released;
+      }
+      await route.fulfill({ response, body });
+    });
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    await page.getByTestId('html-loading').first().waitFor({ state: 'attached' });
+    expect(held).toBeGreaterThan(0);
+    await expectAccessible(page, 'member Home while its content loads');
+    release();
+    await page.getByTestId('social-communities-post-preview-container').first().waitFor();
+    await page.getByTestId('html-loading').first().waitFor({ state: 'detached', timeout: 15000 });
+  });
+
   test('a tab whose code fails to arrive offers a retry, and shows its screen once it loads', async () => {
     session = await openApp('phone');
     const { page } = session;

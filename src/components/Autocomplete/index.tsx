@@ -76,7 +76,9 @@ export function Autocomplete<I extends AutocompleteItem>({
           accessibilityLabel={placeholder}
           {...(testID ? accessibility(testID) : {})}
         />
-        {loading ? <ActivityIndicator color={Colors.primaryColor1} /> : null}
+        {loading ? (
+          <ActivityIndicator color={Colors.primaryColor1} accessibilityLabel="Searching" />
+        ) : null}
       </View>
       {shown.length > 0 ? (
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" nestedScrollEnabled>

@@ -154,7 +154,7 @@ export function MemberList({ members, push, loading, width, height }: MemberList
         <ActivityIndicator
           color="gray"
           style={styles.busy}
-          {...accessibility('directory-member-list-loading-indicator')}
+          {...accessibility('directory-member-list-loading-indicator', 'Loading members')}
         />
       ) : null}
       <KeyboardAvoidingView

@@ -101,7 +101,9 @@ export function CountryAutocomplete({
           allowFontScaling={false}
           {...accessibility('directory-member-view-country-of-origin-input')}
         />
-        {loading ? <ActivityIndicator color="gray" style={styles.accessory} /> : null}
+        {loading ? (
+          <ActivityIndicator color="gray" style={styles.accessory} accessibilityLabel="Searching" />
+        ) : null}
         {text !== '' || chosenName !== '' ? (
           <TouchableOpacity
             style={styles.accessory}
