@@ -44,6 +44,22 @@ describe('peer content', () => {
       .getByText(/Maya R Okonkwo MD/)
       .filter({ visible: true })
       .waitFor();
+    // The inline video plays the sandbox clip.
+    await page
+      .getByRole('button', { name: 'Play Onboarding: Your First Ninety Days: interview' })
+      .filter({ visible: true })
+      .click();
+    const video = page.getByTestId('podcast-video').filter({ visible: true }).first();
+    const played = () => video.evaluate((element) => (element as HTMLVideoElement).currentTime);
+    for (let wait = 0; wait < 150 && (await played()) === 0; wait += 1) {
+      await page.waitForTimeout(100);
+    }
+    await expect(played()).resolves.toBeGreaterThan(0);
+    await page
+      .getByRole('button', { name: /^Pause / })
+      .filter({ visible: true })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Open panel' }).first().click();
     await page.getByText('It changes daily practice.').filter({ visible: true }).waitFor();
 
@@ -75,5 +91,20 @@ describe('peer content', () => {
       .getByRole('checkbox', { name: /Collect your ID badge/, checked: true })
       .waitFor({ timeout: 10000 });
     expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a video that cannot be loaded says so in the player', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await page.route('**/videos/**', (route) => route.abort('failed'));
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-lumora').waitFor();
+    await openInsights(session);
+    await page.getByTestId('see-all-peer-content').click();
+    await page.getByLabel('Search peer content').fill('onboarding');
+    await page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ }).click();
+    const failure = page.getByTestId('article-video-error').filter({ visible: true }).first();
+    await failure.waitFor({ timeout: 15000 });
+    await expect(failure.textContent()).resolves.toBe('This video could not be loaded.');
   });
 });

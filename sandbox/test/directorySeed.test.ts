@@ -114,7 +114,22 @@ describe('directory seed', () => {
             if (entry !== 'null') assert.equal(entry.split('##').length, parts, `${id} ${name}`);
           }
         }
-        assert.match(String(fields.profile_picture), /\/api\/member\/pictures\/\d+$/);
+        if (fields.profile_picture !== 'null') {
+          assert.match(String(fields.profile_picture), /\/api\/member\/pictures\/\d+$/);
+        }
+      }
+      // A document names a picture only when the member has one.
+      const pictured = new Set(
+        store.db.prepare('SELECT member_id FROM member_pictures').pluck().all() as string[],
+      );
+      const named = documents.filter((item) => item.fields.profile_picture !== 'null');
+      assert.ok(
+        named.length > 9000 && named.length < documents.length - 3000,
+        String(named.length),
+      );
+      const accounts = new Set(readAccounts(store.db).map((account) => account.memberId));
+      for (const { id } of named) {
+        if (!accounts.has(id)) assert.ok(pictured.has(id), `${id} names a picture it lacks`);
       }
       const letters = new Set(documents.map((item) => String(item.fields.last_name)[0]));
       assert.ok(letters.size >= 24, 'last names across the alphabet');

@@ -206,7 +206,16 @@ describe('the podcast videos', () => {
       headers: { range: `bytes=${bytes.length}-` },
     });
     assert.equal(outside.status, 416);
-    assert.equal((await fetch(`${sandbox.url}/videos/1.webm`)).status, 404);
+    // Any id plays the clip (articles name videos the feed does not list); other names do not.
+    for (const id of ['1', '600001820']) {
+      const video = await fetch(`${sandbox.url}/videos/${id}.webm`);
+      assert.equal(video.status, 200, id);
+      assert.equal(video.headers.get('content-type'), 'video/webm');
+      await video.arrayBuffer();
+    }
+    for (const name of ['1.mp4', 'clip', '%2e%2e.webm']) {
+      assert.equal((await fetch(`${sandbox.url}/videos/${name}`)).status, 404, name);
+    }
     assert.equal((await fetch(`${sandbox.url}/videos/6300001000.webm`)).status, 200);
   });
 });

@@ -37,6 +37,9 @@ export default function VideoPlayer(props: VideoPlayerProps) {
     handlers.current.onProgress(payload.currentTime);
     handlers.current.onBufferProgress(payload.bufferedPosition);
   });
+  useEventListener(player, 'statusChange', (payload) => {
+    if (payload.status === 'error') handlers.current.onError?.();
+  });
   useEventListener(player, 'sourceLoad', (payload) => {
     handlers.current.onDuration(payload.duration);
     handlers.current.onReady?.();

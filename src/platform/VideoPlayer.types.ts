@@ -12,4 +12,6 @@ export interface VideoPlayerProps {
   onReady?: () => void;
   onPlay: () => void;
   onPause: () => void;
+  /** The video could not be loaded or played. */
+  onError?: () => void;
 }

@@ -64,6 +64,7 @@ export default function VideoPlayer(props: VideoPlayerProps) {
         onCanPlay: () => handlers.current.onReady?.(),
         onPlay: () => handlers.current.onPlay(),
         onPause: () => handlers.current.onPause(),
+        onError: () => handlers.current.onError?.(),
       })}
     </View>
   );

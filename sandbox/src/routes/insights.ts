@@ -206,10 +206,10 @@ export async function registerInsights(
     reply.type('application/rss+xml; charset=utf-8').send(videoFeed()),
   );
 
-  // Videos by id, with byte ranges as a media element asks for them.
+  // Videos by id, with byte ranges as a media element asks for them. Every id plays the
+  // clip: articles name videos of their own that the feed does not list.
   app.get<{ Params: { file: string } }>('/videos/:file', async (request, reply) => {
-    const match = /^(.+)\.webm$/.exec(request.params.file);
-    if (!match || !VIDEO_IDS.has(match[1] as string)) {
+    if (!/^[A-Za-z0-9_-]{1,64}\.webm$/.test(request.params.file)) {
       return reply
         .code(404)
         .type('application/json; charset=utf-8')

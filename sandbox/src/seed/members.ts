@@ -604,13 +604,17 @@ export function drawDirectory(
     const memberId = newId();
     const fields = memberDocument(random, memberId, orgs);
     result.documents.push({ id: memberId, documentType: 'member', fields });
+    // A document names only a picture that is there; without one it says "null".
     if (chance(random, 0.65)) result.pictures.push(memberId);
+    else fields.profile_picture = 'null';
   }
   // Staff have a staff card, not a directory document.
   for (let i = 0; i < STAFF_SIZE; i += 1) {
     const memberId = newId();
-    result.staff.push([memberId, staffRecord(random, memberId)]);
+    const record = staffRecord(random, memberId);
+    result.staff.push([memberId, record]);
     if (chance(random, 0.6)) result.pictures.push(memberId);
+    else record.profile_picture = 'null';
   }
   return result;
 }

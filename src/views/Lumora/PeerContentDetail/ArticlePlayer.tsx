@@ -10,6 +10,8 @@ const VideoPlayer = lazyComponent(() => import('../../../platform/VideoPlayer'))
 
 const ignore = () => undefined;
 
+export const VIDEO_ERROR = 'This video could not be loaded.';
+
 /** An article's inline video: its title, the player at rest until played, and the caption as text. */
 export function ArticlePlayer({
   videoId,
@@ -23,6 +25,7 @@ export function ArticlePlayer({
   width: number;
 }) {
   const [playing, setPlaying] = useState(false);
+  const [failed, setFailed] = useState(false);
   if (!videoId) return null;
   return (
     <View style={styles.block}>
@@ -38,20 +41,30 @@ export function ArticlePlayer({
           onDuration={ignore}
           onPlay={() => setPlaying(true)}
           onPause={() => setPlaying(false)}
+          onError={() => {
+            setFailed(true);
+            setPlaying(false);
+          }}
         />
-        <Pressable
-          style={styles.play}
-          accessibilityRole="button"
-          accessibilityLabel={playing ? `Pause ${title}` : `Play ${title}`}
-          onPress={() => setPlaying((value) => !value)}
-          hitSlop={10}
-        >
-          <FontAwesome
-            name={playing ? 'pause' : 'play'}
-            size={16}
-            color={Colors.backgroundColor1}
-          />
-        </Pressable>
+        {failed ? (
+          <View style={styles.failure} accessibilityRole="alert" testID="article-video-error">
+            <Text style={styles.failureText}>{VIDEO_ERROR}</Text>
+          </View>
+        ) : (
+          <Pressable
+            style={styles.play}
+            accessibilityRole="button"
+            accessibilityLabel={playing ? `Pause ${title}` : `Play ${title}`}
+            onPress={() => setPlaying((value) => !value)}
+            hitSlop={10}
+          >
+            <FontAwesome
+              name={playing ? 'pause' : 'play'}
+              size={16}
+              color={Colors.backgroundColor1}
+            />
+          </Pressable>
+        )}
       </View>
       <Text style={styles.caption}>{caption.replace(/<[^>]*>/g, '')}</Text>
     </View>
@@ -76,4 +89,15 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryColor1,
   },
   caption: { ...Typography.base, lineHeight: 22, marginBottom: 20 },
+  failure: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  failureText: { ...Typography.base, color: Colors.backgroundColor1, textAlign: 'center' },
 });
