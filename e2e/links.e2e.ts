@@ -1,12 +1,5 @@
 import { openMenu } from './menu';
-import {
-  openApp,
-  sandboxHook,
-  apiUrl,
-  signInFromWelcome,
-  webUrl,
-  type Session,
-} from './support';
+import { openApp, sandboxHook, apiUrl, signInFromWelcome, webUrl, type Session } from './support';
 
 const selected = (session: Session, tab: string) =>
   session.page.getByRole('tab', { name: tab }).getAttribute('aria-selected');
