@@ -266,8 +266,11 @@ describe('picture change', () => {
       advance(pickerDelay());
     });
     await waitFor(() => expect(puts()).toHaveLength(1));
-    fireEvent.press(screen.getByTestId('profile-edit-image-touchable'));
-    expect(mockShowActionSheet).toHaveBeenCalledTimes(2);
+    // Once the upload's reply is in, the pen answers again (a press before then does nothing).
+    await waitFor(() => {
+      fireEvent.press(screen.getByTestId('profile-edit-image-touchable'));
+      expect(mockShowActionSheet).toHaveBeenCalledTimes(2);
+    });
   });
 
   test('without a picture address nothing is sent', async () => {

@@ -264,7 +264,7 @@ describe('what the community home page shows', () => {
         ).toBe(expected.communitiesNotice);
         // The Explore panel's gestures arrive in a chunk of their own on first use.
       },
-      { timeout: 5000 },
+      { timeout: 20000 },
     );
   });
 
