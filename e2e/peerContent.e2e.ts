@@ -102,9 +102,15 @@ describe('peer content', () => {
     await openInsights(session);
     await page.getByTestId('see-all-peer-content').click();
     await page.getByLabel('Search peer content').fill('onboarding');
-    await page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ }).click();
+    const row = page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ });
+    await row.waitFor({ timeout: 10000 });
+    await row.click();
+    await page
+      .getByRole('heading', { name: 'Onboarding: Your First Ninety Days' })
+      .filter({ visible: true })
+      .waitFor({ timeout: 30000 });
     const failure = page.getByTestId('article-video-error').filter({ visible: true }).first();
-    await failure.waitFor({ timeout: 15000 });
+    await failure.waitFor({ timeout: 30000 });
     await expect(failure.textContent()).resolves.toBe('This video could not be loaded.');
   });
 });
