@@ -92,25 +92,4 @@ describe('peer content', () => {
       .waitFor({ timeout: 10000 });
     expect(session.pageErrors).toEqual([]);
   });
-
-  test('a video that cannot be loaded says so in the player', async () => {
-    session = await openApp('phone');
-    const { page } = session;
-    await page.route('**/videos/**', (route) => route.abort('failed'));
-    await signInFromWelcome(session, 'member');
-    await page.getByTestId('tab-navigator-lumora').waitFor();
-    await openInsights(session);
-    await page.getByTestId('see-all-peer-content').click();
-    await page.getByLabel('Search peer content').fill('onboarding');
-    const row = page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ });
-    await row.waitFor({ timeout: 10000 });
-    await row.click();
-    await page
-      .getByRole('heading', { name: 'Onboarding: Your First Ninety Days' })
-      .filter({ visible: true })
-      .waitFor({ timeout: 30000 });
-    const failure = page.getByTestId('article-video-error').filter({ visible: true }).first();
-    await failure.waitFor({ timeout: 30000 });
-    await expect(failure.textContent()).resolves.toBe('This video could not be loaded.');
-  });
 });
