@@ -156,6 +156,23 @@ describe('round lists', () => {
     ]);
     expect(ordered.map((entry) => entry.questionId)).toEqual(['one', 'two', 'ten', 'bad']);
   });
+
+  test('a round served out of order: its questions, and the rounds with status, in sequence', () => {
+    const served = [
+      question('q5', ['A'], ['R1'], '5'),
+      question('other', ['A'], ['R2'], '1'),
+      question('q1', ['A'], ['R1'], '1'),
+      question('q10', ['A'], ['R1'], '10'),
+      question('q2', ['A'], ['R1'], '2'),
+    ];
+    const wanted = ['q1', 'q2', 'q5', 'q10'];
+    const ids = (list: readonly LearningQuestion[]) => list.map((entry) => entry.questionId);
+    expect(ids(questionsOfRound({ customTopicId: 'A' }, { customRoundId: 'R1' }, served))).toEqual(
+      wanted,
+    );
+    const [first] = getRoundsWithStatusInfo([topic('A', ['R1'])], served, new Map());
+    expect(ids(first?.questionsForRound ?? [])).toEqual(wanted);
+  });
 });
 
 describe('learning requests', () => {

@@ -37,18 +37,24 @@ export function answeredMap(list: readonly AnsweredQuestion[] | null | undefined
   return map;
 }
 
-/** The questions of (topic, round), in the list's order; both tests are exact. */
+/**
+ * The questions of (topic, round), both tests exact, in the round's own order
+ * (`inSequence`): every screen that lists or numbers a round's questions, and every
+ * index handed between them, refers to this order.
+ */
 export function questionsOfRound(
   topic: Pick<LearningTopic, 'customTopicId'>,
   round: Pick<LearningRound, 'customRoundId'>,
   questions: readonly LearningQuestion[],
 ): LearningQuestion[] {
-  return questions.filter(
-    (question) =>
-      Array.isArray(question.topic) &&
-      question.topic.some((entry) => entry?.customTopicId === topic.customTopicId) &&
-      Array.isArray(question.round) &&
-      question.round.some((entry) => entry?.customRoundId === round.customRoundId),
+  return inSequence(
+    questions.filter(
+      (question) =>
+        Array.isArray(question.topic) &&
+        question.topic.some((entry) => entry?.customTopicId === topic.customTopicId) &&
+        Array.isArray(question.round) &&
+        question.round.some((entry) => entry?.customRoundId === round.customRoundId),
+    ),
   );
 }
 
@@ -147,7 +153,10 @@ export async function getNotStartedRounds(): Promise<RoundWithStatus[]> {
   ).filter((round) => round.isNotStarted);
 }
 
-/** Sorted by `sequenceNumber` read as a base-10 integer; ties keep their order. */
+/**
+ * A round's questions in the round's order: by `sequenceNumber` read as a base-10
+ * integer, ties keeping their order. The one ordering of the Quivo screens.
+ */
 export function inSequence(questions: readonly LearningQuestion[]): LearningQuestion[] {
   // An unreadable number goes last rather than scrambling the order.
   const position = (question: LearningQuestion) => {

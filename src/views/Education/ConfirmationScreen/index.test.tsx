@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
@@ -120,4 +120,26 @@ test('results of a skills round: score, no credit, the comparison, and a review 
   await waitFor(() =>
     expect(screen.queryAllByTestId('quivo-questions-submit-button')).toHaveLength(0),
   );
+});
+
+test('questions handed over out of order are numbered in the round order, as the pager numbers them', async () => {
+  renderScreen(
+    <Outer.Navigator>
+      <Outer.Screen
+        name="ConfirmationScreen"
+        component={ConfirmationScreen as never}
+        initialParams={{ ...params, totalRoundQuestions: [question(2), question(1)] }}
+      />
+      <Outer.Screen name="EducationStack" component={QuivoStack} />
+    </Outer.Navigator>,
+    { navigation: { ref, onReady: () => setMasterNavigator(ref) } },
+  );
+  await waitFor(() => expect(screen.getAllByText('Total Answers')).toHaveLength(2));
+  // "Question 1" is s1, the member's right answer (9 answers, starred); "Question 2" is s2.
+  const [first, second] = screen.getAllByTestId('quivo-confirmation-question-rows');
+  expect(within(first!).getByText('9 ★')).toBeTruthy();
+  expect(within(second!).getByText('2 ★')).toBeTruthy();
+
+  fireEvent.press(within(first!).getByText('Review Question'));
+  expect(await screen.findByText('Correct!')).toBeTruthy();
 });

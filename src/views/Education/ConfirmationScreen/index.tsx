@@ -28,7 +28,7 @@ import { SuggestedChallenges } from '../../../components/SuggestedChallenges';
 import { masterNavigator } from '../../../navigation/navigatorHolders';
 import type { ConfirmationParams, QuivoParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import { creditPercentage } from '../../../services/learningRounds';
+import { creditPercentage, inSequence } from '../../../services/learningRounds';
 import {
   useCmeCredit,
   useLearningResponses,
@@ -97,7 +97,12 @@ export default function ConfirmationScreen({
   const params: ConfirmationParams = route.params ?? {};
   const { item, score } = params;
   const isSkill = params.isSkill === true;
-  const totalRoundQuestions = params.totalRoundQuestions ?? EMPTY;
+  // Numbered, and handed back to the pager, in the round's order whoever opened us.
+  const given = params.totalRoundQuestions;
+  const totalRoundQuestions = useMemo(
+    () => (Array.isArray(given) ? inSequence(given) : EMPTY),
+    [given],
+  );
   const { width, height } = useActualDimensions();
   const landscape = width > height;
 
