@@ -123,18 +123,22 @@ describe('title rule', () => {
     expect(helpers.pagerTitle(first, count, 'Breast', 'Round One')).toBe(expected);
   });
 
-  test('a fresh round keeps its topic and round title after answers', async () => {
-    renderPager({ item, questions: [1, 2].map((number) => question(number)) });
-    await waitFor(() => expect(headerTitle()).toBe('Breast Round One'));
-    for (const page of [0, 1]) {
-      fireEvent.press(onPage(page).getByText('Option b'));
-      fireEvent.press(onPage(page).getByTestId('quivo-questions-submit-button'));
-      await waitFor(() =>
-        expect(onPage(page).getByTestId('quivo-questions-next-button')).toBeTruthy(),
-      );
-    }
-    expect(headerTitle()).toBe('Breast Round One');
-  });
+  test.each([1, 2])(
+    'a fresh round of %i keeps its topic and round title after every answer',
+    async (size) => {
+      const numbers = Array.from({ length: size }, (_, at) => at + 1);
+      renderPager({ item, questions: numbers.map((number) => question(number)) });
+      await waitFor(() => expect(headerTitle()).toBe('Breast Round One'));
+      for (const page of numbers.map((number) => number - 1)) {
+        fireEvent.press(onPage(page).getByText('Option b'));
+        fireEvent.press(onPage(page).getByTestId('quivo-questions-submit-button'));
+        await waitFor(() =>
+          expect(onPage(page).getByTestId('quivo-questions-next-button')).toBeTruthy(),
+        );
+      }
+      expect(headerTitle()).toBe('Breast Round One');
+    },
+  );
 
   test('a round opened with every question answered is under review', async () => {
     renderPager({

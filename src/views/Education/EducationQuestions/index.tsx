@@ -59,14 +59,17 @@ export function openingIndex(
     : { index: 0, given: false, scroll: false };
 }
 
-/** "Review Answers" when the round opened with every one of its questions answered. */
+/**
+ * "Review Answers" when the round opened with every one of its questions answered;
+ * answers given during the visit never change it, so a fresh round keeps its name.
+ */
 export function pagerTitle(
-  firstAnsweredCount: number,
+  answeredAtOpening: number,
   questionCount: number,
   topicTitle: string | undefined,
   roundTitle: string | undefined,
 ): string {
-  if (questionCount > 0 && firstAnsweredCount === questionCount) return 'Review Answers';
+  if (questionCount > 0 && answeredAtOpening === questionCount) return 'Review Answers';
   return `${topicTitle ?? ''} ${roundTitle ?? ''}`;
 }
 
@@ -106,7 +109,7 @@ export default function EducationQuestions({
   const [chosen, setChosen] = useState<Record<string, string>>({});
   const [submitted, setSubmitted] = useState<Record<string, boolean>>({});
   const [referencesOpen, setReferencesOpen] = useState(false);
-  const [firstAnswered, setFirstAnswered] = useState(0);
+  const [answeredAtOpening, setAnsweredAtOpening] = useState(0);
   const [postError, setPostError] = useState<ApiError>(null);
   const quivoNotifications = useRef(false);
   const pushToken = useRef<string | null>(null);
@@ -134,7 +137,7 @@ export default function EducationQuestions({
     const map = answeredMap(isSkill ? params.inProgressSkillResponses : params.cmeResponses);
     setChosen(Object.fromEntries(map));
     setSubmitted(Object.fromEntries([...map.keys()].map((key) => [key, true])));
-    setFirstAnswered(0);
+    setAnsweredAtOpening(questions.filter((question) => map.has(question.questionId)).length);
     setIndex(opening.index);
   }
 
@@ -151,18 +154,12 @@ export default function EducationQuestions({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opening]);
 
-  // The first count of submitted questions that is not 0 decides the title.
-  const submittedCount = questions.filter((question) => submitted[question.questionId]).length;
-  if (firstAnswered === 0 && submittedCount !== 0 && openedWith === params) {
-    setFirstAnswered(submittedCount);
-  }
-
   useLayoutEffect(() => {
     if (!item) return;
     navigation.setOptions({
-      title: pagerTitle(firstAnswered, count, item.topicItem?.topicsTile, item.round?.title),
+      title: pagerTitle(answeredAtOpening, count, item.topicItem?.topicsTile, item.round?.title),
     });
-  }, [navigation, item, firstAnswered, count]);
+  }, [navigation, item, answeredAtOpening, count]);
 
   // Back: to the previous screen when asked; otherwise to the first screen of this Quivo
   // stack, or, when the pager is that screen, out of it to the Education stack's first.
@@ -287,6 +284,7 @@ export default function EducationQuestions({
       });
   };
 
+  const submittedCount = questions.filter((question) => submitted[question.questionId]).length;
   const score = questions.filter((question) => {
     if (!submitted[question.questionId]) return false;
     const label = chosen[question.questionId];
