@@ -9,6 +9,7 @@ import { analytics } from '../../../platform/analytics';
 import { userActivityStore } from '../../../state/userActivityStore';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
+import { isWebAddress } from '../../../utils/url';
 import { CaseDock, useStoredCaseScreen } from '../caseParts';
 import { parsedContent, slideLink } from '../caseSections';
 
@@ -21,7 +22,11 @@ const WebPage = lazyComponent(() =>
 export default function Miravel({ route }: ScreenProps<EducationParamList, 'Miravel'>) {
   const item = route.params?.item;
   const [loading, setLoading] = useState(false);
-  const link = useMemo(() => slideLink(parsedContent(item?.fields?.content).blocks), [item]);
+  // Only a web page loads; any other link is no slide at all.
+  const link = useMemo(() => {
+    const found = slideLink(parsedContent(item?.fields?.content).blocks);
+    return isWebAddress(found) ? found : null;
+  }, [item]);
   useStoredCaseScreen(item, 'Miravel', userActivityStore.setCaseScreen);
 
   if (!item) return null;
