@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import { expectAccessible } from './a11y';
 import { until } from './menu';
 import {
@@ -28,6 +30,14 @@ async function topRowName(session: Session): Promise<string | undefined> {
   }
   return best?.text;
 }
+
+/** Where the drawn text of an element starts, whatever the width of its box. */
+const textLeftOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect().left;
+  });
 
 /** The header's back arrow of the screen on top (a link or a button, by platform build). */
 const backButton = (session: Session) =>
@@ -205,7 +215,15 @@ describe('member directory', () => {
     await expect(
       page.frameLocator('[data-testid="html-table"] iframe').first().getByText('3 years').count(),
     ).resolves.toBe(1);
-    await page.getByText('Purpose', { exact: true }).filter({ visible: true }).waitFor();
+    // Headings are left-aligned with the text below them, not centred.
+    const purpose = page.getByText('Purpose', { exact: true }).filter({ visible: true }).first();
+    await purpose.waitFor();
+    const paragraph = page
+      .getByText(/^The Council on Education advises/)
+      .filter({ visible: true })
+      .first();
+    const [headingLeft, textLeft] = await Promise.all([textLeftOf(purpose), textLeftOf(paragraph)]);
+    expect(Math.abs(headingLeft - textLeft)).toBeLessThan(25);
 
     // The chair is in the directory: the member page opens with the member's id.
     await page.getByText('Members', { exact: true }).filter({ visible: true }).click();

@@ -132,7 +132,13 @@ const SPECS: Record<BodyKind, BodyKindSpec> = {
       }),
     },
     classesStyles: {
-      heading: { ...Typography.secondaryHeader, fontSize: 18, textAlign: 'left' },
+      // Stretched across the centring wrap: otherwise it shrinks to its text and sits centred.
+      heading: {
+        ...Typography.secondaryHeader,
+        fontSize: 18,
+        textAlign: 'left',
+        alignSelf: 'stretch',
+      },
       wrap: { alignItems: 'center', marginHorizontal: 20 },
       text: { ...Typography.base, width: '100%', lineHeight: 24 },
     } as HtmlTagsStyles,
@@ -186,7 +192,12 @@ const SPECS: Record<BodyKind, BodyKindSpec> = {
       }),
     },
     classesStyles: {
-      heading: { ...Typography.secondaryHeader, textAlign: 'left', marginHorizontal: 20 },
+      heading: {
+        ...Typography.secondaryHeader,
+        textAlign: 'left',
+        alignSelf: 'stretch',
+        marginHorizontal: 20,
+      },
       wrap: { alignItems: 'center' },
       text: { ...Typography.base, width: '96%' },
     } as HtmlTagsStyles,
