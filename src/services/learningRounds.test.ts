@@ -179,7 +179,8 @@ describe('learning requests', () => {
   let stub: Awaited<ReturnType<typeof startStubServer>>;
   let rounds: typeof import('./learningRounds');
   let api: (typeof import('./learningApi'))['learningApi'];
-  const replies: Record<string, { status?: number; body?: unknown }> = {};
+  const replies: Record<string, { status?: number; body?: unknown; raw?: string; type?: string }> =
+    {};
   const handler: StubHandler = (request) => {
     const path = request.path.replace('/api/member/bite-size-learning/', '').split('?')[0] ?? '';
     return replies[path];
@@ -233,6 +234,32 @@ describe('learning requests', () => {
     )[call]!();
     expect(response.ok).toBe(false);
     expect(response.problem).toBe('UNREADABLE_REPLY');
+  });
+
+  test.each<[string, { status?: number; body?: unknown; raw?: string; type?: string }, boolean]>([
+    ['a JSON reply', { body: { status: 'ok' } }, true],
+    ['an empty 2xx', { raw: '', type: 'application/json' }, true],
+    [
+      'a 200 portal page',
+      { raw: '<!DOCTYPE html><html><body>Sign in</body></html>', type: 'text/html' },
+      false,
+    ],
+    ['a 200 page sent as text', { raw: '  <html><body>proxy</body></html>' }, false],
+    ['a 500', { status: 500, body: { message: 'down' } }, false],
+  ])('a posted answer answered with %s is stored: %p', async (_name, reply, stored) => {
+    replies.responses = reply;
+    const response = await api.addLearningQuestionsResponses({
+      questionId: 'q1',
+      topicId: 'A',
+      subTopic: null,
+      roundId: 'R1',
+      userResponse: 'a',
+      roundComplete: false,
+      userResponseType: 'CME',
+      isCorrect: true,
+      competency: null,
+    });
+    expect(response.ok).toBe(stored);
   });
 
   test('absent lists in a reply read as empty', async () => {

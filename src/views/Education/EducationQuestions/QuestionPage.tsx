@@ -31,6 +31,8 @@ export interface QuestionPageProps {
   narrow: boolean;
   chosen: string | undefined;
   submitted: boolean;
+  /** "Complete" waits for the answers on their way: inert, with its spinner. */
+  nextBusy?: boolean;
   referencesOpen: boolean;
   onChoose: (label: string) => void;
   onSubmit: () => void;
@@ -51,6 +53,7 @@ export const QuestionPage = forwardRef<ScrollView, QuestionPageProps>(function Q
     narrow,
     chosen,
     submitted,
+    nextBusy = false,
     referencesOpen,
     onChoose,
     onSubmit,
@@ -187,6 +190,8 @@ export const QuestionPage = forwardRef<ScrollView, QuestionPageProps>(function Q
                 {...Buttons.primaryButton}
                 label={last ? 'Complete' : 'Next Question'}
                 onPress={onNext}
+                loading={nextBusy}
+                disabled={nextBusy}
                 style={{ width: buttonWidth }}
                 {...id('next-button')}
               />

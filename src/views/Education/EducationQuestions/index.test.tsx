@@ -230,6 +230,103 @@ describe('answering', () => {
   });
 });
 
+describe('completing a round', () => {
+  let push: jest.SpyInstance;
+  beforeEach(() => {
+    const { masterNavigator } = require('../../../navigation/navigatorHolders');
+    push = jest.spyOn(masterNavigator, 'push').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    push.mockRestore();
+    stub.holdReplies(undefined);
+  });
+
+  const held: (() => void)[] = [];
+  /** Holds the replies to posted answers until `release` is called. */
+  const holdPosts = () =>
+    stub.holdReplies((send) => {
+      held.push(send);
+    });
+  const release = () => {
+    stub.holdReplies(undefined);
+    for (const send of held.splice(0)) send();
+  };
+  const posts = () => stub.requests.filter((request) => request.method === 'POST');
+
+  async function answerPage(page: number, option: string) {
+    fireEvent.press(onPage(page).getByText(option));
+    fireEvent.press(onPage(page).getByTestId('quivo-questions-submit-button'));
+    await waitFor(() =>
+      expect(onPage(page).getByTestId('quivo-questions-next-button')).toBeTruthy(),
+    );
+  }
+
+  test('"Complete" waits for the last answer; a refused one keeps the results away until it is stored', async () => {
+    renderPager({ item, questions: [1, 2].map((number) => question(number)) });
+    await waitFor(() =>
+      expect(onPage(0).getByTestId('quivo-questions-submit-button')).toBeTruthy(),
+    );
+    await answerPage(0, 'Option b');
+    await waitFor(() => expect(posts()).toHaveLength(1));
+
+    // The second answer's reply is held, then refused.
+    postStatus = 500;
+    holdPosts();
+    await answerPage(1, 'Option b');
+    await waitFor(() => expect(posts()).toHaveLength(2));
+    await act(async () => {
+      fireEvent.press(onPage(1).getByText('Complete'));
+    });
+    expect(push).not.toHaveBeenCalled();
+    // Waiting: "Complete" is inert.
+    expect(onPage(1).getByTestId('quivo-questions-next-button').props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled: true }),
+    );
+    await act(async () => release());
+    expect(
+      await screen.findByText("Something has gone wrong on the web site's server."),
+    ).toBeTruthy();
+    // Back on that question, to be sent again; no results.
+    await waitFor(() =>
+      expect(onPage(1).getByTestId('quivo-questions-submit-button')).toBeTruthy(),
+    );
+    expect(onPage(1).queryByText('Correct!')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+
+    postStatus = 200;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Go Back and Try Again'));
+    });
+    await answerPage(1, 'Option b');
+    await act(async () => {
+      fireEvent.press(onPage(1).getByText('Complete'));
+    });
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0][1]).toEqual({
+      screen: 'ConfirmationScreen',
+      params: expect.objectContaining({ score: 2, questions: 2 }),
+    });
+  });
+
+  test('an earlier answer refused later brings the member back to it', async () => {
+    renderPager({ item, questions: [1, 2].map((number) => question(number)) });
+    await waitFor(() =>
+      expect(onPage(0).getByTestId('quivo-questions-submit-button')).toBeTruthy(),
+    );
+    postStatus = 502;
+    holdPosts();
+    await answerPage(0, 'Option a');
+    fireEvent.press(onPage(0).getByText('Next Question'));
+    await waitFor(() => expect(onPage(1).getByText('Question 2 of 2')).toBeTruthy());
+    await act(async () => release());
+    expect(
+      await screen.findByText("Something has gone wrong on the web site's server."),
+    ).toBeTruthy();
+    await waitFor(() => expect(onPage(0).getByText('Question 1 of 2')).toBeTruthy());
+    expect(onPage(0).getByTestId('quivo-questions-submit-button')).toBeTruthy();
+  });
+});
+
 test('without its parameters the pager shows the empty state and does not crash', () => {
   renderPager({});
   expect(screen.queryByTestId('quivo-questions-container')).toBeNull();

@@ -111,6 +111,11 @@ export default function EducationQuestions({
   const [referencesOpen, setReferencesOpen] = useState(false);
   const [answeredAtOpening, setAnsweredAtOpening] = useState(0);
   const [postError, setPostError] = useState<ApiError>(null);
+  // "Complete" waiting for the answers still on their way.
+  const [completing, setCompleting] = useState(false);
+  // Answers of this visit that are on their way, and those the server took.
+  const pending = useRef(new Map<string, Promise<void>>());
+  const acceptedNow = useRef(new Set<string>());
   const quivoNotifications = useRef(false);
   const pushToken = useRef<string | null>(null);
   const follow = useRef(true);
@@ -140,6 +145,17 @@ export default function EducationQuestions({
     setAnsweredAtOpening(questions.filter((question) => map.has(question.questionId)).length);
     setIndex(opening.index);
   }
+
+  // The answers the round opened with are the server's own; the rest must be taken by it.
+  const openingAnswers = useMemo(
+    () => answeredMap(isSkill ? params?.inProgressSkillResponses : params?.cmeResponses),
+    [isSkill, params],
+  );
+  useEffect(() => {
+    acceptedNow.current = new Set();
+  }, [params]);
+  const isStored = (questionId: string) =>
+    openingAnswers.has(questionId) || acceptedNow.current.has(questionId);
 
   useEffect(() => {
     if (!opening) return undefined;
@@ -242,13 +258,15 @@ export default function EducationQuestions({
   };
 
   const submit = (question: LearningQuestion, pageIndex: number) => {
-    const label = chosen[question.questionId];
+    const { questionId } = question;
+    const label = chosen[questionId];
     const option = question.answers.find((answer) => answer.label === label);
-    if (!option) return;
-    setSubmitted((current) => ({ ...current, [question.questionId]: true }));
+    // One write per answer: a second press while it runs does nothing.
+    if (!option || pending.current.has(questionId)) return;
+    setSubmitted((current) => ({ ...current, [questionId]: true }));
     const roundComplete = pageIndex === count - 1;
     const record: LearningQuestionResponse = {
-      questionId: question.questionId,
+      questionId,
       topicId: question.topic?.[0]?.customTopicId,
       subTopic: question.subTopic,
       roundId: question.round?.[0]?.customRoundId,
@@ -260,43 +278,61 @@ export default function EducationQuestions({
     };
     const type = userType.data?.userType;
     if (typeof type === 'string') record.userType = type;
-    postAnswer(record)
+    const refused = (error: ApiError) => {
+      acceptedNow.current.delete(questionId);
+      if (!isMounted()) return;
+      // Not stored: back to that question, unsubmitted, so it can be sent again.
+      setSubmitted((current) => {
+        const next = { ...current };
+        delete next[questionId];
+        return next;
+      });
+      moveTo(pageIndex);
+      setPostError(error);
+    };
+    const write = postAnswer(record)
       .then((response) => {
-        if (!response.ok && isMounted()) {
-          // Not sent: the answer goes back to unsubmitted, so it can be sent again.
-          setSubmitted((current) => {
-            const next = { ...current };
-            delete next[question.questionId];
-            return next;
-          });
-          setPostError(response.status ?? response.problem ?? 1);
-        }
+        if (response.ok) acceptedNow.current.add(questionId);
+        else refused(response.status ?? response.problem ?? 1);
       })
-      .catch(() => {
-        if (isMounted()) setPostError(1);
+      .catch((error: unknown) => {
+        logger.warn('Posting an answer failed', error);
+        refused(1);
       })
       .finally(() => {
+        pending.current.delete(questionId);
         if (roundComplete && quivoNotifications.current && item?.round) {
           pushNotifications
             .removeScheduledLocalNotificationForInProgressRound(item.round)
             .catch(() => undefined);
         }
       });
+    pending.current.set(questionId, write);
   };
 
-  const submittedCount = questions.filter((question) => submitted[question.questionId]).length;
-  const score = questions.filter((question) => {
-    if (!submitted[question.questionId]) return false;
-    const label = chosen[question.questionId];
-    return question.answers.some((answer) => answer.isCorrect && answer.label === label);
-  }).length;
+  /** Waits for the answers on their way; results count only those the server stored. */
+  const afterPendingAnswers = async (): Promise<boolean> => {
+    if (pending.current.size === 0) return true;
+    setCompleting(true);
+    try {
+      while (pending.current.size > 0) await Promise.all([...pending.current.values()]);
+    } finally {
+      if (isMounted()) setCompleting(false);
+    }
+    return isMounted();
+  };
 
   const openResults = () => {
+    const stored = questions.filter((question) => isStored(question.questionId));
+    const score = stored.filter((question) => {
+      const label = chosen[question.questionId];
+      return question.answers.some((answer) => answer.isCorrect && answer.label === label);
+    }).length;
     masterNavigator.push('EducationStack', {
       screen: 'ConfirmationScreen',
       params: {
         score,
-        questions: submittedCount,
+        questions: stored.length,
         totalRoundQuestions: questions,
         item,
         isSkill,
@@ -304,12 +340,21 @@ export default function EducationQuestions({
     });
   };
 
-  const complete = () => {
+  const complete = async () => {
+    if (completing) return;
     if (params?.isCompleted && !isSkill) {
       masterNavigator.push('EducationStack', { screen: 'EducationList' });
       return;
     }
+    if (!(await afterPendingAnswers())) return;
+    // A refused answer has already sent the member back to its question with the error.
+    if (questions.some((question) => !isStored(question.questionId))) return;
     openResults();
+  };
+
+  const viewPerformance = async () => {
+    if (completing) return;
+    if (await afterPendingAnswers()) openResults();
   };
 
   // Opened by a link without its round: the empty state, not a crash.
@@ -321,7 +366,8 @@ export default function EducationQuestions({
       {params.isCompleted ? (
         <TouchableOpacity
           style={styles.performance}
-          onPress={openResults}
+          onPress={() => void viewPerformance()}
+          disabled={completing}
           accessibilityRole="button"
           {...accessibility('quivo-questions-view-performance')}
         >
@@ -364,7 +410,8 @@ export default function EducationQuestions({
             }}
             onSubmit={() => submit(question, pageIndex)}
             onBack={() => (pageIndex === 0 ? leave() : moveTo(pageIndex - 1))}
-            onNext={() => (pageIndex === count - 1 ? complete() : moveTo(pageIndex + 1))}
+            onNext={() => (pageIndex === count - 1 ? void complete() : moveTo(pageIndex + 1))}
+            nextBusy={completing && pageIndex === count - 1}
             onToggleReferences={toggleReferences}
             onPageScroll={onPageScroll}
           />
