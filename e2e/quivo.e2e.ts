@@ -23,13 +23,17 @@ async function postedAnswers(): Promise<Recorded[]> {
   return requests.filter((request) => request.method === 'POST');
 }
 
-async function until(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
+async function until(
+  check: () => Promise<boolean>,
+  what = 'condition',
+  timeoutMs = 10000,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error('condition not met in time');
+  throw new Error(`${what} not met in time`);
 }
 
 const tile = (page: Page, track: 'cme' | 'skills', title: string) =>
@@ -69,10 +73,18 @@ async function openRoundList(page: Page) {
 const page_ = (page: Page, index: number) =>
   page.getByTestId('quivo-questions-scrollview').nth(index);
 
-async function answer(page: Page, index: number) {
+/** Chooses an option (the first unless told) of a page and submits it. */
+async function answer(page: Page, index: number, option = 0) {
   const current = page_(page, index);
-  await current.getByRole('radio').first().click();
+  await current.getByRole('radio').nth(option).click();
   await current.getByTestId('quivo-questions-submit-button').click();
+}
+
+/** Whether the pager shows the page with this index. */
+async function showsPage(page: Page, index: number): Promise<boolean> {
+  const box = await page_(page, index).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return !!box && box.x >= 0 && box.x < width / 2;
 }
 
 describe('the monthly case list', () => {
@@ -243,6 +255,101 @@ describe('Quivo rounds', () => {
     await page.getByTestId('quivo-confirmation-portrait-score').waitFor();
     await expect(page.getByTestId('quivo-confirmation-portrait-score').textContent()).resolves.toBe(
       '1/2',
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('an answer refused while "Complete" waits keeps the results away until it is sent again', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await openRoundList(page);
+    await tile(page, 'cme', 'Quick Round').getByTestId('quivo-cme-round-begin').click();
+    await page.getByTestId('quivo-disclaimer-begin-button').click();
+    await page_(page, 0).getByText('Question 1 of 2').waitFor();
+    // Both right: A, then B.
+    await answer(page, 0, 0);
+    await page_(page, 0).getByTestId('quivo-questions-next-button').click();
+    await until(() => showsPage(page, 1), 'moved to page 2', 20000);
+
+    // The second answer is held on its way, then the sandbox refuses it.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let held = false;
+    await page.route(`**${RESPONSES}`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      held = true;
+      await released;
+      await sandboxHook('fail', { method: 'POST', path: RESPONSES, status: 500 });
+      await route.continue();
+    });
+    await answer(page, 1, 1);
+    await page_(page, 1).getByText('Complete').click();
+    await until(async () => held, 'answer 2 held', 20000);
+    await expect(page.getByText('Congratulations!').count()).resolves.toBe(0);
+    release();
+
+    await page.getByText("Something has gone wrong on the web site's server.").waitFor();
+    await expect(page.getByText('Congratulations!').count()).resolves.toBe(0);
+    // Back on question 2, unsent.
+    await until(() => showsPage(page, 1), 'back on page 2', 20000);
+    await page_(page, 1).getByTestId('quivo-questions-submit-button').waitFor();
+    expect((await postedAnswers()).map((post) => post.body?.questionId)).toEqual([
+      'cme-gen-round-one-q1',
+      'cme-gen-round-one-q2',
+    ]);
+    await page.getByText('Go Back and Try Again').click();
+    await page.unroute(`**${RESPONSES}`);
+
+    await page_(page, 1).getByTestId('quivo-questions-submit-button').click();
+    await page_(page, 1).getByText('Complete').click();
+    await page.getByTestId('quivo-confirmation-portrait-score').waitFor();
+    await expect(page.getByTestId('quivo-confirmation-portrait-score').textContent()).resolves.toBe(
+      '2/2',
+    );
+    await expect(
+      page.getByTestId('quivo-confirmation-portrait-score-percentage').textContent(),
+    ).resolves.toBe('100% of Total Questions');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('the results of a round served out of order number its questions as the pager does', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await openRoundList(page);
+    // The sandbox serves this round's fifth question first.
+    await section(page, 'cme', 'Breast Pathology').getByText('View My Performance').click();
+    await page.getByTestId('quivo-confirmation-portrait-score').waitFor();
+    await page.getByText('Compare My Performance').waitFor();
+    const rows = page.getByTestId('quivo-confirmation-question-rows');
+    await expect(rows.count()).resolves.toBe(5);
+    const correct: string[] = [];
+    for (let index = 0; index < 5; index += 1) {
+      const text = await rows
+        .nth(index)
+        .getByText(/\(Correct Answer\)$/)
+        .textContent();
+      correct.push(text ?? '');
+    }
+    // By sequence the right answers run A, B, C, D, A.
+    expect(correct).toEqual(
+      ['A', 'B', 'C', 'D', 'A'].map((letter) => `${letter} (Correct Answer)`),
+    );
+
+    // "Question 3" reviews the pager's third question.
+    await page.getByRole('tab', { name: 'Question 3' }).click();
+    await rows.nth(2).getByText('Review Question').click();
+    await until(() => showsPage(page, 2));
+    await expect(
+      page_(page, 2).getByTestId('quivo-questions-question-html').textContent(),
+    ).resolves.toContain('question 3.');
+    await expect(page_(page, 2).getByTestId('quivo-questions-number').textContent()).resolves.toBe(
+      'Question 3 of 5',
     );
     expect(session.pageErrors).toEqual([]);
   });
