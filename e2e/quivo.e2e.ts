@@ -121,6 +121,55 @@ describe('the monthly case list', () => {
   });
 });
 
+describe('the learning homepage of a guest', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test('a guest gets the cases and the membership notice, no refused request, and a turned tablet fits', async () => {
+    session = await openApp('tablet');
+    const { page, context } = session;
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 401) refused.push(new URL(response.url()).pathname);
+    });
+    const skip = page.getByTestId('welcome-skip-button').first();
+    await skip.waitFor();
+    const [popup] = await Promise.all([context.waitForEvent('page'), skip.click()]);
+    await Promise.all([
+      popup.waitForEvent('close'),
+      popup.getByRole('button', { name: 'Continue as guest' }).click(),
+    ]);
+    await page.getByRole('tab', { name: 'Education' }).click();
+    await page.getByTestId('education-see-all-pathology-case-challenges').waitFor();
+    await page.getByTestId('education-quivo-tile-active-membership-required-text').waitFor();
+    await expect(page.getByTestId('education-progress-bar-tile').count()).resolves.toBe(0);
+
+    // Turned to landscape, the two columns stand side by side inside the window.
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    await until(async () => {
+      const [rounds, cases] = await Promise.all([
+        page.getByTestId('education-quivo-container').boundingBox(),
+        page.getByTestId('education-pathology-case-view-container').boundingBox(),
+      ]);
+      return (
+        !!rounds && !!cases && Math.abs(rounds.y - cases.y) < 2 && cases.x + cases.width <= 1366
+      );
+    }, 'columns side by side');
+    await expect(
+      page.evaluate(() => document.documentElement.scrollWidth),
+    ).resolves.toBeLessThanOrEqual(1366);
+    expect(refused).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
 describe('Quivo rounds', () => {
   let session: Session;
 

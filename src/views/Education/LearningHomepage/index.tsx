@@ -231,7 +231,9 @@ export default function LearningHomepage(
   const open = useOpenError([cases, topics, questions, responses]);
   const error = isGuest || loading ? null : open.error;
   const clearErrors = open.close;
-  const hasFirstTopic = topicList.length > 0;
+  // A guest reads no topics (they are a member's), yet the round column stands for them:
+  // the notice takes the topics' place in the layout.
+  const roundColumnShown = topicList.length > 0 || isGuest;
 
   return (
     <View style={styles.screen} {...accessibility('education-safe-area-view')}>
@@ -286,11 +288,11 @@ export default function LearningHomepage(
                 <View style={styles.spacer} />
               )}
             </View>
-            {!landscape && latestCase && (hasFirstTopic || isGuest) ? (
+            {!landscape && latestCase && roundColumnShown ? (
               <View style={styles.grayBar} {...accessibility('education-gray-bar')} />
             ) : null}
             <View
-              style={{ width: sideBySide && hasFirstTopic ? '48%' : '100%' }}
+              style={{ width: sideBySide && roundColumnShown ? '48%' : '100%' }}
               {...accessibility('education-pathology-case-view-container')}
             >
               {latestCase ? (
