@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  continueAsGuestFromWelcome,
   expectInsideWindow,
   openApp,
   sandboxHook,
@@ -134,18 +135,12 @@ describe('the learning homepage of a guest', () => {
 
   test('a guest gets the cases and the membership notice, no refused request, and a turned tablet fits', async () => {
     session = await openApp('tablet');
-    const { page, context } = session;
+    const { page } = session;
     const refused: string[] = [];
     page.on('response', (response) => {
       if (response.status() === 401) refused.push(new URL(response.url()).pathname);
     });
-    const skip = page.getByTestId('welcome-skip-button').first();
-    await skip.waitFor();
-    const [popup] = await Promise.all([context.waitForEvent('page'), skip.click()]);
-    await Promise.all([
-      popup.waitForEvent('close'),
-      popup.getByRole('button', { name: 'Continue as guest' }).click(),
-    ]);
+    await continueAsGuestFromWelcome(session);
     await page.getByRole('tab', { name: 'Education' }).click();
     await page.getByTestId('education-see-all-pathology-case-challenges').waitFor();
     await page.getByTestId('education-quivo-tile-active-membership-required-text').waitFor();

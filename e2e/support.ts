@@ -123,3 +123,14 @@ export async function expectInsideWindow(page: Page, element: Locator): Promise<
     await page.waitForTimeout(200);
   }
 }
+
+/** From the Welcome pager, goes on as a guest through the provider's page. */
+export async function continueAsGuestFromWelcome(session: Session): Promise<void> {
+  const skip = session.page.getByTestId('welcome-skip-button').first();
+  await skip.waitFor();
+  const [popup] = await Promise.all([session.context.waitForEvent('page'), skip.click()]);
+  await Promise.all([
+    popup.waitForEvent('close'),
+    popup.getByRole('button', { name: 'Continue as guest' }).click(),
+  ]);
+}
