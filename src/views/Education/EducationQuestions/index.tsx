@@ -121,6 +121,7 @@ export default function EducationQuestions({
   const follow = useRef(true);
   const target = useRef<number | null>(null);
   const lastOffset = useRef(0);
+  const movedSinceOpening = useRef(false);
   const pager = useRef<ScrollView>(null);
   const pages = useRef<(ScrollView | null)[]>([]);
   const indexRef = useRef(index);
@@ -159,10 +160,14 @@ export default function EducationQuestions({
 
   useEffect(() => {
     if (!opening) return undefined;
+    movedSinceOpening.current = false;
     if (opening.given) follow.current = false;
     if (!opening.scroll) return undefined;
     const timer = setTimeout(() => {
-      pager.current?.scrollTo({ x: pitch * opening.index, animated: true });
+      // A member quicker than the timer has already moved on: that page stays.
+      if (!movedSinceOpening.current) {
+        pager.current?.scrollTo({ x: pitch * opening.index, animated: true });
+      }
       follow.current = true;
     }, OPENING_SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
@@ -218,6 +223,7 @@ export default function EducationQuestions({
 
   const moveTo = (next: number) => {
     if (next < 0 || next >= count) return;
+    movedSinceOpening.current = true;
     target.current = next;
     setTimeout(() => {
       if (target.current === next) target.current = null;
