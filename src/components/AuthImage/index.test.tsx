@@ -65,6 +65,68 @@ describe('the browser picture', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
   });
 
+  test('every picture of one address and token shares one fetch and one object URL', async () => {
+    let made = 0;
+    jest.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picture-${++made}`);
+    const address = `${API}/api/member/pictures/1001`;
+    const other = `${API}/api/member/pictures/1002`;
+    const pictures: Record<string, [string, string]> = {
+      a: [address, 't1'],
+      b: [address, 't1'],
+      c: [address, 't1'],
+      other: [other, 't1'],
+      'new-token': [address, 't2'],
+    };
+    const Pictures = ({ shown }: { shown: string[] }) => (
+      <>
+        {shown.map((id) => (
+          <WebAuthImage
+            key={id}
+            testID={`picture-${id}`}
+            uri={pictures[id][0]}
+            token={pictures[id][1]}
+          />
+        ))}
+      </>
+    );
+    const view = render(<Pictures shown={Object.keys(pictures)} />);
+    const sourceOf = (id: string) => screen.getByTestId(`picture-${id}`).props.source?.uri;
+    await waitFor(() => expect(Object.keys(pictures).every((id) => sourceOf(id))).toBe(true));
+    expect(new Set(['a', 'b', 'c'].map(sourceOf)).size).toBe(1);
+    expect(new Set(Object.keys(pictures).map(sourceOf)).size).toBe(3);
+    const asked = fetchMock.mock.calls.map(([uri, init]) => [uri, init.headers.Authorization]);
+    expect(asked).toHaveLength(3);
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        [address, 'Bearer t1'],
+        [other, 'Bearer t1'],
+        [address, 'Bearer t2'],
+      ]),
+    );
+    // The object URL stays while any picture still shows it.
+    const shared = sourceOf('a');
+    view.rerender(<Pictures shown={['a']} />);
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(shared);
+    view.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenLastCalledWith(shared);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  test('a failed picture is not kept: the next picture of that address asks again', async () => {
+    fetchMock.mockResolvedValueOnce({ ok: false, status: 503 });
+    const address = `${API}/api/member/pictures/1003`;
+    const onError = jest.fn();
+    const first = render(<WebAuthImage uri={address} token="t1" onError={onError} />);
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    first.unmount();
+    render(<WebAuthImage testID="picture" uri={address} token="t1" />);
+    await waitFor(() =>
+      expect(screen.getByTestId('picture').props.source).toEqual({ uri: 'blob:picture-1' }),
+    );
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
   test('a picture on another host is left to the browser, without the token', () => {
     render(<WebAuthImage testID="picture" uri="https://pictures.example/p.png" token="t1" />);
     expect(fetchMock).not.toHaveBeenCalled();
@@ -90,7 +152,10 @@ describe('the browser picture', () => {
       readWebPictureSize(address, 't1', (width, height) => resolve([width, height]), reject),
     );
     expect(size).toEqual([640, 480]);
-    expect(fetchMock).toHaveBeenCalledWith(address, { headers: { Authorization: 'Bearer t1' } });
+    expect(fetchMock).toHaveBeenCalledWith(address, {
+      headers: { Authorization: 'Bearer t1' },
+      signal: expect.any(AbortSignal),
+    });
     expect(getSize).toHaveBeenCalledWith(
       'blob:picture-1',
       expect.any(Function),

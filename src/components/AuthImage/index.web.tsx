@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, View, type ImageProps, type ViewStyle } from 'react-native';
 
 import { pictureRequestHeaders } from './headers';
-import { timeouts } from '../../config';
-import { timedFetch } from '../../services/timedFetch';
+import { holdPicture } from './pictureCache';
 import { logger } from '../../utils/logger';
 
 export type AuthImageProps = Omit<ImageProps, 'source' | 'onError'> & {
@@ -15,8 +14,9 @@ export type AuthImageProps = Omit<ImageProps, 'source' | 'onError'> & {
 
 /**
  * Browsers cannot put headers on an <img>: a picture that needs the bearer
- * token is fetched here and shown from an object URL, revoked when it is
- * replaced or the picture goes away.
+ * token is fetched here and shown from an object URL. Every picture of the same
+ * address and token shares one fetch and one object URL, revoked when the last
+ * of them is replaced or goes away.
  */
 export function AuthImage({ uri, token, onError, ...imageProps }: AuthImageProps) {
   const authorization = pictureRequestHeaders(uri, token)?.Authorization;
@@ -29,16 +29,10 @@ export function AuthImage({ uri, token, onError, ...imageProps }: AuthImageProps
   useEffect(() => {
     if (!authorization) return undefined;
     let cancelled = false;
-    let created: string | null = null;
-    timedFetch(uri, { headers: { Authorization: authorization } }, timeouts.HTTP_TIMEOUT_MS)
-      .then((response) => {
-        if (!response.ok) throw new Error(`The picture answered ${response.status}`);
-        return response.blob();
-      })
-      .then((blob) => {
-        if (cancelled) return;
-        created = URL.createObjectURL(blob);
-        setObjectUrl(created);
+    const held = holdPicture(uri, authorization);
+    held.objectUrl
+      .then((shown) => {
+        if (!cancelled) setObjectUrl(shown);
       })
       .catch((error: unknown) => {
         if (cancelled) return;
@@ -47,7 +41,7 @@ export function AuthImage({ uri, token, onError, ...imageProps }: AuthImageProps
       });
     return () => {
       cancelled = true;
-      if (created) URL.revokeObjectURL(created);
+      held.release();
       setObjectUrl(null);
     };
   }, [uri, authorization]);
@@ -85,26 +79,26 @@ export function readPictureSize(
     Image.getSize(uri, success, failure);
     return;
   }
-  fetch(uri, { headers: { Authorization: authorization } })
-    .then((response) => {
-      if (!response.ok) throw new Error(`The picture answered ${response.status}`);
-      return response.blob();
-    })
-    .then((blob) => {
-      const objectUrl = URL.createObjectURL(blob);
+  // Shares the bytes with any picture of the same address on screen, and their time-out.
+  const held = holdPicture(uri, authorization);
+  held.objectUrl
+    .then((objectUrl) => {
       Image.getSize(
         objectUrl,
         (width, height) => {
-          URL.revokeObjectURL(objectUrl);
+          held.release();
           success(width, height);
         },
         (error) => {
-          URL.revokeObjectURL(objectUrl);
+          held.release();
           failure(error);
         },
       );
     })
-    .catch(failure);
+    .catch((error: unknown) => {
+      held.release();
+      failure(error);
+    });
 }
 
 export { isPictureAddress, pictureRequestHeaders } from './headers';

@@ -1,0 +1,69 @@
+import { timeouts } from '../../config';
+import { timedFetch } from '../../services/timedFetch';
+
+interface Entry {
+  users: number;
+  objectUrl: Promise<string>;
+  /** Set once the bytes have arrived, so the last user can revoke it. */
+  made: string | null;
+}
+
+// One fetch per address and bearer header, however many pictures show it.
+const entries = new Map<string, Entry>();
+
+const keyOf = (uri: string, authorization: string) => `${authorization}\n${uri}`;
+
+export interface HeldPicture {
+  /** An object URL of the picture's bytes; rejects when the picture could not be loaded. */
+  objectUrl: Promise<string>;
+  /** The holder no longer shows it: the last one out revokes the object URL. */
+  release: () => void;
+}
+
+/**
+ * Holds the picture at `uri`, fetched with `authorization`: every holder of the same
+ * address and header shares one request and one object URL. A failure is not kept,
+ * so the next holder asks again.
+ */
+export function holdPicture(uri: string, authorization: string): HeldPicture {
+  const key = keyOf(uri, authorization);
+  let entry = entries.get(key);
+  if (!entry) {
+    const created: Entry = { users: 0, made: null, objectUrl: Promise.resolve('') };
+    created.objectUrl = timedFetch(
+      uri,
+      { headers: { Authorization: authorization } },
+      timeouts.HTTP_TIMEOUT_MS,
+    )
+      .then((response) => {
+        if (!response.ok) throw new Error(`The picture answered ${response.status}`);
+        return response.blob();
+      })
+      .then((blob) => {
+        const made = URL.createObjectURL(blob);
+        // Everyone left while the bytes were on their way.
+        if (entries.get(key) !== created) URL.revokeObjectURL(made);
+        else created.made = made;
+        return made;
+      });
+    created.objectUrl.catch(() => {
+      if (entries.get(key) === created) entries.delete(key);
+    });
+    entries.set(key, created);
+    entry = created;
+  }
+  const held = entry;
+  held.users += 1;
+  let released = false;
+  return {
+    objectUrl: held.objectUrl,
+    release: () => {
+      if (released) return;
+      released = true;
+      held.users -= 1;
+      if (held.users > 0) return;
+      if (entries.get(key) === held) entries.delete(key);
+      if (held.made) URL.revokeObjectURL(held.made);
+    },
+  };
+}
