@@ -39,6 +39,15 @@ const apiClient = create({
 });
 attachCommunityClient(apiClient);
 
+// Whoever keeps community reads is told of every write, answered or not: what the
+// platform holds may have changed.
+const writeListeners = new Set<() => void>();
+apiClient.addMonitor((response) => {
+  const method = response.config?.method?.toLowerCase();
+  if (!method || method === 'get') return;
+  writeListeners.forEach((listener) => listener());
+});
+
 type Key = string | number;
 type Reply<T = unknown> = Promise<HttpResponse<T>>;
 /** A result record of a write (join, leave, send): the app reads a field at most. */
@@ -92,6 +101,12 @@ export async function loginToCommunity(idToken: string | undefined): Promise<str
 }
 
 export const higherLogicApi = {
+  /** Calls `listener` after each write to the platform; answers the way to stop. */
+  onWrite: (listener: () => void): (() => void) => {
+    writeListeners.add(listener);
+    return () => writeListeners.delete(listener);
+  },
+
   /** The current default headers of the API client. */
   headers: (): Readonly<Record<string, string>> => apiClient.headers as Record<string, string>,
 

@@ -143,6 +143,67 @@ describe('root posts of the latest threads', () => {
     expect(c.Author?.memberProfilePicture).toBeUndefined();
   });
 
+  test('author lookups run side by side, at most four at once, each answer kept under its member id', async () => {
+    const ids = Array.from({ length: 10 }, (_, index) => String(2001 + index));
+    stub.setHandler((request) => {
+      const url = new URL(request.path, 'http://stub');
+      if (url.pathname.endsWith('GetDiscussionPosts')) {
+        const memberId = url.searchParams.get('discussionThreadKey') ?? '';
+        return { body: [post(`root-${memberId}`, ROOT, memberId)] };
+      }
+      const memberId = memberIdOf(request);
+      return {
+        body: { hits: { hit: [{ id: memberId, fields: { profile_picture: `p/${memberId}` } }] } },
+      };
+    });
+    // Searches are held until no more arrive, then answered last first.
+    let held: (() => void)[] = [];
+    let most = 0;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    stub.holdReplies((send) => {
+      if (!stub.requests[stub.requests.length - 1].path.startsWith('/api/member/search')) {
+        send();
+        return;
+      }
+      held.push(send);
+      most = Math.max(most, held.length);
+      clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        const answer = held.reverse();
+        held = [];
+        answer.forEach((next) => next());
+      }, 300);
+    });
+    try {
+      const result = await discussion.getRootDicussionPostsForLatestPosts(
+        threads(...ids.map((id): [string, number] => [id, 1])),
+      );
+      expect(most).toBe(discussion.AUTHOR_LOOKUPS_AT_ONCE);
+      expect(memberSearches().map(memberIdOf).sort()).toEqual(ids);
+      expect(
+        result.map((p) => [p.Author?.LegacyContactKey, p.Author?.memberProfilePicture]),
+      ).toEqual(ids.map((id) => [id, `p/${id}`]));
+    } finally {
+      stub.holdReplies(undefined);
+      clearTimeout(quiet);
+      held.forEach((next) => next());
+    }
+  });
+
+  test('a member id that needs escaping goes into the search escaped', async () => {
+    const memberId = "10'01\\x";
+    stub.setHandler((request) =>
+      request.path.includes('GetDiscussionPosts')
+        ? { body: [post('odd-root', ROOT, memberId)] }
+        : { body: { hits: { hit: [] } } },
+    );
+    await discussion.getRootDicussionPostsForLatestPosts(threads(['O', 1]));
+    const [search] = memberSearches();
+    expect(new URL(search.path, 'http://stub').searchParams.get('q')).toBe(
+      "tarvo_member_id:'10\\'01\\\\x'",
+    );
+  });
+
   test('a post without an author keeps every post as it is and logs the failure', async () => {
     stub.setHandler(() => ({ body: [{ ...post('lonely', ROOT), Author: null }] }));
     const result = await discussion.getRootDicussionPostsForLatestPosts(threads(['L', 1]));

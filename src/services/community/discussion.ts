@@ -24,6 +24,41 @@ export interface PickedPicture {
 /** Member id to directory picture; holds found pictures only. */
 export type AuthorPictureCache = Map<string, string>;
 
+type MemberReply = HttpResponse<ContentSearchResult<ProfileDocument>>;
+
+/** Where the feed build reads from: the platform and the member search, or a cache over them. */
+export interface FeedReads {
+  threadPosts: (threadKey: string, messageCount: number) => Promise<HttpResponse<DiscussionPost[]>>;
+  member: (memberId: string) => Promise<MemberReply>;
+}
+
+const directReads: FeedReads = {
+  threadPosts: (threadKey) => higherLogicApi.getDiscussionPostByDiscussionThreadKey(threadKey),
+  member: (memberId) => memberSearchApi.getMember(memberId),
+};
+
+/** Author lookups in flight at once: enough to hide the latency, few enough not to flood. */
+export const AUTHOR_LOOKUPS_AT_ONCE = 4;
+
+/** Runs `work` over the items with at most `limit` running at a time; results in item order. */
+async function eachAtMost<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next;
+      next += 1;
+      results[index] = await work(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
 /** Sets the display date, the pictures and the body without markers on the post itself. */
 export function computeDiscussionFields(post: DiscussionPost, now: Date = new Date()): void {
   post.DatePostedFromNow = displayDateFromNow(post.DatePosted, now);
@@ -70,12 +105,12 @@ function presentText(value: ProfileDocument[string]): string | undefined {
   return typeof text === 'string' && text !== '' && text !== 'null' ? text : undefined;
 }
 
-function pictureOf(reply: HttpResponse<ContentSearchResult<ProfileDocument>>): string | undefined {
+function pictureOf(reply: MemberReply): string | undefined {
   if (!reply.ok) return undefined;
   return presentText(reply.data?.hits?.hit?.[0]?.fields?.profile_picture);
 }
 
-async function attachAuthorPictures(posts: DiscussionPost[]): Promise<void> {
+async function attachAuthorPictures(posts: DiscussionPost[], reads: FeedReads): Promise<void> {
   try {
     const memberIds: string[] = [];
     for (const post of posts) {
@@ -83,10 +118,11 @@ async function attachAuthorPictures(posts: DiscussionPost[]): Promise<void> {
       const memberId = post.Author.LegacyContactKey;
       if (memberId && !memberIds.includes(memberId)) memberIds.push(memberId);
     }
+    // Side by side, a few at a time; each answer is kept under its own member id.
     const pictures = new Map<string, string | undefined>();
-    for (const memberId of memberIds) {
-      pictures.set(memberId, pictureOf(await memberSearchApi.getMember(memberId)));
-    }
+    await eachAtMost(memberIds, AUTHOR_LOOKUPS_AT_ONCE, async (memberId) => {
+      pictures.set(memberId, pictureOf(await reads.member(memberId)));
+    });
     for (const post of posts) {
       const author = post.Author!;
       author.memberProfilePicture = author.LegacyContactKey
@@ -98,9 +134,9 @@ async function attachAuthorPictures(posts: DiscussionPost[]): Promise<void> {
   }
 }
 
-async function rootPostOfThread(threadKey: string, messageCount: number) {
+async function rootPostOfThread(threadKey: string, messageCount: number, reads: FeedReads) {
   try {
-    const reply = await higherLogicApi.getDiscussionPostByDiscussionThreadKey(threadKey);
+    const reply = await reads.threadPosts(threadKey, messageCount);
     if (!reply.ok || !Array.isArray(reply.data)) return null;
     const posts = reply.data;
     const root = posts.find((post) => post?.ParentDiscussionPostKey === ROOT_POST_PARENT_KEY);
@@ -121,6 +157,7 @@ async function rootPostOfThread(threadKey: string, messageCount: number) {
  */
 export async function getRootDicussionPostsForLatestPosts(
   threads: readonly DiscussionThread[],
+  reads: FeedReads = directReads,
 ): Promise<DiscussionPost[]> {
   let posts: DiscussionPost[];
   try {
@@ -128,14 +165,14 @@ export async function getRootDicussionPostsForLatestPosts(
     for (const thread of threads) counts.set(thread.DiscussionThreadKey, thread.MessageCount);
     // Map keys keep the order of first occurrence; the count is the last one's.
     const found = await Promise.all(
-      [...counts.entries()].map(([key, count]) => rootPostOfThread(key, count)),
+      [...counts.entries()].map(([key, count]) => rootPostOfThread(key, count, reads)),
     );
     posts = found.filter((post): post is DiscussionPost => post !== null);
   } catch (error) {
     logger.warn('Failed to extract root discussion posts', error);
     return [];
   }
-  await attachAuthorPictures(posts);
+  await attachAuthorPictures(posts, reads);
   return posts;
 }
 

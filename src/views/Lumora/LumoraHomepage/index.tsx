@@ -17,7 +17,7 @@ import { RFButton } from '../../../components/RFButton';
 import { masterNavigator } from '../../../navigation/navigatorHolders';
 import type { LumoraParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import { outageApi } from '../../../services/outageApi';
+import { readOutage } from '../../../state/queries/outage';
 import { attachVideoIds } from '../../../services/podcastFeedApi';
 import { useGlobalState, withChanges } from '../../../state/GlobalContext';
 import {
@@ -77,7 +77,7 @@ export default function LumoraHomepage({ navigation }: Props) {
   const alerts = useAdvocacyAlerts({ onFocus: true });
   const episodeFeed = usePodcastEpisodes({ onFocus: true });
   const videoFeed = usePodcastVideoEntries({ onFocus: true });
-  const outage = useApi(outageApi.getOutageAlerts);
+  const outage = useApi(readOutage);
   const [podcastSeen, setPodcastSeen] = useState<ActivityId[]>([]);
   const [promptAsked, setPromptAsked] = useState(false);
   const isMounted = useIsMounted();

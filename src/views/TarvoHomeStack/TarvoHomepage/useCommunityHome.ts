@@ -6,22 +6,32 @@ import type { HomeParamList, StackNavigation } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
 import {
   computeDiscussionFields,
-  getRootDicussionPostsForLatestPosts,
   isSocialCommunity,
   loadPostAuthorImage,
   type Community,
   type Contact,
   type DiscussionPost,
+  type DiscussionThread,
 } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import {
   lovEntries,
-  memberProfileApi,
   type LovRecord,
   type ProfileDocument,
 } from '../../../services/memberProfileApi';
 import { useGlobalState, withChanges, type LoggedIn } from '../../../state/GlobalContext';
+import { queryClient } from '../../../state/queries/client';
+import {
+  buildCommunityFeed,
+  readFollowedCommunities,
+  readJoinableCommunities,
+  readRecentThreads,
+  readViewableCommunities,
+  readWhoAmI,
+} from '../../../state/queries/communityFeed';
+import { readLov } from '../../../state/queries/lov';
 import { readOutage } from '../../../state/queries/outage';
+import { ownRecordKeys, readOwnRecord } from '../../../state/queries/ownRecord';
 import { readUserType } from '../../../state/queries/userType';
 import { logger } from '../../../utils/logger';
 import { useApi, useIsMounted } from '../../../utils/requestState';
@@ -66,14 +76,15 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
   const isMounted = useIsMounted();
 
   const userType = useApi(readUserType);
-  const profile = useApi(memberProfileApi.getProfile);
-  const titleList = useApi(memberProfileApi.getLov, initiallyUser);
+  // Shared reads: a refresh within a minute of the last, or another screen, asks nothing again.
+  const profile = useApi(readOwnRecord);
+  const titleList = useApi(readLov, initiallyUser);
   const outage = useApi(readOutage);
-  const whoAmI = useApi(higherLogicApi.getWhoAmI);
-  const viewable = useApi(higherLogicApi.getViewableCommunities, initiallyUser);
-  const followed = useApi(higherLogicApi.getMyCommunities, initiallyUser);
-  const joinable = useApi(higherLogicApi.getCommunitiesICanJoin, initiallyUser);
-  const threads = useApi(higherLogicApi.getRecentThreads);
+  const whoAmI = useApi(readWhoAmI);
+  const viewable = useApi(readViewableCommunities, initiallyUser);
+  const followed = useApi(readFollowedCommunities, initiallyUser);
+  const joinable = useApi(readJoinableCommunities, initiallyUser);
+  const threads = useApi(readRecentThreads);
   const follow = useApi(higherLogicApi.joinCommunity);
   const unfollow = useApi(higherLogicApi.leaveCommunity);
 
@@ -88,6 +99,7 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
   const guard = useRef(false);
   const lastLoggedIn = useRef<LoggedIn | undefined>(loggedIn);
   const buildRun = useRef(0);
+  const threadsLoad = useRef<Promise<void> | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const globalRef = useRef(globalData);
   const staffRef = useRef(isStaff);
@@ -113,10 +125,10 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
   );
 
   const buildFeed = useCallback(
-    async (list: Parameters<typeof getRootDicussionPostsForLatestPosts>[0]) => {
+    async (list: readonly DiscussionThread[]) => {
       const run = ++buildRun.current;
       if (isMounted()) setFeedBuilding(true);
-      const posts = await getRootDicussionPostsForLatestPosts(list);
+      const posts = await buildCommunityFeed(list);
       if (!isMounted() || run !== buildRun.current) return;
       setLatestRootPosts(posts);
       setFeedBuilding(false);
@@ -138,14 +150,29 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
     if (fields && isMounted()) {
       setProfileFields(fields);
       const picture = firstText(fields.profile_picture);
-      setPictureAddress(picture ? `${picture}?${Date.now()}` : undefined);
+      // The time the record arrived, not the time it was read from the cache: the
+      // address stays the same while the record does, and the picture is not asked again.
+      const arrived =
+        queryClient.getQueryState(ownRecordKeys.of(record.memberId))?.dataUpdatedAt || Date.now();
+      setPictureAddress(picture ? `${picture}?${arrived}` : undefined);
     }
   }, [isMounted, requestProfile, requestUserType]);
 
-  const loadThreads = useCallback(async () => {
+  const readAndBuild = useCallback(async () => {
     const list = await requestThreads(RECENT_THREADS);
     if (list) await buildFeed(list);
   }, [buildFeed, requestThreads]);
+
+  // A focus while the feed is still being built joins that build instead of starting another.
+  const loadThreads = useCallback(() => {
+    if (!threadsLoad.current) {
+      const load = readAndBuild().finally(() => {
+        if (threadsLoad.current === load) threadsLoad.current = null;
+      });
+      threadsLoad.current = load;
+    }
+    return threadsLoad.current;
+  }, [readAndBuild]);
 
   const navigateRef = useRef(navigation);
   useEffect(() => {
@@ -162,9 +189,9 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
         later(REFRESH_GUARD_MS, () => refreshRef.current());
       };
       try {
-        const contact = await higherLogicApi.getWhoAmI();
+        const contact = await readWhoAmI();
         if (!contact.ok || !contact.data) return giveUp();
-        const communities = await higherLogicApi.getViewableCommunities();
+        const communities = await readViewableCommunities();
         if (!communities.ok || !communities.data) return giveUp();
         const found = await higherLogicApi.getDiscussion(postKey);
         if (!found.ok || !found.data) return giveUp();
@@ -350,6 +377,7 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
     exploreClosedAt,
     follow: (key: string) => changeFollowing(key, false),
     unfollow: (key: string) => changeFollowing(key, true),
-    reloadThreads: loadThreads,
+    // After a share the platform holds a new post: always a new read.
+    reloadThreads: readAndBuild,
   };
 }
