@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { originOf, pictureRequestHeaders } from './headers';
 import { AuthImage as WebAuthImage, readPictureSize as readWebPictureSize } from './index.web';
+import { PICTURE_KEPT_MS } from './pictureCache';
 import { config } from '../../config';
 
 const API = new URL(config.TARVO_API_URL).origin;
@@ -41,15 +42,20 @@ describe('the browser picture', () => {
   const originalFetch = global.fetch;
   let fetchMock: jest.Mock;
   beforeEach(() => {
+    jest.useFakeTimers();
     fetchMock = jest.fn(async () => ({ ok: true, status: 200, blob: async () => 'bytes' }));
     global.fetch = fetchMock as unknown as typeof fetch;
     jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture-1');
     jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   });
   afterEach(() => {
+    // Lets every kept picture run out, so that no test is handed another's bytes.
+    act(() => jest.advanceTimersByTime(PICTURE_KEPT_MS));
+    jest.useRealTimers();
     global.fetch = originalFetch;
     jest.restoreAllMocks();
   });
+  const nobodyShowsItFor = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   test('a picture of the member API is fetched with the header and shown from an object URL', async () => {
     const address = `${API}/api/member/pictures/1001`;
@@ -62,6 +68,7 @@ describe('the browser picture', () => {
       signal: expect.any(AbortSignal),
     });
     view.unmount();
+    nobodyShowsItFor(PICTURE_KEPT_MS);
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
   });
 
@@ -106,11 +113,28 @@ describe('the browser picture', () => {
     // The object URL stays while any picture still shows it.
     const shared = sourceOf('a');
     view.rerender(<Pictures shown={['a']} />);
+    nobodyShowsItFor(PICTURE_KEPT_MS);
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2);
     expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(shared);
     view.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2);
+    nobodyShowsItFor(PICTURE_KEPT_MS);
     expect(URL.revokeObjectURL).toHaveBeenLastCalledWith(shared);
     expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  test('a screen drawn again within a minute shows the kept picture without asking again', async () => {
+    const address = `${API}/api/member/pictures/1004`;
+    const first = render(<WebAuthImage testID="picture" uri={address} token="t1" />);
+    await waitFor(() => expect(screen.getByTestId('picture').props.source?.uri).toBeTruthy());
+    first.unmount();
+    nobodyShowsItFor(PICTURE_KEPT_MS - 1000);
+    render(<WebAuthImage testID="picture" uri={address} token="t1" />);
+    await waitFor(() =>
+      expect(screen.getByTestId('picture').props.source).toEqual({ uri: 'blob:picture-1' }),
+    );
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
   });
 
   test('a failed picture is not kept: the next picture of that address asks again', async () => {
@@ -161,6 +185,7 @@ describe('the browser picture', () => {
       expect.any(Function),
       expect.any(Function),
     );
+    nobodyShowsItFor(PICTURE_KEPT_MS);
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
   });
 

@@ -1,8 +1,16 @@
 import { timeouts } from '../../config';
 import { timedFetch } from '../../services/timedFetch';
 
+/**
+ * How long a picture nobody shows keeps its bytes: a screen drawn again (a tab
+ * pressed, a list re-rendered) shows it without asking again.
+ */
+export const PICTURE_KEPT_MS = 60_000;
+
 interface Entry {
   users: number;
+  /** Runs out when nobody has shown the picture for `PICTURE_KEPT_MS`. */
+  expiry: ReturnType<typeof setTimeout> | null;
   objectUrl: Promise<string>;
   /** Set once the bytes have arrived, so the last user can revoke it. */
   made: string | null;
@@ -16,7 +24,7 @@ const keyOf = (uri: string, authorization: string) => `${authorization}\n${uri}`
 export interface HeldPicture {
   /** An object URL of the picture's bytes; rejects when the picture could not be loaded. */
   objectUrl: Promise<string>;
-  /** The holder no longer shows it: the last one out revokes the object URL. */
+  /** The holder no longer shows it: a minute after the last one out, the object URL is revoked. */
   release: () => void;
 }
 
@@ -29,7 +37,7 @@ export function holdPicture(uri: string, authorization: string): HeldPicture {
   const key = keyOf(uri, authorization);
   let entry = entries.get(key);
   if (!entry) {
-    const created: Entry = { users: 0, made: null, objectUrl: Promise.resolve('') };
+    const created: Entry = { users: 0, expiry: null, made: null, objectUrl: Promise.resolve('') };
     created.objectUrl = timedFetch(
       uri,
       { headers: { Authorization: authorization } },
@@ -54,6 +62,8 @@ export function holdPicture(uri: string, authorization: string): HeldPicture {
   }
   const held = entry;
   held.users += 1;
+  if (held.expiry) clearTimeout(held.expiry);
+  held.expiry = null;
   let released = false;
   return {
     objectUrl: held.objectUrl,
@@ -62,8 +72,10 @@ export function holdPicture(uri: string, authorization: string): HeldPicture {
       released = true;
       held.users -= 1;
       if (held.users > 0) return;
-      if (entries.get(key) === held) entries.delete(key);
-      if (held.made) URL.revokeObjectURL(held.made);
+      held.expiry = setTimeout(() => {
+        if (entries.get(key) === held) entries.delete(key);
+        if (held.made) URL.revokeObjectURL(held.made);
+      }, PICTURE_KEPT_MS);
     },
   };
 }
