@@ -102,6 +102,59 @@ describe('a member reads the communities', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  test("the feed shows every author's picture, one request per distinct picture, also after a Home press", async () => {
+    session = await openApp('tablet');
+    const { page } = session;
+    const asked: string[] = [];
+    const answered = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/member/pictures/')) asked.push(url.pathname + url.search);
+    });
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.startsWith('/api/member/pictures/') && response.ok()) {
+        answered.add(url.pathname + url.search);
+      }
+    });
+    await signedInHome(session);
+    // The tab press draws the Home stack again: its cards must not ask again.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId(`${CARD}-container`).first().waitFor({ timeout: 30_000 });
+
+    const cards = page.getByTestId(`${CARD}-container`);
+    const shown = async () =>
+      Promise.all(
+        (await cards.all()).map(async (card) => ({
+          author: await card.getByTestId(`${CARD}-author-name`).first().textContent(),
+          source: await card
+            .getByTestId(`${CARD}-author-image`)
+            .first()
+            .locator('img')
+            .getAttribute('src')
+            .catch(() => null),
+        })),
+      );
+    // Every card shows a picture: the directory's (from the fetched bytes) or the platform's.
+    const drawn = await until(shown, (list) => list.length > 0 && list.every((c) => !!c.source));
+    expect(drawn.every((card) => !!card.source)).toBe(true);
+    const fromDirectory = drawn.filter((card) => card.source!.startsWith('blob:'));
+    expect(fromDirectory.length).toBeGreaterThan(0);
+    // One author, one object URL, however many cards.
+    const byAuthor = new Map<string, Set<string>>();
+    for (const card of fromDirectory) {
+      byAuthor.set(card.author!, (byAuthor.get(card.author!) ?? new Set()).add(card.source!));
+    }
+    expect([...byAuthor.values()].every((sources) => sources.size === 1)).toBe(true);
+    expect(fromDirectory.length).toBeGreaterThan(byAuthor.size);
+    // No picture is asked for twice, and each fetched picture is one object URL.
+    expect(asked.length).toBe(new Set(asked).size);
+    expect(new Set(fromDirectory.map((card) => card.source)).size).toBeLessThanOrEqual(
+      answered.size,
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+
   test('a member follows and leaves a community on its landing page', async () => {
     session = await openApp('phone');
     const page = await signedInHome(session);
