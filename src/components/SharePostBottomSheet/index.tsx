@@ -13,7 +13,12 @@ import {
 
 import type { SharePostBottomSheetHandle } from './handle';
 import { navigateToHome } from '../../navigation/crossTab';
-import { isSocialCommunity, type Community, type DiscussionPost } from '../../services/community';
+import {
+  isSocialCommunity,
+  typedTextToHtml,
+  type Community,
+  type DiscussionPost,
+} from '../../services/community';
 import { higherLogicApi } from '../../services/higherLogicApi';
 import type { ContentSearchHit } from '../../services/contentSearch';
 import type { ProfileDocument } from '../../services/memberProfileApi';
@@ -43,9 +48,12 @@ const text = (value: ProfileDocument[string] | undefined) => {
   return typeof first === 'string' && first !== 'null' ? first : '';
 };
 
-/** The post written into another community: "Shared: " and the subject, the comment, the body quoted. */
+/**
+ * The post written into another community: "Shared: " and the subject, the comment
+ * (escaped: it is typed text), the shared body quoted as the platform gave it.
+ */
 export function sharedPost(post: DiscussionPost, comment: string) {
-  const trimmed = comment.trim();
+  const trimmed = typedTextToHtml(comment.trim());
   return {
     Subject: `Shared: ${post.Subject}`,
     Body: `${trimmed ? `${trimmed}\n` : ''}\n\n"${post.Body ?? ''}"`,

@@ -19,6 +19,7 @@ import { logger } from '../../utils/logger';
 import { useApi } from '../../utils/requestState';
 import { useActualDimensions } from '../../utils/useActualDimensions';
 import type { HtmlStyle, HtmlTagsStyles } from '../Html';
+import { MEMBER_TEXT_LINK_SCHEMES } from '../Html/links';
 import { LazyHtml } from '../Html/lazy';
 import { PostOptionsMenu, type PostOptionsMenuHandle } from '../PostOptionsMenu';
 import type { SharePostBottomSheetHandle } from '../SharePostBottomSheet/handle';
@@ -296,6 +297,8 @@ export function SocialCommunitiesPostPreview({
               html={`<p class="wrap">${postObject.htmlBodyWithoutImages ?? ''}</p>`}
               baseStyle={HTML_BASE}
               tagsStyles={POST_HTML_TAGS}
+
+              linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
               contentWidth={width - 40}
             />
           </View>

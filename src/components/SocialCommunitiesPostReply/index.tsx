@@ -12,12 +12,14 @@ import { higherLogicApi } from '../../services/higherLogicApi';
 import { useGlobalState } from '../../state/GlobalContext';
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
+import { escapeHtml } from '../../utils/escapeHtml';
 import { logger } from '../../utils/logger';
 import { useActualDimensions } from '../../utils/useActualDimensions';
 import { AnimatedLoader } from '../AnimatedLoader';
 import { isPictureAddress } from '../AuthImage';
 import { Avatar } from '../Avatar';
 import { LazyHtml } from '../Html/lazy';
+import { MEMBER_TEXT_LINK_SCHEMES } from '../Html/links';
 import { PostOptionsMenu, type PostOptionsMenuHandle } from '../PostOptionsMenu';
 import {
   AuthorLine,
@@ -68,7 +70,9 @@ export function replyBodyHtml(
   parent: DiscussionReply | undefined,
   level: number,
 ) {
-  const mention = level >= 1 && parent?.Author ? `@${parent.Author.DisplayName ?? ''} ` : '';
+  // The name is the platform's plain text, placed into HTML.
+  const mention =
+    level >= 1 && parent?.Author ? `@${escapeHtml(parent.Author.DisplayName ?? '')} ` : '';
   return `${mention}${reply.htmlBodyWithoutImages ?? ''}`;
 }
 
@@ -231,6 +235,8 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
                 html={`<p class="wrap">${replyBodyHtml(reply, parent, currentIndent)}</p>`}
                 baseStyle={POST_HTML_BASE}
                 tagsStyles={POST_HTML_TAGS}
+
+                linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
                 contentWidth={width - 100}
               />
             </View>

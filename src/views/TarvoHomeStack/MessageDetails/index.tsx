@@ -21,6 +21,7 @@ import { AuthImage } from '../../../components/AuthImage';
 import { ErrorModal } from '../../../components/ErrorModal';
 import type { HtmlStyle } from '../../../components/Html';
 import { LazyHtml } from '../../../components/Html/lazy';
+import { MEMBER_TEXT_LINK_SCHEMES } from '../../../components/Html/links';
 import { RFButton } from '../../../components/RFButton';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import {
@@ -28,9 +29,11 @@ import {
   getWholeInbox,
   getWholeSentbox,
   isPlaceholderPicture,
+  typedTextToHtml,
   type MailboxMessage,
 } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
+import { useGlobalState } from '../../../state/GlobalContext';
 import { invalidateInbox } from '../../../state/queries/inbox';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -63,6 +66,7 @@ export default function MessageDetails({
   const params = route.params;
   const subject = params?.subject ?? '';
   const recipientKey = params?.recipientContactKey ?? '';
+  const [{ token }] = useGlobalState();
   const whoAmI = useApi(higherLogicApi.getWhoAmI);
   const received = useApi(getWholeInbox);
   const sent = useApi(getWholeSentbox);
@@ -125,7 +129,7 @@ export default function MessageDetails({
   const send = async () => {
     if (reply === '') return;
     setSendFailed(false);
-    const answer = await higherLogicApi.sendMessage(recipientKey, subject, reply);
+    const answer = await higherLogicApi.sendMessage(recipientKey, subject, typedTextToHtml(reply));
     if (!isMounted()) return;
     if (!answer.ok) {
       // The reply stays in the field for another try, and the member is told.
@@ -235,6 +239,8 @@ export default function MessageDetails({
                           html={`<p>${message.Message ?? ''}</p>`}
                           baseStyle={BUBBLE_TEXT}
                           tagsStyles={TAGS}
+
+                          linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
                         />
                       </View>
                     </Pressable>
@@ -280,7 +286,8 @@ export default function MessageDetails({
                       {partyPicture ? (
                         <AuthImage
                           uri={partyPicture}
-                          token={null}
+                          // A directory picture needs the token, as in the header; it goes nowhere else.
+                          token={token}
                           style={styles.partyPicture}
                           onError={() => setPictureFailed(true)}
                           {...accessibility('message-details-received-message-profile-image')}
@@ -302,6 +309,8 @@ export default function MessageDetails({
                             html={`<p>${message.Message ?? ''}</p>`}
                             baseStyle={BUBBLE_TEXT}
                             tagsStyles={TAGS}
+
+                            linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
                           />
                         </View>
                       </Pressable>
