@@ -78,6 +78,7 @@ export function Html({
   contentWidth,
   onLinkPress = openURL,
   linkSchemes,
+  numberOfLines,
   tables,
   elements,
 }: HtmlProps) {
@@ -86,6 +87,10 @@ export function Html({
   const stableTagsStyles = useStableStyle(tagsStyles);
   const stableClassesStyles = useStableStyle(classesStyles);
   const source = useMemo(() => ({ html }), [html]);
+  const textProps = useMemo(
+    () => (numberOfLines ? { ...TEXT_PROPS, numberOfLines } : TEXT_PROPS),
+    [numberOfLines],
+  );
 
   // The handler is read at press time, so a new callback does not re-render the content.
   const onLinkPressRef = useRef(onLinkPress);
@@ -155,7 +160,7 @@ export function Html({
       tagsStyles={stableTagsStyles}
       classesStyles={stableClassesStyles}
       renderersProps={renderersProps}
-      defaultTextProps={TEXT_PROPS}
+      defaultTextProps={textProps}
     />
   );
 }
