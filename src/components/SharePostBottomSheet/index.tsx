@@ -1,6 +1,7 @@
 import { FontAwesome } from '../Icons';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -83,6 +84,7 @@ export const SharePostBottomSheet = forwardRef<
   const [comment, setComment] = useState('');
   const [searchText, setSearchText] = useState('');
   const [chosenMember, setChosenMember] = useState<MemberHit | null>(null);
+  const [suggestionsOpen, setSuggestionsOpen] = useState(false);
   const [failedPictures, setFailedPictures] = useState<Set<string>>(new Set());
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -144,17 +146,17 @@ export const SharePostBottomSheet = forwardRef<
     setComment('');
     setChosenMember(null);
     setSearchText('');
+    setSuggestionsOpen(false);
     setPicking(false);
     setFailure(null);
     onClose?.();
   };
 
   const share = async () => {
-    if (!post) return;
+    if (!post || (communityMode && !chosenCommunity)) return;
     setSending(true);
     setFailure(null);
-    if (communityMode) {
-      if (!chosenCommunity) return;
+    if (communityMode && chosenCommunity) {
       const { Subject, Body } = sharedPost(post, comment);
       const answer = await higherLogicApi.createDiscussionPost(
         Subject,
@@ -215,6 +217,13 @@ export const SharePostBottomSheet = forwardRef<
                   <Text style={styles.name} {...accessibility(`${ID}-display-name-text`)}>
                     {authorName(user)}
                   </Text>
+                  {sending ? (
+                    <ActivityIndicator
+                      color={Colors.primaryColor1}
+                      style={styles.busy}
+                      accessibilityLabel="Sending"
+                    />
+                  ) : null}
                   <RFButton
                     {...Buttons.actionStatus}
                     label="Share"
@@ -264,19 +273,30 @@ export const SharePostBottomSheet = forwardRef<
                     </>
                   ) : (
                     <View {...accessibility('profile-certifications-skill-autocomplete-container')}>
-                      <TextInput
-                        value={searchText}
-                        onChangeText={(value) => {
-                          setSearchText(value);
-                          setChosenMember(null);
-                        }}
-                        placeholder="Search"
-                        placeholderTextColor="gray"
-                        autoCorrect={false}
-                        style={styles.search}
-                        {...accessibility('profile-certifications-skill-autocomplete')}
-                      />
-                      {chosenMember || searchText === '' ? null : (
+                      <View style={styles.searchRow}>
+                        <TextInput
+                          value={searchText}
+                          onFocus={() => setSuggestionsOpen(true)}
+                          onChangeText={(value) => {
+                            setSearchText(value);
+                            setChosenMember(null);
+                            setSuggestionsOpen(true);
+                          }}
+                          placeholder="Search"
+                          placeholderTextColor="gray"
+                          autoCorrect={false}
+                          style={styles.search}
+                          {...accessibility('profile-certifications-skill-autocomplete')}
+                        />
+                        {members.loading ? (
+                          <ActivityIndicator
+                            color={Colors.primaryColor1}
+                            style={styles.searchBusy}
+                            accessibilityLabel="Loading members"
+                          />
+                        ) : null}
+                      </View>
+                      {chosenMember || !suggestionsOpen ? null : (
                         <View>
                           {matching.map(({ hit, title }) => {
                             const memberId = text(hit.fields.tarvo_member_id) || hit.id;
@@ -288,6 +308,7 @@ export const SharePostBottomSheet = forwardRef<
                                 onPress={() => {
                                   setChosenMember(hit);
                                   setSearchText(title);
+                                  setSuggestionsOpen(false);
                                 }}
                                 {...accessibility(`${ID}-member-item-view`)}
                               >
@@ -413,6 +434,9 @@ const styles = StyleSheet.create({
   selector: { width: '95%', alignSelf: 'center', marginTop: 8 },
   picker: { backgroundColor: Colors.backgroundColor1, borderRadius: 4, marginTop: 4 },
   pickerItem: { paddingVertical: 12, paddingHorizontal: 15 },
+  busy: { marginRight: 10 },
+  searchRow: { justifyContent: 'center' },
+  searchBusy: { position: 'absolute', right: 10 },
   search: {
     ...Typography.base,
     height: 44,
