@@ -28,6 +28,7 @@ import {
   formatMessageTimestamp,
   getWholeInbox,
   getWholeSentbox,
+  htmlToTypedText,
   isPlaceholderPicture,
   typedTextToHtml,
   type MailboxMessage,
@@ -209,9 +210,10 @@ export default function MessageDetails({
                     key: message.MessageKey,
                     mayDelete: !own,
                   }),
-                // Only a web address opens, through the app's link helper.
+                // Only a web address opens, through the app's link helper; a typed one
+                // is stored escaped ("&amp;"), so it is read back first.
                 onPress: () => {
-                  const text = (message.Message ?? '').trim();
+                  const text = htmlToTypedText(message.Message ?? '').trim();
                   if (isWebAddress(text)) void openURL(text);
                 },
               };
