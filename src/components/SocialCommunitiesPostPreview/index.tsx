@@ -288,7 +288,6 @@ export function SocialCommunitiesPostPreview({
               html={`<p class="wrap">${postObject.htmlBodyWithoutImages ?? ''}</p>`}
               baseStyle={HTML_BASE}
               tagsStyles={POST_HTML_TAGS}
-
               linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
               contentWidth={width - 40}
             />

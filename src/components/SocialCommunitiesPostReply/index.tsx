@@ -252,7 +252,6 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
                 baseStyle={REPLY_HTML_BASE}
                 tagsStyles={REPLY_HTML_TAGS}
                 numberOfLines={expanded === false ? REPLY_TEXT_LINES : undefined}
-
                 linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
                 contentWidth={width - 100}
               />

@@ -89,7 +89,6 @@ export function InboxMessageRow(props: InboxMessageRowProps) {
               html={`<p>${props.messageYou ? 'You: ' : ''} ${props.messageContent}</p>`}
               baseStyle={props.messageRead ? HTML_BASE : HTML_BOLD}
               tagsStyles={{ p: { marginTop: 0, marginBottom: 0 }, img: { width: 80, height: 80 } }}
-
               linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
             />
           </View>

@@ -241,7 +241,6 @@ export default function MessageDetails({
                           html={`<p>${message.Message ?? ''}</p>`}
                           baseStyle={BUBBLE_TEXT}
                           tagsStyles={TAGS}
-
                           linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
                         />
                       </View>
@@ -311,7 +310,6 @@ export default function MessageDetails({
                             html={`<p>${message.Message ?? ''}</p>`}
                             baseStyle={BUBBLE_TEXT}
                             tagsStyles={TAGS}
-
                             linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
                           />
                         </View>
