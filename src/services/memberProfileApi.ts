@@ -37,7 +37,7 @@ import type {
 import { isSearchResult, type ContentSearchResult } from './contentSearch';
 import { collectCursorPages } from './memberSearchApi';
 import { documentTypeQuery, term, and } from './structuredQuery';
-import { timedFetch } from './timedFetch';
+import { timedWrite } from './writeReply';
 import { timeouts } from '../config';
 import { readSessionRecord } from '../state/session/record';
 import { logger } from '../utils/logger';
@@ -261,16 +261,16 @@ export const memberProfileApi = {
    * PUTs a new profile picture to its address (the document's
    * `profile_picture`). Sent directly, not through the client, so the bearer
    * token goes only to the member API's own host; an expired token is renewed
-   * first, as the client would.
+   * first, as the client would. A 2xx with an unreadable body is a failure.
    */
   uploadProfileImage: async (
     url: string,
     body: BodyInit,
     headers: Record<string, string> = {},
-  ): Promise<Response> => {
+  ): Reply<unknown> => {
     const authorization = await currentAuthorization();
     const ownHost = mayCarryBearer(url);
-    return timedFetch(
+    return timedWrite(
       url,
       {
         method: 'PUT',

@@ -50,6 +50,8 @@ export default function ProtocolsDetail({ route }: Props) {
   const [backToTop, setBackToTop] = useState(false);
   const [topRequest, setTopRequest] = useState(0);
   const [saved, setSaved] = useState<SavedCancerProtocol[]>([]);
+  // Set when a save or removal did not reach the server: what the dialog says.
+  const [saveFailed, setSaveFailed] = useState<'saved to' | 'removed from' | null>(null);
   const [reloads, setReloads] = useState(0);
   const { width, height, isPortrait } = useActualDimensions();
   const isMounted = useIsMounted();
@@ -132,16 +134,24 @@ export default function ProtocolsDetail({ route }: Props) {
       protocolCategory: fields?.protocol_group ?? item.protocolGroup ?? '',
     };
     if (isSaved) {
-      await userActivityStore.deleteCancerProtocol(item.id);
+      const stored = await userActivityStore.deleteCancerProtocol(item.id);
+      if (!stored) {
+        if (isMounted()) setSaveFailed('removed from');
+        return;
+      }
       void analytics
         .logEvent('protocolUnsaved', { description: 'user unsaved protocol', ...params })
         .catch(() => undefined);
     } else {
-      await userActivityStore.saveCancerProtocol(
+      const stored = await userActivityStore.saveCancerProtocol(
         item.id,
         params.protocolName,
         params.protocolCategory,
       );
+      if (!stored) {
+        if (isMounted()) setSaveFailed('saved to');
+        return;
+      }
       void analytics
         .logEvent('protocolSaved', { description: 'user saved protocol', ...params })
         .catch(() => undefined);
@@ -214,6 +224,12 @@ export default function ProtocolsDetail({ route }: Props) {
         <Text style={styles.barText}>{isSaved ? 'Saved' : 'Save to My Cancer Protocols'}</Text>
       </Pressable>
       <ErrorModal error={error} onClose={() => setError(null)} />
+      <ErrorModal
+        error={saveFailed}
+        title="Not Saved"
+        description={`The protocol could not be ${saveFailed ?? 'saved to'} My Cancer Protocols.`}
+        onClose={() => setSaveFailed(null)}
+      />
     </View>
   );
 }
