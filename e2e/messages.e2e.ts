@@ -9,6 +9,8 @@ interface Recorded {
   body?: unknown;
 }
 
+const PORTAL_PAGE = '<!DOCTYPE html><html><body><h1>Sign in to the portal</h1></body></html>';
+
 async function recorded(path: string): Promise<Recorded[]> {
   const answer = (await sandboxHook(
     `requests?path=${encodeURIComponent(path)}`,
@@ -160,6 +162,26 @@ describe('private messages', () => {
     expect(new Set(pictures).size).toBeLessThanOrEqual(50);
     expect(pictures.length).toBeGreaterThan(0);
     await expect(rows.count()).resolves.toBeLessThanOrEqual(50);
+    expect(member.pageErrors).toEqual([]);
+  });
+
+  test('a send answered with a portal page keeps the text, says so, and stores nothing', async () => {
+    const member = await signedIn('member');
+    sessions.push(member);
+    const page = member.page;
+    await openInbox(page);
+    await startMessageTo(page, 'Jordan Reyes');
+    await page.route('**/Messaging/SendMessageToContact', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL_PAGE }),
+    );
+    await page.getByTestId('send-message-subject-message-input').fill('Portal');
+    await page.getByTestId('send-message-message-input').fill('Keep me.');
+    await page.getByTestId('send-message-send-button').click();
+    await page.getByText('Something Went Wrong', { exact: true }).waitFor();
+    await expect(page.getByTestId('send-message-message-input').inputValue()).resolves.toBe(
+      'Keep me.',
+    );
+    await expect(page.getByTestId('sent-message-html').count()).resolves.toBe(0);
     expect(member.pageErrors).toEqual([]);
   });
 

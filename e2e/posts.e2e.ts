@@ -5,6 +5,7 @@ import { until } from './menu';
 import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
 
 const CARD = 'social-communities-post-preview';
+const PORTAL_PAGE = '<!DOCTYPE html><html><body><h1>Sign in to the portal</h1></body></html>';
 const TREE_SUBJECT = 'Re-excision margins: three opinions';
 const TREE_TEXTS = [
   'We report anything under 2 mm as close.',
@@ -206,6 +207,28 @@ describe('a member reads a whole thread and writes', () => {
     await page.getByTestId('alert-button-0').click();
     await expect(page.getByTestId('post-detail-reply-text-input').inputValue()).resolves.toBe(
       'Please keep this.',
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test.each([
+    ['a portal page', { status: 200, contentType: 'text/html', body: PORTAL_PAGE }],
+    ['a JSON 500', { status: 500, contentType: 'application/json', body: '{"Message":"boom"}' }],
+  ])('a like answered with %s is not counted and says so', async (_name, reply) => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    const feedCard = card(page, TREE_SUBJECT);
+    const before = await feedCard.getByTestId(`${CARD}-action-bar-item-text`).textContent();
+    await page.route('**/Discussions/RecommendDiscussionPost**', (route) => route.fulfill(reply));
+    await page.route('**/Discussions/DeleteDiscussionPostRecommendation**', (route) =>
+      route.fulfill(reply),
+    );
+    await feedCard.getByTestId(`${CARD}-action-bar-item-image-text-container`).click();
+    await page.getByTestId('alert-dialog').waitFor();
+    await expect(page.getByTestId('alert-title').textContent()).resolves.toBe('Error');
+    await page.getByTestId('alert-button-0').click();
+    await expect(feedCard.getByTestId(`${CARD}-action-bar-item-text`).textContent()).resolves.toBe(
+      before,
     );
     expect(session.pageErrors).toEqual([]);
   });
