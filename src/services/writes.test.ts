@@ -18,7 +18,7 @@ type App = {
   profile: typeof import('./memberProfileApi').memberProfileApi;
   search: typeof import('./memberSearchApi').memberSearchApi;
   store: typeof import('../state/userActivityStore').userActivityStore;
-  queryClient: typeof import('../state/queryClient').queryClient;
+  queryClient: typeof import('../state/queries/client').queryClient;
   headers: typeof import('../state/session/headers');
   protocols: typeof import('./protocolsApi').protocolsApi;
 };
@@ -46,7 +46,7 @@ function loadApp(url: string, timeoutMs: number): App {
       profile: require('./memberProfileApi').memberProfileApi,
       search: require('./memberSearchApi').memberSearchApi,
       store: require('../state/userActivityStore').userActivityStore,
-      queryClient: require('../state/queryClient').queryClient,
+      queryClient: require('../state/queries/client').queryClient,
       headers: require('../state/session/headers'),
       protocols: require('./protocolsApi').protocolsApi,
     };
