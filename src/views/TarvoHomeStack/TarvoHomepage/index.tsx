@@ -7,6 +7,7 @@ import { ExploreCommunities } from './ExploreCommunities';
 import GuestPreview from './GuestPreview';
 import { CommunitiesNotice } from './MembershipNotice';
 import { useCommunityHome } from './useCommunityHome';
+import { LoadFailure } from '../../Lumora/LoadFailure';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { AuthImage } from '../../../components/AuthImage';
 import { HomeCommunitiesICanJoinTile } from '../../../components/HomeCommunitiesICanJoinTile';
@@ -100,7 +101,8 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
   };
 
   const followsNothing = home.followedArrivedEmpty;
-  const showFeed = !followsNothing && home.feedPosts !== undefined;
+  const feedFailed = !followsNothing && home.feedError !== null;
+  const showFeed = !followsNothing && !feedFailed && home.feedPosts !== undefined;
 
   return (
     <View style={styles.screen} {...accessibility('tarvo-homepage-safe-area-view')}>
@@ -174,6 +176,13 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
               </Text>
             )}
           </>
+        ) : null}
+        {feedFailed ? (
+          <LoadFailure
+            error={home.feedError}
+            onRetry={home.retryFeed}
+            testID="tarvo-homepage-recent-updates-error"
+          />
         ) : null}
         {showFeed ? (
           <SocialCommunitiesAggregatedFeed

@@ -341,6 +341,12 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
     joinableSocial,
     followedArrivedEmpty: followedSocial !== undefined && followedSocial.length === 0,
     feedPosts,
+    // The feed needs both reads; while one runs again its old failure is not shown.
+    feedError: threads.loading || viewable.loading ? null : (threads.error ?? viewable.error),
+    retryFeed: () => {
+      void viewable.request();
+      void loadThreads();
+    },
     isStaff: isStaff === true,
     communitiesNotice,
     welcomeLine: `Welcome, ${welcomeTitle(titleRecord, firstText(profileFields?.prefix))} ${
