@@ -218,12 +218,15 @@ describe('a member reads a whole thread and writes', () => {
     session = await openApp('phone');
     const page = await signedInHome(session);
     const feedCard = card(page, TREE_SUBJECT);
-    const before = await feedCard.getByTestId(`${CARD}-action-bar-item-text`).textContent();
+    // The action bar's second item is the like.
+    const likeText = feedCard.getByTestId(`${CARD}-action-bar-item-text`).nth(1);
+    const before = await likeText.textContent();
+    const likes = await feedCard.getByTestId(`${CARD}-likes-text`).allTextContents();
     await page.route('**/Discussions/RecommendDiscussionPost**', (route) => route.fulfill(reply));
     await page.route('**/Discussions/DeleteDiscussionPostRecommendation**', (route) =>
       route.fulfill(reply),
     );
-    await feedCard.getByTestId(`${CARD}-action-bar-item-image-text-container`).click();
+    await feedCard.getByTestId(`${CARD}-action-bar-item-image-text-container`).nth(1).click();
     await page.getByTestId('alert-dialog').waitFor();
     await expect(page.getByTestId('alert-title').textContent()).resolves.toBe('Error');
     await page.getByTestId('alert-button-0').click();
