@@ -230,8 +230,9 @@ describe('a member reads a whole thread and writes', () => {
     await page.getByTestId('alert-dialog').waitFor();
     await expect(page.getByTestId('alert-title').textContent()).resolves.toBe('Error');
     await page.getByTestId('alert-button-0').click();
-    await expect(feedCard.getByTestId(`${CARD}-action-bar-item-text`).textContent()).resolves.toBe(
-      before,
+    await expect(likeText.textContent()).resolves.toBe(before);
+    await expect(feedCard.getByTestId(`${CARD}-likes-text`).allTextContents()).resolves.toEqual(
+      likes,
     );
     expect(session.pageErrors).toEqual([]);
   });

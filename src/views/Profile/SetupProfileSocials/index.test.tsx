@@ -1,6 +1,6 @@
 import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -103,30 +103,47 @@ test('the save writes bio, handles, website and flags in order, then moves on', 
   renderStep();
   await loaded();
   fireEvent.changeText(screen.getByTestId('profile-socials-website-input'), '');
+  fireEvent.changeText(
+    screen.getByTestId('profile-socials-linkedin-input'),
+    'https://www.linkedin.com/in/ann',
+  );
+  // The second switch: "Open to Opportunities", read as N.
+  fireEvent.press(
+    within(screen.getByTestId('profile-wizard-open-to-opportunities-toggle-view')).getByRole(
+      'switch',
+    ),
+  );
   fireEvent.press(screen.getByTestId('profile-socials-save-button'));
   await screen.findByText('Preferences step');
   expect(writes()).toEqual([
     { action: 'save_member_bio', userName: 'ann', data: { bio: ' ' } },
-    // The Instagram handle was neither loaded nor typed: it is left out.
+    // Only what the member changed here: a change saved elsewhere meanwhile stays.
     {
       action: 'save_social_media',
       userName: 'ann',
-      data: { socialMedia: { twitter: '@ann', linkedIn: null } },
+      data: { socialMedia: { linkedIn: 'https://www.linkedin.com/in/ann' } },
     },
     { action: 'delete_url', userName: 'ann', data: { contactPointId: 31 } },
     {
       action: 'save_member_directory_preference',
       userName: 'ann',
-      data: {
-        memberDirectoryPreference: {
-          openMentoring: 'Y',
-          open2opp: 'N',
-          seekHiring: 'Y',
-          openConsultations: 'N',
-        },
-      },
+      data: { memberDirectoryPreference: { open2opp: 'Y' } },
     },
   ]);
+});
+
+test('a save with nothing changed in the sets sends them empty', async () => {
+  renderStep();
+  await loaded();
+  fireEvent.press(screen.getByTestId('profile-socials-save-button'));
+  await screen.findByText('Preferences step');
+  const sent = writes();
+  expect(sent.find((write) => write.action === 'save_social_media')?.data).toEqual({
+    socialMedia: {},
+  });
+  expect(sent.find((write) => write.action === 'save_member_directory_preference')?.data).toEqual({
+    memberDirectoryPreference: {},
+  });
 });
 
 test.each([
