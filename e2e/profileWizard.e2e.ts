@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openMenu } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openMenu, until } from './menu';
+import { openApp, sandboxHook, signInFromWelcome, webUrl, type Session } from './support';
 
 // The wizard's first half: socials, preferences with a new phone, a new place of work.
 
@@ -36,6 +36,51 @@ describe('profile wizard, steps 1 to 3', () => {
 
   afterEach(async () => {
     await session?.close();
+  });
+
+  test('two tabs of one member: each tab saves only its own change to the socials', async () => {
+    session = await openApp('phone');
+    const { page, context } = session;
+    await signInFromWelcome(session, 'newmember');
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    const second = await context.newPage();
+    await second.goto(webUrl);
+    await second.getByTestId('tarvo-homepage-safe-area-view').waitFor({ timeout: 30_000 });
+    const openSocials = async (tab: Page) => {
+      if ((await tab.getByTestId('profile-wizard-screen').count()) === 0) await openMyProfile(tab);
+      await tab.getByTestId('profile-wizard-continue-button').click();
+      await tab.getByText('20% Complete').waitFor();
+      await tab.getByTestId('profile-socials-save-button').waitFor();
+    };
+    // Both tabs read the step before either saves.
+    await openSocials(page);
+    await openSocials(second);
+
+    await page
+      .getByTestId('profile-socials-linkedin-input')
+      .fill('https://www.linkedin.com/in/okafor');
+    await page.getByTestId('profile-socials-save-button').click();
+    await page.getByText('30% Complete').waitFor();
+
+    await second.getByTestId('profile-socials-twitter-input').fill('@okafor');
+    await second.getByTestId('profile-socials-save-button').click();
+    await second.getByText('30% Complete').waitFor();
+
+    // Read back in a fresh view: both changes are stored.
+    await page.reload();
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor({ timeout: 30_000 });
+    await openSocials(page);
+    await until(
+      () => page.getByTestId('profile-socials-linkedin-input').inputValue(),
+      (value) => value !== '',
+    );
+    await expect(page.getByTestId('profile-socials-linkedin-input').inputValue()).resolves.toBe(
+      'https://www.linkedin.com/in/okafor',
+    );
+    await expect(page.getByTestId('profile-socials-twitter-input').inputValue()).resolves.toBe(
+      '@okafor',
+    );
+    expect(session.pageErrors).toEqual([]);
   });
 
   test('a new member passes the socials after a LinkedIn alert, adds a phone and a place of work', async () => {
@@ -88,12 +133,9 @@ describe('profile wizard, steps 1 to 3', () => {
       'save_member_directory_preference',
       'create_phone',
     ]);
+    // Only the handle typed here: the others, as read, are left to the server.
     expect(writes[1]!.data).toEqual({
-      socialMedia: {
-        twitter: null,
-        instagram: null,
-        linkedIn: 'https://www.linkedin.com/in/okafor',
-      },
+      socialMedia: { linkedIn: 'https://www.linkedin.com/in/okafor' },
     });
     expect(writes[3]!.data).toMatchObject({
       phone: { areaCode: '312', phoneNumber: '555-0199', phoneLineType: 'GEN' },
