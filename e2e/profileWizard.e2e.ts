@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { openMenu, until } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, webUrl, type Session } from './support';
+import { openMenu } from './menu';
+import {
+  openApp,
+  sandboxHook,
+  sandboxUrl,
+  signInFromWelcome,
+  webUrl,
+  type Session,
+} from './support';
 
 // The wizard's first half: socials, preferences with a new phone, a new place of work.
 
@@ -66,20 +73,18 @@ describe('profile wizard, steps 1 to 3', () => {
     await second.getByTestId('profile-socials-save-button').click();
     await second.getByText('30% Complete').waitFor();
 
-    // Read back in a fresh view: both changes are stored.
-    await page.reload();
-    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor({ timeout: 30_000 });
-    await openSocials(page);
-    await until(
-      () => page.getByTestId('profile-socials-linkedin-input').inputValue(),
-      (value) => value !== '',
-    );
-    await expect(page.getByTestId('profile-socials-linkedin-input').inputValue()).resolves.toBe(
-      'https://www.linkedin.com/in/okafor',
-    );
-    await expect(page.getByTestId('profile-socials-twitter-input').inputValue()).resolves.toBe(
-      '@okafor',
-    );
+    // What the server holds now: both changes.
+    const stored = await second.evaluate(async (api) => {
+      const record = JSON.parse(localStorage.getItem('sessionData') ?? '{}') as { token: string };
+      const token = (JSON.parse(record.token) as { access_token: string }).access_token;
+      const reply = await fetch(`${api}/member/profiles/social-media`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      return (await reply.json()) as unknown;
+    }, `${sandboxUrl}/api`);
+    expect(stored).toMatchObject({
+      socialMedia: { linkedIn: 'https://www.linkedin.com/in/okafor', twitter: '@okafor' },
+    });
     expect(session.pageErrors).toEqual([]);
   });
 

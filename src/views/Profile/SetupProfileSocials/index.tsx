@@ -217,7 +217,13 @@ export default function SetupProfileSocials({
         seekHiring: preference.seekHiring === 'Y',
         openConsultations: preference.openConsultations === 'Y',
       };
-      loadedFlags.current = read;
+      // A flag never set ("null") is still sent: the save writes it as the switch shows.
+      loadedFlags.current = Object.fromEntries(
+        Object.entries(read).filter(([name]) => {
+          const stored = preference[name as Flag];
+          return stored === 'Y' || stored === 'N';
+        }),
+      );
       setFlags(read);
     });
     // The request functions are stable.
