@@ -74,14 +74,15 @@ describe('profile wizard, steps 1 to 3', () => {
     await second.getByText('30% Complete').waitFor();
 
     // What the server holds now: both changes.
-    const stored = await second.evaluate(async (api) => {
-      const record = JSON.parse(localStorage.getItem('sessionData') ?? '{}') as { token: string };
-      const token = (JSON.parse(record.token) as { access_token: string }).access_token;
-      const reply = await fetch(`${api}/member/profiles/social-media`, {
-        headers: { Authorization: `Bearer ${token}` },
+    // A string, so that the test's compiler leaves the page's code alone.
+    const stored = await second.evaluate(`(async () => {
+      const record = JSON.parse(localStorage.getItem('sessionData') || '{}');
+      const token = JSON.parse(record.token).access_token;
+      const reply = await fetch('${sandboxUrl}/api/member/profiles/social-media', {
+        headers: { Authorization: 'Bearer ' + token },
       });
-      return (await reply.json()) as unknown;
-    }, `${sandboxUrl}/api`);
+      return reply.json();
+    })()`);
     expect(stored).toMatchObject({
       socialMedia: { linkedIn: 'https://www.linkedin.com/in/okafor', twitter: '@okafor' },
     });
