@@ -1,5 +1,10 @@
 import { nodeFetch } from '../../test/nodeFetch';
-import { startStubServer, type StubHandler, type StubRequest } from '../../test/stubServer';
+import {
+  startStubServer,
+  stubServiceUrls,
+  type StubHandler,
+  type StubRequest,
+} from '../../test/stubServer';
 
 /*
  * Every write of the app against a local server, and what it yields for each
@@ -32,7 +37,7 @@ function loadApp(url: string, timeoutMs: number): App {
       default: {
         expoConfig: {
           extra: {
-            SANDBOX_URL: url,
+            ...stubServiceUrls(url),
             HTTP_TIMEOUT_MS: String(timeoutMs),
             UPLOAD_TIMEOUT_MS: String(timeoutMs),
           },
