@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openMenu } from './menu';
-import {
-  openApp,
-  sandboxHook,
-  sandboxUrl,
-  signInFromWelcome,
-  webUrl,
-  type Session,
-} from './support';
+import { openApp, sandboxHook, apiUrl, signInFromWelcome, webUrl, type Session } from './support';
 
 // The wizard's first half: socials, preferences with a new phone, a new place of work.
 
@@ -78,7 +71,7 @@ describe('profile wizard, steps 1 to 3', () => {
     const stored = await second.evaluate(`(async () => {
       const record = JSON.parse(localStorage.getItem('sessionData') || '{}');
       const token = JSON.parse(record.token).access_token;
-      const reply = await fetch('${sandboxUrl}/api/member/profiles/social-media', {
+      const reply = await fetch('${apiUrl}/api/member/profiles/social-media', {
         headers: { Authorization: 'Bearer ' + token },
       });
       return reply.json();
