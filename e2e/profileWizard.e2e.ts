@@ -96,7 +96,8 @@ describe('profile wizard, steps 1 to 3', () => {
       },
     });
     expect(writes[3]!.data).toMatchObject({
-      phone: { areaCode: '312', phoneNumber: '555-0199', phoneLineType: 'GEN' },
+      // The calling code comes from the sandbox's own list of phone countries.
+      phone: { countryCode: '1', areaCode: '312', phoneNumber: '555-0199', phoneLineType: 'GEN' },
     });
     expect(actions).toEqual(
       expect.arrayContaining([
