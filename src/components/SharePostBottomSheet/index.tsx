@@ -28,6 +28,7 @@ import { Dropdown } from '../Dropdown';
 import { HigherLogicAvatar } from '../HigherLogicAvatar';
 import { RFButton } from '../RFButton';
 import { authorName, SocialCommunitiesPostPreview } from '../SocialCommunitiesPostPreview';
+import { useSingleFlight } from '../../utils/singleFlight';
 
 export type { SharePostBottomSheetHandle } from './handle';
 
@@ -76,7 +77,6 @@ export const SharePostBottomSheet = forwardRef<
   const [searchText, setSearchText] = useState('');
   const [chosenMember, setChosenMember] = useState<MemberHit | null>(null);
   const [failedPictures, setFailedPictures] = useState<Set<string>>(new Set());
-  const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [lastRecipient, setLastRecipient] = useState<string | null>(null);
   const [snackbar, setSnackbar] = useState(false);
@@ -141,9 +141,8 @@ export const SharePostBottomSheet = forwardRef<
     onClose?.();
   };
 
-  const share = async () => {
+  const sharing = useSingleFlight(async () => {
     if (!post) return;
-    setSending(true);
     setFailure(null);
     if (communityMode) {
       if (!chosenCommunity) return;
@@ -153,7 +152,6 @@ export const SharePostBottomSheet = forwardRef<
         Body,
         chosenCommunity.DiscussionKey,
       );
-      setSending(false);
       // Reported as shared only once the platform has the post.
       if (!answer.ok) return setFailure('The post could not be shared. Please try again.');
       close();
@@ -165,7 +163,6 @@ export const SharePostBottomSheet = forwardRef<
       : '';
     const found = memberId ? await contact.request(memberId) : undefined;
     if (!found) {
-      setSending(false);
       return setFailure('This member cannot receive messages.');
     }
     setLastRecipient(found.ContactKey);
@@ -174,7 +171,6 @@ export const SharePostBottomSheet = forwardRef<
       post.Subject,
       post.LinkToMessageInContext,
     );
-    setSending(false);
     if (!answer.ok) return setFailure('The post could not be sent. Please try again.');
     invalidateInbox();
     close();
@@ -182,9 +178,9 @@ export const SharePostBottomSheet = forwardRef<
       setSnackbar(true);
       timer.current = setTimeout(() => setSnackbar(false), SNACKBAR_MS);
     });
-  };
+  });
 
-  const shareDisabled = sending || (communityMode ? !chosenCommunity : !chosenMember);
+  const shareDisabled = sharing.running || (communityMode ? !chosenCommunity : !chosenMember);
   const user = higherLogicCurrentUser;
 
   return (
@@ -213,7 +209,7 @@ export const SharePostBottomSheet = forwardRef<
                     backgroundColor={Colors.primaryColor1}
                     color={Colors.backgroundColor1}
                     disabled={shareDisabled}
-                    onPress={() => void share()}
+                    onPress={() => void sharing.run()}
                     {...accessibility(`${ID}-share-button`)}
                   />
                 </View>
