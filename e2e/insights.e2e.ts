@@ -167,7 +167,11 @@ describe('the advocacy updates', () => {
       if ((await tab.getAttribute('aria-selected')) === 'true') break;
     }
     await page.getByTestId('see-all-advocacy-updates').click();
-    await page.getByText('Congress Passes Laboratory Test Reform').click();
+    await page
+      .getByText('Congress Passes Laboratory Test Reform', { exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
     const third = page.getByRole('heading').filter({ hasText: 'State Scope-of-Practice Watch' });
     const inView = async (width: number) => {
       const box = await third.boundingBox();
