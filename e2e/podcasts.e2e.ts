@@ -102,6 +102,16 @@ describe('the podcasts', () => {
     await page.getByTestId('see-all-podcasts').click();
     const pane = page.getByTestId('podcast-details-container-navigator');
     await pane.getByTestId('podcast-details-tile').getByText('Frozen Section Pearls').waitFor();
+    // The frame's ids: each master screen and each pane screen has its own.
+    await expect(
+      pane.getByTestId('podcast-details-screen-navigator').count(),
+    ).resolves.toBeGreaterThan(0);
+    await expect(
+      page
+        .getByTestId('podcasts-master-stack-navigator')
+        .getByTestId('podcasts-master-screen-navigator')
+        .count(),
+    ).resolves.toBeGreaterThan(0);
     // A guest may listen; once it plays, the time moves on.
     await pane.getByRole('button', { name: 'Play' }).click();
     await page.waitForFunction(
