@@ -119,11 +119,20 @@ const cases: [string, WriteCase][] = [
         fireEvent.press(remove);
       },
       press: 'profile-education-delete-confirm-button',
-      done: () =>
-        waitFor(
+      done: async () => {
+        // The list is read again after the write, then the dialog closes.
+        await waitFor(
+          () =>
+            expect(
+              stub.requests.filter((r) => r.path === '/api/member/profiles/education'),
+            ).toHaveLength(2),
+          { timeout: 10000 },
+        );
+        await waitFor(
           () => expect(screen.queryByTestId('profile-education-delete-confirm-button')).toBeNull(),
-          { timeout: 5000 },
-        ),
+          { timeout: 10000 },
+        );
+      },
     },
   ],
   [
