@@ -1,6 +1,7 @@
 import { FontAwesome } from '../Icons';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -13,7 +14,12 @@ import {
 
 import type { SharePostBottomSheetHandle } from './handle';
 import { navigateToHome } from '../../navigation/crossTab';
-import { isSocialCommunity, type Community, type DiscussionPost } from '../../services/community';
+import {
+  isSocialCommunity,
+  typedTextToHtml,
+  type Community,
+  type DiscussionPost,
+} from '../../services/community';
 import { higherLogicApi } from '../../services/higherLogicApi';
 import type { ContentSearchHit } from '../../services/contentSearch';
 import type { ProfileDocument } from '../../services/memberProfileApi';
@@ -44,9 +50,12 @@ const text = (value: ProfileDocument[string] | undefined) => {
   return typeof first === 'string' && first !== 'null' ? first : '';
 };
 
-/** The post written into another community: "Shared: " and the subject, the comment, the body quoted. */
+/**
+ * The post written into another community: "Shared: " and the subject, the comment
+ * (escaped: it is typed text), the shared body quoted as the platform gave it.
+ */
 export function sharedPost(post: DiscussionPost, comment: string) {
-  const trimmed = comment.trim();
+  const trimmed = typedTextToHtml(comment.trim());
   return {
     Subject: `Shared: ${post.Subject}`,
     Body: `${trimmed ? `${trimmed}\n` : ''}\n\n"${post.Body ?? ''}"`,
@@ -76,6 +85,7 @@ export const SharePostBottomSheet = forwardRef<
   const [comment, setComment] = useState('');
   const [searchText, setSearchText] = useState('');
   const [chosenMember, setChosenMember] = useState<MemberHit | null>(null);
+  const [suggestionsOpen, setSuggestionsOpen] = useState(false);
   const [failedPictures, setFailedPictures] = useState<Set<string>>(new Set());
   const [failure, setFailure] = useState<string | null>(null);
   const [lastRecipient, setLastRecipient] = useState<string | null>(null);
@@ -136,16 +146,16 @@ export const SharePostBottomSheet = forwardRef<
     setComment('');
     setChosenMember(null);
     setSearchText('');
+    setSuggestionsOpen(false);
     setPicking(false);
     setFailure(null);
     onClose?.();
   };
 
   const sharing = useSingleFlight(async () => {
-    if (!post) return;
+    if (!post || (communityMode && !chosenCommunity)) return;
     setFailure(null);
-    if (communityMode) {
-      if (!chosenCommunity) return;
+    if (communityMode && chosenCommunity) {
       const { Subject, Body } = sharedPost(post, comment);
       const answer = await higherLogicApi.createDiscussionPost(
         Subject,
@@ -203,6 +213,13 @@ export const SharePostBottomSheet = forwardRef<
                   <Text style={styles.name} {...accessibility(`${ID}-display-name-text`)}>
                     {authorName(user)}
                   </Text>
+                  {sharing.running ? (
+                    <ActivityIndicator
+                      color={Colors.primaryColor1}
+                      style={styles.busy}
+                      accessibilityLabel="Sending"
+                    />
+                  ) : null}
                   <RFButton
                     {...Buttons.actionStatus}
                     label="Share"
@@ -252,19 +269,30 @@ export const SharePostBottomSheet = forwardRef<
                     </>
                   ) : (
                     <View {...accessibility('profile-certifications-skill-autocomplete-container')}>
-                      <TextInput
-                        value={searchText}
-                        onChangeText={(value) => {
-                          setSearchText(value);
-                          setChosenMember(null);
-                        }}
-                        placeholder="Search"
-                        placeholderTextColor="gray"
-                        autoCorrect={false}
-                        style={styles.search}
-                        {...accessibility('profile-certifications-skill-autocomplete')}
-                      />
-                      {chosenMember || searchText === '' ? null : (
+                      <View style={styles.searchRow}>
+                        <TextInput
+                          value={searchText}
+                          onFocus={() => setSuggestionsOpen(true)}
+                          onChangeText={(value) => {
+                            setSearchText(value);
+                            setChosenMember(null);
+                            setSuggestionsOpen(true);
+                          }}
+                          placeholder="Search"
+                          placeholderTextColor="gray"
+                          autoCorrect={false}
+                          style={styles.search}
+                          {...accessibility('profile-certifications-skill-autocomplete')}
+                        />
+                        {members.loading ? (
+                          <ActivityIndicator
+                            color={Colors.primaryColor1}
+                            style={styles.searchBusy}
+                            accessibilityLabel="Loading members"
+                          />
+                        ) : null}
+                      </View>
+                      {chosenMember || !suggestionsOpen ? null : (
                         <View>
                           {matching.map(({ hit, title }) => {
                             const memberId = text(hit.fields.tarvo_member_id) || hit.id;
@@ -276,6 +304,7 @@ export const SharePostBottomSheet = forwardRef<
                                 onPress={() => {
                                   setChosenMember(hit);
                                   setSearchText(title);
+                                  setSuggestionsOpen(false);
                                 }}
                                 {...accessibility(`${ID}-member-item-view`)}
                               >
@@ -401,6 +430,9 @@ const styles = StyleSheet.create({
   selector: { width: '95%', alignSelf: 'center', marginTop: 8 },
   picker: { backgroundColor: Colors.backgroundColor1, borderRadius: 4, marginTop: 4 },
   pickerItem: { paddingVertical: 12, paddingHorizontal: 15 },
+  busy: { marginRight: 10 },
+  searchRow: { justifyContent: 'center' },
+  searchBusy: { position: 'absolute', right: 10 },
   search: {
     ...Typography.base,
     height: 44,

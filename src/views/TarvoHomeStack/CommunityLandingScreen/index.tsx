@@ -121,7 +121,13 @@ export default function CommunityLandingScreen({
   });
 
   const error = whoAmI.error ?? feed.error;
-  const loading = whoAmI.loading || feed.loading || posts === undefined || feedLoading;
+  // A failed feed read ends the wait: the error dialog says so and closing it tries again.
+  const feedFailed = feed.error !== null && posts === undefined;
+  const loading =
+    whoAmI.loading || feed.loading || feedLoading || (posts === undefined && !feedFailed);
+  const retryFeed = () => {
+    if (feedFailed && community) void loadFeed(community);
+  };
   const showFollowButton = community && !(isStaff && !community.CanUserJoin);
 
   if (!community) {
@@ -176,6 +182,13 @@ export default function CommunityLandingScreen({
           isStaff={isStaff}
           onShowBottomSheet={() => setShareSheetShown(true)}
         />
+        {feedFailed && !loading ? (
+          <RFButton
+            {...Buttons.link}
+            label="The posts could not be loaded. Try again"
+            onPress={retryFeed}
+          />
+        ) : null}
         {posts !== undefined && posts.length === 0 ? (
           <Text style={styles.noPosts} {...accessibility(`${ID}-no-posts-text`)}>
             No posts yet. Get the conversation started by creating a post, or check back soon.
@@ -191,7 +204,7 @@ export default function CommunityLandingScreen({
         onClose={() => setShareSheetShown(false)}
       />
       {loading ? <AnimatedLoader /> : null}
-      <ErrorModal error={error} showClose />
+      <ErrorModal error={error} showClose onClose={retryFeed} />
     </View>
   );
 }

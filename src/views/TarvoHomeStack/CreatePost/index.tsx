@@ -25,9 +25,12 @@ import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
 import {
   convertUploadedImagesToText,
+  editableText,
   editedBody,
+  editedBodyWithoutImages,
   isSocialCommunity,
   PostSignature,
+  typedTextToHtml,
   uploadImages,
 } from '../../../services/community';
 import { recordEdit } from '../../../services/community/records';
@@ -105,7 +108,7 @@ export default function CreatePost({
     [editing, editedPost],
   );
   const [subject, setSubject] = useState(editing ? (params?.Subject ?? '') : '');
-  const [body, setBody] = useState(split?.actualBody ?? '');
+  const [body, setBody] = useState(split ? editableText(split) : '');
   const signature = split?.signature ?? '';
   const [communityName, setCommunityName] = useState<string | undefined>(givenCommunity);
   const [chosenKey, setChosenKey] = useState<string>();
@@ -184,9 +187,12 @@ export default function CreatePost({
         return;
       }
       // The card that opened the editor holds this record and shows the new text at once.
-      if (editedPost) recordEdit(editedPost, `${body}\n${signature}`, urls);
+      if (editedPost) recordEdit(editedPost, editedBodyWithoutImages(body, signature), urls);
     } else {
-      const text = uploaded.length > 0 ? `${body} ${convertUploadedImagesToText(uploaded)}` : body;
+      // What the member typed goes out escaped; the picture markers are the app's own.
+      const typed = typedTextToHtml(body);
+      const text =
+        uploaded.length > 0 ? `${typed} ${convertUploadedImagesToText(uploaded)}` : typed;
       const answer = await higherLogicApi.createDiscussionPost(subject, text, targetKey);
       if (!answer.ok) {
         showAlert('Error', POST_REFUSED);

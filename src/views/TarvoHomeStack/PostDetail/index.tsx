@@ -18,6 +18,7 @@ import {
   convertUploadedImagesToText,
   recordNewReply,
   replySubject,
+  typedTextToHtml,
   uploadImages,
   type DiscussionReply,
 } from '../../../services/community';
@@ -53,7 +54,8 @@ export default function PostDetail({
   const replying = useSingleFlight(async () => {
     if (!post) return;
     const key = target ? target.DiscussionPostKey : post.DiscussionPostKey;
-    let body = text;
+    // What the member typed goes out escaped; the picture markers are the app's own.
+    let body = typedTextToHtml(text);
     if (pictures.length > 0) {
       try {
         const urls = await uploadImages(pictures);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import { ErrorModal } from '../../../components/ErrorModal';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
+import { typedTextToHtml } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -56,7 +57,7 @@ export default function SendMessage({
     if (message === '') return setMessageRequired(true);
     const recipient = params?.recipientContactKey;
     if (!recipient) return undefined;
-    const result = await send.request(recipient, subject, message);
+    const result = await send.request(recipient, subject, typedTextToHtml(message));
     // Only an answer with a result opens the conversation; a failure keeps the text.
     if (result === undefined || result === null) return undefined;
     invalidateInbox();

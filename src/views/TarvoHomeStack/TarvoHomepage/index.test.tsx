@@ -259,6 +259,7 @@ describe('what the community home page shows', () => {
         expect(screen.queryAllByTestId('no-communities-tile-view')).toHaveLength(expected.joinable);
         expect(shown('post-button-view')).toBe(expected.postButton);
         expect(shown('outage-alert-view')).toBe(expected.banner);
+        expect(shown('tarvo-homepage-outage')).toBe(expected.banner);
         expect(
           texts('tarvo-homepage-guest-active-membership-required-text-open').includes('log out'),
         ).toBe(expected.communitiesNotice);

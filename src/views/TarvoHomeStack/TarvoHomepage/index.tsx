@@ -74,12 +74,14 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
 
   const outage =
     home.outageMessage?.enabled === true && !globalData.outageAlertClosed ? (
-      <OutageAlert
-        message={home.outageMessage.message}
-        onCloseOutageAlert={() =>
-          setGlobalData(withChanges(globalData, { outageAlertClosed: true }))
-        }
-      />
+      <View {...accessibility('tarvo-homepage-outage')}>
+        <OutageAlert
+          message={home.outageMessage.message}
+          onCloseOutageAlert={() =>
+            setGlobalData(withChanges(globalData, { outageAlertClosed: true }))
+          }
+        />
+      </View>
     ) : null;
 
   if (home.loggedIn !== 'user') {
