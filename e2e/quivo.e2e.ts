@@ -314,6 +314,27 @@ describe('Quivo rounds', () => {
     await expect(page.getByTestId('quivo-confirmation-portrait-score').textContent()).resolves.toBe(
       '1/2',
     );
+    // The suggested rounds' titles wrap between words: no word is split over two lines.
+    const titles = page.getByTestId('suggested-challenges-title');
+    await titles.first().waitFor();
+    const splitWords = await titles.evaluateAll((elements) =>
+      elements.flatMap((element) => {
+        const text = element.firstChild;
+        if (!text || text.nodeType !== Node.TEXT_NODE) return [];
+        const words = [...(text.textContent ?? '').matchAll(/[^\s/\u200B]+/g)];
+        return words
+          .filter((word) => {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            return (
+              new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1
+            );
+          })
+          .map((word) => word[0]);
+      }),
+    );
+    expect(splitWords).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
 
