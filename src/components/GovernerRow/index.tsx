@@ -1,11 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors, Typography } from '../../theme';
-import { AuthImage } from '../AuthImage';
-import { usePictureWithFallback } from '../AuthImage/usePictureWithFallback';
-
-const placeholder = require('../../assets/kit/profile-placeholder.png');
+import { renderFullName } from '../../services/profileDocument';
+import { PersonPicture, personPictureStyles } from '../AuthImage/PersonPicture';
 
 export type GovernerRowProps = {
   firstName?: string;
@@ -18,29 +16,18 @@ export type GovernerRowProps = {
   onPress?: () => void;
 };
 
-/** The name, then the credentials after ", " when there are any. */
-function nameOf({ firstName, middleName, lastName, credList }: GovernerRowProps): string {
-  let name = '';
-  if (firstName) name += `${firstName} `;
-  if (middleName) name += `${middleName} `;
-  name += lastName ?? '';
-  if (credList) name += `, ${credList}`;
-  return name;
-}
-
 /** One member of the Board of Governors: picture, name, role and job title. */
 function GovernerRowView(props: GovernerRowProps) {
   const { roleMeaning, jobTitle, image, onPress } = props;
-  const picture = usePictureWithFallback(image);
+  const { firstName, middleName, lastName, credList } = props;
   return (
     <TouchableOpacity style={styles.row} onPress={onPress} accessibilityRole="button">
-      {picture ? (
-        <AuthImage {...picture} style={styles.picture} />
-      ) : (
-        <Image source={placeholder} style={styles.picture} />
-      )}
+      <PersonPicture image={image} style={[personPictureStyles.large, styles.picture]} />
       <View style={styles.lines}>
-        <Text style={styles.name}>{nameOf(props)}</Text>
+        {/* The board shows no role after the name: it has a line of its own. */}
+        <Text style={styles.name}>
+          {renderFullName({ firstName, middleName, lastName, credList })}
+        </Text>
         {roleMeaning ? (
           <Text style={styles.line} numberOfLines={3}>
             {roleMeaning}
@@ -62,13 +49,7 @@ export default GovernerRow;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
-  picture: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: Colors.backgroundColor1,
-    marginRight: 15,
-  },
+  picture: { marginRight: 15 },
   lines: { flex: 1 },
   name: { ...Typography.paragraphText, color: Colors.primaryColor2 },
   line: { ...Typography.base, color: Colors.primaryColor3, lineHeight: 24 },

@@ -3,11 +3,9 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
-import { AuthImage } from '../AuthImage';
-import { usePictureWithFallback } from '../AuthImage/usePictureWithFallback';
+import { PersonPicture } from '../AuthImage/PersonPicture';
 import { Bubble } from '../Bubble';
 
-const placeholder = require('../../assets/kit/profile-placeholder.png');
 const locationDot = require('../../assets/directory/location-dot-blue.png');
 
 export type MemberRowProps = {
@@ -42,7 +40,6 @@ function MemberRowView({
   cellHeight = 120,
   onPress,
 }: MemberRowProps) {
-  const picture = usePictureWithFallback(image);
   const hasSpecialty = specialty !== '' && specialty !== 'null';
   const pills =
     hasSpecialty || isAvailable || openToOpportunities || seekingToHire || openForConsultations;
@@ -54,11 +51,7 @@ function MemberRowView({
       accessibilityRole="button"
       {...accessibility('member-row-container')}
     >
-      {picture ? (
-        <AuthImage {...picture} style={styles.picture} {...accessibility('member-row-image')} />
-      ) : (
-        <Image source={placeholder} style={styles.picture} {...accessibility('member-row-image')} />
-      )}
+      <PersonPicture image={image} style={styles.picture} testId="member-row-image" />
       <Text style={styles.name} {...accessibility('member-row-name-text')}>
         {lastName}, {firstName}
       </Text>
