@@ -1,4 +1,13 @@
-import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { usePictureWithFallback } from './usePictureWithFallback';
 import { AuthImage } from '../AuthImage';
@@ -25,7 +34,35 @@ export function PersonPicture({ image, style, testId }: PersonPictureProps) {
   );
 }
 
-export const personPictureStyles = StyleSheet.create({
-  /** The governance rows' round picture, white behind while it loads. */
+export type PersonPictureRowProps = {
+  image?: string;
+  onPress?: () => void;
+  /** Each row keeps its own spacing around and beside the picture. */
+  style: StyleProp<ViewStyle>;
+  pictureStyle: StyleProp<ImageStyle>;
+  /** The lines beside the picture. */
+  children: ReactNode;
+};
+
+/** A touchable row of a governance list: the round picture, then the person's lines. */
+export function PersonPictureRow({
+  image,
+  onPress,
+  style,
+  pictureStyle,
+  children,
+}: PersonPictureRowProps) {
+  return (
+    <TouchableOpacity style={[styles.row, style]} onPress={onPress} accessibilityRole="button">
+      <PersonPicture image={image} style={[styles.large, pictureStyle]} />
+      <View style={styles.lines}>{children}</View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // White behind while it loads.
   large: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.backgroundColor1 },
+  lines: { flex: 1 },
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Typography, UI } from '../../theme';
 import { renderFullName } from '../../services/profileDocument';
-import { PersonPicture, personPictureStyles } from '../AuthImage/PersonPicture';
+import { PersonPictureRow } from '../AuthImage/PersonPicture';
 
 const infoIcon = require('../../assets/directory/infoIcon.png');
 
@@ -26,22 +26,20 @@ function HodRowView(props: HodRowProps) {
   const member = memberType === 'Member';
   return (
     <View>
-      <TouchableOpacity
-        style={styles.row}
+      <PersonPictureRow
+        image={image}
         onPress={() => {
           if (canClick) onPress?.();
         }}
-        accessibilityRole="button"
+        style={styles.row}
+        pictureStyle={styles.picture}
       >
-        <PersonPicture image={image} style={[personPictureStyles.large, styles.picture]} />
-        <View style={styles.lines}>
-          <View style={styles.nameLine}>
-            <Text style={[styles.name, !member && styles.other]}>{renderFullName(props)}</Text>
-            {member ? null : <Image source={infoIcon} style={styles.info} />}
-          </View>
-          <Text style={[styles.job, !member && styles.other]}>{jobTitle}</Text>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, !member && styles.other]}>{renderFullName(props)}</Text>
+          {member ? null : <Image source={infoIcon} style={styles.info} />}
         </View>
-      </TouchableOpacity>
+        <Text style={[styles.job, !member && styles.other]}>{jobTitle}</Text>
+      </PersonPictureRow>
       <View style={UI.horizontalRuleList} />
     </View>
   );
@@ -52,9 +50,8 @@ export const HodRow = memo(HodRowView);
 export default HodRow;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 14, paddingLeft: 10 },
+  row: { padding: 14, paddingLeft: 10 },
   picture: { marginRight: 14 },
-  lines: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginRight: 70 },
   name: { ...Typography.paragraphText, color: Colors.primaryColor2, flexShrink: 1 },
   other: { color: Colors.secondaryColor1 },

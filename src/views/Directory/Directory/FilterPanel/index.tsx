@@ -49,6 +49,16 @@ const INFO_TEST_IDS: Record<InfoFlag, string> = {
   terms: 'directory-member-view-open-to-requests-cases',
 };
 
+/** The check lists whose test ids all follow their section's id. */
+const CHECK_SECTIONS = [
+  {
+    id: 'certified-subspecialty',
+    heading: 'Certified Sub-Specialty',
+    key: 'certified_subspecialties',
+  },
+  { id: 'skill-set', heading: 'Skill Set', key: 'skill_set' },
+] as const;
+
 export interface FilterPanelProps {
   open: boolean;
   onClose: () => void;
@@ -321,29 +331,17 @@ export function FilterPanel(props: FilterPanelProps) {
           </View>
         </Section>
 
-        <Section
-          id="certified-subspecialty"
-          heading="Certified Sub-Specialty"
-          containerId="directory-member-view-certified-subspecialty-view-container"
-          containerStyle={rowStyle}
-        >
-          {checks(
-            'certified_subspecialties',
-            (index) => `directory-member-view-certified-subspecialty-radio-button-${index}-view`,
-          )}
-        </Section>
-
-        <Section
-          id="skill-set"
-          heading="Skill Set"
-          containerId="directory-member-view-skill-set-view-container"
-          containerStyle={rowStyle}
-        >
-          {checks(
-            'skill_set',
-            (index) => `directory-member-view-skill-set-radio-button-${index}-view`,
-          )}
-        </Section>
+        {CHECK_SECTIONS.map(({ id, heading, key }) => (
+          <Section
+            key={id}
+            id={id}
+            heading={heading}
+            containerId={`directory-member-view-${id}-view-container`}
+            containerStyle={rowStyle}
+          >
+            {checks(key, (index) => `directory-member-view-${id}-radio-button-${index}-view`)}
+          </Section>
+        ))}
 
         <Section
           id="location"
