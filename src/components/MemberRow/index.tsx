@@ -41,8 +41,18 @@ function MemberRowView({
   onPress,
 }: MemberRowProps) {
   const hasSpecialty = specialty !== '' && specialty !== 'null';
-  const pills =
-    hasSpecialty || isAvailable || openToOpportunities || seekingToHire || openForConsultations;
+  // What the member is open to, each as a pill in this order.
+  const offers: [boolean, string, string][] = [
+    [isAvailable, 'Open to Connecting', 'member-row-open-to-connecting'],
+    [openToOpportunities, 'Open to Opportunities', 'member-row-open-to-opportunities'],
+    [seekingToHire, 'Seeking to Hire', 'member-row-seeking-to-hire'],
+    [
+      openForConsultations,
+      'Accepts Cases Sent for Formal Consultation',
+      'member-row-accepts-cases',
+    ],
+  ];
+  const pills = hasSpecialty || offers.some(([shown]) => shown);
 
   return (
     <TouchableOpacity
@@ -80,42 +90,13 @@ function MemberRowView({
               </View>
             </View>
           ) : null}
-          {isAvailable ? (
-            <View style={styles.pillLine} {...accessibility('member-row-open-to-connecting')}>
-              <Bubble
-                text="Open to Connecting"
-                buttonStyle={styles.pill}
-                textStyle={styles.pillText}
-              />
-            </View>
-          ) : null}
-          {openToOpportunities ? (
-            <View style={styles.pillLine} {...accessibility('member-row-open-to-opportunities')}>
-              <Bubble
-                text="Open to Opportunities"
-                buttonStyle={styles.pill}
-                textStyle={styles.pillText}
-              />
-            </View>
-          ) : null}
-          {seekingToHire ? (
-            <View style={styles.pillLine} {...accessibility('member-row-seeking-to-hire')}>
-              <Bubble
-                text="Seeking to Hire"
-                buttonStyle={styles.pill}
-                textStyle={styles.pillText}
-              />
-            </View>
-          ) : null}
-          {openForConsultations ? (
-            <View style={styles.pillLine} {...accessibility('member-row-accepts-cases')}>
-              <Bubble
-                text="Accepts Cases Sent for Formal Consultation"
-                buttonStyle={styles.pill}
-                textStyle={[styles.pillText, styles.longPill]}
-              />
-            </View>
-          ) : null}
+          {offers.map(([shown, text, testId]) =>
+            shown ? (
+              <View key={testId} style={styles.pillLine} {...accessibility(testId)}>
+                <Bubble text={text} buttonStyle={styles.pill} textStyle={styles.pillText} />
+              </View>
+            ) : null,
+          )}
         </View>
       ) : null}
     </TouchableOpacity>
@@ -157,5 +138,4 @@ const styles = StyleSheet.create({
   pillLine: { marginBottom: 4, maxWidth: '100%' },
   pill: { marginVertical: 0, paddingVertical: 3, alignSelf: 'flex-start', maxWidth: '100%' },
   pillText: { fontSize: 14, lineHeight: 16, color: Colors.primaryColor2 },
-  longPill: { lineHeight: 16 },
 });
