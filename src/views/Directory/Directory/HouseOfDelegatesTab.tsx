@@ -16,6 +16,7 @@ import {
   type DelegateFilterSet,
   type FilterOption,
 } from './delegates';
+import { GroupHeader } from './GroupHeader';
 import { pictureWithTime } from './memberListLayout';
 import { SEARCH_DELAY_MS, useDebounced } from './requests';
 import {
@@ -246,17 +247,13 @@ export function HouseOfDelegatesTab({ state, onSelected, width }: HouseOfDelegat
           keyExtractor={(delegate, index) => `${delegate.tarvoMemberId ?? ''}-${index}`}
           stickySectionHeadersEnabled={false}
           renderSectionHeader={({ section }) => (
-            <View
-              style={styles.header}
-              {...accessibility(`directory-hod-list-hod-section-${section.title}-view`)}
-            >
-              <Text
-                style={styles.headerText}
-                {...accessibility(`directory-hod-list-hod-section-${section.title}-text`)}
-              >
-                {section.title}
-              </Text>
-            </View>
+            <GroupHeader
+              title={section.title}
+              testIds={{
+                band: `directory-hod-list-hod-section-${section.title}-view`,
+                text: `directory-hod-list-hod-section-${section.title}-text`,
+              }}
+            />
           )}
           renderItem={({ item }) => (
             <DelegateRow delegate={item} canClick={lookup.canClick} onPress={() => open(item)} />
@@ -418,8 +415,6 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
   list: { marginTop: 25 },
-  header: { height: 22, justifyContent: 'flex-end', backgroundColor: '#F4F4F4' },
-  headerText: { ...Typography.paragraphText, color: Colors.primaryColor2, marginHorizontal: 10 },
   noResults: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 40, paddingBottom: 180 },
   glass: { width: 64, height: 64, marginBottom: 20 },
   noResultsText: { ...Typography.base, textAlign: 'center', marginTop: 10 },
