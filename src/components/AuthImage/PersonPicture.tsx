@@ -11,7 +11,7 @@ import {
 
 import { usePictureWithFallback } from './usePictureWithFallback';
 import { AuthImage } from '../AuthImage';
-import { Colors } from '../../theme';
+import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 
 const placeholder = require('../../assets/kit/profile-placeholder.png');
@@ -65,4 +65,9 @@ const styles = StyleSheet.create({
   // White behind while it loads.
   large: { width: 80, height: 80, borderRadius: 40, backgroundColor: Colors.backgroundColor1 },
   lines: { flex: 1 },
+});
+
+export const personRowStyles = StyleSheet.create({
+  /** The name line of a governance row. */
+  name: { ...Typography.paragraphText, color: Colors.primaryColor2 },
 });

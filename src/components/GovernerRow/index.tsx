@@ -2,15 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors, Typography } from '../../theme';
-import { renderFullName } from '../../services/profileDocument';
-import { PersonPictureRow } from '../AuthImage/PersonPicture';
+import { renderFullName, type PersonNameParts } from '../../services/profileDocument';
+import { PersonPictureRow, personRowStyles } from '../AuthImage/PersonPicture';
 
-export type GovernerRowProps = {
-  firstName?: string;
-  middleName?: string;
-  lastName?: string;
-  credList?: string;
-  roleMeaning?: string;
+export type GovernerRowProps = PersonNameParts & {
   jobTitle?: string;
   image?: string;
   onPress?: () => void;
@@ -28,7 +23,7 @@ function GovernerRowView(props: GovernerRowProps) {
       pictureStyle={styles.picture}
     >
       {/* The board shows no role after the name: it has a line of its own. */}
-      <Text style={styles.name}>
+      <Text style={personRowStyles.name}>
         {renderFullName({ firstName, middleName, lastName, credList })}
       </Text>
       {roleMeaning ? (
@@ -52,6 +47,5 @@ export default GovernerRow;
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 12 },
   picture: { marginRight: 15 },
-  name: { ...Typography.paragraphText, color: Colors.primaryColor2 },
   line: { ...Typography.base, color: Colors.primaryColor3, lineHeight: 24 },
 });

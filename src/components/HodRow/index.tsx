@@ -2,18 +2,13 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Typography, UI } from '../../theme';
-import { renderFullName } from '../../services/profileDocument';
-import { PersonPictureRow } from '../AuthImage/PersonPicture';
+import { renderFullName, type PersonNameParts } from '../../services/profileDocument';
+import { PersonPictureRow, personRowStyles } from '../AuthImage/PersonPicture';
 
 const infoIcon = require('../../assets/directory/infoIcon.png');
 
-export type HodRowProps = {
+export type HodRowProps = PersonNameParts & {
   memberType?: string;
-  firstName?: string;
-  middleName?: string;
-  lastName?: string;
-  credList?: string;
-  roleMeaning?: string;
   jobTitle?: string;
   image?: string;
   onPress?: () => void;
@@ -35,7 +30,9 @@ function HodRowView(props: HodRowProps) {
         pictureStyle={styles.picture}
       >
         <View style={styles.nameLine}>
-          <Text style={[styles.name, !member && styles.other]}>{renderFullName(props)}</Text>
+          <Text style={[personRowStyles.name, styles.name, !member && styles.other]}>
+            {renderFullName(props)}
+          </Text>
           {member ? null : <Image source={infoIcon} style={styles.info} />}
         </View>
         <Text style={[styles.job, !member && styles.other]}>{jobTitle}</Text>
@@ -53,7 +50,7 @@ const styles = StyleSheet.create({
   row: { padding: 14, paddingLeft: 10 },
   picture: { marginRight: 14 },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginRight: 70 },
-  name: { ...Typography.paragraphText, color: Colors.primaryColor2, flexShrink: 1 },
+  name: { flexShrink: 1 },
   other: { color: Colors.secondaryColor1 },
   info: { width: 15, height: 15, marginLeft: 8 },
   job: { ...Typography.base, color: Colors.primaryColor3 },
