@@ -6,8 +6,8 @@ import { openApp, sandboxHook, signInFromWelcome, webUrl, type Session } from '.
  * loaded, whichever chunk reaches it first.
  */
 const TAB_LINKS = [
-  { word: 'education', screen: 'education-safe-area-view' },
-  { word: 'directory', screen: 'directory-member-main-view-container' },
+  { word: 'education', label: 'Education', screen: 'education-safe-area-view' },
+  { word: 'directory', label: 'Directory', screen: 'directory-member-main-view-container' },
 ] as const;
 
 describe('a tab link after a reload', () => {
@@ -35,17 +35,15 @@ describe('a tab link after a reload', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  test('a tab loaded first after a reload of Home opens', async () => {
+  test('after a reload of Home, a tab pressed first opens', async () => {
     session = await openApp('tablet');
     const { page } = session;
     await signInFromWelcome(session, 'member');
     await page.getByTestId('tab-navigator-home').waitFor();
-    for (const { word, screen } of TAB_LINKS) {
+    for (const { label, screen } of TAB_LINKS) {
       await page.goto(webUrl);
       await page.getByTestId('tab-navigator-home').waitFor();
-      await page
-        .getByRole('tab', { name: word === 'education' ? 'Education' : 'Directory' })
-        .click();
+      await page.getByRole('tab', { name: label }).click();
       await page.getByTestId(screen).waitFor({ timeout: 20_000 });
     }
     expect(session.pageErrors).toEqual([]);
