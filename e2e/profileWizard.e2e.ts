@@ -137,7 +137,8 @@ describe('profile wizard, steps 1 to 3', () => {
       socialMedia: { linkedIn: 'https://www.linkedin.com/in/okafor' },
     });
     expect(writes[3]!.data).toMatchObject({
-      phone: { areaCode: '312', phoneNumber: '555-0199', phoneLineType: 'GEN' },
+      // The calling code comes from the sandbox's own list of phone countries.
+      phone: { countryCode: '1', areaCode: '312', phoneNumber: '555-0199', phoneLineType: 'GEN' },
     });
     expect(actions).toEqual(
       expect.arrayContaining([
@@ -170,6 +171,34 @@ describe('profile wizard, steps 1 to 3', () => {
     await expect(save.isVisible()).resolves.toBe(true);
     await save.click();
     await page.locator('[data-testid^="profile-user-name-"]').first().waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('step 3: a failed "Save and Come Back Later", the editor and Cancel, then "Save and Continue" opens step 4', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'newmember');
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    if ((await page.getByTestId('profile-wizard-screen').count()) === 0) await openMyProfile(page);
+    await page.getByTestId('profile-wizard-continue-button').click();
+    await page.getByText('20% Complete').waitFor();
+    await page.getByTestId('profile-socials-save-button').click();
+    await page.getByText('30% Complete').waitFor();
+    await page.getByTestId('profile-preferences-save-button').click();
+    await page.getByText('40% Complete').waitFor();
+    const later = page.getByTestId('profile-affiliations-cancel-button');
+    await later.waitFor();
+    await page.waitForTimeout(1000);
+    await sandboxHook('fail', { method: 'POST', path: '/api/member/profiles', status: 500 });
+    await later.click();
+    await page.getByText("Something has gone wrong on the web site's server.").waitFor();
+    await page.getByText('Go Back and Try Again').click();
+    await page.getByTestId('profile-affiliations-add-button').click();
+    await page.getByText('Cancel', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('40% Complete').waitFor();
+    await page.waitForTimeout(1000);
+    await page.getByTestId('profile-affiliations-save-button').click();
+    await page.getByText('50% Complete').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
 });

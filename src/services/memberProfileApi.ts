@@ -160,21 +160,21 @@ export const memberProfileApi = {
 
   addEmailAddress: (userName: string, email: string, partyId: Id) =>
     write('create_email', userName, { contactType: 'EMAIL', email, partyId }),
-  addAffiliateEmailAddress: (userName: string, email: string, partyRelId: Id) =>
+  addAffiliateEmailAddress: (userName: string, email: string, partyRelId: Id | undefined) =>
     write('create_email', userName, { contactType: 'EMAIL', email, partyRelId }),
   updateEmailPreference: (userName: string, contactPointId: Id, email: string) =>
     write('update_email_preference', userName, { contactType: 'EMAIL', contactPointId, email }),
 
   addPhone: (userName: string, phone: PhoneNumber, partyId: Id) =>
     write('create_phone', userName, { contactType: 'PHONE', phone, partyId }),
-  addAffiliatePhone: (userName: string, phone: PhoneNumber, partyRelId: Id) =>
+  addAffiliatePhone: (userName: string, phone: PhoneNumber, partyRelId: Id | undefined) =>
     write('create_phone', userName, { contactType: 'PHONE', phone, partyRelId }),
   updatePhonePreference: (userName: string, contactPointId: Id, phone: PhoneNumber) =>
     write('update_phone_preference', userName, { contactType: 'PHONE', contactPointId, phone }),
 
   addAddress: (userName: string, address: PostalAddress, partyId: Id) =>
     write('create_address', userName, { address, partyId }),
-  addAffiliateAddress: (userName: string, address: PostalAddress, partyRelId: Id) =>
+  addAffiliateAddress: (userName: string, address: PostalAddress, partyRelId: Id | undefined) =>
     write('create_address', userName, { address, partyRelId }),
   updateAddressPreference: (userName: string, partySiteId: Id, address: PostalAddress) =>
     write('update_address_preference', userName, { partySiteId, address }),

@@ -34,6 +34,7 @@ import { Dropdown } from '../Dropdown';
 import { HigherLogicAvatar } from '../HigherLogicAvatar';
 import { RFButton } from '../RFButton';
 import { authorName, SocialCommunitiesPostPreview } from '../SocialCommunitiesPostPreview';
+import { useSingleFlight } from '../../utils/singleFlight';
 
 export type { SharePostBottomSheetHandle } from './handle';
 
@@ -86,7 +87,6 @@ export const SharePostBottomSheet = forwardRef<
   const [chosenMember, setChosenMember] = useState<MemberHit | null>(null);
   const [suggestionsOpen, setSuggestionsOpen] = useState(false);
   const [failedPictures, setFailedPictures] = useState<Set<string>>(new Set());
-  const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [lastRecipient, setLastRecipient] = useState<string | null>(null);
   const [snackbar, setSnackbar] = useState(false);
@@ -152,9 +152,8 @@ export const SharePostBottomSheet = forwardRef<
     onClose?.();
   };
 
-  const share = async () => {
+  const sharing = useSingleFlight(async () => {
     if (!post || (communityMode && !chosenCommunity)) return;
-    setSending(true);
     setFailure(null);
     if (communityMode && chosenCommunity) {
       const { Subject, Body } = sharedPost(post, comment);
@@ -163,7 +162,6 @@ export const SharePostBottomSheet = forwardRef<
         Body,
         chosenCommunity.DiscussionKey,
       );
-      setSending(false);
       // Reported as shared only once the platform has the post.
       if (!answer.ok) return setFailure('The post could not be shared. Please try again.');
       close();
@@ -175,7 +173,6 @@ export const SharePostBottomSheet = forwardRef<
       : '';
     const found = memberId ? await contact.request(memberId) : undefined;
     if (!found) {
-      setSending(false);
       return setFailure('This member cannot receive messages.');
     }
     setLastRecipient(found.ContactKey);
@@ -184,7 +181,6 @@ export const SharePostBottomSheet = forwardRef<
       post.Subject,
       post.LinkToMessageInContext,
     );
-    setSending(false);
     if (!answer.ok) return setFailure('The post could not be sent. Please try again.');
     invalidateInbox();
     close();
@@ -192,9 +188,9 @@ export const SharePostBottomSheet = forwardRef<
       setSnackbar(true);
       timer.current = setTimeout(() => setSnackbar(false), SNACKBAR_MS);
     });
-  };
+  });
 
-  const shareDisabled = sending || (communityMode ? !chosenCommunity : !chosenMember);
+  const shareDisabled = sharing.running || (communityMode ? !chosenCommunity : !chosenMember);
   const user = higherLogicCurrentUser;
 
   return (
@@ -217,7 +213,7 @@ export const SharePostBottomSheet = forwardRef<
                   <Text style={styles.name} {...accessibility(`${ID}-display-name-text`)}>
                     {authorName(user)}
                   </Text>
-                  {sending ? (
+                  {sharing.running ? (
                     <ActivityIndicator
                       color={Colors.primaryColor1}
                       style={styles.busy}
@@ -230,7 +226,7 @@ export const SharePostBottomSheet = forwardRef<
                     backgroundColor={Colors.primaryColor1}
                     color={Colors.backgroundColor1}
                     disabled={shareDisabled}
-                    onPress={() => void share()}
+                    onPress={() => void sharing.run()}
                     {...accessibility(`${ID}-share-button`)}
                   />
                 </View>

@@ -232,10 +232,10 @@ describe('one post, two cards', () => {
       return <SocialCommunitiesPostPreview postObject={record} currentUserContactKey={ME} />;
     }
     renderScreen(<Feed />, { session: { profileComplete: true, loggedIn: 'user', token: 't' } });
-    await act(async () => undefined);
-    expect(screen.getByText('Unlike')).toBeTruthy();
+    // The read cache tells its readers on a later tick: wait for the card to follow.
+    expect(await screen.findByText('Unlike')).toBeTruthy();
     await act(async () => showRecord(post({ HasRecommended: false, RecommendationCount: 4 })));
-    expect(screen.getByText('Like')).toBeTruthy();
+    expect(await screen.findByText('Like')).toBeTruthy();
     expect(screen.getByTestId(`${ID}-likes-text`)).toHaveTextContent('4 Likes');
   });
 });

@@ -25,6 +25,7 @@ import type { SharePostBottomSheetHandle } from '../SharePostBottomSheet/handle'
 import { SocialCommunitiesReportModal } from '../SocialCommunitiesReportModal';
 // The viewer pulls in the zoom gestures: loaded when a picture is first opened.
 import { PictureViewer } from '../lazy';
+import { useSingleFlight } from '../../utils/singleFlight';
 
 export { navigateToMemberDetails } from './navigateToMemberDetails';
 export { AuthorLine, authorName } from './AuthorLine';
@@ -121,7 +122,6 @@ export function SocialCommunitiesPostPreview({
   const follower = community?.IsUserMember === true;
   const images = postObject.images ?? [];
   const bodyLimit = images.length > 0 ? BODY_LIMIT_WITH_PICTURES : BODY_LIMIT;
-  const likeRunning = like.running;
 
   const openPostDetail = () =>
     masterNavigator.push('PostDetail', {
@@ -148,13 +148,12 @@ export function SocialCommunitiesPostPreview({
     else openPostDetail();
   };
 
-  const toggleLike = async () => {
-    if (likeRunning) return;
+  const liking = useSingleFlight(async () => {
     // Nothing changed on the platform: the card stays as it was, and says so.
     if (!(await like.toggle())) {
       showAlert('Error', 'Your like could not be saved. Please try again.');
     }
-  };
+  });
 
   const onBodyLayout = (event: LayoutChangeEvent) => {
     if (measured && (!expanded || userToggled)) return;
@@ -338,8 +337,8 @@ export function SocialCommunitiesPostPreview({
               <TouchableOpacity
                 style={styles.actionTouch}
                 accessibilityRole="button"
-                disabled={likeRunning}
-                onPress={() => void toggleLike()}
+                disabled={liking.running || like.running}
+                onPress={() => void liking.run()}
                 {...accessibility(`${ID}-action-bar-item-image-text-container`)}
               >
                 <FontAwesome name="thumbs-up" size={18} color={Colors.primaryColor1} />

@@ -32,6 +32,7 @@ import { PictureGrid } from '../SocialCommunitiesPostPreview/PictureGrid';
 import type { GridInsets } from '../SocialCommunitiesPostPreview/pictureGrid';
 import { SocialCommunitiesReportModal } from '../SocialCommunitiesReportModal';
 import { PictureViewer } from '../lazy';
+import { useSingleFlight } from '../../utils/singleFlight';
 
 const ID = 'post-reply';
 const BODY_LIMIT = 100;
@@ -110,7 +111,6 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
   const { width, height } = useActualDimensions();
   const [liked, setLiked] = useState(Boolean(reply.HasRecommended));
   const [likeCount, setLikeCount] = useState(reply.RecommendationCount ?? 0);
-  const [likeRunning, setLikeRunning] = useState(false);
   const [expanded, setExpanded] = useState<boolean | undefined>(undefined);
   const [viewMoreShown, setViewMoreShown] = useState(false);
   const [userToggled, setUserToggled] = useState(false);
@@ -130,8 +130,7 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
   const images = reply.images ?? [];
   const bodyLimit = images.length > 0 ? BODY_LIMIT_WITH_PICTURES : BODY_LIMIT;
 
-  const toggleLike = async () => {
-    setLikeRunning(true);
+  const liking = useSingleFlight(async () => {
     try {
       const unlike = Boolean(reply.HasRecommended);
       const answer = unlike
@@ -144,8 +143,8 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
     } catch (error) {
       logger.info('Failed to update post recommendation', error);
     }
-    setLikeRunning(false);
-  };
+  });
+  const likeRunning = liking.running;
 
   const onBodyLayout = (event: LayoutChangeEvent) => {
     if (measured && (!expanded || userToggled)) return;
@@ -310,7 +309,7 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
           <TouchableOpacity
             accessibilityRole="button"
             disabled={likeRunning}
-            onPress={() => void toggleLike()}
+            onPress={() => void liking.run()}
             {...accessibility(`${ID}-buttons-touchable`)}
           >
             <Text style={styles.buttonText} {...accessibility(`${ID}-buttons-text`)}>

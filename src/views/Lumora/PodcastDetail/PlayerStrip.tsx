@@ -15,9 +15,11 @@ const BAR_INSET = 29;
 
 /**
  * The episode's player with the app's own controls over it. Mounted afresh for each
- * episode, so time, duration, buffer and playing start over with a new one.
+ * episode, so time, duration, buffer and playing start over with a new one. While
+ * its screen is not shown (another episode pushed over it) it is held paused; the
+ * player's pause report then turns the playing flag off.
  */
-export function PlayerStrip({ videoId }: { videoId: string }) {
+export function PlayerStrip({ videoId, shown = true }: { videoId: string; shown?: boolean }) {
   const [playing, setPlaying] = useState(false);
   const [volume, setVolume] = useState(1);
   const [position, setPosition] = useState(0);
@@ -30,7 +32,7 @@ export function PlayerStrip({ videoId }: { videoId: string }) {
     <View style={styles.block} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <VideoPlayer
         source={videoAddress(videoId)}
-        play={playing}
+        play={playing && shown}
         volume={volume}
         height={STRIP_HEIGHT}
         onProgress={setPosition}

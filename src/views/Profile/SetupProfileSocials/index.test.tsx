@@ -147,10 +147,9 @@ test('a save with nothing changed in the sets sends them empty', async () => {
 });
 
 test.each([
-  ['profile-socials-twitter-input', 'hi @bob', 'Twitter not valid!'],
+  ['profile-socials-twitter-input', 'pathdoc', 'Twitter not valid!'],
   ['profile-socials-instagram-input', '@', 'Instagram not valid!'],
   ['profile-socials-linkedin-input', 'javascript:x//https://a.co', 'LinkedIn not valid!'],
-  ['profile-socials-website-input', 'javascript:alert(1)', 'Website not valid!'],
 ])('%s %j is refused with "%s" and nothing is written', async (input, text, message) => {
   renderStep();
   await loaded();
@@ -158,6 +157,25 @@ test.each([
   fireEvent.press(screen.getByTestId('profile-socials-save-button'));
   await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Error', message));
   expect(writes()).toEqual([]);
+});
+
+test('a handle inside a sentence and a website of any form are saved as typed', async () => {
+  renderStep();
+  await loaded();
+  fireEvent.changeText(screen.getByTestId('profile-socials-twitter-input'), 'Follow me @pathdoc');
+  fireEvent.changeText(screen.getByTestId('profile-socials-website-input'), 'ftp:files');
+  fireEvent.press(screen.getByTestId('profile-socials-save-button'));
+  await screen.findByText('Preferences step');
+  expect(mockAlert).not.toHaveBeenCalled();
+  expect(writes()).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({
+        action: 'save_social_media',
+        data: { socialMedia: { twitter: 'Follow me @pathdoc', linkedIn: null } },
+      }),
+      expect.objectContaining({ data: expect.objectContaining({ url: 'ftp:files' }) }),
+    ]),
+  );
 });
 
 test('a failed write keeps the member on the step with the error', async () => {

@@ -22,11 +22,7 @@ import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { logger } from '../../../utils/logger';
 import { useApi, type ApiError } from '../../../utils/requestState';
-import {
-  isHandleOrBlank,
-  isProfileAddressOrBlank,
-  isWebsiteOrBlank,
-} from '../../../utils/validation';
+import { isHandleOrBlank, isProfileAddressOrBlank } from '../../../utils/validation';
 import { readPicture, uploadPicture } from '../usePictureChange';
 import { InfoMark } from '../InfoMark';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
@@ -261,9 +257,7 @@ export default function SetupProfileSocials({
         ? 'Instagram not valid!'
         : !isProfileAddressOrBlank(handles.linkedIn)
           ? 'LinkedIn not valid!'
-          : !isWebsiteOrBlank(website)
-            ? 'Website not valid!'
-            : null;
+          : null;
     if (refusal) {
       showAlert('Error', refusal);
       return false;

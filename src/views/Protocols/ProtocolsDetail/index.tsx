@@ -25,6 +25,7 @@ import type { ApiError } from '../../../utils/requestState';
 import { useIsMounted } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { sameProtocolId } from '../sections';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 const PdfView = lazyComponent(() => import('../../../platform/PdfView'));
 
@@ -126,7 +127,7 @@ export default function ProtocolsDetail({ route }: Props) {
 
   const isSaved = !!item && saved.some((entry) => sameProtocolId(entry.id, item.id));
 
-  const toggleSaved = async () => {
+  const saving = useSingleFlight(async () => {
     if (!item) return;
     const params = {
       protocolId: item.id,
@@ -157,7 +158,7 @@ export default function ProtocolsDetail({ route }: Props) {
         .catch(() => undefined);
     }
     await loadSaved();
-  };
+  });
 
   const onMessage = useCallback((message: unknown) => {
     if (!isPageMessage(message)) return;
@@ -214,7 +215,12 @@ export default function ProtocolsDetail({ route }: Props) {
           <FontAwesome name="arrow-up" size={20} color={Colors.backgroundColor1} />
         </Pressable>
       ) : null}
-      <Pressable style={styles.bar} accessibilityRole="button" onPress={() => void toggleSaved()}>
+      <Pressable
+        style={styles.bar}
+        accessibilityRole="button"
+        disabled={saving.running}
+        onPress={() => void saving.run()}
+      >
         <FontAwesome
           name={isSaved ? 'bookmark' : 'bookmark-o'}
           size={19}

@@ -23,6 +23,7 @@ import { higherLogicApi } from '../../../services/higherLogicApi';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 const ID = 'social-communities-landing-page';
 const RELOAD_DELAY_MS = 100;
@@ -96,7 +97,7 @@ export default function CommunityLandingScreen({
     void loadFeed(community);
   }, [community, loadFeed]);
 
-  const toggleFollow = async () => {
+  const followWrite = useSingleFlight(async () => {
     if (!community) return;
     if (following) {
       const answer = await leave.request(community.CommunityKey);
@@ -117,7 +118,7 @@ export default function CommunityLandingScreen({
         setFollowing(true);
       }
     }
-  };
+  });
 
   const error = whoAmI.error ?? feed.error;
   // A failed feed read ends the wait: the error dialog says so and closing it tries again.
@@ -159,7 +160,8 @@ export default function CommunityLandingScreen({
               label={following ? 'Following' : 'Follow'}
               backgroundColor={following ? Colors.backgroundColor1 : Colors.primaryColor1}
               color={following ? Colors.primaryColor1 : Colors.backgroundColor1}
-              onPress={() => void toggleFollow()}
+              disabled={followWrite.running}
+              onPress={() => void followWrite.run()}
               {...accessibility(`${ID}-follow-community-button`)}
             />
           ) : null}

@@ -40,6 +40,7 @@ import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { openURL } from '../../../utils/links';
 import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 import { isWebAddress } from '../../../utils/url';
 import { profilePlaceholder } from '../Inbox/InboxMessageRow';
 
@@ -127,7 +128,7 @@ export default function MessageDetails({
     });
   }, [navigation, userName, profilePicture, params?.hlProfilePicture, params?.recipientTarvoId]);
 
-  const send = async () => {
+  const sending = useSingleFlight(async () => {
     if (reply === '') return;
     setSendFailed(false);
     const answer = await higherLogicApi.sendMessage(recipientKey, subject, typedTextToHtml(reply));
@@ -141,9 +142,9 @@ export default function MessageDetails({
     setReply('');
     setShown(undefined);
     await load(true);
-  };
+  });
 
-  const remove = async () => {
+  const removing = useSingleFlight(async () => {
     if (!chosen) return;
     const answer = await higherLogicApi.deleteMessages(chosen.key);
     if (!isMounted()) return;
@@ -154,7 +155,7 @@ export default function MessageDetails({
     } else {
       setChosen({ ...chosen, failed: true });
     }
-  };
+  });
 
   const error = received.error ?? sent.error ?? markReadRequest.error ?? whoAmI.error;
   // A failed list ends the wait: the error modal says why.
@@ -345,7 +346,8 @@ export default function MessageDetails({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Send"
-              onPress={() => void send()}
+              onPress={() => void sending.run()}
+              disabled={sending.running}
               style={styles.sendButton}
               {...accessibility('message-details-send-button')}
             >
@@ -394,7 +396,8 @@ export default function MessageDetails({
                     <RFButton
                       {...Buttons.primaryButton}
                       label="Delete"
-                      onPress={() => void remove()}
+                      onPress={() => void removing.run()}
+                      disabled={removing.running}
                       {...accessibility('post-detail-post-button')}
                     />
                   ) : null}

@@ -114,6 +114,7 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
           isStaff={home.isStaff}
           onFollow={(key) => void home.follow(key)}
           onUnfollow={(key) => void home.unfollow(key)}
+          followRunning={home.followRunning}
         />
       )}
       <ScrollView
@@ -162,6 +163,7 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
                     key={community.CommunityKey}
                     communityICanJoin={community}
                     onFollowCommunity={(key) => void home.follow(key)}
+                    followRunning={home.followRunning}
                     isStaff={home.isStaff}
                   />
                 ))}

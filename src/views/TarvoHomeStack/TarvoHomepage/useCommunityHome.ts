@@ -25,6 +25,7 @@ import { readOutage } from '../../../state/queries/outage';
 import { readUserType } from '../../../state/queries/userType';
 import { logger } from '../../../utils/logger';
 import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 export const REFRESH_GUARD_MS = 100;
 export const FEED_REBUILD_MS = 1000;
@@ -317,6 +318,8 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [threads.data, buildFeed, later, isMounted],
   );
+  // One follow or unfollow at a time: a double tap sends one write.
+  const followWrite = useSingleFlight(changeFollowing);
 
   const loading =
     titleList.loading ||
@@ -354,8 +357,9 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
     }`,
     pictureAddress,
     exploreClosedAt,
-    follow: (key: string) => changeFollowing(key, false),
-    unfollow: (key: string) => changeFollowing(key, true),
+    follow: (key: string) => followWrite.run(key, false),
+    unfollow: (key: string) => followWrite.run(key, true),
+    followRunning: followWrite.running,
     reloadThreads: loadThreads,
   };
 }
