@@ -171,7 +171,7 @@ test('a handle inside a sentence and a website of any form are saved as typed', 
     expect.arrayContaining([
       expect.objectContaining({
         action: 'save_social_media',
-        data: { socialMedia: { twitter: 'Follow me @pathdoc', linkedIn: null } },
+        data: { socialMedia: { twitter: 'Follow me @pathdoc' } },
       }),
       expect.objectContaining({ data: expect.objectContaining({ url: 'ftp:files' }) }),
     ]),
