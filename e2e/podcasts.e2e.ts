@@ -134,4 +134,23 @@ describe('the podcasts', () => {
     await expect(pane.getByRole('button', { name: 'Play' }).count()).resolves.toBe(1);
     expect(session.pageErrors).toEqual([]);
   });
+
+  test('an episode whose video cannot be loaded says so in its strip, without controls', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await page.route('**/videos/**', (route) => route.abort('failed'));
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-lumora').waitFor();
+    await openInsights(session);
+    await page.getByTestId('see-all-podcasts').click();
+    await page.getByTestId('podcasts-list-flatlist-touchable').first().click();
+    await page.getByTestId('podcast-details-tile').filter({ visible: true }).waitFor();
+    const failed = page.getByTestId('podcast-details-video-error').filter({ visible: true });
+    await failed.waitFor({ timeout: 30000 });
+    await expect(failed.textContent()).resolves.toBe('This video could not be loaded.');
+    await expect(
+      page.getByRole('button', { name: 'Play' }).filter({ visible: true }).count(),
+    ).resolves.toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

@@ -7,6 +7,7 @@ import { videoAddress } from '../../../platform/videoAddress';
 import { Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { timeText } from '../podcastText';
+import { VideoFailure } from '../VideoFailure';
 
 const VideoPlayer = lazyComponent(() => import('../../../platform/VideoPlayer'));
 
@@ -26,6 +27,7 @@ export function PlayerStrip({ videoId, shown = true }: { videoId: string; shown?
   const [duration, setDuration] = useState(0);
   const [buffered, setBuffered] = useState(0);
   const [width, setWidth] = useState(0);
+  const [failed, setFailed] = useState(false);
   const barWidth = Math.max(0, width - BAR_INSET * 2);
 
   return (
@@ -40,8 +42,13 @@ export function PlayerStrip({ videoId, shown = true }: { videoId: string; shown?
         onDuration={setDuration}
         onPlay={() => setPlaying(true)}
         onPause={() => setPlaying(false)}
+        onError={() => {
+          setFailed(true);
+          setPlaying(false);
+        }}
       />
-      {position > 0 && duration > 0 ? (
+      {failed ? <VideoFailure testID="podcast-details-video-error" /> : null}
+      {failed ? null : position > 0 && duration > 0 ? (
         <View style={[styles.bar, { width: barWidth }]}>
           <View
             style={[
@@ -60,40 +67,42 @@ export function PlayerStrip({ videoId, shown = true }: { videoId: string; shown?
           />
         </View>
       ) : null}
-      <View style={styles.controls}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={playing ? 'Pause' : 'Play'}
-          onPress={() => setPlaying((value) => !value)}
-          hitSlop={10}
-        >
-          <FontAwesome
-            name={playing ? 'pause' : 'play'}
-            size={14}
-            color={Colors.backgroundColor1}
-          />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={volume > 0 ? 'Mute' : 'Unmute'}
-          onPress={() => setVolume((value) => (value > 0 ? 0 : 1))}
-          hitSlop={10}
-          style={styles.mute}
-        >
-          <FontAwesome
-            name={volume > 0 ? 'volume-up' : 'volume-off'}
-            size={16}
-            color={Colors.backgroundColor1}
-          />
-        </Pressable>
-        <Text style={styles.time} {...accessibility('podcast-details-elapsed-text')}>
-          {timeText(position)}
-        </Text>
-        <Text style={styles.time}>{'    /    '}</Text>
-        <Text style={styles.time} {...accessibility('podcast-details-duration-text')}>
-          {timeText(duration)}
-        </Text>
-      </View>
+      {failed ? null : (
+        <View style={styles.controls}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={playing ? 'Pause' : 'Play'}
+            onPress={() => setPlaying((value) => !value)}
+            hitSlop={10}
+          >
+            <FontAwesome
+              name={playing ? 'pause' : 'play'}
+              size={14}
+              color={Colors.backgroundColor1}
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={volume > 0 ? 'Mute' : 'Unmute'}
+            onPress={() => setVolume((value) => (value > 0 ? 0 : 1))}
+            hitSlop={10}
+            style={styles.mute}
+          >
+            <FontAwesome
+              name={volume > 0 ? 'volume-up' : 'volume-off'}
+              size={16}
+              color={Colors.backgroundColor1}
+            />
+          </Pressable>
+          <Text style={styles.time} {...accessibility('podcast-details-elapsed-text')}>
+            {timeText(position)}
+          </Text>
+          <Text style={styles.time}>{'    /    '}</Text>
+          <Text style={styles.time} {...accessibility('podcast-details-duration-text')}>
+            {timeText(duration)}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }
