@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import { expectAccessible } from './a11y';
 import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
 
@@ -10,6 +12,19 @@ async function openInsights(session: Session): Promise<void> {
     if ((await tab.getAttribute('aria-selected')) === 'true') break;
   }
   await session.page.getByTestId('tarvo-lumora-stack-homepage').waitFor();
+}
+
+/** Signs in as a member and searches the peer content list for the onboarding article. */
+async function findOnboardingArticle(session: Session): Promise<Locator> {
+  const { page } = session;
+  await signInFromWelcome(session, 'member');
+  await page.getByTestId('tab-navigator-lumora').waitFor();
+  await openInsights(session);
+  await page.getByTestId('see-all-peer-content').click();
+  await page.getByLabel('Search peer content').fill('onboarding');
+  const row = page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ });
+  await row.waitFor({ timeout: 10000 });
+  return row;
 }
 
 describe('peer content', () => {
@@ -26,13 +41,7 @@ describe('peer content', () => {
   test('a member searches, opens the onboarding article and ticks an item that stays ticked', async () => {
     session = await openApp('phone');
     const { page } = session;
-    await signInFromWelcome(session, 'member');
-    await page.getByTestId('tab-navigator-lumora').waitFor();
-    await openInsights(session);
-    await page.getByTestId('see-all-peer-content').click();
-    await page.getByLabel('Search peer content').fill('onboarding');
-    const row = page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ });
-    await row.waitFor({ timeout: 10000 });
+    const row = await findOnboardingArticle(session);
     await expectAccessible(page);
     await row.click();
 
@@ -105,13 +114,7 @@ describe('peer content', () => {
         ? route.abort('failed')
         : route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
     );
-    await signInFromWelcome(session, 'member');
-    await page.getByTestId('tab-navigator-lumora').waitFor();
-    await openInsights(session);
-    await page.getByTestId('see-all-peer-content').click();
-    await page.getByLabel('Search peer content').fill('onboarding');
-    const row = page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ });
-    await row.waitFor({ timeout: 10000 });
+    const row = await findOnboardingArticle(session);
     await row.click();
     const failed = page.getByTestId('article-video-error').filter({ visible: true });
     await failed.waitFor({ timeout: 30000 });
