@@ -1,3 +1,7 @@
+// Expo's runtime set-up (the web's loader of lazy chunks, the native polyfills) runs as a
+// side effect of this package; the app registers itself through AppRegistry, so nothing
+// else would load it before the first lazy chunk is asked for.
+import 'expo';
 import * as WebBrowser from 'expo-web-browser';
 import { AppRegistry, Platform } from 'react-native';
 

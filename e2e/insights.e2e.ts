@@ -155,6 +155,50 @@ describe('the advocacy updates', () => {
     expect(shared[0]).toMatch(/\/advocacy\/[a-z]+-\d{1,2}-\d{4}#article-3$/);
     expect(session.pageErrors).toEqual([]);
   });
+  test('the pager keeps article 3 in view when the window is resized', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    const tab = page.getByTestId('tab-navigator-lumora');
+    await tab.waitFor();
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await tab.click();
+      await page.waitForTimeout(500);
+      if ((await tab.getAttribute('aria-selected')) === 'true') break;
+    }
+    await page.getByTestId('see-all-advocacy-updates').click();
+    await page
+      .getByText('Congress Passes Laboratory Test Reform', { exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+    const third = page.getByRole('heading').filter({ hasText: 'State Scope-of-Practice Watch' });
+    const inView = async (width: number) => {
+      const box = await third.boundingBox();
+      return box !== null && box.x >= 0 && box.x < width;
+    };
+    await page.getByText('Next', { exact: true }).click();
+    await page.getByText('Next', { exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[role="heading"]')).some((element) => {
+          const box = element.getBoundingClientRect();
+          return (
+            element.textContent === 'State Scope-of-Practice Watch' && box.x >= 0 && box.x < 390
+          );
+        }),
+      undefined,
+      { timeout: 10000 },
+    );
+    await page.setViewportSize({ width: 410, height: 844 });
+    // The re-layout settles after its second scroll.
+    await page.waitForTimeout(1000);
+    await expect(inView(410)).resolves.toBe(true);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(1000);
+    await expect(inView(390)).resolves.toBe(true);
+    expect(session.pageErrors).toEqual([]);
+  });
 });
 
 describe('Insights for a guest on a tablet', () => {

@@ -9,6 +9,8 @@ interface Recorded {
   body?: unknown;
 }
 
+const PORTAL_PAGE = '<!DOCTYPE html><html><body><h1>Sign in to the portal</h1></body></html>';
+
 async function recorded(path: string): Promise<Recorded[]> {
   const answer = (await sandboxHook(
     `requests?path=${encodeURIComponent(path)}`,
@@ -135,6 +137,52 @@ describe('private messages', () => {
     await page.getByTestId('received-message-html').getByText('Yes, 9 works.').waitFor();
     expect(member.pageErrors).toEqual([]);
     expect(staff.pageErrors).toEqual([]);
+  });
+
+  test('New Message: the empty field lists at most 50 members and asks for at most 50 pictures', async () => {
+    const member = await signedIn('member');
+    sessions.push(member);
+    const page = member.page;
+    await openInbox(page);
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/member/pictures/')) pictures.push(request.url());
+    });
+    await page.getByTestId('inbox-new-message-button-container').click();
+    const field = page.getByTestId('new-message-member-list');
+    await field.waitFor({ timeout: 60_000 });
+    await field.click();
+    await page.getByText(/type to narrow the list\.$/).waitFor();
+    const rows = page.getByTestId('new-message-member-list-item-container');
+    await expect(rows.count()).resolves.toBeLessThanOrEqual(50);
+    await expect(rows.count()).resolves.toBeGreaterThan(0);
+    // Scrolling through the whole list asks for the pictures of the rows seen, 50 at most.
+    for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 1500);
+    await page.waitForLoadState('networkidle');
+    expect(new Set(pictures).size).toBeLessThanOrEqual(50);
+    expect(pictures.length).toBeGreaterThan(0);
+    await expect(rows.count()).resolves.toBeLessThanOrEqual(50);
+    expect(member.pageErrors).toEqual([]);
+  });
+
+  test('a send answered with a portal page keeps the text, says so, and stores nothing', async () => {
+    const member = await signedIn('member');
+    sessions.push(member);
+    const page = member.page;
+    await openInbox(page);
+    await startMessageTo(page, 'Jordan Reyes');
+    await page.route('**/Messaging/SendMessageToContact', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL_PAGE }),
+    );
+    await page.getByTestId('send-message-subject-message-input').fill('Portal');
+    await page.getByTestId('send-message-message-input').fill('Keep me.');
+    await page.getByTestId('send-message-send-button').click();
+    await page.getByText('Something Went Wrong', { exact: true }).waitFor();
+    await expect(page.getByTestId('send-message-message-input').inputValue()).resolves.toBe(
+      'Keep me.',
+    );
+    await expect(page.getByTestId('sent-message-html').count()).resolves.toBe(0);
+    expect(member.pageErrors).toEqual([]);
   });
 
   test('a post shared by message opens from "View message"', async () => {

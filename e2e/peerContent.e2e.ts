@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import { expectAccessible } from './a11y';
 import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
 
@@ -10,6 +12,19 @@ async function openInsights(session: Session): Promise<void> {
     if ((await tab.getAttribute('aria-selected')) === 'true') break;
   }
   await session.page.getByTestId('tarvo-lumora-stack-homepage').waitFor();
+}
+
+/** Signs in as a member and searches the peer content list for the onboarding article. */
+async function findOnboardingArticle(session: Session): Promise<Locator> {
+  const { page } = session;
+  await signInFromWelcome(session, 'member');
+  await page.getByTestId('tab-navigator-lumora').waitFor();
+  await openInsights(session);
+  await page.getByTestId('see-all-peer-content').click();
+  await page.getByLabel('Search peer content').fill('onboarding');
+  const row = page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ });
+  await row.waitFor({ timeout: 10000 });
+  return row;
 }
 
 describe('peer content', () => {
@@ -26,13 +41,7 @@ describe('peer content', () => {
   test('a member searches, opens the onboarding article and ticks an item that stays ticked', async () => {
     session = await openApp('phone');
     const { page } = session;
-    await signInFromWelcome(session, 'member');
-    await page.getByTestId('tab-navigator-lumora').waitFor();
-    await openInsights(session);
-    await page.getByTestId('see-all-peer-content').click();
-    await page.getByLabel('Search peer content').fill('onboarding');
-    const row = page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ });
-    await row.waitFor({ timeout: 10000 });
+    const row = await findOnboardingArticle(session);
     await expectAccessible(page);
     await row.click();
 
@@ -90,6 +99,37 @@ describe('peer content', () => {
     await page
       .getByRole('checkbox', { name: /Collect your ID badge/, checked: true })
       .waitFor({ timeout: 10000 });
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test.each<[string, 'phone' | 'tablet']>([
+    ['refused', 'phone'],
+    ['answered 404', 'tablet'],
+  ])('a video whose request is %s says so in the player (%s)', async (failure, viewport) => {
+    session = await openApp(viewport);
+    const { page } = session;
+    // A request that fails at once is the case the element reports before it is on screen.
+    await page.route('**/videos/**', (route) =>
+      failure === 'refused'
+        ? route.abort('failed')
+        : route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
+    );
+    const row = await findOnboardingArticle(session);
+    await row.click();
+    const failed = page.getByTestId('article-video-error').filter({ visible: true });
+    await failed.waitFor({ timeout: 30000 });
+    await expect(failed.textContent()).resolves.toBe('This video could not be loaded.');
+    // The message lies over the player, which offers no play button any more.
+    await failed.scrollIntoViewIfNeeded();
+    const video = await page.getByTestId('podcast-video').filter({ visible: true }).boundingBox();
+    const message = await failed.getByText('This video could not be loaded.').boundingBox();
+    expect(message!.y).toBeGreaterThanOrEqual(video!.y);
+    expect(message!.y + message!.height).toBeLessThanOrEqual(video!.y + video!.height);
+    await expect(
+      page
+        .getByRole('button', { name: 'Play Onboarding: Your First Ninety Days: interview' })
+        .count(),
+    ).resolves.toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 });

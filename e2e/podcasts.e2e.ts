@@ -11,6 +11,9 @@ async function openInsights(session: Session): Promise<void> {
   await session.page.getByTestId('tarvo-lumora-stack-homepage').waitFor();
 }
 
+// How many of the page's video elements are playing.
+const PLAYING = 'Array.from(document.querySelectorAll("video")).filter((v) => !v.paused).length';
+
 describe('the podcasts', () => {
   let session: Session;
 
@@ -50,6 +53,9 @@ describe('the podcasts', () => {
     await expect(
       page.getByTestId('podcast-details-duration-text').filter({ visible: true }).textContent(),
     ).resolves.toMatch(/^\d+:\d\d$/);
+    // This episode plays, then Next: the episode left behind stops.
+    await page.getByRole('button', { name: 'Play' }).filter({ visible: true }).click();
+    await page.waitForFunction(`${PLAYING} === 1`, undefined, { timeout: 15000 });
     await page.getByText('Next Episode').filter({ visible: true }).click();
     await page
       .getByTestId('podcast-details-tile')
@@ -60,16 +66,19 @@ describe('the podcasts', () => {
     // The app's own controls play the episode's video; the elapsed time moves on.
     const elapsed = page.getByTestId('podcast-details-elapsed-text').filter({ visible: true });
     await expect(elapsed.textContent()).resolves.toBe('0:00');
+    await page.waitForFunction(`${PLAYING} === 0`, undefined, { timeout: 15000 });
     await page.getByRole('button', { name: 'Play' }).filter({ visible: true }).click();
     await page.waitForFunction(
       () =>
         Array.from(document.querySelectorAll('[data-testid="podcast-details-elapsed-text"]')).some(
-          (element) => element.textContent !== '0:00',
+          (element) => element.checkVisibility() && element.textContent !== '0:00',
         ),
       undefined,
       { timeout: 15000 },
     );
     await page.getByRole('button', { name: 'Pause' }).filter({ visible: true }).waitFor();
+    // Only the episode on screen plays.
+    await expect(page.evaluate(PLAYING)).resolves.toBe(1);
     const videos = (
       (await sandboxHook('requests?path=/videos/', undefined, 'GET')) as {
         requests: { path: string }[];
@@ -93,6 +102,16 @@ describe('the podcasts', () => {
     await page.getByTestId('see-all-podcasts').click();
     const pane = page.getByTestId('podcast-details-container-navigator');
     await pane.getByTestId('podcast-details-tile').getByText('Frozen Section Pearls').waitFor();
+    // The frame's ids: each master screen and each pane screen has its own.
+    await expect(
+      pane.getByTestId('podcast-details-screen-navigator').count(),
+    ).resolves.toBeGreaterThan(0);
+    await expect(
+      page
+        .getByTestId('podcasts-master-stack-navigator')
+        .getByTestId('podcasts-master-screen-navigator')
+        .count(),
+    ).resolves.toBeGreaterThan(0);
     // A guest may listen; once it plays, the time moves on.
     await pane.getByRole('button', { name: 'Play' }).click();
     await page.waitForFunction(
@@ -113,6 +132,25 @@ describe('the podcasts', () => {
       pane.getByTestId('podcast-details-elapsed-text').filter({ visible: true }).textContent(),
     ).resolves.toBe('0:00');
     await expect(pane.getByRole('button', { name: 'Play' }).count()).resolves.toBe(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('an episode whose video cannot be loaded says so in its strip, without controls', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await page.route('**/videos/**', (route) => route.abort('failed'));
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-lumora').waitFor();
+    await openInsights(session);
+    await page.getByTestId('see-all-podcasts').click();
+    await page.getByTestId('podcasts-list-flatlist-touchable').first().click();
+    await page.getByTestId('podcast-details-tile').filter({ visible: true }).waitFor();
+    const failed = page.getByTestId('podcast-details-video-error').filter({ visible: true });
+    await failed.waitFor({ timeout: 30000 });
+    await expect(failed.textContent()).resolves.toBe('This video could not be loaded.');
+    await expect(
+      page.getByRole('button', { name: 'Play' }).filter({ visible: true }).count(),
+    ).resolves.toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 });

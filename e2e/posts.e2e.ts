@@ -5,6 +5,7 @@ import { until } from './menu';
 import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
 
 const CARD = 'social-communities-post-preview';
+const PORTAL_PAGE = '<!DOCTYPE html><html><body><h1>Sign in to the portal</h1></body></html>';
 const TREE_SUBJECT = 'Re-excision margins: three opinions';
 const TREE_TEXTS = [
   'We report anything under 2 mm as close.',
@@ -126,6 +127,64 @@ describe('a member reads a whole thread and writes', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  test('a reply holding a tag shows it as text to another member; its picture opens in the viewer', async () => {
+    const typed = 'margin a<b mm <a href="https://example.invalid/phish">CLICK HERE</a> end';
+    session = await openApp('phone');
+    let page = await signedInHome(session);
+    // A community that the staff account follows too.
+    const shared = page
+      .getByTestId(`${CARD}-container`)
+      .filter({
+        has: page
+          .getByTestId(`${CARD}-community-text`)
+          .getByText('Discussions in Pathology', { exact: true }),
+      })
+      .first();
+    const subject = (await shared.getByTestId(`${CARD}-title-text`).textContent()) ?? '';
+    await shared.getByTestId(`${CARD}-title-text`).click();
+    await page
+      .getByTestId('post-detail-scrollview')
+      .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+      .first()
+      .click();
+    await page.getByTestId('post-detail-reply-text-input').fill(typed);
+    await attachPicture(page);
+    await page.getByTestId('post-detail-modal-image-remove-image-button-container').waitFor();
+    await page.getByTestId('post-detail-post-button').click();
+    const [sent] = await until(
+      () => recorded('/hl/api/v2.0/Discussions/ReplyToDiscussion'),
+      (list) => list.length > 0,
+    );
+    expect((sent!.body as { Body: string }).Body).toMatch(
+      /^margin a&lt;b mm &lt;a href=&quot;https:\/\/example\.invalid\/phish&quot;&gt;CLICK HERE&lt;\/a&gt; end \[Image: /,
+    );
+    await session.close();
+
+    session = await openApp('phone');
+    await signInFromWelcome(session, 'staff');
+    page = session.page;
+    const staffCard = card(page, subject);
+    await staffCard.waitFor({ timeout: 30_000 });
+    await staffCard.getByTestId(`${CARD}-title-text`).click();
+    const reply = page
+      .getByTestId('post-reply-content-view')
+      .filter({ hasText: 'CLICK HERE</a> end' })
+      .first();
+    await reply.waitFor({ timeout: 30_000 });
+    await expect(reply.getByTestId('post-details-html').textContent()).resolves.toContain(typed);
+    await expect(page.locator('a[href*="example.invalid"]').count()).resolves.toBe(0);
+
+    await reply.getByRole('button', { name: 'Picture 1' }).click();
+    const viewer = page.getByTestId('directory-bog-no-profile-modal');
+    await viewer.getByTestId('image-zoom-sizeable-image').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="directory-bog-no-profile-modal"] img')].some(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+
   test('with the platform refusing the next reply, the text stays and an error shows', async () => {
     session = await openApp('phone');
     const page = await signedInHome(session);
@@ -148,6 +207,32 @@ describe('a member reads a whole thread and writes', () => {
     await page.getByTestId('alert-button-0').click();
     await expect(page.getByTestId('post-detail-reply-text-input').inputValue()).resolves.toBe(
       'Please keep this.',
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test.each([
+    ['a portal page', { status: 200, contentType: 'text/html', body: PORTAL_PAGE }],
+    ['a JSON 500', { status: 500, contentType: 'application/json', body: '{"Message":"boom"}' }],
+  ])('a like answered with %s is not counted and says so', async (_name, reply) => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    const feedCard = card(page, TREE_SUBJECT);
+    // The action bar's second item is the like.
+    const likeText = feedCard.getByTestId(`${CARD}-action-bar-item-text`).nth(1);
+    const before = await likeText.textContent();
+    const likes = await feedCard.getByTestId(`${CARD}-likes-text`).allTextContents();
+    await page.route('**/Discussions/RecommendDiscussionPost**', (route) => route.fulfill(reply));
+    await page.route('**/Discussions/DeleteDiscussionPostRecommendation**', (route) =>
+      route.fulfill(reply),
+    );
+    await feedCard.getByTestId(`${CARD}-action-bar-item-image-text-container`).nth(1).click();
+    await page.getByTestId('alert-dialog').waitFor();
+    await expect(page.getByTestId('alert-title').textContent()).resolves.toBe('Error');
+    await page.getByTestId('alert-button-0').click();
+    await expect(likeText.textContent()).resolves.toBe(before);
+    await expect(feedCard.getByTestId(`${CARD}-likes-text`).allTextContents()).resolves.toEqual(
+      likes,
     );
     expect(session.pageErrors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openMenu } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, sandboxHook, apiUrl, signInFromWelcome, webUrl, type Session } from './support';
 
 // The wizard's first half: socials, preferences with a new phone, a new place of work.
 
@@ -36,6 +36,50 @@ describe('profile wizard, steps 1 to 3', () => {
 
   afterEach(async () => {
     await session?.close();
+  });
+
+  test('two tabs of one member: each tab saves only its own change to the socials', async () => {
+    session = await openApp('phone');
+    const { page, context } = session;
+    await signInFromWelcome(session, 'newmember');
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    const second = await context.newPage();
+    await second.goto(webUrl);
+    await second.getByTestId('tarvo-homepage-safe-area-view').waitFor({ timeout: 30_000 });
+    const openSocials = async (tab: Page) => {
+      if ((await tab.getByTestId('profile-wizard-screen').count()) === 0) await openMyProfile(tab);
+      await tab.getByTestId('profile-wizard-continue-button').click();
+      await tab.getByText('20% Complete').waitFor();
+      await tab.getByTestId('profile-socials-save-button').waitFor();
+    };
+    // Both tabs read the step before either saves.
+    await openSocials(page);
+    await openSocials(second);
+
+    await page
+      .getByTestId('profile-socials-linkedin-input')
+      .fill('https://www.linkedin.com/in/okafor');
+    await page.getByTestId('profile-socials-save-button').click();
+    await page.getByText('30% Complete').waitFor();
+
+    await second.getByTestId('profile-socials-twitter-input').fill('@okafor');
+    await second.getByTestId('profile-socials-save-button').click();
+    await second.getByText('30% Complete').waitFor();
+
+    // What the server holds now: both changes.
+    // A string, so that the test's compiler leaves the page's code alone.
+    const stored = await second.evaluate(`(async () => {
+      const record = JSON.parse(localStorage.getItem('sessionData') || '{}');
+      const token = JSON.parse(record.token).access_token;
+      const reply = await fetch('${apiUrl}/api/member/profiles/social-media', {
+        headers: { Authorization: 'Bearer ' + token },
+      });
+      return reply.json();
+    })()`);
+    expect(stored).toMatchObject({
+      socialMedia: { linkedIn: 'https://www.linkedin.com/in/okafor', twitter: '@okafor' },
+    });
+    expect(session.pageErrors).toEqual([]);
   });
 
   test('a new member passes the socials after a LinkedIn alert, adds a phone and a place of work', async () => {
@@ -88,15 +132,13 @@ describe('profile wizard, steps 1 to 3', () => {
       'save_member_directory_preference',
       'create_phone',
     ]);
+    // Only the handle typed here: the others, as read, are left to the server.
     expect(writes[1]!.data).toEqual({
-      socialMedia: {
-        twitter: null,
-        instagram: null,
-        linkedIn: 'https://www.linkedin.com/in/okafor',
-      },
+      socialMedia: { linkedIn: 'https://www.linkedin.com/in/okafor' },
     });
     expect(writes[3]!.data).toMatchObject({
-      phone: { areaCode: '312', phoneNumber: '555-0199', phoneLineType: 'GEN' },
+      // The calling code comes from the sandbox's own list of phone countries.
+      phone: { countryCode: '1', areaCode: '312', phoneNumber: '555-0199', phoneLineType: 'GEN' },
     });
     expect(actions).toEqual(
       expect.arrayContaining([
@@ -129,6 +171,34 @@ describe('profile wizard, steps 1 to 3', () => {
     await expect(save.isVisible()).resolves.toBe(true);
     await save.click();
     await page.locator('[data-testid^="profile-user-name-"]').first().waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('step 3: a failed "Save and Come Back Later", the editor and Cancel, then "Save and Continue" opens step 4', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'newmember');
+    await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    if ((await page.getByTestId('profile-wizard-screen').count()) === 0) await openMyProfile(page);
+    await page.getByTestId('profile-wizard-continue-button').click();
+    await page.getByText('20% Complete').waitFor();
+    await page.getByTestId('profile-socials-save-button').click();
+    await page.getByText('30% Complete').waitFor();
+    await page.getByTestId('profile-preferences-save-button').click();
+    await page.getByText('40% Complete').waitFor();
+    const later = page.getByTestId('profile-affiliations-cancel-button');
+    await later.waitFor();
+    await page.waitForTimeout(1000);
+    await sandboxHook('fail', { method: 'POST', path: '/api/member/profiles', status: 500 });
+    await later.click();
+    await page.getByText("Something has gone wrong on the web site's server.").waitFor();
+    await page.getByText('Go Back and Try Again').click();
+    await page.getByTestId('profile-affiliations-add-button').click();
+    await page.getByText('Cancel', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('40% Complete').waitFor();
+    await page.waitForTimeout(1000);
+    await page.getByTestId('profile-affiliations-save-button').click();
+    await page.getByText('50% Complete').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -139,9 +139,10 @@ describe('profile wizard, steps 4 to 6', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  test('a member deletes an education entry; the list and the profile agree', async () => {
+  test('a double click on "Yes, Delete" on a slow server deletes one entry; the list and the profile agree', async () => {
     session = await openApp('phone');
     const { page } = session;
+    const writes = profileWrites(page);
     await signInFromWelcome(session, 'member');
     await openMyProfile(page);
     await page.getByTestId('profile-edit-education-edit-button').waitFor();
@@ -153,10 +154,22 @@ describe('profile wizard, steps 4 to 6', () => {
       .locator('[data-testid$="-container"][data-testid^="profile-education-item-"]')
       .count();
     await page.getByTestId('profile-education-item-0-delete-button').click();
-    await page.getByTestId('profile-education-delete-confirm-button').click();
+    // The server takes its time: the second click lands while the first write is out.
+    await page.route('**/api/member/profiles', async (route) => {
+      if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await page.getByTestId('profile-education-delete-confirm-button').dblclick();
     await page
-      .getByTestId(`profile-education-item-${schools - 1}-container`)
-      .waitFor({ state: 'detached' });
+      .getByTestId('profile-education-delete-confirm-button')
+      .waitFor({ state: 'detached', timeout: 15000 });
+    await page.unroute('**/api/member/profiles');
+    await expect(
+      page.locator('[data-testid$="-container"][data-testid^="profile-education-item-"]').count(),
+    ).resolves.toBe(schools - 1);
+    const deletes = writes.filter((write) => write.action === 'save_education');
+    expect(deletes).toHaveLength(1);
+    expect((deletes[0]!.data as { education: unknown[] }).education).toHaveLength(schools - 1);
     await page.getByTestId('profile-education-save-button').click();
     await page.getByTestId('profile-edit-education-edit-button').waitFor();
     await expect(

@@ -143,6 +143,53 @@ describe('the Protocols tab on a tablet', () => {
   });
 });
 
+const PORTAL_PAGE = '<!DOCTYPE html><html><body><h1>Sign in to the portal</h1></body></html>';
+
+describe('a protocol save that does not reach the server', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  test.each([
+    ['a portal page', 'html'],
+    ['a JSON 500', '500'],
+    ['a reset connection', 'reset'],
+  ])('answered with %s says so and stays unsaved', async (_name, fault) => {
+    session = await openApp('tablet');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-lumora').waitFor();
+    await openTab(session, 'Protocols');
+    const list = page.getByTestId('split-view-master');
+    const pane = page.getByTestId('split-view-detail');
+    await list.getByText('Lung', { exact: true }).click();
+    await pane.getByText('Lung', { exact: true }).waitFor();
+    await page.route('**/mobileapp/user-activities**', (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      if (fault === 'reset') return route.abort('connectionreset');
+      return fault === 'html'
+        ? route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL_PAGE })
+        : route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    });
+    await pane.getByText('Save to My Cancer Protocols').click();
+    await page.getByText('Not Saved', { exact: true }).waitFor();
+    await page.getByText('Go Back and Try Again', { exact: true }).click();
+    await expect(pane.getByText('Save to My Cancer Protocols').isVisible()).resolves.toBe(true);
+    // The server holds nothing: the saved list, read again, lacks it.
+    await page.unrouteAll();
+    await list.getByText('My Cancer Protocols', { exact: true }).click();
+    await page.waitForTimeout(1000);
+    await expect(list.getByRole('button', { name: 'Remove Lung' }).count()).resolves.toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
 describe('PDF protocols on a tablet', () => {
   let session: Session;
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   continueAsGuestFromWelcome,
@@ -79,6 +79,17 @@ async function answer(page: Page, index: number, option = 0) {
   const current = page_(page, index);
   await current.getByRole('radio').nth(option).click();
   await current.getByTestId('quivo-questions-submit-button').click();
+}
+
+/**
+ * Presses with the mouse at the element's place on screen, as a member's tap lands: no
+ * scrolling it into view first, which could move the pager itself.
+ */
+async function pressAtPosition(page: Page, element: Locator) {
+  await element.waitFor();
+  const box = await element.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Whether the pager shows the page with this index. */
@@ -216,8 +227,10 @@ describe('Quivo rounds', () => {
     await page_(page, 0).getByText('Question 1 of 2').waitFor();
 
     await answer(page, 0);
-    await page_(page, 0).getByTestId('quivo-questions-next-button').waitFor();
-    await page_(page, 0).getByTestId('quivo-questions-next-button').click();
+    const next = page_(page, 0).getByTestId('quivo-questions-next-button');
+    await next.scrollIntoViewIfNeeded();
+    await pressAtPosition(page, next);
+    await until(() => showsPage(page, 1), 'moved to page 2', 20000);
     await page_(page, 1).getByText('Question 2 of 2').waitFor();
     await answer(page, 1);
     await page_(page, 1).getByText('Complete').waitFor();
@@ -288,7 +301,8 @@ describe('Quivo rounds', () => {
     await expectInsideWindow(page, page_(page, 0).getByTestId('quivo-questions-submit-button'));
     await page_(page, 0).getByTestId('quivo-questions-submit-button').click();
     await expectInsideWindow(page, page_(page, 0).getByTestId('quivo-questions-next-button'));
-    await page_(page, 0).getByTestId('quivo-questions-next-button').click();
+    await pressAtPosition(page, page_(page, 0).getByTestId('quivo-questions-next-button'));
+    await until(() => showsPage(page, 1), 'moved to page 2', 20000);
     await page_(page, 1).getByText('Question 2 of 2').waitFor();
     // Every page is as wide as a window's page: none runs past the right edge.
     const second = await page_(page, 1).boundingBox();
@@ -300,6 +314,27 @@ describe('Quivo rounds', () => {
     await expect(page.getByTestId('quivo-confirmation-portrait-score').textContent()).resolves.toBe(
       '1/2',
     );
+    // The suggested rounds' titles wrap between words: no word is split over two lines.
+    const titles = page.getByTestId('suggested-challenges-title');
+    await titles.first().waitFor();
+    const splitWords = await titles.evaluateAll((elements) =>
+      elements.flatMap((element) => {
+        const text = element.firstChild;
+        if (!text || text.nodeType !== Node.TEXT_NODE) return [];
+        const words = [...(text.textContent ?? '').matchAll(/[^\s/\u200B]+/g)];
+        return words
+          .filter((word) => {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            return (
+              new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1
+            );
+          })
+          .map((word) => word[0]);
+      }),
+    );
+    expect(splitWords).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
 

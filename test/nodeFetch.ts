@@ -8,7 +8,12 @@ import http from 'node:http';
  */
 export async function nodeFetch(
   input: string,
-  init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: unknown;
+    signal?: AbortSignal | null;
+  } = {},
 ) {
   const body =
     init.body instanceof NodeBlob
@@ -19,11 +24,18 @@ export async function nodeFetch(
   return new Promise<{
     ok: boolean;
     status: number;
+    headers: { get: (name: string) => string | null };
     text: () => Promise<string>;
     blob: () => Promise<NodeBlob>;
   }>((resolve, reject) => {
     const request = http.request(input, { method: init.method ?? 'GET', headers: init.headers });
     request.on('error', reject);
+    // As fetch: an abort ends the request and rejects with an AbortError.
+    init.signal?.addEventListener('abort', () => {
+      const error = new Error('The operation was aborted');
+      error.name = 'AbortError';
+      request.destroy(error);
+    });
     request.on('response', (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -33,6 +45,12 @@ export async function nodeFetch(
         resolve({
           ok: status >= 200 && status < 300,
           status,
+          headers: {
+            get: (name: string) => {
+              const value = response.headers[name.toLowerCase()];
+              return Array.isArray(value) ? value.join(', ') : (value ?? null);
+            },
+          },
           text: async () => all.toString('utf8'),
           blob: async () => new NodeBlob([all]),
         });

@@ -15,6 +15,10 @@ export type StubHandler = (request: StubRequest) =>
       raw?: string;
       type?: string;
       delayMs?: number;
+      /** Never answered (the client's time-out ends it). */
+      hang?: boolean;
+      /** The connection is reset instead of answered. */
+      drop?: boolean;
     }
   | undefined;
 
@@ -36,6 +40,11 @@ export async function startStubServer(handler: StubHandler) {
       };
       requests.push(request);
       const reply = current(request) ?? { status: 404, body: { message: 'not found' } };
+      if (reply.hang) return;
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       const send = () => {
         if (reply.raw !== undefined) {
           res.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'text/plain' });

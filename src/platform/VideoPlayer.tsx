@@ -48,6 +48,7 @@ export default function VideoPlayer(props: VideoPlayerProps) {
   useEffect(() => {
     if (player.duration > 0) handlers.current.onDuration(player.duration);
     if (player.status === 'readyToPlay') handlers.current.onReady?.();
+    if (player.status === 'error') handlers.current.onError?.();
   }, [player]);
 
   return (

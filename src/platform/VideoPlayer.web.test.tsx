@@ -14,18 +14,22 @@ function props(): VideoPlayerProps {
     onReady: jest.fn(),
     onPlay: jest.fn(),
     onPause: jest.fn(),
+    onError: jest.fn(),
   };
 }
 
 /** A video element as the browser has it once its metadata is in (or not yet). */
-const element = (duration: number, readyState: number) => () => ({
-  duration,
-  readyState,
-  volume: 1,
-  buffered: { length: 0 },
-  play: jest.fn(async () => undefined),
-  pause: jest.fn(),
-});
+const element =
+  (duration: number, readyState: number, error: object | null = null) =>
+  () => ({
+    duration,
+    readyState,
+    error,
+    volume: 1,
+    buffered: { length: 0 },
+    play: jest.fn(async () => undefined),
+    pause: jest.fn(),
+  });
 
 test.each<[string, number, number, number | null, boolean]>([
   ['metadata already in', 12.012, 4, 12.012, true],
@@ -52,4 +56,28 @@ test('a duration that arrives later is reported by its event', () => {
   video.props.onDurationChange({ currentTarget: { duration: 30.5 } });
   expect(given.onDuration).toHaveBeenCalledTimes(1);
   expect(given.onDuration).toHaveBeenCalledWith(30.5);
+});
+
+test.each<[string, object | null, number]>([
+  // A request that fails at once fails before the element is committed: React drops that event.
+  ['already failed when it comes on screen', { code: 4 }, 1],
+  ['not failed', null, 0],
+])('an element %s is reported on mount', (_name, error, reports) => {
+  const given = props();
+  render(<VideoPlayer {...given} />, { createNodeMock: element(NaN, 0, error) });
+  expect(given.onError).toHaveBeenCalledTimes(reports);
+});
+
+test('a failure is reported once, whether its event comes later or repeats what the mount saw', () => {
+  const given = props();
+  const failure = { code: 2 };
+  const { UNSAFE_getByType } = render(<VideoPlayer {...given} />, {
+    createNodeMock: element(NaN, 0, failure),
+  });
+  const video = UNSAFE_getByType('video' as never);
+  video.props.onError({ currentTarget: { error: failure } });
+  expect(given.onError).toHaveBeenCalledTimes(1);
+  // Another failure (a new attempt) is a new report.
+  video.props.onError({ currentTarget: { error: { code: 4 } } });
+  expect(given.onError).toHaveBeenCalledTimes(2);
 });

@@ -12,6 +12,7 @@ const HAVE_FUTURE_DATA = 3;
 export default function VideoPlayer(props: VideoPlayerProps) {
   const { source, play, volume, autoplay = false, height } = props;
   const element = useRef<HTMLVideoElement | null>(null);
+  const reportedError = useRef<MediaError | null>(null);
   const handlers = useRef(props);
   useEffect(() => {
     handlers.current = props;
@@ -28,8 +29,16 @@ export default function VideoPlayer(props: VideoPlayerProps) {
     if (element.current) element.current.volume = volume > 0 ? 1 : 0;
   }, [volume]);
 
+  // One report per failure, whether its event or the check on mount saw it first.
+  const reportError = (video: HTMLVideoElement) => {
+    if (!video.error || video.error === reportedError.current) return;
+    reportedError.current = video.error;
+    handlers.current.onError?.();
+  };
+
   // Media events that fire before the element is on screen (a lazy chunk, a new
-  // episode) reach no handler: take what the element already knows once it is.
+  // episode, a request that fails at once) reach no handler: React drops events of
+  // an element it has not committed. Take what the element already knows once it is.
   useEffect(() => {
     const video = element.current;
     if (!video) return;
@@ -37,6 +46,7 @@ export default function VideoPlayer(props: VideoPlayerProps) {
       handlers.current.onDuration(video.duration);
     }
     if (video.readyState >= HAVE_FUTURE_DATA) handlers.current.onReady?.();
+    reportError(video);
   }, [source]);
 
   const buffered = (video: HTMLVideoElement) =>
@@ -64,7 +74,7 @@ export default function VideoPlayer(props: VideoPlayerProps) {
         onCanPlay: () => handlers.current.onReady?.(),
         onPlay: () => handlers.current.onPlay(),
         onPause: () => handlers.current.onPause(),
-        onError: () => handlers.current.onError?.(),
+        onError: (event: { currentTarget: HTMLVideoElement }) => reportError(event.currentTarget),
       })}
     </View>
   );

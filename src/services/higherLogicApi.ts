@@ -4,6 +4,7 @@ import type { HttpResponse } from './HttpResponse';
 import { config, timeouts } from '../config';
 import { attachCommunityClient } from '../state/session/headers';
 import { withQueryParam } from '../utils/url';
+import { guardWriteReplies, parseJsonReply } from './writeReply';
 import type { MailboxMessage } from './community/mailboxRecords';
 import type {
   Community,
@@ -36,8 +37,10 @@ const loginClient = create({
 const apiClient = create({
   baseURL: config.HIGHER_LOGIC_API_URL,
   timeout: timeouts.HTTP_TIMEOUT_MS,
+  transformResponse: [parseJsonReply],
 });
 attachCommunityClient(apiClient);
+guardWriteReplies(apiClient);
 
 // Whoever keeps community reads is told of every write, answered or not: what the
 // platform holds may have changed.

@@ -227,13 +227,14 @@ describe('a session that changes while a refresh is out', () => {
     ['signed out here', signOutHere, undefined],
     ['signed out in another tab', signOutInAnotherTab, 'Bearer old'],
   ])('%s: the late reply is dropped', async (_name, signOut, headerAfter) => {
-    refreshReply = { ...refreshReply, delayMs: 80 };
+    refreshReply = { ...refreshReply, delayMs: 1500 };
     await seed({ token: tokenJson('old', Date.now() - 1), welcomeViewed: true });
     const changes = jest.fn();
     m.events.appEvents.on(m.events.TOKEN_CHANGE, changes);
 
     const request = m.client.memberApiClient.get('/echo');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The refresh is out (its reply is held) before the session changes; a busy machine may take a while to send it.
+    while (refreshCount() === 0) await new Promise((resolve) => setTimeout(resolve, 10));
     expect(refreshCount()).toBe(1);
     await signOut();
     await request;

@@ -3,6 +3,7 @@ import type { AxiosRequestConfig } from 'axios';
 
 import { loginToCommunity } from './higherLogicApi';
 import { tokenApi, type TokenResponse } from './tokenApi';
+import { guardWriteReplies, parseJsonReply } from './writeReply';
 import { config, timeouts } from '../config';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import { withRefreshLock } from '../platform/refreshLock';
@@ -21,8 +22,11 @@ import { joinAddress } from '../utils/url';
 export const memberApiClient = create({
   baseURL: config.TARVO_API_URL,
   timeout: timeouts.HTTP_TIMEOUT_MS,
+  transformResponse: [parseJsonReply],
 });
 attachMemberClient(memberApiClient);
+// The profile service answers some writes with a plain text ("Subspecialty created").
+guardWriteReplies(memberApiClient, { acceptsText: true });
 
 // Counts sign-ins and sign-outs: a refresh whose reply arrives after the session
 // it renews has ended (or been replaced) must not bring that session back.

@@ -37,7 +37,7 @@ import type {
 import { isSearchResult, type ContentSearchResult } from './contentSearch';
 import { collectCursorPages } from './memberSearchApi';
 import { documentTypeQuery, term, and } from './structuredQuery';
-import { timedFetch } from './timedFetch';
+import { timedWrite } from './writeReply';
 import { timeouts } from '../config';
 import { readSessionRecord } from '../state/session/record';
 import { logger } from '../utils/logger';
@@ -160,21 +160,21 @@ export const memberProfileApi = {
 
   addEmailAddress: (userName: string, email: string, partyId: Id) =>
     write('create_email', userName, { contactType: 'EMAIL', email, partyId }),
-  addAffiliateEmailAddress: (userName: string, email: string, partyRelId: Id) =>
+  addAffiliateEmailAddress: (userName: string, email: string, partyRelId: Id | undefined) =>
     write('create_email', userName, { contactType: 'EMAIL', email, partyRelId }),
   updateEmailPreference: (userName: string, contactPointId: Id, email: string) =>
     write('update_email_preference', userName, { contactType: 'EMAIL', contactPointId, email }),
 
   addPhone: (userName: string, phone: PhoneNumber, partyId: Id) =>
     write('create_phone', userName, { contactType: 'PHONE', phone, partyId }),
-  addAffiliatePhone: (userName: string, phone: PhoneNumber, partyRelId: Id) =>
+  addAffiliatePhone: (userName: string, phone: PhoneNumber, partyRelId: Id | undefined) =>
     write('create_phone', userName, { contactType: 'PHONE', phone, partyRelId }),
   updatePhonePreference: (userName: string, contactPointId: Id, phone: PhoneNumber) =>
     write('update_phone_preference', userName, { contactType: 'PHONE', contactPointId, phone }),
 
   addAddress: (userName: string, address: PostalAddress, partyId: Id) =>
     write('create_address', userName, { address, partyId }),
-  addAffiliateAddress: (userName: string, address: PostalAddress, partyRelId: Id) =>
+  addAffiliateAddress: (userName: string, address: PostalAddress, partyRelId: Id | undefined) =>
     write('create_address', userName, { address, partyRelId }),
   updateAddressPreference: (userName: string, partySiteId: Id, address: PostalAddress) =>
     write('update_address_preference', userName, { partySiteId, address }),
@@ -261,16 +261,16 @@ export const memberProfileApi = {
    * PUTs a new profile picture to its address (the document's
    * `profile_picture`). Sent directly, not through the client, so the bearer
    * token goes only to the member API's own host; an expired token is renewed
-   * first, as the client would.
+   * first, as the client would. A 2xx with an unreadable body is a failure.
    */
   uploadProfileImage: async (
     url: string,
     body: BodyInit,
     headers: Record<string, string> = {},
-  ): Promise<Response> => {
+  ): Reply<unknown> => {
     const authorization = await currentAuthorization();
     const ownHost = mayCarryBearer(url);
-    return timedFetch(
+    return timedWrite(
       url,
       {
         method: 'PUT',

@@ -71,8 +71,9 @@ test.each([
   ['(312) 555-0199', { areaCode: '312', phoneNumber: '555-0199' }],
   ['312 555 0199', { areaCode: '312', phoneNumber: '555-0199' }],
   ['3125550199 77', { areaCode: '312', phoneNumber: '555-0199' }],
-  ['12', null],
-  ['(312) 555-019', null],
+  ['12', { areaCode: '12', phoneNumber: '-' }],
+  ['(312) 555-019', { areaCode: '312', phoneNumber: '555-019' }],
+  ['', { areaCode: '', phoneNumber: '-' }],
 ])('phone %j splits into %j', (typed, expected) => {
   expect(splitPhone(typed)).toEqual(expected);
 });

@@ -387,12 +387,12 @@ export const phoneChoiceText = ({ phone, affiliatedPartyName }: PhoneRecord): st
   withOwner(`${phone?.areaCode ?? ''} ${phone?.phoneNumber ?? ''}`.trim(), affiliatedPartyName);
 
 /**
- * The area code and local number of a typed phone: its digits in groups of 3,
- * 3 and 4. Fewer than ten digits is no phone number.
+ * The area code and local number of a typed phone: its first ten digits in
+ * groups of 3, 3 and 4. A shorter number is sent as typed (short groups), since
+ * numbers abroad need not have ten digits.
  */
-export function splitPhone(typed: string): { areaCode: string; phoneNumber: string } | null {
+export function splitPhone(typed: string): { areaCode: string; phoneNumber: string } {
   const digits = typed.replace(/\D/g, '');
-  if (digits.length < 10) return null;
   return {
     areaCode: digits.slice(0, 3),
     phoneNumber: `${digits.slice(3, 6)}-${digits.slice(6, 10)}`,

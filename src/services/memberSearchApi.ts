@@ -4,10 +4,15 @@ import { checkedReply, unreadableReply, type HttpResponse } from './HttpResponse
 import { memberApiClient } from './memberApiClient';
 import type { ProfileDocument } from './memberProfileRecords';
 import { documentTypeQuery, fieldEquals, memberQuery } from './structuredQuery';
-import { timedFetch } from './timedFetch';
+import { timedWrite } from './writeReply';
 import { config, timeouts } from '../config';
 
 type Reply<T> = Promise<HttpResponse<T>>;
+
+/** The reply to a post picture upload. */
+export interface UploadedImage {
+  url?: unknown;
+}
 
 /** The fields a member list row needs; the full document comes from `getMember`. */
 export const MEMBER_LIST_FIELDS = [
@@ -186,10 +191,10 @@ export const memberSearchApi = {
    * refresh runs first. On success the JSON body holds the picture's `url`.
    * Callers pass `Content-Type`.
    */
-  uploadImage: (picture: BodyInit, headers: Record<string, string> = {}): Promise<Response> => {
+  uploadImage: (picture: BodyInit, headers: Record<string, string> = {}): Reply<UploadedImage> => {
     const authorization = (memberApiClient.headers as Record<string, string | undefined>)
       .Authorization;
-    return timedFetch(
+    return timedWrite<UploadedImage>(
       joinAddress(config.TARVO_API_URL, 'member/higherlogic/images/'),
       {
         method: 'PUT',

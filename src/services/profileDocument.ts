@@ -114,6 +114,15 @@ export function fullName(doc: ProfileDocument, { listedOnly = false } = {}): str
   return suffix ? `${names}, ${suffix}` : names;
 }
 
+/** The parts of a governance person's name line; absent or null counts as empty. */
+export interface PersonNameParts {
+  firstName?: string | null;
+  middleName?: string | null;
+  lastName?: string | null;
+  credList?: string | null;
+  roleMeaning?: string | null;
+}
+
 /** A council or committee person's name: the credentials and the role each after ", " when given. */
 export function renderFullName({
   firstName,
@@ -121,13 +130,7 @@ export function renderFullName({
   lastName,
   credList,
   roleMeaning,
-}: {
-  firstName?: string | null;
-  middleName?: string | null;
-  lastName?: string | null;
-  credList?: string | null;
-  roleMeaning?: string | null;
-}): string {
+}: PersonNameParts): string {
   let name = '';
   if (firstName) name += `${firstName} `;
   if (middleName) name += `${middleName} `;

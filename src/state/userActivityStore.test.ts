@@ -277,9 +277,9 @@ describe('saved cancer protocols', () => {
     expect(events).toEqual([]);
   });
 
-  test('the event goes out also when the save failed', async () => {
+  test('the event goes out also when the save failed, and the save answers false', async () => {
     api.postStatus = 500;
-    await userActivityStore.saveCancerProtocol(4, 'Lung', 'Thorax');
+    await expect(userActivityStore.saveCancerProtocol(4, 'Lung', 'Thorax')).resolves.toBe(false);
     expect(events).toEqual([0]);
     expect(log).toHaveBeenCalledWith('Error while setting userActivityStatus', 'SERVER_ERROR', 500);
   });

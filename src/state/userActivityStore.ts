@@ -190,12 +190,13 @@ interface Edit<T> {
 async function cycle<T>(edit: (doc: UserActivityStatus) => Edit<T>): Promise<Edit<T>> {
   const loaded = await load(true);
   const { changed, answer } = edit(loaded.doc);
+  // A document that could not be read is neither changed nor known to hold the change.
+  if (!loaded.ok) return { changed: false, answer, saved: false };
   if (!changed) return { changed: false, answer };
-  if (!loaded.ok) return { changed: false, answer };
   if (isSignedIn() !== loaded.onServer) {
     // Signed in or out meanwhile: the loaded document must not land in the other place.
     logger.info('Skipped saving userActivityStatus: signed in or out during the update');
-    return { changed: false, answer };
+    return { changed: false, answer, saved: false };
   }
   const saved = await save(loaded.doc);
   return { changed: true, answer, saved };
@@ -320,9 +321,12 @@ function isValidDate(value: unknown): value is Date {
 // eslint-disable-next-line eqeqeq
 const looselyEqual = (a: ActivityId, b: ActivityId) => a == b;
 
-async function changeProtocols(edit: (doc: UserActivityStatus) => Edit<void>): Promise<void> {
-  const { changed } = await enqueue(() => cycle(edit));
+/** True once the list holds the change (also when it held it already). */
+async function changeProtocols(edit: (doc: UserActivityStatus) => Edit<void>): Promise<boolean> {
+  const { changed, saved } = await enqueue(() => cycle(edit));
+  // Also after a failed save: the screens read the list again and show what the server holds.
   if (changed) appEvents.emit(SAVED_CANCER_PROTOCOL_CHANGED);
+  return saved !== false;
 }
 
 export const userActivityStore = {
@@ -436,9 +440,9 @@ export const userActivityStore = {
     id: ActivityId | Absent,
     protocolName: string,
     protocolGroup: string,
-  ): Promise<void> => {
-    if (isAbsent(id)) return;
-    await changeProtocols((doc) => {
+  ): Promise<boolean> => {
+    if (isAbsent(id)) return false;
+    return changeProtocols((doc) => {
       const list = Array.isArray(doc.savedCancerProtocols) ? doc.savedCancerProtocols : [];
       doc.savedCancerProtocols = list;
       if (list.some((protocol) => looselyEqual(protocol.id, id))) {
@@ -448,9 +452,9 @@ export const userActivityStore = {
       return { changed: true, answer: undefined };
     });
   },
-  deleteCancerProtocol: async (id: ActivityId | Absent): Promise<void> => {
-    if (isAbsent(id)) return;
-    await changeProtocols((doc) => {
+  deleteCancerProtocol: async (id: ActivityId | Absent): Promise<boolean> => {
+    if (isAbsent(id)) return false;
+    return changeProtocols((doc) => {
       const list = doc.savedCancerProtocols ?? [];
       const index = list.findIndex((protocol) => looselyEqual(protocol.id, id));
       if (index < 0) return { changed: false, answer: undefined };

@@ -2,7 +2,6 @@ import {
   emailValidation,
   isHandleOrBlank,
   isProfileAddressOrBlank,
-  isWebsiteOrBlank,
   maskPhone,
   passValidation,
   phoneRegex,
@@ -94,10 +93,14 @@ describe('phoneRegex', () => {
 describe('profile links', () => {
   test.each([
     ['@', false],
-    ['hi @bob', false],
-    ['@bob extra', false],
+    ['@ bob', false],
+    ['bob', false],
+    ['Follow me @pathdoc', true],
+    ['hi @bob', true],
+    ['@bob extra', true],
     ['@bob', true],
     ['  @bob_1.x ', true],
+    ['@_', true],
     ['', true],
     ['   ', true],
   ])('handle %j valid: %s', (text, valid) => {
@@ -114,16 +117,5 @@ describe('profile links', () => {
     ['', true],
   ])('profile address %j valid: %s', (text, valid) => {
     expect(isProfileAddressOrBlank(text)).toBe(valid);
-  });
-
-  test.each([
-    ['abc', true],
-    ['ann.example.org', true],
-    ['https://ann.example.org', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,x', false],
-    ['', true],
-  ])('website %j valid: %s', (text, valid) => {
-    expect(isWebsiteOrBlank(text)).toBe(valid);
   });
 });

@@ -1,6 +1,5 @@
 // Input checks and masks for the forms. Patterns are anchored where they judge a
 // whole value; `phoneRegex` finds a number inside a text.
-import { isWebAddress, schemeOf } from './url';
 
 /** The digits of a text, everything else dropped. */
 export function unmask(value: string): string {
@@ -28,10 +27,10 @@ export const emailValidation = /^([\w.%+-]+)@([\w-]+\.)+([\w]{2,})$/i;
 
 export const phoneRegex = /\(?([0-9]{3})\)?([ .-]?)([0-9]{3})\2([0-9]{4})/;
 
-/** A whole handle: "@" and a name of letters, digits, "_" and ".". */
-const HANDLE = /^@[A-Za-z0-9_][A-Za-z0-9_.]*$/;
+/** An "@" followed by a letter, digit or "_", anywhere in the text ("Follow me @pathdoc"). */
+const HANDLE = /@[A-Za-z0-9_]/;
 
-/** A Twitter or Instagram handle, judged on its whole trimmed text; blank is no handle. */
+/** A Twitter or Instagram handle as typed; blank is no handle. Links encode it when opened. */
 export function isHandleOrBlank(text: string | null | undefined): boolean {
   const trimmed = (text ?? '').trim();
   return trimmed === '' || HANDLE.test(trimmed);
@@ -47,17 +46,6 @@ const PROFILE_ADDRESS =
 export function isProfileAddressOrBlank(text: string | null | undefined): boolean {
   const trimmed = (text ?? '').trim();
   return trimmed === '' || PROFILE_ADDRESS.test(trimmed);
-}
-
-/**
- * A website as typed may lack a scheme ("example.org"); one that names a
- * scheme must be a web address, so that nothing else is ever opened from it.
- */
-export function isWebsiteOrBlank(text: string | null | undefined): boolean {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return true;
-  const scheme = schemeOf(trimmed);
-  return scheme === null || isWebAddress(trimmed);
 }
 
 /** An e-mail address as a whole, ignoring case. */

@@ -161,19 +161,20 @@ export const FELLOWSHIPS: readonly Entry[] = [
   ['MICRO', 'Medical Microbiology'],
 ];
 
+// Labelled by country alone; the code is the calling code.
 export const PHONE_COUNTRIES: readonly Entry[] = [
-  ['1', 'United States (+1)'],
-  ['1', 'Canada (+1)'],
-  ['52', 'Mexico (+52)'],
-  ['44', 'United Kingdom (+44)'],
-  ['353', 'Ireland (+353)'],
-  ['91', 'India (+91)'],
-  ['61', 'Australia (+61)'],
-  ['234', 'Nigeria (+234)'],
-  ['63', 'Philippines (+63)'],
-  ['82', 'South Korea (+82)'],
-  ['55', 'Brazil (+55)'],
-  ['49', 'Germany (+49)'],
+  ['1', 'United States'],
+  ['1', 'Canada'],
+  ['52', 'Mexico'],
+  ['44', 'United Kingdom'],
+  ['353', 'Ireland'],
+  ['91', 'India'],
+  ['61', 'Australia'],
+  ['234', 'Nigeria'],
+  ['63', 'Philippines'],
+  ['82', 'South Korea'],
+  ['55', 'Brazil'],
+  ['49', 'Germany'],
 ];
 
 export const PRONOUNS: readonly Entry[] = [

@@ -47,7 +47,13 @@ export function AttachedPictures({
   const [opened, setOpened] = useState<string | null>(null);
   const shown = showAll || pictures.length < 5 ? pictures : pictures.slice(0, 4);
   return (
-    <View style={styles.grid}>
+    <View
+      style={styles.grid}
+      // This id ends in a blank: the journeys look it up spelled so.
+      {...(pictures.length === 2
+        ? accessibility(`${idPrefix}-attachment-container-two-images `)
+        : {})}
+    >
       {shown.map((picture, index) => {
         const box = attachedBox(pictures.length, index, width);
         return (

@@ -155,6 +155,15 @@ export function FilterSheet({
 
 export default FilterSheet;
 
+export {
+  FilterBar,
+  FilterChipButton,
+  FilterResults,
+  filterSummaryStyles,
+  type FilterChipButtonProps,
+  type FilterResultsProps,
+} from './FilterSummary';
+
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: Colors.backgroundColor1 },
   fill: { flex: 1 },

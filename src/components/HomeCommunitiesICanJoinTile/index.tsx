@@ -10,6 +10,8 @@ import { RFButton } from '../RFButton';
 export type HomeCommunitiesICanJoinTileProps = {
   communityICanJoin: Community;
   onFollowCommunity: (communityKey: string) => void;
+  /** A follow is on its way: the button is inert. */
+  followRunning?: boolean;
   isStaff?: boolean;
 };
 
@@ -17,6 +19,7 @@ export type HomeCommunitiesICanJoinTileProps = {
 export function HomeCommunitiesICanJoinTile({
   communityICanJoin,
   onFollowCommunity,
+  followRunning = false,
   isStaff,
 }: HomeCommunitiesICanJoinTileProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -62,6 +65,7 @@ export function HomeCommunitiesICanJoinTile({
             backgroundColor={Colors.primaryColor1}
             color={Colors.backgroundColor1}
             label="Follow"
+            disabled={followRunning}
             onPress={() => onFollowCommunity(communityICanJoin.CommunityKey)}
             {...accessibility('no-communities-tile-follow-button')}
           />

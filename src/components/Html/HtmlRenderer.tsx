@@ -58,8 +58,12 @@ function useStableStyle<T extends object>(value: T): T {
 }
 
 /** A link tapped anywhere in the content passes the scheme check before `open` sees it. */
-function pressLink(href: string, open: (href: string) => unknown): void {
-  if (!isOpenableHref(href)) {
+function pressLink(
+  href: string,
+  open: (href: string) => unknown,
+  schemes?: readonly string[],
+): void {
+  if (!isOpenableHref(href, schemes)) {
     logger.warn('Link not opened', href);
     return;
   }
@@ -73,6 +77,8 @@ export function Html({
   classesStyles = NO_TAGS_STYLES,
   contentWidth,
   onLinkPress = openURL,
+  linkSchemes,
+  numberOfLines,
   tables,
   elements,
 }: HtmlProps) {
@@ -81,17 +87,23 @@ export function Html({
   const stableTagsStyles = useStableStyle(tagsStyles);
   const stableClassesStyles = useStableStyle(classesStyles);
   const source = useMemo(() => ({ html }), [html]);
+  const textProps = useMemo(
+    () => (numberOfLines ? { ...TEXT_PROPS, numberOfLines } : TEXT_PROPS),
+    [numberOfLines],
+  );
 
   // The handler is read at press time, so a new callback does not re-render the content.
   const onLinkPressRef = useRef(onLinkPress);
+  const linkSchemesRef = useRef(linkSchemes);
   useEffect(() => {
     onLinkPressRef.current = onLinkPress;
-  }, [onLinkPress]);
+    linkSchemesRef.current = linkSchemes;
+  }, [onLinkPress, linkSchemes]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
         onPress: (_event: GestureResponderEvent, href: string) =>
-          pressLink(href, onLinkPressRef.current),
+          pressLink(href, onLinkPressRef.current, linkSchemesRef.current),
       },
     }),
     [],
@@ -130,7 +142,7 @@ export function Html({
           html={html}
           height={tableHeight(html)}
           scrollEnabled={scrollTables}
-          onLinkPress={(href) => pressLink(href, onLinkPressRef.current)}
+          onLinkPress={(href) => pressLink(href, onLinkPressRef.current, linkSchemesRef.current)}
         />
       );
     };
@@ -148,7 +160,7 @@ export function Html({
       tagsStyles={stableTagsStyles}
       classesStyles={stableClassesStyles}
       renderersProps={renderersProps}
-      defaultTextProps={TEXT_PROPS}
+      defaultTextProps={textProps}
     />
   );
 }

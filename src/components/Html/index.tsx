@@ -4,7 +4,7 @@ import type { HtmlProps } from './types';
 import { lazyComponent } from '../../navigation/lazy';
 import { Colors } from '../../theme';
 
-export { isOpenableHref } from './links';
+export { isOpenableHref, MEMBER_TEXT_LINK_SCHEMES } from './links';
 export type { HtmlProps, HtmlStyle, HtmlTagsStyles } from './types';
 
 /**

@@ -14,6 +14,10 @@ export interface HtmlProps {
   /** Width available to the content; the window's width by default. */
   contentWidth?: number;
   onLinkPress?: (href: string) => unknown;
+  /** Every run of text is cut after this many lines. */
+  numberOfLines?: number;
+  /** Only absolute links with these schemes open (members' posts and messages). */
+  linkSchemes?: readonly string[];
   /** Tables are drawn in a web view with JavaScript off; `scroll` lets that view scroll. */
   tables?: { scroll: boolean };
   /**

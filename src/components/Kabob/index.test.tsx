@@ -294,6 +294,30 @@ describe('Kabob', () => {
     expect(shown ? shown.props.children : null).toBe(badge);
   });
 
+  test('an inbox read that hangs holds nothing up: Log Out is there, the count follows', async () => {
+    inbox = [{ IsRead: false }];
+    const held: (() => void)[] = [];
+    stub.holdReplies((send) => {
+      if (stub.requests[stub.requests.length - 1]?.path.includes('GetInboxMessages')) {
+        held.push(send);
+      } else send();
+    });
+    try {
+      renderMenu();
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      await openMenu();
+      expect(labels()).toContain('Log Out');
+      expect(screen.queryByTestId('kabob-item-messages-badge-text')).toBeNull();
+      stub.holdReplies(undefined);
+      await act(async () => held.forEach((send) => send()));
+      await waitFor(() =>
+        expect(screen.getByTestId('kabob-item-messages-badge-text')).toHaveTextContent('1 New'),
+      );
+    } finally {
+      stub.holdReplies(undefined);
+    }
+  });
+
   test.each<[string, () => void]>([
     ['My Profile', () => expect(crossTab.navigateToDirectory).toHaveBeenCalledWith('Profile')],
     ['Messages', () => expect(crossTab.navigateToHome).toHaveBeenCalledWith('Inbox')],

@@ -52,7 +52,8 @@ export function useAccountMenuData(updatedProfileImage?: { path: string } | null
     login.setError(null);
   }
 
-  const busy = userType.loading || profile.loading || inbox.loading || login.isLoading;
+  // The unread count is not waited for: it shows in the open menu when it comes.
+  const busy = userType.loading || profile.loading || login.isLoading;
   const staff = userType.data?.userType === 'Staff';
   const fields = profile.data?.hits?.hit?.[0]?.fields;
   const storedPicture = present(fields?.profile_picture);

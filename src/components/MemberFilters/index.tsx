@@ -1,6 +1,5 @@
-import { FontAwesome } from '../Icons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   chooseOne,
@@ -12,7 +11,7 @@ import {
   type NamedOption,
 } from './selection';
 import { Colors, Typography, UI } from '../../theme';
-import { FilterSheet } from '../FilterSheet';
+import { FilterChipButton, FilterSheet, filterSummaryStyles } from '../FilterSheet';
 import { RadioButton } from '../RadioButton';
 import { TarvoSwitch } from '../TarvoSwitch';
 import { TarvoTextInput } from '../TarvoTextInput';
@@ -79,17 +78,13 @@ export function MemberFilters({ filterVisible, onClose, onSelected }: MemberFilt
       contentContainerStyle={styles.content}
       fadeStyle={styles.fade}
     >
-      <View style={styles.chips}>
+      <View style={[filterSummaryStyles.sheetChips, styles.chips]}>
         {chips.map((chip, index) => (
-          <TouchableOpacity
+          <FilterChipButton
             key={`${chip}-${index}`}
-            style={styles.chip}
+            label={chip}
             onPress={() => setSelection(removeName(selection, chip))}
-            accessibilityRole="button"
-          >
-            <Text style={styles.chipText}>{chip}</Text>
-            <FontAwesome name="close" size={12} color={Colors.primaryColor2} />
-          </TouchableOpacity>
+          />
         ))}
       </View>
       <Text
@@ -162,18 +157,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#F2F2F2' },
   header: { borderBottomColor: '#D4D4D488' },
   content: { paddingHorizontal: 15, paddingBottom: 20 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.primaryColor2,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    margin: 4,
-  },
-  chipText: { fontSize: 11, color: Colors.primaryColor2, marginRight: 6 },
+  chips: { marginTop: 10 },
   clearAll: {
     ...Typography.base,
     color: Colors.primaryColor1,

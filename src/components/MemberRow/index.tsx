@@ -3,11 +3,9 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
-import { AuthImage } from '../AuthImage';
-import { usePictureWithFallback } from '../AuthImage/usePictureWithFallback';
+import { PersonPicture } from '../AuthImage/PersonPicture';
 import { Bubble } from '../Bubble';
 
-const placeholder = require('../../assets/kit/profile-placeholder.png');
 const locationDot = require('../../assets/directory/location-dot-blue.png');
 
 export type MemberRowProps = {
@@ -42,10 +40,19 @@ function MemberRowView({
   cellHeight = 120,
   onPress,
 }: MemberRowProps) {
-  const picture = usePictureWithFallback(image);
   const hasSpecialty = specialty !== '' && specialty !== 'null';
-  const pills =
-    hasSpecialty || isAvailable || openToOpportunities || seekingToHire || openForConsultations;
+  // What the member is open to, each as a pill in this order.
+  const offers: [boolean, string, string][] = [
+    [isAvailable, 'Open to Connecting', 'member-row-open-to-connecting'],
+    [openToOpportunities, 'Open to Opportunities', 'member-row-open-to-opportunities'],
+    [seekingToHire, 'Seeking to Hire', 'member-row-seeking-to-hire'],
+    [
+      openForConsultations,
+      'Accepts Cases Sent for Formal Consultation',
+      'member-row-accepts-cases',
+    ],
+  ];
+  const pills = hasSpecialty || offers.some(([shown]) => shown);
 
   return (
     <TouchableOpacity
@@ -54,11 +61,7 @@ function MemberRowView({
       accessibilityRole="button"
       {...accessibility('member-row-container')}
     >
-      {picture ? (
-        <AuthImage {...picture} style={styles.picture} {...accessibility('member-row-image')} />
-      ) : (
-        <Image source={placeholder} style={styles.picture} {...accessibility('member-row-image')} />
-      )}
+      <PersonPicture image={image} style={styles.picture} testId="member-row-image" />
       <Text style={styles.name} {...accessibility('member-row-name-text')}>
         {lastName}, {firstName}
       </Text>
@@ -87,42 +90,13 @@ function MemberRowView({
               </View>
             </View>
           ) : null}
-          {isAvailable ? (
-            <View style={styles.pillLine} {...accessibility('member-row-open-to-connecting')}>
-              <Bubble
-                text="Open to Connecting"
-                buttonStyle={styles.pill}
-                textStyle={styles.pillText}
-              />
-            </View>
-          ) : null}
-          {openToOpportunities ? (
-            <View style={styles.pillLine} {...accessibility('member-row-open-to-opportunities')}>
-              <Bubble
-                text="Open to Opportunities"
-                buttonStyle={styles.pill}
-                textStyle={styles.pillText}
-              />
-            </View>
-          ) : null}
-          {seekingToHire ? (
-            <View style={styles.pillLine} {...accessibility('member-row-seeking-to-hire')}>
-              <Bubble
-                text="Seeking to Hire"
-                buttonStyle={styles.pill}
-                textStyle={styles.pillText}
-              />
-            </View>
-          ) : null}
-          {openForConsultations ? (
-            <View style={styles.pillLine} {...accessibility('member-row-accepts-cases')}>
-              <Bubble
-                text="Accepts Cases Sent for Formal Consultation"
-                buttonStyle={styles.pill}
-                textStyle={[styles.pillText, styles.longPill]}
-              />
-            </View>
-          ) : null}
+          {offers.map(([shown, text, testId]) =>
+            shown ? (
+              <View key={testId} style={styles.pillLine} {...accessibility(testId)}>
+                <Bubble text={text} buttonStyle={styles.pill} textStyle={styles.pillText} />
+              </View>
+            ) : null,
+          )}
         </View>
       ) : null}
     </TouchableOpacity>
@@ -164,5 +138,4 @@ const styles = StyleSheet.create({
   pillLine: { marginBottom: 4, maxWidth: '100%' },
   pill: { marginVertical: 0, paddingVertical: 3, alignSelf: 'flex-start', maxWidth: '100%' },
   pillText: { fontSize: 14, lineHeight: 16, color: Colors.primaryColor2 },
-  longPill: { lineHeight: 16 },
 });

@@ -11,6 +11,7 @@ import {
 
 import { DialogFrame } from './DialogFrame';
 import { Fonts } from '../../theme';
+import { accessibility } from '../../utils/accessibility';
 
 const closeBlue: ImageSourcePropType = require('../../assets/X-blue.png');
 const closeLight: ImageSourcePropType = require('../../assets/X-white.png');
@@ -23,6 +24,8 @@ export type ModalProps = {
   /** Also switches to the light cross, for dark cards. */
   closeButtonStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The close cross's test id, for screens whose list names one. */
+  closeTestID?: string;
   children?: ReactNode;
 };
 
@@ -36,6 +39,7 @@ export function Modal({
   onClose = noop,
   closeButtonStyle,
   style,
+  closeTestID,
   children,
 }: ModalProps) {
   return (
@@ -49,6 +53,7 @@ export function Modal({
           hitSlop={30}
           onPress={onClose}
           style={[styles.close, closeButtonStyle]}
+          {...(closeTestID ? accessibility(closeTestID) : {})}
         >
           <Image
             source={closeButtonStyle ? closeLight : closeBlue}

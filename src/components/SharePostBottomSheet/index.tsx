@@ -1,6 +1,7 @@
 import { FontAwesome } from '../Icons';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -13,7 +14,12 @@ import {
 
 import type { SharePostBottomSheetHandle } from './handle';
 import { navigateToHome } from '../../navigation/crossTab';
-import { isSocialCommunity, type Community, type DiscussionPost } from '../../services/community';
+import {
+  isSocialCommunity,
+  typedTextToHtml,
+  type Community,
+  type DiscussionPost,
+} from '../../services/community';
 import { higherLogicApi } from '../../services/higherLogicApi';
 import type { ContentSearchHit } from '../../services/contentSearch';
 import type { ProfileDocument } from '../../services/memberProfileApi';
@@ -28,6 +34,7 @@ import { Dropdown } from '../Dropdown';
 import { HigherLogicAvatar } from '../HigherLogicAvatar';
 import { RFButton } from '../RFButton';
 import { authorName, SocialCommunitiesPostPreview } from '../SocialCommunitiesPostPreview';
+import { useSingleFlight } from '../../utils/singleFlight';
 
 export type { SharePostBottomSheetHandle } from './handle';
 
@@ -43,9 +50,12 @@ const text = (value: ProfileDocument[string] | undefined) => {
   return typeof first === 'string' && first !== 'null' ? first : '';
 };
 
-/** The post written into another community: "Shared: " and the subject, the comment, the body quoted. */
+/**
+ * The post written into another community: "Shared: " and the subject, the comment
+ * (escaped: it is typed text), the shared body quoted as the platform gave it.
+ */
 export function sharedPost(post: DiscussionPost, comment: string) {
-  const trimmed = comment.trim();
+  const trimmed = typedTextToHtml(comment.trim());
   return {
     Subject: `Shared: ${post.Subject}`,
     Body: `${trimmed ? `${trimmed}\n` : ''}\n\n"${post.Body ?? ''}"`,
@@ -75,8 +85,8 @@ export const SharePostBottomSheet = forwardRef<
   const [comment, setComment] = useState('');
   const [searchText, setSearchText] = useState('');
   const [chosenMember, setChosenMember] = useState<MemberHit | null>(null);
+  const [suggestionsOpen, setSuggestionsOpen] = useState(false);
   const [failedPictures, setFailedPictures] = useState<Set<string>>(new Set());
-  const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [lastRecipient, setLastRecipient] = useState<string | null>(null);
   const [snackbar, setSnackbar] = useState(false);
@@ -136,24 +146,22 @@ export const SharePostBottomSheet = forwardRef<
     setComment('');
     setChosenMember(null);
     setSearchText('');
+    setSuggestionsOpen(false);
     setPicking(false);
     setFailure(null);
     onClose?.();
   };
 
-  const share = async () => {
-    if (!post) return;
-    setSending(true);
+  const sharing = useSingleFlight(async () => {
+    if (!post || (communityMode && !chosenCommunity)) return;
     setFailure(null);
-    if (communityMode) {
-      if (!chosenCommunity) return;
+    if (communityMode && chosenCommunity) {
       const { Subject, Body } = sharedPost(post, comment);
       const answer = await higherLogicApi.createDiscussionPost(
         Subject,
         Body,
         chosenCommunity.DiscussionKey,
       );
-      setSending(false);
       // Reported as shared only once the platform has the post.
       if (!answer.ok) return setFailure('The post could not be shared. Please try again.');
       close();
@@ -165,7 +173,6 @@ export const SharePostBottomSheet = forwardRef<
       : '';
     const found = memberId ? await contact.request(memberId) : undefined;
     if (!found) {
-      setSending(false);
       return setFailure('This member cannot receive messages.');
     }
     setLastRecipient(found.ContactKey);
@@ -174,7 +181,6 @@ export const SharePostBottomSheet = forwardRef<
       post.Subject,
       post.LinkToMessageInContext,
     );
-    setSending(false);
     if (!answer.ok) return setFailure('The post could not be sent. Please try again.');
     invalidateInbox();
     close();
@@ -182,9 +188,9 @@ export const SharePostBottomSheet = forwardRef<
       setSnackbar(true);
       timer.current = setTimeout(() => setSnackbar(false), SNACKBAR_MS);
     });
-  };
+  });
 
-  const shareDisabled = sending || (communityMode ? !chosenCommunity : !chosenMember);
+  const shareDisabled = sharing.running || (communityMode ? !chosenCommunity : !chosenMember);
   const user = higherLogicCurrentUser;
 
   return (
@@ -207,13 +213,20 @@ export const SharePostBottomSheet = forwardRef<
                   <Text style={styles.name} {...accessibility(`${ID}-display-name-text`)}>
                     {authorName(user)}
                   </Text>
+                  {sharing.running ? (
+                    <ActivityIndicator
+                      color={Colors.primaryColor1}
+                      style={styles.busy}
+                      accessibilityLabel="Sending"
+                    />
+                  ) : null}
                   <RFButton
                     {...Buttons.actionStatus}
                     label="Share"
                     backgroundColor={Colors.primaryColor1}
                     color={Colors.backgroundColor1}
                     disabled={shareDisabled}
-                    onPress={() => void share()}
+                    onPress={() => void sharing.run()}
                     {...accessibility(`${ID}-share-button`)}
                   />
                 </View>
@@ -256,19 +269,30 @@ export const SharePostBottomSheet = forwardRef<
                     </>
                   ) : (
                     <View {...accessibility('profile-certifications-skill-autocomplete-container')}>
-                      <TextInput
-                        value={searchText}
-                        onChangeText={(value) => {
-                          setSearchText(value);
-                          setChosenMember(null);
-                        }}
-                        placeholder="Search"
-                        placeholderTextColor="gray"
-                        autoCorrect={false}
-                        style={styles.search}
-                        {...accessibility('profile-certifications-skill-autocomplete')}
-                      />
-                      {chosenMember || searchText === '' ? null : (
+                      <View style={styles.searchRow}>
+                        <TextInput
+                          value={searchText}
+                          onFocus={() => setSuggestionsOpen(true)}
+                          onChangeText={(value) => {
+                            setSearchText(value);
+                            setChosenMember(null);
+                            setSuggestionsOpen(true);
+                          }}
+                          placeholder="Search"
+                          placeholderTextColor="gray"
+                          autoCorrect={false}
+                          style={styles.search}
+                          {...accessibility('profile-certifications-skill-autocomplete')}
+                        />
+                        {members.loading ? (
+                          <ActivityIndicator
+                            color={Colors.primaryColor1}
+                            style={styles.searchBusy}
+                            accessibilityLabel="Loading members"
+                          />
+                        ) : null}
+                      </View>
+                      {chosenMember || !suggestionsOpen ? null : (
                         <View>
                           {matching.map(({ hit, title }) => {
                             const memberId = text(hit.fields.tarvo_member_id) || hit.id;
@@ -280,6 +304,7 @@ export const SharePostBottomSheet = forwardRef<
                                 onPress={() => {
                                   setChosenMember(hit);
                                   setSearchText(title);
+                                  setSuggestionsOpen(false);
                                 }}
                                 {...accessibility(`${ID}-member-item-view`)}
                               >
@@ -405,6 +430,9 @@ const styles = StyleSheet.create({
   selector: { width: '95%', alignSelf: 'center', marginTop: 8 },
   picker: { backgroundColor: Colors.backgroundColor1, borderRadius: 4, marginTop: 4 },
   pickerItem: { paddingVertical: 12, paddingHorizontal: 15 },
+  busy: { marginRight: 10 },
+  searchRow: { justifyContent: 'center' },
+  searchBusy: { position: 'absolute', right: 10 },
   search: {
     ...Typography.base,
     height: 44,

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ImageZoomSizeable } from '../ImageZoomSizeable';
 import { Modal } from '../Modal';
+import { useGlobalState } from '../../state/GlobalContext';
 import { accessibility } from '../../utils/accessibility';
 import { useActualDimensions } from '../../utils/useActualDimensions';
 
@@ -27,6 +28,7 @@ export default function PictureViewer({
   pagerHeight,
   onClose,
 }: PictureViewerProps) {
+  const [{ token }] = useGlobalState();
   const { width, height } = useActualDimensions();
   const pager = useRef<ScrollView>(null);
   const [pagerEnabled, setPagerEnabled] = useState(true);
@@ -64,6 +66,8 @@ export default function PictureViewer({
             <ImageZoomSizeable
               key={url}
               url={url}
+              // Uploaded pictures live on the member API and need the token, as in the grid.
+              token={token}
               onMove={({ scale }) => setPagerEnabled(scale === 1)}
             />
           ))}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Alert } from 'react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
@@ -179,5 +180,62 @@ describe('the post card', () => {
       fireEvent.press(screen.getByLabelText(`Show all ${count} pictures`));
       expect(screen.getAllByLabelText(PICTURE_LABEL)).toHaveLength(count);
     }
+  });
+});
+
+describe('one post, two cards', () => {
+  test('a like on the detail card shows on the feed card, which holds the same record', async () => {
+    const { SocialCommunitiesPostPreview } = card;
+    const shared = post();
+    renderScreen(
+      <>
+        <SocialCommunitiesPostPreview
+          postObject={shared}
+          uniqueId={1}
+          community={community(true)}
+          currentUserContactKey={ME}
+        />
+        <SocialCommunitiesPostPreview
+          postObject={shared}
+          uniqueId={1}
+          community={community(true)}
+          currentUserContactKey={ME}
+        />
+      </>,
+      { session: { profileComplete: true, loggedIn: 'user', token: 't' } },
+    );
+    await act(async () => undefined);
+    // Each card registers its share menu under a name of its own.
+    const { Menu } = jest.requireMock('react-native-popup-menu');
+    const names = screen
+      .UNSAFE_getAllByType(Menu)
+      .map((menu) => String(menu.props.name))
+      .filter((name) => name.startsWith('share-'));
+    expect(names).toHaveLength(2);
+    expect(new Set(names).size).toBe(2);
+
+    fireEvent.press(actionTexts()[1]!);
+    await waitFor(() => expect(screen.getAllByText('Unlike')).toHaveLength(2));
+    expect(screen.getAllByTestId(`${ID}-likes-text`).map((n) => n.props.children)).toEqual([
+      '2 Likes',
+      '2 Likes',
+    ]);
+    expect(stub.requests).toHaveLength(1);
+  });
+
+  test('a record read afresh from the platform replaces what the cards showed', async () => {
+    const { SocialCommunitiesPostPreview } = card;
+    let showRecord: (record: DiscussionPost) => void = () => undefined;
+    function Feed() {
+      const [record, setRecord] = useState(post({ HasRecommended: true, RecommendationCount: 5 }));
+      showRecord = setRecord;
+      return <SocialCommunitiesPostPreview postObject={record} currentUserContactKey={ME} />;
+    }
+    renderScreen(<Feed />, { session: { profileComplete: true, loggedIn: 'user', token: 't' } });
+    // The read cache tells its readers on a later tick: wait for the card to follow.
+    expect(await screen.findByText('Unlike')).toBeTruthy();
+    await act(async () => showRecord(post({ HasRecommended: false, RecommendationCount: 4 })));
+    expect(await screen.findByText('Like')).toBeTruthy();
+    expect(screen.getByTestId(`${ID}-likes-text`)).toHaveTextContent('4 Likes');
   });
 });

@@ -1,6 +1,6 @@
 import { FontAwesome } from '../Icons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useRef, useState, type RefObject } from 'react';
+import { useId, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
@@ -12,19 +12,20 @@ import { masterNavigator } from '../../navigation/navigatorHolders';
 import { showAlert } from '../../platform/alert';
 import { share } from '../../platform/share';
 import type { Community, DiscussionPost } from '../../services/community';
-import { higherLogicApi } from '../../services/higherLogicApi';
+import { usePostLike } from '../../state/queries/postLikes';
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { logger } from '../../utils/logger';
-import { useApi } from '../../utils/requestState';
 import { useActualDimensions } from '../../utils/useActualDimensions';
 import type { HtmlStyle, HtmlTagsStyles } from '../Html';
+import { MEMBER_TEXT_LINK_SCHEMES } from '../Html/links';
 import { LazyHtml } from '../Html/lazy';
 import { PostOptionsMenu, type PostOptionsMenuHandle } from '../PostOptionsMenu';
 import type { SharePostBottomSheetHandle } from '../SharePostBottomSheet/handle';
 import { SocialCommunitiesReportModal } from '../SocialCommunitiesReportModal';
 // The viewer pulls in the zoom gestures: loaded when a picture is first opened.
 import { PictureViewer } from '../lazy';
+import { useSingleFlight } from '../../utils/singleFlight';
 
 export { navigateToMemberDetails } from './navigateToMemberDetails';
 export { AuthorLine, authorName } from './AuthorLine';
@@ -102,8 +103,7 @@ export function SocialCommunitiesPostPreview({
 }: SocialCommunitiesPostPreviewProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useActualDimensions();
-  const [likeCount, setLikeCount] = useState(postObject.RecommendationCount ?? 0);
-  const [liked, setLiked] = useState(Boolean(postObject.HasRecommended));
+  const like = usePostLike(postObject);
   const [expanded, setExpanded] = useState(false);
   const [viewMoreShown, setViewMoreShown] = useState(false);
   const [userToggled, setUserToggled] = useState(false);
@@ -114,15 +114,14 @@ export function SocialCommunitiesPostPreview({
   const [reportUserOpen, setReportUserOpen] = useState(false);
   const [shareMenuOpen, setShareMenuOpen] = useState(false);
   const optionsMenu = useRef<PostOptionsMenuHandle>(null);
-  const recommend = useApi(higherLogicApi.recommendDiscussionPost);
-  const removeRecommendation = useApi(higherLogicApi.removeDiscussionPostRecommendation);
+  // The menu host knows menus by name: the feed's and the post detail's cards may share an index.
+  const shareMenuName = `share-${uniqueId}-${useId()}`;
 
   const ownPost =
     Boolean(currentUserContactKey) && postObject.Author?.ContactKey === currentUserContactKey;
   const follower = community?.IsUserMember === true;
   const images = postObject.images ?? [];
   const bodyLimit = images.length > 0 ? BODY_LIMIT_WITH_PICTURES : BODY_LIMIT;
-  const likeRunning = recommend.loading || removeRecommendation.loading;
 
   const openPostDetail = () =>
     masterNavigator.push('PostDetail', {
@@ -149,20 +148,12 @@ export function SocialCommunitiesPostPreview({
     else openPostDetail();
   };
 
-  const toggleLike = async () => {
-    if (likeRunning) return;
-    const key = postObject.DiscussionPostKey;
-    const ok = liked
-      ? (await removeRecommendation.request(key)) !== undefined
-      : (await recommend.request(key)) !== undefined;
-    if (ok) {
-      setLikeCount((count) => count + (liked ? -1 : 1));
-      setLiked(!liked);
-    } else {
-      // Nothing changed on the platform: the card stays as it was, and says so.
+  const liking = useSingleFlight(async () => {
+    // Nothing changed on the platform: the card stays as it was, and says so.
+    if (!(await like.toggle())) {
       showAlert('Error', 'Your like could not be saved. Please try again.');
     }
-  };
+  });
 
   const onBodyLayout = (event: LayoutChangeEvent) => {
     if (measured && (!expanded || userToggled)) return;
@@ -220,7 +211,7 @@ export function SocialCommunitiesPostPreview({
       ];
 
   const commentText = commentCountText(postObject.MessageCount);
-  const likesText = likeCountText(likeCount);
+  const likesText = likeCountText(like.count);
   const disabledLook = isStaff || !follower;
 
   return (
@@ -296,6 +287,7 @@ export function SocialCommunitiesPostPreview({
               html={`<p class="wrap">${postObject.htmlBodyWithoutImages ?? ''}</p>`}
               baseStyle={HTML_BASE}
               tagsStyles={POST_HTML_TAGS}
+              linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
               contentWidth={width - 40}
             />
           </View>
@@ -345,19 +337,19 @@ export function SocialCommunitiesPostPreview({
               <TouchableOpacity
                 style={styles.actionTouch}
                 accessibilityRole="button"
-                disabled={likeRunning}
-                onPress={() => void toggleLike()}
+                disabled={liking.running || like.running}
+                onPress={() => void liking.run()}
                 {...accessibility(`${ID}-action-bar-item-image-text-container`)}
               >
                 <FontAwesome name="thumbs-up" size={18} color={Colors.primaryColor1} />
                 <Text style={styles.actionText} {...accessibility(`${ID}-action-bar-item-text`)}>
-                  {liked ? 'Unlike' : 'Like'}
+                  {like.liked ? 'Unlike' : 'Like'}
                 </Text>
               </TouchableOpacity>
             </View>
             <View style={styles.actionItem} {...accessibility(`${ID}-action-bar-share-container`)}>
               <Menu
-                name={`share-${uniqueId}`}
+                name={shareMenuName}
                 opened={shareMenuOpen}
                 onBackdropPress={() => setShareMenuOpen(false)}
                 {...accessibility(`${ID}-action-bar-share-menu`)}

@@ -108,3 +108,33 @@ test('a reply with three answers shows the last two until asked, and all after',
   expect(screen.getAllByTestId('post-reply-container')).toHaveLength(4);
   expect(screen.getAllByTestId('post-reply-button-reply-touchable')).toHaveLength(4);
 });
+
+const layout = (height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+});
+
+test.each<[string, number, boolean]>([
+  ['three lines', 60, false],
+  ['four lines', 80, true],
+])('a reply text of %s is cut after the third: %p', async (_name, height, cut) => {
+  renderReply({ reply: reply('r', { htmlBodyWithoutImages: 'one<br>two<br>three<br>four' }) });
+  const text = await screen.findByText(/one/);
+  fireEvent(screen.getByTestId('post-details-html'), 'layout', layout(height));
+  fireEvent(screen.getByTestId('post-reply-discussion-container'), 'layout', layout(height));
+  const link = screen.queryByTestId('social-communities-post-preview-view-more-new-line');
+  expect(link !== null).toBe(cut);
+  expect(screen.getByText(/one/).props.numberOfLines).toBe(cut ? 3 : undefined);
+  if (cut) {
+    fireEvent.press(link!);
+    expect(
+      screen.getByTestId('social-communities-post-preview-view-more-new-line'),
+    ).toHaveTextContent('view less');
+    expect(screen.getByText(/one/).props.numberOfLines).toBeUndefined();
+  }
+  expect(text).toBeTruthy();
+});
+
+test('the report dialog of another member’s reply sits in its own container', () => {
+  renderReply({});
+  expect(screen.getByTestId('post-reply-content-social-communities-report-modal')).toBeTruthy();
+});

@@ -12,12 +12,14 @@ import { higherLogicApi } from '../../services/higherLogicApi';
 import { useGlobalState } from '../../state/GlobalContext';
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
+import { escapeHtml } from '../../utils/escapeHtml';
 import { logger } from '../../utils/logger';
 import { useActualDimensions } from '../../utils/useActualDimensions';
 import { AnimatedLoader } from '../AnimatedLoader';
 import { isPictureAddress } from '../AuthImage';
 import { Avatar } from '../Avatar';
 import { LazyHtml } from '../Html/lazy';
+import { MEMBER_TEXT_LINK_SCHEMES } from '../Html/links';
 import { PostOptionsMenu, type PostOptionsMenuHandle } from '../PostOptionsMenu';
 import {
   AuthorLine,
@@ -30,10 +32,14 @@ import { PictureGrid } from '../SocialCommunitiesPostPreview/PictureGrid';
 import type { GridInsets } from '../SocialCommunitiesPostPreview/pictureGrid';
 import { SocialCommunitiesReportModal } from '../SocialCommunitiesReportModal';
 import { PictureViewer } from '../lazy';
+import { useSingleFlight } from '../../utils/singleFlight';
 
 const ID = 'post-reply';
 const BODY_LIMIT = 100;
 const BODY_LIMIT_WITH_PICTURES = 300;
+/** A reply's text shows this many lines until "view more". */
+export const REPLY_TEXT_LINES = 3;
+const REPLY_LINE_HEIGHT = 20;
 
 /** Levels 1 and 2 step in from their parent's card; deeper levels stay with level 2. */
 export function indentOf(level: number): number {
@@ -68,7 +74,9 @@ export function replyBodyHtml(
   parent: DiscussionReply | undefined,
   level: number,
 ) {
-  const mention = level >= 1 && parent?.Author ? `@${parent.Author.DisplayName ?? ''} ` : '';
+  // The name is the platform's plain text, placed into HTML.
+  const mention =
+    level >= 1 && parent?.Author ? `@${escapeHtml(parent.Author.DisplayName ?? '')} ` : '';
   return `${mention}${reply.htmlBodyWithoutImages ?? ''}`;
 }
 
@@ -103,11 +111,13 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
   const { width, height } = useActualDimensions();
   const [liked, setLiked] = useState(Boolean(reply.HasRecommended));
   const [likeCount, setLikeCount] = useState(reply.RecommendationCount ?? 0);
-  const [likeRunning, setLikeRunning] = useState(false);
   const [expanded, setExpanded] = useState<boolean | undefined>(undefined);
   const [viewMoreShown, setViewMoreShown] = useState(false);
   const [userToggled, setUserToggled] = useState(false);
   const [measured, setMeasured] = useState(false);
+  // Read in the same layout pass as the body's own height, so held in a ref too.
+  const textTall = useRef(false);
+  const [textMeasured, setTextMeasured] = useState(false);
   const [showAllPictures, setShowAllPictures] = useState(false);
   const [viewer, setViewer] = useState<{ index: number } | null>(null);
   const [memberPictureFailed, setMemberPictureFailed] = useState(false);
@@ -120,8 +130,7 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
   const images = reply.images ?? [];
   const bodyLimit = images.length > 0 ? BODY_LIMIT_WITH_PICTURES : BODY_LIMIT;
 
-  const toggleLike = async () => {
-    setLikeRunning(true);
+  const liking = useSingleFlight(async () => {
     try {
       const unlike = Boolean(reply.HasRecommended);
       const answer = unlike
@@ -134,15 +143,25 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
     } catch (error) {
       logger.info('Failed to update post recommendation', error);
     }
-    setLikeRunning(false);
-  };
+  });
+  const likeRunning = liking.running;
 
   const onBodyLayout = (event: LayoutChangeEvent) => {
     if (measured && (!expanded || userToggled)) return;
     const { height: bodyHeight } = event.nativeEvent.layout;
-    setViewMoreShown(bodyHeight > bodyLimit);
-    setExpanded(bodyHeight <= bodyLimit);
+    setViewMoreShown(bodyHeight > bodyLimit || textTall.current);
+    setExpanded(bodyHeight <= bodyLimit && !textTall.current);
     setMeasured(true);
+  };
+
+  // Text longer than three lines is cut there, with "view more".
+  const onTextLayout = (event: LayoutChangeEvent) => {
+    if (textMeasured || userToggled) return;
+    setTextMeasured(true);
+    if (event.nativeEvent.layout.height <= REPLY_TEXT_LINES * REPLY_LINE_HEIGHT + 1) return;
+    textTall.current = true;
+    setViewMoreShown(true);
+    setExpanded(false);
   };
 
   const memberPicture = author?.memberProfilePicture;
@@ -226,11 +245,13 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
               setExpanded(true);
             }}
           >
-            <View {...accessibility('post-details-html')}>
+            <View onLayout={onTextLayout} {...accessibility('post-details-html')}>
               <LazyHtml
                 html={`<p class="wrap">${replyBodyHtml(reply, parent, currentIndent)}</p>`}
-                baseStyle={POST_HTML_BASE}
-                tagsStyles={POST_HTML_TAGS}
+                baseStyle={REPLY_HTML_BASE}
+                tagsStyles={REPLY_HTML_TAGS}
+                numberOfLines={expanded === false ? REPLY_TEXT_LINES : undefined}
+                linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
                 contentWidth={width - 100}
               />
             </View>
@@ -253,16 +274,18 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
           </TouchableOpacity>
         ) : null}
         {readonly ? null : (
-          <SocialCommunitiesReportModal
-            post={post}
-            comment={reply}
-            isReportComment={reportCommentOpen}
-            isReportUser={reportUserOpen}
-            onClose={() => {
-              setReportCommentOpen(false);
-              setReportUserOpen(false);
-            }}
-          />
+          <View {...accessibility(`${ID}-content-social-communities-report-modal`)}>
+            <SocialCommunitiesReportModal
+              post={post}
+              comment={reply}
+              isReportComment={reportCommentOpen}
+              isReportUser={reportUserOpen}
+              onClose={() => {
+                setReportCommentOpen(false);
+                setReportUserOpen(false);
+              }}
+            />
+          </View>
         )}
       </View>
     </View>
@@ -286,7 +309,7 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
           <TouchableOpacity
             accessibilityRole="button"
             disabled={likeRunning}
-            onPress={() => void toggleLike()}
+            onPress={() => void liking.run()}
             {...accessibility(`${ID}-buttons-touchable`)}
           >
             <Text style={styles.buttonText} {...accessibility(`${ID}-buttons-text`)}>
@@ -366,6 +389,10 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
     </View>
   );
 }
+
+// A fixed line height, so that three lines have a known height.
+const REPLY_HTML_BASE = { ...POST_HTML_BASE, lineHeight: REPLY_LINE_HEIGHT };
+const REPLY_HTML_TAGS = { ...POST_HTML_TAGS, p: { ...POST_HTML_TAGS.p, ...REPLY_HTML_BASE } };
 
 const small = { ...Typography.baseText, fontSize: 10, lineHeight: 12 };
 

@@ -280,7 +280,8 @@ describe('uploadImages', () => {
       return {
         ok: status < 300,
         status,
-        json: async () => ({ url: `https://stored.example/${upload}.jpg` }),
+        headers: { get: () => 'application/json' },
+        text: async () => JSON.stringify({ url: `https://stored.example/${upload}.jpg` }),
       };
     });
     global.fetch = fetchMock as unknown as typeof fetch;

@@ -11,7 +11,7 @@ import type { HttpResponse } from '../HttpResponse';
 import { higherLogicApi } from '../higherLogicApi';
 import type { ProfileDocument } from '../memberProfileApi';
 import type { ContentSearchResult } from '../contentSearch';
-import { memberSearchApi } from '../memberSearchApi';
+import { memberSearchApi, type UploadedImage } from '../memberSearchApi';
 
 export const UPLOAD_FAILED = 'Failed to upload image';
 
@@ -75,7 +75,7 @@ export function computeDiscussionFields(post: DiscussionPost, now: Date = new Da
 export async function uploadImages(pictures: readonly PickedPicture[]): Promise<string[]> {
   const urls: string[] = [];
   for (const picture of pictures) {
-    let reply: Response;
+    let reply: HttpResponse<UploadedImage>;
     try {
       // fetch reads local files too: file:// on devices, blob: in the browser.
       const bytes = await (await fetch(picture.path)).blob();
@@ -85,12 +85,12 @@ export async function uploadImages(pictures: readonly PickedPicture[]): Promise<
       throw new Error(UPLOAD_FAILED);
     }
     if (!reply.ok) {
-      logger.warn(UPLOAD_FAILED, reply.status);
+      logger.warn(UPLOAD_FAILED, reply.problem, reply.status);
       throw new Error(UPLOAD_FAILED);
     }
-    const data = (await reply.json().catch(() => null)) as { url?: unknown } | null;
+    const data = reply.data;
     // A reply without an address would put "[Image: undefined]" into the post.
-    if (typeof data?.url !== 'string' || data.url === '') {
+    if (!data || typeof data.url !== 'string' || data.url === '') {
       logger.warn(UPLOAD_FAILED, reply.status, 'no url in the reply');
       throw new Error(UPLOAD_FAILED);
     }

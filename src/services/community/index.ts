@@ -6,3 +6,4 @@ export * from './shapes';
 export * from './replies';
 export * from './postSignature';
 export * from './mailbox';
+export * from './typedText';

@@ -1,4 +1,4 @@
-import { editedBody, PostSignature } from './postSignature';
+import { editableText, editedBody, PostSignature } from './postSignature';
 
 describe('PostSignature', () => {
   test.each<[string, string, string, string]>([
@@ -22,13 +22,32 @@ describe('PostSignature', () => {
     expect(split.images).toEqual([{ url: 'https://p.example/1.png' }]);
   });
 
-  test('saving writes text, markers without blanks, one "<br>" and the signature, every break a "<br>"', () => {
+  test('saving writes the text escaped, markers without blanks, then the signature with its own breaks', () => {
     const split = PostSignature('Short text<br><br>---<br>Ann<br>');
     expect(
-      editedBody(`${split.actualBody}\nmore`, ['https://p.example/1.png'], split.signature),
-    ).toBe('Short text<br>more[Image: https://p.example/1.png]<br><br><br>---<br>Ann<br>');
-    expect(editedBody('a\r\nb\rc', ['u1', 'u2'], '')).toBe(
-      'a<br>b<br>c[Image: u1],[Image: u2]<br>',
-    );
+      editedBody(`${split.actualBody}\nmore <b>`, ['https://p.example/1.png'], split.signature),
+    ).toBe('Short text<br>more &lt;b&gt;[Image: https://p.example/1.png]<br><br>---<br>Ann<br>');
+    expect(editedBody('a\r\nb\rc', ['u1', 'u2'], '')).toBe('a<br>b<br>c[Image: u1],[Image: u2]');
+  });
+
+  test.each([
+    [
+      'a signature after "\\n\\n---"',
+      'First line<br><br>------------------------------<br>Ann Lee, MD<br>',
+    ],
+    ['a signature between dash runs', 'Text<br>-----<br>Ann Lee<br>-----'],
+    ['no signature', 'Just text'],
+    ['an escaped text', 'a &lt;b &amp; c<br><br>---<br>Ann<br>'],
+  ])('%s: an unchanged edit sends the same body, save after save', (_name, html) => {
+    let body = html;
+    for (let save = 0; save < 2; save += 1) {
+      const split = PostSignature(body);
+      body = editedBody(editableText(split), [], split.signature);
+      expect(body).toBe(html);
+    }
+  });
+
+  test('a signature without its own line break goes on a line of its own', () => {
+    expect(editedBody('Text', [], '-----\nAnn\n-----')).toBe('Text<br>-----<br>Ann<br>-----');
   });
 });

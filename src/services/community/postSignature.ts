@@ -1,3 +1,5 @@
+import { htmlToTypedText, lineBreaksToHtml, typedTextToHtml } from './typedText';
+
 /** A post body split into the text the member edits and the signature the platform appended. */
 export interface PostSignatureParts {
   /** The whole body with its line-break tags as newlines. */
@@ -38,7 +40,31 @@ export function editMarkers(urls: readonly string[]): string {
   return urls.map((url) => `[Image: ${url}]`).join(',');
 }
 
-/** Text, markers, a newline and the signature, with every line break as "<br>". */
+const STARTS_WITH_BREAK = /^(?:\r\n|\r|\n)/;
+const ENDS_WITH_BREAK = /(?:\r\n|\r|\n)$/;
+
+/**
+ * The edited text escaped, the markers, then the signature on a line of its own.
+ * A signature split off at "\n\n---" already starts with its line breaks: adding
+ * one more would give the post a further blank line on every save.
+ */
 export function editedBody(text: string, urls: readonly string[], signature: string): string {
-  return `${text}${editMarkers(urls)}\n${signature}`.replace(/\r\n|\r|\n/g, '<br>');
+  return `${typedTextToHtml(text)}${editMarkers(urls)}${signatureAfter(text, signature)}`;
+}
+
+/** What the post's card shows after the edit: the body of `editedBody` without the markers. */
+export function editedBodyWithoutImages(text: string, signature: string): string {
+  return `${typedTextToHtml(text)}${signatureAfter(text, signature)}`;
+}
+
+function signatureAfter(text: string, signature: string): string {
+  if (signature === '') return '';
+  const joined =
+    STARTS_WITH_BREAK.test(signature) || ENDS_WITH_BREAK.test(text) ? signature : `\n${signature}`;
+  return lineBreaksToHtml(joined);
+}
+
+/** The editable text of a post: what its readers see before the signature. */
+export function editableText(split: PostSignatureParts): string {
+  return htmlToTypedText(split.actualBody);
 }

@@ -10,7 +10,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderBackImage } from '../../components/HeaderBackImage';
@@ -70,6 +70,18 @@ function leaveAreaOptions(
   };
 }
 
+/** Each screen of a stack inside a view with the area's screen id, when it has one. */
+function screenLayout(id: string | undefined) {
+  if (!id) return undefined;
+  return function ScreenFrame({ children }: { children: ReactNode }) {
+    return (
+      <View style={styles.fill} {...accessibility(id)}>
+        {children}
+      </View>
+    );
+  };
+}
+
 const paneDefaults: StackScreenOptions = {
   title: '',
   headerBackVisible: false,
@@ -89,6 +101,7 @@ export function createArea(definition: AreaDefinition): ComponentType {
     return (
       <View style={styles.fill} {...(ids.masterStack ? accessibility(ids.masterStack) : {})}>
         <Master.Navigator
+          screenLayout={screenLayout(ids.masterScreen)}
           screenOptions={({
             route,
             navigation,
@@ -138,6 +151,7 @@ export function createArea(definition: AreaDefinition): ComponentType {
           <NavigationContainer ref={attach} onReady={onReady} onStateChange={onStateChange}>
             <View style={styles.fill} {...(ids.detailStack ? accessibility(ids.detailStack) : {})}>
               <Pane.Navigator
+                screenLayout={screenLayout(ids.detailScreen)}
                 screenOptions={({ route }: { route: RouteProp<ParamListBase> }) => ({
                   ...stackScreenOptions({ route }),
                   ...paneDefaults,

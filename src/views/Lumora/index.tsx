@@ -63,8 +63,10 @@ const PodcastStack = createArea({
   },
   testIds: {
     masterStack: 'podcasts-master-stack-navigator',
+    masterScreen: 'podcasts-master-screen-navigator',
     detailContainer: 'podcast-details-container-navigator',
     detailStack: 'podcast-details-stack-navigator',
+    detailScreen: 'podcast-details-screen-navigator',
   },
 });
 

@@ -4,7 +4,7 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -83,6 +83,19 @@ async function openProfileArea() {
   await waitFor(() => expect(profileStack()).toBeDefined());
   await settle();
 }
+
+test('the profile opened over the directory has a back arrow that leaves the area', async () => {
+  renderTabs({ loggedIn: 'user', profileComplete: true });
+  await waitFor(() => expect(frame.isReady()).toBe(true));
+  // As the account menu does it: the Directory tab first, then its route Profile.
+  act(() => frame.navigate('DirectoryTab'));
+  await settle();
+  await openProfileArea();
+  await screen.findByTestId('profile-screen');
+  fireEvent.press(screen.getByLabelText('Go back'));
+  await waitFor(() => expect(profileStack()).toBeUndefined());
+  expect(frontTab()).toBe('DirectoryTab');
+});
 
 describe('opening the profile area', () => {
   test.each<[string, GlobalState, string, boolean]>([

@@ -1,4 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type { ComponentProps, ComponentType } from 'react';
 import {
   createNativeStackNavigator,
@@ -6,6 +12,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { useWizardRouting } from './useWizardRouting';
+import { HeaderBackImage } from '../../components/HeaderBackImage';
 import { Kabob as AccountMenu } from '../../components/lazy';
 import { lazyComponent } from '../../navigation/lazy';
 import { foreSeeScreenListeners } from '../../navigation/navigatorHolders';
@@ -54,6 +61,29 @@ function titleHeader(title: string): StackScreenOptions {
 
 const myProfile = titleHeader('My Profile');
 
+/**
+ * The profile is the first screen of this stack: opened from the account menu it
+ * lies over the directory, and its back arrow leaves the profile area.
+ */
+function profileOptions({
+  navigation,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+}): StackScreenOptions {
+  return {
+    ...myProfile,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack || (navigation.getParent()?.getState()?.index ?? 0) > 0 ? (
+        <HeaderBackButton
+          tintColor={tintColor}
+          displayMode="minimal"
+          backImage={() => <HeaderBackImage />}
+          onPress={() => navigation.goBack()}
+        />
+      ) : null,
+  };
+}
+
 /** Routes that count no page view of their own; the settings screens count theirs. */
 const NO_PAGE_VIEW = new Set<string>([
   'ProfileWizard',
@@ -87,7 +117,11 @@ export default function ProfileStack() {
       screenOptions={screenOptions as (props: object) => NativeStackNavigationOptions}
       screenListeners={({ route }) => (NO_PAGE_VIEW.has(route.name) ? {} : foreSeeScreenListeners)}
     >
-      <Stack.Screen name="Profile" component={ProfileScreen} options={myProfile} />
+      <Stack.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={profileOptions as (props: object) => NativeStackNavigationOptions}
+      />
       {wizardRegistered ? (
         <Stack.Screen name="ProfileWizard" component={ProfileWizard} options={logoTitleOptions} />
       ) : null}

@@ -13,9 +13,8 @@ const OPTIONS = ['Choose From Library', 'Cancel'];
 const PICTURE_SIZE = 400;
 
 /**
- * The picture PUT as an `HttpResponse`: anything but a 2xx fails. Without a
- * picture address nothing is sent; that, like a request that never got an
- * answer, throws (the holder's error is then 1).
+ * The picture PUT: anything but a 2xx with a readable body fails. Without a
+ * picture address nothing is sent; that throws (the holder's error is then 1).
  */
 export async function uploadPicture(
   target: string | undefined,
@@ -26,13 +25,8 @@ export async function uploadPicture(
   const response = await memberProfileApi.uploadProfileImage(target, body, {
     'Content-Type': mime,
   });
-  return {
-    ok: response.ok,
-    status: response.status,
-    problem: response.ok ? null : response.status >= 500 ? 'SERVER_ERROR' : 'CLIENT_ERROR',
-    // A body of its own, so that the holder tells a stored picture from a failure.
-    data: response.ok ? true : null,
-  };
+  // A body of its own, so that the holder tells a stored picture from a failure.
+  return { ...response, data: response.ok ? true : null };
 }
 
 export async function readPicture(image: PickedImage): Promise<Blob | null> {

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 
+import { GroupHeader } from './GroupHeader';
 import { pictureWithTime } from './memberListLayout';
 import { GovernerRow } from '../../../components/GovernerRow';
 import { analytics } from '../../../platform/analytics';
 import type { GovernanceFields } from '../../../services/memberSearchApi';
-import { Colors, Typography, UI } from '../../../theme';
+import { Colors, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { boardSections, type BoardMember, type BoardSection } from '../governance';
 import { NoProfileNotice, usePersonLookup } from '../personLookup';
@@ -67,11 +68,10 @@ export function BoardOfGovernorsTab({ bogData, onSelected, width }: BoardOfGover
         sections={built.sections}
         keyExtractor={(member, index) => `${member.tarvo_member_id ?? ''}-${index}`}
         renderSectionHeader={({ section }) => (
-          <View style={styles.header} {...accessibility('directory-bog-header')}>
-            <Text style={styles.headerText} {...accessibility('directory-bog-header-title')}>
-              {section.title}
-            </Text>
-          </View>
+          <GroupHeader
+            title={section.title}
+            testIds={{ band: 'directory-bog-header', text: 'directory-bog-header-title' }}
+          />
         )}
         renderItem={({ item, index }) => (
           <View>
@@ -102,6 +102,4 @@ export function BoardOfGovernorsTab({ bogData, onSelected, width }: BoardOfGover
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundColor1 },
   list: { marginTop: 25 },
-  header: { height: 22, justifyContent: 'flex-end', backgroundColor: '#F4F4F4' },
-  headerText: { ...Typography.paragraphText, color: Colors.primaryColor2, marginHorizontal: 10 },
 });

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { Image, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { FontAwesome } from '../../../components/Icons';
 
 import {
   choosePosition,
@@ -17,9 +16,16 @@ import {
   type DelegateFilterSet,
   type FilterOption,
 } from './delegates';
+import { GroupHeader } from './GroupHeader';
 import { pictureWithTime } from './memberListLayout';
 import { SEARCH_DELAY_MS, useDebounced } from './requests';
-import { FilterSheet } from '../../../components/FilterSheet';
+import {
+  FilterBar,
+  FilterChipButton,
+  FilterResults,
+  FilterSheet,
+  filterSummaryStyles,
+} from '../../../components/FilterSheet';
 import { HodRow } from '../../../components/HodRow';
 import { RadioButton } from '../../../components/RadioButton';
 import { TarvoTextInput } from '../../../components/TarvoTextInput';
@@ -32,7 +38,6 @@ import { NoProfileNotice, usePersonLookup } from '../personLookup';
 import { searchTermOf } from './memberFilters';
 
 const filterPicture = require('../../../assets/directory/filter.png');
-const crossPicture = require('../../../assets/kabob/kabob-cross.png');
 const magnifyingGlass = require('../../../assets/directory/magnifyingGlass.png');
 
 export const HOD_NOTICE = 'This House of Delegates member has no profile to show.';
@@ -119,20 +124,16 @@ function Chips({
   return (
     <>
       {chips.map((chip, index) => (
-        <TouchableOpacity
+        <FilterChipButton
           key={`${chip}-${index}`}
-          style={styles.chip}
+          label={chip}
           onPress={() => onRemove(chip)}
-          accessibilityRole="button"
-          {...accessibility(`${prefix}-${index}-touch`)}
-        >
-          <Text style={styles.chipText} {...accessibility(`${prefix}-${index}-text`)}>
-            {chip}
-          </Text>
-          <View {...accessibility(`${prefix}-${index}-icon`)}>
-            <FontAwesome name="close" size={12} color={Colors.primaryColor2} />
-          </View>
-        </TouchableOpacity>
+          testIds={{
+            chip: `${prefix}-${index}-touch`,
+            text: `${prefix}-${index}-text`,
+            icon: `${prefix}-${index}-icon`,
+          }}
+        />
       ))}
     </>
   );
@@ -246,17 +247,13 @@ export function HouseOfDelegatesTab({ state, onSelected, width }: HouseOfDelegat
           keyExtractor={(delegate, index) => `${delegate.tarvoMemberId ?? ''}-${index}`}
           stickySectionHeadersEnabled={false}
           renderSectionHeader={({ section }) => (
-            <View
-              style={styles.header}
-              {...accessibility(`directory-hod-list-hod-section-${section.title}-view`)}
-            >
-              <Text
-                style={styles.headerText}
-                {...accessibility(`directory-hod-list-hod-section-${section.title}-text`)}
-              >
-                {section.title}
-              </Text>
-            </View>
+            <GroupHeader
+              title={section.title}
+              testIds={{
+                band: `directory-hod-list-hod-section-${section.title}-view`,
+                text: `directory-hod-list-hod-section-${section.title}-text`,
+              }}
+            />
           )}
           renderItem={({ item }) => (
             <DelegateRow delegate={item} canClick={lookup.canClick} onPress={() => open(item)} />
@@ -321,7 +318,7 @@ export function HouseOfDelegatesTab({ state, onSelected, width }: HouseOfDelegat
       >
         <View {...accessibility('directory-hod-list-filter-modal-scroll-filter-container')}>
           <View
-            style={styles.sheetChips}
+            style={filterSummaryStyles.sheetChips}
             {...accessibility('directory-hod-list-filter-modal-scroll-filter-container-view')}
           >
             <Chips
@@ -331,43 +328,19 @@ export function HouseOfDelegatesTab({ state, onSelected, width }: HouseOfDelegat
             />
           </View>
         </View>
-        <View
-          style={styles.results}
-          {...accessibility('directory-hod-list-filter-modal-no-result-container')}
-        >
-          <Text
-            style={styles.count}
-            {...accessibility('directory-hod-list-filter-modal-no-result-text')}
-          >
-            {`${count === 0 ? 'No' : count} Results`}
-          </Text>
-          <TouchableOpacity
-            style={styles.clearRow}
-            onPress={clearAll}
-            accessibilityRole="button"
-            {...accessibility('directory-hod-list-filter-modal-no-result-clear-all-filters-button')}
-          >
-            <Image
-              source={crossPicture}
-              style={styles.icon16}
-              {...accessibility(
-                'directory-hod-list-filter-modal-no-result-clear-all-filters-button-image',
-              )}
-            />
-            <Text
-              style={styles.clearText}
-              {...accessibility(
-                'directory-hod-list-filter-modal-no-result-clear-all-filters-button-text',
-              )}
-            >
-              Clear All Filters
-            </Text>
-          </TouchableOpacity>
-        </View>
-        <View
-          style={styles.bar}
-          {...accessibility('directory-hod-list-filter-modal-delegation-bar')}
+        <FilterResults
+          countText={`${count === 0 ? 'No' : count} Results`}
+          onClearAll={clearAll}
+          testIds={{
+            row: 'directory-hod-list-filter-modal-no-result-container',
+            count: 'directory-hod-list-filter-modal-no-result-text',
+            clearAll: 'directory-hod-list-filter-modal-no-result-clear-all-filters-button',
+            clearAllImage:
+              'directory-hod-list-filter-modal-no-result-clear-all-filters-button-image',
+            clearAllText: 'directory-hod-list-filter-modal-no-result-clear-all-filters-button-text',
+          }}
         />
+        <FilterBar style={styles.bar} testId="directory-hod-list-filter-modal-delegation-bar" />
         <Text
           style={Typography.secondaryHeader}
           {...accessibility('directory-hod-list-filter-modal-delegation-header-text')}
@@ -435,17 +408,6 @@ const styles = StyleSheet.create({
   icon16: { width: 16, height: 16 },
   filterText: { fontSize: 16, fontWeight: 'bold', color: Colors.primaryColor1, marginLeft: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 10 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.primaryColor2,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    margin: 4,
-  },
-  chipText: { fontSize: 11, color: Colors.primaryColor2, marginRight: 6 },
   clearAll: {
     ...Typography.detailText,
     color: Colors.primaryColor1,
@@ -453,28 +415,11 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
   list: { marginTop: 25 },
-  header: { height: 22, justifyContent: 'flex-end', backgroundColor: '#F4F4F4' },
-  headerText: { ...Typography.paragraphText, color: Colors.primaryColor2, marginHorizontal: 10 },
   noResults: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 40, paddingBottom: 180 },
   glass: { width: 64, height: 64, marginBottom: 20 },
   noResultsText: { ...Typography.base, textAlign: 'center', marginTop: 10 },
   sheetContent: { padding: 20 },
-  sheetChips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  results: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: 10,
-  },
-  count: { ...Typography.paragraphText, color: Colors.primaryColor2 },
-  clearRow: { flexDirection: 'row', alignItems: 'center' },
-  clearText: { ...Typography.detailText, color: Colors.primaryColor2, marginLeft: 6 },
-  bar: {
-    height: 10,
-    backgroundColor: Colors.backgroundColor2,
-    marginHorizontal: -20,
-    marginVertical: 10,
-  },
+  bar: { marginHorizontal: -20, marginVertical: 10 },
   options: { flexDirection: 'row', flexWrap: 'wrap' },
   half: { width: '50%' },
   positions: { flexDirection: 'row', justifyContent: 'space-between' },

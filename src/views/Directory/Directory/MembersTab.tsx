@@ -1,9 +1,9 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { FontAwesome } from '../../../components/Icons';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { MemberList } from './MemberList';
 import type { MemberListEntry } from './memberListLayout';
 import type { FilterChip } from './memberFilters';
+import { FilterChipButton } from '../../../components/FilterSheet';
 import { TarvoTextInput } from '../../../components/TarvoTextInput';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -28,34 +28,8 @@ export interface MembersTabProps {
   height: number;
 }
 
-/** A chip's close icon and text, shared by the tab and the filter panel. */
-export function ChipView({
-  chip,
-  onPress,
-  testId,
-  iconTestId,
-}: {
-  chip: FilterChip;
-  onPress: () => void;
-  testId: string;
-  iconTestId: string;
-}) {
-  return (
-    <TouchableOpacity
-      style={styles.chip}
-      onPress={onPress}
-      accessibilityRole="button"
-      {...accessibility(testId)}
-    >
-      <Text style={styles.chipText} {...accessibility(`${testId}-text`)}>
-        {chip.text}
-      </Text>
-      <View {...accessibility(iconTestId)}>
-        <FontAwesome name="close" size={12} color={Colors.primaryColor2} />
-      </View>
-    </TouchableOpacity>
-  );
-}
+/** The member search's chips are rounder than the other filter chips. */
+export const chipShape: ViewStyle = { borderRadius: 15 };
 
 /** The Members tab: the search row, the filter chips and the member list. */
 export function MembersTab({
@@ -114,12 +88,16 @@ export function MembersTab({
       </View>
       <View style={styles.chips} {...accessibility('directory-member-view-filters-container')}>
         {chips.map((chip, position) => (
-          <ChipView
+          <FilterChipButton
             key={`${position}-${chip.text}`}
-            chip={chip}
+            label={chip.text}
             onPress={() => onRemoveChip(chip)}
-            testId={`directory-member-view-filter-${chip.text}`}
-            iconTestId={`directory-member-view-filter-${chip.text}-text-icon`}
+            style={chipShape}
+            testIds={{
+              chip: `directory-member-view-filter-${chip.text}`,
+              text: `directory-member-view-filter-${chip.text}-text`,
+              icon: `directory-member-view-filter-${chip.text}-text-icon`,
+            }}
           />
         ))}
         {chips.length > 0 ? (
@@ -191,17 +169,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.primaryColor2,
-    borderRadius: 15,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    margin: 4,
-  },
-  chipText: { fontSize: 11, color: Colors.primaryColor2, marginRight: 6 },
   clearAll: { ...Buttons.link.textStyle, marginLeft: 8, paddingVertical: 8 },
   noHits: {
     position: 'absolute',

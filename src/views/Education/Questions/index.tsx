@@ -22,6 +22,7 @@ import { accessibility } from '../../../utils/accessibility';
 import { useIsMounted } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { answerKey, caseQuestions, parsedContent, sectionHtml } from '../caseSections';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 const OPEN_DELAY_MS = 100;
 const NEXT_DELAY_MS = 100;
@@ -113,7 +114,7 @@ export default function Questions({
   };
 
   // Back to the list only once the completion is stored: a case never shows completed unsaved.
-  const complete = async () => {
+  const completing = useSingleFlight(async () => {
     if (!item) return;
     setLoading(true);
     const stored = await userActivityStore.setIsCaseCompleted(item.id);
@@ -128,7 +129,7 @@ export default function Questions({
       { screen: 'CaseOfTheMonthList', pop: true },
       { pop: true },
     );
-  };
+  });
 
   if (!item) return null;
 
@@ -243,8 +244,9 @@ export default function Questions({
           <RFButton
             {...Buttons.primaryButton}
             label={last ? 'Complete' : 'Next Question'}
+            disabled={completing.running}
             onPress={() => {
-              if (last) complete().catch(() => undefined);
+              if (last) completing.run().catch(() => undefined);
               else next();
             }}
             style={{ width: first ? '100%' : last ? '40%' : '45%', marginHorizontal: 0 }}

@@ -27,6 +27,8 @@ const Html = lazyComponent(() => import('../../../components/Html'));
 type Props = ScreenProps<AdvocacyUpdateParamList, 'AdvocacyUpdateDetail'>;
 
 const MARGIN = 26;
+/** A second scroll after a re-layout, once the new width has settled. */
+const RELAYOUT_MS = 100;
 const SHARE_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
 /** The page on screen at a scroll offset, within the pages there are. */
@@ -46,41 +48,81 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const widthRef = useRef(0);
+  const pageRef = useRef(0);
+  // While the pager is laid out afresh its offset is stale: scroll events then say nothing.
+  const settling = useRef(false);
+  const measured = width > 0;
 
-  // A new issue or page, or a new width: show the page asked for.
+  // Every page the pager passes over on its way is seen, not only where it stops.
+  const markSeen = (from: number, to: number) => {
+    for (let index = Math.min(from, to); index <= Math.max(from, to); index += 1) {
+      const passed = list[index];
+      if (passed) void userActivityStore.setNewAdvocacyUpdatesId(passed.id);
+    }
+  };
+  const showPage = (target: number) => {
+    markSeen(pageRef.current, target);
+    pageRef.current = target;
+    setPage(target);
+  };
+  const opened = useRef(false);
+
+  // A new issue or page asked for: show that page, once the width is known.
   useEffect(() => {
-    if (width <= 0) return undefined;
+    if (!measured) return undefined;
     const target = Math.min(Math.max(selectedIndex ?? 0, 0), Math.max(list.length - 1, 0));
+    // The first opening starts on page 0 and passes over the pages before the one asked for.
+    markSeen(opened.current ? target : 0, target);
+    opened.current = true;
+    pageRef.current = target;
     const timer = setTimeout(() => {
       setPage(target);
-      scroller.current?.scrollTo({ x: width * target, animated: false });
+      scroller.current?.scrollTo({ x: widthRef.current * target, animated: false });
     }, 0);
     return () => clearTimeout(timer);
-  }, [list, selectedIndex, width]);
+    // The marker reads the list of this render; it changes with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list, selectedIndex, measured]);
+
+  // A new width (a rotation, a resized window): the same article stays in view.
+  useEffect(() => {
+    if (width <= 0) return undefined;
+    const keep = () => scroller.current?.scrollTo({ x: width * pageRef.current, animated: false });
+    const first = setTimeout(keep, 0);
+    const again = setTimeout(() => {
+      keep();
+      settling.current = false;
+    }, RELAYOUT_MS);
+    return () => {
+      clearTimeout(first);
+      clearTimeout(again);
+    };
+  }, [width]);
 
   const shown = list[page];
   useEffect(() => {
-    if (!shown) return;
-    void userActivityStore.setNewAdvocacyUpdatesId(shown.id);
-    advocacySelection.set(shown.id);
+    if (shown) advocacySelection.set(shown.id);
   }, [shown]);
 
   if (!item) return <View style={styles.screen} />;
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const measured = Math.floor(event.nativeEvent.layout.width);
-    widthRef.current = measured;
-    setWidth(measured);
+    const laidOut = Math.floor(event.nativeEvent.layout.width);
+    if (laidOut === widthRef.current) return;
+    if (widthRef.current > 0) settling.current = true;
+    widthRef.current = laidOut;
+    setWidth(laidOut);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (settling.current) return;
     const next = pageAt(event.nativeEvent.contentOffset.x, widthRef.current, list.length);
-    if (next !== page) setPage(next);
+    if (next !== pageRef.current) showPage(next);
   };
 
   const scrollTo = (target: number) => {
     scroller.current?.scrollTo({ x: widthRef.current * target, animated: true });
-    setPage(target);
+    showPage(target);
   };
 
   const next = () => {

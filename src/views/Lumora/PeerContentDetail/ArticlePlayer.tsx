@@ -5,12 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lazyComponent } from '../../../navigation/lazy';
 import { videoAddress } from '../../../platform/videoAddress';
 import { Colors, Typography } from '../../../theme';
+import { VideoFailure } from '../VideoFailure';
 
 const VideoPlayer = lazyComponent(() => import('../../../platform/VideoPlayer'));
 
 const ignore = () => undefined;
-
-export const VIDEO_ERROR = 'This video could not be loaded.';
 
 /** An article's inline video: its title, the player at rest until played, and the caption as text. */
 export function ArticlePlayer({
@@ -47,9 +46,7 @@ export function ArticlePlayer({
           }}
         />
         {failed ? (
-          <View style={styles.failure} accessibilityRole="alert" testID="article-video-error">
-            <Text style={styles.failureText}>{VIDEO_ERROR}</Text>
-          </View>
+          <VideoFailure testID="article-video-error" />
         ) : (
           <Pressable
             style={styles.play}
@@ -89,15 +86,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primaryColor1,
   },
   caption: { ...Typography.base, lineHeight: 22, marginBottom: 20 },
-  failure: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  failureText: { ...Typography.base, color: Colors.backgroundColor1, textAlign: 'center' },
 });

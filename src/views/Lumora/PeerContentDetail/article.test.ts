@@ -76,7 +76,7 @@ const accordion = {
 };
 
 test('an open panel shows its own boxes and the last Brightcove player, attributes whole', () => {
-  const markup = articleMarkup([accordion], 'a', new Set([panelKey('a', 0, 1)]));
+  const markup = articleMarkup([accordion], 'a', new Set([panelKey('<b>Two</b>')]));
   expect(markup).toContain('&lt;b&gt;Two&lt;/b&gt;');
   expect(markup.match(/class="blockQuote"/g)).toHaveLength(2);
   expect(markup).toContain('b1');
@@ -87,10 +87,14 @@ test('an open panel shows its own boxes and the last Brightcove player, attribut
   );
 });
 
-test('panel state belongs to one article: the same title elsewhere stays closed', () => {
-  const open = new Set([panelKey('a', 0, 0)]);
+test('panel state belongs to its title: the same title in another accordion or article is open too', () => {
+  const [first] = (accordion.accordion_panels as { panels: { panel_title: string }[] }).panels;
+  const open = new Set([panelKey(first!.panel_title)]);
   expect(articleMarkup([accordion], 'a', open)).toContain('a1');
-  expect(articleMarkup([accordion], 'b', open)).not.toContain('a1');
+  expect(articleMarkup([accordion], 'b', open)).toContain('a1');
+  expect(articleMarkup([accordion, accordion], 'a', open).match(/a1/g)).toHaveLength(2);
+  // Another title stays closed.
+  expect(articleMarkup([accordion], 'a', open)).not.toContain('b1');
 });
 
 test.each([

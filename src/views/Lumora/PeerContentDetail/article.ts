@@ -68,9 +68,11 @@ interface Panel {
   panel_image?: string | null;
 }
 
-/** Panels are told apart by article, block and panel: a shared title opens nothing else. */
-export const panelKey = (articleId: string | number, block: number, panel: number): string =>
-  `${articleId}/${block}/${panel}`;
+/**
+ * A panel's open state is its title's: panels of one title open and close
+ * together, in every accordion of the article and in the articles shown after it.
+ */
+export const panelKey = (title: string): string => title;
 
 function accordionMarkup(
   block: PeerBlock,
@@ -99,7 +101,7 @@ function accordionMarkup(
     const media = lastBrightcove(panel.panel_media);
     const player = media ? playerElement('mediaplayer', media) : '';
     if (!present(panel.panel_title)) return;
-    const key = panelKey(articleId, blockIndex, panelIndex);
+    const key = panelKey(String(panel.panel_title));
     const isOpen = open.has(key);
     out +=
       `<div class="panelRow"><div class="panelTitle">${escapeText(panel.panel_title)}</div>` +

@@ -9,6 +9,7 @@ import type { PeerContentParamList, ScreenProps } from '../../../navigation/type
 import { userActivityStore } from '../../../state/userActivityStore';
 import { Buttons, Colors, Fonts } from '../../../theme';
 import { useIsMounted } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 type Props = ScreenProps<PeerContentParamList, 'PeerContentOnBoarding'>;
 
@@ -47,7 +48,6 @@ export default function PeerContentOnBoarding({ route }: Props) {
   const item = route.params?.item;
   const [groups, setGroups] = useState<Group[] | null>(null);
   const [readFailed, setReadFailed] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const isMounted = useIsMounted();
@@ -64,22 +64,20 @@ export default function PeerContentOnBoarding({ route }: Props) {
     return () => clearTimeout(timer);
   }, [attempt, isMounted]);
 
-  if (!item) return null;
-
-  const onChange = async (changed: CheckboxOption) => {
+  const ticking = useSingleFlight(async (changed: CheckboxOption) => {
     const option = changed as Option;
     const checked = option.isChecked;
     setSaveFailed(false);
     setGroups((current) => current && withTick(current, option.id, checked));
-    setSaving(true);
     const saved = await userActivityStore.setPeerOnboardingInfo(String(option.id), checked);
     if (!isMounted()) return;
     if (!saved) {
       setGroups((current) => current && withTick(current, option.id, !checked));
       setSaveFailed(true);
     }
-    setSaving(false);
-  };
+  });
+
+  if (!item) return null;
 
   return (
     <View style={styles.fill}>
@@ -111,12 +109,12 @@ export default function PeerContentOnBoarding({ route }: Props) {
             key={group.label}
             label={group.label}
             options={group.options}
-            disabled={saving}
-            onChange={(_options, changed) => void onChange(changed)}
+            disabled={ticking.running}
+            onChange={(_options, changed) => void ticking.run(changed)}
           />
         ))}
       </ScrollView>
-      {saving ? <AnimatedLoader /> : null}
+      {ticking.running ? <AnimatedLoader /> : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { FontAwesome } from '../../../components/Icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -24,6 +25,8 @@ export default function PodcastDetail({ route }: Props) {
   const { height: windowHeight, width } = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState(0);
   const scroller = useRef<ScrollView>(null);
+  // Only the episode on screen plays: Previous / Next push a new screen over this one.
+  const focused = useIsFocused();
 
   if (!item) return <View style={styles.screen} />;
 
@@ -47,7 +50,11 @@ export default function PodcastDetail({ route }: Props) {
         />
       </View>
       {item.videoId ? (
-        <PlayerStrip key={item.videoId + (item.guid ?? '')} videoId={item.videoId} />
+        <PlayerStrip
+          key={item.videoId + (item.guid ?? '')}
+          videoId={item.videoId}
+          shown={focused}
+        />
       ) : null}
       <View style={UI.horizontalRuleFull} />
       <ScrollView

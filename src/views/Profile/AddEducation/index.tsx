@@ -26,6 +26,7 @@ import { useApi } from '../../../utils/requestState';
 import { ChoiceList, type Choice } from '../ChoiceList';
 import { readYear } from '../profileDates';
 import { StepSeparator } from '../WizardStepFrame';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 /** A school is three characters at least, blanks not counting. */
 export const validSchool = (school: string | null | undefined) => (school ?? '').trim().length >= 3;
@@ -131,7 +132,7 @@ export default function AddEducation({
     }
   };
 
-  const onSave = async () => {
+  const saving = useSingleFlight(async () => {
     const record = userType.data;
     if (!canSave || !record) return;
     const entry: Partial<ProfileEducationEntry> = {};
@@ -149,7 +150,7 @@ export default function AddEducation({
     if (saved === undefined) return;
     void invalidateOwnRecord();
     navigation.goBack();
-  };
+  });
 
   const pickerChoices: Choice[] | null =
     picker === 'major'
@@ -242,10 +243,10 @@ export default function AddEducation({
           <RFButton
             {...Buttons.primaryButton}
             label="Save"
-            disabled={!canSave}
+            disabled={!canSave || saving.running}
             disabledBackgroundColor={Colors.primaryColor4}
             disabledColor={Colors.secondaryColor1}
-            onPress={() => void onSave()}
+            onPress={() => void saving.run()}
           />
           <RFButton
             {...Buttons.linkNoUnderline}

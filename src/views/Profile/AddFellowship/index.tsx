@@ -21,6 +21,7 @@ import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { useApi } from '../../../utils/requestState';
 import { maskIsoDate } from '../profileDates';
 import { StepSeparator } from '../WizardStepFrame';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 /** The sub-specialties not yet on file. */
 export function offeredSubspecialties(
@@ -79,7 +80,7 @@ export default function AddFellowship({
   const canSave =
     locationValid && dateValid && specialty !== null && listed !== null && !save.loading;
 
-  const onSave = async () => {
+  const saving = useSingleFlight(async () => {
     // The list flag goes back as read (or as switched), never unset.
     if (!canSave || listed === null) return;
     const saved = await save.request(listed, {
@@ -90,7 +91,7 @@ export default function AddFellowship({
     if (saved === undefined) return;
     void invalidateOwnRecord();
     navigation.goBack();
-  };
+  });
 
   return (
     <View style={styles.screen}>
@@ -164,10 +165,10 @@ export default function AddFellowship({
           <RFButton
             {...Buttons.primaryButton}
             label="Save and Finish"
-            disabled={!canSave}
+            disabled={!canSave || saving.running}
             disabledBackgroundColor={Colors.primaryColor4}
             disabledColor={Colors.secondaryColor1}
-            onPress={() => void onSave()}
+            onPress={() => void saving.run()}
           />
           <RFButton
             {...Buttons.linkNoUnderline}

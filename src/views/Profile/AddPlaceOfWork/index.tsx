@@ -23,6 +23,7 @@ import { logger } from '../../../utils/logger';
 import { useApi, type ApiError } from '../../../utils/requestState';
 import { addressLines, directoryPreferences, rowsOf } from '../SetupProfileAffiliations/rows';
 import { StepInfoDialog, StepSeparator } from '../WizardStepFrame';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 export type OrganisationOption = AutocompleteItem & { orgRecordId: string };
 
@@ -61,7 +62,6 @@ export default function AddPlaceOfWork({
   const [edited, setEdited] = useState(false);
   const [preferred, setPreferred] = useState(item?.preferredJobFlag === 'Y');
   const [info, setInfo] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<ApiError>(null);
 
   useLayoutEffect(() => {
@@ -88,7 +88,7 @@ export default function AddPlaceOfWork({
   const organisation = chosen && chosen.title === typed ? chosen : null;
   const titleText = jobTitle ?? '';
   const titleValid = editing && !edited ? hasInitialTitle(item) : validJobTitle(titleText);
-  const canSave = (editing || organisation !== null) && titleValid && !saving;
+  const canSave = (editing || organisation !== null) && titleValid;
   const titleError = !edited
     ? undefined
     : titleText.trim() === ''
@@ -97,10 +97,9 @@ export default function AddPlaceOfWork({
         ? 'Please enter a valid title'
         : undefined;
 
-  const save = async () => {
+  const writing = useSingleFlight(async () => {
     const record = userType.data;
     if (!canSave || !record) return;
-    setSaving(true);
     // The member goes back only once every write answered ok.
     const replies: { ok: boolean; status?: number | null; problem: string | null }[] = [];
     try {
@@ -155,13 +154,11 @@ export default function AddPlaceOfWork({
     } catch (failure) {
       logger.warn('The place of work could not be saved', failure);
       replies.push({ ok: false, status: null, problem: 'UNKNOWN_ERROR' });
-    } finally {
-      setSaving(false);
     }
     const failed = replies.find((reply) => !reply.ok);
     if (failed) setError(failed.status ?? failed.problem ?? 1);
     else navigation.goBack();
-  };
+  });
 
   const [first, second] = addressLines(item?.address ?? null);
 
@@ -242,10 +239,10 @@ export default function AddPlaceOfWork({
           <RFButton
             {...Buttons.primaryButton}
             label="Save"
-            disabled={!canSave}
+            disabled={!canSave || writing.running}
             disabledBackgroundColor={Colors.primaryColor4}
             disabledColor={Colors.secondaryColor1}
-            onPress={() => void save()}
+            onPress={() => void writing.run()}
           />
           <RFButton
             {...Buttons.linkNoUnderline}
@@ -254,7 +251,7 @@ export default function AddPlaceOfWork({
           />
         </View>
       </ScrollView>
-      {saving ? (
+      {writing.running ? (
         <View style={StyleSheet.absoluteFill}>
           <AnimatedLoader />
         </View>

@@ -103,24 +103,30 @@ test('a personal phone is masked as typed and sent in its groups with the US cal
   });
 });
 
-test.each<[string, AddProfileItemParams, string, string]>([
-  ['a short phone', { item: 'phone', ...base, affiliations: [] }, '12', 'Phone not valid!'],
-  [
-    'a bad e-mail address',
-    { item: 'email', ...base, affiliations: [] },
-    'ann@example.c',
-    'Email not valid!',
-  ],
-])('%s is refused before anything is sent', async (_name, params, text, message) => {
-  renderItem(params);
-  const placeholder = params.item === 'phone' ? '(XXX) XXX-XXXX' : 'Enter an Email Address';
-  fireEvent.changeText(await screen.findByLabelText(placeholder), text);
+test('a bad e-mail address is refused before anything is sent', async () => {
+  renderItem({ item: 'email', ...base, affiliations: [] });
+  fireEvent.changeText(await screen.findByLabelText('Enter an Email Address'), 'ann@example.c');
   fireEvent.press(screen.getByText('Save'));
-  await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Error', message));
+  await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Error', 'Email not valid!'));
   expect(posts()).toEqual([]);
 });
 
-test('an item for a place of work needs its place', async () => {
+test('a short phone is sent in its short groups', async () => {
+  renderItem({ item: 'phone', ...base, affiliations: [], countryCodes: [] });
+  fireEvent.changeText(await screen.findByLabelText('(XXX) XXX-XXXX'), '12');
+  fireEvent.press(screen.getByText('Save'));
+  await screen.findByText('Preferences step');
+  expect(mockAlert).not.toHaveBeenCalled();
+  expect(posts()).toEqual([
+    expect.objectContaining({
+      data: expect.objectContaining({
+        phone: expect.objectContaining({ areaCode: '12', phoneNumber: '-' }),
+      }),
+    }),
+  ]);
+});
+
+test('an item for a place of work with no place chosen goes out without one', async () => {
   renderItem({
     item: 'email',
     ...base,
@@ -128,8 +134,47 @@ test('an item for a place of work needs its place', async () => {
   });
   fireEvent.changeText(await screen.findByLabelText('Enter an Email Address'), 'ann@mercy.org');
   fireEvent.press(screen.getByText('Save'));
-  await waitFor(() => expect(mockAlert).toHaveBeenCalled());
-  expect(posts()).toEqual([]);
+  await screen.findByText('Preferences step');
+  expect(mockAlert).not.toHaveBeenCalled();
+  expect(posts()).toEqual([
+    {
+      action: 'create_email',
+      userName: 'ann',
+      data: { contactType: 'EMAIL', email: 'ann@mercy.org' },
+    },
+  ]);
+});
+
+test.each([
+  [
+    'plain labels',
+    [
+      ['44', 'United Kingdom'],
+      ['1', 'United States'],
+    ],
+    '1',
+  ],
+  [
+    'labels with their codes',
+    [
+      ['1', 'Canada (+1)'],
+      ['1', 'United States (+1)'],
+    ],
+    '1',
+  ],
+  [
+    'no United States: the first code 1',
+    [
+      ['44', 'United Kingdom'],
+      ['1', 'Canada'],
+    ],
+    '1',
+  ],
+  ['neither', [['44', 'United Kingdom']], undefined],
+])('the phone country with %s', (_name, entries, code) => {
+  const { defaultPhoneCountry } = require('.') as typeof import('.');
+  const list = entries.map(([entryCode, label]) => ({ code: entryCode!, label: label! }));
+  expect(defaultPhoneCountry(list)).toBe(code);
 });
 
 test('a location the service refuses is not created', async () => {

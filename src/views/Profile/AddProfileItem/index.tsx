@@ -20,6 +20,7 @@ import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { tablet } from '../../../utils/device';
 import { useApi } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 import { isEmailAddress, maskPhone } from '../../../utils/validation';
 import { ChoiceList, type Choice } from '../ChoiceList';
 import { StepSeparator } from '../WizardStepFrame';
@@ -32,9 +33,18 @@ const TITLES = {
 
 const US = 'US';
 
-/** The phone country sent with a new number: the United States by its label, not its position. */
+// A label may carry its calling code: "United States (+1)".
+const countryName = (label: string) => label.replace(/\s*\(\+?\d+\)\s*$/, '').trim();
+
+/**
+ * The phone country sent with a new number: the United States by its name (not
+ * its position), else the first entry with the code 1. Its code is the list's own.
+ */
 export function defaultPhoneCountry(countryCodes: readonly { code: string; label: string }[]) {
-  return countryCodes.find((entry) => entry.label === 'United States')?.code;
+  const entry =
+    countryCodes.find((item) => countryName(item.label) === 'United States') ??
+    countryCodes.find((item) => item.code === '1');
+  return entry?.code;
 }
 
 /** Adds a location, an e-mail address or a phone, personal or for a place of work. */
@@ -64,7 +74,6 @@ export default function AddProfileItem({
     which: 'place' | 'country' | 'state';
     choices: Choice[];
   } | null>(null);
-  const [saving, setSaving] = useState(false);
 
   const validation = useApi(memberProfileApi.validateAddress);
   const createEmail = useApi(memberProfileApi.addEmailAddress);
@@ -125,7 +134,7 @@ export default function AddProfileItem({
       };
       return personal
         ? createAddress.request(userName, address, partyId)
-        : createAffiliateAddress.request(userName, address, place!.id);
+        : createAffiliateAddress.request(userName, address, place?.id);
     }
     if (mode === 'email') {
       if (!isEmailAddress(email)) {
@@ -134,13 +143,9 @@ export default function AddProfileItem({
       }
       return personal
         ? createEmail.request(userName, email, partyId)
-        : createAffiliateEmail.request(userName, email, place!.id);
+        : createAffiliateEmail.request(userName, email, place?.id);
     }
     const parts = splitPhone(phone);
-    if (!parts) {
-      showAlert('Error', 'Phone not valid!');
-      return undefined;
-    }
     const number: PhoneNumber = {
       phoneLineType: 'GEN',
       countryCode: defaultPhoneCountry(params.countryCodes ?? []),
@@ -149,27 +154,17 @@ export default function AddProfileItem({
     };
     return personal
       ? createPhone.request(userName, number, partyId)
-      : createAffiliatePhone.request(userName, number, place!.id);
+      : createAffiliatePhone.request(userName, number, place?.id);
   };
 
-  const save = async () => {
-    if (saving) return;
-    // An item for a place of work needs its place: none is ever sent without one.
-    if (!personal && !place) {
-      showAlert('Error', 'Please select a Laboratory/Organization');
-      return;
+  // A place-of-work item without a chosen place goes out without one; the server's answer decides.
+  const saving = useSingleFlight(async () => {
+    const created = await create();
+    if (created !== undefined) {
+      void invalidateOwnRecord();
+      navigation.goBack();
     }
-    setSaving(true);
-    try {
-      const created = await create();
-      if (created !== undefined) {
-        void invalidateOwnRecord();
-        navigation.goBack();
-      }
-    } finally {
-      setSaving(false);
-    }
-  };
+  });
 
   const open = (which: 'place' | 'country' | 'state') => {
     const choices: Record<typeof which, Choice[]> = {
@@ -310,8 +305,8 @@ export default function AddProfileItem({
           <RFButton
             {...Buttons.primaryButton}
             label="Save"
-            disabled={saving}
-            onPress={() => void save()}
+            disabled={saving.running}
+            onPress={() => void saving.run()}
           />
           <RFButton
             {...Buttons.linkNoUnderline}

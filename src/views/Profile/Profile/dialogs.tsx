@@ -32,6 +32,7 @@ export function InfoDialog({ topic, onClose }: { topic: InfoTopic | null; onClos
     <Modal
       visible={topic !== null}
       showClose
+      closeTestID="profile-modal-info-close-x-view"
       onClose={onClose}
       style={consultation ? styles.tall : styles.short}
     >

@@ -200,8 +200,27 @@ test.each<[string, Record<string, unknown>, string]>([
 test('a pen opens its step in edit mode with the profile', async () => {
   renderProfile();
   await nameShown('Ann Carter, MD');
-  fireEvent.press(screen.getByTestId('profile-edit-socials-touchable'));
+  // Without a handle the Social Media pen is the "no show" one.
+  fireEvent.press(screen.getByTestId('profile-edit-socials-no-show-touchable'));
   await waitFor(() => expect(screen.queryByTestId('profile-scrollview')).toBeNull());
+});
+
+test('the ids of sections shown empty, and of the information dialog', async () => {
+  Object.assign(fields, {
+    education: ['Rush##US##Pathology##null##2012'],
+    years_in_practice: '12',
+  });
+  renderProfile();
+  await nameShown('Ann Carter, MD');
+  expect(
+    screen.getByTestId('profile-edit-education-section-header-no-display-button'),
+  ).toBeTruthy();
+  expect(screen.queryByTestId('profile-edit-education-edit-button')).toBeNull();
+  expect(screen.getByTestId('profile-edit-socials-no-show-add-social')).toBeTruthy();
+  expect(screen.getAllByTestId('profile-edit-contact-info-add-button').length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByTestId('profile-edit-year-in-practice-touchable'));
+  fireEvent.press(await screen.findByTestId('profile-modal-info-close-x-view'));
+  await waitFor(() => expect(screen.queryByTestId('profile-modal-info-view')).toBeNull());
 });
 
 test('only a web address opens as a link', async () => {

@@ -96,7 +96,11 @@ function ContactItem({
 }) {
   const prefix = `profile-edit-contact-information-item-${index}`;
   if (!label) {
-    return <AddButton label={`Add ${addTitle}`} onPress={onAdd} testID={`${prefix}-button`} />;
+    return (
+      <View {...accessibility('profile-edit-contact-info-add-button')}>
+        <AddButton label={`Add ${addTitle}`} onPress={onAdd} testID={`${prefix}-button`} />
+      </View>
+    );
   }
   return (
     <View style={{ marginBottom: 10 }} {...accessibility(prefix)}>
@@ -254,7 +258,7 @@ export function SocialSection({ open, handles }: SectionProps & { handles: Socia
       <SectionHeader
         title="Social Media"
         onPress={socials}
-        testID="profile-edit-socials-touchable"
+        testID={any ? 'profile-edit-socials-touchable' : 'profile-edit-socials-no-show-touchable'}
       />
       {any ? (
         items.map(([glyph, label, title, onPress], index) => (
@@ -478,7 +482,15 @@ export function EducationSection({ profile, open, lists }: SectionProps & { list
   const show = entries.length > 0 && educationComplete(profile);
   return (
     <View style={styles.section}>
-      <SectionHeader title="Education" onPress={edit} testID="profile-edit-education-edit-button" />
+      <SectionHeader
+        title="Education"
+        onPress={edit}
+        testID={
+          show
+            ? 'profile-edit-education-edit-button'
+            : 'profile-edit-education-section-header-no-display-button'
+        }
+      />
       {show ? (
         <>
           <EntryList

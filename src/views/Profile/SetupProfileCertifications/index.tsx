@@ -23,6 +23,7 @@ import { useApi, type ApiError } from '../../../utils/requestState';
 import { MembershipLink } from '../MembershipLink';
 import { InfoMark } from '../InfoMark';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 type Dialog = 'years' | 'board' | 'certified' | 'involvement';
 const DIALOG_TEXTS: Record<Dialog, string> = {
@@ -86,7 +87,7 @@ export default function SetupProfileCertifications({
     setChosen(null);
   };
 
-  const onAdd = async () => {
+  const adding = useSingleFlight(async () => {
     const record = userType.data;
     if (!skill || !record || personProfileId === undefined) return;
     const entry: MedicalSubspecialty = {
@@ -112,11 +113,11 @@ export default function SetupProfileCertifications({
     } else if (answer !== undefined) {
       add.setError(1);
     }
-  };
+  });
 
-  const onRemove = async (entry: MedicalSubspecialty) => {
+  const removing = useSingleFlight(async (entry: MedicalSubspecialty) => {
     const record = userType.data;
-    if (!record || remove.loading) return;
+    if (!record) return;
     const answer = await remove.request(record.userName, {
       ...entry,
       enteredDate: null,
@@ -127,7 +128,7 @@ export default function SetupProfileCertifications({
     setSkills(skills.filter((item) => item.specialty !== entry.specialty));
     resetField();
     void invalidateOwnRecord();
-  };
+  });
 
   const years = profile?.years_in_practice;
   const board = profile?.primary_board_certification;
@@ -231,7 +232,8 @@ export default function SetupProfileCertifications({
               <Pressable
                 key={`${entry.specialty}-${index}`}
                 style={styles.pill}
-                onPress={() => void onRemove(entry)}
+                disabled={removing.running}
+                onPress={() => void removing.run(entry)}
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${entry.specialty}`}
                 {...accessibility(`profile-certifications-skill-touchable-${index}`)}
@@ -267,10 +269,10 @@ export default function SetupProfileCertifications({
         <RFButton
           {...Buttons.secondaryButton}
           label="Add a Skill Set"
-          disabled={!canAdd}
+          disabled={!canAdd || adding.running}
           disabledBackgroundColor={Colors.primaryColor4}
           disabledColor={Colors.secondaryColor1}
-          onPress={() => void onAdd()}
+          onPress={() => void adding.run()}
           {...accessibility('profile-certifications-add-skill-button')}
         />
         <StepSeparator />

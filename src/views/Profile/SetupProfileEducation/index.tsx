@@ -20,6 +20,7 @@ import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 import { StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
 const present = (value: string | number | null | undefined) =>
@@ -72,7 +73,7 @@ export default function SetupProfileEducation({
   const hasEducation = hasEducationEntries(entries.slice(0, 1));
   const canWrite = readOk && userType.data !== undefined && userType.data !== null;
 
-  const confirmDelete = async () => {
+  const deletion = useSingleFlight(async () => {
     const position = deleting;
     const record = userType.data;
     if (position === null || !record || !canWrite) return;
@@ -82,7 +83,7 @@ export default function SetupProfileEducation({
     void invalidateOwnRecord();
     await reload();
     setDeleting(null);
-  };
+  });
 
   return (
     <>
@@ -215,7 +216,13 @@ export default function SetupProfileEducation({
           {...accessibility('profile-education-add-education-button')}
         />
       </WizardStepFrame>
-      <Modal visible={deleting !== null} showClose onClose={() => setDeleting(null)}>
+      <Modal
+        visible={deleting !== null}
+        showClose
+        onClose={() => {
+          if (!deletion.running) setDeleting(null);
+        }}
+      >
         <View {...accessibility('profile-education-delete-close-button-container')}>
           <Text style={Typography.sectionTitle}>Delete College/University/Medical School</Text>
           <Text style={[Typography.baseText, styles.spaced]}>
@@ -228,12 +235,14 @@ export default function SetupProfileEducation({
           <RFButton
             {...Buttons.primaryButton}
             label="Yes, Delete"
-            onPress={() => void confirmDelete()}
+            disabled={deletion.running}
+            onPress={() => void deletion.run()}
             {...accessibility('profile-education-delete-confirm-button')}
           />
           <RFButton
             {...Buttons.linkNoUnderline}
             label="Cancel"
+            disabled={deletion.running}
             onPress={() => setDeleting(null)}
             {...accessibility('profile-education-delete-cancel-button')}
           />

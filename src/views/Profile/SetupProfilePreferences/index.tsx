@@ -155,6 +155,9 @@ export default function SetupProfilePreferences({
     text: '',
   });
   const [originApplied, setOriginApplied] = useState(false);
+  // The switches as read: a save sends only those the member changed here, so that
+  // a change saved meanwhile elsewhere (another tab, another device) is not undone.
+  const loadedSwitches = useRef<Partial<Record<Switches, boolean>>>({});
   const [switches, setSwitches] = useState<Record<Switches, boolean>>({
     location: false,
     email: false,
@@ -165,6 +168,10 @@ export default function SetupProfilePreferences({
     latino: false,
     originCountry: false,
   });
+  const changedFlag = <K extends string>(name: K, key: Switches) =>
+    (switches[key] === loadedSwitches.current[key]
+      ? {}
+      : { [name]: yesNo(switches[key]) }) as Partial<Record<K, 'Y' | 'N'>>;
   const [credentialList, setCredentialList] = useState<CredentialChoice[]>([]);
   const [pending, setPending] = useState<AutocompleteItem | null>(null);
   const [credentialText, setCredentialText] = useState('');
@@ -226,7 +233,7 @@ export default function SetupProfilePreferences({
     void preferences.request().then((reply) => {
       const flags = reply?.preference;
       if (!flags) return;
-      setSwitches({
+      const read = {
         location: flags.listLocation === 'Y',
         email: flags.listEmail === 'Y',
         phone: flags.listPhone === 'Y',
@@ -235,7 +242,24 @@ export default function SetupProfilePreferences({
         race: flags.listRace === 'Y',
         latino: flags.listEthnicity === 'Y',
         originCountry: flags.listCountryOrigin === 'Y',
-      });
+      };
+      // A flag never set ("null") is still sent: the save writes it as the switch shows.
+      const stored = {
+        location: flags.listLocation,
+        email: flags.listEmail,
+        phone: flags.listPhone,
+        credentials: flags.listCredentials,
+        pronouns: flags.listPronouns,
+        race: flags.listRace,
+        latino: flags.listEthnicity,
+        originCountry: flags.listCountryOrigin,
+      };
+      loadedSwitches.current = Object.fromEntries(
+        Object.entries(read).filter(
+          ([key]) => stored[key as Switches] === 'Y' || stored[key as Switches] === 'N',
+        ),
+      );
+      setSwitches(read);
     });
     void credentials.request().then((records) => {
       if (records) setCredentialList(fromRecords(records));
@@ -408,17 +432,17 @@ export default function SetupProfilePreferences({
       }
       answers.push(
         await flagsWrite.request(userName, {
-          listLocation: yesNo(switches.location),
-          listEmail: yesNo(switches.email),
-          listPhone: yesNo(switches.phone),
-          listRace: yesNo(switches.race),
-          listCredentials: yesNo(switches.credentials),
+          ...changedFlag('listLocation', 'location'),
+          ...changedFlag('listEmail', 'email'),
+          ...changedFlag('listPhone', 'phone'),
+          ...changedFlag('listRace', 'race'),
+          ...changedFlag('listCredentials', 'credentials'),
         }),
       );
       const other: OtherMemberDirectoryPreference = {
-        listOriginCountry: yesNo(switches.originCountry),
-        listPronouns: yesNo(switches.pronouns),
-        listEthnicity: yesNo(switches.latino),
+        ...changedFlag('listOriginCountry', 'originCountry'),
+        ...changedFlag('listPronouns', 'pronouns'),
+        ...changedFlag('listEthnicity', 'latino'),
       };
       // A country holds only while its name is what the field shows.
       const country = lists.countries.find((entry) => entry.code === origin.code);
@@ -426,6 +450,9 @@ export default function SetupProfilePreferences({
       if (codes.pronoun) other.pronouns = codes.pronoun;
       if (codes.latino) other.hispanicOrLatino = codes.latino;
       answers.push(await otherWrite.request(userName, other));
+      if (answers.slice(-2).every((answer) => answer !== undefined)) {
+        loadedSwitches.current = { ...switches };
+      }
       answers.push(
         await raceTitleWrite.request(
           userName,

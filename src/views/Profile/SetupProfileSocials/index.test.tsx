@@ -1,6 +1,6 @@
 import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -103,37 +103,53 @@ test('the save writes bio, handles, website and flags in order, then moves on', 
   renderStep();
   await loaded();
   fireEvent.changeText(screen.getByTestId('profile-socials-website-input'), '');
+  fireEvent.changeText(
+    screen.getByTestId('profile-socials-linkedin-input'),
+    'https://www.linkedin.com/in/ann',
+  );
+  // The second switch: "Open to Opportunities", read as N.
+  fireEvent.press(
+    within(screen.getByTestId('profile-wizard-open-to-opportunities-toggle-view')).getByRole(
+      'switch',
+    ),
+  );
   fireEvent.press(screen.getByTestId('profile-socials-save-button'));
   await screen.findByText('Preferences step');
   expect(writes()).toEqual([
     { action: 'save_member_bio', userName: 'ann', data: { bio: ' ' } },
-    // The Instagram handle was neither loaded nor typed: it is left out.
+    // Only what the member changed here: a change saved elsewhere meanwhile stays.
     {
       action: 'save_social_media',
       userName: 'ann',
-      data: { socialMedia: { twitter: '@ann', linkedIn: null } },
+      data: { socialMedia: { linkedIn: 'https://www.linkedin.com/in/ann' } },
     },
     { action: 'delete_url', userName: 'ann', data: { contactPointId: 31 } },
     {
       action: 'save_member_directory_preference',
       userName: 'ann',
-      data: {
-        memberDirectoryPreference: {
-          openMentoring: 'Y',
-          open2opp: 'N',
-          seekHiring: 'Y',
-          openConsultations: 'N',
-        },
-      },
+      data: { memberDirectoryPreference: { open2opp: 'Y' } },
     },
   ]);
 });
 
+test('a save with nothing changed in the sets sends them empty', async () => {
+  renderStep();
+  await loaded();
+  fireEvent.press(screen.getByTestId('profile-socials-save-button'));
+  await screen.findByText('Preferences step');
+  const sent = writes();
+  expect(sent.find((write) => write.action === 'save_social_media')?.data).toEqual({
+    socialMedia: {},
+  });
+  expect(sent.find((write) => write.action === 'save_member_directory_preference')?.data).toEqual({
+    memberDirectoryPreference: {},
+  });
+});
+
 test.each([
-  ['profile-socials-twitter-input', 'hi @bob', 'Twitter not valid!'],
+  ['profile-socials-twitter-input', 'pathdoc', 'Twitter not valid!'],
   ['profile-socials-instagram-input', '@', 'Instagram not valid!'],
   ['profile-socials-linkedin-input', 'javascript:x//https://a.co', 'LinkedIn not valid!'],
-  ['profile-socials-website-input', 'javascript:alert(1)', 'Website not valid!'],
 ])('%s %j is refused with "%s" and nothing is written', async (input, text, message) => {
   renderStep();
   await loaded();
@@ -141,6 +157,25 @@ test.each([
   fireEvent.press(screen.getByTestId('profile-socials-save-button'));
   await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Error', message));
   expect(writes()).toEqual([]);
+});
+
+test('a handle inside a sentence and a website of any form are saved as typed', async () => {
+  renderStep();
+  await loaded();
+  fireEvent.changeText(screen.getByTestId('profile-socials-twitter-input'), 'Follow me @pathdoc');
+  fireEvent.changeText(screen.getByTestId('profile-socials-website-input'), 'ftp:files');
+  fireEvent.press(screen.getByTestId('profile-socials-save-button'));
+  await screen.findByText('Preferences step');
+  expect(mockAlert).not.toHaveBeenCalled();
+  expect(writes()).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({
+        action: 'save_social_media',
+        data: { socialMedia: { twitter: 'Follow me @pathdoc' } },
+      }),
+      expect.objectContaining({ data: expect.objectContaining({ url: 'ftp:files' }) }),
+    ]),
+  );
 });
 
 test('a failed write keeps the member on the step with the error', async () => {

@@ -22,11 +22,7 @@ import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { logger } from '../../../utils/logger';
 import { useApi, type ApiError } from '../../../utils/requestState';
-import {
-  isHandleOrBlank,
-  isProfileAddressOrBlank,
-  isWebsiteOrBlank,
-} from '../../../utils/validation';
+import { isHandleOrBlank, isProfileAddressOrBlank } from '../../../utils/validation';
 import { readPicture, uploadPicture } from '../usePictureChange';
 import { InfoMark } from '../InfoMark';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
@@ -111,6 +107,15 @@ const INFO_IDS: Record<string, string> = {
 };
 
 const yesNo = (on: boolean) => (on ? 'Y' : 'N');
+
+/** The fields of `current` whose values differ from those read. */
+export function changedFields<T extends object>(current: T, read: Partial<T>): Partial<T> {
+  const changed: Partial<T> = {};
+  for (const key of Object.keys(current) as (keyof T)[]) {
+    if (current[key] !== read[key]) changed[key] = current[key];
+  }
+  return changed;
+}
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Step 1: photo, bio, website, handles and the four "open to" flags. */
@@ -160,6 +165,10 @@ export default function SetupProfileSocials({
   const [info, setInfo] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const loadCount = useRef(0);
+  // The sets as read: a save sends only what the member changed here, so that a
+  // change saved meanwhile elsewhere (another tab, another device) is not undone.
+  const loadedHandles = useRef<SocialMedia>({});
+  const loadedFlags = useRef<Partial<Record<Flag, boolean>>>({});
 
   const requests = {
     userType: userType.request,
@@ -182,7 +191,9 @@ export default function SetupProfileSocials({
       }
     });
     void requests.social().then((reply) => {
-      if (reply && latest()) setHandles({ ...(reply.socialMedia ?? {}) });
+      if (!reply || !latest()) return;
+      loadedHandles.current = { ...(reply.socialMedia ?? {}) };
+      setHandles({ ...(reply.socialMedia ?? {}) });
     });
     void requests.bio().then((reply) => {
       if (reply && latest() && reply.bio) setBio(reply.bio);
@@ -196,12 +207,20 @@ export default function SetupProfileSocials({
     void requests.preferences().then((reply) => {
       const preference = reply?.preference;
       if (!preference || !latest()) return;
-      setFlags({
+      const read = {
         openMentoring: preference.openMentoring === 'Y',
         open2opp: preference.open2opp === 'Y',
         seekHiring: preference.seekHiring === 'Y',
         openConsultations: preference.openConsultations === 'Y',
-      });
+      };
+      // A flag never set ("null") is still sent: the save writes it as the switch shows.
+      loadedFlags.current = Object.fromEntries(
+        Object.entries(read).filter(([name]) => {
+          const stored = preference[name as Flag];
+          return stored === 'Y' || stored === 'N';
+        }),
+      );
+      setFlags(read);
     });
     // The request functions are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -238,9 +257,7 @@ export default function SetupProfileSocials({
         ? 'Instagram not valid!'
         : !isProfileAddressOrBlank(handles.linkedIn)
           ? 'LinkedIn not valid!'
-          : !isWebsiteOrBlank(website)
-            ? 'Website not valid!'
-            : null;
+          : null;
     if (refusal) {
       showAlert('Error', refusal);
       return false;
@@ -256,20 +273,23 @@ export default function SetupProfileSocials({
       const { userName, partyId } = record;
       const wrote = [
         await bioWrite.request(userName, hasBio(bio) ? bio : ' '),
-        await socialWrite.request(userName, handles),
+        await socialWrite.request(userName, changedFields(handles, loadedHandles.current)),
       ];
       const url = website.trim() === '' ? '' : website;
       if (url !== '' || websiteId !== undefined) {
         wrote.push(await websiteWrite.request(userName, url, websiteId, partyId));
       }
+      const changedFlags = changedFields(flags, loadedFlags.current);
       wrote.push(
-        await flagsWrite.request(userName, {
-          openMentoring: yesNo(flags.openMentoring),
-          open2opp: yesNo(flags.open2opp),
-          seekHiring: yesNo(flags.seekHiring),
-          openConsultations: yesNo(flags.openConsultations),
-        }),
+        await flagsWrite.request(
+          userName,
+          Object.fromEntries(
+            Object.entries(changedFlags).map(([name, on]) => [name, yesNo(on === true)]),
+          ),
+        ),
       );
+      if (wrote[1] !== undefined) loadedHandles.current = { ...handles };
+      if (wrote[wrote.length - 1] !== undefined) loadedFlags.current = { ...flags };
       if (flags.openMentoring) {
         void analytics.logEvent('profileConnectingTogglePressedOptIn', {
           description: 'user pressed opt in for connecting toggle',

@@ -1,5 +1,5 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { useOutage } from '../../../state/queries/outage';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import type { ApiError } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 export { ProfileWizardStep, stepButtons } from './steps';
 export type { StepButton, StepNumber } from './steps';
@@ -70,14 +71,18 @@ export function WizardStepFrame({
 }: WizardStepFrameProps) {
   const navigation = useNavigation<StackNavigation<ProfileParamList>>();
   const [globalState, setGlobalState] = useGlobalState();
-  const [busy, setBusy] = useState(false);
-  // "Save and Come Back Later", once pressed, stays the way out for this visit.
+  // "Save and Come Back Later" changes where this save ends; coming back to the step forgets it.
   const comeBackLater = useRef<StepDestination | null>(null);
   const { percentage } = ProfileWizardStep[step];
   const editing = isFromProfile === true;
 
   // Only the first step shows the outage notice.
   const outage = useOutage({ enabled: step === 1 });
+  useFocusEffect(
+    useCallback(() => {
+      comeBackLater.current = null;
+    }, []),
+  );
 
   const go = (destination: StepDestination) => {
     switch (destination.kind) {
@@ -95,8 +100,7 @@ export function WizardStepFrame({
     }
   };
 
-  const press = async (button: StepButton, index: number) => {
-    if (busy) return;
+  const pressing = useSingleFlight(async (button: StepButton, index: number) => {
     if (!editing && index === 1 && button.saves) comeBackLater.current = button.destination;
     if (button.skipEvent) {
       void analytics.logEvent('profileWizardPressedSkipScreen', {
@@ -104,19 +108,13 @@ export function WizardStepFrame({
       });
     }
     if (button.saves && onSave) {
-      setBusy(true);
-      let saved = false;
-      try {
-        saved = await onSave(button);
-      } finally {
-        setBusy(false);
-      }
       // A failed write keeps the member here, with what they typed.
-      if (!saved) return;
+      if (!(await onSave(button))) return;
     }
     const later = button.destination.kind === 'next' ? comeBackLater.current : null;
     go(later ?? button.destination);
-  };
+  });
+  const busy = pressing.running;
 
   // A reset to a route only the tab container knows resets it to its Home tab.
   const skip = () =>
@@ -146,7 +144,7 @@ export function WizardStepFrame({
               {...(button.preset === 'primary' ? Buttons.primaryButton : Buttons.linkNoUnderline)}
               label={button.label}
               disabled={busy || (loading && button.saves)}
-              onPress={() => void press(button, index)}
+              onPress={() => void pressing.run(button, index)}
               style={button.preset === 'primary' ? styles.primary : styles.link}
               {...accessibility(button.testID)}
             />

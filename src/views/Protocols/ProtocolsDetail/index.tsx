@@ -25,6 +25,7 @@ import type { ApiError } from '../../../utils/requestState';
 import { useIsMounted } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { sameProtocolId } from '../sections';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 const PdfView = lazyComponent(() => import('../../../platform/PdfView'));
 
@@ -50,6 +51,8 @@ export default function ProtocolsDetail({ route }: Props) {
   const [backToTop, setBackToTop] = useState(false);
   const [topRequest, setTopRequest] = useState(0);
   const [saved, setSaved] = useState<SavedCancerProtocol[]>([]);
+  // Set when a save or removal did not reach the server: what the dialog says.
+  const [saveFailed, setSaveFailed] = useState<'saved to' | 'removed from' | null>(null);
   const [reloads, setReloads] = useState(0);
   const { width, height, isPortrait } = useActualDimensions();
   const isMounted = useIsMounted();
@@ -124,7 +127,7 @@ export default function ProtocolsDetail({ route }: Props) {
 
   const isSaved = !!item && saved.some((entry) => sameProtocolId(entry.id, item.id));
 
-  const toggleSaved = async () => {
+  const saving = useSingleFlight(async () => {
     if (!item) return;
     const params = {
       protocolId: item.id,
@@ -132,22 +135,30 @@ export default function ProtocolsDetail({ route }: Props) {
       protocolCategory: fields?.protocol_group ?? item.protocolGroup ?? '',
     };
     if (isSaved) {
-      await userActivityStore.deleteCancerProtocol(item.id);
+      const stored = await userActivityStore.deleteCancerProtocol(item.id);
+      if (!stored) {
+        if (isMounted()) setSaveFailed('removed from');
+        return;
+      }
       void analytics
         .logEvent('protocolUnsaved', { description: 'user unsaved protocol', ...params })
         .catch(() => undefined);
     } else {
-      await userActivityStore.saveCancerProtocol(
+      const stored = await userActivityStore.saveCancerProtocol(
         item.id,
         params.protocolName,
         params.protocolCategory,
       );
+      if (!stored) {
+        if (isMounted()) setSaveFailed('saved to');
+        return;
+      }
       void analytics
         .logEvent('protocolSaved', { description: 'user saved protocol', ...params })
         .catch(() => undefined);
     }
     await loadSaved();
-  };
+  });
 
   const onMessage = useCallback((message: unknown) => {
     if (!isPageMessage(message)) return;
@@ -204,7 +215,12 @@ export default function ProtocolsDetail({ route }: Props) {
           <FontAwesome name="arrow-up" size={20} color={Colors.backgroundColor1} />
         </Pressable>
       ) : null}
-      <Pressable style={styles.bar} accessibilityRole="button" onPress={() => void toggleSaved()}>
+      <Pressable
+        style={styles.bar}
+        accessibilityRole="button"
+        disabled={saving.running}
+        onPress={() => void saving.run()}
+      >
         <FontAwesome
           name={isSaved ? 'bookmark' : 'bookmark-o'}
           size={19}
@@ -214,6 +230,12 @@ export default function ProtocolsDetail({ route }: Props) {
         <Text style={styles.barText}>{isSaved ? 'Saved' : 'Save to My Cancer Protocols'}</Text>
       </Pressable>
       <ErrorModal error={error} onClose={() => setError(null)} />
+      <ErrorModal
+        error={saveFailed}
+        title="Not Saved"
+        description={`The protocol could not be ${saveFailed ?? 'saved to'} My Cancer Protocols.`}
+        onClose={() => setSaveFailed(null)}
+      />
     </View>
   );
 }

@@ -20,6 +20,7 @@ import { useSearchTerm } from '../../../utils/useSearchTerm';
 import { PROTOCOL_GUEST_MESSAGE } from '../catalogue';
 import { NoProtocolResults } from '../NoResults';
 import { groupSorted, narrowed, sameProtocolId, savedEntries, type SavedEntry } from '../sections';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 type Props = ScreenProps<ProtocolsParamList, 'ProtocolsFavorited'>;
 
@@ -114,7 +115,7 @@ export default function ProtocolsFavorited({ route, navigation }: Props) {
   };
 
   // The banner comes only once the saved list no longer holds the protocol.
-  const remove = async (entry: SavedEntry) => {
+  const removing = useSingleFlight(async (entry: SavedEntry) => {
     await userActivityStore.deleteCancerProtocol(entry.id);
     const list = await loadSaved();
     if (!isMounted()) return;
@@ -123,16 +124,16 @@ export default function ProtocolsFavorited({ route, navigation }: Props) {
       return;
     }
     showBanner(entry, 'removed');
-  };
+  });
 
   // Undo puts back the protocol the banner names, whatever was opened meanwhile.
-  const undo = async () => {
+  const undoing = useSingleFlight(async () => {
     const entry = removed;
     if (!entry) return;
     await userActivityStore.saveCancerProtocol(entry.id, entry.protocolName, entry.protocolGroup);
     hideBanner();
     await loadSaved();
-  };
+  });
 
   let body = null;
   if (saved !== null && saved.length === 0) {
@@ -192,7 +193,8 @@ export default function ProtocolsFavorited({ route, navigation }: Props) {
                       style={styles.removeBox}
                       accessibilityRole="button"
                       accessibilityLabel={`Remove ${entry.protocolName}`}
-                      onPress={() => void remove(entry)}
+                      disabled={removing.running}
+                      onPress={() => void removing.run(entry)}
                     >
                       <FontAwesome name="bookmark" size={18} color={Colors.primaryColor1} />
                     </Pressable>
@@ -247,7 +249,7 @@ export default function ProtocolsFavorited({ route, navigation }: Props) {
             </Pressable>
           </View>
           {removed ? (
-            <Text style={styles.undo} accessibilityRole="button" onPress={() => void undo()}>
+            <Text style={styles.undo} accessibilityRole="button" onPress={() => void undoing.run()}>
               Undo
             </Text>
           ) : null}

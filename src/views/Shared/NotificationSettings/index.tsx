@@ -20,6 +20,7 @@ import { pushNotifications } from '../../../state/pushNotifications';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { logger } from '../../../utils/logger';
 import { useApi, type ApiError } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 const LOADER_LINGER_MS = 500;
 
@@ -62,7 +63,6 @@ export default function NotificationSettings() {
   const [listShown, setListShown] = useState(false);
   const [topics, setTopics] = useState<NotificationTopic[]>(() => [...USER_NOTIFICATION_TYPES]);
   const settings = useApi(notificationSettingsApi.getCurrentNotificationSettings, false);
-  const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<ApiError>(null);
   const focused = useRef(false);
   const { request: readSettings } = settings;
@@ -129,17 +129,15 @@ export default function NotificationSettings() {
     ]);
   };
 
-  const done = async () => {
+  const saving = useSingleFlight(async () => {
     const chosen = Object.fromEntries(
       USER_NOTIFICATION_TYPES.map((topic) => [topic.postField, topic.value]),
     ) as NotificationTopics;
-    setSaving(true);
     const reply = await notificationSettingsApi.updateCurrentNotificationSettings(token, chosen);
-    setSaving(false);
     // An empty body is fine: the save counts on the status alone.
     if (reply.ok) navigation.dispatch(StackActions.popTo('Settings'));
     else setSaveError(reply.status ?? reply.problem ?? 1);
-  };
+  });
 
   return (
     <View style={UI.flexWhiteBackground}>
@@ -167,9 +165,9 @@ export default function NotificationSettings() {
           <RFButton
             {...Buttons.primaryButton}
             label="Done"
-            loading={saving}
-            disabled={saving}
-            onPress={() => void done()}
+            loading={saving.running}
+            disabled={saving.running}
+            onPress={() => void saving.run()}
           />
         </ScrollView>
       )}

@@ -13,11 +13,18 @@ let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Landing: typeof import('.').default;
 let landing: typeof import('.');
 let writeAnswer: { status: number; body: unknown } = { status: 200, body: { ErrorCode: 0 } };
+let feedFailures = 0;
 
 beforeAll(async () => {
   stub = await startStubServer((request) => {
     if (request.path.includes('GetWhoAmI')) return { body: { ContactKey: 'me' } };
-    if (request.path.includes('GetRecentThreads')) return { body: [] };
+    if (request.path.includes('GetRecentThreads')) {
+      if (feedFailures > 0) {
+        feedFailures -= 1;
+        return { status: 503, body: { message: 'down' } };
+      }
+      return { body: [] };
+    }
     if (request.path.includes('Community')) {
       return writeAnswer;
     }
@@ -118,4 +125,25 @@ describe('following from the landing page', () => {
     await renderLanding(community(true));
     expect(screen.getByTestId('post-button-view')).toBeTruthy();
   });
+});
+
+test('a failed feed read ends the loader; closing the dialog reads the feed again', async () => {
+  feedFailures = 1;
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="CommunityLandingScreen"
+        component={Landing}
+        initialParams={{ community: community(true), isStaff: false }}
+      />
+    </Stack.Navigator>,
+    { session: { profileComplete: true, loggedIn: 'user', token: 't' } },
+  );
+  const again = await screen.findByText('Go Back and Try Again');
+  await waitFor(() => expect(screen.queryByText('Loading, please wait')).toBeNull());
+  expect(screen.getByText('The posts could not be loaded. Try again')).toBeTruthy();
+  await act(async () => fireEvent.press(again));
+  await screen.findByTestId(`${ID}-no-posts-text`);
+  expect(screen.queryByText('Loading, please wait')).toBeNull();
+  expect(stub.requests.filter((r) => r.path.includes('GetRecentThreads'))).toHaveLength(2);
 });

@@ -23,6 +23,7 @@ import { higherLogicApi } from '../../../services/higherLogicApi';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 const ID = 'social-communities-landing-page';
 const RELOAD_DELAY_MS = 100;
@@ -96,7 +97,7 @@ export default function CommunityLandingScreen({
     void loadFeed(community);
   }, [community, loadFeed]);
 
-  const toggleFollow = async () => {
+  const followWrite = useSingleFlight(async () => {
     if (!community) return;
     if (following) {
       const answer = await leave.request(community.CommunityKey);
@@ -117,10 +118,16 @@ export default function CommunityLandingScreen({
         setFollowing(true);
       }
     }
-  };
+  });
 
   const error = whoAmI.error ?? feed.error;
-  const loading = whoAmI.loading || feed.loading || posts === undefined || feedLoading;
+  // A failed feed read ends the wait: the error dialog says so and closing it tries again.
+  const feedFailed = feed.error !== null && posts === undefined;
+  const loading =
+    whoAmI.loading || feed.loading || feedLoading || (posts === undefined && !feedFailed);
+  const retryFeed = () => {
+    if (feedFailed && community) void loadFeed(community);
+  };
   const showFollowButton = community && !(isStaff && !community.CanUserJoin);
 
   if (!community) {
@@ -153,7 +160,8 @@ export default function CommunityLandingScreen({
               label={following ? 'Following' : 'Follow'}
               backgroundColor={following ? Colors.backgroundColor1 : Colors.primaryColor1}
               color={following ? Colors.primaryColor1 : Colors.backgroundColor1}
-              onPress={() => void toggleFollow()}
+              disabled={followWrite.running}
+              onPress={() => void followWrite.run()}
               {...accessibility(`${ID}-follow-community-button`)}
             />
           ) : null}
@@ -174,6 +182,13 @@ export default function CommunityLandingScreen({
           isStaff={isStaff}
           onShowBottomSheet={() => setShareSheetShown(true)}
         />
+        {feedFailed && !loading ? (
+          <RFButton
+            {...Buttons.link}
+            label="The posts could not be loaded. Try again"
+            onPress={retryFeed}
+          />
+        ) : null}
         {posts !== undefined && posts.length === 0 ? (
           <Text style={styles.noPosts} {...accessibility(`${ID}-no-posts-text`)}>
             No posts yet. Get the conversation started by creating a post, or check back soon.
@@ -189,7 +204,7 @@ export default function CommunityLandingScreen({
         onClose={() => setShareSheetShown(false)}
       />
       {loading ? <AnimatedLoader /> : null}
-      <ErrorModal error={error} showClose />
+      <ErrorModal error={error} showClose onClose={retryFeed} />
     </View>
   );
 }

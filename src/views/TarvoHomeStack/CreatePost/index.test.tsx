@@ -67,12 +67,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const Stack = createNativeStackNavigator();
+let lastRender: ReturnType<typeof renderScreen> | undefined;
 const ID = 'social-communities-create-post';
 const button = () => screen.getByTestId(`${ID}-post-button`);
 
 async function renderForm(params?: CreatePostParams) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  renderScreen(
+  lastRender = renderScreen(
     <Stack.Navigator>
       <Stack.Screen name="Before" component={() => <Text>before</Text>} />
       <Stack.Screen name="Create Post" component={CreatePost} />
@@ -107,7 +108,7 @@ describe('creating a post', () => {
     await waitFor(() => expect(writes).toHaveLength(1));
     expect(writes[0]!.body).toEqual({
       Subject: 'A question',
-      Body: 'Line one\nLine two',
+      Body: 'Line one<br>Line two',
       DiscussionKey: 'k1',
     });
     await screen.findByText('before');
@@ -171,13 +172,29 @@ describe('editing a post', () => {
     await waitFor(() => expect(writes).toHaveLength(1));
     expect(writes[0]!.body).toEqual({
       DiscussionPostKey: 'p1',
-      Body: 'Longer text[Image: https://p.example/1.png]<br><br><br>---<br>Ann Lee<br>',
+      Body: 'Longer text[Image: https://p.example/1.png]<br><br>---<br>Ann Lee<br>',
       TopicTagKeys: [],
     });
     // The opener's card shows the new text at once.
     await waitFor(() =>
-      expect(edited.htmlBodyWithoutImages).toBe('Longer text\n\n\n---\nAnn Lee\n'),
+      expect(edited.htmlBodyWithoutImages).toBe('Longer text<br><br>---<br>Ann Lee<br>'),
     );
+  });
+
+  test('a post saved twice unchanged sends the body it had, each time', async () => {
+    const created = 'First line<br><br>------------------------------<br>Ann Lee, MD<br>';
+    const edited = { ...post(), htmlBodyWithoutImages: created, images: [] } as DiscussionPost;
+    for (let save = 1; save <= 2; save += 1) {
+      await renderForm(params(edited));
+      expect((await screen.findByTestId(`${ID}-body-input`)).props.value).toBe('First line');
+      await waitFor(() => expect(button()).toBeEnabled());
+      await act(async () => fireEvent.press(button()));
+      await waitFor(() => expect(writes).toHaveLength(save));
+      expect(writes[save - 1]!.body).toMatchObject({ Body: created });
+      await screen.findByText('before');
+      expect(edited.htmlBodyWithoutImages).toBe(created);
+      lastRender?.unmount();
+    }
   });
 
   test('a refused edit leaves the post record as it was', async () => {

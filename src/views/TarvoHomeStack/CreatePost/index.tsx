@@ -25,9 +25,12 @@ import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
 import {
   convertUploadedImagesToText,
+  editableText,
   editedBody,
+  editedBodyWithoutImages,
   isSocialCommunity,
   PostSignature,
+  typedTextToHtml,
   uploadImages,
 } from '../../../services/community';
 import { recordEdit } from '../../../services/community/records';
@@ -39,6 +42,7 @@ import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { logger } from '../../../utils/logger';
 import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 const ID = 'social-communities-create-post';
 export const POST_REFUSED = 'Your post could not be saved. Please try again.';
@@ -104,7 +108,7 @@ export default function CreatePost({
     [editing, editedPost],
   );
   const [subject, setSubject] = useState(editing ? (params?.Subject ?? '') : '');
-  const [body, setBody] = useState(split?.actualBody ?? '');
+  const [body, setBody] = useState(split ? editableText(split) : '');
   const signature = split?.signature ?? '';
   const [communityName, setCommunityName] = useState<string | undefined>(givenCommunity);
   const [chosenKey, setChosenKey] = useState<string>();
@@ -112,7 +116,6 @@ export default function CreatePost({
   const [added, setAdded] = useState<PickedImage[]>([]);
   const [choosing, setChoosing] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
-  const [sending, setSending] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
 
   const requestUserType = userType.request;
@@ -153,8 +156,7 @@ export default function CreatePost({
   const avatar =
     pictureAddress && !pictureFailed ? pictureAddress : higherLogicCurrentUser?.PictureUrl;
 
-  const canSend =
-    body !== '' && subject !== '' && Boolean(communityName) && Boolean(targetKey) && !sending;
+  const canSend = body !== '' && subject !== '' && Boolean(communityName) && Boolean(targetKey);
 
   const upload = async (): Promise<string[] | undefined> => {
     try {
@@ -165,13 +167,11 @@ export default function CreatePost({
     }
   };
 
-  const send = async () => {
+  const posting = useSingleFlight(async () => {
     if (!targetKey) return;
-    setSending(true);
     const uploaded = await upload();
     if (!uploaded) {
       // Nothing is posted; everything typed and picked stays for another try.
-      if (isMounted()) setSending(false);
       showAlert('Error', UPLOAD_REFUSED);
       return;
     }
@@ -183,23 +183,24 @@ export default function CreatePost({
         [],
       );
       if (!answer.ok) {
-        if (isMounted()) setSending(false);
         showAlert('Error', POST_REFUSED);
         return;
       }
       // The card that opened the editor holds this record and shows the new text at once.
-      if (editedPost) recordEdit(editedPost, `${body}\n${signature}`, urls);
+      if (editedPost) recordEdit(editedPost, editedBodyWithoutImages(body, signature), urls);
     } else {
-      const text = uploaded.length > 0 ? `${body} ${convertUploadedImagesToText(uploaded)}` : body;
+      // What the member typed goes out escaped; the picture markers are the app's own.
+      const typed = typedTextToHtml(body);
+      const text =
+        uploaded.length > 0 ? `${typed} ${convertUploadedImagesToText(uploaded)}` : typed;
       const answer = await higherLogicApi.createDiscussionPost(subject, text, targetKey);
       if (!answer.ok) {
-        if (isMounted()) setSending(false);
         showAlert('Error', POST_REFUSED);
         return;
       }
     }
     if (isMounted()) navigation.goBack();
-  };
+  });
 
   const pictures = [
     ...kept.map((url, index) => ({
@@ -214,7 +215,7 @@ export default function CreatePost({
 
   const communityFixed = editing || Boolean(givenCommunity);
   const loading =
-    userType.loading || profile.loading || followed.loading || joinable.loading || sending;
+    userType.loading || profile.loading || followed.loading || joinable.loading || posting.running;
   const error = profile.error ?? followed.error ?? userType.error;
 
   const infoButton = (id: string) => (
@@ -315,8 +316,8 @@ export default function CreatePost({
           label={editing ? 'Save Changes' : 'Post'}
           backgroundColor={Colors.primaryColor1}
           color={Colors.backgroundColor1}
-          disabled={!canSend}
-          onPress={() => void send()}
+          disabled={!canSend || posting.running}
+          onPress={() => void posting.run()}
           {...accessibility(`${ID}-post-button`)}
         />
       </View>

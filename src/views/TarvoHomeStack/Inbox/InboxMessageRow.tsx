@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AuthImage, isPictureAddress } from '../../../components/AuthImage';
 import type { HtmlStyle } from '../../../components/Html';
 import { LazyHtml } from '../../../components/Html/lazy';
+import { MEMBER_TEXT_LINK_SCHEMES } from '../../../components/Html/links';
 import type { MailboxMessage } from '../../../services/community';
 import { useGlobalState } from '../../../state/GlobalContext';
 import { Colors, Typography } from '../../../theme';
@@ -88,6 +89,7 @@ export function InboxMessageRow(props: InboxMessageRowProps) {
               html={`<p>${props.messageYou ? 'You: ' : ''} ${props.messageContent}</p>`}
               baseStyle={props.messageRead ? HTML_BASE : HTML_BOLD}
               tagsStyles={{ p: { marginTop: 0, marginBottom: 0 }, img: { width: 80, height: 80 } }}
+              linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
             />
           </View>
         </View>

@@ -175,7 +175,7 @@ export default function Inbox({ route, navigation }: ScreenProps<HomeParamList, 
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" {...accessibility('inbox-scrollview')}>
         <View style={styles.header}>
-          <View style={styles.search}>
+          <View style={styles.search} {...accessibility('inbox-search-inpute-container')}>
             <TarvoTextInput
               {...UI.textInput}
               value={searchText}

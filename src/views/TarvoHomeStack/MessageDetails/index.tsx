@@ -21,21 +21,26 @@ import { AuthImage } from '../../../components/AuthImage';
 import { ErrorModal } from '../../../components/ErrorModal';
 import type { HtmlStyle } from '../../../components/Html';
 import { LazyHtml } from '../../../components/Html/lazy';
+import { MEMBER_TEXT_LINK_SCHEMES } from '../../../components/Html/links';
 import { RFButton } from '../../../components/RFButton';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import {
   formatMessageTimestamp,
   getWholeInbox,
   getWholeSentbox,
+  htmlToTypedText,
   isPlaceholderPicture,
+  typedTextToHtml,
   type MailboxMessage,
 } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
+import { useGlobalState } from '../../../state/GlobalContext';
 import { invalidateInbox } from '../../../state/queries/inbox';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { openURL } from '../../../utils/links';
 import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 import { isWebAddress } from '../../../utils/url';
 import { profilePlaceholder } from '../Inbox/InboxMessageRow';
 
@@ -63,6 +68,7 @@ export default function MessageDetails({
   const params = route.params;
   const subject = params?.subject ?? '';
   const recipientKey = params?.recipientContactKey ?? '';
+  const [{ token }] = useGlobalState();
   const whoAmI = useApi(higherLogicApi.getWhoAmI);
   const received = useApi(getWholeInbox);
   const sent = useApi(getWholeSentbox);
@@ -122,10 +128,10 @@ export default function MessageDetails({
     });
   }, [navigation, userName, profilePicture, params?.hlProfilePicture, params?.recipientTarvoId]);
 
-  const send = async () => {
+  const sending = useSingleFlight(async () => {
     if (reply === '') return;
     setSendFailed(false);
-    const answer = await higherLogicApi.sendMessage(recipientKey, subject, reply);
+    const answer = await higherLogicApi.sendMessage(recipientKey, subject, typedTextToHtml(reply));
     if (!isMounted()) return;
     if (!answer.ok) {
       // The reply stays in the field for another try, and the member is told.
@@ -136,9 +142,9 @@ export default function MessageDetails({
     setReply('');
     setShown(undefined);
     await load(true);
-  };
+  });
 
-  const remove = async () => {
+  const removing = useSingleFlight(async () => {
     if (!chosen) return;
     const answer = await higherLogicApi.deleteMessages(chosen.key);
     if (!isMounted()) return;
@@ -149,7 +155,7 @@ export default function MessageDetails({
     } else {
       setChosen({ ...chosen, failed: true });
     }
-  };
+  });
 
   const error = received.error ?? sent.error ?? markReadRequest.error ?? whoAmI.error;
   // A failed list ends the wait: the error modal says why.
@@ -205,9 +211,10 @@ export default function MessageDetails({
                     key: message.MessageKey,
                     mayDelete: !own,
                   }),
-                // Only a web address opens, through the app's link helper.
+                // Only a web address opens, through the app's link helper; a typed one
+                // is stored escaped ("&amp;"), so it is read back first.
                 onPress: () => {
-                  const text = (message.Message ?? '').trim();
+                  const text = htmlToTypedText(message.Message ?? '').trim();
                   if (isWebAddress(text)) void openURL(text);
                 },
               };
@@ -235,6 +242,7 @@ export default function MessageDetails({
                           html={`<p>${message.Message ?? ''}</p>`}
                           baseStyle={BUBBLE_TEXT}
                           tagsStyles={TAGS}
+                          linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
                         />
                       </View>
                     </Pressable>
@@ -280,7 +288,8 @@ export default function MessageDetails({
                       {partyPicture ? (
                         <AuthImage
                           uri={partyPicture}
-                          token={null}
+                          // A directory picture needs the token, as in the header; it goes nowhere else.
+                          token={token}
                           style={styles.partyPicture}
                           onError={() => setPictureFailed(true)}
                           {...accessibility('message-details-received-message-profile-image')}
@@ -302,6 +311,7 @@ export default function MessageDetails({
                             html={`<p>${message.Message ?? ''}</p>`}
                             baseStyle={BUBBLE_TEXT}
                             tagsStyles={TAGS}
+                            linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
                           />
                         </View>
                       </Pressable>
@@ -336,7 +346,8 @@ export default function MessageDetails({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Send"
-              onPress={() => void send()}
+              onPress={() => void sending.run()}
+              disabled={sending.running}
               style={styles.sendButton}
               {...accessibility('message-details-send-button')}
             >
@@ -385,7 +396,8 @@ export default function MessageDetails({
                     <RFButton
                       {...Buttons.primaryButton}
                       label="Delete"
-                      onPress={() => void remove()}
+                      onPress={() => void removing.run()}
+                      disabled={removing.running}
                       {...accessibility('post-detail-post-button')}
                     />
                   ) : null}

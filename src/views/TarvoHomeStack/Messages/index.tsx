@@ -1,14 +1,14 @@
 import { FontAwesome } from '../../../components/Icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   TouchableOpacity,
   View,
+  type ViewToken,
 } from 'react-native';
 
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
@@ -59,19 +59,33 @@ export async function findSuggestions(
   return { hits, error: null };
 }
 
-function MemberLine({ hit, idPrefix }: { hit: MemberHit; idPrefix: string }) {
+type MemberLineProps = {
+  hit: MemberHit;
+  idPrefix: string;
+  /** Off while the row has not been on screen: its picture is not asked for yet. */
+  pictureWanted?: boolean;
+  pictureFailed: boolean;
+  onPictureFailed: () => void;
+};
+
+function MemberLine({
+  hit,
+  idPrefix,
+  pictureWanted = true,
+  pictureFailed,
+  onPictureFailed,
+}: MemberLineProps) {
   const [{ token }] = useGlobalState();
-  const [failed, setFailed] = useState(false);
   const picture = text(hit.fields.profile_picture);
   const located = text(hit.fields.display_location) === 'Y';
   return (
     <>
-      {picture && !failed ? (
+      {picture && !pictureFailed && pictureWanted ? (
         <AuthImage
           uri={picture}
           token={token}
           style={styles.picture}
-          onError={() => setFailed(true)}
+          onError={onPictureFailed}
           {...accessibility(`${idPrefix}-profile-image`)}
         />
       ) : (
@@ -103,15 +117,39 @@ function MemberLine({ hit, idPrefix }: { hit: MemberHit; idPrefix: string }) {
   );
 }
 
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+
+/** The "type to narrow" line under a capped list. */
+export function moreMembersText(shown: number, total: number): string {
+  return `Showing ${shown} of ${total.toLocaleString('en-US')} members: type to narrow the list.`;
+}
+
 /** A new message: a recipient from the whole directory, or one of the latest correspondents. */
 export default function Messages({ route, navigation }: ScreenProps<HomeParamList, 'Messages'>) {
   const directory = useApi(memberSearchApi.getAllMembers, true);
   const contact = useApi(higherLogicApi.getContactByTarvoId);
   const [typed, setTyped] = useState('');
+  const [selected, setSelected] = useState<MemberHit | null>(null);
   const [listOpen, setListOpen] = useState(false);
+  const [focusField, setFocusField] = useState(false);
   const [suggestions, setSuggestions] = useState<MemberHit[]>([]);
   const [suggestionError, setSuggestionError] = useState<ApiError>(null);
   const [noContact, setNoContact] = useState(false);
+  const [failedPictures, setFailedPictures] = useState<ReadonlySet<string>>(new Set());
+  // Rows that have been on screen; only they ask for their pictures.
+  const [seenRows, setSeenRows] = useState<ReadonlySet<string>>(new Set());
+  // The list must keep one handler for its whole life.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const keys = viewableItems.map((token) => String(token.key));
+      setSeenRows((seen) =>
+        keys.every((key) => seen.has(key)) ? seen : new Set([...seen, ...keys]),
+      );
+    },
+    [],
+  );
+  const pictureFailed = (id: string) => () =>
+    setFailedPictures((failed) => new Set(failed).add(id));
 
   const requestDirectory = directory.request;
   const suggested = route.params?.suggested;
@@ -142,29 +180,124 @@ export default function Messages({ route, navigation }: ScreenProps<HomeParamLis
       ? entries
       : entries.filter((entry) => entry.title.toLowerCase().includes(needle));
   }, [entries, typed]);
+  // Thousands of rows help nobody: the first ones, and a word on narrowing.
+  const listed = listOpen ? matching.slice(0, MAX_LISTED) : [];
 
   const choose = async (hit: MemberHit, fromDropdown: boolean) => {
     setListOpen(false);
-    if (fromDropdown) setTyped(entryTitle(hit));
+    setFocusField(false);
+    if (fromDropdown) {
+      setTyped(entryTitle(hit));
+      setSelected(hit);
+    }
     const memberId = text(hit.fields.tarvo_member_id) || hit.id;
     const found = await contact.request(memberId);
     if (!found) {
       if (fromDropdown) {
         setTyped('');
+        setSelected(null);
         setNoContact(true);
       }
       return;
     }
+    const memberPicture = text(hit.fields.profile_picture);
     navigation.navigate('SendMessage', {
       userName: found.DisplayName ?? entryTitle(hit),
       recipientContactKey: found.ContactKey,
-      profilePicture: found.LargePictureUrl ?? undefined,
+      // A suggestion keeps the directory picture it showed; the platform's is the fallback.
+      profilePicture:
+        !fromDropdown && memberPicture && !failedPictures.has(hit.id)
+          ? memberPicture
+          : (found.LargePictureUrl ?? undefined),
       recipientTarvoId: memberId,
     });
   };
 
   const error =
     contact.error ?? directory.error ?? suggestionError ?? (noContact ? 'NO_CONTACT' : null);
+
+  const field =
+    selected && !listOpen ? (
+      <TouchableOpacity
+        style={styles.selected}
+        accessibilityRole="button"
+        accessibilityLabel="Change the recipient"
+        onPress={() => {
+          setListOpen(true);
+          setFocusField(true);
+        }}
+        {...accessibility('new-message-selected-user-container')}
+      >
+        <MemberLine
+          hit={selected}
+          idPrefix="new-message-selected-user"
+          pictureFailed={failedPictures.has(selected.id)}
+          onPictureFailed={pictureFailed(selected.id)}
+        />
+      </TouchableOpacity>
+    ) : (
+      <TextInput
+        value={typed}
+        autoFocus={focusField}
+        onChangeText={(value) => {
+          setTyped(value);
+          setSelected(null);
+          setListOpen(true);
+        }}
+        onFocus={() => setListOpen(true)}
+        placeholder="Search"
+        placeholderTextColor="gray"
+        autoCorrect={false}
+        style={styles.input}
+        {...accessibility('new-message-member-list')}
+      />
+    );
+
+  const header = (
+    <View style={styles.toRow} {...accessibility('new-message-member-list-and-to-text-container')}>
+      <Text style={styles.to} {...accessibility('new-message-to-text')}>
+        To
+      </Text>
+      <View style={styles.dropdown} {...accessibility('new-message-search-member-list-container')}>
+        {field}
+      </View>
+    </View>
+  );
+
+  const footer = (
+    <>
+      {listOpen && matching.length > listed.length ? (
+        <Text style={styles.narrow} accessibilityRole="text">
+          {moreMembersText(listed.length, matching.length)}
+        </Text>
+      ) : null}
+      {suggestions.length > 0 ? (
+        <View style={styles.suggested} {...accessibility('new-message-suggest-users-container')}>
+          <Text
+            style={styles.suggestedTitle}
+            {...accessibility('new-message-suggested-users-text')}
+          >
+            Suggested
+          </Text>
+          {suggestions.map((hit) => (
+            <TouchableOpacity
+              key={hit.id}
+              style={styles.entry}
+              onPress={() => void choose(hit, false)}
+              {...accessibility('new-message-suggested-user-container')}
+            >
+              <MemberLine
+                hit={hit}
+                idPrefix="new-message-suggested-user"
+                pictureFailed={failedPictures.has(hit.id)}
+                onPictureFailed={pictureFailed(hit.id)}
+              />
+            </TouchableOpacity>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
 
   return (
     <View style={styles.screen} {...accessibility('new-message-container')}>
@@ -176,74 +309,31 @@ export default function Messages({ route, navigation }: ScreenProps<HomeParamLis
           <AnimatedLoader />
         </View>
       ) : (
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <View
-            style={styles.toRow}
-            {...accessibility('new-message-member-list-and-to-text-container')}
-          >
-            <Text style={styles.to} {...accessibility('new-message-to-text')}>
-              To
-            </Text>
-            <View
-              style={styles.dropdown}
-              {...accessibility('new-message-search-member-list-container')}
+        <FlatList
+          data={listed}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          initialNumToRender={12}
+          keyExtractor={(entry) => entry.hit.id}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={VIEWABILITY}
+          renderItem={({ item }) => (
+            <TouchableOpacity
+              style={styles.entry}
+              onPress={() => void choose(item.hit, true)}
+              {...accessibility('new-message-member-list-item-container')}
             >
-              <TextInput
-                value={typed}
-                onChangeText={(value) => {
-                  setTyped(value);
-                  setListOpen(true);
-                }}
-                onFocus={() => setListOpen(true)}
-                placeholder="Search"
-                placeholderTextColor="gray"
-                autoCorrect={false}
-                style={styles.input}
-                {...accessibility('new-message-member-list')}
+              <MemberLine
+                hit={item.hit}
+                idPrefix="new-message-member-list-item"
+                pictureWanted={seenRows.has(item.hit.id)}
+                pictureFailed={failedPictures.has(item.hit.id)}
+                onPictureFailed={pictureFailed(item.hit.id)}
               />
-            </View>
-          </View>
-          {listOpen ? (
-            <FlatList
-              data={matching}
-              scrollEnabled={false}
-              initialNumToRender={20}
-              keyExtractor={(entry) => entry.hit.id}
-              renderItem={({ item }) => (
-                <TouchableOpacity
-                  style={styles.entry}
-                  onPress={() => void choose(item.hit, true)}
-                  {...accessibility('new-message-member-list-item-container')}
-                >
-                  <MemberLine hit={item.hit} idPrefix="new-message-member-list-item" />
-                </TouchableOpacity>
-              )}
-            />
-          ) : null}
-          {suggestions.length > 0 ? (
-            <View
-              style={styles.suggested}
-              {...accessibility('new-message-suggest-users-container')}
-            >
-              <Text
-                style={styles.suggestedTitle}
-                {...accessibility('new-message-suggested-users-text')}
-              >
-                Suggested
-              </Text>
-              {suggestions.map((hit) => (
-                <TouchableOpacity
-                  key={hit.id}
-                  style={styles.entry}
-                  onPress={() => void choose(hit, false)}
-                  {...accessibility('new-message-suggested-user-container')}
-                >
-                  <MemberLine hit={hit} idPrefix="new-message-suggested-user" />
-                </TouchableOpacity>
-              ))}
-            </View>
-          ) : null}
-        </ScrollView>
+            </TouchableOpacity>
+          )}
+        />
       )}
     </View>
   );
@@ -261,12 +351,21 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     padding: 10,
   },
+  selected: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.primaryColor4,
+    borderRadius: 4,
+    padding: 8,
+  },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
   picture: { width: 68, height: 68, borderRadius: 34, marginRight: 12 },
   lineText: { flex: 1 },
   name: { ...Typography.base, fontWeight: 'bold', color: Colors.primaryColor2 },
   location: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   city: { ...Typography.detailTextGray, marginLeft: 5 },
+  narrow: { ...Typography.detailTextGray, paddingHorizontal: 20, paddingVertical: 10 },
   suggested: { marginTop: 10 },
   suggestedTitle: { ...Typography.sectionTitle, paddingHorizontal: 20 },
 });

@@ -18,6 +18,7 @@ import {
   convertUploadedImagesToText,
   recordNewReply,
   replySubject,
+  typedTextToHtml,
   uploadImages,
   type DiscussionReply,
 } from '../../../services/community';
@@ -27,6 +28,7 @@ import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { logger } from '../../../utils/logger';
 import { useIsMounted } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 export const REPLY_REFUSED = 'Your comment could not be posted. Please try again.';
 export const UPLOAD_REFUSED = 'Your pictures could not be uploaded. Please try again.';
@@ -48,7 +50,42 @@ export default function PostDetail({
   const [text, setText] = useState('');
   const [target, setTarget] = useState<DiscussionReply | null>(null);
   const [pictures, setPictures] = useState<PickedImage[]>([]);
-  const [busy, setBusy] = useState(false);
+
+  const replying = useSingleFlight(async () => {
+    if (!post) return;
+    const key = target ? target.DiscussionPostKey : post.DiscussionPostKey;
+    // What the member typed goes out escaped; the picture markers are the app's own.
+    let body = typedTextToHtml(text);
+    if (pictures.length > 0) {
+      try {
+        const urls = await uploadImages(pictures);
+        body = `${body} ${convertUploadedImagesToText(urls)}`;
+      } catch (error) {
+        logger.info('Failed to update replies', error);
+        // Everything the member wrote and picked stays in the sheet for another try.
+        showAlert('Error', UPLOAD_REFUSED);
+        return;
+      }
+    }
+    const answer = await higherLogicApi.replyToDiscussion(key, replySubject(post, target), body);
+    if (!answer.ok) {
+      showAlert('Error', REPLY_REFUSED);
+      return;
+    }
+    // The opener's card holds the same record: its count rises too.
+    recordNewReply(post);
+    try {
+      await tree.takeInNewReplies(target);
+    } catch (error) {
+      logger.info('Failed to update replies', error);
+    }
+    if (!isMounted()) return;
+    setText('');
+    setTarget(null);
+    setPictures([]);
+    setSheetOpen(false);
+  });
+  const busy = replying.running;
 
   if (!post) {
     return (
@@ -61,43 +98,6 @@ export default function PostDetail({
 
   const community = params?.viewableCommunities?.find((c) => c.CommunityKey === post.CommunityKey);
   const canReply = !isStaff && community?.IsUserMember === true;
-
-  const send = async () => {
-    setBusy(true);
-    const key = target ? target.DiscussionPostKey : post.DiscussionPostKey;
-    let body = text;
-    if (pictures.length > 0) {
-      try {
-        const urls = await uploadImages(pictures);
-        body = `${body} ${convertUploadedImagesToText(urls)}`;
-      } catch (error) {
-        logger.info('Failed to update replies', error);
-        // Everything the member wrote and picked stays in the sheet for another try.
-        if (isMounted()) setBusy(false);
-        showAlert('Error', UPLOAD_REFUSED);
-        return;
-      }
-    }
-    const answer = await higherLogicApi.replyToDiscussion(key, replySubject(post, target), body);
-    if (!answer.ok) {
-      if (isMounted()) setBusy(false);
-      showAlert('Error', REPLY_REFUSED);
-      return;
-    }
-    // The opener's card holds the same record: its count rises too.
-    recordNewReply(post);
-    try {
-      await tree.takeInNewReplies(target);
-    } catch (error) {
-      logger.info('Failed to update replies', error);
-    }
-    if (!isMounted()) return;
-    setBusy(false);
-    setText('');
-    setTarget(null);
-    setPictures([]);
-    setSheetOpen(false);
-  };
 
   return (
     <View style={styles.screen} {...accessibility('post-detail-scrollview-container')}>
@@ -151,7 +151,7 @@ export default function PostDetail({
         onChangeText={setText}
         onAddPicture={(picture) => setPictures((list) => [...list, picture])}
         onRemovePicture={(index) => setPictures((list) => list.filter((_, n) => n !== index))}
-        onSend={() => void send()}
+        onSend={() => void replying.run()}
         onClose={() => setSheetOpen(false)}
       />
       <SharePostBottomSheet ref={shareSheet} isStaff={isStaff} />

@@ -4,12 +4,14 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import { ErrorModal } from '../../../components/ErrorModal';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
+import { typedTextToHtml } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi } from '../../../utils/requestState';
 import { ConversationHeaderTitle } from '../MessageDetails/ConversationHeaderTitle';
 import { invalidateInbox } from '../../../state/queries/inbox';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 /** The conversation opens this long after the platform took the message. */
 export const OPEN_CONVERSATION_DELAY_MS = 500;
@@ -25,6 +27,7 @@ export default function SendMessage({
   const [message, setMessage] = useState('');
   const [subjectRequired, setSubjectRequired] = useState(false);
   const [messageRequired, setMessageRequired] = useState(false);
+  const [sent, setSent] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -49,15 +52,17 @@ export default function SendMessage({
     });
   }, [navigation, userName, profilePicture, params?.hlProfilePicture, params?.recipientTarvoId]);
 
-  const press = async () => {
+  const sending = useSingleFlight(async () => {
     if (subject === '') return setSubjectRequired(true);
     if (message === '') return setMessageRequired(true);
     const recipient = params?.recipientContactKey;
     if (!recipient) return undefined;
-    const result = await send.request(recipient, subject, message);
+    const result = await send.request(recipient, subject, typedTextToHtml(message));
     // Only an answer with a result opens the conversation; a failure keeps the text.
     if (result === undefined || result === null) return undefined;
     invalidateInbox();
+    // Sent: the button stays inert until the conversation opens.
+    setSent(true);
     timer.current = setTimeout(
       () =>
         navigation.navigate('MessageDetails', {
@@ -70,7 +75,7 @@ export default function SendMessage({
       OPEN_CONVERSATION_DELAY_MS,
     );
     return undefined;
-  };
+  });
 
   const flagged = subjectRequired || messageRequired;
   return (
@@ -118,8 +123,8 @@ export default function SendMessage({
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Send"
-            disabled={send.loading}
-            onPress={() => void press()}
+            disabled={sending.running || sent}
+            onPress={() => void sending.run()}
             style={styles.send}
             {...accessibility('send-message-send-button')}
           >

@@ -25,12 +25,14 @@ export type ExploreCommunitiesProps = {
   communities: readonly Community[];
   isStaff: boolean;
   onFollow: (communityKey: string) => void;
+  /** A follow or unfollow is on its way: the buttons that write are inert. */
+  followRunning?: boolean;
   onUnfollow: (communityKey: string) => void;
 };
 
 /** The viewable communities in a panel that opens above its title, with follow buttons. */
 export const ExploreCommunities = forwardRef<SwiperHandle, ExploreCommunitiesProps>(
-  function ExploreCommunities({ communities, isStaff, onFollow, onUnfollow }, ref) {
+  function ExploreCommunities({ communities, isStaff, onFollow, onUnfollow, followRunning }, ref) {
     const navigation = useNavigation<StackNavigation<HomeParamList>>();
     const { width } = useActualDimensions();
     const open = (community: Community) =>
@@ -83,6 +85,7 @@ export const ExploreCommunities = forwardRef<SwiperHandle, ExploreCommunitiesPro
                     label={label}
                     backgroundColor={filled ? Colors.primaryColor1 : Colors.backgroundColor1}
                     color={filled ? Colors.backgroundColor1 : Colors.primaryColor1}
+                    disabled={followRunning === true && label !== 'View'}
                     onPress={() => {
                       if (label === 'Follow') onFollow(community.CommunityKey);
                       else if (label === 'Following') onUnfollow(community.CommunityKey);

@@ -1,9 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import {
+  startStubServer,
+  useSandboxUrl,
+  type StubHandler,
+  type StubRequest,
+} from '../../../../test/stubServer';
 
 type GlobalState = import('../../../state/GlobalContext').GlobalState;
 
@@ -60,6 +65,8 @@ interface World {
   outage: boolean;
   followed: (typeof CASES)[];
   userType: string;
+  /** How the recent-threads read fails, while set. */
+  threadsFault?: ReturnType<StubHandler>;
 }
 
 let world: World;
@@ -102,6 +109,7 @@ function answer(request: StubRequest) {
     case 'Communities/GetCommunitiesICanJoin':
       return { body: withFollow(VIEWABLE.filter((c) => !followedKeys.has(c.CommunityKey))) };
     case 'Discussions/GetRecentThreads':
+      if (world.threadsFault) return world.threadsFault;
       return {
         body: POSTS.map((p) => ({ DiscussionThreadKey: p.DiscussionThreadKey, MessageCount: 1 })),
       };
@@ -259,6 +267,7 @@ describe('what the community home page shows', () => {
         expect(screen.queryAllByTestId('no-communities-tile-view')).toHaveLength(expected.joinable);
         expect(shown('post-button-view')).toBe(expected.postButton);
         expect(shown('outage-alert-view')).toBe(expected.banner);
+        expect(shown('tarvo-homepage-outage')).toBe(expected.banner);
         expect(
           texts('tarvo-homepage-guest-active-membership-required-text-open').includes('log out'),
         ).toBe(expected.communitiesNotice);
@@ -287,5 +296,34 @@ describe('what the community home page shows', () => {
     await waitFor(() =>
       expect(texts('tarvo-homepage-my-communities-welcome-text')).toEqual([line]),
     );
+  });
+});
+
+describe('a failed feed read', () => {
+  test.each<[string, ReturnType<StubHandler>]>([
+    ['a JSON 500', { status: 500, body: { Message: 'boom' } }],
+    ['an HTML 200', { raw: '<!DOCTYPE html><html><body>Portal</body></html>', type: 'text/html' }],
+    ['a reset connection', { drop: true }],
+  ])('on %s shows the error under Recent Updates; Try Again loads the feed', async (_n, fault) => {
+    world = { outage: false, followed: [CASES], userType: 'Member', threadsFault: fault };
+    renderHome(member);
+    const failure = await screen.findByTestId(
+      'tarvo-homepage-recent-updates-error',
+      {},
+      { timeout: 5000 },
+    );
+    expect(failure).toHaveTextContent(/Something Went Wrong/);
+    expect(texts('social-communities-post-preview-title-text')).toEqual([]);
+
+    world.threadsFault = undefined;
+    fireEvent.press(screen.getByText('Try Again'));
+    await waitFor(
+      () =>
+        expect(texts('social-communities-post-preview-title-text')).toEqual([
+          'Post in Case Conversations',
+        ]),
+      { timeout: 5000 },
+    );
+    expect(screen.queryByTestId('tarvo-homepage-recent-updates-error')).toBeNull();
   });
 });

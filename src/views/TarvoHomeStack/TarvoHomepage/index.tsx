@@ -7,6 +7,7 @@ import { ExploreCommunities } from './ExploreCommunities';
 import GuestPreview from './GuestPreview';
 import { CommunitiesNotice } from './MembershipNotice';
 import { useCommunityHome } from './useCommunityHome';
+import { LoadFailure } from '../../Lumora/LoadFailure';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { AuthImage } from '../../../components/AuthImage';
 import { HomeCommunitiesICanJoinTile } from '../../../components/HomeCommunitiesICanJoinTile';
@@ -74,12 +75,14 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
 
   const outage =
     home.outageMessage?.enabled === true && !globalData.outageAlertClosed ? (
-      <OutageAlert
-        message={home.outageMessage.message}
-        onCloseOutageAlert={() =>
-          setGlobalData(withChanges(globalData, { outageAlertClosed: true }))
-        }
-      />
+      <View {...accessibility('tarvo-homepage-outage')}>
+        <OutageAlert
+          message={home.outageMessage.message}
+          onCloseOutageAlert={() =>
+            setGlobalData(withChanges(globalData, { outageAlertClosed: true }))
+          }
+        />
+      </View>
     ) : null;
 
   if (home.loggedIn !== 'user') {
@@ -98,7 +101,8 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
   };
 
   const followsNothing = home.followedArrivedEmpty;
-  const showFeed = !followsNothing && home.feedPosts !== undefined;
+  const feedFailed = !followsNothing && home.feedError !== null;
+  const showFeed = !followsNothing && !feedFailed && home.feedPosts !== undefined;
 
   return (
     <View style={styles.screen} {...accessibility('tarvo-homepage-safe-area-view')}>
@@ -110,6 +114,7 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
           isStaff={home.isStaff}
           onFollow={(key) => void home.follow(key)}
           onUnfollow={(key) => void home.unfollow(key)}
+          followRunning={home.followRunning}
         />
       )}
       <ScrollView
@@ -158,6 +163,7 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
                     key={community.CommunityKey}
                     communityICanJoin={community}
                     onFollowCommunity={(key) => void home.follow(key)}
+                    followRunning={home.followRunning}
                     isStaff={home.isStaff}
                   />
                 ))}
@@ -172,6 +178,13 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
               </Text>
             )}
           </>
+        ) : null}
+        {feedFailed ? (
+          <LoadFailure
+            error={home.feedError}
+            onRetry={home.retryFeed}
+            testID="tarvo-homepage-recent-updates-error"
+          />
         ) : null}
         {showFeed ? (
           <SocialCommunitiesAggregatedFeed

@@ -35,6 +35,7 @@ import { ownRecordKeys, readOwnRecord } from '../../../state/queries/ownRecord';
 import { readUserType } from '../../../state/queries/userType';
 import { logger } from '../../../utils/logger';
 import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 
 export const REFRESH_GUARD_MS = 100;
 export const FEED_REBUILD_MS = 1000;
@@ -344,6 +345,8 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [threads.data, buildFeed, later, isMounted],
   );
+  // One follow or unfollow at a time: a double tap sends one write.
+  const followWrite = useSingleFlight(changeFollowing);
 
   const loading =
     titleList.loading ||
@@ -368,6 +371,12 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
     joinableSocial,
     followedArrivedEmpty: followedSocial !== undefined && followedSocial.length === 0,
     feedPosts,
+    // The feed needs both reads; while one runs again its old failure is not shown.
+    feedError: threads.loading || viewable.loading ? null : (threads.error ?? viewable.error),
+    retryFeed: () => {
+      void viewable.request();
+      void loadThreads();
+    },
     isStaff: isStaff === true,
     communitiesNotice,
     welcomeLine: `Welcome, ${welcomeTitle(titleRecord, firstText(profileFields?.prefix))} ${
@@ -375,8 +384,9 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
     }`,
     pictureAddress,
     exploreClosedAt,
-    follow: (key: string) => changeFollowing(key, false),
-    unfollow: (key: string) => changeFollowing(key, true),
+    follow: (key: string) => followWrite.run(key, false),
+    unfollow: (key: string) => followWrite.run(key, true),
+    followRunning: followWrite.running,
     // After a share the platform holds a new post: always a new read.
     reloadThreads: readAndBuild,
   };

@@ -11,7 +11,13 @@ import {
 } from 'react-native';
 
 import { CountryAutocomplete, type CountryItem } from './CountryAutocomplete';
-import { FilterSheet } from '../../../../components/FilterSheet';
+import {
+  FilterBar,
+  FilterChipButton,
+  FilterResults,
+  FilterSheet,
+  filterSummaryStyles,
+} from '../../../../components/FilterSheet';
 import { Picker, type PickerItem } from '../../../../components/Picker';
 import { RadioButton } from '../../../../components/RadioButton';
 import { RFButton } from '../../../../components/RFButton';
@@ -19,10 +25,9 @@ import { TarvoSwitch } from '../../../../components/TarvoSwitch';
 import { TarvoTextInput } from '../../../../components/TarvoTextInput';
 import { Buttons, Colors, Typography, UI } from '../../../../theme';
 import { accessibility } from '../../../../utils/accessibility';
-import { ChipView } from '../MembersTab';
+import { chipShape } from '../MembersTab';
 import type { BoxKey, FilterChip, ListKey, MemberFilterState, SwitchKey } from '../memberFilters';
 
-const crossPicture = require('../../../../assets/kabob/kabob-cross.png');
 const questionMark = require('../../../../assets/directory/question-mark.png');
 const closeBlue = require('../../../../assets/X-blue.png');
 const downArrow = require('../../../../assets/controls/down-arrow-gray.png');
@@ -43,6 +48,16 @@ const INFO_TEST_IDS: Record<InfoFlag, string> = {
   hiring: 'directory-member-view-open-to-connect',
   terms: 'directory-member-view-open-to-requests-cases',
 };
+
+/** The check lists whose test ids all follow their section's id. */
+const CHECK_SECTIONS = [
+  {
+    id: 'certified-subspecialty',
+    heading: 'Certified Sub-Specialty',
+    key: 'certified_subspecialties',
+  },
+  { id: 'skill-set', heading: 'Skill Set', key: 'skill_set' },
+] as const;
 
 export interface FilterPanelProps {
   open: boolean;
@@ -84,7 +99,7 @@ function Section({
 }) {
   return (
     <View>
-      <View style={styles.bar} {...accessibility(`directory-member-view-${id}-bar`)} />
+      <FilterBar style={styles.bar} testId={`directory-member-view-${id}-bar`} />
       <Text style={styles.heading} {...accessibility(`directory-member-view-${id}-header-text`)}>
         {heading}
       </Text>
@@ -120,6 +135,18 @@ export function FilterPanel(props: FilterPanelProps) {
       {...accessibility(testId)}
     />
   );
+
+  const checks = (key: Exclude<ListKey, 'specialties'>, entryId: (index: number) => string) =>
+    options[key].map((entry, index) => (
+      <View key={entry.name} style={entryStyle} {...accessibility(entryId(index))}>
+        <RadioButton
+          type="check"
+          checked={entry.selected}
+          label={entry.name}
+          onPress={() => props.onToggleOption(key, index)}
+        />
+      </View>
+    ));
 
   const preference = (key: SwitchKey, label: string, testKey: string, flag: InfoFlag) => (
     <View
@@ -187,45 +214,34 @@ export function FilterPanel(props: FilterPanelProps) {
     >
       <View {...accessibility('directory-member-view-scroll-view-content')}>
         <View
-          style={styles.chips}
+          style={filterSummaryStyles.sheetChips}
           {...accessibility('directory-member-view-scroll-view-content-inner')}
         >
           {chips.map((chip, position) => (
-            <ChipView
+            <FilterChipButton
               key={`${position}-${chip.text}`}
-              chip={chip}
+              label={chip.text}
               onPress={() => props.onRemoveChip(chip)}
-              testId={`directory-member-view-selected-filter-${chip.text}`}
-              iconTestId={`directory-member-view-selected-filter-${chip.text}-icon`}
+              style={chipShape}
+              testIds={{
+                chip: `directory-member-view-selected-filter-${chip.text}`,
+                text: `directory-member-view-selected-filter-${chip.text}-text`,
+                icon: `directory-member-view-selected-filter-${chip.text}-icon`,
+              }}
             />
           ))}
         </View>
-        <View style={styles.results} {...accessibility('directory-member-view-radio-button-view')}>
-          <Text
-            style={styles.count}
-            {...accessibility('directory-member-view-radio-button-no-results')}
-          >
-            {found === null ? 'No Results' : `${found} Results`}
-          </Text>
-          <TouchableOpacity
-            style={styles.clearAll}
-            onPress={props.onClearAll}
-            accessibilityRole="button"
-            {...accessibility('directory-member-view-clear-all-button')}
-          >
-            <Image
-              source={crossPicture}
-              style={styles.icon16}
-              {...accessibility('directory-member-view-clear-all-icon')}
-            />
-            <Text
-              style={styles.clearAllText}
-              {...accessibility('directory-member-view-clear-all-text')}
-            >
-              Clear All Filters
-            </Text>
-          </TouchableOpacity>
-        </View>
+        <FilterResults
+          countText={found === null ? 'No Results' : `${found} Results`}
+          onClearAll={props.onClearAll}
+          testIds={{
+            row: 'directory-member-view-radio-button-view',
+            count: 'directory-member-view-radio-button-no-results',
+            clearAll: 'directory-member-view-clear-all-button',
+            clearAllImage: 'directory-member-view-clear-all-icon',
+            clearAllText: 'directory-member-view-clear-all-text',
+          }}
+        />
 
         <Section
           id="sub-specialty"
@@ -256,20 +272,10 @@ export function FilterPanel(props: FilterPanelProps) {
           containerId="directory-member-view-years-list-container"
           containerStyle={landscape ? rowStyle : [styles.entries, styles.yearsColumns]}
         >
-          {options.years_in_practice.map((entry, index) => (
-            <View
-              key={entry.name}
-              style={entryStyle}
-              {...accessibility(`directory-member-view-years-list-item-${index}-view`)}
-            >
-              <RadioButton
-                type="check"
-                checked={entry.selected}
-                label={entry.name}
-                onPress={() => props.onToggleOption('years_in_practice', index)}
-              />
-            </View>
-          ))}
+          {checks(
+            'years_in_practice',
+            (index) => `directory-member-view-years-list-item-${index}-view`,
+          )}
         </Section>
 
         <Section
@@ -325,51 +331,17 @@ export function FilterPanel(props: FilterPanelProps) {
           </View>
         </Section>
 
-        <Section
-          id="certified-subspecialty"
-          heading="Certified Sub-Specialty"
-          containerId="directory-member-view-certified-subspecialty-view-container"
-          containerStyle={rowStyle}
-        >
-          {options.certified_subspecialties.map((entry, index) => (
-            <View
-              key={entry.name}
-              style={entryStyle}
-              {...accessibility(
-                `directory-member-view-certified-subspecialty-radio-button-${index}-view`,
-              )}
-            >
-              <RadioButton
-                type="check"
-                checked={entry.selected}
-                label={entry.name}
-                onPress={() => props.onToggleOption('certified_subspecialties', index)}
-              />
-            </View>
-          ))}
-        </Section>
-
-        <Section
-          id="skill-set"
-          heading="Skill Set"
-          containerId="directory-member-view-skill-set-view-container"
-          containerStyle={rowStyle}
-        >
-          {options.skill_set.map((entry, index) => (
-            <View
-              key={entry.name}
-              style={entryStyle}
-              {...accessibility(`directory-member-view-skill-set-radio-button-${index}-view`)}
-            >
-              <RadioButton
-                type="check"
-                checked={entry.selected}
-                label={entry.name}
-                onPress={() => props.onToggleOption('skill_set', index)}
-              />
-            </View>
-          ))}
-        </Section>
+        {CHECK_SECTIONS.map(({ id, heading, key }) => (
+          <Section
+            key={id}
+            id={id}
+            heading={heading}
+            containerId={`directory-member-view-${id}-view-container`}
+            containerStyle={rowStyle}
+          >
+            {checks(key, (index) => `directory-member-view-${id}-radio-button-${index}-view`)}
+          </Section>
+        ))}
 
         <Section
           id="location"
@@ -517,22 +489,7 @@ const styles = StyleSheet.create({
   header: { borderBottomColor: Colors.rule, marginHorizontal: 20 },
   icon16: { width: 16, height: 16 },
   scrollContent: { padding: 20 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  results: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: 10,
-  },
-  count: { ...Typography.paragraphText, color: Colors.primaryColor2 },
-  clearAll: { flexDirection: 'row', alignItems: 'center' },
-  clearAllText: { ...Typography.detailText, color: Colors.primaryColor2, marginLeft: 6 },
-  bar: {
-    height: 10,
-    backgroundColor: Colors.backgroundColor2,
-    marginHorizontal: -25,
-    marginTop: 15,
-  },
+  bar: { marginHorizontal: -25, marginTop: 15 },
   heading: { ...Typography.sectionHeader, marginVertical: 12 },
   entries: { flexDirection: 'row', flexWrap: 'wrap' },
   yearsColumns: { flexDirection: 'column', maxHeight: 190, alignContent: 'flex-start' },

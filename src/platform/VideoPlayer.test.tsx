@@ -1,0 +1,68 @@
+import { act, render } from '@testing-library/react-native';
+
+import VideoPlayer, { type VideoPlayerProps } from './VideoPlayer';
+
+type Listener = (payload: Record<string, unknown>) => void;
+
+/** expo-video's player as far as the adapter uses it: a status and its events. */
+class FakePlayer {
+  status: string;
+  duration = 0;
+  playing = false;
+  volume = 1;
+  timeUpdateEventInterval = 0;
+  private listeners = new Map<string, Set<Listener>>();
+  constructor(status: string) {
+    this.status = status;
+  }
+  addListener(name: string, listener: Listener) {
+    const set = this.listeners.get(name) ?? new Set();
+    set.add(listener);
+    this.listeners.set(name, set);
+    return { remove: () => set.delete(listener) };
+  }
+  emit(name: string, payload: Record<string, unknown>) {
+    this.listeners.get(name)?.forEach((listener) => listener(payload));
+  }
+  play() {}
+  pause() {}
+}
+
+let mockPlayer: FakePlayer;
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => mockPlayer,
+  VideoView: () => null,
+}));
+
+function props(): VideoPlayerProps {
+  return {
+    source: 'http://videos.test/1.webm',
+    play: false,
+    volume: 1,
+    height: 80,
+    onProgress: jest.fn(),
+    onBufferProgress: jest.fn(),
+    onDuration: jest.fn(),
+    onPlay: jest.fn(),
+    onPause: jest.fn(),
+    onError: jest.fn(),
+  };
+}
+
+test.each<[string, string, number]>([
+  ['failed before the screen listened', 'error', 1],
+  ['still loading', 'loading', 0],
+])('a player %s reports it on mount', (_name, status, reports) => {
+  mockPlayer = new FakePlayer(status);
+  const given = props();
+  render(<VideoPlayer {...given} />);
+  expect(given.onError).toHaveBeenCalledTimes(reports);
+});
+
+test('a failure that comes later is reported by its status event', () => {
+  mockPlayer = new FakePlayer('loading');
+  const given = props();
+  render(<VideoPlayer {...given} />);
+  act(() => mockPlayer.emit('statusChange', { status: 'error' }));
+  expect(given.onError).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,99 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../../test/renderScreen';
+import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+
+type MessageDetailsRouteParams = import('../../../navigation/types').MessageDetailsRouteParams;
+
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let MessageDetails: typeof import('.').default;
+let sendStatus = 200;
+let sent: { ContactKey: string; Subject: string; Body: string }[] = [];
+
+const message = (key: string, from: string, to: string, text: string) => ({
+  MessageKey: key,
+  FromContactKey: from,
+  ToContactKey: to,
+  Subject: 'Slides',
+  Message: text,
+  SentOn: '2024-01-03T10:00:00Z',
+  IsRead: true,
+});
+
+function answer(request: StubRequest) {
+  const path = new URL(request.path, 'http://stub').pathname;
+  if (path.endsWith('GetWhoAmI')) return { body: { ContactKey: 'me' } };
+  if (path.endsWith('GetInboxMessages')) {
+    return { body: [message('r1', 'ann', 'me', 'Did you see <b>this</b>?')] };
+  }
+  if (path.endsWith('GetSentMessages')) return { body: [] };
+  if (path.endsWith('SendMessageToContact')) {
+    sent.push(JSON.parse(request.body));
+    return sendStatus < 300 ? { body: {} } : { status: sendStatus, body: { message: 'no' } };
+  }
+  if (path.endsWith('/p/ann.png')) return { body: {} };
+  return undefined;
+}
+
+beforeAll(async () => {
+  stub = await startStubServer(answer);
+  useSandboxUrl(stub.url);
+  MessageDetails = require('.').default;
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  sendStatus = 200;
+  sent = [];
+});
+
+const Stack = createNativeStackNavigator();
+
+async function renderConversation(params: Partial<MessageDetailsRouteParams> = {}) {
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="MessageDetails"
+        component={MessageDetails}
+        initialParams={{
+          subject: 'Slides',
+          recipientContactKey: 'ann',
+          userName: 'Ann Lee',
+          profilePicture: `${stub.url}/api/p/ann.png`,
+          ...params,
+        }}
+      />
+    </Stack.Navigator>,
+    { session: { profileComplete: true, loggedIn: 'user', token: 'the-token' } },
+  );
+  return screen.findByTestId('message-details-message-input');
+}
+
+test('the other member’s picture is asked for with the token, as the header’s is', async () => {
+  await renderConversation();
+  const picture = await screen.findByTestId('message-details-received-message-profile-image');
+  expect(picture.props.source).toEqual({
+    uri: `${stub.url}/api/p/ann.png`,
+    headers: { Authorization: 'Bearer the-token' },
+  });
+});
+
+test('a typed reply goes out escaped, with its line breaks as <br>', async () => {
+  const input = await renderConversation();
+  fireEvent.changeText(input, 'a<b & c\nnext');
+  await act(async () => fireEvent.press(screen.getByTestId('message-details-send-button')));
+  await waitFor(() => expect(sent).toHaveLength(1));
+  expect(sent[0]).toEqual({ ContactKey: 'ann', Subject: 'Slides', Body: 'a&lt;b &amp; c<br>next' });
+  await waitFor(() =>
+    expect(screen.getByTestId('message-details-message-input').props.value).toBe(''),
+  );
+});
+
+test('a refused reply keeps its text and says so', async () => {
+  sendStatus = 503;
+  const input = await renderConversation();
+  fireEvent.changeText(input, 'Keep me');
+  await act(async () => fireEvent.press(screen.getByTestId('message-details-send-button')));
+  await screen.findByText('Your message could not be sent. Please try again.');
+  expect(screen.getByTestId('message-details-message-input').props.value).toBe('Keep me');
+});
