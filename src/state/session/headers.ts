@@ -13,28 +13,51 @@ interface HeaderHolder {
  */
 let memberClient: HeaderHolder | null = null;
 let communityClient: HeaderHolder | null = null;
+// Kept for a client created later: modules load on first use, so a restore can set
+// the tokens before the client that sends them exists.
+let memberToken: string | null = null;
+let communityToken: string | null = null;
+
+function applyMember(client: HeaderHolder): void {
+  if (memberToken) client.setHeader('Authorization', `Bearer ${memberToken}`);
+  else client.deleteHeader('Authorization');
+}
+
+function applyCommunity(client: HeaderHolder): void {
+  if (!communityToken) {
+    client.deleteHeader('HLAuthToken');
+    return;
+  }
+  client.setHeader('HLIAMKey', config.HIGHER_LOGIC_HLIAM_KEY);
+  client.setHeader('HLAuthToken', communityToken);
+}
 
 export function attachMemberClient(client: HeaderHolder): void {
   memberClient = client;
+  if (memberToken) applyMember(client);
 }
 
 export function attachCommunityClient(client: HeaderHolder): void {
   communityClient = client;
+  if (communityToken) applyCommunity(client);
 }
 
 /** The member API's requests carry this access token from now on. */
 export function setMemberToken(accessToken: string): void {
-  memberClient?.setHeader('Authorization', `Bearer ${accessToken}`);
+  memberToken = accessToken;
+  if (memberClient) applyMember(memberClient);
 }
 
 /** The community platform's requests carry this session token (and the key) from now on. */
 export function setCommunityToken(sessionToken: string): void {
-  communityClient?.setHeader('HLIAMKey', config.HIGHER_LOGIC_HLIAM_KEY);
-  communityClient?.setHeader('HLAuthToken', sessionToken);
+  communityToken = sessionToken;
+  if (communityClient) applyCommunity(communityClient);
 }
 
 /** Signed out: neither client sends a session token (the community key stays). */
 export function clearSessionHeaders(): void {
-  memberClient?.deleteHeader('Authorization');
-  communityClient?.deleteHeader('HLAuthToken');
+  memberToken = null;
+  communityToken = null;
+  if (memberClient) applyMember(memberClient);
+  if (communityClient) applyCommunity(communityClient);
 }
