@@ -190,13 +190,19 @@ describe('the advocacy updates', () => {
       undefined,
       { timeout: 10000 },
     );
+    // The re-layout settles after its second scroll, later on a busy machine: wait for it.
+    const settlesInView = async (width: number) => {
+      const end = Date.now() + 15000;
+      while (Date.now() < end) {
+        await page.waitForTimeout(250);
+        if (await inView(width)) return true;
+      }
+      return false;
+    };
     await page.setViewportSize({ width: 410, height: 844 });
-    // The re-layout settles after its second scroll.
-    await page.waitForTimeout(1000);
-    await expect(inView(410)).resolves.toBe(true);
+    await expect(settlesInView(410)).resolves.toBe(true);
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForTimeout(1000);
-    await expect(inView(390)).resolves.toBe(true);
+    await expect(settlesInView(390)).resolves.toBe(true);
     expect(session.pageErrors).toEqual([]);
   });
 });
