@@ -36,7 +36,10 @@ describe("the member's token", () => {
     const withBearer: string[] = [];
     const strayed: string[] = [];
     const watch = async (request: Request) => {
-      const authorization = (await request.allHeaders()).authorization ?? '';
+      // A request still being read when its popup closes has no headers left to read.
+      const headers = await request.allHeaders().catch(() => null);
+      if (!headers) return;
+      const authorization = headers.authorization ?? '';
       if (!/^bearer\s/i.test(authorization)) return;
       const address = request.url();
       withBearer.push(address);

@@ -47,7 +47,14 @@ describe('profile wizard, steps 1 to 3', () => {
     await second.goto(webUrl);
     await second.getByTestId('tarvo-homepage-safe-area-view').waitFor({ timeout: 30_000 });
     const openSocials = async (tab: Page) => {
-      if ((await tab.getByTestId('profile-wizard-screen').count()) === 0) await openMyProfile(tab);
+      // A member whose profile is not complete is sent to the wizard once the user type
+      // arrives; the menu is used only where that has not happened.
+      const wizard = tab.getByTestId('profile-wizard-screen');
+      const sent = await wizard
+        .waitFor({ timeout: 15_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!sent) await openMyProfile(tab);
       await tab.getByTestId('profile-wizard-continue-button').click();
       await tab.getByText('20% Complete').waitFor();
       await tab.getByTestId('profile-socials-save-button').waitFor();
