@@ -45,10 +45,12 @@ export async function signInToFirstPost(browser, { appUrl, who = 'member' }) {
       popup.waitForEvent('close', { timeout: 120000 }),
       popup.getByRole('button', { name: 'Sign in' }).click(),
     ]);
-    await page
-      .getByTestId('social-communities-post-preview-container')
-      .first()
-      .waitFor({ timeout: 120000 });
+    // Checked on every frame in the page: a locator's polling would add up to half a second.
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid="social-communities-post-preview-container"]'),
+      null,
+      { polling: 'raf', timeout: 120000 },
+    );
     return Date.now() - started;
   } finally {
     await context.close();

@@ -1,6 +1,7 @@
 import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import compress from '@fastify/compress';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Store } from './db/store.ts';
@@ -97,6 +98,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return createServer(listener);
     },
   });
+  // Replies go out gzip-compressed to a client that asks, as the production servers send them.
+  await app.register(compress, { global: true, encodings: ['gzip', 'deflate'] });
   const extraServers: Server[] = [];
   const closeExtras = () =>
     Promise.all(

@@ -173,4 +173,33 @@ describe('member API', () => {
     const plain = await userType(bearer(tokens.member as string));
     assert.match(plain.headers.get('vary') ?? '', /Origin/);
   });
+
+  test('JSON goes out compressed to a client that asks, pictures as they are', async () => {
+    const headers = { origin: APP_ORIGIN, ...bearer(tokens.member as string) };
+    const values = `${base.api}/api/member/search?${new URLSearchParams({
+      q: "(and (term field=document_type 'LOV'))",
+      'q.parser': 'structured',
+      size: '10000',
+    })}`;
+    const cases: [string, string, Record<string, string>, string | null][] = [
+      ['a JSON list, gzip asked', values, { 'accept-encoding': 'gzip' }, 'gzip'],
+      ['a JSON list, nothing asked', values, { 'accept-encoding': 'identity' }, null],
+      [
+        'a picture',
+        `${base.api}/api/content/images/round-1.png`,
+        { 'accept-encoding': 'gzip' },
+        null,
+      ],
+    ];
+    for (const [name, address, extra, encoding] of cases) {
+      const response = await fetch(address, { headers: { ...headers, ...extra } });
+      assert.equal(response.status, 200, name);
+      assert.equal(response.headers.get('content-encoding'), encoding, name);
+      assert.equal(response.headers.get('access-control-allow-origin'), APP_ORIGIN, name);
+      if (address === values) {
+        const reply = (await response.json()) as { hits: { hit: unknown[] } };
+        assert.ok(reply.hits.hit.length > 0, name);
+      } else await response.arrayBuffer();
+    }
+  });
 });
