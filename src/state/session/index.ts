@@ -165,13 +165,11 @@ export async function setUserToken(
     ...(record ?? {}),
     token: JSON.stringify(token),
   })).catch((error) => logger.error('Could not store the session', error));
-  let profileComplete: boolean | null;
-  try {
-    profileComplete = await userActivityStore.readProfileCompleted();
-  } catch {
-    profileComplete = null;
-  }
-  const higherLogicToken = await loginToCommunity(token.id_token);
+  // Neither answer depends on the other: asked side by side, sign-in waits one round trip less.
+  const [profileComplete, higherLogicToken] = await Promise.all([
+    userActivityStore.readProfileCompleted().catch((): null => null),
+    loginToCommunity(token.id_token),
+  ]);
   if (higherLogicToken) setCommunityToken(higherLogicToken);
   // The requests above may have refreshed the token meanwhile: the record keeps the stored one,
   // whose refresh token is the only one the provider still takes.
