@@ -16,7 +16,13 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 
-const token = { access_token: 'at-1', id_token: 'id-1', refresh_token: 'rt-1', expires_in: 3600 };
+const token = {
+  access_token: 'at-1',
+  id_token: 'id-1',
+  refresh_token: 'rt-1',
+  expires_in: 3600,
+  expTime: Date.now() + 3_600_000,
+};
 
 async function signIn() {
   let state: GlobalState = { profileComplete: false, loggedIn: null };
