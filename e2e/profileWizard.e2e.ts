@@ -133,17 +133,17 @@ describe('profile wizard, steps 1 to 3', () => {
     await page.getByText('40% Complete').waitFor();
 
     const actions = writes.map((write) => write.action);
-    expect(actions.slice(0, 4)).toEqual([
-      'save_member_bio',
+    // No bio typed, so none written.
+    expect(actions.slice(0, 3)).toEqual([
       'save_social_media',
       'save_member_directory_preference',
       'create_phone',
     ]);
     // Only the handle typed here: the others, as read, are left to the server.
-    expect(writes[1]!.data).toEqual({
+    expect(writes[0]!.data).toEqual({
       socialMedia: { linkedIn: 'https://www.linkedin.com/in/okafor' },
     });
-    expect(writes[3]!.data).toMatchObject({
+    expect(writes[2]!.data).toMatchObject({
       // The calling code comes from the sandbox's own list of phone countries.
       phone: { countryCode: '1', areaCode: '312', phoneNumber: '555-0199', phoneLineType: 'GEN' },
     });

@@ -19,6 +19,11 @@ let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Socials: ComponentType;
 let writeStatus = 200;
 let preferencesStatus = 200;
+let storedBio: string | null = ' ';
+let storedWebsite: { url: string | null; contactPointId?: number } = {
+  url: 'https://ann.example',
+  contactPointId: 31,
+};
 
 function handler(request: StubRequest) {
   const path = request.path.split('?')[0];
@@ -33,8 +38,8 @@ function handler(request: StubRequest) {
       userType: 'Member',
     },
     '/api/member/profiles/social-media': { socialMedia: { twitter: '@ann', linkedIn: null } },
-    '/api/member/profiles/bio': { bio: ' ' },
-    '/api/member/profiles/personal-website': { url: 'https://ann.example', contactPointId: 31 },
+    '/api/member/profiles/bio': { bio: storedBio },
+    '/api/member/profiles/personal-website': storedWebsite,
     '/api/member/profiles/preferences': {
       preference: { openMentoring: 'Y', open2opp: 'N', seekHiring: 'Y', openConsultations: 'N' },
     },
@@ -59,6 +64,8 @@ beforeEach(() => {
   stub.requests.length = 0;
   writeStatus = 200;
   preferencesStatus = 200;
+  storedBio = ' ';
+  storedWebsite = { url: 'https://ann.example', contactPointId: 31 };
   mockAlert.mockReset();
 });
 
@@ -89,10 +96,15 @@ async function loaded() {
   await waitFor(
     () =>
       expect(screen.getByTestId('profile-socials-website-input').props.value).toBe(
-        'https://ann.example',
+        storedWebsite.url ?? '',
       ),
     { timeout: 5000 },
   );
+  if (storedBio?.trim()) {
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-socials-bio-input').props.value).toBe(storedBio),
+    );
+  }
   await waitFor(
     () => expect(screen.getByTestId('profile-socials-save-button')).not.toBeDisabled(),
     { timeout: 5000 },
@@ -102,6 +114,7 @@ async function loaded() {
 test('the save writes bio, handles, website and flags in order, then moves on', async () => {
   renderStep();
   await loaded();
+  fireEvent.changeText(screen.getByTestId('profile-socials-bio-input'), 'Renal pathology');
   fireEvent.changeText(screen.getByTestId('profile-socials-website-input'), '');
   fireEvent.changeText(
     screen.getByTestId('profile-socials-linkedin-input'),
@@ -116,7 +129,7 @@ test('the save writes bio, handles, website and flags in order, then moves on', 
   fireEvent.press(screen.getByTestId('profile-socials-save-button'));
   await screen.findByText('Preferences step');
   expect(writes()).toEqual([
-    { action: 'save_member_bio', userName: 'ann', data: { bio: ' ' } },
+    { action: 'save_member_bio', userName: 'ann', data: { bio: 'Renal pathology' } },
     // Only what the member changed here: a change saved elsewhere meanwhile stays.
     {
       action: 'save_social_media',
@@ -132,19 +145,103 @@ test('the save writes bio, handles, website and flags in order, then moves on', 
   ]);
 });
 
-test('a save with nothing changed in the sets sends them empty', async () => {
+test('a save with nothing changed writes no bio nor website and sends the sets empty', async () => {
+  storedBio = 'Renal pathology';
   renderStep();
   await loaded();
   fireEvent.press(screen.getByTestId('profile-socials-save-button'));
   await screen.findByText('Preferences step');
-  const sent = writes();
-  expect(sent.find((write) => write.action === 'save_social_media')?.data).toEqual({
-    socialMedia: {},
-  });
-  expect(sent.find((write) => write.action === 'save_member_directory_preference')?.data).toEqual({
-    memberDirectoryPreference: {},
-  });
+  expect(writes()).toEqual([
+    { action: 'save_social_media', userName: 'ann', data: { socialMedia: {} } },
+    {
+      action: 'save_member_directory_preference',
+      userName: 'ann',
+      data: { memberDirectoryPreference: {} },
+    },
+  ]);
 });
+
+const bioAndWebsiteCases: [
+  string,
+  string | null,
+  { url: string | null; contactPointId?: number },
+  { bio?: string; website?: string },
+  { action: string; data: unknown }[],
+][] = [
+  [
+    'a bio typed where none was stored',
+    null,
+    { url: null },
+    { bio: 'Renal' },
+    [{ action: 'save_member_bio', data: { bio: 'Renal' } }],
+  ],
+  [
+    'a stored bio changed',
+    'Renal',
+    { url: null },
+    { bio: 'Renal and liver' },
+    [{ action: 'save_member_bio', data: { bio: 'Renal and liver' } }],
+  ],
+  [
+    'a stored bio emptied, sent as one blank',
+    'Renal',
+    { url: null },
+    { bio: '' },
+    [{ action: 'save_member_bio', data: { bio: ' ' } }],
+  ],
+  ['a bio typed and put back as stored', 'Renal', { url: null }, { bio: 'Renal' }, []],
+  ['no bio stored and none typed', null, { url: null }, { bio: '' }, []],
+  [
+    'a website typed where none was stored',
+    ' ',
+    { url: null },
+    { website: 'ann.example' },
+    [{ action: 'create_url', data: { url: 'ann.example', partyId: 'P77' } }],
+  ],
+  [
+    'a stored website changed',
+    ' ',
+    { url: 'https://ann.example', contactPointId: 31 },
+    { website: 'https://ann.example/cv' },
+    [{ action: 'update_url', data: { url: 'https://ann.example/cv', contactPointId: 31 } }],
+  ],
+  [
+    'a stored website left as it was',
+    ' ',
+    { url: 'https://ann.example', contactPointId: 31 },
+    { website: 'https://ann.example' },
+    [],
+  ],
+  [
+    'a stored website blanked out',
+    ' ',
+    { url: 'https://ann.example', contactPointId: 31 },
+    { website: '   ' },
+    [{ action: 'delete_url', data: { contactPointId: 31 } }],
+  ],
+];
+
+test.each(bioAndWebsiteCases)(
+  '%s: only a changed bio or website is written',
+  async (_name, bio, website, typed, expected) => {
+    storedBio = bio;
+    storedWebsite = website;
+    renderStep();
+    await loaded();
+    if (typed.bio !== undefined) {
+      fireEvent.changeText(screen.getByTestId('profile-socials-bio-input'), typed.bio);
+    }
+    if (typed.website !== undefined) {
+      fireEvent.changeText(screen.getByTestId('profile-socials-website-input'), typed.website);
+    }
+    fireEvent.press(screen.getByTestId('profile-socials-save-button'));
+    await screen.findByText('Preferences step');
+    const bioOrWebsite = writes()
+      .filter((write) => write.action === 'save_member_bio' || write.action.endsWith('_url'))
+      .map(({ action, data }) => ({ action, data }));
+    expect(bioOrWebsite).toEqual(expected);
+  },
+);
 
 test.each([
   ['profile-socials-twitter-input', 'pathdoc', 'Twitter not valid!'],

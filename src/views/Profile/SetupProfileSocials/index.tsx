@@ -169,6 +169,9 @@ export default function SetupProfileSocials({
   // change saved meanwhile elsewhere (another tab, another device) is not undone.
   const loadedHandles = useRef<SocialMedia>({});
   const loadedFlags = useRef<Partial<Record<Flag, boolean>>>({});
+  // The bio and website as shown when read ('' for none).
+  const loadedBio = useRef('');
+  const loadedWebsite = useRef('');
 
   const requests = {
     userType: userType.request,
@@ -196,11 +199,14 @@ export default function SetupProfileSocials({
       setHandles({ ...(reply.socialMedia ?? {}) });
     });
     void requests.bio().then((reply) => {
-      if (reply && latest() && reply.bio) setBio(reply.bio);
+      if (!reply || !latest()) return;
+      loadedBio.current = hasBio(reply.bio) ? reply.bio : '';
+      if (reply.bio) setBio(reply.bio);
     });
     void requests.website().then((reply) => {
       if (!reply || !latest()) return;
       // A website removed elsewhere takes its id with it: no update of a deleted record.
+      loadedWebsite.current = reply.url ?? '';
       setWebsite(reply.url ?? '');
       setWebsiteId(reply.url ? reply.contactPointId : undefined);
     });
@@ -271,13 +277,31 @@ export default function SetupProfileSocials({
     setSaving(true);
     try {
       const { userName, partyId } = record;
-      const wrote = [
-        await bioWrite.request(userName, hasBio(bio) ? bio : ' '),
-        await socialWrite.request(userName, changedFields(handles, loadedHandles.current)),
-      ];
+      const wrote: unknown[] = [];
+      // Only what the member changed here is written, so that a bio or website
+      // saved meanwhile elsewhere (another tab, another device) is not undone.
+      const shownBio = hasBio(bio) ? bio : '';
+      if (shownBio !== loadedBio.current) {
+        // The server takes an emptied bio as a single blank.
+        const reply = await bioWrite.request(userName, shownBio === '' ? ' ' : shownBio);
+        if (reply !== undefined) loadedBio.current = shownBio;
+        wrote.push(reply);
+      }
+      const socialReply = await socialWrite.request(
+        userName,
+        changedFields(handles, loadedHandles.current),
+      );
+      if (socialReply !== undefined) loadedHandles.current = { ...handles };
+      wrote.push(socialReply);
       const url = website.trim() === '' ? '' : website;
-      if (url !== '' || websiteId !== undefined) {
-        wrote.push(await websiteWrite.request(userName, url, websiteId, partyId));
+      if (url !== loadedWebsite.current && (url !== '' || websiteId !== undefined)) {
+        const reply = await websiteWrite.request(userName, url, websiteId, partyId);
+        if (reply !== undefined) {
+          loadedWebsite.current = url;
+          // A later change in this visit creates anew rather than updating the removed one.
+          if (url === '') setWebsiteId(undefined);
+        }
+        wrote.push(reply);
       }
       const changedFlags = changedFields(flags, loadedFlags.current);
       wrote.push(
@@ -288,7 +312,6 @@ export default function SetupProfileSocials({
           ),
         ),
       );
-      if (wrote[1] !== undefined) loadedHandles.current = { ...handles };
       if (wrote[wrote.length - 1] !== undefined) loadedFlags.current = { ...flags };
       if (flags.openMentoring) {
         void analytics.logEvent('profileConnectingTogglePressedOptIn', {
