@@ -147,13 +147,10 @@ describe('profile wizard, steps 1 to 3', () => {
       // The calling code comes from the sandbox's own list of phone countries.
       phone: { countryCode: '1', areaCode: '312', phoneNumber: '555-0199', phoneLineType: 'GEN' },
     });
-    expect(actions).toEqual(
-      expect.arrayContaining([
-        'update_email_preference',
-        'save_race_title',
-        'adding_new_place_of_work',
-      ]),
-    );
+    expect(actions).toEqual(expect.arrayContaining(['save_race_title', 'adding_new_place_of_work']));
+    // The e-mail and the new phone are the listed ones already: neither is written again.
+    expect(actions).not.toContain('update_email_preference');
+    expect(actions).not.toContain('update_phone_preference');
     const raceTitle = writes.find((write) => write.action === 'save_race_title');
     expect(raceTitle!.data).toMatchObject({ title: 'DR.', race: null });
     const place = writes.find((write) => write.action === 'adding_new_place_of_work');

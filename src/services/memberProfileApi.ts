@@ -216,7 +216,7 @@ export const memberProfileApi = {
   deleteCredential: (userName: string, educationId: Id[]) =>
     write('delete_credential', userName, { educationId }),
 
-  saveRaceAndTitle: (userName: string, partyId: Id, race: string, title: string) =>
+  saveRaceAndTitle: (userName: string, partyId: Id, race: string | null, title: string | null) =>
     write('save_race_title', userName, { partyId, race, title }),
   saveJobTitle: (
     userName: string,

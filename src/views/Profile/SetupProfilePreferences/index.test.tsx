@@ -1,6 +1,6 @@
 import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -32,6 +32,36 @@ test('a save deletes removed credentials on file and creates the new ones', () =
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Preferences: ComponentType;
 let flagsWriteStatus = 200;
+const NOTHING_STORED = {
+  title: null,
+  pronouns: null,
+  race: null,
+  hispanicOrLatino: null,
+  originCountry: null,
+};
+let storedOptions: Record<string, string | null> = NOTHING_STORED;
+const emailRecord = (contactPointId: number, emailAddress: string, displayMobile: string) => ({
+  contactPointId,
+  emailAddress,
+  affiliatedPartyName: null,
+  displayMobile,
+});
+const ONE_EMAIL = [emailRecord(901, 'new@example.test', 'Y')];
+let storedEmails = ONE_EMAIL;
+let profileDataStatus = 200;
+let storedPreference: Record<string, string> = {};
+const ALL_FLAGS_OFF = Object.fromEntries(
+  [
+    'listLocation',
+    'listEmail',
+    'listPhone',
+    'listRace',
+    'listCredentials',
+    'listPronouns',
+    'listEthnicity',
+    'listCountryOrigin',
+  ].map((name) => [name, 'N']),
+);
 
 const lov = (id: string, values: string[]) => ({ id, fields: { list_values: values } });
 
@@ -52,12 +82,17 @@ function handler(request: StubRequest) {
               lov('title_fields_lov', ['MR#Mr.', 'DR.#Dr.']),
               lov('credentials_fields_lov', ['MD#MD', 'DO#DO']),
               lov('countries_fields_lov', ['US#United States', 'IE#Ireland']),
+              lov('pronouns_fields_lov', ['HE#He/Him', 'SHE#She/Her']),
+              lov('race_fields_lov', ['ASIAN#Asian', 'WHITE#White']),
             ],
           },
         },
       };
     }
     return { body: { hits: { found: 1, hit: [{ id: '9', fields: { last_name: 'Okafor' } }] } } };
+  }
+  if (path === '/api/member/profiles/profile-data' && profileDataStatus !== 200) {
+    return { status: profileDataStatus, body: {} };
   }
   const replies: Record<string, unknown> = {
     '/api/member/profiles/user-type': {
@@ -66,26 +101,13 @@ function handler(request: StubRequest) {
       userName: 'newmember',
       userType: 'Junior',
     },
-    '/api/member/profiles/email-addresses': [
-      {
-        contactPointId: 901,
-        emailAddress: 'new@example.test',
-        affiliatedPartyName: null,
-        displayMobile: 'Y',
-      },
-    ],
+    '/api/member/profiles/email-addresses': storedEmails,
     '/api/member/profiles/addresses': [],
     '/api/member/profiles/phones': [],
     '/api/member/profiles/affiliations': [],
-    '/api/member/profiles/preferences': { preference: {} },
+    '/api/member/profiles/preferences': { preference: storedPreference },
     '/api/member/profiles/credentials': [],
-    '/api/member/profiles/profile-data': {
-      title: null,
-      pronouns: null,
-      race: null,
-      hispanicOrLatino: null,
-      originCountry: null,
-    },
+    '/api/member/profiles/profile-data': storedOptions,
   };
   return path in replies ? { body: replies[path] } : undefined;
 }
@@ -99,6 +121,10 @@ afterAll(() => stub.close());
 beforeEach(() => {
   stub.requests.length = 0;
   flagsWriteStatus = 200;
+  storedOptions = NOTHING_STORED;
+  storedEmails = ONE_EMAIL;
+  profileDataStatus = 200;
+  storedPreference = {};
 });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -121,25 +147,21 @@ const writes = () =>
     .filter((request) => request.method === 'POST')
     .map((request) => JSON.parse(request.body) as { action: string; data: unknown });
 
-async function loaded() {
-  await screen.findByText('Dr.');
+async function loaded(title = 'Dr.') {
+  await screen.findByText(title);
   await screen.findByText('new@example.test');
   await waitFor(() =>
     expect(screen.getByTestId('profile-preferences-save-button')).not.toBeDisabled(),
   );
 }
 
-test('a new member saves the listed e-mail, the flags and the default title, then moves on', async () => {
+test('a new member saves the flags never set and the default title, then moves on', async () => {
   renderStep();
   await loaded();
   fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
   await screen.findByText('Affiliations step');
+  // The e-mail the server lists already is not written again.
   expect(writes()).toEqual([
-    {
-      action: 'update_email_preference',
-      userName: 'newmember',
-      data: { contactType: 'EMAIL', contactPointId: 901, email: 'new@example.test' },
-    },
     {
       action: 'save_member_directory_preference',
       userName: 'newmember',
@@ -205,4 +227,133 @@ test('a failed write keeps the member on the step with the error', async () => {
   ).toBeTruthy();
   await waitFor(() => expect(writes().map((w) => w.action)).toContain('save_race_title'));
   expect(screen.queryByText('Affiliations step')).toBeNull();
+});
+
+const STORED = {
+  title: 'MR',
+  pronouns: 'HE',
+  race: 'WHITE',
+  hispanicOrLatino: 'NO',
+  originCountry: 'IE',
+};
+
+async function choose(dropdown: string, label: string) {
+  fireEvent.press(screen.getByTestId(`profile-preferences-dropdown-${dropdown}`));
+  const list = await screen.findByTestId('profile-preferences-picker');
+  fireEvent.press(within(list).getByText(label));
+}
+
+async function saveAndLeave() {
+  fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
+  await screen.findByText('Affiliations step');
+  return writes();
+}
+
+const written = (action: string) =>
+  writes()
+    .filter((write) => write.action === action)
+    .map((write) => write.data);
+
+test.each([
+  ['nothing', async () => {}, []],
+  ['the pronouns', () => choose('pronoun', 'She/Her'), [{ pronouns: 'SHE' }]],
+  ['the Hispanic or Latino origin', () => choose('latino', 'Yes'), [{ hispanicOrLatino: 'YES' }]],
+  [
+    'the country of origin',
+    async () => {
+      const field = screen.getByTestId('profile-preferences-autocomplete-origin-country');
+      fireEvent(field, 'focus');
+      fireEvent.changeText(field, 'United');
+      fireEvent.press(
+        await screen.findByTestId('profile-preferences-autocomplete-origin-country-option-0'),
+      );
+    },
+    [{ originCountry: 'US' }],
+  ],
+  ['a pronoun picked as stored', () => choose('pronoun', 'He/Him'), []],
+])(
+  '%s changed: only changed codes are sent',
+  async (_name, change: () => Promise<void>, other: unknown[]) => {
+    storedOptions = STORED;
+    storedPreference = ALL_FLAGS_OFF;
+    renderStep();
+    await loaded('Mr.');
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('profile-preferences-autocomplete-origin-country').props.value,
+      ).toBe('Ireland'),
+    );
+    await change();
+    await saveAndLeave();
+    expect(written('save_other_member_directory_preference')).toEqual(other);
+    expect(written('save_race_title')).toEqual([]);
+  },
+);
+
+test.each([
+  [
+    'race',
+    () => choose('race', 'Asian'),
+    { title: 'DR.' },
+    // The title as the server holds it now, not as read.
+    { partyId: 'P9', race: 'ASIAN', title: 'DR.' },
+  ],
+  [
+    'title',
+    () => choose('title', 'Dr.'),
+    { race: 'ASIAN' },
+    { partyId: 'P9', race: 'ASIAN', title: 'DR.' },
+  ],
+])(
+  'with the %s changed, the other is merged from a fresh read',
+  async (_name, change: () => Promise<void>, savedElsewhere, expected) => {
+    storedOptions = STORED;
+    renderStep();
+    await loaded('Mr.');
+    // Another tab saves meanwhile.
+    storedOptions = { ...STORED, ...savedElsewhere };
+    await change();
+    await saveAndLeave();
+    expect(written('save_race_title')).toEqual([expected]);
+  },
+);
+
+test('a race and title write whose fresh read fails is not sent, and the member stays', async () => {
+  storedOptions = STORED;
+  renderStep();
+  await loaded('Mr.');
+  await choose('race', 'Asian');
+  const reads = stub.requests.length;
+  profileDataStatus = 500;
+  fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
+  expect(
+    await screen.findByText("Something has gone wrong on the web site's server."),
+  ).toBeTruthy();
+  expect(stub.requests.length).toBeGreaterThan(reads);
+  expect(written('save_race_title')).toEqual([]);
+  expect(screen.queryByText('Affiliations step')).toBeNull();
+});
+
+test('only an e-mail the server does not list yet is written as the listed one', async () => {
+  storedEmails = [
+    emailRecord(901, 'new@example.test', 'Y'),
+    emailRecord(902, 'work@example.test', 'N'),
+  ];
+  renderStep();
+  await loaded();
+  await choose('email', 'work@example.test');
+  await saveAndLeave();
+  expect(written('update_email_preference')).toEqual([
+    { contactType: 'EMAIL', contactPointId: 902, email: 'work@example.test' },
+  ]);
+});
+
+test('with no e-mail listed, the one shown is written as the listed one', async () => {
+  storedEmails = [emailRecord(901, 'new@example.test', 'N')];
+  renderStep();
+  await loaded();
+  await saveAndLeave();
+  expect(written('update_email_preference')).toEqual([
+    { contactType: 'EMAIL', contactPointId: 901, email: 'new@example.test' },
+  ]);
 });

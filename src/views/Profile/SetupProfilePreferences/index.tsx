@@ -28,6 +28,7 @@ import {
   type LovRecord,
   type OtherMemberDirectoryPreference,
   type PhoneRecord,
+  type ProfileDataOptions,
   type ProfileDocument,
 } from '../../../services/memberProfileRecords';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
@@ -117,6 +118,8 @@ export default function SetupProfilePreferences({
   const preferences = useApi(memberProfileApi.getPreferences, true);
   const credentials = useApi(memberProfileApi.getCredentials, true);
   const profileData = useApi(memberProfileApi.getProfileDataOptions, true);
+  // Read again just before the race and title write, which takes both at once.
+  const freshProfileData = useApi(memberProfileApi.getProfileDataOptions);
   const documentRead = useApi(memberProfileApi.getProfile);
   const addressWrite = useApi(memberProfileApi.updateAddressPreference);
   const phoneWrite = useApi(memberProfileApi.updatePhonePreference);
@@ -154,7 +157,15 @@ export default function SetupProfilePreferences({
     code: null,
     text: '',
   });
-  const [originApplied, setOriginApplied] = useState(false);
+  // The country of origin as applied to the field (and as last saved); undefined until applied.
+  const [loadedOrigin, setLoadedOrigin] = useState<string | null>();
+  // The codes as read (and as last saved): a save sends only those the member changed here.
+  const loadedCodes = useRef<Required<Omit<ProfileDataOptions, 'originCountry'>>>({
+    title: null,
+    pronouns: null,
+    race: null,
+    hispanicOrLatino: null,
+  });
   // The switches as read: a save sends only those the member changed here, so that
   // a change saved meanwhile elsewhere (another tab, another device) is not undone.
   const loadedSwitches = useRef<Partial<Record<Switches, boolean>>>({});
@@ -266,6 +277,12 @@ export default function SetupProfilePreferences({
     });
     void profileData.request().then((options) => {
       if (!options) return;
+      loadedCodes.current = {
+        title: options.title ?? null,
+        pronouns: options.pronouns ?? null,
+        race: options.race ?? null,
+        hispanicOrLatino: options.hispanicOrLatino ?? null,
+      };
       setCodes({
         title: options.title ?? null,
         pronoun: options.pronouns ?? null,
@@ -280,9 +297,9 @@ export default function SetupProfilePreferences({
 
   // The stored country of origin is taken once, when both it and the countries are in.
   const storedOrigin = profileData.data?.originCountry;
-  if (!originApplied && storedOrigin !== undefined && lists.countries.length > 0) {
-    setOriginApplied(true);
+  if (loadedOrigin === undefined && storedOrigin !== undefined && lists.countries.length > 0) {
     const country = lists.countries.find((entry) => entry.code === storedOrigin);
+    setLoadedOrigin(country?.code ?? null);
     if (country) setOrigin({ code: country.code, text: country.label });
   }
 
@@ -397,7 +414,9 @@ export default function SetupProfilePreferences({
     const answers: unknown[] = [];
     try {
       const { userName, partyId } = record;
-      if (chosenAddress) {
+      // A record the server lists already is not written again, so that another
+      // choice saved meanwhile elsewhere (another tab, another device) stays.
+      if (chosenAddress && chosenAddress.displayMobile !== 'Y') {
         const a = chosenAddress.address;
         answers.push(
           await addressWrite.request(userName, chosenAddress.partySiteId, {
@@ -414,7 +433,7 @@ export default function SetupProfilePreferences({
           }),
         );
       }
-      if (chosenPhone) {
+      if (chosenPhone && chosenPhone.displayMobile !== 'Y') {
         const p = chosenPhone.phone;
         answers.push(
           await phoneWrite.request(userName, chosenPhone.contactPointId, {
@@ -425,20 +444,20 @@ export default function SetupProfilePreferences({
           }),
         );
       }
-      if (chosenEmail?.emailAddress) {
+      if (chosenEmail?.emailAddress && chosenEmail.displayMobile !== 'Y') {
         answers.push(
           await emailWrite.request(userName, chosenEmail.contactPointId, chosenEmail.emailAddress),
         );
       }
-      answers.push(
-        await flagsWrite.request(userName, {
-          ...changedFlag('listLocation', 'location'),
-          ...changedFlag('listEmail', 'email'),
-          ...changedFlag('listPhone', 'phone'),
-          ...changedFlag('listRace', 'race'),
-          ...changedFlag('listCredentials', 'credentials'),
-        }),
-      );
+      const flagsReply = await flagsWrite.request(userName, {
+        ...changedFlag('listLocation', 'location'),
+        ...changedFlag('listEmail', 'email'),
+        ...changedFlag('listPhone', 'phone'),
+        ...changedFlag('listRace', 'race'),
+        ...changedFlag('listCredentials', 'credentials'),
+      });
+      answers.push(flagsReply);
+      const loaded = loadedCodes.current;
       const other: OtherMemberDirectoryPreference = {
         ...changedFlag('listOriginCountry', 'originCountry'),
         ...changedFlag('listPronouns', 'pronouns'),
@@ -446,21 +465,47 @@ export default function SetupProfilePreferences({
       };
       // A country holds only while its name is what the field shows.
       const country = lists.countries.find((entry) => entry.code === origin.code);
-      if (origin.code && country?.label === origin.text) other.originCountry = origin.code;
-      if (codes.pronoun) other.pronouns = codes.pronoun;
-      if (codes.latino) other.hispanicOrLatino = codes.latino;
-      answers.push(await otherWrite.request(userName, other));
-      if (answers.slice(-2).every((answer) => answer !== undefined)) {
+      const chosenOrigin = origin.code && country?.label === origin.text ? origin.code : null;
+      if (chosenOrigin && chosenOrigin !== loadedOrigin) other.originCountry = chosenOrigin;
+      if (codes.pronoun && codes.pronoun !== loaded.pronouns) other.pronouns = codes.pronoun;
+      if (codes.latino && codes.latino !== loaded.hispanicOrLatino) {
+        other.hispanicOrLatino = codes.latino;
+      }
+      if (Object.keys(other).length > 0) {
+        const otherReply = await otherWrite.request(userName, other);
+        answers.push(otherReply);
+        if (otherReply !== undefined) {
+          if (other.originCountry) setLoadedOrigin(other.originCountry);
+          loadedCodes.current = {
+            ...loadedCodes.current,
+            pronouns: other.pronouns ?? loadedCodes.current.pronouns,
+            hispanicOrLatino: other.hispanicOrLatino ?? loadedCodes.current.hispanicOrLatino,
+          };
+          if (flagsReply !== undefined) loadedSwitches.current = { ...switches };
+        }
+      } else if (flagsReply !== undefined) {
         loadedSwitches.current = { ...switches };
       }
-      answers.push(
-        await raceTitleWrite.request(
-          userName,
-          partyId,
-          codes.race as string,
-          (title?.code ?? codes.title) as string,
-        ),
-      );
+      // The title shown (the first "DR." when none is stored) counts as chosen.
+      const shownTitle = title?.code ?? codes.title;
+      const raceChanged = codes.race !== loaded.race;
+      const titleChanged = shownTitle !== loaded.title;
+      if (raceChanged || titleChanged) {
+        // Race and title go in one write: the one not changed here is taken as the
+        // server holds it now, not as it was read when the step opened.
+        const fresh = await freshProfileData.request();
+        if (fresh) {
+          const race = raceChanged ? codes.race : (fresh.race ?? null);
+          const titleCode = titleChanged ? shownTitle : (fresh.title ?? null);
+          const reply = await raceTitleWrite.request(userName, partyId, race, titleCode);
+          if (reply !== undefined) {
+            loadedCodes.current = { ...loadedCodes.current, race, title: titleCode };
+          }
+          answers.push(reply);
+        } else {
+          answers.push(undefined);
+        }
+      }
       const { deleted, created } = credentialChanges(credentialList);
       if (deleted.length > 0) answers.push(await deleteWrite.request(userName, deleted));
       if (created.length > 0) answers.push(await createWrite.request(userName, created, partyId));
@@ -487,6 +532,7 @@ export default function SetupProfilePreferences({
     phoneWrite.error ??
     otherWrite.error ??
     raceTitleWrite.error ??
+    freshProfileData.error ??
     deleteWrite.error ??
     createWrite.error ??
     lov.error ??
@@ -508,6 +554,7 @@ export default function SetupProfilePreferences({
       affiliations,
       preferences,
       profileData,
+      freshProfileData,
       credentials,
     ])
       holder.setError(null);
