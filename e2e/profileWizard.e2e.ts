@@ -38,7 +38,7 @@ describe('profile wizard, steps 1 to 3', () => {
     await session?.close();
   });
 
-  test('two tabs of one member: each tab saves only its own change to the socials', async () => {
+  test('two tabs of one member: each tab saves only its own changes to the socials and the preferences', async () => {
     session = await openApp('phone');
     const { page, context } = session;
     await signInFromWelcome(session, 'newmember');
@@ -59,32 +59,60 @@ describe('profile wizard, steps 1 to 3', () => {
       await tab.getByText('20% Complete').waitFor();
       await tab.getByTestId('profile-socials-save-button').waitFor();
     };
-    // Both tabs read the step before either saves.
+    const choose = async (tab: Page, dropdown: string, label: string) => {
+      await tab.getByTestId(`profile-preferences-dropdown-${dropdown}`).click();
+      await tab.getByTestId('profile-preferences-picker').getByText(label, { exact: true }).click();
+    };
+    // Both tabs read each step before the other tab saves it.
     await openSocials(page);
     await openSocials(second);
 
     await page
       .getByTestId('profile-socials-linkedin-input')
       .fill('https://www.linkedin.com/in/okafor');
+    await page.getByTestId('profile-socials-bio-input').fill('Renal pathology');
     await page.getByTestId('profile-socials-save-button').click();
     await page.getByText('30% Complete').waitFor();
+    await page.getByTestId('profile-preferences-save-button').waitFor();
 
     await second.getByTestId('profile-socials-twitter-input').fill('@okafor');
     await second.getByTestId('profile-socials-save-button').click();
     await second.getByText('30% Complete').waitFor();
+    await second.getByTestId('profile-preferences-save-button').waitFor();
+    // The loader is gone once every read is in.
+    await second.getByText('Dr.', { exact: true }).waitFor();
 
-    // What the server holds now: both changes.
+    await choose(page, 'pronoun', 'they/them');
+    await page.getByTestId('profile-preferences-save-button').click();
+    await page.getByText('40% Complete').waitFor();
+
+    await choose(second, 'latino', 'Yes');
+    await second.getByTestId('profile-preferences-save-button').click();
+    await second.getByText('40% Complete').waitFor();
+
+    // What the server holds now: every change of both tabs.
     // A string, so that the test's compiler leaves the page's code alone.
     const stored = await second.evaluate(`(async () => {
       const record = JSON.parse(localStorage.getItem('sessionData') || '{}');
       const token = JSON.parse(record.token).access_token;
-      const reply = await fetch('${apiUrl}/api/member/profiles/social-media', {
-        headers: { Authorization: 'Bearer ' + token },
-      });
-      return reply.json();
+      const read = async (path) => {
+        const reply = await fetch('${apiUrl}/api/member/profiles/' + path, {
+          headers: { Authorization: 'Bearer ' + token },
+        });
+        return reply.json();
+      };
+      return {
+        social: await read('social-media'),
+        bio: await read('bio'),
+        options: await read('profile-data'),
+      };
     })()`);
     expect(stored).toMatchObject({
-      socialMedia: { linkedIn: 'https://www.linkedin.com/in/okafor', twitter: '@okafor' },
+      social: {
+        socialMedia: { linkedIn: 'https://www.linkedin.com/in/okafor', twitter: '@okafor' },
+      },
+      bio: { bio: 'Renal pathology' },
+      options: { pronouns: 'THEY', hispanicOrLatino: 'YES', title: 'DR.' },
     });
     expect(session.pageErrors).toEqual([]);
   });
@@ -147,7 +175,9 @@ describe('profile wizard, steps 1 to 3', () => {
       // The calling code comes from the sandbox's own list of phone countries.
       phone: { countryCode: '1', areaCode: '312', phoneNumber: '555-0199', phoneLineType: 'GEN' },
     });
-    expect(actions).toEqual(expect.arrayContaining(['save_race_title', 'adding_new_place_of_work']));
+    expect(actions).toEqual(
+      expect.arrayContaining(['save_race_title', 'adding_new_place_of_work']),
+    );
     // The e-mail and the new phone are the listed ones already: neither is written again.
     expect(actions).not.toContain('update_email_preference');
     expect(actions).not.toContain('update_phone_preference');
