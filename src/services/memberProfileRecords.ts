@@ -415,6 +415,14 @@ export function sortEducation<E extends { graduationYear: number | null }>(
 }
 
 /** An education reply meaning "none": no entries, or one entry of five nulls. */
+const EDUCATION_FIELDS = ['school', 'major', 'degree', 'graduationYear', 'country'] as const;
+
+/** Education entries carry no id: one is known by all of its fields. */
+export const sameEducation = (
+  a: Partial<ProfileEducationEntry>,
+  b: Partial<ProfileEducationEntry>,
+) => EDUCATION_FIELDS.every((field) => (a[field] ?? null) === (b[field] ?? null));
+
 export function hasEducationEntries(entries: readonly ProfileEducationEntry[]): boolean {
   return entries.some((entry) => Object.values(entry).some((value) => value !== null));
 }

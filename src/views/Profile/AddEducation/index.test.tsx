@@ -23,7 +23,7 @@ test.each([
   expect(validSchool(school)).toBe(valid);
 });
 
-test('a new entry replaces the no-education shape; an edit replaces only its own position', () => {
+test('a new entry replaces the no-education shape; an edit replaces only its own entry', () => {
   const added = { school: 'Rush', degree: 'MD' };
   expect(listToSave([entry(null, null)], added)).toEqual([added]);
   const existing = [
@@ -32,9 +32,20 @@ test('a new entry replaces the no-education shape; an edit replaces only its own
     entry('Rice', 'BA', 2010),
   ];
   const edited = { ...existing[1]!, major: 'Biology' };
-  expect(listToSave(existing, edited, 1)).toEqual([existing[0], edited, existing[2]]);
+  expect(listToSave(existing, edited, existing[1])).toEqual([existing[0], edited, existing[2]]);
   // An earlier entry missing its degree still goes back with the new one.
   expect(listToSave([entry('Duke', null)], added)).toEqual([entry('Duke', null), added]);
+});
+
+test('the list saved is built on the one on file now, so an entry saved elsewhere stays', () => {
+  const opened = entry('Yale', 'BS', 2015);
+  // Another tab added Rice and changed nothing else.
+  const onFile = [entry('Rice', 'BA', 2010), entry('Yale', 'BS', 2015)];
+  const edited = { ...opened, major: 'Biology' };
+  expect(listToSave(onFile, edited, opened)).toEqual([onFile[0], edited]);
+  // The entry edited here was changed elsewhere meanwhile: both versions are kept.
+  const changedElsewhere = [entry('Yale', 'BS', 2016)];
+  expect(listToSave(changedElsewhere, edited, opened)).toEqual([changedElsewhere[0], edited]);
 });
 
 test('degrees on file and the one chosen are not offered again', () => {

@@ -18,6 +18,7 @@ import {
   type LovEntry,
   type LovRecord,
   type ProfileEducationEntry,
+  sameEducation,
 } from '../../../services/memberProfileRecords';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
 import { useUserType } from '../../../state/queries/userType';
@@ -43,14 +44,19 @@ export function degreeChoices(
   );
 }
 
-/** The list that replaces the one on file: the new entry added, or the edited one replaced. */
+/**
+ * The list that replaces the one on file, built on the list as the server holds it
+ * now: the new entry added, or the edited one replaced. An edited entry no longer on
+ * file (changed or removed elsewhere meanwhile) is added, so that neither change is lost.
+ */
 export function listToSave(
-  existing: readonly ProfileEducationEntry[],
+  onFile: readonly ProfileEducationEntry[],
   entry: Partial<ProfileEducationEntry>,
-  position?: number,
+  original?: ProfileEducationEntry,
 ): Partial<ProfileEducationEntry>[] {
-  const kept = hasEducationEntries(existing) ? [...existing] : [];
-  if (position === undefined) return [...kept, entry];
+  const kept: Partial<ProfileEducationEntry>[] = hasEducationEntries(onFile) ? [...onFile] : [];
+  const position = original ? kept.findIndex((item) => sameEducation(item, original)) : -1;
+  if (position < 0) return [...kept, entry];
   return kept.map((item, index) => (index === position ? entry : item));
 }
 
@@ -64,7 +70,6 @@ export default function AddEducation({
   const existing = route.params?.existingEducations ?? [];
   const isEdit = route.params?.isEdit ?? [];
   const editing = isEdit.length === 2;
-  const position = editing ? (isEdit[1] as number) : undefined;
   const start = editing ? (isEdit[0] as ProfileEducationEntry) : undefined;
 
   const lov = useApi(memberProfileApi.getLov, true);
@@ -72,6 +77,8 @@ export default function AddEducation({
   const preferences = useApi(memberProfileApi.getPreferences, true);
   const flagWrite = useApi(memberProfileApi.updateDirectoryPreference);
   const save = useApi(memberProfileApi.saveEducation);
+  // The list is read again just before the write, which replaces the one on file.
+  const onFile = useApi(memberProfileApi.getEducation);
 
   const [form, setForm] = useState<Form>(() => (start ? { ...start } : {}));
   const [schoolTouched, setSchoolTouched] = useState(false);
@@ -143,9 +150,12 @@ export default function AddEducation({
       entry.graduationYear = typeof year === 'number' ? year : null;
     }
     if (form.country !== undefined) entry.country = form.country;
+    // An entry saved meanwhile elsewhere (another tab, another device) stays.
+    const fresh = await onFile.request();
+    if (!fresh) return;
     const saved = await save.request(
       record.userName,
-      listToSave(existing, entry, position) as ProfileEducationEntry[],
+      listToSave(fresh.education, entry, start) as ProfileEducationEntry[],
     );
     if (saved === undefined) return;
     void invalidateOwnRecord();
@@ -270,16 +280,18 @@ export default function AddEducation({
       userType.loading ||
       preferences.loading ||
       flagWrite.loading ||
+      onFile.loading ||
       save.loading ? (
         <View style={StyleSheet.absoluteFill}>
           <AnimatedLoader />
         </View>
       ) : null}
       <ErrorModal
-        error={flagWrite.error ?? preferences.error ?? save.error}
+        error={flagWrite.error ?? preferences.error ?? onFile.error ?? save.error}
         onClose={() => {
           flagWrite.clear();
           preferences.setError(null);
+          onFile.setError(null);
           save.clear();
         }}
       />

@@ -11,6 +11,7 @@ import { memberProfileApi } from '../../../services/memberProfileApi';
 import {
   hasEducationEntries,
   lovEntries,
+  sameEducation,
   sortEducation,
   type LovRecord,
   type ProfileEducationEntry,
@@ -77,9 +78,19 @@ export default function SetupProfileEducation({
     const position = deleting;
     const record = userType.data;
     if (position === null || !record || !canWrite) return;
-    const remaining = entries.filter((_, index) => index !== position);
-    setEntries(remaining);
-    await save.request(record.userName, remaining);
+    const removed = entries[position];
+    // The list as the server holds it now, so that an entry saved meanwhile elsewhere stays.
+    const fresh = await requestEducation();
+    if (!fresh || !removed) {
+      setDeleting(null);
+      return;
+    }
+    const onFile = hasEducationEntries(fresh.education) ? fresh.education : [];
+    const at = onFile.findIndex((entry) => sameEducation(entry, removed));
+    const remaining = onFile.filter((_, index) => index !== at);
+    setEntries(sortEducation(remaining));
+    // Already gone elsewhere: nothing to write.
+    if (at >= 0) await save.request(record.userName, remaining);
     void invalidateOwnRecord();
     await reload();
     setDeleting(null);
