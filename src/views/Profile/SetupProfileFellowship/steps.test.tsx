@@ -13,6 +13,15 @@ let stub: Awaited<ReturnType<typeof startStubServer>>;
 let screens: Record<string, ComponentType>;
 let providers: typeof import('../../../state/GlobalContext');
 let failing: Record<string, number> = {};
+const education = (school: string, degree: string | null, graduationYear: number) => ({
+  school,
+  major: null,
+  degree,
+  graduationYear,
+  country: 'US',
+});
+const RUSH = education('Rush', 'MD', 2012);
+let educationOnFile = [RUSH];
 
 const lov = (id: string, values: string[]) => ({ id, fields: { list_values: values } });
 const skill = (specialty: string) => ({
@@ -79,11 +88,7 @@ function handler(request: StubRequest) {
       personProfileId: 'PP5',
       subspecialty: [skill('Cytopathology')],
     },
-    '/api/member/profiles/education': {
-      education: [
-        { school: 'Rush', major: null, degree: 'MD', graduationYear: 2012, country: 'US' },
-      ],
-    },
+    '/api/member/profiles/education': { education: educationOnFile },
     '/api/member/profiles/preferences': { preference: { listResidency: 'Y', listEmail: 'Y' } },
     '/api/member/profiles/fellowship': {
       listFellowship: true,
@@ -112,6 +117,7 @@ afterAll(() => stub.close());
 beforeEach(() => {
   stub.requests.length = 0;
   failing = {};
+  educationOnFile = [RUSH];
 });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -207,6 +213,42 @@ test('with the education read failing, nothing can be added', async () => {
     await screen.findByText("Something has gone wrong on the web site's server."),
   ).toBeTruthy();
   expect(screen.getByTestId('profile-education-add-education-button')).toBeDisabled();
+});
+
+test('an edited education entry is saved into the list on file now, with an entry added elsewhere', async () => {
+  // Another tab added Duke after the step handed this editor its list.
+  const duke = education('Duke', null, 2008);
+  educationOnFile = [duke, RUSH];
+  renderAt('AddEducation', { existingEducations: [RUSH], isEdit: [RUSH, 0] });
+  const school = await screen.findByLabelText('Enter College/University/Medical School');
+  await waitFor(() => expect(screen.getByText('Save')).toBeEnabled());
+  fireEvent.changeText(school, 'Rush Medical College');
+  fireEvent.press(screen.getByText('Save'));
+  await screen.findByText('Own profile');
+  expect(posts()).toEqual([
+    {
+      action: 'save_education',
+      userName: 'ann',
+      data: { education: [duke, { ...RUSH, school: 'Rush Medical College' }] },
+    },
+  ]);
+});
+
+test('a deletion removes its entry from the list on file now, keeping one added elsewhere', async () => {
+  renderAt('SetupProfileEducation');
+  await screen.findByTestId('profile-education-item-0-delete-button');
+  const duke = education('Duke', null, 2008);
+  educationOnFile = [RUSH, duke];
+  fireEvent.press(screen.getByTestId('profile-education-item-0-delete-button'));
+  fireEvent.press(await screen.findByTestId('profile-education-delete-confirm-button'));
+  // The dialog closes once the list is read back.
+  await waitFor(() => expect(screen.queryByText('Are you sure you want to proceed?')).toBeNull());
+  expect(posts()).toHaveLength(1);
+  expect(posts()[0]).toEqual({
+    action: 'save_education',
+    userName: 'ann',
+    data: { education: [duke] },
+  });
 });
 
 test('the education switch sends its own flag alone', async () => {
