@@ -13,6 +13,7 @@ import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
 import { memberProfileApi } from '../../../services/memberProfileApi';
 import {
   parseOrgInfo,
+  sameId,
   type DirectoryAffiliationRecord,
   type OrganizationDocument,
 } from '../../../services/memberProfileRecords';
@@ -105,25 +106,41 @@ export default function AddPlaceOfWork({
     try {
       const flag = preferred ? 'Y' : 'N';
       if (editing) {
-        replies.push(
-          await memberProfileApi.saveJobTitle(
-            record.userName,
-            record.partyId,
-            item.orgContactId,
-            titleText,
-            flag,
-          ),
-        );
-        if (preferred && item.dirPref !== 'Yes' && held.data && profileEmail) {
-          const rows = rowsOf(held.data).map((row) =>
-            row.orgContactId === item.orgContactId ? { ...row, dirPref: 'Yes' as const } : row,
-          );
+        // The places as on file now: a job title or listing changed meanwhile
+        // elsewhere (another tab, another device) is not written back as it was.
+        const now = await memberProfileApi.getDirectoryAffiliations();
+        const places = now.ok ? now.data : undefined;
+        if (!places) {
+          replies.push(now);
+        } else {
+          const onFile = places.find((place) => sameId(place.orgContactId, item.orgContactId));
+          // What the member left untouched here is taken as on file now.
+          const preferredNow =
+            preferred !== (item.preferredJobFlag === 'Y') || !onFile
+              ? preferred
+              : onFile.preferredJobFlag === 'Y';
           replies.push(
-            await memberProfileApi.updateOrgContanctDirectoryPreference(
-              profileEmail,
-              directoryPreferences(rows),
+            await memberProfileApi.saveJobTitle(
+              record.userName,
+              record.partyId,
+              item.orgContactId,
+              edited ? titleText : (onFile?.jobTitle ?? titleText),
+              preferredNow ? 'Y' : 'N',
             ),
           );
+          if (preferredNow && onFile && onFile.dirPref !== 'Yes' && profileEmail) {
+            const rows = rowsOf(places).map((row) =>
+              sameId(row.orgContactId, item.orgContactId)
+                ? { ...row, dirPref: 'Yes' as const }
+                : row,
+            );
+            replies.push(
+              await memberProfileApi.updateOrgContanctDirectoryPreference(
+                profileEmail,
+                directoryPreferences(rows),
+              ),
+            );
+          }
         }
       } else {
         const orgPartyId = Number(organisation!.orgRecordId);

@@ -23,6 +23,9 @@ const place = (id: number, name: string, flag: 'Y' | 'N', jobTitle: string | nul
   address: null,
 });
 
+const HELD = [place(1, 'Mercy', 'Y', 'Chief'), place(2, 'Lakeside', 'N', null)];
+let placesOnFile = HELD;
+
 function handler(request: StubRequest) {
   const path = request.path.split('?')[0];
   if (request.method === 'POST') return { body: { result: 'saved' } };
@@ -33,10 +36,7 @@ function handler(request: StubRequest) {
       userName: 'ann',
       userType: 'Member',
     },
-    '/api/member/profiles/directory-affiliations': [
-      place(1, 'Mercy', 'Y', 'Chief'),
-      place(2, 'Lakeside', 'N', null),
-    ],
+    '/api/member/profiles/directory-affiliations': placesOnFile,
     '/api/member/search': {
       hits: { found: 1, hit: [{ id: '5', fields: { email: 'ann@mercy.org' } }] },
     },
@@ -50,6 +50,10 @@ beforeAll(async () => {
   Affiliations = require('.').default;
 });
 afterAll(() => stub.close());
+beforeEach(() => {
+  stub.requests.length = 0;
+  placesOnFile = HELD;
+});
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 function Next() {
@@ -92,6 +96,39 @@ test('without the profile the e-mail is read first; B made preferred sends every
       action: 'save_job_title',
       userName: 'ann',
       data: { partyId: 'P5', orgContactId: 2, jobTitle: '', preferredFlag: 'Y' },
+    },
+  ]);
+});
+
+test('a place listed elsewhere after the step was read stays listed when this tab saves', async () => {
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="SetupProfileAffiliations" component={Affiliations} />
+      <Stack.Screen name="SetupProfileCertifications" component={Next} />
+    </Stack.Navigator>,
+    { session: { loggedIn: 'user', profileComplete: true } },
+  );
+  await screen.findByText('Lakeside');
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-affiliations-save-button')).not.toBeDisabled(),
+  );
+  await waitFor(() =>
+    expect(stub.requests.some((r) => r.path.startsWith('/api/member/search'))).toBe(true),
+  );
+  placesOnFile = [HELD[0]!, { ...HELD[1]!, dirPref: 'Yes' }];
+  fireEvent.press(screen.getByTestId('profile-affiliations-save-button'));
+  await screen.findByText('Certifications step');
+  const posts = stub.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body));
+  expect(posts).toEqual([
+    {
+      action: 'update_org_contact_directory_preference',
+      userName: 'ann@mercy.org',
+      data: {
+        orgContactDirectoryPreference: [
+          { orgContactId: 1, relationshipId: 10, partyRelId: 'R1', dirPref: 'Yes' },
+          { orgContactId: 2, relationshipId: 20, partyRelId: 'R2', dirPref: 'Yes' },
+        ],
+      },
     },
   ]);
 });

@@ -8,6 +8,7 @@ import {
   directoryPreferences,
   jobTitleChange,
   matchingRows,
+  onFileWithChanges,
   rowsOf,
   setPreferred,
   termOf,
@@ -21,7 +22,7 @@ import { TarvoTextInput } from '../../../components/TarvoTextInput';
 import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { memberProfileApi } from '../../../services/memberProfileApi';
-import { hasText } from '../../../services/memberProfileRecords';
+import { hasText, sameId } from '../../../services/memberProfileRecords';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
 import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
@@ -41,6 +42,8 @@ export default function SetupProfileAffiliations({
   const profile = route.params?.profile;
   const userType = useApi(readUserType, true);
   const places = useApi(memberProfileApi.getDirectoryAffiliations, true);
+  // Read again just before the save, which names every place of work.
+  const placesNow = useApi(memberProfileApi.getDirectoryAffiliations);
   const documentRead = useApi(memberProfileApi.getProfile);
   const preferenceWrite = useApi(memberProfileApi.updateOrgContanctDirectoryPreference);
   const titleWrite = useApi(memberProfileApi.saveJobTitle);
@@ -111,17 +114,25 @@ export default function SetupProfileAffiliations({
       documentRead.setError(documentRead.error ?? 1);
       return false;
     }
-    const listed = await preferenceWrite.request(email, directoryPreferences(rows));
+    const onFile = await placesNow.request();
+    if (!onFile) return false;
+    const listed = await preferenceWrite.request(
+      email,
+      directoryPreferences(onFileWithChanges(rows, onFile)),
+    );
     const change = jobTitleChange(rows);
-    const titled = change
-      ? await titleWrite.request(
-          record.userName,
-          record.partyId,
-          change.row.orgContactId,
-          change.row.jobTitle ?? '',
-          change.flag,
-        )
-      : true;
+    let titled: unknown = true;
+    if (change) {
+      // The job title as on file now: this step does not edit it.
+      const now = onFile.find((place) => sameId(place.orgContactId, change.row.orgContactId));
+      titled = await titleWrite.request(
+        record.userName,
+        record.partyId,
+        change.row.orgContactId,
+        (now ?? change.row).jobTitle ?? '',
+        change.flag,
+      );
+    }
     void invalidateOwnRecord();
     return listed !== undefined && titled !== undefined;
   };
@@ -129,12 +140,14 @@ export default function SetupProfileAffiliations({
   const error =
     userType.error ??
     places.error ??
+    placesNow.error ??
     titleWrite.error ??
     preferenceWrite.error ??
     documentRead.error;
   const clearErrors = () => {
     userType.setError(null);
     places.setError(null);
+    placesNow.setError(null);
     documentRead.setError(null);
     titleWrite.clear();
     preferenceWrite.clear();
@@ -155,6 +168,7 @@ export default function SetupProfileAffiliations({
         loading={
           userType.loading ||
           places.loading ||
+          placesNow.loading ||
           documentRead.loading ||
           preferenceWrite.loading ||
           titleWrite.loading

@@ -3,6 +3,7 @@ import {
   directoryPreferences,
   jobTitleChange,
   matchingRows,
+  onFileWithChanges,
   rowsOf,
   setPreferred,
   termOf,
@@ -50,6 +51,47 @@ test.each([
   ['4002', 1],
 ])('the term %j shows %i rows', (typed, count) => {
   expect(matchingRows(rows, termOf(typed))).toHaveLength(count);
+});
+
+const listedElsewhere = (record: DirectoryAffiliationRecord, dirPref: 'Yes' | null) => ({
+  ...record,
+  dirPref,
+});
+
+test.each([
+  [
+    'Mercy unlisted here, Lakeside listed elsewhere: both changes',
+    toggleListed(rows, 1),
+    [
+      listedElsewhere(place(1, 'Mercy', 'Y'), 'Yes'),
+      listedElsewhere(place(2, 'Lakeside', 'N', null), 'Yes'),
+    ],
+    [null, 'Yes'],
+  ],
+  [
+    'nothing changed here, Mercy unlisted elsewhere: stays unlisted',
+    rows,
+    [listedElsewhere(place(1, 'Mercy', 'Y'), null), place(2, 'Lakeside', 'N', null)],
+    [null, null],
+  ],
+  [
+    'listed and unlisted again here: the value on file',
+    toggleListed(toggleListed(rows, 2), 2),
+    [place(1, 'Mercy', 'Y'), listedElsewhere(place(2, 'Lakeside', 'N', null), 'Yes')],
+    ['Yes', 'Yes'],
+  ],
+  [
+    'a place added elsewhere is named with its own value; one removed is not',
+    toggleListed(rows, 2),
+    [place(2, 'Lakeside', 'N', null), listedElsewhere(place(3, 'Rush', 'N'), 'Yes')],
+    ['Yes', 'Yes'],
+  ],
+] as const)('%s', (_name, held, onFile, expected) => {
+  const sent = directoryPreferences(onFileWithChanges(held, onFile));
+  expect(sent.map((entry) => entry.dirPref)).toEqual(expected);
+  expect(sent.map((entry) => entry.orgContactId)).toEqual(
+    onFile.map((record) => record.orgContactId),
+  );
 });
 
 test('B preferred while A was: A off, B on and listed; one job-title write for B', () => {

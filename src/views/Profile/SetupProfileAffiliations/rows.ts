@@ -1,13 +1,39 @@
-import type {
-  DirectoryAffiliationRecord,
-  OrgContactDirectoryPreference,
+import {
+  sameId,
+  type DirectoryAffiliationRecord,
+  type OrgContactDirectoryPreference,
 } from '../../../services/memberProfileRecords';
 
-/** A place of work as the step holds it: its flag as loaded beside the current one. */
-export type Row = DirectoryAffiliationRecord & { loadedFlag: 'Y' | 'N'; open: boolean };
+/** A place of work as the step holds it: its flags as loaded beside the current ones. */
+export type Row = DirectoryAffiliationRecord & {
+  loadedFlag: 'Y' | 'N';
+  loadedDirPref: 'Yes' | null;
+  open: boolean;
+};
 
 export const rowsOf = (records: readonly DirectoryAffiliationRecord[]): Row[] =>
-  records.map((record) => ({ ...record, loadedFlag: record.preferredJobFlag, open: false }));
+  records.map((record) => ({
+    ...record,
+    loadedFlag: record.preferredJobFlag,
+    loadedDirPref: record.dirPref,
+    open: false,
+  }));
+
+/**
+ * The places of work as the server holds them now, each with the listing the member
+ * changed here, if any: the write names every place, and one listed or unlisted
+ * meanwhile elsewhere (another tab, another device) keeps that change.
+ */
+export const onFileWithChanges = (
+  rows: readonly Row[],
+  onFile: readonly DirectoryAffiliationRecord[],
+): Row[] =>
+  rowsOf(onFile).map((record) => {
+    const held = rows.find((row) => sameId(row.orgContactId, record.orgContactId));
+    return held && held.dirPref !== held.loadedDirPref
+      ? { ...record, dirPref: held.dirPref }
+      : record;
+  });
 
 const ADDRESS_FIELDS = [
   'address1',
