@@ -135,7 +135,8 @@ describe('profile wizard, steps 4 to 6', () => {
         organizationName: 'Lakeside Cancer Center',
       },
     });
-    expect(fellowships[1]).toEqual({ action: 'save_fellowship', listFellowship: false });
+    // The step's own save writes no flag the member left as it was.
+    expect(fellowships).toHaveLength(1);
     expect(session.pageErrors).toEqual([]);
   });
 

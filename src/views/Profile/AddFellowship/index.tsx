@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
@@ -53,13 +53,16 @@ export default function AddFellowship({
   const [chosen, setChosen] = useState<AutocompleteItem | null>(null);
   const [date, setDate] = useState('');
   const [listed, setListed] = useState<boolean | null>(null);
+  const loadedListed = useRef<boolean | null>(null);
 
   const requestRecord = record.request;
   const requestLov = lov.request;
   useFocusEffect(
     useCallback(() => {
       void requestRecord().then((reply) => {
-        if (reply) setListed(reply.listFellowship);
+        if (!reply) return;
+        loadedListed.current = reply.listFellowship;
+        setListed(reply.listFellowship);
       });
       void requestLov();
     }, [requestRecord, requestLov]),
@@ -83,7 +86,15 @@ export default function AddFellowship({
   const saving = useSingleFlight(async () => {
     // The list flag goes back as read (or as switched), never unset.
     if (!canSave || listed === null) return;
-    const saved = await save.request(listed, {
+    let flag = listed;
+    if (listed === loadedListed.current) {
+      // The write needs the flag: one not switched here goes as the server holds it
+      // now, so that a change saved meanwhile elsewhere (another tab) stays.
+      const now = await requestRecord();
+      if (!now) return;
+      flag = now.listFellowship;
+    }
+    const saved = await save.request(flag, {
       effectiveDate: date === '' ? null : date,
       specialty: specialty?.title ?? null,
       organizationName: location,

@@ -1,6 +1,6 @@
 import { FontAwesome } from '../../../components/Icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RFButton } from '../../../components/RFButton';
@@ -64,6 +64,10 @@ export default function SetupProfileFellowship({
   const [entries, setEntries] = useState<FellowshipInfo[]>([]);
   const [open, setOpen] = useState<boolean[]>([]);
   const [dialog, setDialog] = useState<'residency' | 'fellowship' | null>(null);
+  // The flags as read: a save writes only those the member changed here, so that one
+  // changed meanwhile elsewhere (another tab, another device) is not written back.
+  // A residency flag never set is written as the switch shows.
+  const loaded = useRef<{ listResidency?: boolean; listFellowship?: boolean }>({});
 
   const requests = {
     userType: userType.request,
@@ -81,13 +85,18 @@ export default function SetupProfileFellowship({
       });
       void requests.fellowship().then((record) => {
         if (!record) return;
+        loaded.current.listFellowship = record.listFellowship;
         setListFellowship(record.listFellowship);
         const sorted = sortFellowshipInfo(record.fellowshipInfo);
         setEntries(sorted);
         setOpen(sorted.map(() => true));
       });
       void requests.preferences().then((reply) => {
-        if (reply?.preference) setListResidency(reply.preference.listResidency === 'Y');
+        const stored = reply?.preference?.listResidency;
+        if (!reply?.preference) return;
+        loaded.current.listResidency =
+          stored === 'Y' || stored === 'N' ? stored === 'Y' : undefined;
+        setListResidency(stored === 'Y');
       });
       // The request functions are stable.
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -100,12 +109,20 @@ export default function SetupProfileFellowship({
     const record = userType.data;
     // Neither flag is written before it was read.
     if (!record || listResidency === null || listFellowship === null) return false;
-    const first = await residencyWrite.request(record.userName, {
-      listResidency: listResidency ? 'Y' : 'N',
-    });
-    const second = await fellowshipWrite.request(listFellowship);
+    const first =
+      listResidency === loaded.current.listResidency
+        ? true
+        : await residencyWrite.request(record.userName, {
+            listResidency: listResidency ? 'Y' : 'N',
+          });
+    if (first !== undefined) loaded.current.listResidency = listResidency;
+    const second =
+      listFellowship === loaded.current.listFellowship
+        ? true
+        : await fellowshipWrite.request(listFellowship);
+    if (second !== undefined) loaded.current.listFellowship = listFellowship;
     void invalidateOwnRecord();
-    // The frame congratulates (or not) and moves on only after both answered ok.
+    // The frame congratulates (or not) and moves on only after every write answered ok.
     return first !== undefined && second !== undefined;
   };
 

@@ -1,7 +1,7 @@
 // Steps 4 to 6 and their editors against one stub server: what each sends.
 import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -22,6 +22,7 @@ const education = (school: string, degree: string | null, graduationYear: number
 });
 const RUSH = education('Rush', 'MD', 2012);
 let educationOnFile = [RUSH];
+let fellowshipListed = true;
 
 const lov = (id: string, values: string[]) => ({ id, fields: { list_values: values } });
 const skill = (specialty: string) => ({
@@ -91,7 +92,7 @@ function handler(request: StubRequest) {
     '/api/member/profiles/education': { education: educationOnFile },
     '/api/member/profiles/preferences': { preference: { listResidency: 'Y', listEmail: 'Y' } },
     '/api/member/profiles/fellowship': {
-      listFellowship: true,
+      listFellowship: fellowshipListed,
       fellowshipInfo: [
         { organizationName: 'Mercy', speciality: 'Cytopathology', effectiveDate: '2019-07-01' },
       ],
@@ -118,6 +119,7 @@ beforeEach(() => {
   stub.requests.length = 0;
   failing = {};
   educationOnFile = [RUSH];
+  fellowshipListed = true;
 });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -266,32 +268,57 @@ test('the education switch sends its own flag alone', async () => {
   });
 });
 
-test('step 6 writes the residency flag alone, then the fellowship flag, then congratulates', async () => {
+async function stepSixRead() {
   renderAt('SetupProfileFellowship', { isFromProfile: false });
   await screen.findByText('July 2015 - June 2019');
   await waitFor(() =>
     expect(screen.getByTestId('profile-fellowship-save-and-finish-button')).not.toBeDisabled(),
   );
+  // Both flags are in: the switches show them.
+  await waitFor(() =>
+    expect(
+      within(screen.getByTestId('profile-fellowship-preferences-switch')).getByRole('switch'),
+    ).toBeChecked(),
+  );
+  await waitFor(() =>
+    expect(
+      within(screen.getByTestId('profile-fellowship-residency-switch')).getByRole('switch'),
+    ).toBeChecked(),
+  );
+}
+const flip = (id: string) => fireEvent.press(within(screen.getByTestId(id)).getByRole('switch'));
+
+test.each([
+  ['nothing switched: nothing written', [], []],
+  [
+    'the residency switched off: its flag alone',
+    ['profile-fellowship-residency-switch'],
+    [
+      {
+        action: 'save_member_directory_preference',
+        userName: 'ann',
+        data: { memberDirectoryPreference: { listResidency: 'N' } },
+      },
+    ],
+  ],
+  [
+    'the fellowships switched off: their flag alone',
+    ['profile-fellowship-preferences-switch'],
+    [{ action: 'save_fellowship', listFellowship: false }],
+  ],
+])('step 6, %s, then congratulates', async (_name, switched: string[], expected: unknown[]) => {
+  await stepSixRead();
+  for (const id of switched) flip(id);
   fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
   await screen.findByText('Own profile');
-  expect(posts()).toEqual([
-    {
-      action: 'save_member_directory_preference',
-      userName: 'ann',
-      data: { memberDirectoryPreference: { listResidency: 'Y' } },
-    },
-    { action: 'save_fellowship', listFellowship: true },
-  ]);
+  expect(posts()).toEqual(expected);
   expect(probe.state?.showProfileToast).toBe(true);
 });
 
 test('a failed fellowship write shows the error and no congratulations', async () => {
   failing.save_fellowship = 1;
-  renderAt('SetupProfileFellowship', { isFromProfile: false });
-  await screen.findByText('July 2015 - June 2019');
-  await waitFor(() =>
-    expect(screen.getByTestId('profile-fellowship-save-and-finish-button')).not.toBeDisabled(),
-  );
+  await stepSixRead();
+  flip('profile-fellowship-preferences-switch');
   fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
   expect(
     await screen.findByText("Something has gone wrong on the web site's server."),
@@ -321,12 +348,14 @@ test('the fellowship editor sends one save with the flag and the entry, no user 
     fireEvent.changeText(screen.getByLabelText('Enter Effective Date'), typed);
   }
   expect(screen.getByLabelText('Enter Effective Date').props.value).toBe('2021-03-15');
+  // Another tab switches the list flag off meanwhile; it is not switched here.
+  fellowshipListed = false;
   fireEvent.press(screen.getByText('Save and Finish'));
   await screen.findByText('Own profile');
   expect(posts()).toEqual([
     {
       action: 'save_fellowship',
-      listFellowship: true,
+      listFellowship: false,
       data: {
         effectiveDate: '2021-03-15',
         specialty: 'Neuropathology',
