@@ -60,47 +60,38 @@ function Next() {
   return <Text>Certifications step</Text>;
 }
 
-test('without the profile the e-mail is read first; B made preferred sends every row and one title', async () => {
-  renderScreen(
-    <Stack.Navigator>
-      <Stack.Screen name="SetupProfileAffiliations" component={Affiliations} />
-      <Stack.Screen name="SetupProfileCertifications" component={Next} />
-    </Stack.Navigator>,
-    { session: { loggedIn: 'user', profileComplete: true } },
-  );
-  await screen.findByText('Lakeside');
-  await waitFor(() =>
-    expect(stub.requests.some((r) => r.path.startsWith('/api/member/search'))).toBe(true),
-  );
-  fireEvent.press(screen.getByTestId('profile-affiliations-toggle-button'));
-  const switches = screen.getAllByTestId('profile-affiliations-preferences-switch');
-  fireEvent.press(within(switches[1]!).getByTestId('switch-container'));
-  await waitFor(() =>
-    expect(screen.getByTestId('profile-affiliations-save-button')).not.toBeDisabled(),
-  );
-  fireEvent.press(screen.getByTestId('profile-affiliations-save-button'));
-  await screen.findByText('Certifications step');
-  const posts = stub.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body));
-  expect(posts).toEqual([
-    {
-      action: 'update_org_contact_directory_preference',
-      userName: 'ann@mercy.org',
-      data: {
-        orgContactDirectoryPreference: [
-          { orgContactId: 1, relationshipId: 10, partyRelId: 'R1', dirPref: 'Yes' },
-          { orgContactId: 2, relationshipId: 20, partyRelId: 'R2', dirPref: 'Yes' },
-        ],
-      },
-    },
-    {
-      action: 'save_job_title',
-      userName: 'ann',
-      data: { partyId: 'P5', orgContactId: 2, jobTitle: '', preferredFlag: 'Y' },
-    },
-  ]);
+const BOTH_LISTED = {
+  action: 'update_org_contact_directory_preference',
+  userName: 'ann@mercy.org',
+  data: {
+    orgContactDirectoryPreference: [
+      { orgContactId: 1, relationshipId: 10, partyRelId: 'R1', dirPref: 'Yes' },
+      { orgContactId: 2, relationshipId: 20, partyRelId: 'R2', dirPref: 'Yes' },
+    ],
+  },
+};
+const titleWrite = (jobTitle: string) => ({
+  action: 'save_job_title',
+  userName: 'ann',
+  data: { partyId: 'P5', orgContactId: 2, jobTitle, preferredFlag: 'Y' },
 });
 
-test('a place listed elsewhere after the step was read stays listed when this tab saves', async () => {
+// Without the profile parameter the e-mail is read first; every write names every row.
+test.each([
+  ['B made preferred: every row and one title', true, HELD, [BOTH_LISTED, titleWrite('')]],
+  [
+    'nothing changed here, B listed elsewhere meanwhile: B stays listed',
+    false,
+    [HELD[0]!, { ...HELD[1]!, dirPref: 'Yes' as const }],
+    [BOTH_LISTED],
+  ],
+  [
+    'B made preferred, its title set elsewhere meanwhile: the title on file',
+    true,
+    [HELD[0]!, { ...HELD[1]!, jobTitle: 'Fellow' }],
+    [BOTH_LISTED, titleWrite('Fellow')],
+  ],
+])('%s', async (_name, makePreferred, onFileAtSave, expected) => {
   renderScreen(
     <Stack.Navigator>
       <Stack.Screen name="SetupProfileAffiliations" component={Affiliations} />
@@ -110,25 +101,19 @@ test('a place listed elsewhere after the step was read stays listed when this ta
   );
   await screen.findByText('Lakeside');
   await waitFor(() =>
-    expect(screen.getByTestId('profile-affiliations-save-button')).not.toBeDisabled(),
-  );
-  await waitFor(() =>
     expect(stub.requests.some((r) => r.path.startsWith('/api/member/search'))).toBe(true),
   );
-  placesOnFile = [HELD[0]!, { ...HELD[1]!, dirPref: 'Yes' }];
+  if (makePreferred) {
+    fireEvent.press(screen.getByTestId('profile-affiliations-toggle-button'));
+    const switches = screen.getAllByTestId('profile-affiliations-preferences-switch');
+    fireEvent.press(within(switches[1]!).getByTestId('switch-container'));
+  }
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-affiliations-save-button')).not.toBeDisabled(),
+  );
+  placesOnFile = onFileAtSave;
   fireEvent.press(screen.getByTestId('profile-affiliations-save-button'));
   await screen.findByText('Certifications step');
   const posts = stub.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body));
-  expect(posts).toEqual([
-    {
-      action: 'update_org_contact_directory_preference',
-      userName: 'ann@mercy.org',
-      data: {
-        orgContactDirectoryPreference: [
-          { orgContactId: 1, relationshipId: 10, partyRelId: 'R1', dirPref: 'Yes' },
-          { orgContactId: 2, relationshipId: 20, partyRelId: 'R2', dirPref: 'Yes' },
-        ],
-      },
-    },
-  ]);
+  expect(posts).toEqual(expected);
 });
