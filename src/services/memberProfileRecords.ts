@@ -414,7 +414,6 @@ export function sortEducation<E extends { graduationYear: number | null }>(
   return [...entries].sort((a, b) => (b.graduationYear ?? 0) - (a.graduationYear ?? 0));
 }
 
-/** An education reply meaning "none": no entries, or one entry of five nulls. */
 const EDUCATION_FIELDS = ['school', 'major', 'degree', 'graduationYear', 'country'] as const;
 
 /** Education entries carry no id: one is known by all of its fields. */
@@ -423,6 +422,7 @@ export const sameEducation = (
   b: Partial<ProfileEducationEntry>,
 ) => EDUCATION_FIELDS.every((field) => (a[field] ?? null) === (b[field] ?? null));
 
+/** An education reply meaning "none": no entries, or one entry of five nulls. */
 export function hasEducationEntries(entries: readonly ProfileEducationEntry[]): boolean {
   return entries.some((entry) => Object.values(entry).some((value) => value !== null));
 }
