@@ -102,6 +102,84 @@ describe('peer content', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  test('a video played full screen goes on where it stood, and the article is where it was left', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    const row = await findOnboardingArticle(session);
+    await row.click();
+    const title = 'Onboarding: Your First Ninety Days: interview';
+    const play = page.getByRole('button', { name: `Play ${title}` }).filter({ visible: true });
+    await play.waitFor({ timeout: 30000 });
+    // The video lies below the first screen: the member scrolls down to it.
+    await play.scrollIntoViewIfNeeded();
+    const video = await page
+      .getByTestId('podcast-video')
+      .filter({ visible: true })
+      .first()
+      .elementHandle();
+    // The article's scrolling area: the nearest ancestor that scrolls.
+    const area = await video!.evaluateHandle((element) => {
+      let node = element.parentElement;
+      while (node && !/auto|scroll/.test(getComputedStyle(node).overflowY)) {
+        node = node.parentElement;
+      }
+      return node!;
+    });
+    const scrollTop = () => area.evaluate((node) => node.scrollTop);
+    const left = await scrollTop();
+    expect(left).toBeGreaterThan(100);
+
+    await play.click();
+    await page.waitForFunction(
+      (element) => (element as HTMLVideoElement).currentTime > 0.5,
+      video,
+      {
+        timeout: 30000,
+      },
+    );
+    await page
+      .getByRole('button', { name: `Full screen ${title}` })
+      .filter({ visible: true })
+      .click();
+    await page.waitForFunction((element) => document.fullscreenElement === element, video, {
+      timeout: 10000,
+    });
+    // Full screen has the browser's controls, the app's own being left behind.
+    await expect(
+      video!.evaluate((element) => (element as HTMLVideoElement).controls),
+    ).resolves.toBe(true);
+    await page.waitForFunction(
+      (element) => (element as HTMLVideoElement).currentTime > 1.5,
+      video,
+      {
+        timeout: 30000,
+      },
+    );
+    const before = await video!.evaluate((element) => (element as HTMLVideoElement).currentTime);
+
+    await page.evaluate(() => document.exitFullscreen());
+    await page.waitForFunction(() => document.fullscreenElement === null, undefined, {
+      timeout: 10000,
+    });
+    await page.waitForFunction(
+      ([node, expected]) => Math.abs(node.scrollTop - expected) <= 4,
+      [area, left] as const,
+      { timeout: 10000 },
+    );
+    const state = await video!.evaluate((element) => {
+      const media = element as HTMLVideoElement;
+      return { paused: media.paused, currentTime: media.currentTime, controls: media.controls };
+    });
+    expect(state.paused).toBe(false);
+    expect(state.currentTime).toBeGreaterThanOrEqual(before);
+    expect(state.controls).toBe(false);
+    await page
+      .getByRole('button', { name: `Pause ${title}` })
+      .filter({ visible: true })
+      .waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
   test.each<[string, 'phone' | 'tablet']>([
     ['refused', 'phone'],
     ['answered 404', 'tablet'],

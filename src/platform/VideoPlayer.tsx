@@ -1,15 +1,27 @@
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 
 import type { VideoPlayerProps } from './VideoPlayer.types';
 
-export type { VideoPlayerProps } from './VideoPlayer.types';
+export type { VideoPlayerHandle, VideoPlayerProps } from './VideoPlayer.types';
 
 /** expo-video, driven by the app's controls; the player reports through its events. */
 export default function VideoPlayer(props: VideoPlayerProps) {
-  const { source, play, volume, autoplay = false, height } = props;
+  const { source, play, volume, autoplay = false, height, ref } = props;
   const handlers = useRef(props);
+  const view = useRef<VideoView>(null);
+  // The full screen shows the same player object, so its position carries over.
+  useImperativeHandle(
+    ref,
+    () => ({
+      enterFullscreen: async () => {
+        if (!view.current) throw new Error('The video is not on screen');
+        await view.current.enterFullscreen();
+      },
+    }),
+    [],
+  );
   useEffect(() => {
     handlers.current = props;
   });
@@ -53,10 +65,14 @@ export default function VideoPlayer(props: VideoPlayerProps) {
 
   return (
     <VideoView
+      ref={view}
       player={player}
       style={{ height, width: '100%' }}
       nativeControls={false}
-      fullscreenOptions={{ enable: false }}
+      // Full screen is entered only when asked for; the player's controls show there.
+      fullscreenOptions={{ enable: props.onFullscreenEnter !== undefined }}
+      onFullscreenEnter={() => handlers.current.onFullscreenEnter?.()}
+      onFullscreenExit={() => handlers.current.onFullscreenExit?.()}
     />
   );
 }

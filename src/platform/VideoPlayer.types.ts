@@ -1,3 +1,11 @@
+import type { Ref } from 'react';
+
+/** What a screen can ask of a player directly. */
+export interface VideoPlayerHandle {
+  /** The platform's own full screen, on this same player (it keeps its position). */
+  enterFullscreen: () => Promise<void>;
+}
+
 export interface VideoPlayerProps {
   /** The address of the episode's video, made from its id (`videoAddress`). */
   source: string;
@@ -14,4 +22,7 @@ export interface VideoPlayerProps {
   onPause: () => void;
   /** The video could not be loaded or played. */
   onError?: () => void;
+  onFullscreenEnter?: () => void;
+  onFullscreenExit?: () => void;
+  ref?: Ref<VideoPlayerHandle>;
 }

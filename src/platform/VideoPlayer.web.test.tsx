@@ -27,6 +27,8 @@ const element =
     error,
     volume: 1,
     buffered: { length: 0 },
+    addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
     play: jest.fn(async () => undefined),
     pause: jest.fn(),
   });

@@ -1,17 +1,23 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { VideoPlayerProps } from './VideoPlayer.types';
 
-export type { VideoPlayerProps } from './VideoPlayer.types';
+export type { VideoPlayerHandle, VideoPlayerProps } from './VideoPlayer.types';
+
+/** Safari on the iPhone has full screen only for video, under its own names. */
+interface WebkitVideo {
+  webkitEnterFullscreen?: () => void;
+}
 
 /** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough is in to start playing. */
 const HAVE_FUTURE_DATA = 3;
 
 /** The browser's own video element, driven by the app's controls. */
 export default function VideoPlayer(props: VideoPlayerProps) {
-  const { source, play, volume, autoplay = false, height } = props;
+  const { source, play, volume, autoplay = false, height, ref } = props;
   const element = useRef<HTMLVideoElement | null>(null);
+  const [fullscreen, setFullscreen] = useState(false);
   const reportedError = useRef<MediaError | null>(null);
   const handlers = useRef(props);
   useEffect(() => {
@@ -28,6 +34,44 @@ export default function VideoPlayer(props: VideoPlayerProps) {
   useEffect(() => {
     if (element.current) element.current.volume = volume > 0 ? 1 : 0;
   }, [volume]);
+
+  // The browser's full screen on this same element: playback goes on where it stood.
+  useImperativeHandle(
+    ref,
+    () => ({
+      enterFullscreen: async () => {
+        const video = element.current;
+        if (!video) throw new Error('The video is not on screen');
+        if (typeof video.requestFullscreen === 'function') await video.requestFullscreen();
+        else if ((video as WebkitVideo).webkitEnterFullscreen) {
+          (video as WebkitVideo).webkitEnterFullscreen?.();
+        } else throw new Error('This browser has no full screen for video');
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    const report = (entered: boolean) => {
+      setFullscreen(entered);
+      if (entered) handlers.current.onFullscreenEnter?.();
+      else handlers.current.onFullscreenExit?.();
+    };
+    // The event comes to the element for its own entering and leaving.
+    const change = () => report(video.ownerDocument.fullscreenElement === video);
+    const begin = () => report(true);
+    const end = () => report(false);
+    video.addEventListener('fullscreenchange', change);
+    video.addEventListener('webkitbeginfullscreen', begin);
+    video.addEventListener('webkitendfullscreen', end);
+    return () => {
+      video.removeEventListener('fullscreenchange', change);
+      video.removeEventListener('webkitbeginfullscreen', begin);
+      video.removeEventListener('webkitendfullscreen', end);
+    };
+  }, []);
 
   // One report per failure, whether its event or the check on mount saw it first.
   const reportError = (video: HTMLVideoElement) => {
@@ -58,7 +102,8 @@ export default function VideoPlayer(props: VideoPlayerProps) {
         ref: element,
         src: source,
         autoPlay: autoplay,
-        controls: false,
+        // Full screen hides the app's controls: the browser's stand in for them there.
+        controls: fullscreen,
         playsInline: true,
         preload: 'auto',
         'data-testid': 'podcast-video',

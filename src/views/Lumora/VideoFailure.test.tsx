@@ -19,6 +19,8 @@ const videoElement =
           error,
           volume: 1,
           buffered: { length: 0 },
+          addEventListener: jest.fn(),
+          removeEventListener: jest.fn(),
           play: jest.fn(async () => undefined),
           pause: jest.fn(),
         }

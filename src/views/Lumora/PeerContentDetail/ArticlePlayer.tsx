@@ -1,17 +1,24 @@
 import { FontAwesome } from '../../../components/Icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePlayback } from './playback';
 import { lazyComponent } from '../../../navigation/lazy';
+import type { VideoPlayerHandle } from '../../../platform/VideoPlayer.types';
 import { videoAddress } from '../../../platform/videoAddress';
 import { Colors, Typography } from '../../../theme';
+import { logger } from '../../../utils/logger';
 import { VideoFailure } from '../VideoFailure';
 
 const VideoPlayer = lazyComponent(() => import('../../../platform/VideoPlayer'));
 
 const ignore = () => undefined;
 
-/** An article's inline video: its title, the player at rest until played, and the caption as text. */
+/**
+ * An article's inline video: its title, the player at rest until played, and the caption
+ * as text. Its reports go to the article's shared playback; full screen is the platform's
+ * own, on this same player, so the video goes on where it stood.
+ */
 export function ArticlePlayer({
   videoId,
   title,
@@ -25,6 +32,19 @@ export function ArticlePlayer({
 }) {
   const [playing, setPlaying] = useState(false);
   const [failed, setFailed] = useState(false);
+  const player = useRef<VideoPlayerHandle>(null);
+  const playback = usePlayback();
+
+  useEffect(
+    () =>
+      playback.subscribe(() => {
+        const state = playback.get();
+        // Another video went full screen: this one comes to rest.
+        if (state.fullscreen && state.fullscreenVideoId !== videoId) setPlaying(false);
+      }),
+    [playback, videoId],
+  );
+
   if (!videoId) return null;
   return (
     <View style={styles.block}>
@@ -35,32 +55,62 @@ export function ArticlePlayer({
           play={playing}
           volume={1}
           height={Math.max(200, width * 0.51770833333)}
-          onProgress={ignore}
+          ref={player}
+          onProgress={(position) => playback.progress(videoId, position)}
           onBufferProgress={ignore}
           onDuration={ignore}
-          onPlay={() => setPlaying(true)}
-          onPause={() => setPlaying(false)}
+          onPlay={() => {
+            setPlaying(true);
+            playback.playingChange(videoId, true);
+          }}
+          onPause={() => {
+            setPlaying(false);
+            playback.playingChange(videoId, false);
+          }}
           onError={() => {
             setFailed(true);
             setPlaying(false);
+          }}
+          onFullscreenEnter={() => {
+            playback.enterFullscreen(videoId, playing);
+          }}
+          onFullscreenExit={() => {
+            playback.exitFullscreen(videoId);
+            // It goes on as it stood in full screen.
+            setPlaying(playback.get().playing);
           }}
         />
         {failed ? (
           <VideoFailure testID="article-video-error" />
         ) : (
-          <Pressable
-            style={styles.play}
-            accessibilityRole="button"
-            accessibilityLabel={playing ? `Pause ${title}` : `Play ${title}`}
-            onPress={() => setPlaying((value) => !value)}
-            hitSlop={10}
-          >
-            <FontAwesome
-              name={playing ? 'pause' : 'play'}
-              size={16}
-              color={Colors.backgroundColor1}
-            />
-          </Pressable>
+          <>
+            <Pressable
+              style={[styles.control, styles.play]}
+              accessibilityRole="button"
+              accessibilityLabel={playing ? `Pause ${title}` : `Play ${title}`}
+              onPress={() => setPlaying((value) => !value)}
+              hitSlop={10}
+            >
+              <FontAwesome
+                name={playing ? 'pause' : 'play'}
+                size={16}
+                color={Colors.backgroundColor1}
+              />
+            </Pressable>
+            <Pressable
+              style={[styles.control, styles.fullscreen]}
+              accessibilityRole="button"
+              accessibilityLabel={`Full screen ${title}`}
+              onPress={() => {
+                player.current
+                  ?.enterFullscreen()
+                  .catch((error: unknown) => logger.warn('Full screen not entered', error));
+              }}
+              hitSlop={10}
+            >
+              <FontAwesome name="expand" size={16} color={Colors.backgroundColor1} />
+            </Pressable>
+          </>
         )}
       </View>
       <Text style={styles.caption}>{caption.replace(/<[^>]*>/g, '')}</Text>
@@ -77,13 +127,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   player: { marginVertical: 20 },
-  play: {
+  control: {
     position: 'absolute',
-    left: 10,
     bottom: 10,
     padding: 8,
     borderRadius: 4,
     backgroundColor: Colors.primaryColor1,
   },
+  play: { left: 10 },
+  fullscreen: { right: 10 },
   caption: { ...Typography.base, lineHeight: 22, marginBottom: 20 },
 });

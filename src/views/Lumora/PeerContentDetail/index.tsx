@@ -1,16 +1,20 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { articleMarkup } from './article';
 import { ArticlePlayer } from './ArticlePlayer';
+import { createPlayback, PlaybackContext } from './playback';
 import { Html } from '../../../components/Html';
 import type { HtmlElementRenderer } from '../../../components/Html/types';
 import { RFButton } from '../../../components/RFButton';
@@ -37,6 +41,9 @@ export default function PeerContentDetail({ route }: Props) {
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const scroll = useRef<ScrollView>(null);
+  // Where the article was left: it is shown there again after a full-screen video.
+  const offset = useRef(0);
+  const [playback] = useState(createPlayback);
   const [tall, setTall] = useState(false);
   const { height } = useWindowDimensions();
   const content = item?.fields.content;
@@ -47,8 +54,26 @@ export default function PeerContentDetail({ route }: Props) {
   }, [item, blocks]);
 
   useEffect(() => {
+    offset.current = 0;
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [item]);
+
+  useEffect(() => {
+    let wasFullscreen = playback.get().fullscreen;
+    return playback.subscribe(() => {
+      const { fullscreen } = playback.get();
+      // The layout may have moved meanwhile (a rotation, the browser's resize).
+      if (wasFullscreen && !fullscreen) {
+        scroll.current?.scrollTo({ y: offset.current, animated: false });
+      }
+      wasFullscreen = fullscreen;
+    });
+  }, [playback]);
+
+  const remember = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // What the window does to the article while a video fills it is not where the member left it.
+    if (!playback.get().fullscreen) offset.current = event.nativeEvent.contentOffset.y;
+  };
 
   const markup = useMemo(
     () => (item && blocks ? articleMarkup(blocks, item.id, open) : ''),
@@ -111,6 +136,11 @@ export default function PeerContentDetail({ route }: Props) {
         ref={scroll}
         contentContainerStyle={onboarding ? styles.onboardingSpace : undefined}
         onContentSizeChange={(_w, contentHeight) => setTall(contentHeight > height)}
+        onMomentumScrollEnd={remember}
+        onScrollEndDrag={remember}
+        // The browser has no momentum events: its scroll reports come as a scroll starts
+        // and once it has settled, and the last one is where it ended.
+        {...(Platform.OS === 'web' ? { onScroll: remember, scrollEventThrottle: 0 } : {})}
       >
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
@@ -126,12 +156,14 @@ export default function PeerContentDetail({ route }: Props) {
           </Pressable>
         </View>
         {markup ? (
-          <Html
-            html={markup}
-            classesStyles={classesStyles(width)}
-            baseStyle={textStyle(Typography.baseDescription)}
-            elements={elements}
-          />
+          <PlaybackContext.Provider value={playback}>
+            <Html
+              html={markup}
+              classesStyles={classesStyles(width)}
+              baseStyle={textStyle(Typography.baseDescription)}
+              elements={elements}
+            />
+          </PlaybackContext.Provider>
         ) : null}
       </ScrollView>
       {tall ? (
@@ -139,7 +171,10 @@ export default function PeerContentDetail({ route }: Props) {
           style={[Buttons.backToTop, { bottom: onboarding ? 200 : 30 }]}
           accessibilityRole="button"
           accessibilityLabel="Back to top"
-          onPress={() => scroll.current?.scrollTo({ y: 0, animated: true })}
+          onPress={() => {
+            offset.current = 0;
+            scroll.current?.scrollTo({ y: 0, animated: true });
+          }}
         >
           <Text style={styles.upArrow}>↑</Text>
         </Pressable>
