@@ -156,14 +156,19 @@ describe('peer content', () => {
       },
     );
     const before = await video!.evaluate((element) => (element as HTMLVideoElement).currentTime);
+    // A rotation or a resize can move the article while the video fills the window.
+    await area.evaluate((node) => {
+      node.scrollTop = 0;
+    });
 
     await page.evaluate(() => document.exitFullscreen());
     await page.waitForFunction(() => document.fullscreenElement === null, undefined, {
       timeout: 10000,
     });
     await page.waitForFunction(
-      ([node, expected]) => Math.abs(node.scrollTop - expected) <= 4,
-      [area, left] as const,
+      // Plain property reads: the page runs this as written, without the test's helpers.
+      (given) => Math.abs(given.area.scrollTop - given.left) <= 4,
+      { area, left },
       { timeout: 10000 },
     );
     const state = await video!.evaluate((element) => {
