@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
 
-import VideoPlayer, { type VideoPlayerProps } from './VideoPlayer';
+import VideoPlayer, { type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
 
 type Listener = (payload: Record<string, unknown>) => void;
 
@@ -29,10 +30,25 @@ class FakePlayer {
 }
 
 let mockPlayer: FakePlayer;
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => mockPlayer,
-  VideoView: () => null,
-}));
+/** The views on screen, as the player's own full screen is asked of them. */
+const mockViews: { props: Record<string, unknown>; enterFullscreen: jest.Mock }[] = [];
+jest.mock('expo-video', () => {
+  const { Component } = jest.requireActual<typeof import('react')>('react');
+  class VideoView extends Component<Record<string, unknown>> {
+    enterFullscreen = jest.fn(async () => undefined);
+    componentDidMount() {
+      mockViews.push(this);
+    }
+    render() {
+      return null;
+    }
+  }
+  return { useVideoPlayer: () => mockPlayer, VideoView };
+});
+
+beforeEach(() => {
+  mockViews.length = 0;
+});
 
 function props(): VideoPlayerProps {
   return {
@@ -65,4 +81,25 @@ test('a failure that comes later is reported by its status event', () => {
   render(<VideoPlayer {...given} />);
   act(() => mockPlayer.emit('statusChange', { status: 'error' }));
   expect(given.onError).toHaveBeenCalledTimes(1);
+});
+
+test("full screen is the view's own, and its entering and leaving reach the caller", async () => {
+  mockPlayer = new FakePlayer('readyToPlay');
+  const handle = createRef<VideoPlayerHandle>();
+  const given = { ...props(), onFullscreenEnter: jest.fn(), onFullscreenExit: jest.fn() };
+  render(<VideoPlayer {...given} ref={handle} />);
+  const [view] = mockViews;
+  expect(view.props.fullscreenOptions).toEqual({ enable: true });
+  await act(() => handle.current!.enterFullscreen());
+  expect(view.enterFullscreen).toHaveBeenCalledTimes(1);
+  act(() => (view.props.onFullscreenEnter as () => void)());
+  expect(given.onFullscreenEnter).toHaveBeenCalledTimes(1);
+  act(() => (view.props.onFullscreenExit as () => void)());
+  expect(given.onFullscreenExit).toHaveBeenCalledTimes(1);
+});
+
+test('a caller that does not handle full screen does not offer it', () => {
+  mockPlayer = new FakePlayer('readyToPlay');
+  render(<VideoPlayer {...props()} />);
+  expect(mockViews[0].props.fullscreenOptions).toEqual({ enable: false });
 });

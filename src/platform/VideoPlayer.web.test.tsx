@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
 
-import VideoPlayer, { type VideoPlayerProps } from './VideoPlayer.web';
+import VideoPlayer, { type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer.web';
 
 function props(): VideoPlayerProps {
   return {
@@ -21,17 +22,16 @@ function props(): VideoPlayerProps {
 /** A video element as the browser has it once its metadata is in (or not yet). */
 const element =
   (duration: number, readyState: number, error: object | null = null) =>
-  () => ({
-    duration,
-    readyState,
-    error,
-    volume: 1,
-    buffered: { length: 0 },
-    addEventListener: jest.fn(),
-    removeEventListener: jest.fn(),
-    play: jest.fn(async () => undefined),
-    pause: jest.fn(),
-  });
+  () =>
+    Object.assign(new EventTarget(), {
+      duration,
+      readyState,
+      error,
+      volume: 1,
+      buffered: { length: 0 },
+      play: jest.fn(async () => undefined),
+      pause: jest.fn(),
+    });
 
 test.each<[string, number, number, number | null, boolean]>([
   ['metadata already in', 12.012, 4, 12.012, true],
@@ -82,4 +82,59 @@ test('a failure is reported once, whether its event comes later or repeats what 
   // Another failure (a new attempt) is a new report.
   video.props.onError({ currentTarget: { error: { code: 4 } } });
   expect(given.onError).toHaveBeenCalledTimes(2);
+});
+
+/** A video element that takes events, in a document that knows what fills the screen. */
+function fullscreenVideo(kind: 'standard' | 'webkit' | 'none') {
+  const ownerDocument = { fullscreenElement: null as unknown };
+  const video = Object.assign(element(12, 4)(), { ownerDocument });
+  const enter = jest.fn(async () => {
+    ownerDocument.fullscreenElement = video;
+  });
+  if (kind === 'standard') Object.assign(video, { requestFullscreen: enter });
+  if (kind === 'webkit') Object.assign(video, { webkitEnterFullscreen: enter });
+  return { video, ownerDocument, enter };
+}
+
+function renderFullscreen(kind: 'standard' | 'webkit' | 'none') {
+  const made = fullscreenVideo(kind);
+  const given = { ...props(), onFullscreenEnter: jest.fn(), onFullscreenExit: jest.fn() };
+  const handle = createRef<VideoPlayerHandle>();
+  const view = render(<VideoPlayer {...given} ref={handle} />, {
+    createNodeMock: () => made.video,
+  });
+  const controls = () => view.UNSAFE_getByType('video' as never).props.controls;
+  return { ...made, given, handle, controls };
+}
+
+test.each<['standard' | 'webkit', string, string]>([
+  ['standard', 'fullscreenchange', 'fullscreenchange'],
+  // Safari on the iPhone.
+  ['webkit', 'webkitbeginfullscreen', 'webkitendfullscreen'],
+])(
+  'with the %s full screen, the same element fills the screen, with its controls there',
+  async (kind, enterEvent, exitEvent) => {
+    const { video, ownerDocument, enter, given, handle, controls } = renderFullscreen(kind);
+    expect(controls()).toBe(false);
+    await act(() => handle.current!.enterFullscreen());
+    expect(enter).toHaveBeenCalledTimes(1);
+    act(() => {
+      video.dispatchEvent(new Event(enterEvent));
+    });
+    expect(given.onFullscreenEnter).toHaveBeenCalledTimes(1);
+    expect(controls()).toBe(true);
+
+    ownerDocument.fullscreenElement = null;
+    act(() => {
+      video.dispatchEvent(new Event(exitEvent));
+    });
+    expect(given.onFullscreenExit).toHaveBeenCalledTimes(1);
+    expect(controls()).toBe(false);
+  },
+);
+
+test('a browser without full screen for video says so, and nothing is reported', async () => {
+  const { given, handle } = renderFullscreen('none');
+  await expect(handle.current!.enterFullscreen()).rejects.toThrow(/no full screen/);
+  expect(given.onFullscreenEnter).not.toHaveBeenCalled();
 });

@@ -74,11 +74,9 @@ export function ArticlePlayer({
           onFullscreenEnter={() => {
             playback.enterFullscreen(videoId, playing);
           }}
-          onFullscreenExit={() => {
-            playback.exitFullscreen(videoId);
-            // It goes on as it stood in full screen.
-            setPlaying(playback.get().playing);
-          }}
+          // The same player went on in full screen: its own reports keep it playing or
+          // paused as it was left there.
+          onFullscreenExit={() => playback.exitFullscreen(videoId)}
         />
         {failed ? (
           <VideoFailure testID="article-video-error" />
