@@ -1,35 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { FakeVideoPlayer } from '../../test/fakeVideoPlayer';
 import VideoPlayer, { type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
 
-type Listener = (payload: Record<string, unknown>) => void;
-
-/** expo-video's player as far as the adapter uses it: a status and its events. */
-class FakePlayer {
-  status: string;
-  duration = 0;
-  playing = false;
-  volume = 1;
-  timeUpdateEventInterval = 0;
-  private listeners = new Map<string, Set<Listener>>();
-  constructor(status: string) {
-    this.status = status;
-  }
-  addListener(name: string, listener: Listener) {
-    const set = this.listeners.get(name) ?? new Set();
-    set.add(listener);
-    this.listeners.set(name, set);
-    return { remove: () => set.delete(listener) };
-  }
-  emit(name: string, payload: Record<string, unknown>) {
-    this.listeners.get(name)?.forEach((listener) => listener(payload));
-  }
-  play() {}
-  pause() {}
-}
-
-let mockPlayer: FakePlayer;
+let mockPlayer: FakeVideoPlayer;
 /** The views on screen, as the player's own full screen is asked of them. */
 const mockViews: { props: Record<string, unknown>; enterFullscreen: jest.Mock }[] = [];
 jest.mock('expo-video', () => {
@@ -69,14 +44,14 @@ test.each<[string, string, number]>([
   ['failed before the screen listened', 'error', 1],
   ['still loading', 'loading', 0],
 ])('a player %s reports it on mount', (_name, status, reports) => {
-  mockPlayer = new FakePlayer(status);
+  mockPlayer = new FakeVideoPlayer(status);
   const given = props();
   render(<VideoPlayer {...given} />);
   expect(given.onError).toHaveBeenCalledTimes(reports);
 });
 
 test('a failure that comes later is reported by its status event', () => {
-  mockPlayer = new FakePlayer('loading');
+  mockPlayer = new FakeVideoPlayer('loading');
   const given = props();
   render(<VideoPlayer {...given} />);
   act(() => mockPlayer.emit('statusChange', { status: 'error' }));
@@ -84,7 +59,7 @@ test('a failure that comes later is reported by its status event', () => {
 });
 
 test("full screen is the view's own, and its entering and leaving reach the caller", async () => {
-  mockPlayer = new FakePlayer('readyToPlay');
+  mockPlayer = new FakeVideoPlayer('readyToPlay');
   const handle = createRef<VideoPlayerHandle>();
   const given = { ...props(), onFullscreenEnter: jest.fn(), onFullscreenExit: jest.fn() };
   render(<VideoPlayer {...given} ref={handle} />);
@@ -99,7 +74,7 @@ test("full screen is the view's own, and its entering and leaving reach the call
 });
 
 test('a caller that does not handle full screen does not offer it', () => {
-  mockPlayer = new FakePlayer('readyToPlay');
+  mockPlayer = new FakeVideoPlayer('readyToPlay');
   render(<VideoPlayer {...props()} />);
   expect(mockViews[0].props.fullscreenOptions).toEqual({ enable: false });
 });

@@ -3,54 +3,21 @@ import type { ComponentProps } from 'react';
 import { ScrollView } from 'react-native';
 
 import PeerContentDetail from '.';
-
-type Listener = (payload: Record<string, unknown>) => void;
-
-/** expo-video's player as far as the adapter uses it; play and pause report as the real one does. */
-class MockPlayer {
-  status = 'readyToPlay';
-  duration = 60;
-  playing = false;
-  currentTime = 0;
-  volume = 1;
-  timeUpdateEventInterval = 0;
-  private listeners = new Map<string, Set<Listener>>();
-  addListener(name: string, listener: Listener) {
-    const set = this.listeners.get(name) ?? new Set();
-    set.add(listener);
-    this.listeners.set(name, set);
-    return { remove: () => set.delete(listener) };
-  }
-  emit(name: string, payload: Record<string, unknown>) {
-    this.listeners.get(name)?.forEach((listener) => listener(payload));
-  }
-  play() {
-    this.setPlaying(true);
-  }
-  pause() {
-    this.setPlaying(false);
-  }
-  setPlaying(playing: boolean) {
-    if (playing === this.playing) return;
-    this.playing = playing;
-    this.emit('playingChange', { isPlaying: playing });
-  }
-  progress(currentTime: number) {
-    this.currentTime = currentTime;
-    this.emit('timeUpdate', { currentTime, bufferedPosition: currentTime });
-  }
-}
+import type { FakeVideoPlayer } from '../../../../test/fakeVideoPlayer';
 
 /** One player object per video, made once, as `useVideoPlayer` keeps it for its view. */
-const mockPlayers = new Map<string, MockPlayer>();
+const mockPlayers = new Map<string, FakeVideoPlayer>();
 let mockPlayersMade = 0;
 interface FakeView {
-  props: { player: MockPlayer; onFullscreenEnter: () => void; onFullscreenExit: () => void };
+  props: { player: FakeVideoPlayer; onFullscreenEnter: () => void; onFullscreenExit: () => void };
   enterFullscreen: jest.Mock;
 }
 const mockViews: FakeView[] = [];
 jest.mock('expo-video', () => {
   const React = jest.requireActual<typeof import('react')>('react');
+  const { FakeVideoPlayer: Player } = jest.requireActual<
+    typeof import('../../../../test/fakeVideoPlayer')
+  >('../../../../test/fakeVideoPlayer');
   class VideoView extends React.Component<FakeView['props']> {
     // The platform shows its full screen and then says so.
     enterFullscreen = jest.fn(async () => this.props.onFullscreenEnter());
@@ -65,7 +32,7 @@ jest.mock('expo-video', () => {
     useVideoPlayer: (source: string) => {
       const [player] = React.useState(() => {
         mockPlayersMade += 1;
-        return new MockPlayer();
+        return new Player();
       });
       mockPlayers.set(source, player);
       return player;
