@@ -15,6 +15,20 @@ const componentIndex = {
   regex: '(^|/)components(/index)?/?$',
   message: 'Import the leaf module (or components/lazy), not the component index.',
 };
+// Screens loaded on first use: a direct import would pull them back onto the start-up road.
+const lazyScreenFolders = [
+  'src/views/*/screens.ts',
+  'src/views/TarvoHomeStack/{CommunityLandingScreen,CreatePost,Inbox,MessageDetails,Messages,PostDetail,SendMessage}/**',
+  'src/views/Shared/{CodeOfConduct,NotificationSettings,ReleaseNotes,Settings,WebContent}/**',
+];
+const lazyScreens = {
+  regex:
+    '(^|/)(TarvoHomeStack|Shared|\\.)/(screens|CommunityLandingScreen|CreatePost|Inbox|MessageDetails|Messages|PostDetail|SendMessage|CodeOfConduct|NotificationSettings|ReleaseNotes|Settings|WebContent)(/|$)',
+  caseSensitive: true,
+  allowTypeImports: true,
+  message:
+    "Reach these screens through their stack's lazy doors (Shared/lazy for the shared ones).",
+};
 const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 module.exports = defineConfig([
@@ -74,6 +88,11 @@ module.exports = defineConfig([
       'src/views/Shared/**',
       'src/views/TarvoHomeStack/**',
     ],
+    ignores: [...tests, ...lazyScreenFolders],
+    rules: restricted(iconPackages, componentIndex, lazyScreens),
+  },
+  {
+    files: lazyScreenFolders,
     ignores: tests,
     rules: restricted(iconPackages, componentIndex),
   },

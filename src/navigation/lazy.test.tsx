@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyComponent } from './lazy';
+import { lazyComponent, lazyModule } from './lazy';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
@@ -37,5 +37,24 @@ describe('lazyComponent', () => {
     render(<Lazy name="Ada" />);
     expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello Ada');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('doors into one module each draw their own export, with their props', async () => {
+    function Farewell({ name }: { name: string }) {
+      return <Text testID="farewell">Goodbye {name}</Text>;
+    }
+    const load = jest.fn(async () => ({ Greeting, Farewell }));
+    const door = lazyModule(load);
+    const LazyGreeting = door('Greeting');
+    const LazyFarewell = door('Farewell');
+    expect(load).not.toHaveBeenCalled();
+    render(
+      <>
+        <LazyGreeting name="Ada" />
+        <LazyFarewell name="Grace" />
+      </>,
+    );
+    expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello Ada');
+    expect(await screen.findByTestId('farewell')).toHaveTextContent('Goodbye Grace');
   });
 });

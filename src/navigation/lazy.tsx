@@ -98,6 +98,21 @@ export function lazyComponent<P extends object>(
   return LazyComponent;
 }
 
+/**
+ * Doors to the components a module exports, each loaded through that module: the first
+ * one drawn brings the module's whole chunk, so the others need no further load.
+ */
+type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : never;
+
+export function lazyModule<M>(load: () => Promise<M>) {
+  return <Name extends keyof M>(name: Name) =>
+    lazyComponent<PropsOf<M[Name]>>(() =>
+      load().then((module) => ({
+        default: module[name] as unknown as ComponentType<PropsOf<M[Name]>>,
+      })),
+    );
+}
+
 const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { ...Typography.base, color: Colors.primaryColor2, textAlign: 'center' },

@@ -13,10 +13,7 @@ import { HeaderBackImage } from '../components/HeaderBackImage';
 import { Kabob as AccountMenu } from '../components/lazy';
 import { Colors, Typography, UI } from '../theme';
 import { accessibility } from '../utils/accessibility';
-import NotificationSettings from '../views/Shared/NotificationSettings';
-import ReleaseNotes from '../views/Shared/ReleaseNotes';
-import Settings from '../views/Shared/Settings';
-import WebContent from '../views/Shared/WebContent';
+import { NotificationSettings, ReleaseNotes, Settings, WebContent } from '../views/Shared/lazy';
 
 export type { StackScreenOptions } from '../components/Header';
 

@@ -13,10 +13,7 @@ import { stackScreenOptions } from '../../navigation/stackOptions';
 import type { DirectoryParamList } from '../../navigation/types';
 import { Typography, UI } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
-import ReleaseNotes from '../Shared/ReleaseNotes';
-import Settings from '../Shared/Settings';
-import WebContent from '../Shared/WebContent';
-import NotificationSettings from '../Shared/NotificationSettings';
+import { NotificationSettings, ReleaseNotes, Settings, WebContent } from '../Shared/lazy';
 import Profile from '../Profile';
 
 const Stack = createNativeStackNavigator<DirectoryParamList>();

@@ -5,7 +5,6 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { ComponentProps, ComponentType } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -14,7 +13,7 @@ import {
 import { useWizardRouting } from './useWizardRouting';
 import { HeaderBackImage } from '../../components/HeaderBackImage';
 import { Kabob as AccountMenu } from '../../components/lazy';
-import { lazyComponent } from '../../navigation/lazy';
+import { lazyModule } from '../../navigation/lazy';
 import { foreSeeScreenListeners } from '../../navigation/navigatorHolders';
 import {
   logoTitleOptions,
@@ -30,12 +29,7 @@ const Stack = createNativeStackNavigator<ProfileParamList>();
 
 // The stack itself is small and mounts with the Directory stack, so that its
 // first screen takes the area's focus; the screens load on first use, all in one chunk.
-type Screens = typeof import('./screens');
-type ScreenComponent<Name extends keyof Screens> = ComponentType<ComponentProps<Screens[Name]>>;
-const screen = <Name extends keyof Screens>(name: Name) =>
-  lazyComponent(() =>
-    import('./screens').then((screens) => ({ default: screens[name] as ScreenComponent<Name> })),
-  );
+const screen = lazyModule(() => import('./screens'));
 const ProfileScreen = screen('Profile');
 const ProfileWizard = screen('ProfileWizard');
 const Socials = screen('SetupProfileSocials');

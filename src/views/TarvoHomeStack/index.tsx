@@ -7,15 +7,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import CommunityLandingScreen from './CommunityLandingScreen';
-import CreatePost from './CreatePost';
-import Inbox from './Inbox';
-import MessageDetails from './MessageDetails';
-import Messages from './Messages';
-import PostDetail from './PostDetail';
-import SendMessage from './SendMessage';
 import TarvoHomepage from './TarvoHomepage';
 import { pellioNavigationRef } from '../../navigation/crossTab';
+import { lazyModule } from '../../navigation/lazy';
 import {
   foreSeeScreenListeners,
   useTabContainerRegistration,
@@ -31,10 +25,20 @@ import {
 } from '../../navigation/stackOptions';
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
-import CodeOfConduct from '../Shared/CodeOfConduct';
+import { CodeOfConduct } from '../Shared/lazy';
 import { closeToInboxOptions } from './CloseToInboxButton';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+
+// The feed is drawn first; the other screens load on first use, all in one chunk.
+const screen = lazyModule(() => import('./screens'));
+const CommunityLandingScreen = screen('CommunityLandingScreen');
+const CreatePost = screen('CreatePost');
+const Inbox = screen('Inbox');
+const MessageDetails = screen('MessageDetails');
+const Messages = screen('Messages');
+const PostDetail = screen('PostDetail');
+const SendMessage = screen('SendMessage');
 
 /** Gives a route's screen a test id of its own. */
 function withTestId<P extends object>(id: string, Screen: ComponentType<P>): ComponentType<P> {
