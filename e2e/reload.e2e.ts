@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { openApp, sandboxHook, signInFromWelcome, webUrl, type Session } from './support';
 
 /*
@@ -46,6 +48,84 @@ describe('a tab link after a reload', () => {
       await page.getByRole('tab', { name: label }).click();
       await page.getByTestId(screen).waitFor({ timeout: 20_000 });
     }
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  // The Home stack's other screens arrive in their own chunk, on first use after a reload.
+  const CARD = 'social-communities-post-preview';
+  const HOME_SCREENS: { name: string; open: (page: Page) => Promise<unknown>; screen: string }[] = [
+    {
+      name: 'a post',
+      open: (page) => page.getByTestId(`${CARD}-title-text`).first().click(),
+      screen: 'post-detail-scrollview',
+    },
+    {
+      name: 'a new post',
+      open: (page) => page.getByTestId('post-button-touchable').click(),
+      screen: 'social-communities-create-post-choose-community-dropdown',
+    },
+    {
+      name: 'the inbox, from its link',
+      open: (page) => page.goto(`${webUrl}/home/Inbox`),
+      screen: 'inbox-scrollview',
+    },
+    {
+      name: 'a new message, from the inbox link',
+      open: async (page) => {
+        await page.goto(`${webUrl}/home/Inbox`);
+        await page.getByTestId('inbox-new-message-button-container').click();
+      },
+      screen: 'new-message-member-list',
+    },
+    {
+      name: 'the settings, from their link',
+      open: (page) => page.goto(`${webUrl}/home/Settings`),
+      screen: 'settings-list-container',
+    },
+  ];
+
+  test('after a reload of Home, each of its other screens opens first', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    for (const { name, open, screen } of HOME_SCREENS) {
+      await page.goto(webUrl);
+      await page.getByTestId(`${CARD}-container`).first().waitFor({ timeout: 30_000 });
+      await open(page);
+      await page
+        .getByTestId(screen)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 20_000 })
+        .catch((error: Error) => {
+          throw new Error(`${name} did not open: ${error.message}`);
+        });
+    }
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('the Home feed and its communities panel load no gesture code', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId(`${CARD}-container`).first().waitFor({ timeout: 30_000 });
+    await page.reload();
+    await page.getByTestId(`${CARD}-container`).first().waitFor({ timeout: 30_000 });
+    // The panel opens on a press without the gesture library.
+    const item = page.getByTestId(
+      /^tarvo-homepage-communities-swiper-swiped-content-item-\d+-touchable$/,
+    );
+    await page.getByTestId('tarvo-homepage-communities-swiper-static-view').click();
+    await item.first().waitFor({ state: 'visible' });
+    await page.getByTestId('tarvo-homepage-communities-swiper-static-view').click();
+    await item.first().waitFor({ state: 'hidden' });
+    expect(scripts.filter((url) => /\/gestures-[^/]*\.js$/.test(url))).toEqual([]);
+    expect(scripts.some((url) => /\/index-[^/]*\.js$/.test(url))).toBe(true);
     expect(session.pageErrors).toEqual([]);
   });
 });

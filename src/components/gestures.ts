@@ -1,4 +1,3 @@
 // The gesture library's one chunk: every component built on it is loaded through here.
 export { ImageZoomSizeable } from './ImageZoomSizeable';
-export { Swiper } from './Swiper';
 export { default as PictureViewer } from './SocialCommunitiesPostPreview/PictureViewer';

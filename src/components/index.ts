@@ -45,8 +45,9 @@ export {
   ImageZoomSizeable,
   Kabob,
   PictureViewer,
-  Swiper,
 } from './lazy';
+// The browser's swiper needs no gesture library.
+export { Swiper } from './Swiper';
 export { QuestionProgressBar } from './QuestionProgressBar';
 export { SuggestedChallenges } from './SuggestedChallenges';
 export { ProfileProgress } from './ProfileProgress';

@@ -1,12 +1,9 @@
-import type { Ref } from 'react';
-
 import type { CMETrackerProps } from './CMETracker';
 import type { EducationChartProps } from './EducationChart';
 import type { ImagePickerProps } from './ImagePicker';
 import type { ImageZoomSizeableProps } from './ImageZoomSizeable';
 import type { KabobProps } from './Kabob';
 import type { PictureViewerProps } from './SocialCommunitiesPostPreview/PictureViewer';
-import type { SwiperHandle, SwiperProps } from './Swiper';
 import { lazyComponent } from '../navigation/lazy';
 
 /*
@@ -26,10 +23,6 @@ export const ImagePicker = lazyComponent<ImagePickerProps>(
 // The gesture library (and hammerjs on the web).
 export const ImageZoomSizeable = lazyComponent<ImageZoomSizeableProps>(() =>
   import('./gestures').then((module) => ({ default: module.ImageZoomSizeable })),
-);
-export const Swiper = lazyComponent<SwiperProps & { ref?: Ref<SwiperHandle> }>(
-  () => import('./gestures').then((module) => ({ default: module.Swiper })),
-  null,
 );
 export const PictureViewer = lazyComponent<PictureViewerProps>(() =>
   import('./gestures').then((module) => ({ default: module.PictureViewer })),

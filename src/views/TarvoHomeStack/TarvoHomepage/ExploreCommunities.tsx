@@ -4,9 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { getCommunityImage } from '../../../components/CommunityImages';
 import { RFButton } from '../../../components/RFButton';
-// The panel's gestures load with their own chunk.
-import { Swiper } from '../../../components/lazy';
-import type { SwiperHandle } from '../../../components/Swiper';
+import { Swiper, type SwiperHandle } from '../../../components/Swiper';
 import type { HomeParamList, StackNavigation } from '../../../navigation/types';
 import type { Community } from '../../../services/community';
 import { Buttons, Colors, Typography } from '../../../theme';

@@ -5,7 +5,7 @@ import { HomeSocialCommunitiesTile } from './HomeSocialCommunitiesTile';
 import { MembershipNotice } from './MembershipNotice';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { getCommunityImage } from '../../../components/CommunityImages';
-import { Swiper } from '../../../components/lazy';
+import { Swiper } from '../../../components/Swiper';
 import { config } from '../../../config';
 import { useLogin } from '../../../state/session';
 import { Colors, Typography } from '../../../theme';
