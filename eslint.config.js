@@ -29,6 +29,12 @@ const lazyScreens = {
   message:
     "Reach these screens through their stack's lazy doors (Shared/lazy for the shared ones).",
 };
+// The share sheet loads on the first share, through its deferred door.
+const shareSheet = {
+  regex: '(^|/)SharePostBottomSheet(/index)?/?$',
+  allowTypeImports: true,
+  message: 'Draw the share sheet from SharePostBottomSheet/deferred.',
+};
 const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 module.exports = defineConfig([
@@ -89,20 +95,21 @@ module.exports = defineConfig([
       'src/views/TarvoHomeStack/**',
     ],
     ignores: [...tests, ...lazyScreenFolders],
-    rules: restricted(iconPackages, componentIndex, lazyScreens),
+    rules: restricted(iconPackages, componentIndex, lazyScreens, shareSheet),
   },
   {
     files: lazyScreenFolders,
     ignores: tests,
-    rules: restricted(iconPackages, componentIndex),
+    rules: restricted(iconPackages, componentIndex, shareSheet),
   },
   {
     files: ['src/components/**'],
     ignores: [...tests, 'src/components/index.ts', 'src/components/Icons/**'],
-    rules: restricted(iconPackages, {
-      ...componentIndex,
-      regex: `${componentIndex.regex}|^\\.\\.?(/index)?/?$`,
-    }),
+    rules: restricted(
+      iconPackages,
+      { ...componentIndex, regex: `${componentIndex.regex}|^\\.\\.?(/index)?/?$` },
+      shareSheet,
+    ),
   },
   {
     ignores: [

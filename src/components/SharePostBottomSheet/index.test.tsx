@@ -165,3 +165,36 @@ describe('community mode', () => {
     expect(onShareInCommunity).not.toHaveBeenCalled();
   });
 });
+
+describe('the sheet its screens keep, loaded on the first share', () => {
+  const memberField = 'profile-certifications-skill-autocomplete';
+  const shareButton = 'share-post-bottom-sheet-share-button';
+
+  function renderDeferred() {
+    const ref = createRef<Handle>();
+    const { SharePostBottomSheet } = require('./deferred') as typeof import('./deferred');
+    renderScreen(<SharePostBottomSheet ref={ref} myCommunities={followed} />, {
+      session: { profileComplete: true, loggedIn: 'user', token: 't' },
+    });
+    return ref;
+  }
+
+  test('nothing is drawn before a share; the first opens once the code is in, later ones at once', async () => {
+    const ref = renderDeferred();
+    expect(screen.queryByTestId(shareButton)).toBeNull();
+    await act(async () => ref.current?.openForCommunityShare(post));
+    await screen.findByTestId(shareButton);
+    expect(screen.queryByTestId(memberField)).toBeNull();
+    await act(async () => ref.current?.openForUserShare(post));
+    expect(screen.getByTestId(memberField)).toBeTruthy();
+  });
+
+  test('of two asks made while the code is on its way, the later one opens', async () => {
+    const ref = renderDeferred();
+    act(() => {
+      ref.current?.openForCommunityShare(post);
+      ref.current?.openForUserShare(post);
+    });
+    expect(await screen.findByTestId(memberField)).toBeTruthy();
+  });
+});

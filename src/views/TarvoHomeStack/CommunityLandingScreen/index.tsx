@@ -7,10 +7,9 @@ import { getCommunityLandingImage } from '../../../components/CommunityImages';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { PostButton } from '../../../components/PostButton';
 import { RFButton } from '../../../components/RFButton';
-import {
-  SharePostBottomSheet,
-  type SharePostBottomSheetHandle,
-} from '../../../components/SharePostBottomSheet';
+// The sheet's code loads on the first share.
+import { SharePostBottomSheet } from '../../../components/SharePostBottomSheet/deferred';
+import type { SharePostBottomSheetHandle } from '../../../components/SharePostBottomSheet/handle';
 import { SocialCommunitiesAggregatedFeed } from '../../../components/SocialCommunitiesAggregatedFeed';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';

@@ -6,10 +6,9 @@ import { useReplyTree } from './useReplyTree';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import type { PickedImage } from '../../../components/ImagePicker/pickPhoto.types';
 import { RFButton } from '../../../components/RFButton';
-import {
-  SharePostBottomSheet,
-  type SharePostBottomSheetHandle,
-} from '../../../components/SharePostBottomSheet';
+// The sheet's code loads on the first share.
+import { SharePostBottomSheet } from '../../../components/SharePostBottomSheet/deferred';
+import type { SharePostBottomSheetHandle } from '../../../components/SharePostBottomSheet/handle';
 import { SocialCommunitiesPostPreview } from '../../../components/SocialCommunitiesPostPreview';
 import { SocialCommunitiesPostReply } from '../../../components/SocialCommunitiesPostReply';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';

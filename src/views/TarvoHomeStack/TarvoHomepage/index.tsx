@@ -13,10 +13,9 @@ import { AuthImage } from '../../../components/AuthImage';
 import { HomeCommunitiesICanJoinTile } from '../../../components/HomeCommunitiesICanJoinTile';
 import { OutageAlert } from '../../../components/OutageAlert';
 import { PostButton } from '../../../components/PostButton';
-import {
-  SharePostBottomSheet,
-  type SharePostBottomSheetHandle,
-} from '../../../components/SharePostBottomSheet';
+// The sheet's code loads on the first share.
+import { SharePostBottomSheet } from '../../../components/SharePostBottomSheet/deferred';
+import type { SharePostBottomSheetHandle } from '../../../components/SharePostBottomSheet/handle';
 import { SocialCommunitiesAggregatedFeed } from '../../../components/SocialCommunitiesAggregatedFeed';
 import type { SwiperHandle } from '../../../components/Swiper';
 import type { HomeParamList, ScreenProps, StackNavigation } from '../../../navigation/types';
