@@ -122,10 +122,15 @@ const cases: [string, WriteCase][] = [
       done: async () => {
         // The list is read again after the write, then the dialog closes.
         await waitFor(
-          () =>
+          () => {
+            const write = stub.requests.findIndex((r) => r.method === 'POST');
+            expect(write).toBeGreaterThanOrEqual(0);
             expect(
-              stub.requests.filter((r) => r.path === '/api/member/profiles/education'),
-            ).toHaveLength(2),
+              stub.requests
+                .slice(write + 1)
+                .some((r) => r.path === '/api/member/profiles/education'),
+            ).toBe(true);
+          },
           { timeout: 10000 },
         );
         await waitFor(
