@@ -136,11 +136,48 @@ describe('root posts of the latest threads', () => {
     const [a, c, e] = await discussion.getRootDicussionPostsForLatestPosts(
       threads(['A', 1], ['C', 1], ['E', 1]),
     );
-    expect(memberSearches().map(memberIdOf)).toEqual(['1001', '1002']);
+    // Asked in the order the posts arrive: the answers are matched by member id.
+    expect(memberSearches().map(memberIdOf).sort()).toEqual(['1001', '1002']);
     expect(a.Author?.memberProfilePicture).toBe(PICTURE_OF['1001']);
     expect(e.Author?.memberProfilePicture).toBe(PICTURE_OF['1001']);
     // "null" in a member document means no picture: the card falls back to the platform's.
     expect(c.Author?.memberProfilePicture).toBeUndefined();
+  });
+
+  test('an author is looked up as soon as their post arrives, while a slow thread still loads', async () => {
+    stub.setHandler((request) => {
+      const url = new URL(request.path, 'http://stub');
+      if (url.pathname.endsWith('GetDiscussionPosts')) {
+        const key = url.searchParams.get('discussionThreadKey') ?? '';
+        return { body: [post(`root-${key}`, ROOT, key === 'SLOW' ? '3002' : '3001')] };
+      }
+      return { body: { hits: { hit: [{ id: '1', fields: { profile_picture: 'p/x' } }] } } };
+    });
+    // The slow thread's reply waits until a member search has come in.
+    let slow: (() => void) | undefined;
+    const releaseSlow = () => {
+      const send = slow;
+      slow = undefined;
+      send?.();
+    };
+    stub.holdReplies((send) => {
+      const last = stub.requests[stub.requests.length - 1].path;
+      if (last.includes('discussionThreadKey=SLOW')) slow = send;
+      else {
+        send();
+        if (last.startsWith('/api/member/search')) releaseSlow();
+      }
+    });
+    try {
+      const result = await discussion.getRootDicussionPostsForLatestPosts(
+        threads(['FAST', 1], ['SLOW', 1]),
+      );
+      expect(result.map((p) => p.Author?.memberProfilePicture)).toEqual(['p/x', 'p/x']);
+      expect(memberSearches().map(memberIdOf).sort()).toEqual(['3001', '3002']);
+    } finally {
+      stub.holdReplies(undefined);
+      releaseSlow();
+    }
   });
 
   test('author lookups run side by side, at most four at once, each answer kept under its member id', async () => {

@@ -40,23 +40,33 @@ const directReads: FeedReads = {
 /** Author lookups in flight at once: enough to hide the latency, few enough not to flood. */
 export const AUTHOR_LOOKUPS_AT_ONCE = 4;
 
-/** Runs `work` over the items with at most `limit` running at a time; results in item order. */
-async function eachAtMost<T, R>(
-  items: readonly T[],
-  limit: number,
-  work: (item: T) => Promise<R>,
-): Promise<R[]> {
-  const results: R[] = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const index = next;
-      next += 1;
-      results[index] = await work(items[index]);
-    }
+/**
+ * The authors' picture lookups of one feed load, at most `AUTHOR_LOOKUPS_AT_ONCE` in flight.
+ * An author is asked for as soon as a post of theirs arrives, while other threads still load.
+ */
+function authorLookups(reads: FeedReads) {
+  const asked = new Map<string, Promise<string | undefined>>();
+  const waiting: (() => void)[] = [];
+  let running = 0;
+  const slot = async () => {
+    if (running >= AUTHOR_LOOKUPS_AT_ONCE) await new Promise<void>((go) => waiting.push(go));
+    running += 1;
   };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
+  const free = () => {
+    running -= 1;
+    waiting.shift()?.();
+  };
+  const ask = (memberId: string) => {
+    if (asked.has(memberId)) return;
+    const lookup = slot()
+      .then(() => reads.member(memberId))
+      .then(pictureOf)
+      .finally(free);
+    // Awaited when the pictures are attached; a load that ends before that leaves it unread.
+    lookup.catch(() => undefined);
+    asked.set(memberId, lookup);
+  };
+  return { ask, picture: (memberId: string) => asked.get(memberId) };
 }
 
 /** Sets the display date, the pictures and the body without markers on the post itself. */
@@ -110,7 +120,10 @@ function pictureOf(reply: MemberReply): string | undefined {
   return presentText(reply.data?.hits?.hit?.[0]?.fields?.profile_picture);
 }
 
-async function attachAuthorPictures(posts: DiscussionPost[], reads: FeedReads): Promise<void> {
+async function attachAuthorPictures(
+  posts: DiscussionPost[],
+  lookups: ReturnType<typeof authorLookups>,
+): Promise<void> {
   try {
     const memberIds: string[] = [];
     for (const post of posts) {
@@ -118,11 +131,10 @@ async function attachAuthorPictures(posts: DiscussionPost[], reads: FeedReads): 
       const memberId = post.Author.LegacyContactKey;
       if (memberId && !memberIds.includes(memberId)) memberIds.push(memberId);
     }
-    // Side by side, a few at a time; each answer is kept under its own member id.
+    // Each answer is kept under its own member id.
     const pictures = new Map<string, string | undefined>();
-    await eachAtMost(memberIds, AUTHOR_LOOKUPS_AT_ONCE, async (memberId) => {
-      pictures.set(memberId, pictureOf(await reads.member(memberId)));
-    });
+    for (const memberId of memberIds) lookups.ask(memberId);
+    for (const memberId of memberIds) pictures.set(memberId, await lookups.picture(memberId));
     for (const post of posts) {
       const author = post.Author!;
       author.memberProfilePicture = author.LegacyContactKey
@@ -160,19 +172,25 @@ export async function getRootDicussionPostsForLatestPosts(
   reads: FeedReads = directReads,
 ): Promise<DiscussionPost[]> {
   let posts: DiscussionPost[];
+  const lookups = authorLookups(reads);
   try {
     const counts = new Map<string, number>();
     for (const thread of threads) counts.set(thread.DiscussionThreadKey, thread.MessageCount);
     // Map keys keep the order of first occurrence; the count is the last one's.
     const found = await Promise.all(
-      [...counts.entries()].map(([key, count]) => rootPostOfThread(key, count, reads)),
+      [...counts.entries()].map(async ([key, count]) => {
+        const root = await rootPostOfThread(key, count, reads);
+        const memberId = root?.Author?.LegacyContactKey;
+        if (memberId) lookups.ask(memberId);
+        return root;
+      }),
     );
     posts = found.filter((post): post is DiscussionPost => post !== null);
   } catch (error) {
     logger.warn('Failed to extract root discussion posts', error);
     return [];
   }
-  await attachAuthorPictures(posts, reads);
+  await attachAuthorPictures(posts, lookups);
   return posts;
 }
 
