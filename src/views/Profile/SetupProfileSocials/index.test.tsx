@@ -18,6 +18,7 @@ jest.mock('../../../platform/alert', () => ({
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Socials: ComponentType;
 let writeStatus = 200;
+let failingAction: string | undefined;
 let preferencesStatus = 200;
 let storedBio: string | null = ' ';
 let storedWebsite: { url: string | null; contactPointId?: number } = {
@@ -28,6 +29,12 @@ let storedWebsite: { url: string | null; contactPointId?: number } = {
 function handler(request: StubRequest) {
   const path = request.path.split('?')[0];
   if (request.method === 'POST' && path === '/api/member/profiles') {
+    const { action, data } = JSON.parse(request.body) as { action: string; data: { url: string } };
+    if (action === failingAction) return { status: 500, body: {} };
+    // As the server does: a create is answered without the new record's id.
+    if (action === 'create_url' && writeStatus === 200) {
+      storedWebsite = { url: data.url, contactPointId: 40 };
+    }
     return { status: writeStatus, body: { result: 'saved' } };
   }
   const replies: Record<string, unknown> = {
@@ -63,6 +70,7 @@ afterAll(() => stub.close());
 beforeEach(() => {
   stub.requests.length = 0;
   writeStatus = 200;
+  failingAction = undefined;
   preferencesStatus = 200;
   storedBio = ' ';
   storedWebsite = { url: 'https://ann.example', contactPointId: 31 };
@@ -299,5 +307,70 @@ test('flags that could not be read are not written', async () => {
     expect(stub.requests.filter((r) => r.path.includes('preferences')).length).toBeGreaterThan(1),
   );
   expect(writes()).toEqual([]);
+  expect(screen.queryByText('Preferences step')).toBeNull();
+});
+
+test.each([
+  [
+    'created by an earlier save while the step stayed',
+    async () => {
+      failingAction = 'save_member_directory_preference';
+      fireEvent.changeText(screen.getByTestId('profile-socials-website-input'), 'ann.example');
+      fireEvent.press(screen.getByTestId('profile-socials-save-button'));
+      await screen.findByText("Something has gone wrong on the web site's server.");
+      fireEvent.press(screen.getByText('Go Back and Try Again'));
+      failingAction = undefined;
+    },
+    [{ action: 'create_url', data: { url: 'ann.example', partyId: 'P77' } }],
+  ],
+  [
+    'created meanwhile in another tab',
+    async () => {
+      storedWebsite = { url: 'ann.example', contactPointId: 40 };
+    },
+    [],
+  ],
+])('a website %s is updated, not created again', async (_name, before, earlier: unknown[]) => {
+  storedWebsite = { url: null };
+  renderStep();
+  await loaded();
+  await before();
+  await waitFor(() => expect(screen.getByTestId('profile-socials-save-button')).not.toBeDisabled());
+  fireEvent.changeText(screen.getByTestId('profile-socials-website-input'), 'ann.example/cv');
+  fireEvent.press(screen.getByTestId('profile-socials-save-button'));
+  await screen.findByText('Preferences step');
+  const websiteWrites = writes()
+    .filter((write) => write.action.endsWith('_url'))
+    .map(({ action, data }) => ({ action, data }));
+  expect(websiteWrites).toEqual([
+    ...earlier,
+    { action: 'update_url', data: { url: 'ann.example/cv', contactPointId: 40 } },
+  ]);
+});
+
+test('a website whose read before a create fails is not written, and the member stays', async () => {
+  storedWebsite = { url: null };
+  renderStep();
+  await loaded();
+  const reads = stub.requests.length;
+  stub.setHandler((request) =>
+    request.path.startsWith('/api/member/profiles/personal-website')
+      ? { status: 500, body: {} }
+      : handler(request),
+  );
+  try {
+    fireEvent.changeText(screen.getByTestId('profile-socials-website-input'), 'ann.example');
+    fireEvent.press(screen.getByTestId('profile-socials-save-button'));
+    expect(
+      await screen.findByText("Something has gone wrong on the web site's server."),
+    ).toBeTruthy();
+    await waitFor(() =>
+      expect(writes().map((write) => write.action)).toContain('save_member_directory_preference'),
+    );
+  } finally {
+    stub.setHandler(handler);
+  }
+  expect(stub.requests.length).toBeGreaterThan(reads);
+  expect(writes().filter((write) => write.action.endsWith('_url'))).toEqual([]);
   expect(screen.queryByText('Preferences step')).toBeNull();
 });

@@ -295,11 +295,21 @@ export default function SetupProfileSocials({
       wrote.push(socialReply);
       const url = website.trim() === '' ? '' : website;
       if (url !== loadedWebsite.current && (url !== '' || websiteId !== undefined)) {
-        const reply = await websiteWrite.request(userName, url, websiteId, partyId);
+        // The create's reply carries no id: with none known, the website on file now
+        // decides, so that one created by an earlier save here (the step stayed) or in
+        // another tab is updated rather than created a second time.
+        let id = websiteId;
+        let readOk = true;
+        if (id === undefined) {
+          const onFile = await websiteRead.request();
+          readOk = onFile !== undefined;
+          if (onFile?.url) id = onFile.contactPointId;
+        }
+        const reply = readOk ? await websiteWrite.request(userName, url, id, partyId) : undefined;
         if (reply !== undefined) {
           loadedWebsite.current = url;
           // A later change in this visit creates anew rather than updating the removed one.
-          if (url === '') setWebsiteId(undefined);
+          setWebsiteId(url === '' ? undefined : id);
         }
         wrote.push(reply);
       }
