@@ -88,8 +88,8 @@ export default function SetupProfileEducation({
     const onFile = hasEducationEntries(fresh.education) ? fresh.education : [];
     const at = onFile.findIndex((entry) => sameEducation(entry, removed));
     const remaining = onFile.filter((_, index) => index !== at);
-    setEntries(sortEducation(remaining));
-    // Already gone elsewhere: nothing to write.
+    // Already gone elsewhere: nothing to write. The list shown is the one read back
+    // afterwards, so the entry goes only once the server took the deletion.
     if (at >= 0) await save.request(record.userName, remaining);
     void invalidateOwnRecord();
     await reload();

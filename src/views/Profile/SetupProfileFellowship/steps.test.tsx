@@ -48,6 +48,11 @@ function handler(request: StubRequest) {
       failing[action] -= 1;
       return { status: 500, body: {} };
     }
+    if (action === 'save_education') {
+      educationOnFile = (
+        JSON.parse(request.body) as { data: { education: typeof educationOnFile } }
+      ).data.education;
+    }
     return {
       body: action === 'create_medical_subspecialty' ? 'Subspecialty created' : { result: 'saved' },
     };
@@ -252,6 +257,47 @@ test('a deletion removes its entry from the list on file now, keeping one added 
     data: { education: [duke] },
   });
 });
+
+test.each([
+  ['took', 0, ['Duke'], null],
+  ['refused', 1, ['Rush', 'Duke'], "Something has gone wrong on the web site's server."],
+])(
+  'a deletion the server %s shows the list read back, and the entry until then',
+  async (_name, failures, shown: string[], error: string | null) => {
+    educationOnFile = [RUSH, education('Duke', null, 2008)];
+    failing.save_education = failures;
+    renderAt('SetupProfileEducation');
+    await screen.findByText('Duke');
+    // Collapsed, so that a shift of the open flags would show.
+    fireEvent.press(screen.getByTestId('profile-education-item-1-toggle-button'));
+    fireEvent.press(screen.getByTestId('profile-education-item-0-delete-button'));
+    // The write's reply waits; reads are answered.
+    const held: (() => void)[] = [];
+    stub.holdReplies((send) => {
+      if (stub.requests.at(-1)?.method === 'POST') held.push(send);
+      else send();
+    });
+    try {
+      fireEvent.press(await screen.findByTestId('profile-education-delete-confirm-button'));
+      await waitFor(() => expect(held).toHaveLength(1));
+      expect(posts().map((post) => post.action)).toEqual(['save_education']);
+      expect(screen.getByText('Rush')).toBeTruthy();
+      expect(screen.getByText('Graduation Year 2012')).toBeTruthy();
+    } finally {
+      stub.holdReplies(undefined);
+      held.forEach((send) => send());
+    }
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to proceed?')).toBeNull());
+    for (const school of ['Rush', 'Duke']) {
+      expect(screen.queryByText(school) !== null).toBe(shown.includes(school));
+    }
+    // Every entry of the list read back is expanded.
+    expect(screen.getByText('Graduation Year 2008')).toBeTruthy();
+    if (error) expect(screen.getByText(error)).toBeTruthy();
+    else
+      expect(screen.queryByText("Something has gone wrong on the web site's server.")).toBeNull();
+  },
+);
 
 test('the education switch sends its own flag alone', async () => {
   renderAt('AddEducation', { existingEducations: [], isEdit: [] });
