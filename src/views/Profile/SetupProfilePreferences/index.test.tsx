@@ -48,6 +48,32 @@ const emailRecord = (contactPointId: number, emailAddress: string, displayMobile
 });
 const ONE_EMAIL = [emailRecord(901, 'new@example.test', 'Y')];
 let storedEmails = ONE_EMAIL;
+const addressRecord = (partySiteId: number, city: string, displayMobile: string) => ({
+  partySiteId,
+  partyName: null,
+  displayMobile,
+  address: {
+    address1: '1 Main St',
+    address2: null,
+    address3: null,
+    address4: null,
+    city,
+    county: null,
+    state: 'IL',
+    province: null,
+    postalCode: '60601',
+    country: 'US',
+  },
+});
+const phoneRecord = (contactPointId: number, phoneNumber: string, displayMobile: string) => ({
+  contactPointId,
+  phone: { countryCode: '1', areaCode: '312', phoneNumber, phoneExtension: null },
+  affiliatedPartyName: null,
+  displayMobile,
+});
+let storedAddresses: ReturnType<typeof addressRecord>[] = [];
+let storedPhones: ReturnType<typeof phoneRecord>[] = [];
+let failingRead: string | undefined;
 let profileDataStatus = 200;
 let storedPreference: Record<string, string> = {};
 const ALL_FLAGS_OFF = Object.fromEntries(
@@ -94,6 +120,7 @@ function handler(request: StubRequest) {
   if (path === '/api/member/profiles/profile-data' && profileDataStatus !== 200) {
     return { status: profileDataStatus, body: {} };
   }
+  if (path === failingRead) return { status: 500, body: {} };
   const replies: Record<string, unknown> = {
     '/api/member/profiles/user-type': {
       memberId: '9',
@@ -102,8 +129,8 @@ function handler(request: StubRequest) {
       userType: 'Junior',
     },
     '/api/member/profiles/email-addresses': storedEmails,
-    '/api/member/profiles/addresses': [],
-    '/api/member/profiles/phones': [],
+    '/api/member/profiles/addresses': storedAddresses,
+    '/api/member/profiles/phones': storedPhones,
     '/api/member/profiles/affiliations': [],
     '/api/member/profiles/preferences': { preference: storedPreference },
     '/api/member/profiles/credentials': [],
@@ -123,6 +150,9 @@ beforeEach(() => {
   flagsWriteStatus = 200;
   storedOptions = NOTHING_STORED;
   storedEmails = ONE_EMAIL;
+  storedAddresses = [];
+  storedPhones = [];
+  failingRead = undefined;
   profileDataStatus = 200;
   storedPreference = {};
 });
@@ -318,6 +348,52 @@ test.each([
   },
 );
 
+test.each([
+  [
+    'the race changed',
+    () => choose('race', 'Asian'),
+    [{ partyId: 'P9', race: 'ASIAN', title: 'MR' }],
+  ],
+  ['nothing changed', async () => {}, []],
+])(
+  'with no title read and one stored meanwhile elsewhere, %s: the stored title stays',
+  async (_name, change: () => Promise<void>, expected: unknown[]) => {
+    renderStep();
+    await loaded();
+    storedOptions = { ...NOTHING_STORED, title: 'MR' };
+    await change();
+    await saveAndLeave();
+    expect(written('save_race_title')).toEqual(expected);
+  },
+);
+
+test.each([
+  ['race', () => choose('race', 'Asian'), { title: 'DR.' }, 'title', 'Dr.'],
+  ['title', () => choose('title', 'Dr.'), { race: 'ASIAN' }, 'race', 'Asian'],
+])(
+  'with the %s changed and the step staying, the other shows as stored now and is not written back',
+  async (_name, change: () => Promise<void>, savedElsewhere, other: string, shown: string) => {
+    storedOptions = STORED;
+    renderStep();
+    await loaded('Mr.');
+    storedOptions = { ...STORED, ...savedElsewhere };
+    await change();
+    flagsWriteStatus = 500;
+    fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
+    fireEvent.press(await screen.findByText('Go Back and Try Again'));
+    await waitFor(() => expect(written('save_race_title')).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByTestId(`profile-preferences-dropdown-${other}`)).toHaveTextContent(shown),
+    );
+    flagsWriteStatus = 200;
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-preferences-save-button')).not.toBeDisabled(),
+    );
+    await saveAndLeave();
+    expect(written('save_race_title')).toEqual([{ partyId: 'P9', race: 'ASIAN', title: 'DR.' }]);
+  },
+);
+
 test('a race and title write whose fresh read fails is not sent, and the member stays', async () => {
   storedOptions = STORED;
   renderStep();
@@ -356,4 +432,81 @@ test('with no e-mail listed, the one shown is written as the listed one', async 
   expect(written('update_email_preference')).toEqual([
     { contactType: 'EMAIL', contactPointId: 901, email: 'new@example.test' },
   ]);
+});
+
+test.each([
+  [
+    'location',
+    () => {
+      storedAddresses = [addressRecord(501, 'Chicago', 'N'), addressRecord(502, 'Evanston', 'N')];
+    },
+    () => {
+      storedAddresses = [addressRecord(501, 'Chicago', 'N'), addressRecord(502, 'Evanston', 'Y')];
+    },
+    'Chicago, IL, US',
+    'Evanston, IL, US',
+    'update_address_preference',
+  ],
+  [
+    'email',
+    () => {
+      storedEmails = [
+        emailRecord(901, 'new@example.test', 'N'),
+        emailRecord(902, 'work@example.test', 'N'),
+      ];
+    },
+    () => {
+      storedEmails = [
+        emailRecord(901, 'new@example.test', 'N'),
+        emailRecord(902, 'work@example.test', 'Y'),
+      ];
+    },
+    'new@example.test',
+    'work@example.test',
+    'update_email_preference',
+  ],
+  [
+    'phone',
+    () => {
+      storedPhones = [phoneRecord(701, '555-0100', 'N'), phoneRecord(702, '555-0199', 'N')];
+    },
+    () => {
+      storedPhones = [phoneRecord(701, '555-0100', 'N'), phoneRecord(702, '555-0199', 'Y')];
+    },
+    '312 555-0100',
+    '312 555-0199',
+    'update_phone_preference',
+  ],
+])(
+  'with no %s listed at load and one listed meanwhile elsewhere, the one shown by default is not written',
+  async (dropdown, atLoad, meanwhile, shownFirst: string, shownAfter: string, action: string) => {
+    atLoad();
+    renderStep();
+    await screen.findByText(shownFirst);
+    await loaded();
+    meanwhile();
+    fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
+    await screen.findByText('Affiliations step');
+    expect(written(action)).toEqual([]);
+    // The step, behind the next one now, shows the list as read again.
+    expect(
+      screen.getByTestId(`profile-preferences-dropdown-${dropdown}`, {
+        includeHiddenElements: true,
+      }),
+    ).toHaveTextContent(shownAfter);
+  },
+);
+
+test('with no e-mail listed, an e-mail list that cannot be read again keeps the member here', async () => {
+  storedEmails = [emailRecord(901, 'new@example.test', 'N')];
+  renderStep();
+  await loaded();
+  failingRead = '/api/member/profiles/email-addresses';
+  fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
+  expect(
+    await screen.findByText("Something has gone wrong on the web site's server."),
+  ).toBeTruthy();
+  await waitFor(() => expect(writes().map((w) => w.action)).toContain('save_race_title'));
+  expect(written('update_email_preference')).toEqual([]);
+  expect(screen.queryByText('Affiliations step')).toBeNull();
 });

@@ -78,9 +78,32 @@ const LIST_IDS: Record<keyof Lists, string> = {
   phoneCountries: 'phone_number_country_fields_lov',
 };
 
+type Listable = { displayMobile: string | null };
+
 /** The listed record, else the first. */
-const chosenRecord = <R extends { displayMobile: string | null }>(records: readonly R[]) =>
+const chosenRecord = <R extends Listable>(records: readonly R[]) =>
   records.find((record) => record.displayMobile === 'Y') ?? records[0];
+
+/**
+ * The record a save writes as the listed one: null for none, undefined when the list
+ * could not be read again. A record the server lists already is not written again,
+ * and one chosen by default (not picked by the member) is checked against the list
+ * as it is now, so that a record listed meanwhile elsewhere stays listed.
+ */
+async function recordToList<R extends Listable>(
+  chosen: R | undefined,
+  picked: boolean,
+  readAgain: () => Promise<R[] | undefined>,
+  apply: (list: R[]) => void,
+): Promise<R | null | undefined> {
+  if (!chosen || chosen.displayMobile === 'Y') return null;
+  if (picked) return chosen;
+  const now = await readAgain();
+  if (!now) return undefined;
+  apply(now);
+  const record = chosenRecord(now);
+  return record && record.displayMobile !== 'Y' ? record : null;
+}
 
 const locationText = ({ address }: AddressRecord) =>
   [address?.city, address?.state, address?.country].filter(Boolean).join(', ');
@@ -196,17 +219,24 @@ export default function SetupProfilePreferences({
     phone: false,
   });
   const first = useRef(true);
+  // Whether the member picked the title, location, e-mail or phone in its dropdown
+  // since it was last read: what is shown by default is not the member's choice.
+  const titlePicked = useRef(false);
+  const recordPicked = useRef({ location: false, email: false, phone: false });
 
   const applyAddresses = (list: AddressRecord[] | undefined) => {
     if (!list) return;
+    recordPicked.current.location = false;
     setLocationId(chosenRecord(list)?.partySiteId);
   };
   const applyEmails = (list: EmailAddressRecord[] | undefined) => {
     if (!list) return;
+    recordPicked.current.email = false;
     setEmailId(chosenRecord(list)?.contactPointId);
   };
   const applyPhones = (list: PhoneRecord[] | undefined) => {
     if (!list) return;
+    recordPicked.current.phone = false;
     setPhoneId(chosenRecord(list)?.contactPointId);
   };
 
@@ -277,6 +307,7 @@ export default function SetupProfilePreferences({
     });
     void profileData.request().then((options) => {
       if (!options) return;
+      titlePicked.current = false;
       loadedCodes.current = {
         title: options.title ?? null,
         pronouns: options.pronouns ?? null,
@@ -348,6 +379,10 @@ export default function SetupProfilePreferences({
   const choose = (choice: Choice) => {
     const which = picker?.which;
     setPicker(null);
+    if (which === 'location' || which === 'email' || which === 'phone') {
+      recordPicked.current[which] = true;
+    }
+    if (which === 'title') titlePicked.current = true;
     if (which === 'location') setLocationId(choice.value);
     else if (which === 'email') setEmailId(choice.value);
     else if (which === 'phone') setPhoneId(choice.value);
@@ -414,12 +449,18 @@ export default function SetupProfilePreferences({
     const answers: unknown[] = [];
     try {
       const { userName, partyId } = record;
-      // A record the server lists already is not written again, so that another
-      // choice saved meanwhile elsewhere (another tab, another device) stays.
-      if (chosenAddress && chosenAddress.displayMobile !== 'Y') {
-        const a = chosenAddress.address;
+      const picked = recordPicked.current;
+      const address = await recordToList(
+        chosenAddress,
+        picked.location,
+        addresses.request,
+        applyAddresses,
+      );
+      if (address === undefined) answers.push(undefined);
+      else if (address) {
+        const a = address.address;
         answers.push(
-          await addressWrite.request(userName, chosenAddress.partySiteId, {
+          await addressWrite.request(userName, address.partySiteId, {
             address1: a.address1,
             address2: a.address2,
             address3: a.address3,
@@ -433,10 +474,12 @@ export default function SetupProfilePreferences({
           }),
         );
       }
-      if (chosenPhone && chosenPhone.displayMobile !== 'Y') {
-        const p = chosenPhone.phone;
+      const phone = await recordToList(chosenPhone, picked.phone, phones.request, applyPhones);
+      if (phone === undefined) answers.push(undefined);
+      else if (phone) {
+        const p = phone.phone;
         answers.push(
-          await phoneWrite.request(userName, chosenPhone.contactPointId, {
+          await phoneWrite.request(userName, phone.contactPointId, {
             countryCode: p.countryCode,
             areaCode: p.areaCode,
             phoneNumber: p.phoneNumber,
@@ -444,10 +487,12 @@ export default function SetupProfilePreferences({
           }),
         );
       }
-      if (chosenEmail?.emailAddress && chosenEmail.displayMobile !== 'Y') {
-        answers.push(
-          await emailWrite.request(userName, chosenEmail.contactPointId, chosenEmail.emailAddress),
-        );
+      const email = chosenEmail?.emailAddress
+        ? await recordToList(chosenEmail, picked.email, emails.request, applyEmails)
+        : null;
+      if (email === undefined) answers.push(undefined);
+      else if (email?.emailAddress) {
+        answers.push(await emailWrite.request(userName, email.contactPointId, email.emailAddress));
       }
       const flagsReply = await flagsWrite.request(userName, {
         ...changedFlag('listLocation', 'location'),
@@ -486,20 +531,30 @@ export default function SetupProfilePreferences({
       } else if (flagsReply !== undefined) {
         loadedSwitches.current = { ...switches };
       }
-      // The title shown (the first "DR." when none is stored) counts as chosen.
+      // The title counts as changed only when the member picked it here; the one
+      // shown by default (the first "DR.") is written only while none is stored.
+      const defaultTitle = titleChoice(null, lists.titles)?.code ?? null;
       const shownTitle = title?.code ?? codes.title;
       const raceChanged = codes.race !== loaded.race;
-      const titleChanged = shownTitle !== loaded.title;
-      if (raceChanged || titleChanged) {
+      const titleChanged = titlePicked.current && shownTitle !== loaded.title;
+      const titleDue = titleChanged || (loaded.title === null && defaultTitle !== null);
+      if (raceChanged || titleDue) {
         // Race and title go in one write: the one not changed here is taken as the
         // server holds it now, not as it was read when the step opened.
         const fresh = await freshProfileData.request();
         if (fresh) {
           const race = raceChanged ? codes.race : (fresh.race ?? null);
-          const titleCode = titleChanged ? shownTitle : (fresh.title ?? null);
-          const reply = await raceTitleWrite.request(userName, partyId, race, titleCode);
+          const titleCode = titleChanged ? shownTitle : (fresh.title ?? defaultTitle);
+          // Both as stored already: nothing to write.
+          const stored = race === (fresh.race ?? null) && titleCode === (fresh.title ?? null);
+          const reply = stored
+            ? fresh
+            : await raceTitleWrite.request(userName, partyId, race, titleCode);
           if (reply !== undefined) {
             loadedCodes.current = { ...loadedCodes.current, race, title: titleCode };
+            // The screen shows what is stored now, so that a later save here does not
+            // take the value read at the start for a change.
+            setCodes((shown) => ({ ...shown, race, title: titleCode }));
           }
           answers.push(reply);
         } else {
