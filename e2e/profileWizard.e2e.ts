@@ -79,13 +79,18 @@ describe('profile wizard, steps 1 to 3', () => {
     await second.getByTestId('profile-socials-save-button').click();
     await second.getByText('30% Complete').waitFor();
     await second.getByTestId('profile-preferences-save-button').waitFor();
-    // The loader is gone once every read is in.
+    // The loader is gone once every read is in; with no title stored, both show the default.
+    await page.getByText('Dr.', { exact: true }).waitFor();
     await second.getByText('Dr.', { exact: true }).waitFor();
 
+    // One tab stores a title and a pronoun; the other, still showing the default title,
+    // then saves a race and an origin: neither undoes what the other saved.
+    await choose(page, 'title', 'Prof.');
     await choose(page, 'pronoun', 'they/them');
     await page.getByTestId('profile-preferences-save-button').click();
     await page.getByText('40% Complete').waitFor();
 
+    await choose(second, 'race', 'Asian');
     await choose(second, 'latino', 'Yes');
     await second.getByTestId('profile-preferences-save-button').click();
     await second.getByText('40% Complete').waitFor();
@@ -112,7 +117,7 @@ describe('profile wizard, steps 1 to 3', () => {
         socialMedia: { linkedIn: 'https://www.linkedin.com/in/okafor', twitter: '@okafor' },
       },
       bio: { bio: 'Renal pathology' },
-      options: { pronouns: 'THEY', hispanicOrLatino: 'YES', title: 'DR.' },
+      options: { title: 'PROF', pronouns: 'THEY', race: 'ASIAN', hispanicOrLatino: 'YES' },
     });
     expect(session.pageErrors).toEqual([]);
   });
