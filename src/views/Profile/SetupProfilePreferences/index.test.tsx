@@ -434,57 +434,46 @@ test('with no e-mail listed, the one shown is written as the listed one', async 
   ]);
 });
 
+// Each list holds two records; `second` is the second one's listed flag.
 test.each([
   [
     'location',
-    () => {
-      storedAddresses = [addressRecord(501, 'Chicago', 'N'), addressRecord(502, 'Evanston', 'N')];
+    (second: string) => {
+      storedAddresses = [
+        addressRecord(501, 'Chicago', 'N'),
+        addressRecord(502, 'Evanston', second),
+      ];
     },
-    () => {
-      storedAddresses = [addressRecord(501, 'Chicago', 'N'), addressRecord(502, 'Evanston', 'Y')];
-    },
-    'Chicago, IL, US',
-    'Evanston, IL, US',
+    ['Chicago, IL, US', 'Evanston, IL, US'],
     'update_address_preference',
   ],
   [
     'email',
-    () => {
+    (second: string) => {
       storedEmails = [
         emailRecord(901, 'new@example.test', 'N'),
-        emailRecord(902, 'work@example.test', 'N'),
+        emailRecord(902, 'work@example.test', second),
       ];
     },
-    () => {
-      storedEmails = [
-        emailRecord(901, 'new@example.test', 'N'),
-        emailRecord(902, 'work@example.test', 'Y'),
-      ];
-    },
-    'new@example.test',
-    'work@example.test',
+    ['new@example.test', 'work@example.test'],
     'update_email_preference',
   ],
   [
     'phone',
-    () => {
-      storedPhones = [phoneRecord(701, '555-0100', 'N'), phoneRecord(702, '555-0199', 'N')];
+    (second: string) => {
+      storedPhones = [phoneRecord(701, '555-0100', 'N'), phoneRecord(702, '555-0199', second)];
     },
-    () => {
-      storedPhones = [phoneRecord(701, '555-0100', 'N'), phoneRecord(702, '555-0199', 'Y')];
-    },
-    '312 555-0100',
-    '312 555-0199',
+    ['312 555-0100', '312 555-0199'],
     'update_phone_preference',
   ],
 ])(
   'with no %s listed at load and one listed meanwhile elsewhere, the one shown by default is not written',
-  async (dropdown, atLoad, meanwhile, shownFirst: string, shownAfter: string, action: string) => {
-    atLoad();
+  async (dropdown, store: (second: string) => void, [first, second]: string[], action: string) => {
+    store('N');
     renderStep();
-    await screen.findByText(shownFirst);
+    await screen.findByText(first!);
     await loaded();
-    meanwhile();
+    store('Y');
     fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
     await screen.findByText('Affiliations step');
     expect(written(action)).toEqual([]);
@@ -493,7 +482,7 @@ test.each([
       screen.getByTestId(`profile-preferences-dropdown-${dropdown}`, {
         includeHiddenElements: true,
       }),
-    ).toHaveTextContent(shownAfter);
+    ).toHaveTextContent(second!);
   },
 );
 
