@@ -1,29 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { FakeVideoPlayer } from '../../test/fakeVideoPlayer';
+import type { FakeExpoVideo } from '../../test/fakeVideoPlayer';
 import VideoPlayer, { type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
 
-let mockPlayer: FakeVideoPlayer;
-/** The views on screen, as the player's own full screen is asked of them. */
-const mockViews: { props: Record<string, unknown>; enterFullscreen: jest.Mock }[] = [];
-jest.mock('expo-video', () => {
-  const { Component } = jest.requireActual<typeof import('react')>('react');
-  class VideoView extends Component<Record<string, unknown>> {
-    enterFullscreen = jest.fn(async () => undefined);
-    componentDidMount() {
-      mockViews.push(this);
-    }
-    render() {
-      return null;
-    }
-  }
-  return { useVideoPlayer: () => mockPlayer, VideoView };
-});
+jest.mock('expo-video', () =>
+  jest
+    .requireActual<typeof import('../../test/fakeVideoPlayer')>('../../test/fakeVideoPlayer')
+    .fakeExpoVideo(),
+);
+const { fake } = jest.requireMock<FakeExpoVideo>('expo-video');
 
-beforeEach(() => {
-  mockViews.length = 0;
-});
+beforeEach(() => fake.reset());
 
 function props(): VideoPlayerProps {
   return {
@@ -44,37 +32,51 @@ test.each<[string, string, number]>([
   ['failed before the screen listened', 'error', 1],
   ['still loading', 'loading', 0],
 ])('a player %s reports it on mount', (_name, status, reports) => {
-  mockPlayer = new FakeVideoPlayer(status);
+  fake.status = status;
   const given = props();
   render(<VideoPlayer {...given} />);
   expect(given.onError).toHaveBeenCalledTimes(reports);
 });
 
 test('a failure that comes later is reported by its status event', () => {
-  mockPlayer = new FakeVideoPlayer('loading');
+  fake.status = 'loading';
   const given = props();
   render(<VideoPlayer {...given} />);
-  act(() => mockPlayer.emit('statusChange', { status: 'error' }));
+  act(() => fake.playerOf('1.webm').emit('statusChange', { status: 'error' }));
   expect(given.onError).toHaveBeenCalledTimes(1);
 });
 
-test("full screen is the view's own, and its entering and leaving reach the caller", async () => {
-  mockPlayer = new FakeVideoPlayer('readyToPlay');
+test("full screen is the view's own, with the platform's controls only while it lasts", async () => {
   const handle = createRef<VideoPlayerHandle>();
   const given = { ...props(), onFullscreenEnter: jest.fn(), onFullscreenExit: jest.fn() };
   render(<VideoPlayer {...given} ref={handle} />);
-  const [view] = mockViews;
+  const view = fake.viewOf('1.webm');
   expect(view.props.fullscreenOptions).toEqual({ enable: true });
+  expect(view.props.nativeControls).toBe(false);
+
   await act(() => handle.current!.enterFullscreen());
   expect(view.enterFullscreen).toHaveBeenCalledTimes(1);
-  act(() => (view.props.onFullscreenEnter as () => void)());
   expect(given.onFullscreenEnter).toHaveBeenCalledTimes(1);
-  act(() => (view.props.onFullscreenExit as () => void)());
+  // Without them iOS would show the video with no pause, seek or Done.
+  expect(view.props.nativeControls).toBe(true);
+
+  act(() => view.props.onFullscreenExit!());
   expect(given.onFullscreenExit).toHaveBeenCalledTimes(1);
+  expect(view.props.nativeControls).toBe(false);
+});
+
+test('a full screen the platform refused leaves the controls off and tells the caller', async () => {
+  const handle = createRef<VideoPlayerHandle>();
+  const given = { ...props(), onFullscreenEnter: jest.fn(), onFullscreenExit: jest.fn() };
+  render(<VideoPlayer {...given} ref={handle} />);
+  const view = fake.viewOf('1.webm');
+  view.enterFullscreen.mockRejectedValueOnce(new Error('refused'));
+  await act(() => expect(handle.current!.enterFullscreen()).rejects.toThrow('refused'));
+  expect(view.props.nativeControls).toBe(false);
+  expect(given.onFullscreenEnter).not.toHaveBeenCalled();
 });
 
 test('a caller that does not handle full screen does not offer it', () => {
-  mockPlayer = new FakeVideoPlayer('readyToPlay');
   render(<VideoPlayer {...props()} />);
-  expect(mockViews[0].props.fullscreenOptions).toEqual({ enable: false });
+  expect(fake.viewOf('1.webm').props.fullscreenOptions).toEqual({ enable: false });
 });

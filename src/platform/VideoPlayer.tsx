@@ -1,6 +1,6 @@
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import type { VideoPlayerProps } from './VideoPlayer.types';
 
@@ -11,13 +11,22 @@ export default function VideoPlayer(props: VideoPlayerProps) {
   const { source, play, volume, autoplay = false, height, ref } = props;
   const handlers = useRef(props);
   const view = useRef<VideoView>(null);
+  // The app's controls stay behind in full screen. Android's full-screen activity shows
+  // its own, but iOS shows the player's controls only while `nativeControls` is on.
+  const [fullscreen, setFullscreen] = useState(false);
   // The full screen shows the same player object, so its position carries over.
   useImperativeHandle(
     ref,
     () => ({
       enterFullscreen: async () => {
         if (!view.current) throw new Error('The video is not on screen');
-        await view.current.enterFullscreen();
+        setFullscreen(true);
+        try {
+          await view.current.enterFullscreen();
+        } catch (error) {
+          setFullscreen(false);
+          throw error;
+        }
       },
     }),
     [],
@@ -68,11 +77,17 @@ export default function VideoPlayer(props: VideoPlayerProps) {
       ref={view}
       player={player}
       style={{ height, width: '100%' }}
-      nativeControls={false}
-      // Full screen is entered only when asked for; the player's controls show there.
+      nativeControls={fullscreen}
+      // Full screen is entered only when asked for, and its controls are the platform's.
       fullscreenOptions={{ enable: props.onFullscreenEnter !== undefined }}
-      onFullscreenEnter={() => handlers.current.onFullscreenEnter?.()}
-      onFullscreenExit={() => handlers.current.onFullscreenExit?.()}
+      onFullscreenEnter={() => {
+        setFullscreen(true);
+        handlers.current.onFullscreenEnter?.();
+      }}
+      onFullscreenExit={() => {
+        setFullscreen(false);
+        handlers.current.onFullscreenExit?.();
+      }}
     />
   );
 }

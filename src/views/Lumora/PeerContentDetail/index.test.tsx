@@ -3,43 +3,17 @@ import type { ComponentProps } from 'react';
 import { ScrollView } from 'react-native';
 
 import PeerContentDetail from '.';
-import type { FakeVideoPlayer } from '../../../../test/fakeVideoPlayer';
+import type { FakeExpoVideo } from '../../../../test/fakeVideoPlayer';
 
-/** One player object per video, made once, as `useVideoPlayer` keeps it for its view. */
-const mockPlayers = new Map<string, FakeVideoPlayer>();
-let mockPlayersMade = 0;
-interface FakeView {
-  props: { player: FakeVideoPlayer; onFullscreenEnter: () => void; onFullscreenExit: () => void };
-  enterFullscreen: jest.Mock;
-}
-const mockViews: FakeView[] = [];
-jest.mock('expo-video', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { FakeVideoPlayer: Player } = jest.requireActual<
-    typeof import('../../../../test/fakeVideoPlayer')
-  >('../../../../test/fakeVideoPlayer');
-  class VideoView extends React.Component<FakeView['props']> {
-    // The platform shows its full screen and then says so.
-    enterFullscreen = jest.fn(async () => this.props.onFullscreenEnter());
-    componentDidMount() {
-      mockViews.push(this as unknown as FakeView);
-    }
-    render() {
-      return null;
-    }
-  }
-  return {
-    useVideoPlayer: (source: string) => {
-      const [player] = React.useState(() => {
-        mockPlayersMade += 1;
-        return new Player();
-      });
-      mockPlayers.set(source, player);
-      return player;
-    },
-    VideoView,
-  };
-});
+jest.mock('expo-video', () =>
+  jest
+    .requireActual<typeof import('../../../../test/fakeVideoPlayer')>(
+      '../../../../test/fakeVideoPlayer',
+    )
+    .fakeExpoVideo(),
+);
+const { fake } = jest.requireMock<FakeExpoVideo>('expo-video');
+const { viewOf, playerOf } = fake;
 jest.mock('../../../utils/links', () => ({ shareLink: jest.fn(), openURL: jest.fn() }));
 
 const media = (id: string, title: string) => ({
@@ -65,11 +39,6 @@ type Props = ComponentProps<typeof PeerContentDetail>;
 const props = (item: ReturnType<typeof article>) =>
   ({ route: { key: 'detail', name: 'PeerContentDetail', params: { item } } }) as unknown as Props;
 
-const viewOf = (videoId: string) =>
-  mockViews.find((view) => view.props.player === mockPlayers.get(playerSource(videoId)))!;
-const playerSource = (videoId: string) =>
-  [...mockPlayers.keys()].find((source) => source.includes(videoId))!;
-const playerOf = (videoId: string) => mockPlayers.get(playerSource(videoId))!;
 const button = (name: string) => screen.getByRole('button', { name });
 const scrollTo = () => jest.mocked(ScrollView.prototype.scrollTo);
 const scrolled = (event: string, y: number) =>
@@ -84,9 +53,7 @@ async function renderArticle() {
 }
 
 beforeEach(() => {
-  mockPlayers.clear();
-  mockViews.length = 0;
-  mockPlayersMade = 0;
+  fake.reset();
   scrollTo().mockClear();
 });
 
@@ -119,14 +86,14 @@ test.each<[string, boolean]>([
       playerOf('202').progress(31);
       if (!playingThere) playerOf('202').setPlaying(false);
     });
-    act(() => viewOf('202').props.onFullscreenExit());
+    act(() => viewOf('202').props.onFullscreenExit!());
 
     expect(playerOf('202').playing).toBe(playingThere);
     expect(button(playingThere ? 'Pause Second talk' : 'Play Second talk')).toBeTruthy();
     expect(playerOf('101').playing).toBe(false);
     expect(button('Play First talk')).toBeTruthy();
     // The same two player objects: the video stands where full screen left it.
-    expect(mockPlayersMade).toBe(2);
+    expect(fake.made).toBe(2);
     expect(playerOf('202').currentTime).toBe(31);
   },
 );
@@ -137,13 +104,13 @@ test('the article comes back at the offset where its scroll came to rest, whatev
   await act(async () => fireEvent.press(button('Full screen First talk')));
   // What the window does to the article in full screen is not where the member left it.
   scrolled('scrollEndDrag', 0);
-  act(() => viewOf('101').props.onFullscreenExit());
+  act(() => viewOf('101').props.onFullscreenExit!());
   expect(scrollTo()).toHaveBeenLastCalledWith({ y: 640, animated: false });
 
   // A scroll that ends without momentum counts too.
   scrolled('scrollEndDrag', 120);
   await act(async () => fireEvent.press(button('Full screen First talk')));
-  act(() => viewOf('101').props.onFullscreenExit());
+  act(() => viewOf('101').props.onFullscreenExit!());
   expect(scrollTo()).toHaveBeenLastCalledWith({ y: 120, animated: false });
 });
 
@@ -153,6 +120,6 @@ test('another article in the same pane opens at the top, and full screen brings 
   view.rerender(<PeerContentDetail {...props(article('P-2'))} />);
   expect(scrollTo()).toHaveBeenLastCalledWith({ y: 0, animated: false });
   await act(async () => fireEvent.press(button('Full screen First talk')));
-  act(() => viewOf('101').props.onFullscreenExit());
+  act(() => viewOf('101').props.onFullscreenExit!());
   expect(scrollTo()).toHaveBeenLastCalledWith({ y: 0, animated: false });
 });
