@@ -50,15 +50,21 @@ test.each<[string, Step[], Partial<PlaybackState>]>([
   expect(playback.get()).toEqual({ ...INITIAL_PLAYBACK, ...expected });
 });
 
-test('listeners hear each change and nothing after they leave', () => {
+test('listeners hear full screen entered and left, not the reports that come several times a second', () => {
   const playback = createPlayback();
   const heard = jest.fn();
   const leave = playback.subscribe(heard);
   playback.progress('A', 2);
-  // The same position again is no change.
-  playback.progress('A', 2);
-  expect(heard).toHaveBeenCalledTimes(1);
-  leave();
+  playback.playingChange('A', true);
+  expect(heard).not.toHaveBeenCalled();
+  playback.enterFullscreen('A', true);
   playback.progress('A', 3);
+  // Another video leaving is no change.
+  playback.exitFullscreen('B');
   expect(heard).toHaveBeenCalledTimes(1);
+  playback.exitFullscreen('A');
+  expect(heard).toHaveBeenCalledTimes(2);
+  leave();
+  playback.enterFullscreen('A', true);
+  expect(heard).toHaveBeenCalledTimes(2);
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useState } from 'react';
 
 /** What the article's players share: where playback stands and which one is full screen. */
 export interface PlaybackState {
@@ -19,6 +19,7 @@ export const INITIAL_PLAYBACK: PlaybackState = {
 
 export interface Playback {
   get: () => PlaybackState;
+  /** Hears full screen being entered and left; progress and play reports are only kept. */
   subscribe: (listener: () => void) => () => void;
   progress: (videoId: string, position: number) => void;
   playingChange: (videoId: string, playing: boolean) => void;
@@ -29,13 +30,17 @@ export interface Playback {
 
 /**
  * The shared playback state of one article screen. Progress arrives several times a
- * second, so it lives outside React state: a player redraws only for what it reads.
+ * second, so it lives outside React state and wakes no one: only entering and leaving
+ * full screen call for the players and the article to act.
  */
 export function createPlayback(): Playback {
   let state = INITIAL_PLAYBACK;
   const listeners = new Set<() => void>();
-  const set = (patch: Partial<PlaybackState>) => {
+  const keep = (patch: Partial<PlaybackState>) => {
     state = { ...state, ...patch };
+  };
+  const announce = (patch: Partial<PlaybackState>) => {
+    keep(patch);
     listeners.forEach((listener) => listener());
   };
   // While one player is full screen the others are at rest: their reports (the pause
@@ -48,15 +53,15 @@ export function createPlayback(): Playback {
       return () => listeners.delete(listener);
     },
     progress: (videoId, position) => {
-      if (counts(videoId) && position !== state.position) set({ position });
+      if (counts(videoId)) keep({ position });
     },
     playingChange: (videoId, playing) => {
-      if (counts(videoId) && playing !== state.playing) set({ playing });
+      if (counts(videoId)) keep({ playing });
     },
     enterFullscreen: (videoId, playing) =>
-      set({ fullscreen: true, fullscreenVideoId: videoId, playing }),
+      announce({ fullscreen: true, fullscreenVideoId: videoId, playing }),
     exitFullscreen: (videoId) => {
-      if (state.fullscreen && videoId === state.fullscreenVideoId) set({ fullscreen: false });
+      if (state.fullscreen && videoId === state.fullscreenVideoId) announce({ fullscreen: false });
     },
   };
 }
@@ -68,9 +73,4 @@ export function usePlayback(): Playback {
   const shared = useContext(PlaybackContext);
   const [own] = useState(createPlayback);
   return shared ?? own;
-}
-
-/** One value of the shared state; the caller redraws only when that value changes. */
-export function usePlaybackValue<T>(playback: Playback, pick: (state: PlaybackState) => T): T {
-  return useSyncExternalStore(playback.subscribe, () => pick(playback.get()));
 }
