@@ -1,5 +1,5 @@
 import { FontAwesome } from '../../../components/Icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlayback } from './playback';
@@ -32,7 +32,9 @@ export function ArticlePlayer({
 }) {
   const [playing, setPlaying] = useState(false);
   const [failed, setFailed] = useState(false);
-  const player = useRef<VideoPlayerHandle>(null);
+  // Set once the player's code has loaded and it is on screen: full screen is offered
+  // only then, since a tap before it would have nothing to act on.
+  const [player, setPlayer] = useState<VideoPlayerHandle | null>(null);
   const playback = usePlayback();
 
   useEffect(
@@ -55,7 +57,7 @@ export function ArticlePlayer({
           play={playing}
           volume={1}
           height={Math.max(200, width * 0.51770833333)}
-          ref={player}
+          ref={setPlayer}
           onProgress={(position) => playback.progress(videoId, position)}
           onBufferProgress={ignore}
           onDuration={ignore}
@@ -95,19 +97,21 @@ export function ArticlePlayer({
                 color={Colors.backgroundColor1}
               />
             </Pressable>
-            <Pressable
-              style={[styles.control, styles.fullscreen]}
-              accessibilityRole="button"
-              accessibilityLabel={`Full screen ${title}`}
-              onPress={() => {
-                player.current
-                  ?.enterFullscreen()
-                  .catch((error: unknown) => logger.warn('Full screen not entered', error));
-              }}
-              hitSlop={10}
-            >
-              <FontAwesome name="expand" size={16} color={Colors.backgroundColor1} />
-            </Pressable>
+            {player ? (
+              <Pressable
+                style={[styles.control, styles.fullscreen]}
+                accessibilityRole="button"
+                accessibilityLabel={`Full screen ${title}`}
+                onPress={() => {
+                  player
+                    .enterFullscreen()
+                    .catch((error: unknown) => logger.warn('Full screen not entered', error));
+                }}
+                hitSlop={10}
+              >
+                <FontAwesome name="expand" size={16} color={Colors.backgroundColor1} />
+              </Pressable>
+            ) : null}
           </>
         )}
       </View>
