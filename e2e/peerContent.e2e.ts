@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, sandboxHook, signInFromWelcome, viewports, type Session } from './support';
 
 async function openInsights(session: Session): Promise<void> {
   const tab = session.page.getByTestId('tab-navigator-lumora');
@@ -102,88 +102,109 @@ describe('peer content', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  test('a video played full screen goes on where it stood, and the article is where it was left', async () => {
-    session = await openApp('phone');
-    const { page } = session;
-    const row = await findOnboardingArticle(session);
-    await row.click();
-    const title = 'Onboarding: Your First Ninety Days: interview';
-    const play = page.getByRole('button', { name: `Play ${title}` }).filter({ visible: true });
-    await play.waitFor({ timeout: 30000 });
-    // The video lies below the first screen: the member scrolls down to it.
-    await play.scrollIntoViewIfNeeded();
-    const video = await page
-      .getByTestId('podcast-video')
-      .filter({ visible: true })
-      .first()
-      .elementHandle();
-    // The article's scrolling area: the nearest ancestor that scrolls.
-    const area = await video!.evaluateHandle((element) => {
-      let node = element.parentElement;
-      while (node && !/auto|scroll/.test(getComputedStyle(node).overflowY)) {
-        node = node.parentElement;
+  test.each<['phone' | 'tablet']>([['phone'], ['tablet']])(
+    'a video played full screen goes on where it stood, and the article is where it was left, after a turn (%s)',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      const row = await findOnboardingArticle(session);
+      if (viewport === 'tablet') {
+        // The pane opens the list's first article by itself: the member's choice comes after.
+        await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).waitFor();
       }
-      return node!;
-    });
-    const scrollTop = () => area.evaluate((node) => node.scrollTop);
-    const left = await scrollTop();
-    expect(left).toBeGreaterThan(100);
+      await row.click();
+      await page
+        .getByRole('heading', { name: 'Onboarding: Your First Ninety Days' })
+        .filter({ visible: true })
+        .waitFor();
+      const title = 'Onboarding: Your First Ninety Days: interview';
+      const play = page.getByRole('button', { name: `Play ${title}` }).filter({ visible: true });
+      await play.waitFor({ timeout: 30000 });
+      // This video's element, beside its own controls.
+      const video = await play.locator('xpath=..').getByTestId('podcast-video').elementHandle();
+      if (viewport === 'tablet') {
+        // The article lies in the right-hand pane, beside the list.
+        const box = await video!.boundingBox();
+        expect(box!.x).toBeGreaterThan(viewports.tablet.width / 4);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(viewports.tablet.width);
+      }
+      // The article's scrolling area: the nearest ancestor that scrolls.
+      const area = await video!.evaluateHandle((element) => {
+        let node = element.parentElement;
+        while (node && !/auto|scroll/.test(getComputedStyle(node).overflowY)) {
+          node = node.parentElement;
+        }
+        return node!;
+      });
+      const scrollTop = () => area.evaluate((node) => node.scrollTop);
+      // The member scrolls down until the video sits near the top of the article.
+      await area.evaluate((node, element) => {
+        const above = element!.getBoundingClientRect().top - node.getBoundingClientRect().top;
+        node.scrollTop += above - 80;
+      }, video);
+      await play.waitFor();
+      const left = await scrollTop();
+      expect(left).toBeGreaterThan(100);
 
-    await play.click();
-    await page.waitForFunction(
-      (element) => (element as HTMLVideoElement).currentTime > 0.5,
-      video,
-      {
-        timeout: 30000,
-      },
-    );
-    await page
-      .getByRole('button', { name: `Full screen ${title}` })
-      .filter({ visible: true })
-      .click();
-    await page.waitForFunction((element) => document.fullscreenElement === element, video, {
-      timeout: 10000,
-    });
-    // Full screen has the browser's controls, the app's own being left behind.
-    await expect(
-      video!.evaluate((element) => (element as HTMLVideoElement).controls),
-    ).resolves.toBe(true);
-    await page.waitForFunction(
-      (element) => (element as HTMLVideoElement).currentTime > 1.5,
-      video,
-      {
-        timeout: 30000,
-      },
-    );
-    const before = await video!.evaluate((element) => (element as HTMLVideoElement).currentTime);
-    // A rotation or a resize can move the article while the video fills the window.
-    await area.evaluate((node) => {
-      node.scrollTop = 0;
-    });
+      await play.click();
+      await page.waitForFunction(
+        (element) => (element as HTMLVideoElement).currentTime > 0.5,
+        video,
+        { timeout: 30000 },
+      );
+      await page
+        .getByRole('button', { name: `Full screen ${title}` })
+        .filter({ visible: true })
+        .click();
+      await page.waitForFunction((element) => document.fullscreenElement === element, video, {
+        timeout: 10000,
+      });
+      // Full screen has the browser's controls, the app's own being left behind.
+      await expect(
+        video!.evaluate((element) => (element as HTMLVideoElement).controls),
+      ).resolves.toBe(true);
+      // The member turns the device while the video fills it.
+      const { width, height } = viewports[viewport];
+      await page.setViewportSize({ width: height, height: width });
+      await expect(
+        video!.evaluate((element) => element.ownerDocument.fullscreenElement === element),
+      ).resolves.toBe(true);
+      await page.waitForFunction(
+        (element) => (element as HTMLVideoElement).currentTime > 1.5,
+        video,
+        { timeout: 30000 },
+      );
+      const before = await video!.evaluate((element) => (element as HTMLVideoElement).currentTime);
+      // What the turn does to the article while the video fills the window is not where
+      // the member left it.
+      await area.evaluate((node) => {
+        node.scrollTop = 0;
+      });
 
-    await page.evaluate(() => document.exitFullscreen());
-    await page.waitForFunction(() => document.fullscreenElement === null, undefined, {
-      timeout: 10000,
-    });
-    await page.waitForFunction(
-      // Plain property reads: the page runs this as written, without the test's helpers.
-      (given) => Math.abs(given.area.scrollTop - given.left) <= 4,
-      { area, left },
-      { timeout: 10000 },
-    );
-    const state = await video!.evaluate((element) => {
-      const media = element as HTMLVideoElement;
-      return { paused: media.paused, currentTime: media.currentTime, controls: media.controls };
-    });
-    expect(state.paused).toBe(false);
-    expect(state.currentTime).toBeGreaterThanOrEqual(before);
-    expect(state.controls).toBe(false);
-    await page
-      .getByRole('button', { name: `Pause ${title}` })
-      .filter({ visible: true })
-      .waitFor();
-    expect(session.pageErrors).toEqual([]);
-  });
+      await page.evaluate(() => document.exitFullscreen());
+      await page.waitForFunction(() => document.fullscreenElement === null, undefined, {
+        timeout: 10000,
+      });
+      await page.waitForFunction(
+        // Plain property reads: the page runs this as written, without the test's helpers.
+        (given) => Math.abs(given.area.scrollTop - given.left) <= 4,
+        { area, left },
+        { timeout: 10000 },
+      );
+      const state = await video!.evaluate((element) => {
+        const media = element as HTMLVideoElement;
+        return { paused: media.paused, currentTime: media.currentTime, controls: media.controls };
+      });
+      expect(state.paused).toBe(false);
+      expect(state.currentTime).toBeGreaterThanOrEqual(before);
+      expect(state.controls).toBe(false);
+      await page
+        .getByRole('button', { name: `Pause ${title}` })
+        .filter({ visible: true })
+        .waitFor();
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
 
   test.each<[string, 'phone' | 'tablet']>([
     ['refused', 'phone'],
