@@ -84,7 +84,7 @@ export type FakeExpoVideo = {
  * A stand-in for the `expo-video` module: one player per source, made once as
  * `useVideoPlayer` keeps it for its view, and views whose full screen reports its
  * entering as the platform's does. Use it as
- * `jest.mock('expo-video', () => jest.requireActual(...).fakeExpoVideo())` and read it
+ * `jest.mock('expo-video', () => jest.requireActual(PATH).fakeExpoVideo())` and read it
  * back with `jest.requireMock<FakeExpoVideo>('expo-video').fake`.
  */
 export function fakeExpoVideo(): FakeExpoVideo {

@@ -4,11 +4,8 @@ import { createRef } from 'react';
 import type { FakeExpoVideo } from '../../test/fakeVideoPlayer';
 import VideoPlayer, { type VideoPlayerHandle, type VideoPlayerProps } from './VideoPlayer';
 
-jest.mock('expo-video', () =>
-  jest
-    .requireActual<typeof import('../../test/fakeVideoPlayer')>('../../test/fakeVideoPlayer')
-    .fakeExpoVideo(),
-);
+// One fake of expo-video's module, shared by the players' tests.
+jest.mock('expo-video', () => jest.requireActual('../../test/fakeVideoPlayer').fakeExpoVideo());
 const { fake } = jest.requireMock<FakeExpoVideo>('expo-video');
 
 beforeEach(() => fake.reset());

@@ -3,12 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ArticlePlayer } from './ArticlePlayer';
 import type { FakeExpoVideo } from '../../../../test/fakeVideoPlayer';
 
+// One fake of expo-video's module, shared by the players' tests.
 jest.mock('expo-video', () =>
-  jest
-    .requireActual<typeof import('../../../../test/fakeVideoPlayer')>(
-      '../../../../test/fakeVideoPlayer',
-    )
-    .fakeExpoVideo(),
+  jest.requireActual('../../../../test/fakeVideoPlayer').fakeExpoVideo(),
 );
 const { fake } = jest.requireMock<FakeExpoVideo>('expo-video');
 

@@ -5,12 +5,9 @@ import { ScrollView } from 'react-native';
 import PeerContentDetail from '.';
 import type { FakeExpoVideo } from '../../../../test/fakeVideoPlayer';
 
+// One fake of expo-video's module, shared by the players' tests.
 jest.mock('expo-video', () =>
-  jest
-    .requireActual<typeof import('../../../../test/fakeVideoPlayer')>(
-      '../../../../test/fakeVideoPlayer',
-    )
-    .fakeExpoVideo(),
+  jest.requireActual('../../../../test/fakeVideoPlayer').fakeExpoVideo(),
 );
 const { fake } = jest.requireMock<FakeExpoVideo>('expo-video');
 const { viewOf, playerOf } = fake;
