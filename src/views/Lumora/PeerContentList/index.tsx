@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TopicDialog } from './TopicDialog';
@@ -81,12 +81,15 @@ export default function PeerContentList({ route, navigation }: Props) {
 
   // Tablets open the first handed article in the pane.
   const handed = params?.allPeerContent;
+  // A member's own tap before the timer wins: the first article must not replace it.
+  const autoOpen = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     const first = handed?.[0];
     if (!first) return undefined;
     const timer = setTimeout(() => {
       if (isDetailsNavigatorMounted()) pushDetailScreen('PeerContentDetail', { item: first });
     }, AUTO_OPEN_MS);
+    autoOpen.current = timer;
     return () => clearTimeout(timer);
   }, [handed]);
 
@@ -117,6 +120,7 @@ export default function PeerContentList({ route, navigation }: Props) {
   }, [articles, id, url, navigation]);
 
   const onPressRow = (item: PeerContentDocument, index: number) => {
+    clearTimeout(autoOpen.current);
     if (tablet) setHighlighted(index);
     pushDetailScreen('PeerContentDetail', { item });
     void userActivityStore.setNewPeerContentId(item.id);
