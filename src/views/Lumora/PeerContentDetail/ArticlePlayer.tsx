@@ -48,15 +48,17 @@ export function ArticlePlayer({
   );
 
   if (!videoId) return null;
+  const height = Math.max(200, width * 0.51770833333);
   return (
     <View style={styles.block}>
       <Text style={styles.title}>{title}</Text>
-      <View style={styles.player}>
+      {/* The player's place is kept while its code loads, so its controls sit over it, not the title. */}
+      <View style={[styles.player, { minHeight: height }]}>
         <VideoPlayer
           source={videoAddress(videoId)}
           play={playing}
           volume={1}
-          height={Math.max(200, width * 0.51770833333)}
+          height={height}
           ref={setPlayer}
           onProgress={(position) => playback.progress(videoId, position)}
           onBufferProgress={ignore}
