@@ -1,7 +1,6 @@
 import type { Socket } from 'node:net';
 
 import {
-  DEFAULT_COMMUNITY_SESSION_TTL,
   DEFAULT_OUTAGE,
   DEFAULT_VERSION_INFO,
   type OutageMessage,
@@ -45,7 +44,7 @@ export class RuntimeState {
 
   constructor(
     private readonly initialAccessTokenTtl: number,
-    private readonly initialCommunitySessionTtl: number = DEFAULT_COMMUNITY_SESSION_TTL,
+    private readonly initialCommunitySessionTtl: number,
   ) {
     this.accessTokenTtl = initialAccessTokenTtl;
     this.communitySessionTtl = initialCommunitySessionTtl;

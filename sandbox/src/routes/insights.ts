@@ -164,11 +164,6 @@ ${items.join('\n')}
 `;
 }
 
-/** The video ids the feed names, as the app reads them (between the first and second colon). */
-export const VIDEO_IDS = new Set(
-  VIDEO_ENTRIES.map((entry) => entry.guid.trim().split(':')[1]).filter((id): id is string => !!id),
-);
-
 let clip: Buffer | null = null;
 /** One short clip (made once with ffmpeg, kept under sandbox/media) stands in for every video. */
 function videoClip(): Buffer {

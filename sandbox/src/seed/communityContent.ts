@@ -13,14 +13,9 @@ import {
   SUBJECTS,
   THREAD_COUNT,
 } from './communityData.ts';
+import { SANDBOX_BASE } from '../search/links.ts';
 import type { Random } from './random.ts';
 import type { SeedModule } from './types.ts';
-
-/**
- * Seeded addresses cannot know the port: they carry this marker, replaced by
- * the real base address when served.
- */
-export const BASE_MARKER = '{{sandbox}}';
 
 const SEED_TIME = '2024-01-15T09:30:00.000Z';
 const DAY_MS = 86_400_000;
@@ -83,7 +78,7 @@ export function pictureMarkers(urls: readonly string[], linkWrapped: boolean): s
 
 function postPicture(random: Random, name: string): string {
   const [width, height] = random.pick(PICTURE_SIZES);
-  return `${BASE_MARKER}/hl/images/posts/${name}-${width}x${height}.png`;
+  return `${SANDBOX_BASE}/hl/images/posts/${name}-${width}x${height}.png`;
 }
 
 /** Members of the search directory, if that slice is seeded; none otherwise. */
