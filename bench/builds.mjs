@@ -1,39 +1,8 @@
-// Building the baselines and reading what a web export loads.
-import { spawn } from 'node:child_process';
+// Reading what a web export loads.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
-
-import { root } from '../scripts/servers.mjs';
-
-/**
- * `expo export -p web` of the app in `cwd` (a baseline under bench/, or the app), with the
- * app's packages; `sourceMaps` writes the maps that tell which package a chunk holds.
- */
-export function exportBaseline(cwd, outDir, { env = {}, sourceMaps = false, clear = false } = {}) {
-  return new Promise((resolve, reject) => {
-    const args = [
-      join(root, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-    ];
-    if (sourceMaps) args.push('--source-maps');
-    if (clear) args.push('--clear');
-    const child = spawn(process.execPath, args, {
-      cwd,
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(output.slice(-3000)))));
-  });
-}
 
 // The lines that name a chunk's source map: not code the page runs.
 const MAP_LINE = /\n\/\/# (sourceMappingURL|debugId)=\S+/g;

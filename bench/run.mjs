@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { commonChunk, exportBaseline, scriptSizes } from './builds.mjs';
+import { commonChunk, scriptSizes } from './builds.mjs';
 import { firstVisit, printVisit } from './firstVisit.mjs';
 import { LINK, signInToFirstPost, throttle } from './throttled.mjs';
 import { benchDirectory } from './directory.mjs';
@@ -78,14 +78,27 @@ try {
     env: { SANDBOX_URL: sandboxUrl },
     quiet: true,
   });
-  await exportBaseline(join(root, 'bench/blank-app'), join(work, 'blank'));
-  await exportBaseline(join(root, 'bench/shell-app'), join(work, 'shell'));
+  // The baselines are built by the same toolchain, each from its own folder.
+  for (const [folder, outDir] of [
+    ['bench/blank-app', 'blank'],
+    ['bench/shell-app', 'shell'],
+  ]) {
+    await expoExport({
+      platform: 'web',
+      cwd: join(root, folder),
+      outDir: join(work, outDir),
+      quiet: true,
+    });
+  }
   console.log('Building the Android bundles of Pellio and the blank app...');
   await Promise.all([
     // The same web build again with its source maps, which tell what the shared chunk holds.
-    exportBaseline(root, join(work, 'app-maps'), {
+    expoExport({
+      platform: 'web',
+      outDir: join(work, 'app-maps'),
       env: { SANDBOX_URL: sandboxUrl },
       sourceMaps: true,
+      quiet: true,
     }),
     expoExport({ platform: 'android', outDir: join(work, 'app-android'), quiet: true }),
     expoExport({

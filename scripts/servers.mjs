@@ -31,8 +31,8 @@ export function exportWeb({ outDir, env = {}, quiet = false }) {
 }
 
 /**
- * `expo export` of one platform from `cwd` (the app by default). Rejects with the
- * tail of the output when bundling fails.
+ * `expo export` of one platform from `cwd` (the app by default); `sourceMaps` writes the maps
+ * that tell which package a chunk holds. Rejects with the tail of the output when bundling fails.
  */
 export function expoExport({
   platform,
@@ -41,6 +41,7 @@ export function expoExport({
   env = {},
   quiet = false,
   clear = false,
+  sourceMaps = false,
 }) {
   return new Promise((resolvePromise, reject) => {
     const args = [
@@ -52,6 +53,7 @@ export function expoExport({
       outDir,
     ];
     if (clear) args.push('--clear');
+    if (sourceMaps) args.push('--source-maps');
     const child = spawn(process.execPath, args, {
       cwd,
       env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -111,9 +113,17 @@ export function startSandbox({ port, test = false, env = {} }) {
         const match = output.match(/Sandbox ready at (http:\/\/\S+)/);
         if (match) {
           ready = true;
+          const origins = originsIn(output);
+          // A label that drifted from the sandbox's own would drop a service without a word.
+          const missing = Object.values(SERVICE_LINES).filter((service) => !origins[service]);
+          if (missing.length > 0) {
+            stopChild(child);
+            reject(new Error(`the sandbox printed no origin for ${missing.join(', ')}\n${output}`));
+            return;
+          }
           resolvePromise({
             url: match[1],
-            origins: originsIn(output),
+            origins,
             child,
             output: () => output,
             stop: () => stopChild(child),
