@@ -48,13 +48,15 @@ function authorLookups(reads: FeedReads) {
   const asked = new Map<string, Promise<string | undefined>>();
   const waiting: (() => void)[] = [];
   let running = 0;
+  // A freed slot goes straight to the next waiting lookup, so none can slip in between.
   const slot = async () => {
-    if (running >= AUTHOR_LOOKUPS_AT_ONCE) await new Promise<void>((go) => waiting.push(go));
-    running += 1;
+    if (running < AUTHOR_LOOKUPS_AT_ONCE) running += 1;
+    else await new Promise<void>((go) => waiting.push(go));
   };
   const free = () => {
-    running -= 1;
-    waiting.shift()?.();
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
   };
   const ask = (memberId: string) => {
     if (asked.has(memberId)) return;
