@@ -170,6 +170,8 @@ export async function setUserToken(
     userActivityStore.readProfileCompleted().catch((): null => null),
     loginToCommunity(token.id_token),
   ]);
+  // Signed out (or in again) meanwhile: this sign-in is over, and must not bring its session back.
+  if (generation !== sessionGeneration()) return;
   if (higherLogicToken) setCommunityToken(higherLogicToken);
   // The requests above may have refreshed the token meanwhile: the record keeps the stored one,
   // whose refresh token is the only one the provider still takes.

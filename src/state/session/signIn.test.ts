@@ -92,3 +92,29 @@ test.each<[string, StubHandler, Partial<GlobalState>, Record<string, unknown>]>(
   expect(record).toMatchObject(expectedRecord);
   if (expectedState.profileComplete === null) expect(record).not.toHaveProperty('profileComplete');
 });
+
+test('a sign-out while the sign-in waits for its answers leaves the member signed out', async () => {
+  const held: (() => void)[] = [];
+  stub.setHandler((request) => {
+    if (request.path === LOGIN) return { body: { Token: 'hl-late' } };
+    if (request.path.startsWith(ACTIVITIES))
+      return { body: { details: { profileCompleted: true } } };
+    return undefined;
+  });
+  stub.holdReplies((send) => held.push(send));
+  let state: GlobalState = { profileComplete: false, loggedIn: null };
+  const setState = (next: GlobalState | ((current: GlobalState) => GlobalState)) => {
+    state = typeof next === 'function' ? next(state) : next;
+  };
+  const signingIn = session.setUserToken(token, state, setState);
+  for (let waited = 0; held.length < 2; waited += 20) {
+    if (waited > 10_000) throw new Error('the sign-in asked nothing');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await session.clearUserToken(state, setState);
+  stub.holdReplies(undefined);
+  for (const send of held) send();
+  await signingIn;
+  expect(state.loggedIn).toBeNull();
+  expect(state.higherLogicToken ?? null).toBeNull();
+});
