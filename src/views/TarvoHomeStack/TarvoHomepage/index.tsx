@@ -100,7 +100,8 @@ export default function TarvoHomepage({ route }: ScreenProps<HomeParamList, 'Tar
   };
 
   const followsNothing = home.followedArrivedEmpty;
-  const feedFailed = !followsNothing && home.feedError !== null;
+  // A refresh that fails keeps the feed already read on screen; the error stands in for none.
+  const feedFailed = !followsNothing && home.feedError !== null && home.feedPosts === undefined;
   const showFeed = !followsNothing && !feedFailed && home.feedPosts !== undefined;
 
   return (
