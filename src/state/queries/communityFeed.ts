@@ -71,9 +71,19 @@ const cachedFeedReads: FeedReads = {
 export const buildCommunityFeed = (threads: readonly DiscussionThread[]) =>
   getRootDicussionPostsForLatestPosts(threads, cachedFeedReads);
 
-/** After a write (a post, a reply, a like, a follow) every community read asks again. */
+/*
+ * Kept out of the write invalidation: the inbox is asked again by the message writes
+ * themselves, and a like record is set by its own toggle (read again from a stale post
+ * record, it would take the like back).
+ */
+const OWN_INVALIDATION = new Set(['inbox', 'postLike']);
+
+/** After a write (a post, a reply, a like, a follow) the feed's community reads ask again. */
 export function invalidateCommunityReads(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: communityKeys.all });
+  return queryClient.invalidateQueries({
+    queryKey: communityKeys.all,
+    predicate: (query) => !OWN_INVALIDATION.has(String(query.queryKey[1])),
+  });
 }
 
 higherLogicApi.onWrite(() => {
