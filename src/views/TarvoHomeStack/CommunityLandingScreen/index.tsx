@@ -13,12 +13,9 @@ import type { SharePostBottomSheetHandle } from '../../../components/SharePostBo
 import { SocialCommunitiesAggregatedFeed } from '../../../components/SocialCommunitiesAggregatedFeed';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
-import {
-  getRootDicussionPostsForLatestPosts,
-  type Community,
-  type DiscussionPost,
-} from '../../../services/community';
+import { type Community, type DiscussionPost } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
+import { buildCommunityFeed, readWhoAmI } from '../../../state/queries/communityFeed';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, useIsMounted } from '../../../utils/requestState';
@@ -40,7 +37,7 @@ export default function CommunityLandingScreen({
   route,
   navigation,
 }: ScreenProps<HomeParamList, 'CommunityLandingScreen'>) {
-  const whoAmI = useApi(higherLogicApi.getWhoAmI);
+  const whoAmI = useApi(readWhoAmI);
   const feed = useApi(higherLogicApi.getRecentThreadsForCommunity);
   const join = useApi(higherLogicApi.joinCommunity);
   const leave = useApi(higherLogicApi.leaveCommunity);
@@ -62,7 +59,8 @@ export default function CommunityLandingScreen({
       setFeedLoading(true);
       const threads = await requestFeed(shown.DiscussionKey, RECENT_THREADS);
       if (threads) {
-        const roots = await getRootDicussionPostsForLatestPosts(threads);
+        // Thread posts and authors Home has just read are taken from the cache.
+        const roots = await buildCommunityFeed(threads);
         if (isMounted()) setPosts(roots);
       }
       if (isMounted()) setFeedLoading(false);
