@@ -39,17 +39,3 @@ export function checkedReply<T>(
     ? (response as HttpResponse<T>)
     : unreadableReply<T>(response, problem);
 }
-
-const HTML_PAGE = /^\s*<(!doctype\s+html|html|head|body)\b/i;
-
-/**
- * A write's reply: a 2xx carrying an HTML page (a proxy's or a sign-in portal's) never
- * reached the service, so it is a failed write. An empty 2xx body is a success.
- */
-export function checkedWrite<T>(response: HttpResponse<T>): HttpResponse<T> {
-  if (!response.ok) return response;
-  const type = response.headers?.['content-type'] ?? '';
-  const body: unknown = response.data;
-  const page = /\btext\/html\b/i.test(type) || (typeof body === 'string' && HTML_PAGE.test(body));
-  return page ? unreadableReply<T>(response, UNREADABLE_REPLY) : response;
-}

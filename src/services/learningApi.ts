@@ -1,9 +1,4 @@
-import {
-  checkedReply as checkedShape,
-  checkedWrite,
-  UNREADABLE_REPLY,
-  type HttpResponse,
-} from './HttpResponse';
+import { checkedReply as checkedShape, UNREADABLE_REPLY, type HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
 
 /** One option of a question. */
@@ -198,11 +193,10 @@ export const learningApi = {
     read(`${BASE}/skills-questions`, SHAPES.questions),
   getLearningResponses: (): Promise<HttpResponse<LearningResponsesSummary>> =>
     read(`${BASE}/responses`, SHAPES.responses),
-  /** Stored only on an ok reply that is not an HTML page. */
-  addLearningQuestionsResponses: async (
+  /** Stored only on an ok reply that is not an HTML page (the client's write rule). */
+  addLearningQuestionsResponses: (
     record: LearningQuestionResponse,
-  ): Promise<HttpResponse<unknown>> =>
-    checkedWrite(await memberApiClient.post(`${BASE}/responses`, record)),
+  ): Promise<HttpResponse<unknown>> => memberApiClient.post(`${BASE}/responses`, record),
   getCmeCredit: (): Promise<HttpResponse<CmeCredit>> => read(`${BASE}/cme`, SHAPES.cme),
   /** The round id is encoded: it is outside input placed in an address. */
   getLearningResponsesMetrics: (roundId: string): Promise<HttpResponse<QuestionAnswerMetrics[]>> =>
