@@ -34,6 +34,8 @@ const ID = 'social-communities-post-preview';
 const BODY_LIMIT = 100;
 const BODY_LIMIT_WITH_PICTURES = 420;
 
+/** A like or unlike the platform did not take: the card stays as it was. */
+export const LIKE_FAILED = 'Your like could not be saved. Please try again.';
 export const COMMENTING_UNAVAILABLE = 'Commenting unavailable';
 export const STAFF_CANNOT_COMMENT = 'Staff are unable to post or comment in the communities.';
 export const FOLLOW_TO_COMMENT =
@@ -151,7 +153,7 @@ export function SocialCommunitiesPostPreview({
   const liking = useSingleFlight(async () => {
     // Nothing changed on the platform: the card stays as it was, and says so.
     if (!(await like.toggle())) {
-      showAlert('Error', 'Your like could not be saved. Please try again.');
+      showAlert('Error', LIKE_FAILED);
     }
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   indentOf,
@@ -8,7 +8,13 @@ import {
   SocialCommunitiesPostReply,
 } from '.';
 import type { DiscussionPost, DiscussionReply } from '../../services/community';
+import { higherLogicApi } from '../../services/higherLogicApi';
 import { GlobalProvider } from '../../state/GlobalContext';
+
+const mockAlert = jest.fn();
+jest.mock('../../platform/alert', () => ({
+  showAlert: (...args: unknown[]) => mockAlert(...args),
+}));
 
 jest.mock('react-native-popup-menu', () => require('../Kabob/popupMenuDouble'));
 
@@ -138,3 +144,32 @@ test('the report dialog of another member’s reply sits in its own container', 
   renderReply({});
   expect(screen.getByTestId('post-reply-content-social-communities-report-modal')).toBeTruthy();
 });
+
+test.each<[string, () => Promise<unknown>, string, boolean]>([
+  ['taken', async () => ({ ok: true, status: 200, data: {} }), 'Unlike', false],
+  ['refused', async () => ({ ok: false, status: 500, problem: 'SERVER_ERROR' }), 'Like', true],
+  [
+    'thrown',
+    async () => {
+      throw new Error('offline');
+    },
+    'Like',
+    true,
+  ],
+])(
+  'a like the platform %s shows %p, and says so when it failed',
+  async (_n, answer, label, said) => {
+    mockAlert.mockReset();
+    const send = jest
+      .spyOn(higherLogicApi, 'recommendDiscussionPost')
+      .mockImplementation(answer as typeof higherLogicApi.recommendDiscussionPost);
+    renderReply({});
+    fireEvent.press(screen.getByTestId('post-reply-buttons-touchable'));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('post-reply-buttons-text')).toHaveTextContent(label),
+    );
+    await waitFor(() => expect(mockAlert).toHaveBeenCalledTimes(said ? 1 : 0));
+    send.mockRestore();
+  },
+);

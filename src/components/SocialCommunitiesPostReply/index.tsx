@@ -8,6 +8,7 @@ import {
   type DiscussionPost,
   type DiscussionReply,
 } from '../../services/community';
+import { showAlert } from '../../platform/alert';
 import { higherLogicApi } from '../../services/higherLogicApi';
 import { useGlobalState } from '../../state/GlobalContext';
 import { Colors, Typography } from '../../theme';
@@ -24,6 +25,7 @@ import { PostOptionsMenu, type PostOptionsMenuHandle } from '../PostOptionsMenu'
 import {
   AuthorLine,
   authorName,
+  LIKE_FAILED,
   navigateToMemberDetails,
   POST_HTML_BASE,
   POST_HTML_TAGS,
@@ -138,10 +140,12 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
         : await higherLogicApi.recommendDiscussionPost(reply.DiscussionPostKey);
       // The record changes too, so the like survives a redraw of the tree.
       if (answer.ok) recordRecommendation(reply, !unlike);
+      else showAlert('Error', LIKE_FAILED);
       setLiked(Boolean(reply.HasRecommended));
       setLikeCount(reply.RecommendationCount ?? 0);
     } catch (error) {
       logger.info('Failed to update post recommendation', error);
+      showAlert('Error', LIKE_FAILED);
     }
   });
   const likeRunning = liking.running;
