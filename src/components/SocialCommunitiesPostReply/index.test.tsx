@@ -145,20 +145,20 @@ test('the report dialog of another member’s reply sits in its own container', 
   expect(screen.getByTestId('post-reply-content-social-communities-report-modal')).toBeTruthy();
 });
 
-test.each<[string, () => Promise<unknown>, string, boolean]>([
-  ['taken', async () => ({ ok: true, status: 200, data: {} }), 'Unlike', false],
-  ['refused', async () => ({ ok: false, status: 500, problem: 'SERVER_ERROR' }), 'Like', true],
+test.each<[string, string, boolean, () => Promise<unknown>]>([
+  ['taken', 'Unlike', false, async () => ({ ok: true, status: 200, data: {} })],
+  ['refused', 'Like', true, async () => ({ ok: false, status: 500, problem: 'SERVER_ERROR' })],
   [
     'thrown',
+    'Like',
+    true,
     async () => {
       throw new Error('offline');
     },
-    'Like',
-    true,
   ],
 ])(
-  'a like the platform %s shows %p, and says so when it failed',
-  async (_n, answer, label, said) => {
+  'a like the platform %s shows %p; a failed one says so (%p)',
+  async (_n, label, said, answer) => {
     mockAlert.mockReset();
     const send = jest
       .spyOn(higherLogicApi, 'recommendDiscussionPost')
