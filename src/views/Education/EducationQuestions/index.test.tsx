@@ -308,6 +308,49 @@ describe('completing a round', () => {
     });
   });
 
+  const confirmations = () =>
+    push.mock.calls.filter((call) => call[1]?.screen === 'ConfirmationScreen');
+
+  test.each<[string, 'Complete' | 'View My Performance', boolean]>([
+    ['"Complete", both presses before a redraw', 'Complete', false],
+    ['"Complete", the second after the first has finished', 'Complete', true],
+    ['"View My Performance", both presses before a redraw', 'View My Performance', false],
+    ['"View My Performance", the second after the first has finished', 'View My Performance', true],
+  ])('a double press of %s opens one results screen', async (_name, label, settleBetween) => {
+    renderPager({
+      item,
+      questions: [1, 2].map((number) => question(number)),
+      // A skills round: "Complete" opens its results, finished or not.
+      isSkill: true,
+      inProgressSkillResponses: answered(1, 2),
+      isCompleted: label === 'View My Performance',
+    });
+    const button = () =>
+      label === 'Complete'
+        ? onPage(1).getByText('Complete')
+        : screen.getByTestId('quivo-questions-view-performance');
+    await waitFor(() => expect(button()).toBeTruthy());
+    if (settleBetween) {
+      await act(async () => {
+        fireEvent.press(button());
+      });
+      await waitFor(() => expect(confirmations()).toHaveLength(1));
+      await act(async () => {
+        fireEvent.press(button());
+      });
+    } else {
+      await act(async () => {
+        fireEvent.press(button());
+        fireEvent.press(button());
+      });
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(confirmations()).toHaveLength(1);
+    expect(confirmations()[0][1].params).toEqual(
+      expect.objectContaining({ score: 2, questions: 2 }),
+    );
+  });
+
   test('an earlier answer refused later brings the member back to it', async () => {
     renderPager({ item, questions: [1, 2].map((number) => question(number)) });
     await waitFor(() =>

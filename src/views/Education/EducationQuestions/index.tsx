@@ -32,6 +32,7 @@ import { readUserType } from '../../../state/queries/userType';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, useIsMounted, type ApiError } from '../../../utils/requestState';
+import { useSingleFlight } from '../../../utils/singleFlight';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 
 const OPENING_SCROLL_DELAY_MS = 500;
@@ -116,6 +117,8 @@ export default function EducationQuestions({
   // Answers of this visit that are on their way, and those the server took.
   const pending = useRef(new Map<string, Promise<void>>());
   const acceptedNow = useRef(new Set<string>());
+  // This screen has sent the member on (results or the list); not again until it is back in focus.
+  const sentOn = useRef(false);
   const quivoNotifications = useRef(false);
   const pushToken = useRef<string | null>(null);
   const follow = useRef(true);
@@ -200,6 +203,12 @@ export default function EducationQuestions({
       ),
     });
   }, [navigation, canGoBack, leave]);
+
+  useFocusEffect(
+    useCallback(() => {
+      sentOn.current = false;
+    }, []),
+  );
 
   // Each focus: the user type, then whether Quivo reminders are on for this device.
   const requestUserType = userType.request;
@@ -346,22 +355,20 @@ export default function EducationQuestions({
     });
   };
 
-  const complete = async () => {
-    if (completing) return;
-    if (params?.isCompleted && !isSkill) {
+  // "Complete" and "View My Performance": one at a time, and once until the screen is back.
+  const finish = useSingleFlight(async (from: 'complete' | 'performance') => {
+    if (sentOn.current) return;
+    if (from === 'complete' && params?.isCompleted && !isSkill) {
+      sentOn.current = true;
       masterNavigator.push('EducationStack', { screen: 'EducationList' });
       return;
     }
-    if (!(await afterPendingAnswers())) return;
+    if (!(await afterPendingAnswers()) || sentOn.current) return;
     // A refused answer has already sent the member back to its question with the error.
-    if (questions.some((question) => !isStored(question.questionId))) return;
+    if (from === 'complete' && questions.some((question) => !isStored(question.questionId))) return;
+    sentOn.current = true;
     openResults();
-  };
-
-  const viewPerformance = async () => {
-    if (completing) return;
-    if (await afterPendingAnswers()) openResults();
-  };
+  });
 
   // Opened by a link without its round: the empty state, not a crash.
   if (!item || !Array.isArray(params?.questions)) return <NullMessage />;
@@ -372,7 +379,7 @@ export default function EducationQuestions({
       {params.isCompleted ? (
         <TouchableOpacity
           style={styles.performance}
-          onPress={() => void viewPerformance()}
+          onPress={() => void finish.run('performance')}
           disabled={completing}
           accessibilityRole="button"
           {...accessibility('quivo-questions-view-performance')}
@@ -416,7 +423,9 @@ export default function EducationQuestions({
             }}
             onSubmit={() => submit(question, pageIndex)}
             onBack={() => (pageIndex === 0 ? leave() : moveTo(pageIndex - 1))}
-            onNext={() => (pageIndex === count - 1 ? void complete() : moveTo(pageIndex + 1))}
+            onNext={() =>
+              pageIndex === count - 1 ? void finish.run('complete') : moveTo(pageIndex + 1)
+            }
             nextBusy={completing && pageIndex === count - 1}
             onToggleReferences={toggleReferences}
             onPageScroll={onPageScroll}
