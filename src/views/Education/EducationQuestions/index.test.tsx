@@ -351,6 +351,27 @@ describe('completing a round', () => {
     );
   });
 
+  test('"Complete" opens the results even with a question never sent, scoring the stored ones', async () => {
+    // Opened on the last page while the earlier answers had not loaded: q1 is not stored.
+    renderPager({
+      item,
+      questions: [1, 2].map((number) => question(number)),
+      currentQuestionIndex: 1,
+    });
+    await waitFor(() =>
+      expect(onPage(1).getByTestId('quivo-questions-submit-button')).toBeTruthy(),
+    );
+    await answerPage(1, 'Option b');
+    await act(async () => {
+      fireEvent.press(onPage(1).getByText('Complete'));
+    });
+    await waitFor(() => expect(confirmations()).toHaveLength(1));
+    expect(posts()).toHaveLength(1);
+    expect(confirmations()[0][1].params).toEqual(
+      expect.objectContaining({ score: 1, questions: 1 }),
+    );
+  });
+
   test('an earlier answer refused later brings the member back to it', async () => {
     renderPager({ item, questions: [1, 2].map((number) => question(number)) });
     await waitFor(() =>

@@ -117,6 +117,8 @@ export default function EducationQuestions({
   // Answers of this visit that are on their way, and those the server took.
   const pending = useRef(new Map<string, Promise<void>>());
   const acceptedNow = useRef(new Set<string>());
+  // Answers refused during this visit, counted so "Complete" can tell one refused while it waited.
+  const refusals = useRef(0);
   // This screen has sent the member on (results or the list); not again until it is back in focus.
   const sentOn = useRef(false);
   const quivoNotifications = useRef(false);
@@ -295,6 +297,7 @@ export default function EducationQuestions({
     if (typeof type === 'string') record.userType = type;
     const refused = (error: ApiError) => {
       acceptedNow.current.delete(questionId);
+      refusals.current += 1;
       if (!isMounted()) return;
       // Not stored: back to that question, unsubmitted, so it can be sent again.
       setSubmitted((current) => {
@@ -363,9 +366,10 @@ export default function EducationQuestions({
       masterNavigator.push('EducationStack', { screen: 'EducationList' });
       return;
     }
+    const refusedBefore = refusals.current;
     if (!(await afterPendingAnswers()) || sentOn.current) return;
-    // A refused answer has already sent the member back to its question with the error.
-    if (from === 'complete' && questions.some((question) => !isStored(question.questionId))) return;
+    // A refusal while waiting has already sent the member back to its question with the error.
+    if (from === 'complete' && refusals.current !== refusedBefore) return;
     sentOn.current = true;
     openResults();
   });
