@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
@@ -53,4 +53,39 @@ test('a saved protocol the catalogue does not hold cannot be opened', async () =
   renderSaved();
   fireEvent.press(await screen.findByText('Retired'));
   expect(alert).toHaveBeenCalledWith('Retired', 'Retired it is not available anymore.', undefined);
+});
+
+test.each<[string, boolean]>([
+  ['put back when the store takes it', true],
+  ['kept removed, with a message, when the store refuses it', false],
+])('Undo of a removal: %s', async (_name, stored) => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await userActivityStore.saveCancerProtocol(88, 'Melanoma', 'Skin');
+  renderSaved();
+  const remove = await screen.findByLabelText('Remove Melanoma');
+  await act(async () => {
+    fireEvent.press(remove);
+  });
+  expect(await screen.findByText('Undo')).toBeTruthy();
+  expect(screen.queryByLabelText('Remove Melanoma')).toBeNull();
+  const save = jest.spyOn(userActivityStore, 'saveCancerProtocol');
+  if (!stored) save.mockResolvedValueOnce(false);
+  await act(async () => {
+    fireEvent.press(screen.getByText('Undo'));
+  });
+  await waitFor(() => expect(save).toHaveBeenCalledWith(88, 'Melanoma', 'Skin'));
+  if (stored) {
+    expect(await screen.findByLabelText('Remove Melanoma')).toBeTruthy();
+    expect(screen.queryByText(/could not be put back/)).toBeNull();
+  } else {
+    expect(
+      await screen.findByText('Melanoma could not be put back. Please try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Undo')).toBeNull();
+    expect(screen.queryByLabelText('Remove Melanoma')).toBeNull();
+    expect(await userActivityStore.getSavedCancerProtocols()).not.toContainEqual(
+      expect.objectContaining({ id: 88 }),
+    );
+  }
+  save.mockRestore();
 });

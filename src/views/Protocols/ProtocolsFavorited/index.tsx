@@ -130,7 +130,17 @@ export default function ProtocolsFavorited({ route, navigation }: Props) {
   const undoing = useSingleFlight(async () => {
     const entry = removed;
     if (!entry) return;
-    await userActivityStore.saveCancerProtocol(entry.id, entry.protocolName, entry.protocolGroup);
+    const stored = await userActivityStore.saveCancerProtocol(
+      entry.id,
+      entry.protocolName,
+      entry.protocolGroup,
+    );
+    if (!isMounted()) return;
+    if (!stored) {
+      // Still removed: the banner says so, without a second Undo.
+      showBanner(null, `${entry.protocolName} could not be put back. Please try again.`);
+      return;
+    }
     hideBanner();
     await loadSaved();
   });
