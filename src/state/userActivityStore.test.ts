@@ -221,6 +221,21 @@ describe('seen-id lists', () => {
     },
   );
 
+  test('several ids make one write holding each of them once', async () => {
+    api.doc = { advocacyUpdatesSeenIds: ['A-1'] };
+    await userActivityStore.setNewAdvocacyUpdatesId(['A-1', 'A-2', null, 'A-3', 'A-2']);
+    expect(api.requests).toEqual([
+      'GET /mobileapp/user-activities',
+      'POST /mobileapp/user-activities',
+    ]);
+    expect(api.doc).toEqual({ advocacyUpdatesSeenIds: ['A-1', 'A-2', 'A-3'] });
+
+    // All of them seen already, or none given: nothing is written.
+    await userActivityStore.setNewAdvocacyUpdatesId(['A-3', 'A-1']);
+    await userActivityStore.setNewAdvocacyUpdatesId([]);
+    expect(posts()).toBe(1);
+  });
+
   test.each([null, undefined])('a setter given %p does not even load', async (id) => {
     await userActivityStore.setNewQuivoId(id);
     await userActivityStore.setNewPodcastId(id);

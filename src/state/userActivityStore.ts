@@ -260,14 +260,20 @@ function seenGetter(
   return () => read((doc) => doc[field] ?? absent());
 }
 
-function seenSetter(field: SeenListField): (id: ActivityId | Absent) => Promise<void> {
-  return async (id) => {
-    if (isAbsent(id)) return;
+/** Marks one id or several as seen, with a single write for all of them. */
+function seenSetter(
+  field: SeenListField,
+): (ids: ActivityId | Absent | readonly (ActivityId | Absent)[]) => Promise<void> {
+  return async (ids) => {
+    const given = (Array.isArray(ids) ? ids : [ids]) as readonly (ActivityId | Absent)[];
+    const present = given.filter((id): id is ActivityId => !isAbsent(id));
+    if (present.length === 0) return;
     await change((doc) => {
       const list = Array.isArray(doc[field]) ? doc[field] : [];
       doc[field] = list;
-      if (list.includes(id)) return { changed: false, answer: undefined };
-      list.push(id);
+      const added = present.filter((id, at) => !list.includes(id) && present.indexOf(id) === at);
+      if (added.length === 0) return { changed: false, answer: undefined };
+      list.push(...added);
       return { changed: true, answer: undefined };
     });
   };

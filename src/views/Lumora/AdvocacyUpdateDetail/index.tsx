@@ -53,11 +53,11 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
   const settling = useRef(false);
   const measured = width > 0;
 
-  // Every page the pager passes over on its way is seen, not only where it stops.
+  // Every page the pager passes over on its way is seen, not only where it stops: one write.
   const markSeen = (from: number, to: number) => {
-    for (let index = Math.min(from, to); index <= Math.max(from, to); index += 1) {
-      const passed = list[index];
-      if (passed) void userActivityStore.setNewAdvocacyUpdatesId(passed.id);
+    const passed = list.slice(Math.min(from, to), Math.max(from, to) + 1);
+    if (passed.length > 0) {
+      void userActivityStore.setNewAdvocacyUpdatesId(passed.map((entry) => entry.id));
     }
   };
   const showPage = (target: number) => {
