@@ -1,4 +1,4 @@
-import { articleMarkup, panelKey } from './article';
+import { articleMarkup } from './article';
 import { parseBlocks } from '../peerContent';
 
 const none = new Set<string>();
@@ -26,7 +26,7 @@ test.each([
   ['an accordion title alone gives a title', { accordion_title: 'T' }, ''],
   ['an unknown block gives nothing', { something: 'x' }, ''],
 ])('%s', (_name, block, expected) => {
-  expect(inner(articleMarkup([block], 'a', none))).toBe(expected);
+  expect(inner(articleMarkup([block], none))).toBe(expected);
 });
 
 test('authors: headshot-less entries dropped, parts joined by single blanks, names as text', () => {
@@ -46,7 +46,6 @@ test('authors: headshot-less entries dropped, parts joined by single blanks, nam
         },
       },
     ],
-    'a',
     none,
   );
   expect(markup).not.toContain('Picture');
@@ -76,7 +75,7 @@ const accordion = {
 };
 
 test('an open panel shows its own boxes and the last Brightcove player, attributes whole', () => {
-  const markup = articleMarkup([accordion], 'a', new Set([panelKey('<b>Two</b>')]));
+  const markup = articleMarkup([accordion], new Set(['<b>Two</b>']));
   expect(markup).toContain('&lt;b&gt;Two&lt;/b&gt;');
   expect(markup.match(/class="blockQuote"/g)).toHaveLength(2);
   expect(markup).toContain('b1');
@@ -87,14 +86,13 @@ test('an open panel shows its own boxes and the last Brightcove player, attribut
   );
 });
 
-test('panel state belongs to its title: the same title in another accordion or article is open too', () => {
+test('panel state belongs to its title: the same title in another accordion is open too', () => {
   const [first] = (accordion.accordion_panels as { panels: { panel_title: string }[] }).panels;
-  const open = new Set([panelKey(first!.panel_title)]);
-  expect(articleMarkup([accordion], 'a', open)).toContain('a1');
-  expect(articleMarkup([accordion], 'b', open)).toContain('a1');
-  expect(articleMarkup([accordion, accordion], 'a', open).match(/a1/g)).toHaveLength(2);
+  const open = new Set([first!.panel_title]);
+  expect(articleMarkup([accordion], open)).toContain('a1');
+  expect(articleMarkup([accordion, accordion], open).match(/a1/g)).toHaveLength(2);
   // Another title stays closed.
-  expect(articleMarkup([accordion], 'a', open)).not.toContain('b1');
+  expect(articleMarkup([accordion], open)).not.toContain('b1');
 });
 
 test.each([

@@ -69,23 +69,17 @@ interface Panel {
 }
 
 /**
- * A panel's open state is its title's: panels of one title open and close
- * together, in every accordion of the article and in the articles shown after it.
+ * A panel's open state is its title's (the `open` set holds titles): panels of one
+ * title open and close together, in every accordion of the article and in the
+ * articles shown after it.
  */
-export const panelKey = (title: string): string => title;
-
-function accordionMarkup(
-  block: PeerBlock,
-  blockIndex: number,
-  articleId: string | number,
-  open: ReadonlySet<string>,
-): string {
+function accordionMarkup(block: PeerBlock, open: ReadonlySet<string>): string {
   let out = '';
   if (present(block.accordion_title)) {
     out += `<div class="panelTitle">${escapeText(block.accordion_title)}</div><div class="thickDivider"></div>`;
   }
   const panels = (block.accordion_panels as { panels?: unknown } | undefined)?.panels;
-  (Array.isArray(panels) ? panels : []).forEach((entry: unknown, panelIndex) => {
+  (Array.isArray(panels) ? panels : []).forEach((entry: unknown) => {
     if (!entry || typeof entry !== 'object') return;
     const panel = entry as Panel;
     const boxes = present(panel.panel_raw_html)
@@ -101,7 +95,7 @@ function accordionMarkup(
     const media = lastBrightcove(panel.panel_media);
     const player = media ? playerElement('mediaplayer', media) : '';
     if (!present(panel.panel_title)) return;
-    const key = panelKey(String(panel.panel_title));
+    const key = String(panel.panel_title);
     const isOpen = open.has(key);
     out +=
       `<div class="panelRow"><div class="panelTitle">${escapeText(panel.panel_title)}</div>` +
@@ -118,12 +112,7 @@ function accordionMarkup(
   return `${out}<br/>`;
 }
 
-function blockMarkup(
-  block: PeerBlock,
-  index: number,
-  articleId: string | number,
-  open: ReadonlySet<string>,
-): string {
+function blockMarkup(block: PeerBlock, open: ReadonlySet<string>): string {
   if (block.heading !== undefined) {
     return `<div class="heading">${escapeText(block.heading)}</div>`;
   }
@@ -143,7 +132,7 @@ function blockMarkup(
       : '';
     return `<img src="${escapeText(block.image_aside)}"/>${caption}`;
   }
-  if (block.accordion_panels !== undefined) return accordionMarkup(block, index, articleId, open);
+  if (block.accordion_panels !== undefined) return accordionMarkup(block, open);
   if (block.media !== undefined) {
     const media = lastBrightcove((block.media as { media_files?: unknown }).media_files);
     return media ? `<div>${playerElement('mediaplayer', media)}</div>` : '';
@@ -158,12 +147,8 @@ function blockMarkup(
 }
 
 /** The article's blocks as one document; superscripts read in parentheses. */
-export function articleMarkup(
-  blocks: readonly PeerBlock[],
-  articleId: string | number,
-  open: ReadonlySet<string>,
-): string {
-  const joined = blocks.map((block, index) => blockMarkup(block, index, articleId, open)).join('');
+export function articleMarkup(blocks: readonly PeerBlock[], open: ReadonlySet<string>): string {
+  const joined = blocks.map((block) => blockMarkup(block, open)).join('');
   const marked = joined.replace(/<sup>/g, '<sup>(').replace(/<\/sup>/g, ')</sup>');
   return `<div class="wrap">${marked}</div>`;
 }

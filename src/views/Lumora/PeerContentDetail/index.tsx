@@ -76,7 +76,7 @@ export default function PeerContentDetail({ route }: Props) {
   };
 
   const markup = useMemo(
-    () => (item && blocks ? articleMarkup(blocks, item.id, open) : ''),
+    () => (item && blocks ? articleMarkup(blocks, open) : ''),
     [item, blocks, open],
   );
 
