@@ -41,12 +41,6 @@ export function minutesToRead(wordCount: string | number | null | undefined): nu
   return Math.ceil(count / WORDS_PER_MINUTE);
 }
 
-/** The text with every markup tag removed; entities stay as written. */
-export function stripTags(html: string): string {
-  return previewText(html);
-}
-
-/** The excerpt of a field: absent, empty and "null" give none. */
 const ICON_MARKERS = /\[\[icon: arrow-(?:right|left)\]\]/g;
 
 /** Advocacy texts carry arrow markers for the web site; the app draws no such icons. */
@@ -54,10 +48,11 @@ export function withoutIconMarkers(html: string): string {
   return html.replace(ICON_MARKERS, '');
 }
 
+/** The excerpt of a field, tags removed: absent, empty and "null" give none. */
 export function excerptOf(value: unknown, { nullIsText = false } = {}): string | null {
   if (typeof value !== 'string' || value === '') return null;
   if (!nullIsText && value === 'null') return null;
-  const text = stripTags(value).trim();
+  const text = previewText(value);
   return text === '' ? null : text;
 }
 

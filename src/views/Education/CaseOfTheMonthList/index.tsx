@@ -55,7 +55,6 @@ const STATUS_IDS: Record<LearningStatus, string> = {
   'Not Started': 'pathology-case-item-not-started',
 };
 
-const stripTags = (html: string | undefined) => previewText(html ?? '');
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 const EMPTY: never[] = [];
@@ -205,7 +204,7 @@ export default function CaseOfTheMonthList({
               numberOfLines={3}
               {...accessibility('pathology-case-item-summary')}
             >
-              {stripTags(item.fields?.summary)}
+              {previewText(item.fields?.summary ?? '')}
             </Text>
           </View>
           {picture ? (
