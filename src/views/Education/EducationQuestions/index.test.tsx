@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -349,6 +350,38 @@ describe('completing a round', () => {
     expect(confirmations()[0][1].params).toEqual(
       expect.objectContaining({ score: 2, questions: 2 }),
     );
+  });
+
+  test('back on the screen, "Complete" opens the results again', async () => {
+    const nav = createNavigationContainerRef<Record<string, object | undefined>>();
+    // The results stand over the pager, which loses its focus, as in the app.
+    push.mockImplementation(() => nav.navigate('Results'));
+    renderScreen(
+      <Stack.Navigator>
+        <Stack.Screen
+          name="EducationQuestions"
+          component={EducationQuestions as never}
+          initialParams={{
+            item,
+            questions: [question(1)],
+            isSkill: true,
+            inProgressSkillResponses: answered(1),
+          }}
+        />
+        <Stack.Screen name="Results" component={() => <Text>results</Text>} />
+      </Stack.Navigator>,
+      { navigation: { ref: nav } },
+    );
+    for (const visit of [1, 2]) {
+      const complete = await screen.findByText('Complete');
+      await act(async () => {
+        fireEvent.press(complete);
+        fireEvent.press(complete);
+      });
+      await screen.findByText('results');
+      expect(confirmations()).toHaveLength(visit);
+      await act(async () => nav.goBack());
+    }
   });
 
   test('"Complete" opens the results even with a question never sent, scoring the stored ones', async () => {
