@@ -21,6 +21,7 @@ import {
   sameEducation,
 } from '../../../services/memberProfileRecords';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { useOpenError } from '../../../state/queries/screenRead';
 import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { useApi } from '../../../utils/requestState';
@@ -74,6 +75,7 @@ export default function AddEducation({
 
   const lov = useApi(memberProfileApi.getLov, true);
   const userType = useUserType();
+  const typeError = useOpenError([userType]);
   const preferences = useApi(memberProfileApi.getPreferences, true);
   const flagWrite = useApi(memberProfileApi.updateDirectoryPreference);
   const save = useApi(memberProfileApi.saveEducation);
@@ -121,14 +123,19 @@ export default function AddEducation({
 
   const year = readYear(yearText).year;
   const canSave =
-    yearValid && validSchool(form.school) && Boolean(form.degree) && !save.loading && userType.data;
+    yearValid &&
+    validSchool(form.school) &&
+    Boolean(form.degree) &&
+    !save.loading &&
+    !userType.loading;
   const schoolError = (editing || schoolTouched) && !validSchool(form.school);
   const nextYear = new Date().getFullYear() + 10;
 
   const flip = async (on: boolean) => {
     const record = userType.data;
     // Only the changed flag goes out, and only once the flags were read.
-    if (!record || !preferences.data) return;
+    if (!record) return userType.refetch();
+    if (!preferences.data) return;
     setListed(on);
     const sent = await flagWrite.request(record.userName, { listEducation: on ? 'Y' : 'N' });
     if (sent === undefined) setListed(!on);
@@ -141,7 +148,9 @@ export default function AddEducation({
 
   const saving = useSingleFlight(async () => {
     const record = userType.data;
-    if (!canSave || !record) return;
+    if (!canSave) return;
+    // Without the member's record nothing can be written: it is asked for again.
+    if (!record) return userType.refetch();
     const entry: Partial<ProfileEducationEntry> = {};
     if (form.degree !== undefined) entry.degree = form.degree;
     if (form.major !== undefined) entry.major = form.major;
@@ -287,8 +296,11 @@ export default function AddEducation({
         </View>
       ) : null}
       <ErrorModal
-        error={flagWrite.error ?? preferences.error ?? onFile.error ?? save.error}
+        error={
+          flagWrite.error ?? preferences.error ?? onFile.error ?? save.error ?? typeError.error
+        }
         onClose={() => {
+          typeError.close();
           flagWrite.clear();
           preferences.setError(null);
           onFile.setError(null);

@@ -18,6 +18,7 @@ import {
   type OrganizationDocument,
 } from '../../../services/memberProfileRecords';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { useOpenError } from '../../../state/queries/screenRead';
 import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { logger } from '../../../utils/logger';
@@ -64,6 +65,7 @@ export default function AddPlaceOfWork({
   const [preferred, setPreferred] = useState(item?.preferredJobFlag === 'Y');
   const [info, setInfo] = useState(false);
   const [error, setError] = useState<ApiError>(null);
+  const typeError = useOpenError([userType]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -100,7 +102,9 @@ export default function AddPlaceOfWork({
 
   const writing = useSingleFlight(async () => {
     const record = userType.data;
-    if (!canSave || !record) return;
+    if (!canSave) return;
+    // Without the member's record nothing can be written: it is asked for again.
+    if (!record) return userType.refetch();
     // The member goes back only once every write answered ok.
     const replies: { ok: boolean; status?: number | null; problem: string | null }[] = [];
     try {
@@ -276,7 +280,13 @@ export default function AddPlaceOfWork({
       <StepInfoDialog visible={info} onClose={() => setInfo(false)}>
         Place of Work can’t be updated at this time.
       </StepInfoDialog>
-      <ErrorModal error={error} onClose={() => setError(null)} />
+      <ErrorModal
+        error={error ?? typeError.error}
+        onClose={() => {
+          setError(null);
+          typeError.close();
+        }}
+      />
     </View>
   );
 }

@@ -16,6 +16,7 @@ import {
   type MedicalSubspecialty,
 } from '../../../services/memberProfileRecords';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { useOpenError } from '../../../state/queries/screenRead';
 import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -47,6 +48,7 @@ export default function SetupProfileCertifications({
   const skillSet = useApi(memberProfileApi.getMedicalSubspecialty, true);
   const lov = useApi(memberProfileApi.getLov, true);
   const userType = useUserType();
+  const typeError = useOpenError([userType]);
   const add = useApi(memberProfileApi.saveMedicalSubspecialty);
   const remove = useApi(memberProfileApi.deleteMedicalSubspecialty);
   const [skills, setSkills] = useState<MedicalSubspecialty[]>([]);
@@ -89,7 +91,9 @@ export default function SetupProfileCertifications({
 
   const adding = useSingleFlight(async () => {
     const record = userType.data;
-    if (!skill || !record || personProfileId === undefined) return;
+    if (!skill || personProfileId === undefined) return;
+    // Without the member's record nothing can be written: it is asked for again.
+    if (!record) return userType.refetch();
     const entry: MedicalSubspecialty = {
       personProfileId,
       specialty: skill.title,
@@ -117,7 +121,7 @@ export default function SetupProfileCertifications({
 
   const removing = useSingleFlight(async (entry: MedicalSubspecialty) => {
     const record = userType.data;
-    if (!record) return;
+    if (!record) return userType.refetch();
     const answer = await remove.request(record.userName, {
       ...entry,
       enteredDate: null,
@@ -135,7 +139,8 @@ export default function SetupProfileCertifications({
   const certified = documentList(profile?.certified_sub_specialities);
   const current = documentList(profile?.tarvo_involvement);
   const past = documentList(profile?.past_tarvo_involvement);
-  const error: ApiError = add.error ?? remove.error ?? skillSet.error ?? lov.error;
+  const error: ApiError =
+    add.error ?? remove.error ?? skillSet.error ?? lov.error ?? typeError.error;
 
   const title = (text: string, which: Dialog, id: string) => (
     <Pressable
@@ -180,6 +185,7 @@ export default function SetupProfileCertifications({
         }
         error={error}
         onCloseError={() => {
+          typeError.close();
           add.clear();
           remove.clear();
           skillSet.setError(null);

@@ -17,6 +17,7 @@ import {
   type ProfileEducationEntry,
 } from '../../../services/memberProfileRecords';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { useOpenError } from '../../../state/queries/screenRead';
 import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -34,6 +35,7 @@ export default function SetupProfileEducation({
 }: ScreenProps<ProfileParamList, 'SetupProfileEducation'>) {
   const lov = useApi(memberProfileApi.getLov, true);
   const userType = useUserType();
+  const typeError = useOpenError([userType]);
   const education = useApi(memberProfileApi.getEducation, true);
   const save = useApi(memberProfileApi.saveEducation);
   const [entries, setEntries] = useState<ProfileEducationEntry[]>([]);
@@ -72,12 +74,17 @@ export default function SetupProfileEducation({
     ((lov.data?.hits?.hit ?? []) as LovRecord[]).find((hit) => hit.id === 'degree_lov'),
   );
   const hasEducation = hasEducationEntries(entries.slice(0, 1));
-  const canWrite = readOk && userType.data !== undefined && userType.data !== null;
+  // Without the member's record a write asks for it again instead.
+  const canWrite = readOk && !userType.loading;
 
   const deletion = useSingleFlight(async () => {
     const position = deleting;
     const record = userType.data;
-    if (position === null || !record || !canWrite) return;
+    if (position === null || !canWrite) return;
+    if (!record) {
+      setDeleting(null);
+      return userType.refetch();
+    }
     const removed = entries[position];
     // The list as the server holds it now, so that an entry saved meanwhile elsewhere stays.
     const fresh = await requestEducation();
@@ -108,8 +115,9 @@ export default function SetupProfileEducation({
             : 'Tap “Add College/University/Medical School” to include your education in the Pellio Member Directory.'
         }
         loading={lov.loading || userType.loading || education.loading || save.loading}
-        error={education.error ?? save.error}
+        error={education.error ?? save.error ?? typeError.error}
         onCloseError={() => {
+          typeError.close();
           education.setError(null);
           save.clear();
         }}
