@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openMenu } from './menu';
 import { openApp, sandboxHook, apiUrl, signInFromWelcome, webUrl, type Session } from './support';
@@ -25,6 +25,11 @@ function profileWrites(page: Page): ProfileWrite[] {
 async function openMyProfile(page: Page) {
   const options = await openMenu(page);
   await options.getByText('My Profile', { exact: true }).click();
+}
+
+/** Waits until `button` takes a press: a step's save buttons wait for its reads to answer. */
+async function enabled(button: Locator) {
+  await button.and(button.page().locator(':not([aria-disabled="true"])')).waitFor();
 }
 
 describe('profile wizard, steps 1 to 3', () => {
@@ -201,8 +206,7 @@ describe('profile wizard, steps 1 to 3', () => {
     await page.locator('[data-testid^="profile-user-name-"]').first().waitFor();
     await page.getByTestId('profile-edit-contact-info-touchable').click();
     const save = page.getByTestId('profile-preferences-save-button');
-    await save.waitFor();
-    await page.waitForTimeout(1000);
+    await enabled(save);
     await sandboxHook('fail', { method: 'POST', path: '/api/member/profiles', status: 500 });
     await save.click();
     await page.getByText("Something has gone wrong on the web site's server.").waitFor();
@@ -226,8 +230,7 @@ describe('profile wizard, steps 1 to 3', () => {
     await page.getByTestId('profile-preferences-save-button').click();
     await page.getByText('40% Complete').waitFor();
     const later = page.getByTestId('profile-affiliations-cancel-button');
-    await later.waitFor();
-    await page.waitForTimeout(1000);
+    await enabled(later);
     await sandboxHook('fail', { method: 'POST', path: '/api/member/profiles', status: 500 });
     await later.click();
     await page.getByText("Something has gone wrong on the web site's server.").waitFor();
@@ -235,8 +238,9 @@ describe('profile wizard, steps 1 to 3', () => {
     await page.getByTestId('profile-affiliations-add-button').click();
     await page.getByText('Cancel', { exact: true }).filter({ visible: true }).click();
     await page.getByText('40% Complete').waitFor();
-    await page.waitForTimeout(1000);
-    await page.getByTestId('profile-affiliations-save-button').click();
+    const save = page.getByTestId('profile-affiliations-save-button');
+    await enabled(save);
+    await save.click();
     await page.getByText('50% Complete').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
