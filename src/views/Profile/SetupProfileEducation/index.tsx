@@ -46,16 +46,18 @@ export default function SetupProfileEducation({
 
   const requestLov = lov.request;
   const requestEducation = education.request;
+  const show = useCallback((education: ProfileEducationEntry[]) => {
+    const sorted = sortEducation(education);
+    setEntries(sorted);
+    setOpen(sorted.map(() => true));
+    setReadOk(true);
+  }, []);
   const reload = useCallback(
     () =>
       requestEducation().then((reply) => {
-        if (!reply) return;
-        const sorted = sortEducation(reply.education);
-        setEntries(sorted);
-        setOpen(sorted.map(() => true));
-        setReadOk(true);
+        if (reply) show(reply.education);
       }),
-    [requestEducation],
+    [requestEducation, show],
   );
   useFocusEffect(
     useCallback(() => {
@@ -94,10 +96,17 @@ export default function SetupProfileEducation({
     }
     const onFile = hasEducationEntries(fresh.education) ? fresh.education : [];
     const at = onFile.findIndex((entry) => sameEducation(entry, removed));
+    if (at < 0) {
+      // Already gone elsewhere: nothing to write, and the list just read is the one on file.
+      show(fresh.education);
+      void invalidateOwnRecord();
+      setDeleting(null);
+      return;
+    }
     const remaining = onFile.filter((_, index) => index !== at);
-    // Already gone elsewhere: nothing to write. The list shown is the one read back
-    // afterwards, so the entry goes only once the server took the deletion.
-    if (at >= 0) await save.request(record.userName, remaining);
+    // The list shown is the one read back afterwards, so the entry goes only once the
+    // server took the deletion.
+    await save.request(record.userName, remaining);
     void invalidateOwnRecord();
     await reload();
     setDeleting(null);

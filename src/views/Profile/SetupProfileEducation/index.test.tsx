@@ -1,0 +1,110 @@
+import { type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { renderScreen } from '../../../../test/renderScreen';
+import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
+
+// Deleting an entry against a local server whose list changed meanwhile elsewhere.
+
+jest.mock('../../../services/outageApi', () => ({
+  outageApi: {
+    getOutageAlerts: async () => ({ ok: true, problem: null, data: { enabled: false } }),
+  },
+}));
+
+const EDUCATION = '/api/member/profiles/education';
+const entry = (school: string, graduationYear: number) => ({
+  degree: 'MD',
+  major: 'Pathology',
+  school,
+  graduationYear,
+  country: 'US',
+});
+const mercy = entry('Mercy College', 2001);
+const lakeside = entry('Lakeside', 1990);
+const northfield = entry('Northfield', 2010);
+
+let onFile: ReturnType<typeof entry>[] = [];
+let stub: Awaited<ReturnType<typeof startStubServer>>;
+let Education: ComponentType;
+beforeAll(async () => {
+  stub = await startStubServer((request) => {
+    const path = request.path.split('?')[0]!;
+    if (request.method === 'POST') {
+      const { data } = JSON.parse(request.body) as { data: { education: typeof onFile } };
+      onFile = data.education;
+      return { body: { result: 'saved' } };
+    }
+    const replies: Record<string, unknown> = {
+      '/api/member/profiles/user-type': {
+        memberId: '5',
+        partyId: 'P5',
+        userName: 'ann',
+        userType: 'Member',
+      },
+      [EDUCATION]: { education: onFile },
+      '/api/member/search': { hits: { found: 0, hit: [] } },
+    };
+    return path in replies ? { body: replies[path] } : undefined;
+  });
+  useSandboxUrl(stub.url);
+  Education = require('.').default;
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.requests.length = 0;
+});
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const reads = () => stub.requests.filter((r) => r.path.split('?')[0] === EDUCATION).length;
+const writes = () => stub.requests.filter((r) => r.method === 'POST');
+const shownSchools = () =>
+  [mercy, lakeside, northfield]
+    .map((e) => e.school)
+    .filter((school) => screen.queryByText(school) !== null);
+
+test.each([
+  {
+    name: 'still on file: the rest is written and read back',
+    meanwhile: [mercy, lakeside, northfield],
+    written: 1,
+    readsAfterOpen: 2,
+    shown: ['Lakeside', 'Northfield'],
+  },
+  {
+    name: 'gone already: nothing is written and the list just read is shown',
+    meanwhile: [lakeside, northfield],
+    written: 0,
+    readsAfterOpen: 1,
+    shown: ['Lakeside', 'Northfield'],
+  },
+])('deleting an entry $name', async ({ meanwhile, written, readsAfterOpen, shown }) => {
+  onFile = [mercy, lakeside];
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen name="SetupProfileEducation" component={Education} />
+    </Stack.Navigator>,
+    {
+      session: { loggedIn: 'user', profileComplete: true },
+      navigation: { initialState: { routes: [{ name: 'SetupProfileEducation' }] } },
+    },
+  );
+  await screen.findByText('Mercy College');
+  const remove = screen.getByTestId('profile-education-item-0-delete-button');
+  await waitFor(() => expect(remove).not.toBeDisabled());
+  onFile = meanwhile;
+  const before = reads();
+  fireEvent.press(remove);
+  fireEvent.press(await screen.findByTestId('profile-education-delete-confirm-button'));
+  await waitFor(() => expect(screen.queryByText('Mercy College')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByTestId('profile-education-delete-confirm-button')).toBeNull(),
+  );
+  expect(shownSchools().sort()).toEqual(shown);
+  expect(writes()).toHaveLength(written);
+  expect(reads() - before).toBe(readsAfterOpen);
+  // The newest first, as on opening.
+  expect(screen.getByTestId('profile-education-item-0-container')).toHaveTextContent(/Northfield/);
+});
