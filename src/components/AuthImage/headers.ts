@@ -1,7 +1,4 @@
 import { mayCarryBearer } from '../../services/bearerScope';
-import { originOf } from '../../utils/url';
-
-export { originOf };
 
 /**
  * The bearer header for a picture, only when it lives under the member API's

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { originOf, pictureRequestHeaders } from './headers';
+import { pictureRequestHeaders } from './headers';
+import { originOf } from '../../utils/url';
 import { AuthImage as WebAuthImage, readPictureSize as readWebPictureSize } from './index.web';
 import { PICTURE_KEPT_MS } from './pictureCache';
 import { config } from '../../config';

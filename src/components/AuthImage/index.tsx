@@ -4,7 +4,7 @@ import { pictureRequestHeaders } from './headers';
 
 export type AuthImageProps = Omit<ImageProps, 'source' | 'onError'> & {
   uri: string;
-  /** The access token; sent only to the member API's own origin. */
+  /** The access token; sent only to addresses under the member API's address. */
   token?: string | null;
   onError?: () => void;
 };
