@@ -261,8 +261,8 @@ export type AddPlaceOfWorkParams = FromLink<{
 
 export type AddEducationParams = FromLink<{
   existingEducations: ProfileEducationEntry[];
-  /** Empty to add; the copy of the entry and its position to edit one. */
-  isEdit: [] | [ProfileEducationEntry, number];
+  /** Empty to add; the copy of the entry to edit one. */
+  isEdit: [] | [ProfileEducationEntry];
 }>;
 
 export type AddFellowshipParams = FromLink<{ existingFellowships: (FellowshipInfo | null)[] }>;

@@ -67,7 +67,7 @@ test.each([
   [
     'AddEducation',
     () => require('./AddEducation').default,
-    { existingEducations: [school], isEdit: [school, 0] },
+    { existingEducations: [school], isEdit: [school] },
   ],
   ['SetupProfileCertifications', () => require('./SetupProfileCertifications').default, {}],
   ['SetupProfileEducation', () => require('./SetupProfileEducation').default, {}],

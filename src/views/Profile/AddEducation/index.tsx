@@ -70,7 +70,8 @@ export default function AddEducation({
 }: ScreenProps<ProfileParamList, 'AddEducation'>) {
   const existing = route.params?.existingEducations ?? [];
   const isEdit = route.params?.isEdit ?? [];
-  const editing = isEdit.length === 2;
+  // An address saved before held the entry's position as well: it still edits.
+  const editing = isEdit.length >= 1;
   const start = editing ? (isEdit[0] as ProfileEducationEntry) : undefined;
 
   const lov = useApi(memberProfileApi.getLov, true);

@@ -170,7 +170,7 @@ export default function SetupProfileEducation({
                       onPress={() =>
                         navigation.navigate('AddEducation', {
                           existingEducations: entries,
-                          isEdit: [{ ...entry }, index],
+                          isEdit: [{ ...entry }],
                         })
                       }
                       {...accessibility(`${prefix}-edit-button`)}

@@ -226,7 +226,7 @@ test('an edited education entry is saved into the list on file now, with an entr
   // Another tab added Duke after the step handed this editor its list.
   const duke = education('Duke', null, 2008);
   educationOnFile = [duke, RUSH];
-  renderAt('AddEducation', { existingEducations: [RUSH], isEdit: [RUSH, 0] });
+  renderAt('AddEducation', { existingEducations: [RUSH], isEdit: [RUSH] });
   const school = await screen.findByLabelText('Enter College/University/Medical School');
   await waitFor(() => expect(screen.getByText('Save')).toBeEnabled());
   fireEvent.changeText(school, 'Rush Medical College');
