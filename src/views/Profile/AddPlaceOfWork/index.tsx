@@ -1,4 +1,3 @@
-import { FontAwesome } from '../../../components/Icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,6 +22,7 @@ import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { logger } from '../../../utils/logger';
 import { useApi, type ApiError } from '../../../utils/requestState';
+import { InfoMark } from '../InfoMark';
 import { addressLines, directoryPreferences, rowsOf } from '../SetupProfileAffiliations/rows';
 import { StepInfoDialog, StepSeparator } from '../WizardStepFrame';
 import { useSingleFlight } from '../../../utils/singleFlight';
@@ -202,7 +202,7 @@ export default function AddPlaceOfWork({
                 accessibilityRole="button"
                 accessibilityLabel="About this place of work"
               >
-                <FontAwesome name="info-circle" size={16} color={Colors.primaryColor1} />
+                <InfoMark />
               </Pressable>
             </View>
             {first ? <Text style={Typography.detailText}>{first}</Text> : null}

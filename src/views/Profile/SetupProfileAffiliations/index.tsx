@@ -29,6 +29,7 @@ import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useApi } from '../../../utils/requestState';
+import { InfoMark } from '../InfoMark';
 import { MembershipLink } from '../MembershipLink';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
@@ -233,7 +234,7 @@ export default function SetupProfileAffiliations({
                           accessibilityLabel="How to remove a place of work"
                           {...accessibility(`${prefix}-info-icon`)}
                         >
-                          <FontAwesome name="info-circle" size={16} color={Colors.primaryColor1} />
+                          <InfoMark />
                         </Pressable>
                       </View>
                       {first ? <Text style={Typography.detailText}>{first}</Text> : null}
