@@ -17,9 +17,10 @@ const inAuthPopup =
   WebBrowser.maybeCompleteAuthSession().type === 'success';
 runStartup();
 
-// Loaded after the defaults so every component sees them.
+// Loaded after the defaults so every component sees them; on the web, a start frame that
+// loads the app behind it.
 // eslint-disable-next-line import/first
-import App from './src/App';
+import App from './src/Root';
 // eslint-disable-next-line import/first
 import { appRecord } from './src/appRecord';
 

@@ -7,6 +7,7 @@ import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { COMPRESSIBLE, compressedFiles, pickEncoding } from './compression.mjs';
+import { preloadSharedChunk } from './sharedChunk.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const HOST = '127.0.0.1';
@@ -26,8 +27,9 @@ export function findChromium() {
 }
 
 /** Static export of the web app, with build-time settings from `env`. */
-export function exportWeb({ outDir, env = {}, quiet = false }) {
-  return expoExport({ platform: 'web', outDir, env, quiet, clear: true });
+export async function exportWeb({ outDir, env = {}, quiet = false }) {
+  await expoExport({ platform: 'web', outDir, env, quiet, clear: true });
+  preloadSharedChunk(outDir);
 }
 
 /**

@@ -7,11 +7,9 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from './LoadFailure';
 import { Loader } from '../components/Loader';
-import { Colors, Typography } from '../theme';
-import { accessibility } from '../utils/accessibility';
 import { logger } from '../utils/logger';
 
 type Loaded<P> = { default: ComponentType<P> };
@@ -36,20 +34,12 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.failure} {...accessibility('lazy-load-error')}>
-        <Text style={styles.message}>This part of the app could not be loaded.</Text>
-        <Pressable
-          style={styles.retry}
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-          accessibilityRole="button"
-          {...accessibility('lazy-load-retry')}
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
+      <LoadFailure
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }
@@ -112,10 +102,3 @@ export function lazyModule<M>(load: () => Promise<M>) {
       })),
     );
 }
-
-const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { ...Typography.base, color: Colors.primaryColor2, textAlign: 'center' },
-  retry: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20 },
-  retryText: { ...Typography.base, color: Colors.primaryColor2, fontWeight: 'bold' },
-});

@@ -1,0 +1,86 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { LoadFailure } from './navigation/LoadFailure';
+import { deferSharedChunk } from './platform/sharedChunk';
+import { Colors } from './theme';
+import { accessibility } from './utils/accessibility';
+import { logger } from './utils/logger';
+
+/** On a slow link the start frame shows that the app is on its way. */
+export const SPINNER_DELAY_MS = 1000;
+
+/** What the page shows while the app's code arrives: the Welcome page's empty start. */
+export function StartFrame() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.frame} {...accessibility('start-frame')}>
+      {slow ? (
+        <ActivityIndicator size="large" color={Colors.primaryColor2} accessibilityLabel="Loading" />
+      ) : null}
+    </View>
+  );
+}
+
+type AppModule = { default: ComponentType };
+let pending: Promise<AppModule> | null = null;
+
+/** The app's code, asked for once; a failed load is asked for again on the next call. */
+function loadApp() {
+  pending ??= import('./App').catch((error: unknown) => {
+    pending = null;
+    throw error;
+  });
+  return pending;
+}
+
+/**
+ * The app's code is its own chunk, asked for as soon as this module runs: the page draws the
+ * start frame without it. The app replaces the frame through state, not Suspense, which would
+ * hold finished content back for a while after a fallback.
+ */
+export default function Root() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    loadApp().then(
+      (module) => live && setApp(() => module.default),
+      (error: unknown) => {
+        logger.warn('The app could not be loaded', error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  if (App) return <App />;
+  if (failed)
+    return (
+      <LoadFailure
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((current) => current + 1);
+        }}
+      />
+    );
+  return <StartFrame />;
+}
+
+deferSharedChunk();
+loadApp().catch(() => undefined);
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.backgroundColor1,
+  },
+});
