@@ -19,19 +19,20 @@ function measure(files) {
 }
 
 /**
- * JavaScript of a web export: `initial` is what index.html loads before the first
- * frame, `total` every chunk the app can load.
+ * JavaScript of a web export: `initial` is what index.html runs before the first frame,
+ * `preloaded` what it only fetches meanwhile, `total` every chunk the app can load.
  */
 export function scriptSizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) =>
-    join(dir, match[1].replace(/^\//, '')),
-  );
+  const local = (pattern) =>
+    [...html.matchAll(pattern)].map((match) => join(dir, match[1].replace(/^\//, '')));
+  const initial = local(/<script[^>]+src="([^"]+)"/g);
+  const preloaded = local(/<link rel="preload" as="script" href="([^"]+)"/g);
   const chunkDir = join(dir, '_expo/static/js/web');
   const all = readdirSync(chunkDir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => join(chunkDir, name));
-  return { initial: measure(initial), total: measure(all) };
+  return { initial: measure(initial), preloaded: measure(preloaded), total: measure(all) };
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

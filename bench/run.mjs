@@ -45,8 +45,17 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function measureStartup(browser, url, { slow = false, runs = RUNS } = {}) {
-  const times = [];
+// The app's first usable page: the Welcome page's Continue button drawn.
+const WELCOME = '[data-testid="welcome-continue-button"]';
+
+/**
+ * Median first frame of `url`, in ms; with `ready` (a selector), also the median time until it
+ * is drawn, checked on every frame.
+ */
+async function measureStartup(browser, url, { slow = false, runs = RUNS, ready } = {}) {
+  const frames = [];
+  const readies = [];
+  const timeout = slow ? 120000 : 30000;
   for (let run = 0; run < runs; run += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -56,12 +65,19 @@ async function measureStartup(browser, url, { slow = false, runs = RUNS } = {}) 
     await page.waitForFunction(
       () => typeof window.__firstFrame === 'number' && window.__firstFrame > 0,
       null,
-      { timeout: slow ? 120000 : 30000 },
+      { timeout },
     );
-    times.push(await page.evaluate(() => window.__firstFrame));
+    frames.push(await page.evaluate(() => window.__firstFrame));
+    if (ready) {
+      await page.waitForFunction((selector) => !!document.querySelector(selector), ready, {
+        polling: 'raf',
+        timeout,
+      });
+      readies.push(await page.evaluate(() => performance.now()));
+    }
     await context.close();
   }
-  return median(times);
+  return ready ? { frame: median(frames), ready: median(readies) } : median(frames);
 }
 
 const work = mkdtempSync(join(tmpdir(), 'pellio-bench-'));
@@ -125,8 +141,9 @@ try {
 
   // One warm-up, so that every build starts from the same disk cache state.
   await measureStartup(browser, blank.url);
+  const appStart = await measureStartup(browser, app.url, { ready: WELCOME });
   const frame = {
-    app: await measureStartup(browser, app.url),
+    app: appStart.frame,
     blank: await measureStartup(browser, blank.url),
     shell: await measureStartup(browser, shell.url),
   };
@@ -146,8 +163,12 @@ try {
   const ms = (value) => `${value.toFixed(0)} ms`;
   console.log(`\nWeb start-up (median of ${RUNS}, phone viewport)`);
   row('first frame', (build) => frame[build], ms);
+  console.log(`  Welcome drawn   Pellio ${ms(appStart.ready)}`);
   row('initial JS raw', (build) => size[build].initial.raw, kb);
   row('initial JS gzip', (build) => size[build].initial.gzip, kb);
+  console.log(
+    `  preloaded JS    Pellio ${kb(size.app.preloaded.raw)} raw, ${kb(size.app.preloaded.gzip)} gzip (fetched with the entry, run with the first chunk)`,
+  );
   row('total JS raw', (build) => size[build].total.raw, kb);
   row('total JS gzip', (build) => size[build].total.gzip, kb);
   console.log(
@@ -160,12 +181,17 @@ try {
       .map(([name, bytes]) => `${name} ${kb(bytes)}`)
       .join(', ');
     console.log(
-      `  __common        ${kb(common.raw)} raw, ${kb(common.gzip)} gzip (loaded up front); top: ${top}`,
+      `  __common        ${kb(common.raw)} raw, ${kb(common.gzip)} gzip (preloaded, run with the first chunk); top: ${top}`,
     );
   } else console.log('  __common        none');
 
+  const slowStart = await measureStartup(browser, app.url, {
+    slow: true,
+    runs: SLOW_RUNS,
+    ready: WELCOME,
+  });
   const slowFrame = {
-    app: await measureStartup(browser, app.url, { slow: true, runs: SLOW_RUNS }),
+    app: slowStart.frame,
     blank: await measureStartup(browser, blank.url, { slow: true, runs: SLOW_RUNS }),
     shell: await measureStartup(browser, shell.url, { slow: true, runs: SLOW_RUNS }),
   };
@@ -177,6 +203,7 @@ try {
     `\nThrottled (${LINK.latency} ms latency, ${LINK.megabits} Mbit/s, files served compressed; median of ${SLOW_RUNS})`,
   );
   row('first frame', (build) => slowFrame[build], ms);
+  console.log(`  Welcome drawn   Pellio ${ms(slowStart.ready)}`);
   console.log(
     `  sign-in to first post  Pellio ${ms(firstPost)}   ratio to the shell's first frame ${ratio(firstPost, slowFrame.shell)}`,
   );

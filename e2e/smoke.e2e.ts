@@ -122,3 +122,59 @@ describe('web build start-up', () => {
     );
   });
 });
+
+describe('start frame', () => {
+  let session: Session;
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  const APP_CHUNK = /\/_expo\/static\/js\/web\/App-[0-9a-f]+\.js$/;
+
+  test('the page runs only the entry before its first frame; the app follows behind a spinner', async () => {
+    const html = await (await fetch(`${webUrl}/`)).text();
+    const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+    expect(scripts.some((src) => src.includes('__common'))).toBe(false);
+    expect(html).toMatch(
+      /<link rel="preload" as="script" href="[^"]+__common-[^"]+" data-shared-chunk/,
+    );
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    session = await openApp('phone', '/', {
+      // The held chunk holds the page's load event back too.
+      waitUntil: 'domcontentloaded',
+      beforeLoad: (context) =>
+        context.route(APP_CHUNK, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    const { page } = session;
+    await page.getByTestId('start-frame').waitFor();
+    // A slow link gets a spinner after a second.
+    await page.getByLabel('Loading').waitFor({ timeout: 15000 });
+    release();
+    await page.getByTestId('welcome-skip-button').first().waitFor();
+    await expect(page.getByTestId('start-frame').count()).resolves.toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('app code that fails to arrive says so, and "Try again" loads it', async () => {
+    let failed = false;
+    session = await openApp('tablet', '/', {
+      beforeLoad: (context) =>
+        context.route(APP_CHUNK, async (route) => {
+          if (failed) return route.continue();
+          failed = true;
+          return route.abort('connectionreset');
+        }),
+    });
+    const { page } = session;
+    await page.getByText('This part of the app could not be loaded.').waitFor();
+    await page.getByTestId('lazy-load-retry').click();
+    await page.getByTestId('welcome-skip-button').first().waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -42,6 +42,13 @@ const chromiumArgs = [
 export async function openApp(
   viewport: keyof typeof viewports = 'phone',
   path = '/',
+  {
+    beforeLoad,
+    waitUntil = 'load',
+  }: {
+    beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+    waitUntil?: 'load' | 'domcontentloaded';
+  } = {},
 ): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
@@ -58,7 +65,8 @@ export async function openApp(
       pageErrors.push(new Error(message.text()));
     }
   });
-  await page.goto(`${webUrl}${path}`);
+  await beforeLoad?.(context);
+  await page.goto(`${webUrl}${path}`, { waitUntil });
   return {
     browser,
     context,
