@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import Root, { SPINNER_DELAY_MS, StartFrame } from './Root.web';
 
-// The app's chunk is lost twice (once as the module loads, once on the first draw), then arrives.
+// The app's chunk is lost on the first draw, then arrives.
 let mockLoads = 0;
 jest.mock('./App', () => {
   mockLoads += 1;
-  if (mockLoads <= 2) throw new Error('chunk lost');
+  if (mockLoads === 1) throw new Error('chunk lost');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: () => <Text>The app</Text> };
 });
@@ -21,13 +21,13 @@ describe('web root', () => {
     fireEvent.press(screen.getByTestId('lazy-load-retry'));
     expect(await screen.findByText('The app')).toBeTruthy();
     expect(screen.queryByTestId('start-frame')).toBeNull();
-    expect(mockLoads).toBe(3);
+    expect(mockLoads).toBe(2);
   });
 
   test('a later draw takes the code already loaded', async () => {
     render(<Root />);
     expect(await screen.findByText('The app')).toBeTruthy();
-    expect(mockLoads).toBe(3);
+    expect(mockLoads).toBe(2);
   });
 
   test('the start frame shows a spinner only when the code is slow to come', () => {

@@ -39,9 +39,10 @@ function loadApp() {
 }
 
 /**
- * The app's code is its own chunk, asked for as soon as this module runs: the page draws the
- * start frame without it. The app replaces the frame through state, not Suspense, which would
- * hold finished content back for a while after a fallback.
+ * The app's code is its own chunk, asked for once the start frame is drawn (not as this module
+ * runs: the sign-in popup loads the page too, and has no use for the app). The app replaces the
+ * frame through state, not Suspense, which would hold finished content back for a while after
+ * a fallback.
  */
 export default function Root() {
   const [App, setApp] = useState<ComponentType | null>(null);
@@ -74,7 +75,6 @@ export default function Root() {
 }
 
 deferSharedChunk();
-loadApp().catch(() => undefined);
 
 const styles = StyleSheet.create({
   frame: {
