@@ -131,6 +131,7 @@ describe('start frame', () => {
   });
 
   const APP_CHUNK = /\/_expo\/static\/js\/web\/App-[0-9a-f]+\.js$/;
+  const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
   test('the page runs only the entry before its first frame; the app follows behind a spinner', async () => {
     const html = await (await fetch(`${webUrl}/`)).text();
@@ -161,20 +162,27 @@ describe('start frame', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  test('app code that fails to arrive says so, and "Try again" loads it', async () => {
-    let failed = false;
-    session = await openApp('tablet', '/', {
-      beforeLoad: (context) =>
-        context.route(APP_CHUNK, async (route) => {
-          if (failed) return route.continue();
-          failed = true;
-          return route.abort('connectionreset');
-        }),
-    });
-    const { page } = session;
-    await page.getByText('This part of the app could not be loaded.').waitFor();
-    await page.getByTestId('lazy-load-retry').click();
-    await page.getByTestId('welcome-skip-button').first().waitFor();
-    expect(session.pageErrors).toEqual([]);
-  });
+  test.each([
+    ['the app chunk', APP_CHUNK],
+    ['the shared chunk', SHARED_CHUNK],
+  ])(
+    'when %s fails to arrive the page says so, and "Try again" loads the app',
+    async (_name, chunk) => {
+      // Every fetch of the chunk fails until the failure shows.
+      let failing = true;
+      session = await openApp('tablet', '/', {
+        waitUntil: 'domcontentloaded',
+        beforeLoad: (context) =>
+          context.route(chunk, (route) =>
+            failing ? route.abort('connectionreset') : route.continue(),
+          ),
+      });
+      const { page } = session;
+      await page.getByText('The app could not be loaded.').waitFor();
+      failing = false;
+      await page.getByTestId('lazy-load-retry').click();
+      await page.getByTestId('welcome-skip-button').first().waitFor();
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
 });

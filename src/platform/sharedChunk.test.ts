@@ -1,38 +1,88 @@
 import { deferSharedChunk } from './sharedChunk';
 
-const pageWith = (href: string | null) => ({
-  querySelector: () => (href === null ? null : { getAttribute: () => href }),
-});
+const SHARED = '/_expo/static/js/web/__common-abc.js';
 
-function setUp(href: string | null = '/_expo/static/js/web/__common-abc.js') {
-  const asked: string[] = [];
-  const failing = new Set<string>();
-  const load = jest.fn((path: string) => {
-    asked.push(path);
-    return failing.has(path) ? Promise.reject(new Error(`lost ${path}`)) : Promise.resolve();
-  });
+/** A page whose head collects the links added to it; `href` null: no shared chunk named. */
+function pageWith(href: string | null = SHARED) {
+  const prefetched: string[] = [];
+  const page = {
+    querySelector: () => (href === null ? null : { getAttribute: () => href }),
+    createElement: () => ({}) as HTMLLinkElement,
+    head: { appendChild: (link: HTMLLinkElement) => prefetched.push(link.href) },
+  };
+  return { page: page as unknown as Document, prefetched };
+}
+
+/** A chunk loader whose loads finish when the test says so. */
+function setUp(href?: string | null) {
+  const { page, prefetched } = pageWith(href);
+  const ran: string[] = [];
+  const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+  const load = jest.fn(
+    (path: string) =>
+      new Promise<void>((resolve, reject) =>
+        pending.set(path, {
+          resolve: () => {
+            ran.push(path);
+            resolve();
+          },
+          reject,
+        }),
+      ),
+  );
   const scope: Record<string, unknown> = { __loadBundleAsync: load };
-  const installed = deferSharedChunk(scope, pageWith(href) as unknown as Document);
+  const installed = deferSharedChunk(scope, page);
   const loadChunk = scope.__loadBundleAsync as (path: string) => Promise<void>;
-  return { asked, failing, installed, loadChunk };
+  const settle = async (path: string, error?: Error) => {
+    await Promise.resolve();
+    const entry = pending.get(path);
+    if (!entry) throw new Error(`${path} was not asked for`);
+    pending.delete(path);
+    if (error) entry.reject(error);
+    else entry.resolve();
+    // Let the loader's follow-up steps run.
+    for (let step = 0; step < 5; step += 1) await Promise.resolve();
+  };
+  return { installed, load, loadChunk, pending, prefetched, ran, settle };
 }
 
 describe('deferSharedChunk', () => {
-  test('asks for the shared chunk with the first chunk, and only once', async () => {
-    const { asked, installed, loadChunk } = setUp();
+  test('runs the shared chunk before the first chunk, whose fetch starts at once', async () => {
+    const { installed, loadChunk, pending, prefetched, ran, settle } = setUp();
     expect(installed).toBe(true);
-    await loadChunk('/App.js');
-    await loadChunk('/Home.js');
-    expect(asked).toEqual(['/_expo/static/js/web/__common-abc.js', '/App.js', '/Home.js']);
+    const app = loadChunk('/App.js');
+    expect(prefetched).toEqual(['/App.js']);
+    expect([...pending.keys()]).toEqual([SHARED]);
+    await settle(SHARED);
+    await settle('/App.js');
+    await app;
+    expect(ran).toEqual([SHARED, '/App.js']);
   });
 
-  test('a chunk fails while the shared chunk fails, and the next chunk asks for it again', async () => {
-    const { asked, failing, loadChunk } = setUp();
-    failing.add('/_expo/static/js/web/__common-abc.js');
-    await expect(loadChunk('/App.js')).rejects.toThrow('lost /_expo/static/js/web/__common-abc.js');
-    failing.clear();
-    await loadChunk('/App.js');
-    expect(asked.filter((path) => path.includes('__common'))).toHaveLength(2);
+  test('after the shared chunk ran, a chunk loads on its own', async () => {
+    const { load, loadChunk, prefetched, settle } = setUp();
+    const app = loadChunk('/App.js');
+    await settle(SHARED);
+    await settle('/App.js');
+    await app;
+    const home = loadChunk('/Home.js');
+    await settle('/Home.js');
+    await home;
+    expect(load.mock.calls).toEqual([[SHARED], ['/App.js'], ['/Home.js']]);
+    expect(prefetched).toEqual(['/App.js']);
+  });
+
+  test('a failed shared chunk fails the chunk without running it, and the next try asks again', async () => {
+    const { load, loadChunk, ran, settle } = setUp();
+    const first = loadChunk('/App.js');
+    await settle(SHARED, new Error('lost'));
+    await expect(first).rejects.toThrow('lost');
+    expect(ran).toEqual([]);
+    const second = loadChunk('/App.js');
+    await settle(SHARED);
+    await settle('/App.js');
+    await second;
+    expect(load.mock.calls).toEqual([[SHARED], [SHARED], ['/App.js']]);
   });
 
   test('leaves the loader alone on a page without a shared chunk', () => {
@@ -47,7 +97,7 @@ describe('deferSharedChunk', () => {
       __METRO_GLOBAL_PREFIX__: 'x',
       x__loadBundleAsync: load,
     };
-    expect(deferSharedChunk(scope, pageWith('/c.js') as unknown as Document)).toBe(true);
+    expect(deferSharedChunk(scope, pageWith('/c.js').page)).toBe(true);
     await (scope.x__loadBundleAsync as (path: string) => Promise<void>)('/a.js');
     expect(load.mock.calls).toEqual([['/c.js'], ['/a.js']]);
   });

@@ -1,30 +1,49 @@
 /**
  * The web export's shared chunk (the modules two lazy chunks both use) is not a script of the
  * page: the page names it in a `<link data-shared-chunk>` and only preloads it, so the first
- * frame does not wait for it. Every lazy chunk needs it, so the chunk loader asks for it
- * together with the first chunk, and again after a failed attempt.
+ * frame does not wait for it. Every lazy chunk needs it, so the chunk loader runs it before the
+ * first chunk, and again after a failed attempt.
  */
 type ChunkLoader = (path: string) => Promise<void>;
 
 export const SHARED_CHUNK_SELECTOR = 'link[data-shared-chunk]';
 
+type Page = Pick<Document, 'querySelector' | 'createElement' | 'head'>;
+
+/** Starts fetching a script that runs later; its script tag then takes the fetched copy. */
+function prefetch(page: Page, path: string) {
+  const link = page.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = path;
+  page.head.appendChild(link);
+}
+
 export function deferSharedChunk(
   scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-  page: Pick<Document, 'querySelector'> | undefined = typeof document === 'undefined'
-    ? undefined
-    : document,
+  page: Page | undefined = typeof document === 'undefined' ? undefined : document,
 ): boolean {
   const slot = `${typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
   const load = scope[slot] as ChunkLoader | undefined;
   const shared = page?.querySelector(SHARED_CHUNK_SELECTOR)?.getAttribute('href');
-  if (typeof load !== 'function' || !shared) return false;
+  if (!page || typeof load !== 'function' || !shared) return false;
   let sharedLoad: Promise<void> | null = null;
+  let sharedRan = false;
   scope[slot] = (path: string) => {
-    sharedLoad ??= load(shared).catch((error: unknown) => {
-      sharedLoad = null;
-      throw error;
-    });
-    return Promise.all([sharedLoad, load(path)]).then(() => undefined);
+    if (sharedRan) return load(path);
+    // A chunk run before the shared one would fail for good on the modules it lacks, so it
+    // runs after it; its fetch need not wait.
+    prefetch(page, path);
+    sharedLoad ??= load(shared).then(
+      () => {
+        sharedRan = true;
+      },
+      (error: unknown) => {
+        sharedLoad = null;
+        throw error;
+      },
+    );
+    return sharedLoad.then(() => load(path));
   };
   return true;
 }
