@@ -17,14 +17,14 @@ describe('web root', () => {
   test('draws the start frame, says when the code did not come, and "Try again" brings the app', async () => {
     render(<Root />);
     expect(screen.getByTestId('start-frame')).toBeTruthy();
-    expect(await screen.findByText('This part of the app could not be loaded.')).toBeTruthy();
+    expect(await screen.findByText('The app could not be loaded.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('lazy-load-retry'));
     expect(await screen.findByText('The app')).toBeTruthy();
     expect(screen.queryByTestId('start-frame')).toBeNull();
     expect(mockLoads).toBe(2);
-  });
 
-  test('a later draw takes the code already loaded', async () => {
+    // A later draw takes the code already loaded.
+    screen.unmount();
     render(<Root />);
     expect(await screen.findByText('The app')).toBeTruthy();
     expect(mockLoads).toBe(2);

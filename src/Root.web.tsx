@@ -28,9 +28,15 @@ export function StartFrame() {
 
 type AppModule = { default: ComponentType };
 let pending: Promise<AppModule> | null = null;
+let loaderReady = false;
 
 /** The app's code, asked for once; a failed load is asked for again on the next call. */
 function loadApp() {
+  // The app's chunk is the first one asked for: the loader must run the shared chunk first.
+  if (!loaderReady) {
+    deferSharedChunk();
+    loaderReady = true;
+  }
   pending ??= import('./App').catch((error: unknown) => {
     pending = null;
     throw error;
@@ -65,6 +71,7 @@ export default function Root() {
   if (failed)
     return (
       <LoadFailure
+        message="The app could not be loaded."
         onRetry={() => {
           setFailed(false);
           setAttempt((current) => current + 1);
@@ -73,8 +80,6 @@ export default function Root() {
     );
   return <StartFrame />;
 }
-
-deferSharedChunk();
 
 const styles = StyleSheet.create({
   frame: {

@@ -4,10 +4,16 @@ import { Colors, Typography } from '../theme';
 import { accessibility } from '../utils/accessibility';
 
 /** Code that did not arrive, with a button that asks for it again. */
-export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+export function LoadFailure({
+  message = 'This part of the app could not be loaded.',
+  onRetry,
+}: {
+  message?: string;
+  onRetry: () => void;
+}) {
   return (
     <View style={styles.failure} {...accessibility('lazy-load-error')}>
-      <Text style={styles.message}>This part of the app could not be loaded.</Text>
+      <Text style={styles.message}>{message}</Text>
       <Pressable
         style={styles.retry}
         onPress={onRetry}
