@@ -20,7 +20,8 @@ function measure(files) {
 
 /**
  * JavaScript of a web export: `initial` is what index.html runs before the first frame,
- * `preloaded` what it only fetches meanwhile, `total` every chunk the app can load.
+ * `preloaded` what it only fetches meanwhile, `firstScreen` what the first screen needs (both,
+ * and the app's own chunk behind the start frame), `total` every chunk the app can load.
  */
 export function scriptSizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -32,7 +33,13 @@ export function scriptSizes(dir) {
   const all = readdirSync(chunkDir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => join(chunkDir, name));
-  return { initial: measure(initial), preloaded: measure(preloaded), total: measure(all) };
+  const appChunk = all.filter((file) => /[/\\]App-[0-9a-f]+\.js$/.test(file));
+  return {
+    initial: measure(initial),
+    preloaded: measure(preloaded),
+    firstScreen: measure([...initial, ...preloaded, ...appChunk]),
+    total: measure(all),
+  };
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -88,8 +95,9 @@ function packageOf(source) {
 }
 
 /**
- * The shared chunk of a web export (`__common`, the modules two lazy chunks reach, loaded
- * up front): its size and the packages in it, largest first. Needs the export's source maps.
+ * The shared chunk of a web export (`__common`, the modules two lazy chunks reach, run before
+ * the first of them): its size and the packages in it, largest first. Needs the export's
+ * source maps.
  */
 export function commonChunk(dir) {
   const chunkDir = join(dir, '_expo/static/js/web');

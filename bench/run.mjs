@@ -50,7 +50,7 @@ const WELCOME = '[data-testid="welcome-continue-button"]';
 
 /**
  * Median first frame of `url`, in ms; with `ready` (a selector), also the median time until it
- * is drawn, checked on every frame.
+ * is drawn, checked on every frame (`ready` null without one).
  */
 async function measureStartup(browser, url, { slow = false, runs = RUNS, ready } = {}) {
   const frames = [];
@@ -69,15 +69,17 @@ async function measureStartup(browser, url, { slow = false, runs = RUNS, ready }
     );
     frames.push(await page.evaluate(() => window.__firstFrame));
     if (ready) {
-      await page.waitForFunction((selector) => !!document.querySelector(selector), ready, {
-        polling: 'raf',
-        timeout,
-      });
-      readies.push(await page.evaluate(() => performance.now()));
+      // Timed in the page, on the frame the element appears.
+      const drawn = await page.waitForFunction(
+        (selector) => (document.querySelector(selector) ? performance.now() : 0),
+        ready,
+        { polling: 'raf', timeout },
+      );
+      readies.push(await drawn.jsonValue());
     }
     await context.close();
   }
-  return ready ? { frame: median(frames), ready: median(readies) } : median(frames);
+  return { frame: median(frames), ready: ready ? median(readies) : null };
 }
 
 const work = mkdtempSync(join(tmpdir(), 'pellio-bench-'));
@@ -144,8 +146,8 @@ try {
   const appStart = await measureStartup(browser, app.url, { ready: WELCOME });
   const frame = {
     app: appStart.frame,
-    blank: await measureStartup(browser, blank.url),
-    shell: await measureStartup(browser, shell.url),
+    blank: (await measureStartup(browser, blank.url)).frame,
+    shell: (await measureStartup(browser, shell.url)).frame,
   };
   const size = {
     app: scriptSizes(join(work, 'app')),
@@ -163,12 +165,15 @@ try {
   const ms = (value) => `${value.toFixed(0)} ms`;
   console.log(`\nWeb start-up (median of ${RUNS}, phone viewport)`);
   row('first frame', (build) => frame[build], ms);
-  console.log(`  Welcome drawn   Pellio ${ms(appStart.ready)}`);
+  console.log(
+    `  Welcome drawn   Pellio ${ms(appStart.ready)}   ratio to the shell's first frame ${ratio(appStart.ready, frame.shell)}`,
+  );
   row('initial JS raw', (build) => size[build].initial.raw, kb);
   row('initial JS gzip', (build) => size[build].initial.gzip, kb);
   console.log(
     `  preloaded JS    Pellio ${kb(size.app.preloaded.raw)} raw, ${kb(size.app.preloaded.gzip)} gzip (fetched with the entry, run with the first chunk)`,
   );
+  row('first screen JS', (build) => size[build].firstScreen.gzip, kb);
   row('total JS raw', (build) => size[build].total.raw, kb);
   row('total JS gzip', (build) => size[build].total.gzip, kb);
   console.log(
@@ -192,8 +197,8 @@ try {
   });
   const slowFrame = {
     app: slowStart.frame,
-    blank: await measureStartup(browser, blank.url, { slow: true, runs: SLOW_RUNS }),
-    shell: await measureStartup(browser, shell.url, { slow: true, runs: SLOW_RUNS }),
+    blank: (await measureStartup(browser, blank.url, { slow: true, runs: SLOW_RUNS })).frame,
+    shell: (await measureStartup(browser, shell.url, { slow: true, runs: SLOW_RUNS })).frame,
   };
   const signIn = [];
   for (let run = 0; run < SLOW_RUNS; run += 1)
@@ -203,7 +208,9 @@ try {
     `\nThrottled (${LINK.latency} ms latency, ${LINK.megabits} Mbit/s, files served compressed; median of ${SLOW_RUNS})`,
   );
   row('first frame', (build) => slowFrame[build], ms);
-  console.log(`  Welcome drawn   Pellio ${ms(slowStart.ready)}`);
+  console.log(
+    `  Welcome drawn   Pellio ${ms(slowStart.ready)}   ratio to the shell's first frame ${ratio(slowStart.ready, slowFrame.shell)}`,
+  );
   console.log(
     `  sign-in to first post  Pellio ${ms(firstPost)}   ratio to the shell's first frame ${ratio(firstPost, slowFrame.shell)}`,
   );
