@@ -1,5 +1,5 @@
 // The Profile area's one chunk: the profile screen and its wizard share most of their
-// parts, and a part that two chunks reach would land in the bundle the page loads up front.
+// parts, and a part that two chunks reach would land in the shared chunk every chunk waits for.
 export { default as Profile } from './Profile';
 export { default as ProfileWizard } from './ProfileWizard';
 export { default as SetupProfileSocials } from './SetupProfileSocials';

@@ -1,5 +1,5 @@
 // The Home stack's screens after its first one, in one chunk: they share most of their
-// parts, and a part that two chunks reach would land in the bundle the page loads up front.
+// parts, and a part that two chunks reach would land in the shared chunk every chunk waits for.
 export { default as CommunityLandingScreen } from './CommunityLandingScreen';
 export { default as CreatePost } from './CreatePost';
 export { default as Inbox } from './Inbox';
