@@ -171,7 +171,7 @@ try {
   row('initial JS raw', (build) => size[build].initial.raw, kb);
   row('initial JS gzip', (build) => size[build].initial.gzip, kb);
   console.log(
-    `  preloaded JS    Pellio ${kb(size.app.preloaded.raw)} raw, ${kb(size.app.preloaded.gzip)} gzip (fetched with the entry, run with the first chunk)`,
+    `  preloaded JS    Pellio ${kb(size.app.preloaded.raw)} raw, ${kb(size.app.preloaded.gzip)} gzip (fetched with the entry, run before the first chunk)`,
   );
   row('first screen JS', (build) => size[build].firstScreen.gzip, kb);
   row('total JS raw', (build) => size[build].total.raw, kb);
@@ -186,7 +186,7 @@ try {
       .map(([name, bytes]) => `${name} ${kb(bytes)}`)
       .join(', ');
     console.log(
-      `  __common        ${kb(common.raw)} raw, ${kb(common.gzip)} gzip (preloaded, run with the first chunk); top: ${top}`,
+      `  __common        ${kb(common.raw)} raw, ${kb(common.gzip)} gzip (preloaded, run before the first chunk); top: ${top}`,
     );
   } else console.log('  __common        none');
 

@@ -1,6 +1,6 @@
 // The web export loads its shared chunk (`__common`, the modules two lazy chunks both use)
 // with a script tag ahead of the entry, so the first frame waited for code only lazy chunks
-// run. The page preloads it instead; the app's chunk loader runs it with the first chunk.
+// run. The page preloads it instead; the app's chunk loader runs it before the first chunk.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
