@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { memberUserType, USER_TYPE_PATH } from '../../../../test/memberUserType';
 import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 
@@ -30,12 +31,7 @@ function handler(request: StubRequest) {
   const path = request.path.split('?')[0];
   if (request.method === 'POST') return { body: { result: 'saved' } };
   const replies: Record<string, unknown> = {
-    '/api/member/profiles/user-type': {
-      memberId: '5',
-      partyId: 'P5',
-      userName: 'ann',
-      userType: 'Member',
-    },
+    [USER_TYPE_PATH]: memberUserType,
     '/api/member/profiles/directory-affiliations': placesOnFile,
     '/api/member/search': {
       hits: { found: 1, hit: [{ id: '5', fields: { email: 'ann@mercy.org' } }] },

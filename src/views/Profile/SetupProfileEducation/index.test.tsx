@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { memberUserType, USER_TYPE_PATH } from '../../../../test/memberUserType';
 import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
 
@@ -38,12 +39,7 @@ beforeAll(async () => {
       return { body: { result: 'saved' } };
     }
     const replies: Record<string, unknown> = {
-      '/api/member/profiles/user-type': {
-        memberId: '5',
-        partyId: 'P5',
-        userName: 'ann',
-        userType: 'Member',
-      },
+      [USER_TYPE_PATH]: memberUserType,
       [EDUCATION]: { education: onFile },
       '/api/member/search': { hits: { found: 0, hit: [] } },
     };

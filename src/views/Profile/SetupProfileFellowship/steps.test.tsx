@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { memberUserType, USER_TYPE_PATH } from '../../../../test/memberUserType';
 import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 import type { GlobalState } from '../../../state/GlobalContext';
@@ -84,12 +85,7 @@ function handler(request: StubRequest) {
     };
   }
   const replies: Record<string, unknown> = {
-    '/api/member/profiles/user-type': {
-      memberId: '5',
-      partyId: 'P5',
-      userName: 'ann',
-      userType: 'Member',
-    },
+    [USER_TYPE_PATH]: memberUserType,
     '/api/member/profiles/medical-subspecialty': {
       personProfileId: 'PP5',
       subspecialty: [skill('Cytopathology')],

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { memberUserType, USER_TYPE_PATH } from '../../../../test/memberUserType';
 import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
 
@@ -61,12 +62,7 @@ function handler(request: StubRequest) {
     return { body: { result: 'saved' } };
   }
   const replies: Record<string, unknown> = {
-    '/api/member/profiles/user-type': {
-      memberId: '5',
-      partyId: 'P5',
-      userName: 'ann',
-      userType: 'Member',
-    },
+    [USER_TYPE_PATH]: memberUserType,
     '/api/member/profiles/directory-affiliations': [
       place(1, 'Mercy', 'Y'),
       place(2, 'Lakeside', 'N'),
