@@ -6,7 +6,7 @@
  */
 type ChunkLoader = (path: string) => Promise<void>;
 
-export const SHARED_CHUNK_SELECTOR = 'link[data-shared-chunk]';
+const SHARED_CHUNK_SELECTOR = 'link[data-shared-chunk]';
 
 type Page = Pick<Document, 'querySelector' | 'createElement' | 'head'>;
 
