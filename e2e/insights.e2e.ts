@@ -155,7 +155,7 @@ describe('the advocacy updates', () => {
     expect(shared[0]).toMatch(/\/advocacy\/[a-z]+-\d{1,2}-\d{4}#article-3$/);
     expect(session.pageErrors).toEqual([]);
   });
-  test('the pager keeps article 3 in view when the window is resized', async () => {
+  test('the pager keeps its article in view through quick taps and a resized window', async () => {
     session = await openApp('phone');
     const { page } = session;
     await signInFromWelcome(session, 'member');
@@ -172,37 +172,36 @@ describe('the advocacy updates', () => {
       .filter({ visible: true })
       .last()
       .click();
-    const third = page.getByRole('heading').filter({ hasText: 'State Scope-of-Practice Watch' });
-    const inView = async (width: number) => {
-      const box = await third.boundingBox();
-      return box !== null && box.x >= 0 && box.x < width;
+    // An article is in view when its title sits at the page's margin and its dot is the full one.
+    const inView = async (title: string, number: number, width: number) => {
+      const box = await page.getByRole('heading').filter({ hasText: title }).boundingBox();
+      const dot = await page
+        .getByRole('button', { name: `Go to page ${number}` })
+        .evaluate((element) => getComputedStyle(element.firstElementChild!).opacity);
+      return box !== null && Math.abs(box.x - 26) <= 1 && box.x < width && dot === '1';
     };
-    await page.getByText('Next', { exact: true }).click();
-    await page.getByText('Next', { exact: true }).click();
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('[role="heading"]')).some((element) => {
-          const box = element.getBoundingClientRect();
-          return (
-            element.textContent === 'State Scope-of-Practice Watch' && box.x >= 0 && box.x < 390
-          );
-        }),
-      undefined,
-      { timeout: 10000 },
-    );
-    // The re-layout settles after its second scroll, later on a busy machine: wait for it.
-    const settlesInView = async (width: number) => {
+    // The pager settles after a re-layout's second scroll, later on a busy machine: wait for it.
+    const settlesInView = async (title: string, number: number, width: number) => {
       const end = Date.now() + 15000;
       while (Date.now() < end) {
         await page.waitForTimeout(250);
-        if (await inView(width)) return true;
+        if (await inView(title, number, width)) return true;
       }
       return false;
     };
+    const third = 'State Scope-of-Practice Watch';
+    // Two quick taps: the second comes while the first scroll still runs.
+    await page.getByText('Next', { exact: true }).click();
+    await page.getByText('Next', { exact: true }).click();
+    await expect(settlesInView(third, 3, 390)).resolves.toBe(true);
     await page.setViewportSize({ width: 410, height: 844 });
-    await expect(settlesInView(410)).resolves.toBe(true);
+    await expect(settlesInView(third, 3, 410)).resolves.toBe(true);
     await page.setViewportSize({ width: 390, height: 844 });
-    await expect(settlesInView(390)).resolves.toBe(true);
+    await expect(settlesInView(third, 3, 390)).resolves.toBe(true);
+    // A resize while a scroll runs ends on the page it was going to.
+    await page.getByText('Next', { exact: true }).click();
+    await page.setViewportSize({ width: 410, height: 844 });
+    await expect(settlesInView('Laboratory Workforce Bill Introduced', 4, 410)).resolves.toBe(true);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
 import AdvocacyUpdateDetail from './index';
 import { userActivityStore } from '../../../state/userActivityStore';
+
+afterEach(() => jest.restoreAllMocks());
 
 const article = (n: number) => ({
   id: `A-${n}`,
@@ -35,4 +37,56 @@ test('opening on a later page marks every page passed on the way as seen, in one
   await waitFor(() => expect(seen).toHaveBeenCalled());
   expect(seen.mock.calls).toEqual([[['A-1', 'A-2', 'A-3']]]);
   seen.mockRestore();
+});
+
+test('the frames of a scroll a button started do not take the page back', async () => {
+  jest.spyOn(userActivityStore, 'setNewAdvocacyUpdatesId').mockResolvedValue(undefined);
+  const list = [1, 2, 3, 4].map(article);
+  const Stack = createNativeStackNavigator();
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="AdvocacyUpdateDetail"
+        component={AdvocacyUpdateDetail as never}
+        initialParams={{ item: list[0], list, selectedIndex: 0 }}
+      />
+    </Stack.Navigator>,
+  );
+  const frame = screen.UNSAFE_getAllByType(View).find((node) => node.props.onLayout);
+  await act(async () => {
+    fireEvent(frame!, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+  });
+  await screen.findByText('Article 1');
+  // Let the pager's own scrolls after its first layout run out.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  const pager = screen.UNSAFE_getAllByType(ScrollView).find((node) => node.props.horizontal)!;
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(pager, {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 1600, height: 800 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+  const current = () =>
+    [1, 2, 3, 4].filter(
+      (n) => screen.getByLabelText(`Go to page ${n}`).props.accessibilityState?.selected,
+    );
+
+  fireEvent.press(screen.getByText('Next'));
+  expect(current()).toEqual([2]);
+  scrollTo(40);
+  expect(current()).toEqual([2]);
+  // A second tap while the first still runs goes one page further.
+  fireEvent.press(screen.getByText('Next'));
+  expect(current()).toEqual([3]);
+  scrollTo(620);
+  expect(current()).toEqual([3]);
+  scrollTo(800);
+  expect(current()).toEqual([3]);
+  // Once it has stopped, a swipe moves the page again, on the way as well.
+  scrollTo(700);
+  expect(current()).toEqual([2]);
+  scrollTo(400);
+  expect(current()).toEqual([2]);
 });

@@ -51,6 +51,9 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
   const pageRef = useRef(0);
   // While the pager is laid out afresh its offset is stale: scroll events then say nothing.
   const settling = useRef(false);
+  // The width a button's scroll was sent at, until the pager stops on a page: the frames on
+  // the way would otherwise take the page back, and a second tap would miss.
+  const sentAt = useRef<number | null>(null);
   const measured = width > 0;
 
   // Every page the pager passes over on its way is seen, not only where it stops: one write.
@@ -75,6 +78,7 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
     markSeen(opened.current ? target : 0, target);
     opened.current = true;
     pageRef.current = target;
+    sentAt.current = null;
     const timer = setTimeout(() => {
       setPage(target);
       scroller.current?.scrollTo({ x: widthRef.current * target, animated: false });
@@ -87,7 +91,12 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
   // A new width (a rotation, a resized window): the same article stays in view.
   useEffect(() => {
     if (width <= 0) return undefined;
-    const keep = () => scroller.current?.scrollTo({ x: width * pageRef.current, animated: false });
+    const keep = () => {
+      // A scroll under way at this width ends where it should; one sent at another width would not.
+      if (sentAt.current === width) return;
+      sentAt.current = null;
+      scroller.current?.scrollTo({ x: width * pageRef.current, animated: false });
+    };
     const first = setTimeout(keep, 0);
     const again = setTimeout(() => {
       keep();
@@ -116,11 +125,19 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (settling.current) return;
-    const next = pageAt(event.nativeEvent.contentOffset.x, widthRef.current, list.length);
+    const offset = event.nativeEvent.contentOffset.x;
+    if (sentAt.current !== null) {
+      // Only a stop on a whole page ends it: where it was sent, or where a swipe took it.
+      const nearest = Math.round(offset / Math.max(widthRef.current, 1));
+      if (Math.abs(offset - nearest * widthRef.current) >= 1) return;
+      sentAt.current = null;
+    }
+    const next = pageAt(offset, widthRef.current, list.length);
     if (next !== pageRef.current) showPage(next);
   };
 
   const scrollTo = (target: number) => {
+    sentAt.current = widthRef.current;
     scroller.current?.scrollTo({ x: widthRef.current * target, animated: true });
     showPage(target);
   };
