@@ -4,6 +4,6 @@ module.exports = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 60000,
-  // One sandbox serves every journey and tests reset it: run them one after another.
+  // Journeys reset their sandbox: each worker needs its own, which the e2e script sets up.
   maxWorkers: 1,
 };

@@ -6,15 +6,27 @@ import {
   type Page,
 } from 'playwright-core';
 
-export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+interface Shard {
+  web: string;
+  sandbox: string;
+  api: string;
+  community: string;
+  identity: string;
+}
+// The e2e script gives each jest worker a web build and a sandbox of its own.
+const shards = JSON.parse(process.env.E2E_SHARDS ?? '[]') as Shard[];
+const shard: Partial<Shard> =
+  shards[(Number(process.env.JEST_WORKER_ID ?? 1) - 1) % shards.length] ?? {};
+
+export const webUrl = shard.web ?? 'http://127.0.0.1:8081';
 /** The sandbox's web site (pages, feeds, version document) and its test hooks. */
-export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4010';
+export const sandboxUrl = shard.sandbox ?? 'http://127.0.0.1:4010';
 const nextPort = (offset: number) =>
   sandboxUrl.replace(/:(\d+)$/, (_all: string, port: string) => `:${Number(port) + offset}`);
 /** The other services, each on its own origin as in production. */
-export const apiUrl = process.env.E2E_API_URL ?? nextPort(1);
-export const communityUrl = process.env.E2E_COMMUNITY_URL ?? nextPort(2);
-export const identityUrl = process.env.E2E_IDENTITY_URL ?? nextPort(3);
+export const apiUrl = shard.api ?? nextPort(1);
+export const communityUrl = shard.community ?? nextPort(2);
+export const identityUrl = shard.identity ?? nextPort(3);
 
 export const viewports = {
   phone: { width: 390, height: 844 },

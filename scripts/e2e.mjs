@@ -1,5 +1,6 @@
-// npm run test:e2e: a fresh web export against the sandbox in test mode, then
-// the Playwright journeys in headless Chromium. Leaves no server running.
+// npm run test:e2e: the Playwright journeys in headless Chromium, over E2E_WORKERS jest
+// workers (2 by default), each with a fresh web export and a sandbox in test mode of its
+// own. Leaves no server running.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -35,30 +36,52 @@ async function freePortRun(count) {
 
 const E2E_HTTP_TIMEOUT_MS = process.env.E2E_HTTP_TIMEOUT_MS || '8000';
 
+// Journeys reset their sandbox, so each jest worker gets a sandbox and a web build of its own.
+// The sandbox's address is baked into the build: one export per worker.
+const workers = Math.max(1, Math.floor(Number(process.env.E2E_WORKERS || 2)));
+
 const chromium = findChromium();
 const work = mkdtempSync(join(tmpdir(), 'pellio-e2e-'));
-const sandboxPort = await freePortRun(4);
-const webPort = await freePort();
-const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
-const webOrigin = `http://127.0.0.1:${webPort}`;
 
-let sandbox;
-let web;
-let code = 1;
-try {
-  console.log('e2e: exporting the web build...');
+/** An export, a sandbox and a static server for worker `index`, on ports free right now. */
+async function startShard(index) {
+  const dir = join(work, `shard-${index}`);
+  const sandboxPort = await freePortRun(4);
+  const webPort = await freePort();
+  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+  const webOrigin = `http://127.0.0.1:${webPort}`;
+  const shard = {};
   // A short time-out, so that journeys over a server that does not answer do not wait 30 s.
   await exportWeb({
-    outDir: join(work, 'dist'),
+    outDir: join(dir, 'dist'),
     env: { SANDBOX_URL: sandboxUrl, HTTP_TIMEOUT_MS: E2E_HTTP_TIMEOUT_MS, PUSH_TEST_HOOK: 'true' },
     quiet: true,
   });
-  sandbox = await startSandbox({
+  shard.sandbox = await startSandbox({
     port: sandboxPort,
     test: true,
-    env: { SANDBOX_APP_ORIGINS: webOrigin, SANDBOX_DB: join(work, 'sandbox.db') },
+    env: { SANDBOX_APP_ORIGINS: webOrigin, SANDBOX_DB: join(dir, 'sandbox.db') },
   });
-  web = await serveStatic({ dir: join(work, 'dist'), port: webPort });
+  shards.push(shard);
+  shard.web = await serveStatic({ dir: join(dir, 'dist'), port: webPort });
+  return shard;
+}
+
+const shards = [];
+let code = 1;
+try {
+  // One after another: each picks its ports once the last one's servers hold theirs.
+  for (let index = 0; index < workers; index += 1) {
+    console.log(`e2e: exporting the web build for worker ${index + 1} of ${workers}...`);
+    await startShard(index);
+  }
+  const addresses = shards.map(({ sandbox, web }) => ({
+    web: web.url,
+    sandbox: sandbox.url,
+    api: sandbox.origins.api,
+    community: sandbox.origins.community,
+    identity: sandbox.origins.identity,
+  }));
   code = await new Promise((resolve) => {
     const child = spawn(
       process.execPath,
@@ -66,6 +89,7 @@ try {
         join(root, 'node_modules/jest/bin/jest.js'),
         '-c',
         join(root, 'e2e/jest.config.js'),
+        `--maxWorkers=${workers}`,
         ...process.argv.slice(2),
       ],
       {
@@ -73,11 +97,7 @@ try {
         stdio: 'inherit',
         env: {
           ...process.env,
-          E2E_WEB_URL: web.url,
-          E2E_SANDBOX_URL: sandbox.url,
-          E2E_API_URL: sandbox.origins.api,
-          E2E_COMMUNITY_URL: sandbox.origins.community,
-          E2E_IDENTITY_URL: sandbox.origins.identity,
+          E2E_SHARDS: JSON.stringify(addresses),
           E2E_HTTP_TIMEOUT_MS,
           CHROMIUM_PATH: chromium,
         },
@@ -87,11 +107,13 @@ try {
   });
 } catch (error) {
   console.error(error);
-  if (sandbox) console.error(sandbox.output());
+  for (const { sandbox } of shards) console.error(sandbox.output());
   code = 1;
 } finally {
-  await web?.close();
-  await sandbox?.stop();
+  for (const { sandbox, web } of shards) {
+    await web?.close();
+    await sandbox?.stop();
+  }
   rmSync(work, { recursive: true, force: true });
 }
 process.exit(code);
