@@ -81,7 +81,10 @@ test('an article body is its JSON text decoded, or the raw text; markers are dro
 
 test.each([
   [0, 300, 5, 0],
-  [299.9, 300, 5, 0],
+  [298.9, 300, 5, 0],
+  // Less than a pixel short of a page, as Android reports it and as a last page stops.
+  [299.9, 300, 5, 1],
+  [1199.4, 300, 5, 4],
   [600, 300, 5, 2],
   [5000, 300, 5, 4],
   [-20, 300, 5, 0],

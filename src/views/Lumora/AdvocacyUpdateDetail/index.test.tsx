@@ -40,7 +40,9 @@ test('opening on a later page marks every page passed on the way as seen, in one
 });
 
 test('the frames of a scroll a button started do not take the page back', async () => {
-  jest.spyOn(userActivityStore, 'setNewAdvocacyUpdatesId').mockResolvedValue(undefined);
+  const seen = jest
+    .spyOn(userActivityStore, 'setNewAdvocacyUpdatesId')
+    .mockResolvedValue(undefined);
   const list = [1, 2, 3, 4].map(article);
   const Stack = createNativeStackNavigator();
   renderScreen(
@@ -80,6 +82,7 @@ test('the frames of a scroll a button started do not take the page back', async 
   // A second tap while the first still runs goes one page further.
   fireEvent.press(screen.getByText('Next'));
   expect(current()).toEqual([3]);
+  expect(seen).toHaveBeenLastCalledWith(['A-2', 'A-3']);
   scrollTo(620);
   expect(current()).toEqual([3]);
   scrollTo(800);
@@ -88,5 +91,15 @@ test('the frames of a scroll a button started do not take the page back', async 
   scrollTo(700);
   expect(current()).toEqual([2]);
   scrollTo(400);
+  expect(current()).toEqual([2]);
+  // The dot of the page shown sends the pager nowhere: the next swipe still counts on the way.
+  fireEvent.press(screen.getByLabelText('Go to page 2'));
+  scrollTo(850);
+  expect(current()).toEqual([3]);
+  // A finger on the pager takes over from a button's scroll.
+  fireEvent.press(screen.getByText('Next'));
+  expect(current()).toEqual([4]);
+  fireEvent(pager, 'touchStart');
+  scrollTo(500);
   expect(current()).toEqual([2]);
 });

@@ -31,10 +31,14 @@ const MARGIN = 26;
 const RELAYOUT_MS = 100;
 const SHARE_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
-/** The page on screen at a scroll offset, within the pages there are. */
+/**
+ * The page on screen at a scroll offset, within the pages there are. An offset less than a pixel
+ * short of a page is that page: Android reports its rounded offsets back as fractions, and the
+ * last page of a fractional-width frame stops short of its whole width.
+ */
 export function pageAt(offset: number, width: number, pages: number): number {
   if (width <= 0 || pages <= 0) return 0;
-  const page = Math.floor(Math.floor(offset) / Math.floor(width));
+  const page = Math.floor((Math.floor(offset) + 1) / Math.floor(width));
   return Math.min(Math.max(page, 0), pages - 1);
 }
 
@@ -51,9 +55,10 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
   const pageRef = useRef(0);
   // While the pager is laid out afresh its offset is stale: scroll events then say nothing.
   const settling = useRef(false);
-  // The width a button's scroll was sent at, until the pager stops on a page: the frames on
-  // the way would otherwise take the page back, and a second tap would miss.
-  const sentAt = useRef<number | null>(null);
+  // Where a button sent the pager, at which width, until it gets there or a finger takes over:
+  // the frames on the way would otherwise take the page back, and a second tap would miss.
+  const sent = useRef<{ width: number; offset: number } | null>(null);
+  const offsetRef = useRef(0);
   const measured = width > 0;
 
   // Every page the pager passes over on its way is seen, not only where it stops: one write.
@@ -78,7 +83,7 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
     markSeen(opened.current ? target : 0, target);
     opened.current = true;
     pageRef.current = target;
-    sentAt.current = null;
+    sent.current = null;
     const timer = setTimeout(() => {
       setPage(target);
       scroller.current?.scrollTo({ x: widthRef.current * target, animated: false });
@@ -93,8 +98,8 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
     if (width <= 0) return undefined;
     const keep = () => {
       // A scroll under way at this width ends where it should; one sent at another width would not.
-      if (sentAt.current === width) return;
-      sentAt.current = null;
+      if (sent.current?.width === width) return;
+      sent.current = null;
       scroller.current?.scrollTo({ x: width * pageRef.current, animated: false });
     };
     const first = setTimeout(keep, 0);
@@ -124,21 +129,28 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (settling.current) return;
     const offset = event.nativeEvent.contentOffset.x;
-    if (sentAt.current !== null) {
-      // Only a stop on a whole page ends it: where it was sent, or where a swipe took it.
-      const nearest = Math.round(offset / Math.max(widthRef.current, 1));
-      if (Math.abs(offset - nearest * widthRef.current) >= 1) return;
-      sentAt.current = null;
+    offsetRef.current = offset;
+    if (settling.current) return;
+    if (sent.current) {
+      if (Math.abs(offset - sent.current.offset) >= 1) return;
+      sent.current = null;
     }
     const next = pageAt(offset, widthRef.current, list.length);
     if (next !== pageRef.current) showPage(next);
   };
 
+  // A swipe, touch or wheel takes over from a button's scroll.
+  const letGo = () => {
+    sent.current = null;
+  };
+
   const scrollTo = (target: number) => {
-    sentAt.current = widthRef.current;
-    scroller.current?.scrollTo({ x: widthRef.current * target, animated: true });
+    const offset = widthRef.current * target;
+    // Already there, the pager reports nothing that would end the wait.
+    sent.current =
+      Math.abs(offset - offsetRef.current) >= 1 ? { width: widthRef.current, offset } : null;
+    scroller.current?.scrollTo({ x: offset, animated: true });
     showPage(target);
   };
 
@@ -165,6 +177,10 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={onScroll}
+            onScrollBeginDrag={letGo}
+            onTouchStart={letGo}
+            // A trackpad's swipe on the web (the prop is passed on there, though not typed).
+            {...({ onWheel: letGo } as object)}
           >
             {list.map((article, index) => (
               <ScrollView
