@@ -4,6 +4,6 @@ module.exports = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 60000,
-  // Journeys reset their sandbox: each worker needs its own, which the e2e script sets up.
-  maxWorkers: 1,
+  // Journeys reset their sandbox: one worker for each that the e2e script set up.
+  maxWorkers: JSON.parse(process.env.E2E_SHARDS ?? '[]').length || 1,
 };

@@ -15,8 +15,8 @@ interface Shard {
 }
 // The e2e script gives each jest worker a web build and a sandbox of its own.
 const shards = JSON.parse(process.env.E2E_SHARDS ?? '[]') as Shard[];
-const shard: Partial<Shard> =
-  shards[(Number(process.env.JEST_WORKER_ID ?? 1) - 1) % shards.length] ?? {};
+const shard: Partial<Shard> = shards[Number(process.env.JEST_WORKER_ID ?? 1) - 1] ?? {};
+if (shards.length > 0 && !shard.web) throw new Error('this jest worker has no sandbox of its own');
 
 export const webUrl = shard.web ?? 'http://127.0.0.1:8081';
 /** The sandbox's web site (pages, feeds, version document) and its test hooks. */

@@ -38,7 +38,11 @@ const E2E_HTTP_TIMEOUT_MS = process.env.E2E_HTTP_TIMEOUT_MS || '8000';
 
 // Journeys reset their sandbox, so each jest worker gets a sandbox and a web build of its own.
 // The sandbox's address is baked into the build: one export per worker.
-const workers = Math.max(1, Math.floor(Number(process.env.E2E_WORKERS || 2)));
+const workers = Number(process.env.E2E_WORKERS || 2);
+if (!Number.isInteger(workers) || workers < 1) {
+  console.error(`E2E_WORKERS must be a whole number from 1, not "${process.env.E2E_WORKERS}"`);
+  process.exit(2);
+}
 
 const chromium = findChromium();
 const work = mkdtempSync(join(tmpdir(), 'pellio-e2e-'));
@@ -89,7 +93,6 @@ try {
         join(root, 'node_modules/jest/bin/jest.js'),
         '-c',
         join(root, 'e2e/jest.config.js'),
-        `--maxWorkers=${workers}`,
         ...process.argv.slice(2),
       ],
       {
