@@ -20,6 +20,7 @@ import { userActivityStore } from '../../../state/userActivityStore';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { openDocumentLink } from '../../../utils/documentLinks';
 import { shareLink } from '../../../utils/links';
+import { useSentScroll } from '../../../utils/sentScroll';
 import { advocacySelection } from '../advocacySelection';
 
 const Html = lazyComponent(() => import('../../../components/Html'));
@@ -55,10 +56,7 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
   const pageRef = useRef(0);
   // While the pager is laid out afresh its offset is stale: scroll events then say nothing.
   const settling = useRef(false);
-  // Where a button sent the pager, at which width, until it gets there or a finger takes over:
-  // the frames on the way would otherwise take the page back, and a second tap would miss.
-  const sent = useRef<{ width: number; offset: number } | null>(null);
-  const offsetRef = useRef(0);
+  const sent = useSentScroll();
   const measured = width > 0;
 
   // Every page the pager passes over on its way is seen, not only where it stops: one write.
@@ -83,7 +81,7 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
     markSeen(opened.current ? target : 0, target);
     opened.current = true;
     pageRef.current = target;
-    sent.current = null;
+    sent.letGo();
     const timer = setTimeout(() => {
       setPage(target);
       scroller.current?.scrollTo({ x: widthRef.current * target, animated: false });
@@ -98,8 +96,8 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
     if (width <= 0) return undefined;
     const keep = () => {
       // A scroll under way at this width ends where it should; one sent at another width would not.
-      if (sent.current?.width === width) return;
-      sent.current = null;
+      if (sent.width() === width) return;
+      sent.letGo();
       scroller.current?.scrollTo({ x: width * pageRef.current, animated: false });
     };
     const first = setTimeout(keep, 0);
@@ -111,7 +109,7 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
       clearTimeout(first);
       clearTimeout(again);
     };
-  }, [width]);
+  }, [width, sent]);
 
   const shown = list[page];
   useEffect(() => {
@@ -129,27 +127,15 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
-    offsetRef.current = offset;
+    const offset = sent.offsetFor(event.nativeEvent.contentOffset.x);
     if (settling.current) return;
-    if (sent.current) {
-      if (Math.abs(offset - sent.current.offset) >= 1) return;
-      sent.current = null;
-    }
     const next = pageAt(offset, widthRef.current, list.length);
     if (next !== pageRef.current) showPage(next);
   };
 
-  // A swipe, touch or wheel takes over from a button's scroll.
-  const letGo = () => {
-    sent.current = null;
-  };
-
   const scrollTo = (target: number) => {
     const offset = widthRef.current * target;
-    // Already there, the pager reports nothing that would end the wait.
-    sent.current =
-      Math.abs(offset - offsetRef.current) >= 1 ? { width: widthRef.current, offset } : null;
+    sent.send(offset, widthRef.current);
     scroller.current?.scrollTo({ x: offset, animated: true });
     showPage(target);
   };
@@ -177,10 +163,7 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={onScroll}
-            onScrollBeginDrag={letGo}
-            onTouchStart={letGo}
-            // A trackpad's swipe on the web (the prop is passed on there, though not typed).
-            {...({ onWheel: letGo } as object)}
+            {...sent.takeOver}
           >
             {list.map((article, index) => (
               <ScrollView
