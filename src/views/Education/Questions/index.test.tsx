@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
 import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
@@ -61,11 +61,15 @@ function List() {
   return <Text>The case list</Text>;
 }
 
-function renderQuestions() {
+function renderQuestions(opened = item) {
   return renderScreen(
     <Stack.Navigator initialRouteName="Questions">
       <Stack.Screen name="CaseOfTheMonthStack" component={List} />
-      <Stack.Screen name="Questions" component={Questions as never} initialParams={{ item }} />
+      <Stack.Screen
+        name="Questions"
+        component={Questions as never}
+        initialParams={{ item: opened }}
+      />
     </Stack.Navigator>,
   );
 }
@@ -107,4 +111,35 @@ test('a completion that is not stored is reported, and the case stays open', asy
   expect((document.casesInfo as Record<string, { isCompleted?: boolean }>)['77']?.isCompleted).toBe(
     true,
   );
+});
+
+test('two quick taps on "Next Question" go two questions on, whatever the frames between say', async () => {
+  const question = (n: number) => `<li><p>Question ${n}?</p><ol><li>Yes</li><li>No</li></ol></li>`;
+  renderQuestions({
+    id: '78',
+    fields: {
+      title: 'Three questions',
+      content: JSON.stringify([
+        { heading: 'Supplementary Questions' },
+        { body_text: `<ol>${[1, 2, 3].map(question).join('')}</ol>` },
+        { heading: 'Disclaimer' },
+      ]),
+    },
+  });
+  await screen.findByText('Question 1 of 3');
+  const pager = screen.UNSAFE_getAllByType(ScrollView).find((node) => node.props.horizontal)!;
+  const scrolls = jest.spyOn(pager.instance as ScrollView, 'scrollTo');
+  const frame = (x: number) =>
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  const sentTo = () => (scrolls.mock.lastCall?.[0] as { x: number }).x;
+
+  fireEvent.press(screen.getByText('Next Question'));
+  frame(sentTo() / 20);
+  // The page follows the press a moment later; a frame after that still lies short of it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  frame(sentTo() / 2);
+  fireEvent.press(screen.getByText('Next Question'));
+  frame(sentTo() * 0.75);
+  frame(sentTo());
+  expect(await screen.findByText('Complete')).toBeTruthy();
 });

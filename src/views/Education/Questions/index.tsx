@@ -20,6 +20,7 @@ import { userActivityStore } from '../../../state/userActivityStore';
 import { Buttons, Colors, Fonts, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useIsMounted } from '../../../utils/requestState';
+import { useSentScroll } from '../../../utils/sentScroll';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { answerKey, caseQuestions, parsedContent, sectionHtml } from '../caseSections';
 import { useSingleFlight } from '../../../utils/singleFlight';
@@ -60,6 +61,7 @@ export default function Questions({
   const [answers, setAnswers] = useState<CaseAnswers | null>(null);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
+  const sent = useSentScroll();
 
   // Opening: this is the case's place now; then the answers given before.
   useEffect(() => {
@@ -93,14 +95,16 @@ export default function Questions({
   };
 
   const scrollTo = (target: number) => {
+    sent.send(target * pageWidth, pageWidth);
     pager.current?.scrollTo({ x: target * pageWidth, animated: true });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = sent.offsetFor(event.nativeEvent.contentOffset.x);
     if (!(pageWidth > 0)) return;
     const current = Math.min(
       Math.max(0, total - 1),
-      Math.max(0, Math.floor((event.nativeEvent.contentOffset.x + 1) / pageWidth)),
+      Math.max(0, Math.floor((offset + 1) / pageWidth)),
     );
     if (current !== page) setPage(current);
   };
@@ -162,9 +166,11 @@ export default function Questions({
           showsVerticalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          onContentSizeChange={() =>
-            pager.current?.scrollTo({ x: page * pageWidth, animated: false })
-          }
+          {...sent.takeOver}
+          onContentSizeChange={() => {
+            sent.letGo();
+            pager.current?.scrollTo({ x: page * pageWidth, animated: false });
+          }}
           style={{ width: pageWidth }}
           {...accessibility('pathology-case-questions-html-scrollview')}
         >
