@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { pageAt } from './slides';
@@ -66,6 +66,26 @@ describe('Welcome pager', () => {
         welcomeViewed: true,
       }),
     );
+  });
+
+  test('two quick taps on Continue go two slides on', async () => {
+    renderWelcome();
+    await waitFor(() => expect(screen.getAllByTestId('welcome-title')).toHaveLength(4), {
+      timeout: 2000,
+    });
+    const pager = screen.UNSAFE_getByProps({ pagingEnabled: true });
+    const scrolls = jest.spyOn(pager.instance as ScrollView, 'scrollTo');
+    const sentTo = () => (scrolls.mock.lastCall?.[0] as { x: number }).x;
+    const frame = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    fireEvent.press(screen.getAllByTestId('welcome-continue-button')[0]!);
+    frame(sentTo() / 3);
+    // The second tap comes while the first scroll's frames still lie short of its slide.
+    fireEvent.press(screen.getAllByTestId('welcome-continue-button')[0]!);
+    frame(sentTo() * 0.6);
+    frame(sentTo());
+    expect(sentTo()).toBe(2 * width);
+    expect(await screen.findByRole('button', { name: 'Page 3 of 4, shown' })).toBeTruthy();
   });
 
   test('the logo band shows the logo picture below the notch', async () => {

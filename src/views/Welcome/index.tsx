@@ -27,6 +27,7 @@ import { Buttons, Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { isiOS } from '../../utils/device';
 import { logger } from '../../utils/logger';
+import { useSentScroll } from '../../utils/sentScroll';
 import { useActualDimensions } from '../../utils/useActualDimensions';
 
 const READY_DELAY_MS = 500;
@@ -40,6 +41,7 @@ export default function Welcome() {
   const [ready, setReady] = useState(false);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
+  const sent = useSentScroll();
   const login = useLogin();
   const outage = useOutage();
   const globalRef = useRef(globalData);
@@ -78,7 +80,7 @@ export default function Welcome() {
   const busy = login.isLoading || !!globalData.goToLogin;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = pageAt(event.nativeEvent.contentOffset.x, width);
+    const next = pageAt(sent.offsetFor(event.nativeEvent.contentOffset.x), width);
     if (next === page) return;
     setPage(next);
     if (next === LAST_PAGE) {
@@ -89,8 +91,11 @@ export default function Welcome() {
     }
   };
 
-  const goTo = (target: number, animated = true) =>
+  const goTo = (target: number, animated = true) => {
+    if (animated) sent.send(target * width, width);
+    else sent.letGo();
     pager.current?.scrollTo({ x: target * width, y: 0, animated });
+  };
 
   const onContinue = () => {
     if (busy) return;
@@ -141,6 +146,7 @@ export default function Welcome() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={3}
         onScroll={onScroll}
+        {...sent.takeOver}
       >
         {slides.map((slide, index) => (
           <View key={slide.title} style={{ width }}>
