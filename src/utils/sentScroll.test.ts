@@ -1,6 +1,8 @@
 import { SentScroll } from './sentScroll';
 
-type Step = ['send', number] | ['frame', number, number] | ['letGo'];
+// A frame: its offset, what it stands for, and optionally the page width and the content's end.
+type Step =
+  ['send', number] | ['frame', number, number, { width?: number; end?: number }?] | ['letGo'];
 
 test.each<[string, Step[]]>([
   [
@@ -41,12 +43,39 @@ test.each<[string, Step[]]>([
       ['frame', 800, 800],
     ],
   ],
+  [
+    'a scroll stopped by the end of the content has got there',
+    [
+      ['send', 1200],
+      ['frame', 900, 1200, { end: 1150 }],
+      ['frame', 1150, 1150, { end: 1150 }],
+      ['frame', 1000, 1000, { end: 1150 }],
+    ],
+  ],
+  [
+    'a new page width ends the wait',
+    [
+      ['send', 1200],
+      ['frame', 600, 600, { width: 300 }],
+      ['frame', 650, 650],
+    ],
+  ],
 ])('%s', (_name, steps) => {
   const sent = new SentScroll();
   for (const step of steps) {
     if (step[0] === 'send') sent.send(step[1], 400);
     else if (step[0] === 'letGo') sent.letGo();
-    else expect(sent.offsetFor(step[1])).toBe(step[2]);
+    else {
+      const [, x, standsFor, { width = 400, end } = {}] = step;
+      const sizes =
+        end === undefined
+          ? {}
+          : {
+              contentSize: { width: end + 400, height: 800 },
+              layoutMeasurement: { width: 400, height: 800 },
+            };
+      expect(sent.offsetFor({ contentOffset: { x, y: 0 }, ...sizes }, width)).toBe(standsFor);
+    }
   }
 });
 
@@ -55,6 +84,6 @@ test('the width of a scroll under way is known until it ends', () => {
   expect(sent.width()).toBeNull();
   sent.send(700, 350);
   expect(sent.width()).toBe(350);
-  sent.offsetFor(700);
+  sent.offsetFor({ contentOffset: { x: 700, y: 0 } }, 350);
   expect(sent.width()).toBeNull();
 });

@@ -1,5 +1,9 @@
 import { useState } from 'react';
-import type { ScrollViewProps } from 'react-native';
+import type { NativeScrollEvent, ScrollViewProps } from 'react-native';
+
+/** What a scroll event says; the sizes tell where the content ends. */
+export type ScrollFrame = Pick<NativeScrollEvent, 'contentOffset'> &
+  Partial<Pick<NativeScrollEvent, 'contentSize' | 'layoutMeasurement'>>;
 
 /**
  * A pager scroll that a button started, from the press until the pager gets where it was sent
@@ -15,11 +19,19 @@ export class SentScroll {
     this.sent = Math.abs(offset - this.last) >= 1 ? { offset, width } : null;
   }
 
-  /** The offset a scroll event stands for: where the pager was sent, while it is on its way. */
-  offsetFor(offset: number): number {
+  /**
+   * The offset a scroll event at this page width stands for: where the pager was sent, while it
+   * is on its way. It gets there at the end of the content if that comes first; a new width
+   * leaves the scroll nowhere to get to.
+   */
+  offsetFor({ contentOffset, contentSize, layoutMeasurement }: ScrollFrame, width: number): number {
+    const offset = contentOffset.x;
     this.last = offset;
     if (!this.sent) return offset;
-    if (Math.abs(offset - this.sent.offset) >= 1) return this.sent.offset;
+    const end =
+      contentSize && layoutMeasurement ? contentSize.width - layoutMeasurement.width : Infinity;
+    const arrival = Math.min(this.sent.offset, Math.max(end, 0));
+    if (this.sent.width === width && Math.abs(offset - arrival) >= 1) return this.sent.offset;
     this.sent = null;
     return offset;
   }
@@ -29,15 +41,18 @@ export class SentScroll {
     return this.sent?.width ?? null;
   }
 
-  /** A swipe, touch or wheel ends the wait; so does a jump that replaces the scroll. */
+  /** A swipe or the wheel ends the wait; so does a jump that replaces the scroll. */
   readonly letGo = (): void => {
     this.sent = null;
   };
 
-  /** For the pager: any hand on it takes over (the wheel is passed on by the web, though not typed). */
+  /**
+   * For the pager: a finger moving on it or the wheel takes over (the web passes the wheel on,
+   * though it is not typed). Not a touch alone: that may be a tap on a button inside the pager.
+   */
   readonly takeOver = {
     onScrollBeginDrag: this.letGo,
-    onTouchStart: this.letGo,
+    onTouchMove: this.letGo,
     ...({ onWheel: this.letGo } as object),
   } as Partial<ScrollViewProps>;
 }

@@ -78,11 +78,18 @@ describe('Welcome pager', () => {
     const sentTo = () => (scrolls.mock.lastCall?.[0] as { x: number }).x;
     const frame = (x: number) =>
       fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
-    fireEvent.press(screen.getAllByTestId('welcome-continue-button')[0]!);
+    // A tap: the finger lands on the button, inside the pager, and lifts without moving; the
+    // frames of a scroll under way go on meanwhile.
+    const tap = (during: () => void) => {
+      const button = screen.getAllByTestId('welcome-continue-button')[0]!;
+      fireEvent(button, 'touchStart');
+      during();
+      fireEvent.press(button);
+    };
+    tap(() => undefined);
     frame(sentTo() / 3);
     // The second tap comes while the first scroll's frames still lie short of its slide.
-    fireEvent.press(screen.getAllByTestId('welcome-continue-button')[0]!);
-    frame(sentTo() * 0.6);
+    tap(() => frame(sentTo() * 0.6));
     frame(sentTo());
     expect(sentTo()).toBe(2 * width);
     expect(await screen.findByRole('button', { name: 'Page 3 of 4, shown' })).toBeTruthy();

@@ -57,13 +57,16 @@ export default function Welcome() {
           .then((record) => {
             if (record?.welcomeViewed) {
               setPage(LAST_PAGE);
-              requestAnimationFrame(() => pager.current?.scrollToEnd({ animated: false }));
+              requestAnimationFrame(() => {
+                sent.letGo();
+                pager.current?.scrollToEnd({ animated: false });
+              });
             }
           })
           .catch((error) => logger.warn('Could not read the session', error));
       }, READY_DELAY_MS);
       return () => clearTimeout(timer);
-    }, []),
+    }, [sent]),
   );
 
   const { openLoginLink } = login;
@@ -80,7 +83,7 @@ export default function Welcome() {
   const busy = login.isLoading || !!globalData.goToLogin;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = pageAt(sent.offsetFor(event.nativeEvent.contentOffset.x), width);
+    const next = pageAt(sent.offsetFor(event.nativeEvent, width), width);
     if (next === page) return;
     setPage(next);
     if (next === LAST_PAGE) {

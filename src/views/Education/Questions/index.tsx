@@ -100,7 +100,7 @@ export default function Questions({
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = sent.offsetFor(event.nativeEvent.contentOffset.x);
+    const offset = sent.offsetFor(event.nativeEvent, pageWidth);
     if (!(pageWidth > 0)) return;
     const current = Math.min(
       Math.max(0, total - 1),

@@ -96,10 +96,10 @@ test('the frames of a scroll a button started do not take the page back', async 
   fireEvent.press(screen.getByLabelText('Go to page 2'));
   scrollTo(850);
   expect(current()).toEqual([3]);
-  // A finger on the pager takes over from a button's scroll.
+  // A finger moving on the pager takes over from a button's scroll.
   fireEvent.press(screen.getByText('Next'));
   expect(current()).toEqual([4]);
-  fireEvent(pager, 'touchStart');
+  fireEvent(pager, 'touchMove');
   scrollTo(500);
   expect(current()).toEqual([2]);
 });

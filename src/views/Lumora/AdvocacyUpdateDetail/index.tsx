@@ -127,7 +127,7 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = sent.offsetFor(event.nativeEvent.contentOffset.x);
+    const offset = sent.offsetFor(event.nativeEvent, widthRef.current);
     if (settling.current) return;
     const next = pageAt(offset, widthRef.current, list.length);
     if (next !== pageRef.current) showPage(next);
