@@ -13,7 +13,8 @@ const article = (n: number) => ({
   fields: { title: `Article ${n}`, page_heading: 'Issue A', body: `<p>Body ${n}</p>` },
 });
 
-test('opening on a later page marks every page passed on the way as seen, in one write', async () => {
+/** The pager over four articles, open on one of them, once its width (400) is known. */
+async function openPager(selectedIndex: number) {
   const seen = jest
     .spyOn(userActivityStore, 'setNewAdvocacyUpdatesId')
     .mockResolvedValue(undefined);
@@ -24,7 +25,7 @@ test('opening on a later page marks every page passed on the way as seen, in one
       <Stack.Screen
         name="AdvocacyUpdateDetail"
         component={AdvocacyUpdateDetail as never}
-        initialParams={{ item: list[0], list, selectedIndex: 2 }}
+        initialParams={{ item: list[0], list, selectedIndex }}
       />
     </Stack.Navigator>,
   );
@@ -33,31 +34,18 @@ test('opening on a later page marks every page passed on the way as seen, in one
   await act(async () => {
     fireEvent(frame!, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
   });
+  return seen;
+}
+
+test('opening on a later page marks every page passed on the way as seen, in one write', async () => {
+  const seen = await openPager(2);
   await screen.findByText('Article 3');
   await waitFor(() => expect(seen).toHaveBeenCalled());
   expect(seen.mock.calls).toEqual([[['A-1', 'A-2', 'A-3']]]);
-  seen.mockRestore();
 });
 
 test('the frames of a scroll a button started do not take the page back', async () => {
-  const seen = jest
-    .spyOn(userActivityStore, 'setNewAdvocacyUpdatesId')
-    .mockResolvedValue(undefined);
-  const list = [1, 2, 3, 4].map(article);
-  const Stack = createNativeStackNavigator();
-  renderScreen(
-    <Stack.Navigator>
-      <Stack.Screen
-        name="AdvocacyUpdateDetail"
-        component={AdvocacyUpdateDetail as never}
-        initialParams={{ item: list[0], list, selectedIndex: 0 }}
-      />
-    </Stack.Navigator>,
-  );
-  const frame = screen.UNSAFE_getAllByType(View).find((node) => node.props.onLayout);
-  await act(async () => {
-    fireEvent(frame!, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
-  });
+  const seen = await openPager(0);
   await screen.findByText('Article 1');
   // Let the pager's own scrolls after its first layout run out.
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
