@@ -9,9 +9,10 @@ let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Modal: typeof import('.').SocialCommunitiesReportModal;
 let GlobalProvider: typeof import('../../state/GlobalContext').GlobalProvider;
 let mailStatus = 200;
+let mailDelayMs = 0;
 
 beforeAll(async () => {
-  stub = await startStubServer(() => ({ status: mailStatus, body: {} }));
+  stub = await startStubServer(() => ({ status: mailStatus, body: {}, delayMs: mailDelayMs }));
   useSandboxUrl(stub.url);
   Modal = require('.').SocialCommunitiesReportModal;
   GlobalProvider = require('../../state/GlobalContext').GlobalProvider;
@@ -20,6 +21,7 @@ afterAll(() => stub.close());
 beforeEach(() => {
   stub.requests.length = 0;
   mailStatus = 200;
+  mailDelayMs = 0;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -95,4 +97,18 @@ test('Cancel empties the text', () => {
   fireEvent.press(screen.getByTestId(`${ID}-cancel`));
   expect(onClose).toHaveBeenCalled();
   expect(input().props.value).toBe('');
+});
+
+test('a double tap on Submit mails the moderators once', async () => {
+  mailDelayMs = 300;
+  const onClose = renderModal({ isReportPost: true });
+  fireEvent.changeText(input(), 'spam');
+  const press = submit().props.onClick ?? submit().props.onPress;
+  // Both taps land before the screen redraws.
+  await act(async () => {
+    press();
+    press();
+  });
+  await waitFor(() => expect(onClose).toHaveBeenCalled());
+  expect(stub.requests).toHaveLength(1);
 });

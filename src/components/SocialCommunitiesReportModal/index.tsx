@@ -7,6 +7,7 @@ import { reportComment, reportPost, reportUser } from '../../services/community/
 import { useGlobalState } from '../../state/GlobalContext';
 import { Buttons, Typography, UI } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
+import { useSingleFlight } from '../../utils/singleFlight';
 import { AnimatedLoader } from '../AnimatedLoader';
 import { Modal } from '../Modal';
 import { RFButton } from '../RFButton';
@@ -36,16 +37,14 @@ export function SocialCommunitiesReportModal({
 }: SocialCommunitiesReportModalProps) {
   const [{ higherLogicCurrentUser }] = useGlobalState();
   const [reportText, setReportText] = useState('');
-  const [sending, setSending] = useState(false);
 
   const close = () => {
     onClose?.();
     setReportText('');
-    setSending(false);
   };
 
-  const submit = async () => {
-    setSending(true);
+  // One report a tap: a second tap before the screen redraws would mail the moderators twice.
+  const submitting = useSingleFlight(async () => {
     try {
       if (isReportPost) await reportPost(post, higherLogicCurrentUser, reportText);
       else if (isReportComment && comment) {
@@ -55,9 +54,9 @@ export function SocialCommunitiesReportModal({
     } catch {
       // The text stays for another try.
       showAlert('Report', 'Failed to report');
-      setSending(false);
     }
-  };
+  });
+  const sending = submitting.running;
 
   return (
     <Modal
@@ -85,7 +84,7 @@ export function SocialCommunitiesReportModal({
           {...Buttons.primaryButton}
           label="Submit"
           disabled={reportText.trim() === '' || sending}
-          onPress={() => void submit()}
+          onPress={() => void submitting.run()}
           {...accessibility(`${ID}-modal-submit`)}
         />
         <RFButton
