@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
 import ClinicalSummary from '.';
 import { setMasterNavigator } from '../../../navigation/navigatorHolders';
 import type { CaseOfTheMonthDocument } from '../../../services/caseOfTheMonthApi';
-import { USER_ACTIVITY_STATUS_KEY } from '../../../state/userActivityStore';
+import { USER_ACTIVITY_STATUS_KEY, userActivityStore } from '../../../state/userActivityStore';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -98,6 +98,32 @@ test('"Start from Beginning" stores the summary, so the next opening asks nothin
   await screen.findByText('A patient presented.');
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(screen.queryByText('Would you like to continue where you left off?')).toBeNull();
+});
+
+test('a double tap on "Start from Beginning" writes once, and Continue waits for it', async () => {
+  await AsyncStorage.setItem(
+    USER_ACTIVITY_STATUS_KEY,
+    JSON.stringify({ casesInfo: { '4': { screen: 'Questions' } } }),
+  );
+  renderSummary(caseOf('4'));
+  const start = await screen.findByTestId('pathology-case-summary-start-from-beggining');
+  let finish: (stored: boolean) => void = () => undefined;
+  const write = jest
+    .spyOn(userActivityStore, 'setCaseScreen')
+    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const press = start.props.onClick ?? start.props.onPress;
+  // Both taps land before the screen redraws.
+  await act(async () => {
+    press();
+    press();
+  });
+  expect(write).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('pathology-case-summary-continue-modal-button')).toBeDisabled();
+  await act(async () => finish(true));
+  await waitFor(() =>
+    expect(screen.queryByText('Would you like to continue where you left off?')).toBeNull(),
+  );
+  write.mockRestore();
 });
 
 test('a case whose summary heading is its last heading shows the no-data message', async () => {

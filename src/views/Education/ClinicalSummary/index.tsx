@@ -12,6 +12,7 @@ import { userActivityStore } from '../../../state/userActivityStore';
 import { Buttons, Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { shareLink } from '../../../utils/links';
+import { useSingleFlight } from '../../../utils/singleFlight';
 import { BackToTop, CaseDock, SECTION_CLASSES, SectionHtml, WINDOW_HEIGHT } from '../caseParts';
 import { parsedContent, sectionHtml, wrapped } from '../caseSections';
 
@@ -75,6 +76,14 @@ export default function ClinicalSummary({
     };
   }, [item]);
 
+  // One write a tap; Continue waits for it too.
+  const startingAgain = useSingleFlight(async () => {
+    if (!item) return;
+    const stored = await userActivityStore.setCaseScreen(item.id, 'ClinicalSummary');
+    if (!stored) showAlert(ALERT_TITLE, ALERT_TEXT);
+    setPrompt(null);
+  });
+
   if (!item) return null;
 
   const openSlide = () => {
@@ -86,12 +95,6 @@ export default function ClinicalSummary({
 
   const continueThere = () => {
     if (prompt) pushListScreen(prompt, { item });
-    setPrompt(null);
-  };
-
-  const startAgain = async () => {
-    const stored = await userActivityStore.setCaseScreen(item.id, 'ClinicalSummary');
-    if (!stored) showAlert(ALERT_TITLE, ALERT_TEXT);
     setPrompt(null);
   };
 
@@ -156,14 +159,17 @@ export default function ClinicalSummary({
             <RFButton
               {...Buttons.primaryButton}
               label="Continue"
+              disabled={startingAgain.running}
               onPress={continueThere}
               {...accessibility('pathology-case-summary-continue-modal-button')}
             />
             <RFButton
               {...Buttons.secondaryButton}
               label="Start from Beginning"
+              disabled={startingAgain.running}
+              loading={startingAgain.running}
               onPress={() => {
-                startAgain().catch(() => undefined);
+                startingAgain.run().catch(() => undefined);
               }}
               {...accessibility('pathology-case-summary-start-from-beggining')}
             />
