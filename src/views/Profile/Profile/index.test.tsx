@@ -182,6 +182,23 @@ test('shows the member, and the completeness card until it is closed', async () 
   expect(stored.lastShowingProfileProgressDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/);
 });
 
+test("a double tap on the card's close stores the date once", async () => {
+  const { userActivityStore } = require('../../../state/userActivityStore');
+  const write = jest.spyOn(userActivityStore, 'setLastShowingProfileProgressDate');
+  renderProfile();
+  await nameShown('Ann Carter, MD');
+  const close = screen.getByRole('button', { name: 'Close' });
+  const press = close.props.onClick ?? close.props.onPress;
+  // Both taps land before the screen redraws.
+  await act(async () => {
+    press();
+    press();
+  });
+  await waitFor(() => expect(screen.queryByText('75% complete!')).toBeNull());
+  expect(write).toHaveBeenCalledTimes(1);
+  write.mockRestore();
+});
+
 test.each<[string, Record<string, unknown>, string]>([
   ['a blank bio is no bio', { short_bio: ' ' }, 'profile-edit-short-bio-button'],
   [

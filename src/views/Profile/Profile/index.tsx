@@ -39,6 +39,7 @@ import { userActivityStore } from '../../../state/userActivityStore';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
+import { useSingleFlight } from '../../../utils/singleFlight';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { progressCardDue } from '../profileDates';
 
@@ -129,12 +130,13 @@ export default function Profile({ navigation }: ScreenProps<ProfileParamList, 'P
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setScrolled(event.nativeEvent.contentOffset.y > SCROLLED_HEADER_AT);
 
-  const closeCard = () => {
+  // The card goes once the date is stored (or could not be): one write however many taps.
+  const closingCard = useSingleFlight(() =>
     userActivityStore
       .setLastShowingProfileProgressDate(new Date())
       .catch(() => undefined)
-      .finally(() => setCardShown(false));
-  };
+      .finally(() => setCardShown(false)),
+  );
 
   const loading = data.loading || picture.uploading;
   const error = data.error ?? picture.error;
@@ -152,7 +154,7 @@ export default function Profile({ navigation }: ScreenProps<ProfileParamList, 'P
           <>
             {cardShown ? (
               <View {...accessibility('profile-progress-card')}>
-                <ProfileProgress profile={profile} onClose={closeCard} />
+                <ProfileProgress profile={profile} onClose={() => void closingCard.run()} />
               </View>
             ) : null}
             <ProfileHeader
