@@ -1,8 +1,9 @@
 // Shared helpers of the start, e2e and bench scripts: build the web app,
 // run the sandbox and serve the build, all on 127.0.0.1.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, createReadStream, statSync } from 'node:fs';
+import { existsSync, createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -56,15 +57,27 @@ export function expoExport({
     ];
     if (clear) args.push('--clear');
     if (sourceMaps) args.push('--source-maps');
+    // Metro keeps its transform cache in the temp folder, and the settings baked into a bundle
+    // live in that cache: an export running beside another must never read the other's.
+    const ownTemp = mkdtempSync(join(tmpdir(), 'pellio-export-'));
     const child = spawn(process.execPath, args, {
       cwd,
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        ...env,
+        TMPDIR: ownTemp,
+        TMP: ownTemp,
+        TEMP: ownTemp,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('exit', (code) => {
+      rmSync(ownTemp, { recursive: true, force: true });
       if (code === 0) resolvePromise();
       else reject(new Error(`${platform} export failed (${code})\n${output.slice(-4000)}`));
     });
