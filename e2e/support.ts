@@ -5,6 +5,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { appendFileSync } from 'node:fs';
 
 interface Shard {
   web: string;
@@ -51,6 +52,56 @@ const chromiumArgs = [
   '--disable-sync',
 ];
 
+// Every test identifier a journey sees drawn goes to E2E_SEEN_FILE, one a line, so that the
+// identifiers no journey ever drew can be listed after the run.
+const seenFile = process.env.E2E_SEEN_FILE;
+const seenHere = new Set<string>();
+
+async function collectTestIds(context: BrowserContext): Promise<void> {
+  if (!seenFile) return;
+  await context.exposeBinding('__pellioSeen', (_source, ids: string[]) => {
+    const fresh = ids.filter((id) => !seenHere.has(id));
+    for (const id of fresh) seenHere.add(id);
+    if (fresh.length > 0) appendFileSync(seenFile, fresh.map((id) => `${id}\n`).join(''));
+  });
+  await context.addInitScript(() => {
+    const sent = new Set<string>();
+    let pending: string[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const flush = () => {
+      timer = undefined;
+      const batch = pending;
+      pending = [];
+      const report = (window as unknown as { __pellioSeen?: (ids: string[]) => void }).__pellioSeen;
+      if (batch.length > 0) report?.(batch);
+    };
+    const note = (element: Element) => {
+      const id = element.getAttribute('data-testid');
+      if (id && !sent.has(id)) {
+        sent.add(id);
+        pending.push(id);
+        timer ??= setTimeout(flush, 300);
+      }
+    };
+    const scan = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      note(node);
+      for (const element of node.querySelectorAll('[data-testid]')) note(element);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes') scan(record.target);
+        for (const node of record.addedNodes) scan(node);
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
+  });
+}
+
 export async function openApp(
   viewport: keyof typeof viewports = 'phone',
   path = '/',
@@ -77,6 +128,7 @@ export async function openApp(
       pageErrors.push(new Error(message.text()));
     }
   });
+  await collectTestIds(context);
   await beforeLoad?.(context);
   await page.goto(`${webUrl}${path}`, { waitUntil });
   return {
@@ -153,4 +205,53 @@ export async function continueAsGuestFromWelcome(session: Session): Promise<void
     popup.waitForEvent('close'),
     popup.getByRole('button', { name: 'Continue as guest' }).click(),
   ]);
+}
+
+/**
+ * Presses a control where it is drawn, as a finger lands: the pointer goes to the centre of
+ * its box, which must lie inside the window, and the element on top at that point must be the
+ * control or inside it. A control under another element (a tab bar, an overlay) fails here
+ * even where a click on its selector would pass. `scroll` first brings it into view, as a
+ * member scrolls to reach it.
+ */
+export async function press(
+  element: Locator,
+  { scroll = true, timeout = 10_000 }: { scroll?: boolean; timeout?: number } = {},
+): Promise<void> {
+  await element.waitFor({ state: 'visible', timeout });
+  if (scroll) await element.scrollIntoViewIfNeeded({ timeout });
+  const page = element.page();
+  const end = Date.now() + timeout;
+  let problem = '';
+  for (;;) {
+    const box = await element.boundingBox();
+    const view = page.viewportSize();
+    if (box && view) {
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      if (x < 0 || y < 0 || x > view.width || y > view.height) {
+        problem = `its centre (${x}, ${y}) lies outside the ${view.width}x${view.height} window`;
+      } else {
+        const onTop = await element.evaluate(
+          (target, [px, py]) => {
+            const hit = document.elementFromPoint(px, py);
+            if (!hit) return 'nothing';
+            if (target === hit || target.contains(hit)) return '';
+            const id = hit.closest('[data-testid]')?.getAttribute('data-testid');
+            return id ? `"${id}"` : `<${hit.tagName.toLowerCase()}>`;
+          },
+          [x, y] as const,
+        );
+        if (!onTop) {
+          await page.mouse.click(x, y);
+          return;
+        }
+        problem = `${onTop} lies on top of it at its centre`;
+      }
+    } else {
+      problem = 'it has no box';
+    }
+    if (Date.now() > end) throw new Error(`cannot press ${element}: ${problem}`);
+    await page.waitForTimeout(200);
+  }
 }

@@ -2,10 +2,10 @@
 // workers (2 by default), each with a fresh web export and a sandbox in test mode of its
 // own. Leaves no server running.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { exportWeb, findChromium, root, serveStatic, startSandbox } from './servers.mjs';
 
@@ -71,6 +71,19 @@ async function startShard(index) {
   return shard;
 }
 
+// Every test identifier the journeys saw drawn, one a line, sorted, for the list of those
+// that no journey draws.
+const seenRaw = join(work, 'seen-testids.txt');
+const seenOut = join(root, 'e2e', 'results', 'seen-testids.txt');
+
+function writeSeen() {
+  if (!existsSync(seenRaw)) return;
+  const ids = [...new Set(readFileSync(seenRaw, 'utf8').split('\n').filter(Boolean))].sort();
+  mkdirSync(dirname(seenOut), { recursive: true });
+  writeFileSync(seenOut, ids.map((id) => `${id}\n`).join(''));
+  console.log(`e2e: ${ids.length} test identifiers seen drawn, listed in ${seenOut}`);
+}
+
 const shards = [];
 let code = 1;
 try {
@@ -102,12 +115,14 @@ try {
           ...process.env,
           E2E_SHARDS: JSON.stringify(addresses),
           E2E_HTTP_TIMEOUT_MS,
+          E2E_SEEN_FILE: seenRaw,
           CHROMIUM_PATH: chromium,
         },
       },
     );
     child.on('exit', (exitCode) => resolve(exitCode ?? 1));
   });
+  writeSeen();
 } catch (error) {
   console.error(error);
   for (const { sandbox } of shards) console.error(sandbox.output());
