@@ -9,6 +9,7 @@ import {
 } from './client';
 import { memberProfileApi, type ProfileDocument } from '../../services/memberProfileApi';
 import type { ContentSearchResult } from '../../services/contentSearch';
+import type { HttpResponse } from '../../services/HttpResponse';
 
 type OwnRecord = ContentSearchResult<ProfileDocument>;
 
@@ -48,4 +49,17 @@ export function putOwnRecord(memberId: string | number, record: OwnRecord): void
 /** Profile writes and picture uploads change the record: its readers ask again. */
 export function invalidateOwnRecord(): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: ownRecordKeys.all });
+}
+
+/**
+ * The record read afresh, skipping the cache: a write builds its body from the latest stored
+ * values merged with the member's change, so that another tab's change is not written over.
+ * An ok reply serves the record's readers too.
+ */
+export async function readOwnRecordFresh(
+  memberId: string | number,
+): Promise<HttpResponse<OwnRecord>> {
+  const reply = await memberProfileApi.getProfile(memberId);
+  if (reply.ok && reply.data) putOwnRecord(memberId, reply.data);
+  return reply;
 }
