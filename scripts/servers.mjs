@@ -1,10 +1,10 @@
 // Shared helpers of the start, e2e and bench scripts: build the web app,
 // run the sandbox and serve the build, all on 127.0.0.1.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { COMPRESSIBLE, compressedFiles, pickEncoding } from './compression.mjs';
@@ -197,18 +197,47 @@ export function decodedPath(url) {
   }
 }
 
+/** The Content-Security-Policy of the page's meta tag, or undefined when it has none. */
+export function pagePolicy(html) {
+  const tag = html.match(/<meta\b[^>]*http-equiv=["']Content-Security-Policy["'][^>]*>/i)?.[0];
+  return tag?.match(/\bcontent=(["'])(.*?)\1/i)?.[2].trim();
+}
+
+/**
+ * Headers every answer of the web build carries. The page's policy goes out as a header too:
+ * only a header can say who may frame the page, and no other origin may.
+ */
+export function securityHeaders(indexHtml) {
+  const policy = pagePolicy(indexHtml)?.replace(/;\s*$/, '');
+  return {
+    'Content-Security-Policy': policy
+      ? `${policy}; frame-ancestors 'none'`
+      : "frame-ancestors 'none'",
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/** Whether `file` lies in folder `base` (whole path segments: `app-maps` is not in `app`). */
+export function isInside(base, file) {
+  return file === base || file.startsWith(base.endsWith(sep) ? base : base + sep);
+}
+
 /** Serves a static export; unknown paths get index.html so that app routes and the sign-in return load the app. */
 export function serveStatic({ dir, port }) {
   const base = resolve(dir);
+  const security = securityHeaders(readFileSync(join(base, 'index.html'), 'utf8'));
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     const path = decodedPath(req.url);
     if (path === undefined) {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad address');
       return;
     }
     let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
-      res.writeHead(400).end();
+    if (!isInside(base, file)) {
+      res.writeHead(404).end();
       return;
     }
     let served = path;
