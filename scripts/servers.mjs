@@ -1,10 +1,18 @@
 // Shared helpers of the start, e2e and bench scripts: build the web app,
 // run the sandbox and serve the build, all on 127.0.0.1.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  createReadStream,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { COMPRESSIBLE, compressedFiles, pickEncoding } from './compression.mjs';
@@ -30,7 +38,64 @@ export function findChromium() {
 /** Static export of the web app, with build-time settings from `env`. */
 export async function exportWeb({ outDir, env = {}, quiet = false }) {
   await expoExport({ platform: 'web', outDir, env, quiet, clear: true });
+  checkBakedSettings(outDir, intendedSettings(env));
   preloadSharedChunk(outDir);
+}
+
+/** The named values app.config.js takes from this environment plus `env`. */
+export function intendedSettings(env = {}) {
+  const script =
+    "process.stdout.write(JSON.stringify(require('./app.config.js').expo.extra ?? {}))";
+  const text = execFileSync(process.execPath, ['-e', script], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
+  return JSON.parse(text);
+}
+
+/** The named values each exported web bundle carries in its app manifest. */
+export function bakedSettings(outDir) {
+  const found = [];
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js')) {
+        // The manifest is a JSON text inside a string literal: its quotes come escaped.
+        for (const [, body] of readFileSync(path, 'utf8').matchAll(/\\"extra\\":\{([^}]*)\}/g)) {
+          found.push({
+            file: relative(outDir, path),
+            extra: JSON.parse(`{${body.replace(/\\"/g, '"')}}`),
+          });
+        }
+      }
+    }
+  };
+  walk(outDir);
+  return found;
+}
+
+/**
+ * Fails unless every manifest in the export carries exactly the named values it was built
+ * with: a bundle holding another build's `SANDBOX_URL` would talk to a foreign sandbox.
+ */
+export function checkBakedSettings(outDir, intended) {
+  const manifests = bakedSettings(outDir);
+  if (manifests.length === 0) throw new Error(`the export in ${outDir} carries no app manifest`);
+  for (const { file, extra } of manifests) {
+    const names = [...new Set([...Object.keys(intended), ...Object.keys(extra)])].sort();
+    const wrong = names.filter((name) => extra[name] !== intended[name]);
+    if (wrong.length > 0) {
+      const lines = wrong.map(
+        (name) =>
+          `  ${name}: built with ${JSON.stringify(intended[name])}, carries ${JSON.stringify(extra[name])}`,
+      );
+      throw new Error(
+        `the export's ${file} carries other settings than it was built with:\n${lines.join('\n')}`,
+      );
+    }
+  }
 }
 
 /**
