@@ -219,6 +219,12 @@ export function startSandbox({ port, test = false, env = {} }) {
   });
 }
 
+/** A sandbox request line of an answered request (`GET /path 200 3ms`), below a server error. */
+export function isQuietLine(line) {
+  const match = line.match(/^[A-Z]+ \S+ (\d{3}) \d+ms$/);
+  return match !== null && Number(match[1]) < 500;
+}
+
 export function stopChild(child) {
   return new Promise((resolvePromise) => {
     if (child.exitCode !== null || child.signalCode !== null) return resolvePromise();

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { serveStatic, startSandbox } from './servers.mjs';
+import { isQuietLine, serveStatic, startSandbox } from './servers.mjs';
 
 const MALFORMED = ['/%E0%A4%A', '/%', '/%zz', '/web/%C0%AF', '/api/%E0%A4%A', '/%00'];
 
@@ -89,5 +89,17 @@ test('every answer of the static server carries the page policy, with framing re
     assert.equal(headers['x-frame-options'], 'DENY', path);
     assert.equal(headers['x-content-type-options'], 'nosniff', path);
     assert.equal(headers['referrer-policy'], 'no-referrer', path);
+  }
+});
+
+test('npm start keeps answered requests out of the terminal, not failures or other lines', () => {
+  for (const [line, quiet] of [
+    ['GET /member/search 200 12ms', true],
+    ['POST /token 401 3ms', true],
+    ['GET /api/pellio/code-of-conduct 500 8ms', false],
+    ['GET /member/profiles failed: Error: boom', false],
+    ['Sandbox ready at http://127.0.0.1:4010', false],
+  ]) {
+    assert.equal(isQuietLine(line), quiet, line);
   }
 });

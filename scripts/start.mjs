@@ -1,8 +1,10 @@
 // npm start: build the web app, start the sandbox and serve the build, all on 127.0.0.1.
 // The sandbox's services take SANDBOX_PORT and the three ports after it.
-import { join } from 'node:path';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
 
-import { exportWeb, root, serveStatic, startSandbox } from './servers.mjs';
+import { exportWeb, isQuietLine, root, serveStatic, startSandbox } from './servers.mjs';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4010);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
@@ -18,14 +20,22 @@ const sandbox = await startSandbox({
   env: { SANDBOX_APP_ORIGINS: `${webOrigin},http://localhost:${webPort}` },
 });
 process.stdout.write(sandbox.output());
-sandbox.child.stdout.pipe(process.stdout);
+// Every request goes to a log file; the terminal shows only the server's failures, so that
+// the address printed below stays in view.
+const logFile = join(root, 'tmp', 'sandbox-requests.log');
+mkdirSync(dirname(logFile), { recursive: true });
+const log = createWriteStream(logFile, { flags: 'a' });
+createInterface({ input: sandbox.child.stdout }).on('line', (line) => {
+  log.write(`${line}\n`);
+  if (!isQuietLine(line)) console.log(line);
+});
 sandbox.child.stderr.pipe(process.stderr);
 
 const web = await serveStatic({ dir: join(root, 'dist'), port: webPort });
 // Let the sandbox finish printing its accounts first.
 await new Promise((resolve) => setTimeout(resolve, 300));
 console.log(
-  `\nPellio is ready at ${web.url}\n(sandbox at ${sandbox.url} to ${sandbox.origins.identity}; Ctrl-C stops both)`,
+  `\nPellio is ready at ${web.url}\n(sandbox at ${sandbox.url} to ${sandbox.origins.identity}; requests logged in ${logFile}; Ctrl-C stops both)`,
 );
 
 let stopping = false;
