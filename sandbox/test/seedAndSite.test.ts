@@ -21,8 +21,15 @@ describe('seed', () => {
 
       const memberId = accounts[1]?.memberId ?? '';
       first.saveUserActivity(memberId, { loginCount: 3 });
+      first.createCommunitySession(memberId, 'open-platform-session');
       first.reset();
       assert.equal(first.getUserActivity(memberId), null);
+      // A platform session open before the reset still answers after it.
+      assert.equal(
+        (first.findCommunitySession('open-platform-session', 3600) as { memberId?: string })
+          ?.memberId,
+        memberId,
+      );
       assert.deepEqual(first.listAccounts(), accounts);
     } finally {
       first.close();

@@ -48,6 +48,11 @@ export function seedDatabase(db: Database, modules: readonly SeedModule[] = SEED
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
       .pluck()
       .all() as string[];
+    // Open platform sessions outlive a reset, as the provider's tokens do: an app signed in
+    // before it goes on working with the rebuilt data.
+    const sessions = tables.includes('hl_sessions')
+      ? (db.prepare('SELECT token_hash, member_id, created_at FROM hl_sessions').all() as unknown[])
+      : [];
     for (const table of tables) db.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`);
     db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
     for (const module of modules) {
@@ -55,6 +60,14 @@ export function seedDatabase(db: Database, modules: readonly SeedModule[] = SEED
     }
     for (const module of modules) {
       module.seed?.({ db, random: mulberry32(SEED ^ hashText(module.name)) });
+    }
+    if (sessions.length > 0) {
+      const keep = db.prepare(
+        `INSERT OR IGNORE INTO hl_sessions (token_hash, member_id, created_at)
+         SELECT @token_hash, @member_id, @created_at
+         WHERE EXISTS (SELECT 1 FROM members WHERE member_id = @member_id)`,
+      );
+      for (const session of sessions) keep.run(session);
     }
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
       'seed_version',
