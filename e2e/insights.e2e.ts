@@ -79,7 +79,7 @@ describe('the Insights homepage', () => {
     await takeAction.waitFor();
     await expectAccessible(page, 'advocacy action alert');
     await expect(
-      page.getByRole('heading').filter({ hasText: 'Labs & Patients <First>' }).count(),
+      page.getByRole('heading').filter({ hasText: 'Labs & Patients > Red Tape' }).count(),
     ).resolves.toBe(1);
     const [actionCenter] = await Promise.all([context.waitForEvent('page'), takeAction.click()]);
     await actionCenter.waitForLoadState();

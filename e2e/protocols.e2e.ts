@@ -1,4 +1,4 @@
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, sandboxHook, sandboxUrl, signInFromWelcome, type Session } from './support';
 
 const PROTOCOL_PROMPT =
   'An active TARVO membership is required to access the Cancer Protocols. Please log in or click TARVO Membership to join the TARVO or renew your membership today.';
@@ -90,9 +90,9 @@ describe('the Protocols tab on a tablet', () => {
     await clickInFrame(session, '#script-link');
     await page.waitForTimeout(300);
     await expect(externalUrls(session)).resolves.toEqual([
-      'https://www.tarvo.example/protocols',
-      'https://www.tarvo.example/protocols/notes%20and%20references',
-      'https://www.tarvo.example/protocols/diagram',
+      `${sandboxUrl}/web/pages/protocols`,
+      `${sandboxUrl}/web/pages/protocols/notes%20and%20references`,
+      `${sandboxUrl}/web/pages/protocols/diagram`,
     ]);
     await expect(frame.locator('body').getAttribute('data-link-ran')).resolves.toBeNull();
 

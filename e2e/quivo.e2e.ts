@@ -238,8 +238,8 @@ describe('Quivo rounds', () => {
     // The sandbox stored each answer, the last one closing the round.
     const posts = await postedAnswers();
     expect(posts.map((post) => [post.body?.questionId, post.body?.roundComplete])).toEqual([
-      ['cme-gen-round-one-q1', false],
-      ['cme-gen-round-one-q2', true],
+      ['cme-gen-quick-round-q1', false],
+      ['cme-gen-quick-round-q2', true],
     ]);
     expect(posts.every((post) => post.body?.userResponseType === 'CME')).toBe(true);
     await page_(page, 1).getByText('Complete').click();
@@ -271,7 +271,7 @@ describe('Quivo rounds', () => {
       await page.getByTestId('quivo-tracker-table-item-title').allTextContents()
     ).map((title) => title.replace(/\u200B/g, ''));
     expect(shownTitles).toEqual(
-      expect.arrayContaining(['General Pathology/Round One', 'Breast Pathology/Round One']),
+      expect.arrayContaining(['General Pathology/Quick Round', 'Breast Pathology/Round One']),
     );
 
     // After a reload the round is completed.
@@ -377,8 +377,8 @@ describe('Quivo rounds', () => {
     await until(() => showsPage(page, 1), 'back on page 2', 20000);
     await page_(page, 1).getByTestId('quivo-questions-submit-button').waitFor();
     expect((await postedAnswers()).map((post) => post.body?.questionId)).toEqual([
-      'cme-gen-round-one-q1',
-      'cme-gen-round-one-q2',
+      'cme-gen-quick-round-q1',
+      'cme-gen-quick-round-q2',
     ]);
     await page.getByText('Go Back and Try Again').click();
     await page.unroute(`**${RESPONSES}`);

@@ -220,7 +220,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   await registerSite(app, runtime);
   await registerInsights(app, { identity: () => identity, store, link });
-  await registerProtocols(app, { identity: () => identity, store });
+  await registerProtocols(app, { identity: () => identity, store, link });
   await registerMessagingApi(app, {
     store,
     hliamKey,

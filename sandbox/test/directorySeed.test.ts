@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import { Store } from '../src/db/store.ts';
 import { drawDirectory, readAccounts } from '../src/seed/members.ts';
+import { WORLD_SCHOOLS } from '../src/seed/directoryData.ts';
 import { mulberry32 } from '../src/seed/random.ts';
 
 /** Every field of a member document, as the app's profile type names them. */
@@ -90,6 +91,32 @@ describe('directory seed', () => {
           .digest('hex');
       assert.equal(digest(7), digest(7));
       assert.notEqual(digest(7), digest(8));
+    } finally {
+      store.close();
+    }
+  });
+
+  test('members read true: resident titles for residents only, schools in their own country', () => {
+    const store = new Store(':memory:');
+    try {
+      const { documents } = drawDirectory(mulberry32(20240115), readAccounts(store.db), '');
+      const worldSchools = new Map(WORLD_SCHOOLS.map(([school, country]) => [school, country]));
+      let abroad = 0;
+      for (const { fields } of documents) {
+        const years = Number(fields.years_in_practice);
+        for (const place of [fields.directory_affiliations ?? []].flat()) {
+          const title = String(place).split('##')[1] ?? '';
+          if (/Resident/.test(title)) assert.ok(!(years > 0), `${title} with ${years} years`);
+        }
+        for (const entry of [fields.education ?? []].flat()) {
+          const [school = '', country = ''] = String(entry).split('##');
+          if (school === 'null') continue;
+          const home = worldSchools.get(school) ?? 'US';
+          assert.equal(country, home, `${school} in ${country}`);
+          if (home !== 'US') abroad += 1;
+        }
+      }
+      assert.ok(abroad > 100, 'some members studied abroad');
     } finally {
       store.close();
     }

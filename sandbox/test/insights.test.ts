@@ -139,6 +139,33 @@ describe('the Insights content, feeds and alerts', () => {
     assert.ok(text.includes('<guid isPermaLink="false">no-video-id</guid>'));
   });
 
+  test("the society links in updates, alerts and episodes lead to the sandbox's own pages", async () => {
+    const texts = [
+      await (
+        await fetch(
+          `${sandbox.origins.api}/api/content/tarvo-content?q=${encodeURIComponent(
+            "(and (term field=document_type 'advocacy_update_article') )",
+          )}&q.parser=structured&return=content&size=100`,
+          { headers: bearer(token) },
+        )
+      ).text(),
+      await (await fetch(`${sandbox.origins.api}/api/member/advocacy-action-alerts`)).text(),
+      await (await fetch(`${sandbox.url}/feeds/podcasts.xml`)).text(),
+    ];
+    const pages = new Set<string>();
+    for (const text of texts) {
+      assert.ok(!text.includes('www.tarvo.example'), 'a link to a site that does not resolve');
+      for (const [address] of text.matchAll(/http:\/\/[^"'<&\s\\]+\/web\/pages\/[^"'<&\s\\]*/g)) {
+        pages.add(address.replace(/[.,]$/, ''));
+      }
+    }
+    assert.ok(pages.size >= 3, [...pages].join(', '));
+    for (const page of pages) {
+      assert.ok(page.startsWith(`${sandbox.url}/web/pages/`), page);
+      assert.equal((await fetch(page)).status, 200, page);
+    }
+  });
+
   test('the alerts need no token; one has no title', async () => {
     const response = await fetch(`${sandbox.origins.api}/api/member/advocacy-action-alerts`);
     assert.equal(response.status, 200);

@@ -104,7 +104,7 @@ describe('learning API', () => {
   });
 
   test('refuses an answer that lacks a field, naming it', async () => {
-    const [question] = await questionsOf('questions', 'gen-round-one');
+    const [question] = await questionsOf('questions', 'gen-quick-round');
     assert.ok(question);
     const full = { ...answerOf(question), userResponseType: 'CME' };
     for (const field of ['questionId', 'roundId', 'userResponse', 'roundComplete', 'isCorrect']) {
@@ -121,7 +121,7 @@ describe('learning API', () => {
   test('a CME answer completes its question and, with the round, earns credit', async () => {
     const before = await get<{ cmeCreditEarned: number; maxCmeCredit: number }>('cme');
     assert.deepEqual(before, { cmeCreditEarned: 0.25, maxCmeCredit: 1 });
-    const questions = await questionsOf('questions', 'gen-round-one');
+    const questions = await questionsOf('questions', 'gen-quick-round');
     for (const question of questions) {
       const response = await post({ ...answerOf(question), userResponseType: 'CME' });
       assert.equal(response.status, 200);

@@ -32,7 +32,7 @@ describe('the protocol templates', () => {
       'href="#specimen"',
       'name="margins"',
       'notes%20and%20references',
-      'href="https://www.tarvo.example/protocols"',
+      `href="${sandbox.url}/web/pages/protocols"`,
       '<script>',
       'style="font-size: 10px"',
       '<span id="nested-span">',

@@ -9,7 +9,7 @@ import type { Store } from '../db/store.ts';
 import { escapeHtml, htmlPage } from '../http.ts';
 import type { IdentityProvider } from '../oidc/provider.ts';
 import { CONTENT_DAY_KEY, contentImage, daysBefore } from '../seed/content.ts';
-import { withBase } from '../search/links.ts';
+import { SANDBOX_BASE, withBase } from '../search/links.ts';
 import { bearerAccount } from './memberAuth.ts';
 
 export interface InsightsOptions {
@@ -36,8 +36,7 @@ export const EPISODES: EpisodeSeed[] = [
     daysAgo: 2,
     duration: '1:02:45',
     image: 'podcast-frozen-section',
-    summary:
-      '<p>Two surgical pathologists on the frozen sections that still surprise them. More at https://www.tarvo.example/frozen.</p>',
+    summary: `<p>Two surgical pathologists on the frozen sections that still surprise them. More at ${SANDBOX_BASE}/web/pages/frozen-sections.</p>`,
   },
   {
     guid: 'sonatrel-1004',
@@ -94,9 +93,8 @@ export interface ActionAlert {
 export const ACTION_ALERTS: ActionAlert[] = [
   {
     Id: 7,
-    Title: 'Tell Congress: Labs & Patients <First>',
-    MsgToAdvocate:
-      '<p>Ask your representative to support laboratory test reform.</p><p><a href="https://www.tarvo.example/advocacy">Background</a></p>',
+    Title: 'Tell Congress: Labs & Patients > Red Tape',
+    MsgToAdvocate: `<p>Ask your representative to support laboratory test reform.</p><p><a href="${SANDBOX_BASE}/web/pages/advocacy">Background</a></p>`,
     ContentImage: contentImage('alert-congress'),
   },
   {

@@ -6,14 +6,19 @@ import { escapeHtml, sendMessage } from '../http.ts';
 import type { IdentityProvider } from '../oidc/provider.ts';
 import { PROTOCOLS } from '../seed/content.ts';
 import { bearerAccount } from './memberAuth.ts';
+import type { Link } from '../origins.ts';
 
 export interface ProtocolOptions {
   identity: () => IdentityProvider | undefined;
   store: Store;
+  link: Link;
 }
 
-/** The page of an HTML protocol: anchors, outside links, nested font sizes and a script. */
-export function protocolPage(name: string, group: string): string {
+/**
+ * The page of an HTML protocol: anchors, outside links, nested font sizes and a script. Its
+ * society links go to the sandbox's web site (`pages`: the address of its pages folder).
+ */
+export function protocolPage(name: string, group: string, pages: string): string {
   const filler = Array.from(
     { length: 30 },
     (_, index) =>
@@ -30,11 +35,11 @@ export function protocolPage(name: string, group: string): string {
 <script>document.body.setAttribute('data-script-ran', 'yes');</script>
 <p><a href="#specimen" data-testid="protocol-anchor-specimen">Specimen</a> | <a href="#margins">Margins</a></p>
 <div style="font-size: 10px" id="nested-div"><p id="nested-p">Nested sizes: <span id="nested-span">small print</span></p></div>
-<p><a href="https://www.tarvo.example/protocols/notes%20and%20references" id="encoded-link">Notes and references</a></p>
-<p><a href="https://www.tarvo.example/protocols" id="external-link">The society's protocols page</a></p>
+<p><a href="${pages}/protocols/notes%20and%20references" id="encoded-link">Notes and references</a></p>
+<p><a href="${pages}/protocols" id="external-link">The society's protocols page</a></p>
 <p><a href="javascript:document.body.setAttribute('data-link-ran','yes')" id="script-link">Not a link</a></p>
 <svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="240" height="24" id="diagram">
-<a href="https://www.tarvo.example/protocols/diagram" id="svg-link"><text x="0" y="16">Staging diagram</text></a>
+<a href="${pages}/protocols/diagram" id="svg-link"><text x="0" y="16">Staging diagram</text></a>
 </svg>
 <table>
 ${filler}
@@ -54,8 +59,8 @@ ${filler}
 const pdfCache = new Map<string, Promise<Buffer>>();
 
 /** A small PDF with the protocol's name, a few lines and a link. */
-export function protocolPdf(name: string, group: string): Promise<Buffer> {
-  const key = `${name}\n${group}`;
+export function protocolPdf(name: string, group: string, pages: string): Promise<Buffer> {
+  const key = `${name}\n${group}\n${pages}`;
   let made = pdfCache.get(key);
   if (!made) {
     made = new Promise<Buffer>((resolve, reject) => {
@@ -66,10 +71,13 @@ export function protocolPdf(name: string, group: string): Promise<Buffer> {
       doc.on('error', reject);
       doc.fontSize(20).text(name);
       doc.moveDown().fontSize(12).text(`${group} protocol template.`);
-      doc.moveDown().fillColor('blue').text('The society\u2019s protocols page', {
-        link: 'https://www.tarvo.example/protocols',
-        underline: true,
-      });
+      doc
+        .moveDown()
+        .fillColor('blue')
+        .text('The society\u2019s protocols page', {
+          link: `${pages}/protocols`,
+          underline: true,
+        });
       doc.fillColor('black');
       for (let line = 1; line <= 20; line += 1) {
         doc.moveDown(0.5).text(`Element ${line}: report the finding.`);
@@ -95,10 +103,11 @@ export async function registerProtocols(
       const found = PROTOCOLS.find(([, , file]) => file === request.params.file);
       if (!found) return sendMessage(reply, 404, 'No such protocol template');
       const [name, group, file] = found;
+      const pages = options.link('/web/pages');
       if (/\.pdf$/i.test(file)) {
-        return reply.type('application/pdf').send(await protocolPdf(name, group));
+        return reply.type('application/pdf').send(await protocolPdf(name, group, pages));
       }
-      return reply.type('text/html; charset=utf-8').send(protocolPage(name, group));
+      return reply.type('text/html; charset=utf-8').send(protocolPage(name, group, pages));
     },
   );
 }

@@ -25,8 +25,10 @@ export async function registerSite(app: FastifyInstance, runtime: RuntimeState):
       );
   });
 
-  app.get<{ Params: { name: string } }>('/web/pages/:name', async (request, reply) => {
-    const { name } = request.params;
+  // Any society page the seeded texts link to, one segment deep or more.
+  app.get<{ Params: { '*': string } }>('/web/pages/*', async (request, reply) => {
+    const name = request.params['*'];
+    if (!name) return reply.code(404).send({ message: 'No such page' });
     return reply
       .type('text/html; charset=utf-8')
       .send(

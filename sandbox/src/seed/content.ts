@@ -352,7 +352,7 @@ function updateDocuments(today: number): SearchDocument[] {
   return UPDATES.flatMap((update) => {
     const date = daysBefore(today, update.daysAgo);
     return update.titles.map((title, index) => {
-      const html = `<p>${title}. The society's advocacy team reports on the latest developments.</p><p><a href="https://www.tarvo.example/advocacy/fee%20schedule">Read more [[icon: arrow-right]]</a></p>`;
+      const html = `<p>${title}. The society's advocacy team reports on the latest developments.</p><p><a href="${SANDBOX_BASE}/web/pages/advocacy/fee%20schedule">Read more [[icon: arrow-right]]</a></p>`;
       return {
         id: `${update.issue}-${String(index + 1).padStart(2, '0')}`,
         documentType: 'advocacy_update_article',

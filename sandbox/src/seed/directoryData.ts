@@ -554,7 +554,8 @@ export const ORGANISATION_NAMES = [
   'Woodland',
 ];
 
-export const SCHOOLS = [
+/** Schools in the United States. */
+export const US_SCHOOLS = [
   'University of Michigan Medical School',
   'Johns Hopkins University School of Medicine',
   'Harvard Medical School',
@@ -571,15 +572,6 @@ export const SCHOOLS = [
   'University of Pittsburgh School of Medicine',
   'University of Texas Southwestern Medical School',
   'Mayo Clinic Alix School of Medicine',
-  'University of Toronto',
-  'McGill University',
-  'All India Institute of Medical Sciences',
-  'University of Lagos College of Medicine',
-  'Universidad Nacional Autónoma de México',
-  'University of São Paulo',
-  'Seoul National University College of Medicine',
-  'University of the Philippines College of Medicine',
-  'Trinity College Dublin',
   'University of Iowa Carver College of Medicine',
   'Ohio State University College of Medicine',
   'University of Wisconsin School of Medicine',
@@ -592,6 +584,21 @@ export const SCHOOLS = [
   'University of Utah',
   'Rice University',
 ];
+
+/** Schools abroad, each with its country's code. */
+export const WORLD_SCHOOLS: readonly (readonly [string, string])[] = [
+  ['University of Toronto', 'CA'],
+  ['McGill University', 'CA'],
+  ['All India Institute of Medical Sciences', 'IN'],
+  ['University of Lagos College of Medicine', 'NG'],
+  ['Universidad Nacional Autónoma de México', 'MX'],
+  ['University of São Paulo', 'BR'],
+  ['Seoul National University College of Medicine', 'KR'],
+  ['University of the Philippines College of Medicine', 'PH'],
+  ['Trinity College Dublin', 'IE'],
+];
+
+export const SCHOOLS = [...US_SCHOOLS, ...WORLD_SCHOOLS.map(([school]) => school)];
 
 export const PROGRAMMES = [
   'Anatomic and Clinical Pathology Residency',

@@ -5,6 +5,7 @@ import { STATES } from './lists.ts';
 import type { Random } from './random.ts';
 import type { SeedModule } from './types.ts';
 import { insertDocuments } from '../search/documents.ts';
+import { SANDBOX_BASE } from '../search/links.ts';
 import type { FieldValue, SearchDocument } from '../search/engine.ts';
 
 /** A directory member as the governance lists name them. */
@@ -193,7 +194,7 @@ function infoItems(random: Random, name: string, withBackLink: boolean) {
     { heading: 'Resources' },
     {
       description:
-        '<p>See the <a href="https://www.tarvo.example/committees">committee pages</a>.</p>' +
+        `<p>See the <a href="${SANDBOX_BASE}/web/pages/committees">committee pages</a>.</p>` +
         '<table><tr><th>Term</th><th>Length</th></tr><tr><td>Member</td><td>3 years</td></tr></table>',
     },
   ];

@@ -105,7 +105,7 @@ const PLANS: TopicPlan[] = [
     slug: 'gen',
     rounds: [
       {
-        slug: 'round-one',
+        slug: 'quick-round',
         title: 'Quick Round',
         cme: 2,
         skill: 0,

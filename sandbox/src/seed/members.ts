@@ -12,7 +12,8 @@ import {
   PROGRAMMES,
   ROLES_NOW,
   ROLES_PAST,
-  SCHOOLS,
+  US_SCHOOLS,
+  WORLD_SCHOOLS,
   SKILL_SET,
   STREET_KINDS,
   STREETS,
@@ -106,16 +107,25 @@ function yearsInPractice(random: Random, type: MemberType): string {
   return chance(random, 0.1) ? `${years}.5` : String(years);
 }
 
+/** Resident titles belong to residents only: anyone else in practice gets a staff title. */
+const experiencedTitle = (title: string): string =>
+  /Resident/.test(title) ? 'Staff Pathologist' : title;
+
 function educationEntries(random: Random, type: MemberType, graduated: number): string[] {
-  if (type === 'Medical Student') return [`${random.pick(SCHOOLS)}##US####MD##`];
+  if (type === 'Medical Student') return [`${random.pick(US_SCHOOLS)}##US####MD##`];
   const entries: string[] = [];
-  const country = chance(random, 0.85) ? 'US' : random.pick(COUNTRIES)[0];
+  const abroad = (chance(random, 0.85) ? 'US' : random.pick(COUNTRIES)[0]) !== 'US';
+  // A school abroad comes with its own country, so no US school is placed in another one.
+  const school = (): [string, string] =>
+    abroad ? [...random.pick(WORLD_SCHOOLS)] : [random.pick(US_SCHOOLS), 'US'];
   const [degree] = random.pick(DEGREES.slice(0, 4));
-  entries.push(`${random.pick(SCHOOLS)}##${country}##Medicine##${degree}##${graduated}`);
+  const [medicine, medicineCountry] = school();
+  entries.push(`${medicine}##${medicineCountry}##Medicine##${degree}##${graduated}`);
   if (chance(random, 0.6)) {
     const [, major] = random.pick(MAJORS);
+    const [college, collegeCountry] = school();
     entries.push(
-      `${random.pick(SCHOOLS)}##${country}##${major}##${random.pick(['BS', 'BA'])}##${graduated - 4}`,
+      `${college}##${collegeCountry}##${major}##${random.pick(['BS', 'BA'])}##${graduated - 4}`,
     );
   }
   return entries;
@@ -194,10 +204,12 @@ function memberDocument(random: Random, memberId: string, orgs: readonly Organis
       ? 'Pathology Resident'
       : type === 'Medical Student'
         ? 'Medical Student'
-        : random.pick(JOB_TITLES);
+        : experiencedTitle(random.pick(JOB_TITLES));
   const places = type === 'Medical Student' ? [] : [`${memberId}1##${jobTitle}##${org.name}##Y`];
   if (type !== 'Junior' && type !== 'Medical Student' && chance(random, 0.2)) {
-    places.push(`${memberId}2##${random.pick(JOB_TITLES)}##${random.pick(orgs).name}##N`);
+    places.push(
+      `${memberId}2##${experiencedTitle(random.pick(JOB_TITLES))}##${random.pick(orgs).name}##N`,
+    );
   }
   const handle = `${slug(firstName).slice(0, 1)}${slug(lastName)}${random.int(1, 99)}`;
   const social: string[] = [];
@@ -361,7 +373,7 @@ function richSections(
       affiliatedPartyNumber: org.partyNumber,
       dirPref: 'Yes',
       preferredJobFlag: index === 0 ? 'Y' : 'N',
-      jobTitle: index === 0 ? random.pick(JOB_TITLES) : null,
+      jobTitle: index === 0 ? experiencedTitle(random.pick(JOB_TITLES)) : null,
       address: {
         address1: `${random.int(100, 9999)} ${random.pick(STREETS)} ${random.pick(STREET_KINDS)}`,
         address2: null,
@@ -458,14 +470,14 @@ function richSections(
   }));
   sections.education = [
     {
-      school: random.pick(SCHOOLS),
+      school: random.pick(US_SCHOOLS),
       major: 'Medicine',
       degree: 'MD',
       graduationYear: 2009,
       country: 'US',
     },
     {
-      school: random.pick(SCHOOLS),
+      school: random.pick(US_SCHOOLS),
       major: random.pick(MAJORS)[1],
       degree: 'BS',
       graduationYear: 2005,
