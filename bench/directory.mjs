@@ -1,7 +1,7 @@
 // The Directory's member list on the web build: time from the last result page's arrival
-// to the first rows drawn, and for a letter jump, each as a ratio to a floor measured in
-// the same run (JSON.parse of the same pages plus grouping the hits by letter); and the
-// number of row elements in the page after load and after each jump. Asserts nothing.
+// to the first rows drawn, as a ratio to a floor measured in the same run (JSON.parse of the
+// same pages plus grouping the hits by letter); a letter jump's animated scroll, as it is; and
+// the number of row elements in the page after load and after each jump. Asserts nothing.
 const RUNS = Number(process.env.BENCH_DIRECTORY_RUNS ?? 3);
 const JUMPS = ['M', 'Z', 'A', 'G', 'S', 'W'];
 const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'pellio-sandbox';
@@ -215,7 +215,7 @@ export async function benchDirectory({ browser, url }) {
   );
   for (const jump of jumps) {
     console.log(
-      `  jump to ${jump.letter}: band drawn ${ms(jump.drawn)} (${ratio(jump.drawn)}), at the top ${ms(jump.settled)} (${ratio(jump.settled)}), ${jump.exact ? 'lands exactly' : `off by ${jump.offset?.toFixed(1)} pt`}; ${jump.rows} rows, ${jump.elements} elements`,
+      `  jump to ${jump.letter} (an animated scroll): band drawn ${ms(jump.drawn)}, at the top ${ms(jump.settled)}, ${jump.exact ? 'lands exactly' : `off by ${jump.offset?.toFixed(1)} pt`}; ${jump.rows} rows, ${jump.elements} elements`,
     );
   }
   const drawnJumps = jumps.map((jump) => jump.drawn).filter((value) => value !== null);

@@ -1,6 +1,8 @@
 // The requests of a first visit: sign-in (or the guest choice), then each tab once.
 // Counted per address (method and path, without the query) from the app's own page.
 
+import { heapOf } from './startup.mjs';
+
 const TABS = ['Home', 'Education', 'Insights', 'Protocols', 'Directory'];
 export const PASSWORD = process.env.SANDBOX_PASSWORD ?? 'pellio-sandbox';
 
@@ -13,7 +15,7 @@ async function settle(page) {
  * Visits the app at `appUrl` as `who` ('member' signs in as the seeded member, 'guest'
  * continues as a guest) and answers { perAddress: Map, total, refused, preflights } for the requests
  * the page sent to the sandbox's `sandboxOrigins` (the member API, the community platform, the
- * provider and the web site).
+ * provider and the web site), and the page's JS heap and listeners after the last tab.
  */
 export async function firstVisit(browser, { appUrl, sandboxOrigins, who }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -40,6 +42,7 @@ export async function firstVisit(browser, { appUrl, sandboxOrigins, who }) {
   page.on('response', (response) => {
     if (origins.has(new URL(response.url()).origin) && response.status() === 401) refused += 1;
   });
+  let memory;
   try {
     await page.goto(appUrl);
     const skip = page.getByTestId('welcome-skip-button').first();
@@ -64,11 +67,12 @@ export async function firstVisit(browser, { appUrl, sandboxOrigins, who }) {
       await page.getByRole('tab', { name: tab }).click();
       await settle(page);
     }
+    memory = await heapOf(context, page);
   } finally {
     await context.close();
   }
   const total = [...perAddress.values()].reduce((sum, count) => sum + count, 0);
-  return { perAddress, total, refused, preflights };
+  return { perAddress, total, refused, preflights, ...memory };
 }
 
 /** Prints a visit's counts, the most asked addresses first. */

@@ -9,8 +9,15 @@ import { chromium } from 'playwright-core';
 
 import { commonChunk, scriptSizes } from './builds.mjs';
 import { firstVisit, printVisit } from './firstVisit.mjs';
-import { LINK, signInToFirstPost, throttle } from './throttled.mjs';
+import { LINK, signInToFirstPost } from './throttled.mjs';
 import { benchDirectory } from './directory.mjs';
+import {
+  WELCOME,
+  WELCOME_READY_WAIT_MS,
+  blankHeap,
+  measureInterleaved,
+  median,
+} from './startup.mjs';
 import { nativeBundleSize } from '../scripts/native.mjs';
 import {
   expoExport,
@@ -21,66 +28,9 @@ import {
   startSandbox,
 } from '../scripts/servers.mjs';
 
+// Medians of interleaved runs: at least five, so that one slow run moves nothing.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
-
-// Time from navigation start to the first frame painted after the root got content.
-const firstFrameProbe = () => {
-  window.__firstFrame = null;
-  const observer = new MutationObserver(() => {
-    const rootElement = document.getElementById('root');
-    if (rootElement && rootElement.childElementCount > 0 && window.__firstFrame === null) {
-      window.__firstFrame = -1;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        window.__firstFrame = performance.now();
-      });
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-};
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-// The app's first usable page: the Welcome page's Continue button drawn.
-const WELCOME = '[data-testid="welcome-continue-button"]';
-
-/**
- * Median first frame of `url`, in ms; with `ready` (a selector), also the median time until it
- * is drawn, checked on every frame (`ready` null without one).
- */
-async function measureStartup(browser, url, { slow = false, runs = RUNS, ready } = {}) {
-  const frames = [];
-  const readies = [];
-  const timeout = slow ? 120000 : 30000;
-  for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    if (slow) await (await throttle(context))(page);
-    await page.addInitScript(firstFrameProbe);
-    await page.goto(url);
-    await page.waitForFunction(
-      () => typeof window.__firstFrame === 'number' && window.__firstFrame > 0,
-      null,
-      { timeout },
-    );
-    frames.push(await page.evaluate(() => window.__firstFrame));
-    if (ready) {
-      // Timed in the page, on the frame the element appears.
-      const drawn = await page.waitForFunction(
-        (selector) => (document.querySelector(selector) ? performance.now() : 0),
-        ready,
-        { polling: 'raf', timeout },
-      );
-      readies.push(await drawn.jsonValue());
-    }
-    await context.close();
-  }
-  return { frame: median(frames), ready: ready ? median(readies) : null };
-}
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
 
 const work = mkdtempSync(join(tmpdir(), 'pellio-bench-'));
 let sandbox;
@@ -141,14 +91,14 @@ try {
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
 
-  // One warm-up, so that every build starts from the same disk cache state.
-  await measureStartup(browser, blank.url);
-  const appStart = await measureStartup(browser, app.url, { ready: WELCOME });
-  const frame = {
-    app: appStart.frame,
-    blank: (await measureStartup(browser, blank.url)).frame,
-    shell: (await measureStartup(browser, shell.url)).frame,
-  };
+  const builds = [
+    { name: 'app', url: app.url, dir: join(work, 'app'), ready: WELCOME },
+    { name: 'blank', url: blank.url, dir: join(work, 'blank') },
+    { name: 'shell', url: shell.url, dir: join(work, 'shell') },
+  ];
+  // One warm-up of each, so that every build starts from the same disk cache state.
+  await measureInterleaved(browser, builds, { runs: 1 });
+  const start = await measureInterleaved(browser, builds, { runs: RUNS });
   const size = {
     app: scriptSizes(join(work, 'app')),
     blank: scriptSizes(join(work, 'blank')),
@@ -163,18 +113,22 @@ try {
         `   ratio to blank ${ratio(pick('app'), pick('blank'))}   to shell ${ratio(pick('app'), pick('shell'))}`,
     );
   const ms = (value) => `${value.toFixed(0)} ms`;
-  console.log(`\nWeb start-up (median of ${RUNS}, phone viewport)`);
-  row('first frame', (build) => frame[build], ms);
-  console.log(
-    `  Welcome drawn   Pellio ${ms(appStart.ready)}   ratio to the shell's first frame ${ratio(appStart.ready, frame.shell)}`,
-  );
-  row('initial JS raw', (build) => size[build].initial.raw, kb);
+  const usableLines = (result) => {
+    const less = result.app.usable - WELCOME_READY_WAIT_MS;
+    console.log(
+      `  Welcome usable  Pellio ${ms(result.app.usable)}   ratio to the first frame of blank ${ratio(result.app.usable, result.blank.frame)}, of the shell ${ratio(result.app.usable, result.shell.frame)}`,
+    );
+    console.log(
+      `  less its ${WELCOME_READY_WAIT_MS} ms ready wait  Pellio ${ms(less)}   ratio to the first frame of blank ${ratio(less, result.blank.frame)}, of the shell ${ratio(less, result.shell.frame)}`,
+    );
+    console.log(
+      `  JS before Welcome usable  Pellio ${kb(result.app.js)} gzip   blank ${kb(result.blank.js)} and shell ${kb(result.shell.js)} before their first frame   ratio to blank ${ratio(result.app.js, result.blank.js)}`,
+    );
+    row('first frame', (build) => result[build].frame, ms);
+  };
+  console.log(`\nWeb start-up (median of ${RUNS} interleaved runs, phone viewport)`);
+  usableLines(start);
   row('initial JS gzip', (build) => size[build].initial.gzip, kb);
-  console.log(
-    `  preloaded JS    Pellio ${kb(size.app.preloaded.raw)} raw, ${kb(size.app.preloaded.gzip)} gzip (fetched with the entry, run before the first chunk)`,
-  );
-  row('first screen JS', (build) => size[build].firstScreen.gzip, kb);
-  row('total JS raw', (build) => size[build].total.raw, kb);
   row('total JS gzip', (build) => size[build].total.gzip, kb);
   console.log(
     `  chunks          Pellio ${size.app.initial.files} initial of ${size.app.total.files}`,
@@ -185,34 +139,24 @@ try {
       .slice(0, 8)
       .map(([name, bytes]) => `${name} ${kb(bytes)}`)
       .join(', ');
-    console.log(
-      `  __common        ${kb(common.raw)} raw, ${kb(common.gzip)} gzip (preloaded, run before the first chunk); top: ${top}`,
-    );
+    console.log(`  __common        ${kb(common.raw)} raw, ${kb(common.gzip)} gzip; top: ${top}`);
   } else console.log('  __common        none');
 
-  const slowStart = await measureStartup(browser, app.url, {
-    slow: true,
-    runs: SLOW_RUNS,
-    ready: WELCOME,
-  });
-  const slowFrame = {
-    app: slowStart.frame,
-    blank: (await measureStartup(browser, blank.url, { slow: true, runs: SLOW_RUNS })).frame,
-    shell: (await measureStartup(browser, shell.url, { slow: true, runs: SLOW_RUNS })).frame,
-  };
-  const signIn = [];
+  const slow = await measureInterleaved(browser, builds, { runs: SLOW_RUNS, slow: true });
+  const signIns = [];
   for (let run = 0; run < SLOW_RUNS; run += 1)
-    signIn.push(await signInToFirstPost(browser, { appUrl: app.url }));
-  const firstPost = median(signIn);
+    signIns.push(await signInToFirstPost(browser, { appUrl: app.url }));
+  const signIn = {
+    provider: median(signIns.map((run) => run.provider)),
+    app: median(signIns.map((run) => run.app)),
+    total: median(signIns.map((run) => run.total)),
+  };
   console.log(
-    `\nThrottled (${LINK.latency} ms latency, ${LINK.megabits} Mbit/s, files served compressed; median of ${SLOW_RUNS})`,
+    `\nThrottled (${LINK.latency} ms latency, ${LINK.megabits} Mbit/s, files served compressed; median of ${SLOW_RUNS} interleaved runs)`,
   );
-  row('first frame', (build) => slowFrame[build], ms);
+  usableLines(slow);
   console.log(
-    `  Welcome drawn   Pellio ${ms(slowStart.ready)}   ratio to the shell's first frame ${ratio(slowStart.ready, slowFrame.shell)}`,
-  );
-  console.log(
-    `  sign-in to first post  Pellio ${ms(firstPost)}   ratio to the shell's first frame ${ratio(firstPost, slowFrame.shell)}`,
+    `  "Sign in" pressed to first post  Pellio ${ms(signIn.total)}: the provider until the popup closed ${ms(signIn.provider)}, the app from there to the first post ${ms(signIn.app)}`,
   );
 
   const android = {
@@ -227,10 +171,51 @@ try {
   const sandboxOrigins = Object.values(sandbox.origins);
   const member = await firstVisit(browser, { appUrl: app.url, sandboxOrigins, who: 'member' });
   printVisit("A member's first visit (sign-in, then each tab once)", member);
+  const blankMemory = await blankHeap(browser, blank.url);
+  const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+  console.log(
+    `  memory after the five tabs (after a forced collection)  JS heap ${mib(member.heap)}, ratio to blank ${ratio(member.heap, blankMemory.heap)}; ${member.listeners} event listeners (blank ${blankMemory.listeners})`,
+  );
   const guest = await firstVisit(browser, { appUrl: app.url, sandboxOrigins, who: 'guest' });
   printVisit("A guest's first visit (the guest choice, then each tab once)", guest);
 
   await benchDirectory({ browser, url: app.url });
+
+  const goal = (label, figure, text, met) =>
+    console.log(`  ${label.padEnd(44)}${text.padEnd(34)}${met ? 'met' : 'not met'} (${figure})`);
+  const lessUsable = (result) => result.app.usable - WELCOME_READY_WAIT_MS;
+  console.log('\nGoals');
+  goal(
+    'JS needed before Welcome is usable, gzip',
+    '<= 2.5x blank',
+    `${kb(start.app.js)}, ${ratio(start.app.js, start.blank.js)} blank`,
+    start.app.js <= 2.5 * start.blank.js,
+  );
+  goal(
+    'Welcome usable, less its ready wait',
+    "<= 1.2x the shell's first frame",
+    `${ms(lessUsable(start))}, ${ratio(lessUsable(start), start.shell.frame)} shell`,
+    lessUsable(start) <= 1.2 * start.shell.frame,
+  );
+  goal(
+    'same, throttled',
+    "<= 1.3x the shell's first frame",
+    `${ms(lessUsable(slow))}, ${ratio(lessUsable(slow), slow.shell.frame)} shell`,
+    lessUsable(slow) <= 1.3 * slow.shell.frame,
+  );
+  goal('popup closed to first post, throttled', '<= 1600 ms', ms(signIn.app), signIn.app <= 1600);
+  goal(
+    '"Sign in" pressed to first post, throttled',
+    '<= 2500 ms',
+    ms(signIn.total),
+    signIn.total <= 2500,
+  );
+  goal(
+    'JS heap after sign-in and all five tabs',
+    '<= 25 MiB',
+    `${mib(member.heap)}, ${member.listeners} listeners`,
+    member.heap <= 25 * 1024 * 1024,
+  );
 } finally {
   await browser?.close();
   for (const server of servers) await server.close();

@@ -25,7 +25,8 @@ export async function throttle(context) {
 
 /**
  * From the press of "Sign in" on the provider's page to the first post drawn in the Home
- * feed, over the slow link; in ms.
+ * feed, over the slow link, in ms: { provider } until the popup closed, { app } from there to
+ * the first post, and { total }.
  */
 export async function signInToFirstPost(browser, { appUrl, who = 'member' }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -45,13 +46,15 @@ export async function signInToFirstPost(browser, { appUrl, who = 'member' }) {
       popup.waitForEvent('close', { timeout: 120000 }),
       popup.getByRole('button', { name: 'Sign in' }).click(),
     ]);
+    const closed = Date.now();
     // Checked on every frame in the page: a locator's polling would add up to half a second.
     await page.waitForFunction(
       () => !!document.querySelector('[data-testid="social-communities-post-preview-container"]'),
       null,
       { polling: 'raf', timeout: 120000 },
     );
-    return Date.now() - started;
+    const drawn = Date.now();
+    return { provider: closed - started, app: drawn - closed, total: drawn - started };
   } finally {
     await context.close();
   }
