@@ -28,7 +28,7 @@ export function scriptSizes(dir) {
   const local = (pattern) =>
     [...html.matchAll(pattern)].map((match) => join(dir, match[1].replace(/^\//, '')));
   const initial = local(/<script[^>]+src="([^"]+)"/g);
-  const preloaded = local(/<link rel="preload" as="script" href="([^"]+)"/g);
+  const preloaded = local(/<link rel="(?:preload|prefetch)" as="script" href="([^"]+)"/g);
   const chunkDir = join(dir, '_expo/static/js/web');
   const all = readdirSync(chunkDir)
     .filter((name) => name.endsWith('.js'))

@@ -2,7 +2,7 @@ import { get } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { until } from './menu';
-import { openApp, webUrl, type Session } from './support';
+import { continueAsGuestFromWelcome, openApp, press, webUrl, type Session } from './support';
 
 describe('web build start-up', () => {
   let session: Session;
@@ -123,66 +123,50 @@ describe('web build start-up', () => {
   });
 });
 
-describe('start frame', () => {
+describe('shared chunk', () => {
   let session: Session;
 
   afterEach(async () => {
     await session?.close();
   });
 
-  const APP_CHUNK = /\/_expo\/static\/js\/web\/App-[0-9a-f]+\.js$/;
   const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
-  test('the page runs only the entry before its first frame; the app follows behind a spinner', async () => {
+  test('the Welcome page is usable without the shared chunk, which the page only prefetches', async () => {
     const html = await (await fetch(`${webUrl}/`)).text();
     const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
     expect(scripts.some((src) => src.includes('__common'))).toBe(false);
     expect(html).toMatch(
-      /<link rel="preload" as="script" href="[^"]+__common-[^"]+" data-shared-chunk/,
+      /<link rel="prefetch" as="script" href="[^"]+__common-[^"]+" data-shared-chunk/,
     );
 
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    // The chunk never arrives: the Welcome page does not wait for it.
     session = await openApp('phone', '/', {
-      // The held chunk holds the page's load event back too.
       waitUntil: 'domcontentloaded',
-      beforeLoad: (context) =>
-        context.route(APP_CHUNK, async (route) => {
-          await held;
-          await route.continue();
-        }),
+      beforeLoad: (context) => context.route(SHARED_CHUNK, () => undefined),
     });
     const { page } = session;
-    await page.getByTestId('start-frame').waitFor();
-    // A slow link gets a spinner after a second.
-    await page.getByLabel('Loading').waitFor({ timeout: 15000 });
-    release();
+    await page.getByTestId('welcome-continue-button').first().waitFor();
     await page.getByTestId('welcome-skip-button').first().waitFor();
-    await expect(page.getByTestId('start-frame').count()).resolves.toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 
-  test.each([
-    ['the app chunk', APP_CHUNK],
-    ['the shared chunk', SHARED_CHUNK],
-  ])(
-    'when %s fails to arrive the page says so, and "Try again" loads the app',
-    async (_name, chunk) => {
-      // Every fetch of the chunk fails until the failure shows.
-      let failing = true;
-      session = await openApp('tablet', '/', {
-        waitUntil: 'domcontentloaded',
-        beforeLoad: (context) =>
-          context.route(chunk, (route) =>
-            failing ? route.abort('connectionreset') : route.continue(),
-          ),
-      });
-      const { page } = session;
-      await page.getByText('The app could not be loaded.').waitFor();
-      failing = false;
-      await page.getByTestId('lazy-load-retry').click();
-      await page.getByTestId('welcome-skip-button').first().waitFor();
-      expect(session.pageErrors).toEqual([]);
-    },
-  );
+  test('when the shared chunk fails to arrive, the tab frame says so and "Try again" loads it', async () => {
+    // Every fetch of the chunk fails until the failure shows.
+    let failing = true;
+    session = await openApp('tablet', '/', {
+      waitUntil: 'domcontentloaded',
+      beforeLoad: (context) =>
+        context.route(SHARED_CHUNK, (route) =>
+          failing ? route.abort('connectionreset') : route.continue(),
+        ),
+    });
+    const { page } = session;
+    await continueAsGuestFromWelcome(session);
+    await page.getByTestId('lazy-load-error').waitFor();
+    failing = false;
+    await press(page.getByTestId('lazy-load-retry'));
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
 });

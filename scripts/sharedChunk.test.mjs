@@ -4,23 +4,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { preloadSharedChunk, withSharedChunkPreloaded } from './sharedChunk.mjs';
+import { prefetchSharedChunk, withSharedChunkPrefetched } from './sharedChunk.mjs';
 
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
 const COMMON = '<script src="/_expo/static/js/web/__common-e7db653d.js" defer></script>';
 const ENTRY = '<script src="/_expo/static/js/web/index-46dd50f1.js" defer></script>';
 
-test('the shared chunk is preloaded for the app instead of run ahead of the entry', () => {
-  const page = withSharedChunkPreloaded(`<head>${RUNTIME}${COMMON}${ENTRY}</head>`);
+test('the shared chunk is prefetched for the app instead of run ahead of the entry', () => {
+  const page = withSharedChunkPrefetched(`<head>${RUNTIME}${COMMON}${ENTRY}</head>`);
   assert.equal(
     page,
-    `<head>${RUNTIME}<link rel="preload" as="script" href="/_expo/static/js/web/__common-e7db653d.js" data-shared-chunk />${ENTRY}</head>`,
+    `<head>${RUNTIME}<link rel="prefetch" as="script" href="/_expo/static/js/web/__common-e7db653d.js" data-shared-chunk />${ENTRY}</head>`,
   );
 });
 
 test('a page without a shared chunk is left as it is', () => {
   const page = `<head>${RUNTIME}${ENTRY}</head>`;
-  assert.equal(withSharedChunkPreloaded(page), page);
+  assert.equal(withSharedChunkPrefetched(page), page);
 });
 
 test('an export whose shared chunk has a tag of another form fails instead of running it first', () => {
@@ -30,10 +30,10 @@ test('an export whose shared chunk has a tag of another form fails instead of ru
     writeFileSync(join(dir, '_expo/static/js/web/__common-e7db653d.js'), '');
     const reordered = '<script defer src="/_expo/static/js/web/__common-e7db653d.js"></script>';
     writeFileSync(join(dir, 'index.html'), `<head>${RUNTIME}${reordered}${ENTRY}</head>`);
-    assert.throws(() => preloadSharedChunk(dir), /shared chunk's script tag was not found/);
+    assert.throws(() => prefetchSharedChunk(dir), /shared chunk's script tag was not found/);
 
     writeFileSync(join(dir, 'index.html'), `<head>${RUNTIME}${COMMON}${ENTRY}</head>`);
-    assert.equal(preloadSharedChunk(dir), true);
+    assert.equal(prefetchSharedChunk(dir), true);
     assert.match(readFileSync(join(dir, 'index.html'), 'utf8'), /data-shared-chunk/);
   } finally {
     rmSync(dir, { recursive: true, force: true });

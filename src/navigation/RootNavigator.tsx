@@ -8,7 +8,7 @@ import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react
 import { handleDeepLink } from './deepLinks';
 import { useScreenViewLogging } from './screenViews';
 import { restoreSession } from '../state/session/restore';
-import TabNavigator from './TabNavigator';
+import { stateLoaded } from './lazy';
 import type { RootParamList } from './types';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import type { ReceivedNotification } from '../platform/push';
@@ -25,11 +25,19 @@ import Welcome from '../views/Welcome';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
+// The tab frame and the Home stack are not on the Welcome page's road: the page asks for them
+// once it is drawn, and a restored session at once.
+const TabNavigator = stateLoaded(() => import('./TabNavigator'));
+
 const DEEP_LINK_DELAY_MS = 100;
 
 function WelcomeContainer() {
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const { onReady, onStateChange } = useScreenViewLogging(navigationRef);
+  useEffect(() => {
+    const timer = setTimeout(TabNavigator.preload, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={styles.fill} {...accessibility('app-navigation-container')}>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyComponent, lazyModule } from './lazy';
+import { lazyComponent, lazyModule, stateLoaded } from './lazy';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
@@ -56,5 +56,36 @@ describe('lazyComponent', () => {
     );
     expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello Ada');
     expect(await screen.findByTestId('farewell')).toHaveTextContent('Goodbye Grace');
+  });
+});
+
+describe('stateLoaded', () => {
+  it('draws the fallback, then the component; a failure offers a retry that loads it again', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce({ default: Greeting });
+    const Loaded = stateLoaded<{ name: string }>(load, <Text testID="waiting">…</Text>);
+    const silence = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<Loaded name="Ada" />);
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('lazy-load-retry'));
+    expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello Ada');
+    expect(load).toHaveBeenCalledTimes(2);
+    silence.mockRestore();
+  });
+
+  it('a preload asks once; a later draw takes the loaded code without a fallback frame', async () => {
+    const load = jest.fn(async () => ({ default: Greeting }));
+    const Loaded = stateLoaded<{ name: string }>(load, <Text testID="waiting">…</Text>);
+    Loaded.preload();
+    Loaded.preload();
+    render(<Loaded name="Ada" />);
+    expect(await screen.findByTestId('greeting')).toBeTruthy();
+    screen.unmount();
+    render(<Loaded name="Grace" />);
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Grace');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

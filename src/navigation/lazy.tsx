@@ -2,6 +2,7 @@ import {
   Component,
   Suspense,
   lazy,
+  useEffect,
   useState,
   type ComponentType,
   type LazyExoticComponent,
@@ -101,4 +102,63 @@ export function lazyModule<M>(load: () => Promise<M>) {
         default: module[name] as unknown as ComponentType<PropsOf<M[Name]>>,
       })),
     );
+}
+
+/**
+ * A component whose code is asked for once (again after a failure) and drawn through state,
+ * not Suspense: React holds finished content back for a while after a Suspense fallback, which
+ * a screen on the road to the first content cannot afford. `preload` asks for it ahead.
+ */
+export function stateLoaded<P extends object>(
+  load: () => Promise<Loaded<P>>,
+  fallback: ReactNode = <Loader />,
+): LazyComponent<P> {
+  let pending: Promise<Loaded<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+
+  function StateLoaded(props: P) {
+    const [Code, setCode] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Code) return;
+      let live = true;
+      fetchCode().then(
+        (module) => live && setCode(() => module.default),
+        (error: unknown) => {
+          logger.warn('A part of the app could not be loaded', error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Code, attempt]);
+    if (Code) return <Code {...props} />;
+    if (failed)
+      return (
+        <LoadFailure
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((current) => current + 1);
+          }}
+        />
+      );
+    return <>{fallback}</>;
+  }
+  StateLoaded.preload = () => {
+    fetchCode().catch(() => undefined);
+  };
+  return StateLoaded;
 }

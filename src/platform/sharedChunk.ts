@@ -1,6 +1,6 @@
 /**
  * The web export's shared chunk (the modules two lazy chunks both use) is not a script of the
- * page: the page names it in a `<link data-shared-chunk>` and only preloads it, so the first
+ * page: the page names it in a `<link data-shared-chunk>` and only prefetches it, so the first
  * frame does not wait for it. Every lazy chunk needs it, so the chunk loader runs it before the
  * first chunk, and again after a failed attempt.
  */
