@@ -57,7 +57,15 @@ const shareSheet = {
   allowTypeImports: true,
   message: 'Draw the share sheet from SharePostBottomSheet/deferred.',
 };
-const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// One cache, reached one way: the object in state/queries/client.ts.
+const oneCache = {
+  name: '@tanstack/react-query',
+  importNames: ['useQueryClient'],
+  message: 'Reach the cache through queryClient of state/queries/client.',
+};
+const restricted = (...patterns) => ({
+  'no-restricted-imports': ['error', { paths: [oneCache], patterns }],
+});
 // What code on the start-up road may not import.
 const startupRoad = [iconPackages, componentIndex, lazyScreens, shareSheet];
 // Services talk to servers and know nothing of screens, navigation or shared state, except the

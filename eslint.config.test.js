@@ -65,6 +65,16 @@ describe('import boundaries', () => {
     ],
     ['src/navigation/planted.ts', "import X from '../views/Shared/Settings';", /lazy doors/],
     ['src/views/Welcome/planted.ts', "import X from '../Profile/AddEducation';", /lazy doors/],
+    [
+      'src/views/Directory/planted.ts',
+      "import { useQueryClient } from '@tanstack/react-query';",
+      /queryClient of state/,
+    ],
+    [
+      'src/services/planted.ts',
+      "import { useQueryClient } from '@tanstack/react-query';",
+      /queryClient of state/,
+    ],
   ])('%s: %s is refused', async (filePath, source, message) => {
     const messages = await restrictedImports(filePath, `${source}\nexport default x;\n`);
     expect(messages).toEqual([expect.stringMatching(message)]);
