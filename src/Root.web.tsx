@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LoadFailure } from './navigation/LoadFailure';
+import { LoadFailure } from './components/LoadFailure';
 import { deferSharedChunk } from './platform/sharedChunk';
 import { Colors } from './theme';
 import { accessibility } from './utils/accessibility';
@@ -72,6 +72,8 @@ export default function Root() {
     return (
       <LoadFailure
         message="The app could not be loaded."
+        testID="lazy-load-error"
+        retryTestID="lazy-load-retry"
         onRetry={() => {
           setFailed(false);
           setAttempt((current) => current + 1);
