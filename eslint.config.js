@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -15,15 +17,35 @@ const componentIndex = {
   regex: '(^|/)components(/index)?/?$',
   message: 'Import the leaf module (or components/lazy), not the component index.',
 };
-// Screens loaded on first use: a direct import would pull them back onto the start-up road.
-const lazyScreenFolders = [
-  'src/views/*/screens.ts',
-  'src/views/TarvoHomeStack/{CommunityLandingScreen,CreatePost,Inbox,MessageDetails,Messages,PostDetail,SendMessage}/**',
-  'src/views/Shared/{CodeOfConduct,NotificationSettings,ReleaseNotes,Settings,WebContent}/**',
-];
+// Screens loaded on first use: each lazy area's `screens.ts` is the one list of them. Its
+// stack reaches them only through `lazyModule` doors over that module, and lint reads the same
+// list, so a screen added there is guarded at once; a direct import would pull it back onto
+// the start-up road.
+const lazyAreas = fs
+  .readdirSync(path.join(__dirname, 'src/views'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .filter((area) => fs.existsSync(path.join(__dirname, 'src/views', area, 'screens.ts')))
+  .map((area) => ({ area, folders: lazyFoldersOf(area) }));
+
+function lazyFoldersOf(area) {
+  const source = fs.readFileSync(path.join(__dirname, 'src/views', area, 'screens.ts'), 'utf8');
+  const folders = [...source.matchAll(/from\s+'\.\/([^/']+)'/g)].map((match) => match[1]);
+  if (folders.length === 0) throw new Error(`src/views/${area}/screens.ts names no screen`);
+  return folders;
+}
+
+const lazyScreenFolders = lazyAreas.flatMap(({ area, folders }) => [
+  `src/views/${area}/screens.ts`,
+  ...folders.map((folder) => `src/views/${area}/${folder}/**`),
+]);
+const anyOf = (names) => `(${names.join('|')})`;
+// `Area/Screen` from anywhere, and `./Screen` or `../Screen` from beside it.
 const lazyScreens = {
-  regex:
-    '(^|/)(TarvoHomeStack|Shared|\\.)/(screens|CommunityLandingScreen|CreatePost|Inbox|MessageDetails|Messages|PostDetail|SendMessage|CodeOfConduct|NotificationSettings|ReleaseNotes|Settings|WebContent)(/|$)',
+  regex: `(^|/)${anyOf([
+    ...lazyAreas.map(({ area, folders }) => `${area}/${anyOf(['screens', ...folders])}`),
+    `\\.\\.?/${anyOf(['screens', ...new Set(lazyAreas.flatMap(({ folders }) => folders))])}`,
+  ])}(/|$)`,
   caseSensitive: true,
   allowTypeImports: true,
   message:
@@ -35,39 +57,56 @@ const shareSheet = {
   allowTypeImports: true,
   message: 'Draw the share sheet from SharePostBottomSheet/deferred.',
 };
-const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// One cache, reached one way: the object in state/queries/client.ts.
+const oneCache = {
+  name: '@tanstack/react-query',
+  importNames: ['useQueryClient'],
+  message: 'Reach the cache through queryClient of state/queries/client.',
+};
+const restricted = (...patterns) => ({
+  'no-restricted-imports': ['error', { paths: [oneCache], patterns }],
+});
+// What code on the start-up road may not import.
+const startupRoad = [iconPackages, componentIndex, lazyScreens, shareSheet];
+// Services talk to servers and know nothing of screens, navigation or shared state, except the
+// session's record and headers that their requests carry. Flat config gives a file the
+// `no-restricted-imports` of the last block that matches it, so the blocks for services repeat
+// every pattern that reaches them.
+const servicesBoundary = [
+  {
+    regex: '(^|/)(views|components|navigation)(/|$)',
+    message: 'Services import nothing from screens, components or navigation.',
+  },
+  {
+    regex: '(^|/)state/(?!session/(record|headers)$)',
+    message: 'Services import from state/ only the session record and headers.',
+  },
+];
+// A service returns what happened; the screen that called it tells the member.
+const noDialogs = {
+  regex: '(^|/)platform/alert$',
+  message: 'Services show no dialogs: return the outcome and let the caller tell the member.',
+};
+// Until they return their outcome instead.
+const servicesShowingDialogs = ['src/services/community/reports.ts'];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // The lint config and its test run in Node.
+    files: ['eslint.config.js', 'eslint.config.test.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    files: ['eslint.config.test.js'],
+    languageOptions: { globals: { describe: 'readonly', test: 'readonly', expect: 'readonly' } },
+  },
+  {
     // No import loops in the app: a loop makes load order decide what a module sees.
     // Packages cannot import the app back: not following them keeps the rule fast.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
-  },
-  {
-    // Services talk to servers and know nothing of screens, navigation or shared state,
-    // except the session's record and headers that their requests carry.
-    files: ['src/services/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)(views|components|navigation)(/|$)',
-              message: 'Services import nothing from screens, components or navigation.',
-            },
-            {
-              regex: '(^|/)state/(?!session/(record|headers)$)',
-              message: 'Services import from state/ only the session record and headers.',
-            },
-          ],
-        },
-      ],
-    },
   },
   {
     // Tests load app modules after pointing the configuration at a local server.
@@ -95,12 +134,22 @@ module.exports = defineConfig([
       'src/views/TarvoHomeStack/**',
     ],
     ignores: [...tests, ...lazyScreenFolders],
-    rules: restricted(iconPackages, componentIndex, lazyScreens, shareSheet),
+    rules: restricted(...startupRoad),
   },
   {
     files: lazyScreenFolders,
     ignores: tests,
     rules: restricted(iconPackages, componentIndex, shareSheet),
+  },
+  {
+    // Last of the import blocks that reach services: a later block would replace these patterns.
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: [...tests, ...servicesShowingDialogs],
+    rules: restricted(...startupRoad, ...servicesBoundary, noDialogs),
+  },
+  {
+    files: servicesShowingDialogs,
+    rules: restricted(...startupRoad, ...servicesBoundary),
   },
   {
     files: ['src/components/**'],

@@ -105,3 +105,38 @@ export function useSandboxUrl(url: string) {
     default: { expoConfig: { extra } },
   }));
 }
+
+export type StubServer = Awaited<ReturnType<typeof startStubServer>>;
+
+/**
+ * A stub server for the whole suite, with the app's configuration pointed at it: started
+ * before the first test, closed after the last, its request log emptied before each test.
+ * App modules that read the configuration are required after it starts (in a `beforeAll`
+ * declared after this call, or inside the tests).
+ */
+export function stubServerForSuite(handler: StubHandler): StubServer {
+  let stub: StubServer | undefined;
+  const started = () => {
+    if (!stub) throw new Error('The stub server starts in beforeAll');
+    return stub;
+  };
+  beforeAll(async () => {
+    stub = await startStubServer(handler);
+    useSandboxUrl(stub.url);
+  });
+  afterAll(() => stub?.close());
+  beforeEach(() => {
+    started().requests.length = 0;
+  });
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
+    setHandler: (next) => started().setHandler(next),
+    holdReplies: (next) => started().holdReplies(next),
+    close: () => started().close(),
+  };
+}

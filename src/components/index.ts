@@ -4,6 +4,7 @@ export { Modal } from './Modal';
 export { NullMessage } from './NullMessage';
 export { RFButton } from './RFButton';
 export { ErrorModal } from './ErrorModal';
+export { LoadFailure } from './LoadFailure';
 export { OutageAlert } from './OutageAlert';
 export { RadioButton } from './RadioButton';
 export { Checkbox } from './Checkbox';

@@ -7,6 +7,7 @@ import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react
 
 import { handleDeepLink } from './deepLinks';
 import { useScreenViewLogging } from './screenViews';
+import { showVersionNotice } from './versionNotice';
 import { restoreSession } from '../state/session/restore';
 import { stateLoaded } from './lazy';
 import type { RootParamList } from './types';
@@ -108,7 +109,9 @@ export default function RootNavigator() {
 
     // 2. Push and version.
     pushNotifications.init();
-    checkVersion().catch(() => undefined);
+    checkVersion()
+      .then(showVersionNotice)
+      .catch(() => undefined);
     pushNotifications.checkInitialNotification(setLaunchNotification).catch(() => undefined);
 
     // 3. Orientation and session.

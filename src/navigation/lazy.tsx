@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { LoadFailure } from './LoadFailure';
+import { LoadFailure } from '../components/LoadFailure';
 import { Loader } from '../components/Loader';
 import { logger } from '../utils/logger';
 
@@ -36,6 +36,9 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
     if (!this.state.failed) return this.props.children;
     return (
       <LoadFailure
+        message="This part of the app could not be loaded."
+        testID="lazy-load-error"
+        retryTestID="lazy-load-retry"
         onRetry={() => {
           this.setState({ failed: false });
           this.props.onRetry();

@@ -33,6 +33,9 @@ const handler: StubHandler = (request) => {
   }
   if (request.path.startsWith('/api/echo'))
     return { body: { authorization: request.headers.authorization ?? null } };
+  // The same origin outside the member API's path (the community platform, the provider here).
+  if (/echo$/.test(request.path))
+    return { body: { authorization: request.headers.authorization ?? null } };
   return undefined;
 };
 
@@ -210,6 +213,25 @@ describe('the token check before each request', () => {
     } finally {
       await foreign.close();
     }
+  });
+});
+
+describe('the bearer path boundary on the member API origin', () => {
+  test.each([
+    ['/api/echo', 'Bearer old'],
+    ['/apiecho', null],
+    ['/echo', null],
+    ['/hl/api/v2.0/echo', null],
+    ['/oidc/echo', null],
+    ['/api/../oidc/echo', null],
+    ['/api/%2e%2e/oidc/echo', null],
+  ])('%s is sent with authorization %p', async (path, expected) => {
+    await seed({ token: tokenJson('old', Date.now() + HOUR) });
+    const response = await m.client.memberApiClient.get<{ authorization: string | null }>(
+      `${stub.url}${path}`,
+    );
+    expect(response.ok).toBe(true);
+    expect(response.data?.authorization).toBe(expected);
   });
 });
 

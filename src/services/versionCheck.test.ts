@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { checkVersion, isOlderVersion, type VersionInfo } from './versionCheck';
 import { config } from '../config';
+import { showVersionNotice } from '../navigation/versionNotice';
 import type { AlertButton } from '../platform/alert';
 import { showAlert } from '../platform/alert';
 import { browser } from '../platform/browser';
@@ -45,6 +46,9 @@ const press = (label: string) =>
 
 const originalFetch = global.fetch;
 
+/** The check as the app runs it: the service answers, the caller tells the member. */
+const runCheck = async () => showVersionNotice(await checkVersion());
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -78,7 +82,7 @@ describe('isOlderVersion', () => {
 describe('checkVersion', () => {
   test('reads the version document with a plain request', async () => {
     const fetchMock = serve(document());
-    await checkVersion();
+    await runCheck();
     expect(fetchMock).toHaveBeenCalledWith(config.VERSION_INFO_URL, {
       signal: expect.any(AbortSignal),
     });
@@ -86,7 +90,11 @@ describe('checkVersion', () => {
 
   test('a required update cannot be got past: "ok" shows it again and opens the store', async () => {
     serve(document({ requiredVersion: '3.10.0', recommendedVersion: '3.10.0' }));
-    await checkVersion();
+    const notice = await checkVersion();
+    // The service only answers: the dialog is the caller's.
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(notice).toEqual({ kind: 'required', text: 'Please update to keep using Pellio.' });
+    showVersionNotice(notice);
 
     expect(titles()).toEqual(['Update Required']);
     expect(alertMock).toHaveBeenCalledWith(
@@ -103,7 +111,7 @@ describe('checkVersion', () => {
 
   test('a recommended version is announced once, even after "cancel"', async () => {
     serve(document({ recommendedVersion: '3.10.0' }));
-    await checkVersion();
+    await runCheck();
     expect(titles()).toEqual(['Update Available']);
     expect(lastButtons().map((button) => [button.text, button.style])).toEqual([
       ['cancel', 'cancel'],
@@ -113,22 +121,22 @@ describe('checkVersion', () => {
     expect(browser.openExternal).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('recommendedVersion')).toBe('3.10.0');
 
-    await checkVersion();
+    await runCheck();
     expect(titles()).toEqual(['Update Available']);
   });
 
   test('"ok" on the recommended update opens the store', async () => {
     serve(document({ recommendedVersion: '3.10.0' }));
-    await checkVersion();
+    await runCheck();
     press('ok');
     expect(browser.openExternal).toHaveBeenCalledTimes(1);
   });
 
   test('a newer recommended version is announced again', async () => {
     serve(document({ recommendedVersion: '3.10.0' }));
-    await checkVersion();
+    await runCheck();
     serve(document({ recommendedVersion: '3.11.0' }));
-    await checkVersion();
+    await runCheck();
     expect(titles()).toEqual(['Update Available', 'Update Available']);
   });
 
@@ -136,13 +144,13 @@ describe('checkVersion', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('locked'));
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('full'));
     serve(document({ recommendedVersion: '3.10.0' }));
-    await checkVersion();
+    await runCheck();
     expect(titles()).toEqual(['Update Available']);
   });
 
   test('an up-to-date app sees nothing', async () => {
     serve(document());
-    await checkVersion();
+    await runCheck();
     expect(alertMock).not.toHaveBeenCalled();
   });
 
@@ -175,25 +183,21 @@ describe('checkVersion', () => {
     ['a body that is no document', () => serve('9.0.0')],
   ])('%s: nothing is shown, the failure is logged', async (_case, arrange) => {
     arrange();
-    await expect(checkVersion()).resolves.toBeUndefined();
+    await expect(checkVersion()).resolves.toBeNull();
     expect(alertMock).not.toHaveBeenCalled();
     expect(logger.warn).toHaveBeenCalledWith('Error loading version info', expect.anything());
   });
 
   test('without a native version the app config version is compared', async () => {
-    let check!: () => Promise<void>;
-    let alert!: jest.Mock;
+    let check!: typeof checkVersion;
     jest.isolateModules(() => {
       // A browser has no native version.
       jest.requireMock<{ nativeApplicationVersion: string | null }>(
         'expo-application',
       ).nativeApplicationVersion = null;
       check = jest.requireActual<typeof import('./versionCheck')>('./versionCheck').checkVersion;
-      alert = jest.requireMock<{ showAlert: jest.Mock }>('../platform/alert').showAlert;
     });
     serve(document({ requiredVersion: '3.2.0' }));
-    await check();
-
-    expect(alert).toHaveBeenCalledWith('Update Required', expect.any(String), expect.any(Array));
+    expect(await check()).toEqual({ kind: 'required', text: expect.any(String) });
   });
 });

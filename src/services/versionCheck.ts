@@ -3,9 +3,7 @@ import Constants from 'expo-constants';
 
 import { timedFetch } from './timedFetch';
 import { config, timeouts } from '../config';
-import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
-import { openStore } from '../utils/links';
 import { logger } from '../utils/logger';
 
 /** The version document the society publishes beside the store listings. */
@@ -64,50 +62,47 @@ async function loadVersionInfo(): Promise<LoadedVersionInfo | null> {
 const isOlderThan = (installed: string, target: unknown): target is string =>
   typeof target === 'string' && isOlderVersion(installed, target);
 
-// "ok" puts the same alert back up, so the only way forward is the store.
-function showRequiredUpdate(text: string): void {
-  showAlert('Update Required', text, [
-    {
-      text: 'ok',
-      onPress: () => {
-        showRequiredUpdate(text);
-        openStore();
-      },
-    },
-  ]);
-}
+/** What the member is told after the check: the caller shows it. */
+export type VersionNotice =
+  { kind: 'required'; text: string } | { kind: 'recommended'; text: string };
 
-async function announceRecommended(version: string, text: string): Promise<void> {
+/** Whether `version` is still to be announced; it counts as announced from now on. */
+async function firstAnnouncement(version: string): Promise<boolean> {
   let announced: string | null = null;
   try {
     announced = await keyValueStore.getItem(RECOMMENDED_VERSION_KEY);
   } catch (error) {
     logger.warn('Could not read the announced version', messageOf(error));
   }
-  if (announced === version) return;
+  if (announced === version) return false;
   try {
     await keyValueStore.setItem(RECOMMENDED_VERSION_KEY, version);
   } catch (error) {
     logger.warn('Could not store the announced version', messageOf(error));
   }
-  showAlert('Update Available', text, [
-    { text: 'cancel', style: 'cancel', onPress: () => logger.debug('Cancel Pressed') },
-    { text: 'ok', onPress: () => openStore() },
-  ]);
+  return true;
 }
 
-/** Compares the installed version with the published thresholds; runs once per start. */
-export async function checkVersion(): Promise<void> {
+/**
+ * Compares the installed version with the published thresholds; runs once per start.
+ * A recommended version is announced once: asked again, the check answers null.
+ */
+export async function checkVersion(): Promise<VersionNotice | null> {
   // Without a known version there is nothing to compare; never block on a guess.
   if (!installedVersion) {
     logger.info('Version check skipped: the installed version is unknown');
-    return;
+    return null;
   }
   const info = await loadVersionInfo();
-  if (!info) return;
+  if (!info) return null;
   if (isOlderThan(installedVersion, info.requiredVersion)) {
-    showRequiredUpdate(textOf(info.requiredText));
-  } else if (isOlderThan(installedVersion, info.recommendedVersion)) {
-    await announceRecommended(info.recommendedVersion, textOf(info.recommendedText));
+    return { kind: 'required', text: textOf(info.requiredText) };
   }
+  if (
+    isOlderThan(installedVersion, info.recommendedVersion) &&
+    (await firstAnnouncement(info.recommendedVersion))
+  ) {
+    return { kind: 'recommended', text: textOf(info.recommendedText) };
+  }
+  return null;
 }

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { useSingleFlight } from './singleFlight';
 import { renderScreen } from '../../test/renderScreen';
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../test/stubServer';
+import { stubServerForSuite, type StubRequest } from '../../test/stubServer';
 
 describe('useSingleFlight', () => {
   test('a second run while the first is out is dropped; afterwards it runs again', async () => {
@@ -61,7 +61,6 @@ jest.mock('../platform/alert', () => ({
 }));
 
 const WRITE_DELAY_MS = 400;
-let stub: Awaited<ReturnType<typeof startStubServer>>;
 
 const userType = { memberId: '7', partyId: 'P1', userName: 'ann', userType: 'Member' };
 const education = [
@@ -79,13 +78,8 @@ function handler(request: StubRequest) {
   return undefined;
 }
 
-beforeAll(async () => {
-  stub = await startStubServer(handler);
-  useSandboxUrl(stub.url);
-});
-afterAll(() => stub.close());
+const stub = stubServerForSuite(handler);
 beforeEach(() => {
-  stub.requests.length = 0;
   mockAlert.mockReset();
 });
 

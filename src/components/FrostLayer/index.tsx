@@ -1,6 +1,13 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { isiOS } from '../../utils/device';
 
@@ -26,6 +33,13 @@ export function useReduceTransparency(enabled: boolean): boolean {
   }, [enabled]);
   return reduced;
 }
+
+/** The frosted layer's place in an overlay frame (layer 100): all of it, one layer up. */
+export const overlayLayer = {
+  ...StyleSheet.absoluteFill,
+  zIndex: 101,
+  alignItems: 'center',
+} as const satisfies ViewStyle;
 
 /**
  * The frosted layer of the overlays: a light blur on iOS (plain white where the user asked

@@ -140,16 +140,18 @@ export function HeaderSummary({
   );
 }
 
+const baseLine = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 5,
+  backgroundColor: Colors.primaryColor4,
+} as const;
+
 const styles = StyleSheet.create({
   strip: { minHeight: 40, backgroundColor: Colors.backgroundColor1, flexGrow: 0 },
-  baseLine: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 5,
-    backgroundColor: Colors.primaryColor4,
-  },
+  baseLine,
   tab: { justifyContent: 'center' },
   touchable: {
     minHeight: 40,
@@ -161,13 +163,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.arialMT, fontSize: 18, textAlign: 'center' },
   titleSelected: { color: Colors.primaryColor1, fontWeight: 'bold' },
   titleOther: { color: Colors.secondaryColor1, fontWeight: 'normal' },
-  underline: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 5,
-    backgroundColor: Colors.primaryColor4,
-  },
+  // The tab's own stretch of the strip's base line, coloured when selected.
+  underline: baseLine,
   underlineSelected: { backgroundColor: Colors.primaryColor1 },
 });

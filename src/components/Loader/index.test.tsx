@@ -1,30 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
-import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { ActivityIndicator, Animated } from 'react-native';
 
 import { Loader } from '.';
+import { fakeDevice, overlayFrameOf } from '../../../test/overlays';
 
-let mockIOS = true;
-jest.mock('../../utils/device', () => ({
-  get isiOS() {
-    return mockIOS;
-  },
-  tablet: false,
-}));
-
-function frameOf(text: string) {
-  let node: ReactTestInstance | null = screen.getByText(text);
-  while (node && StyleSheet.flatten(node.props.style)?.zIndex !== 100) {
-    node = node.parent;
-  }
-  return StyleSheet.flatten(node?.props.style);
-}
+jest.mock('../../utils/device', () => require('../../../test/overlays').fakeDevice);
 
 describe('Loader', () => {
   let timing: jest.SpyInstance;
   beforeEach(() => {
-    mockIOS = true;
+    fakeDevice.isiOS = true;
     timing = jest.spyOn(Animated, 'timing');
   });
   afterEach(() => jest.restoreAllMocks());
@@ -35,7 +21,10 @@ describe('Loader', () => {
     expect(screen.getByText('Data Loading...')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#006A8F');
     expect(screen.UNSAFE_queryAllByType(BlurView)).toHaveLength(1);
-    expect(frameOf('Data Loading...')).toMatchObject({ backgroundColor: '#F4F4F841', opacity: 0 });
+    expect(overlayFrameOf('Data Loading...')).toMatchObject({
+      backgroundColor: '#F4F4F841',
+      opacity: 0,
+    });
     // The fade runs on the native driver, which the test renderer does not mirror.
     expect(timing).toHaveBeenCalledWith(
       expect.anything(),
@@ -44,10 +33,10 @@ describe('Loader', () => {
   });
 
   test('elsewhere: a half-transparent white frame at once, no blur', () => {
-    mockIOS = false;
+    fakeDevice.isiOS = false;
     render(<Loader message="Saving" />);
     expect(screen.UNSAFE_queryAllByType(BlurView)).toHaveLength(0);
-    expect(frameOf('Saving')).toMatchObject({ backgroundColor: '#FFFFFF', opacity: 0.5 });
+    expect(overlayFrameOf('Saving')).toMatchObject({ backgroundColor: '#FFFFFF', opacity: 0.5 });
     expect(timing).not.toHaveBeenCalled();
   });
 });

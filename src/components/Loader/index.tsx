@@ -2,7 +2,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 
 import { Colors, Fonts } from '../../theme';
 import { isiOS } from '../../utils/device';
-import { FrostLayer, useIOSFadeIn } from '../FrostLayer';
+import { FrostLayer, overlayLayer, useIOSFadeIn } from '../FrostLayer';
 
 /** Overlay spinner with a message. */
 export function Loader({ message = 'Data Loading...' }: { message?: string }) {
@@ -29,15 +29,7 @@ const styles = StyleSheet.create({
   frameIOS: { backgroundColor: Colors.backgroundColor4 },
   // Without a blur the frame dims what it covers instead.
   frameDim: { backgroundColor: Colors.backgroundColor1, opacity: 0.5 },
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 101,
-    alignItems: 'center',
-  },
+  layer: overlayLayer,
   row: {
     marginTop: '50%',
     flexDirection: 'row',

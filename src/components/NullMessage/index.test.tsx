@@ -1,40 +1,25 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
-import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { NullMessage } from '.';
+import { fakeDevice, overlayFrameOf } from '../../../test/overlays';
 
-let mockIOS = true;
-jest.mock('../../utils/device', () => ({
-  get isiOS() {
-    return mockIOS;
-  },
-  tablet: false,
-}));
-
-// The overlay's frame is the ancestor on layer 100.
-function frameOf(text: string) {
-  let node: ReactTestInstance | null = screen.getByText(text);
-  while (node && StyleSheet.flatten(node.props.style)?.zIndex !== 100) {
-    node = node.parent;
-  }
-  return StyleSheet.flatten(node?.props.style);
-}
+jest.mock('../../utils/device', () => require('../../../test/overlays').fakeDevice);
 
 const blurs = () => screen.UNSAFE_queryAllByType(BlurView);
 
 describe('NullMessage', () => {
   let timing: jest.SpyInstance;
   beforeEach(() => {
-    mockIOS = true;
+    fakeDevice.isiOS = true;
     timing = jest.spyOn(Animated, 'timing');
   });
   afterEach(() => jest.restoreAllMocks());
 
   test('shows the default text below the top 80 of its parent', () => {
     render(<NullMessage />);
-    expect(frameOf('There is currently no data to display.')).toMatchObject({
+    expect(overlayFrameOf('There is currently no data to display.')).toMatchObject({
       position: 'absolute',
       top: 80,
       bottom: 0,
@@ -47,7 +32,7 @@ describe('NullMessage', () => {
     await act(async () => undefined);
     expect(blurs()).toHaveLength(1);
     expect(blurs()[0].props).toMatchObject({ tint: 'light', intensity: 5 });
-    expect(frameOf('No rounds yet').opacity).toBe(0);
+    expect(overlayFrameOf('No rounds yet').opacity).toBe(0);
     // The fade runs on the native driver, which the test renderer does not mirror.
     expect(timing).toHaveBeenCalledWith(
       expect.anything(),
@@ -66,10 +51,10 @@ describe('NullMessage', () => {
   });
 
   test('elsewhere there is no blur and no fade', () => {
-    mockIOS = false;
+    fakeDevice.isiOS = false;
     render(<NullMessage message="No rounds yet" />);
     expect(blurs()).toHaveLength(0);
-    expect(frameOf('No rounds yet').opacity).toBe(1);
+    expect(overlayFrameOf('No rounds yet').opacity).toBe(1);
     expect(timing).not.toHaveBeenCalled();
   });
 });

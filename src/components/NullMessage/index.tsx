@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
-import { FrostLayer, useIOSFadeIn } from '../FrostLayer';
+import { FrostLayer, overlayLayer, useIOSFadeIn } from '../FrostLayer';
 
 /**
  * Overlay text for a screen or section with nothing to show. It starts 80 below the top
@@ -33,16 +33,7 @@ const styles = StyleSheet.create({
     zIndex: 100,
     backgroundColor: Colors.backgroundColor4,
   },
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 101,
-    opacity: 0.9,
-    alignItems: 'center',
-  },
+  layer: { ...overlayLayer, opacity: 0.9 },
   message: {
     marginTop: '50%',
     fontFamily: Fonts.arial,

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { PAGE_SIZE, usePagedList } from './pagedList';
-import { useScreenRead } from './screenRead';
+import { useSharedQuery } from './client';
 import { advocacyApi } from '../../services/advocacyApi';
 import { advocacyUpdatesApi, type AdvocacyUpdateDocument } from '../../services/advocacyUpdatesApi';
 import { peerContentApi, type PeerContentDocument } from '../../services/peerContentApi';
@@ -24,9 +24,9 @@ export const insightsKeys = {
 };
 
 /** Screens reload the feeds when they open or gain focus: callers at the same moment share one request. */
-const ON_FOCUS = 0;
+export const feedStaleTime = 0;
 /** Fixed for a session: sign-in and sign-out clear the cache. */
-const SESSION = Infinity;
+export const advocacyUserInfoStaleTime = Infinity;
 
 export interface FeedOptions {
   enabled?: boolean;
@@ -35,34 +35,34 @@ export interface FeedOptions {
 
 /** Every peer content article, newest first (the homepage's latest and its count). */
 export const usePeerContentFeed = (options: FeedOptions = {}) =>
-  useScreenRead(insightsKeys.peerContent, () => peerContentApi.getPeerContent('', 0, PAGE_SIZE), {
-    staleTime: ON_FOCUS,
+  useSharedQuery(insightsKeys.peerContent, () => peerContentApi.getPeerContent('', 0, PAGE_SIZE), {
+    staleTime: feedStaleTime,
     ...options,
   });
 
 export const useAdvocacyUpdatesFeed = (options: FeedOptions = {}) =>
-  useScreenRead(
+  useSharedQuery(
     insightsKeys.advocacyUpdates,
     () => advocacyUpdatesApi.getAdvocacyUpdates('', 0, PAGE_SIZE),
-    { staleTime: ON_FOCUS, ...options },
+    { staleTime: feedStaleTime, ...options },
   );
 
 export const useAdvocacyAlerts = (options: FeedOptions = {}) =>
-  useScreenRead(insightsKeys.alerts, advocacyApi.getAdvocacyActionAlerts, {
-    staleTime: ON_FOCUS,
+  useSharedQuery(insightsKeys.alerts, advocacyApi.getAdvocacyActionAlerts, {
+    staleTime: feedStaleTime,
     ...options,
   });
 
 export const usePodcastEpisodes = (options: FeedOptions = {}) =>
-  useScreenRead(insightsKeys.episodes, podcastFeedApi.getPodcasts, {
-    staleTime: ON_FOCUS,
+  useSharedQuery(insightsKeys.episodes, podcastFeedApi.getPodcasts, {
+    staleTime: feedStaleTime,
     ...options,
   });
 
 /** The video feed: it only adds the player's ids to the episodes. */
 export const usePodcastVideoEntries = (options: FeedOptions = {}) =>
-  useScreenRead(insightsKeys.videoEntries, podcastFeedApi.getSoundCloud, {
-    staleTime: ON_FOCUS,
+  useSharedQuery(insightsKeys.videoEntries, podcastFeedApi.getSoundCloud, {
+    staleTime: feedStaleTime,
     ...options,
   });
 
@@ -71,9 +71,10 @@ export const usePodcastVideoEntries = (options: FeedOptions = {}) =>
  * `ask`, which asks the server again when there is none yet.
  */
 export function useAdvocacyGuid(enabled: boolean) {
-  const info = useScreenRead(insightsKeys.advocacyUserInfo, advocacyApi.getAdvocacyUserInfo, {
-    staleTime: SESSION,
+  const info = useSharedQuery(insightsKeys.advocacyUserInfo, advocacyApi.getAdvocacyUserInfo, {
+    staleTime: advocacyUserInfoStaleTime,
     enabled,
+    member: true,
   });
   const guid = enabled ? guidOf(info.data?.aristotleGUID) : null;
   const { reread } = info;

@@ -2,14 +2,15 @@ import { fetchShared, MINUTE, useSharedQuery, type SharedQueryState } from './cl
 import { outageApi, type OutageMessage } from '../../services/outageApi';
 
 /** `/content/messages/outage`: public, read by guests too. */
-export const outageKey = ['content', 'outage'] as const;
+export const outageKeys = { all: ['content', 'outage'] as const };
 
 export const outageStaleTime = 10 * MINUTE;
 
-export const readOutage = () => fetchShared(outageKey, outageApi.getOutageAlerts, outageStaleTime);
+export const readOutage = () =>
+  fetchShared(outageKeys.all, outageApi.getOutageAlerts, outageStaleTime);
 
 export function useOutage({ enabled = true } = {}): SharedQueryState<OutageMessage> {
-  return useSharedQuery(outageKey, outageApi.getOutageAlerts, {
+  return useSharedQuery(outageKeys.all, outageApi.getOutageAlerts, {
     staleTime: outageStaleTime,
     enabled,
   });

@@ -4,7 +4,6 @@ import {
   okReply,
   queryClient,
   useSharedQuery,
-  useSignedIn,
   type SharedQueryState,
 } from './client';
 import { memberProfileApi, type ProfileDocument } from '../../services/memberProfileApi';
@@ -33,11 +32,11 @@ export const readOwnRecord = (memberId: string | number) =>
 export function useOwnRecord(
   memberId: string | number | null | undefined,
 ): SharedQueryState<OwnRecord> {
-  const signedIn = useSignedIn();
   const id = memberId ?? '';
   return useSharedQuery(ownRecordKeys.of(id), () => memberProfileApi.getProfile(id), {
     staleTime: ownRecordStaleTime,
-    enabled: signedIn && id !== '',
+    enabled: id !== '',
+    member: true,
   });
 }
 

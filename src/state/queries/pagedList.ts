@@ -1,7 +1,7 @@
 import { useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { HttpFailure } from './client';
+import { apiErrorOf, HttpFailure, queryClient } from './client';
 import type { ContentSearchResult } from '../../services/contentSearch';
 import type { HttpResponse } from '../../services/HttpResponse';
 import type { ApiError } from '../../utils/requestState';
@@ -31,9 +31,6 @@ export interface PagedList<Hit> {
   retry: () => void;
 }
 
-const errorOf = (thrown: unknown): ApiError =>
-  thrown instanceof HttpFailure ? (thrown.response.status ?? thrown.response.problem ?? 1) : 1;
-
 /**
  * A search read page by page. The offset grows by the hits received (the index may
  * send fewer than asked), and paging stops at an empty page or once `found` is
@@ -43,28 +40,31 @@ export function usePagedList<Hit>(
   key: QueryKey,
   fetchPage: (offset: number, size: number) => Promise<HttpResponse<ContentSearchResult<unknown>>>,
 ): PagedList<Hit> {
-  const query = useInfiniteQuery({
-    queryKey: key,
-    queryFn: async ({ pageParam }): Promise<Page<Hit>> => {
-      const response = await fetchPage(pageParam, PAGE_SIZE);
-      if (!response.ok || !response.data) throw new HttpFailure(response);
-      const { hits } = response.data;
-      return {
-        hits: (hits.hit ?? []) as Hit[],
-        found: typeof hits.found === 'number' ? hits.found : null,
-        offset: pageParam,
-      };
+  const query = useInfiniteQuery(
+    {
+      queryKey: key,
+      queryFn: async ({ pageParam }): Promise<Page<Hit>> => {
+        const response = await fetchPage(pageParam, PAGE_SIZE);
+        if (!response.ok || !response.data) throw new HttpFailure(response);
+        const { hits } = response.data;
+        return {
+          hits: (hits.hit ?? []) as Hit[],
+          found: typeof hits.found === 'number' ? hits.found : null,
+          offset: pageParam,
+        };
+      },
+      initialPageParam: 0,
+      getNextPageParam: (last) => {
+        if (last.hits.length === 0) return undefined;
+        const next = last.offset + last.hits.length;
+        return last.found !== null && next >= last.found ? undefined : next;
+      },
+      staleTime: 0,
+      // The screen holds no data once it goes away: the next visit searches again.
+      gcTime: 0,
     },
-    initialPageParam: 0,
-    getNextPageParam: (last) => {
-      if (last.hits.length === 0) return undefined;
-      const next = last.offset + last.hits.length;
-      return last.found !== null && next >= last.found ? undefined : next;
-    },
-    staleTime: 0,
-    // The screen holds no data once it goes away: the next visit searches again.
-    gcTime: 0,
-  });
+    queryClient,
+  );
   const { data, error, isFetching, hasNextPage, fetchNextPage, refetch } = query;
   const hits = useMemo(() => (data ? data.pages.flatMap((page) => page.hits) : null), [data]);
   const fetchMore = useCallback(() => {
@@ -76,7 +76,7 @@ export function usePagedList<Hit>(
   }, [refetch]);
   return {
     hits,
-    error: error ? errorOf(error) : null,
+    error: error ? apiErrorOf(error) : null,
     loading: isFetching,
     firstPageFailed: !data && !!error && !isFetching,
     fetchMore,

@@ -1,7 +1,7 @@
-import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { HttpFailure } from './client';
+import { HttpFailure, queryClient } from './client';
 import { recordRecommendation, type DiscussionPost } from '../../services/community';
 import { higherLogicApi } from '../../services/higherLogicApi';
 import { logger } from '../../utils/logger';
@@ -35,41 +35,49 @@ const takenIn = new WeakSet<DiscussionPost>();
  * its toggle. The count changes only after the platform accepted the like.
  */
 export function usePostLike(post: DiscussionPost) {
-  const client = useQueryClient();
   const postKey = post.DiscussionPostKey;
   const key = postLikeKeys.post(postKey);
-  const { data } = useQuery({
-    queryKey: key,
-    // Nothing to ask the platform: the post record carries the like.
-    queryFn: () => likeOfRecord(post),
-    initialData: () => likeOfRecord(post),
-    staleTime: Infinity,
-  });
+  const { data } = useQuery(
+    {
+      queryKey: key,
+      // Nothing to ask the platform: the post record carries the like.
+      queryFn: () => likeOfRecord(post),
+      initialData: () => likeOfRecord(post),
+      staleTime: Infinity,
+    },
+    queryClient,
+  );
 
   useEffect(() => {
     if (takenIn.has(post)) return;
     takenIn.add(post);
-    client.setQueryData<PostLike>(postLikeKeys.post(post.DiscussionPostKey), likeOfRecord(post));
-  }, [client, post]);
+    queryClient.setQueryData<PostLike>(
+      postLikeKeys.post(post.DiscussionPostKey),
+      likeOfRecord(post),
+    );
+  }, [post]);
 
-  const mutation = useMutation({
-    mutationKey: key,
-    mutationFn: async (like: boolean) => {
-      const answer = like
-        ? await higherLogicApi.recommendDiscussionPost(postKey)
-        : await higherLogicApi.removeDiscussionPostRecommendation(postKey);
-      if (!answer.ok) throw new HttpFailure(answer);
-      return like;
+  const mutation = useMutation(
+    {
+      mutationKey: key,
+      mutationFn: async (like: boolean) => {
+        const answer = like
+          ? await higherLogicApi.recommendDiscussionPost(postKey)
+          : await higherLogicApi.removeDiscussionPostRecommendation(postKey);
+        if (!answer.ok) throw new HttpFailure(answer);
+        return like;
+      },
+      onSuccess: (like) => {
+        recordRecommendation(post, like);
+        queryClient.setQueryData<PostLike>(key, (current) => {
+          const held = current ?? likeOfRecord(post);
+          return held.liked === like ? held : { liked: like, count: held.count + (like ? 1 : -1) };
+        });
+      },
     },
-    onSuccess: (like) => {
-      recordRecommendation(post, like);
-      client.setQueryData<PostLike>(key, (current) => {
-        const held = current ?? likeOfRecord(post);
-        return held.liked === like ? held : { liked: like, count: held.count + (like ? 1 : -1) };
-      });
-    },
-  });
-  const running = useIsMutating({ mutationKey: key }) > 0;
+    queryClient,
+  );
+  const running = useIsMutating({ mutationKey: key }, queryClient) > 0;
   const like = data ?? likeOfRecord(post);
 
   /** Likes or unlikes the post; answers whether the platform took it. */

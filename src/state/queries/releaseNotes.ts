@@ -2,12 +2,12 @@ import { MINUTE, useSharedQuery, type SharedQueryState } from './client';
 import { releaseNotesApi, type ReleaseNotesReply } from '../../services/releaseNotesApi';
 
 /** `/content/messages/release-notes`. */
-export const releaseNotesKey = ['content', 'releaseNotes'] as const;
+export const releaseNotesKeys = { all: ['content', 'releaseNotes'] as const };
 
 export const releaseNotesStaleTime = 10 * MINUTE;
 
 export function useReleaseNotes(): SharedQueryState<ReleaseNotesReply> {
-  return useSharedQuery(releaseNotesKey, releaseNotesApi.getReleaseNotes, {
+  return useSharedQuery(releaseNotesKeys.all, releaseNotesApi.getReleaseNotes, {
     staleTime: releaseNotesStaleTime,
   });
 }

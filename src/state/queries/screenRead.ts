@@ -1,80 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { HttpFailure, type SharedQueryState } from './client';
-import type { HttpResponse } from '../../services/HttpResponse';
-import type { ApiError } from '../../utils/requestState';
+import { useSharedQuery, type SharedQueryOptions, type SharedQueryState } from './client';
 
-export interface ScreenReadOptions {
-  staleTime: number;
-  enabled?: boolean;
-  /** Asked again, unless still fresh, each time the host screen gains focus. */
-  onFocus?: boolean;
-}
-
-export interface ScreenReadState<T> extends SharedQueryState<T> {
-  /** Asks the server again unless the cached reply is still fresh. */
-  refresh: () => Promise<void>;
-  /** Asks the server again and yields what the cache then holds. */
-  reread: () => Promise<T | null | undefined>;
-}
-
-const errorOf = (thrown: unknown): ApiError =>
-  thrown instanceof HttpFailure ? (thrown.response.status ?? thrown.response.problem ?? 1) : 1;
-
-/**
- * A read held by a screen. With `onFocus`, every focus asks the server again unless
- * the reply is still fresh; screens and boxes asking at the same moment share the one
- * request in flight.
- */
-export function useScreenRead<T>(
-  key: QueryKey,
-  call: () => Promise<HttpResponse<T>>,
-  { staleTime, enabled = true, onFocus = false }: ScreenReadOptions,
-): ScreenReadState<T> {
-  const client = useQueryClient();
-  const query = useQuery({
-    queryKey: key,
-    queryFn: async () => {
-      const response = await call();
-      if (!response.ok) throw new HttpFailure(response);
-      return response;
-    },
-    staleTime,
-    enabled,
-  });
-  const { refetch } = query;
-  // Joins a request already in flight instead of starting a second one.
-  const reread = useCallback(
-    async () => (await refetch({ cancelRefetch: false })).data?.data,
-    [refetch],
-  );
-  const again = useCallback(async () => {
-    await reread();
-  }, [reread]);
-  const hash = hashKey(key);
-  const refresh = useCallback(async () => {
-    if (!enabled) return;
-    const state = client.getQueryCache().get(hash)?.state;
-    const fresh = !!state && !state.isInvalidated && state.dataUpdatedAt + staleTime > Date.now();
-    if (!fresh) await again();
-  }, [client, hash, staleTime, enabled, again]);
-  useFocusEffect(
-    useCallback(() => {
-      if (onFocus) void refresh();
-    }, [onFocus, refresh]),
-  );
-  return {
-    data: query.data?.data,
-    error: query.error ? errorOf(query.error) : null,
-    loading: enabled && query.isFetching,
-    errorAt: query.error ? query.errorUpdatedAt : 0,
-    refetch: again,
-    refresh,
-    reread,
-  };
-}
+/** @deprecated `useSharedQuery` does it all (`onFocus`, `refresh`, `reread`): call that. */
+export const useScreenRead = useSharedQuery;
+/** @deprecated `SharedQueryOptions`. */
+export type ScreenReadOptions = SharedQueryOptions;
+/** @deprecated `SharedQueryState`. */
+export type ScreenReadState<T> = SharedQueryState<T>;
 
 /**
  * The first failure among `reads` that arrived after the dialog for them was last

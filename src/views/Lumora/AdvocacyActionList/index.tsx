@@ -17,7 +17,7 @@ import { Colors, UI } from '../../../theme';
 import { tablet } from '../../../utils/device';
 import { useIsMounted } from '../../../utils/requestState';
 import { sameId } from '../contentRules';
-import { LoadFailure } from '../LoadFailure';
+import { LoadFailure } from '../../../components/LoadFailure';
 
 export const ALERT_GUEST_MESSAGE =
   'An active TARVO membership is required to access the Advocacy Action Alert. Please log in or click TARVO Membership to join the TARVO or renew your membership today.';

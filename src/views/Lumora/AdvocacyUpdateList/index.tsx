@@ -20,7 +20,7 @@ import {
   type AdvocacyUpdateGroup,
 } from '../advocacyGroups';
 import { advocacySelection, useAdvocacySelection } from '../advocacySelection';
-import { LoadFailure } from '../LoadFailure';
+import { LoadFailure } from '../../../components/LoadFailure';
 
 type Props = ScreenProps<AdvocacyUpdateParamList, 'AdvocacyUpdateList'>;
 

@@ -15,7 +15,7 @@ import { Colors, Fonts, Typography, UI } from '../../../theme';
 import { tablet } from '../../../utils/device';
 import { useApi, useIsMounted } from '../../../utils/requestState';
 import { useSearchTerm } from '../../../utils/useSearchTerm';
-import { LoadFailure } from '../LoadFailure';
+import { LoadFailure } from '../../../components/LoadFailure';
 import {
   authorLine,
   firstAuthors,

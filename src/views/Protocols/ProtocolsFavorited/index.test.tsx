@@ -6,7 +6,7 @@ import { renderScreen } from '../../../../test/renderScreen';
 import ProtocolsFavorited from './index';
 import { queryClient } from '../../../state/queries/client';
 import { userActivityStore } from '../../../state/userActivityStore';
-import { catalogueKey } from '../../../state/queries/protocolCatalogue';
+import { catalogueKeys } from '../../../state/queries/protocolCatalogue';
 
 jest.mock('../../../components/GuestModal', () => ({ GuestModal: () => null }));
 
@@ -34,7 +34,7 @@ function renderSaved() {
 
 test('reached without the catalogue, the saved list takes the cached one', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  queryClient.setQueryData(catalogueKey, {
+  queryClient.setQueryData(catalogueKeys.all, {
     ok: true,
     problem: null,
     data: { hits: { found: 1, hit: catalogue } },

@@ -16,7 +16,7 @@ import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useSearchTerm } from '../../../utils/useSearchTerm';
-import { LoadFailure } from '../../Lumora/LoadFailure';
+import { LoadFailure } from '../../../components/LoadFailure';
 import { PROTOCOL_GUEST_MESSAGE } from '../catalogue';
 import { NoProtocolResults } from '../NoResults';
 import { catalogueSections, findById, findByUrl, narrowed, sameProtocolId } from '../sections';

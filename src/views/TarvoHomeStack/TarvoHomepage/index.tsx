@@ -7,7 +7,7 @@ import { ExploreCommunities } from './ExploreCommunities';
 import GuestPreview from './GuestPreview';
 import { CommunitiesNotice } from './MembershipNotice';
 import { useCommunityHome } from './useCommunityHome';
-import { LoadFailure } from '../../Lumora/LoadFailure';
+import { LoadFailure } from '../../../components/LoadFailure';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { AuthImage } from '../../../components/AuthImage';
 import { HomeCommunitiesICanJoinTile } from '../../../components/HomeCommunitiesICanJoinTile';
