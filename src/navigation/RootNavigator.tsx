@@ -27,8 +27,9 @@ import Welcome from '../views/Welcome';
 const Stack = createNativeStackNavigator<RootParamList>();
 
 // The tab frame and the Home stack are not on the Welcome page's road: the page asks for them
-// once it is drawn, and a restored session at once.
+// once it is usable (it waits half a second before its buttons work), a restored session at once.
 const TabNavigator = stateLoaded(() => import('./TabNavigator'));
+const TABS_PRELOAD_DELAY_MS = 1000;
 
 const DEEP_LINK_DELAY_MS = 100;
 
@@ -36,7 +37,7 @@ function WelcomeContainer() {
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const { onReady, onStateChange } = useScreenViewLogging(navigationRef);
   useEffect(() => {
-    const timer = setTimeout(TabNavigator.preload, 0);
+    const timer = setTimeout(TabNavigator.preload, TABS_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
