@@ -6,10 +6,19 @@ import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../te
 
 type MessageDetailsRouteParams = import('../../../navigation/types').MessageDetailsRouteParams;
 
+const mockCopied: string[] = [];
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: async (text: string) => {
+    mockCopied.push(text);
+    return true;
+  },
+}));
+
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let MessageDetails: typeof import('.').default;
 let sendStatus = 200;
 let sent: { ContactKey: string; Subject: string; Body: string }[] = [];
+let receivedText = 'Did you see <b>this</b>?';
 
 const message = (key: string, from: string, to: string, text: string) => ({
   MessageKey: key,
@@ -25,7 +34,7 @@ function answer(request: StubRequest) {
   const path = new URL(request.path, 'http://stub').pathname;
   if (path.endsWith('GetWhoAmI')) return { body: { ContactKey: 'me' } };
   if (path.endsWith('GetInboxMessages')) {
-    return { body: [message('r1', 'ann', 'me', 'Did you see <b>this</b>?')] };
+    return { body: [message('r1', 'ann', 'me', receivedText)] };
   }
   if (path.endsWith('GetSentMessages')) return { body: [] };
   if (path.endsWith('SendMessageToContact')) {
@@ -45,6 +54,8 @@ afterAll(() => stub.close());
 beforeEach(() => {
   sendStatus = 200;
   sent = [];
+  receivedText = 'Did you see <b>this</b>?';
+  mockCopied.length = 0;
 });
 
 const Stack = createNativeStackNavigator();
@@ -96,4 +107,20 @@ test('a refused reply keeps its text and says so', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('message-details-send-button')));
   await screen.findByText('Your message could not be sent. Please try again.');
   expect(screen.getByTestId('message-details-message-input').props.value).toBe('Keep me');
+});
+
+// Typed messages are stored escaped with <br> for their line breaks; the member copies what they read.
+test.each<[string, string]>([
+  ['Tom &amp; Jerry<br>2 &lt; 3', 'Tom & Jerry\n2 < 3'],
+  ['Did you see <b>this</b>?', 'Did you see this?'],
+  ['&quot;quoted&quot; &#39;single&#39;', '"quoted" \'single\''],
+])('"Copy" on a message stored as %j copies %j', async (stored, copied) => {
+  receivedText = stored;
+  await renderConversation();
+  const bubble = await screen.findByTestId('message-details-received-image-text-container');
+  fireEvent(bubble, 'longPress');
+  await act(async () =>
+    fireEvent.press(await screen.findByTestId('message-details-bottom-sheet-copy-option')),
+  );
+  expect(mockCopied).toEqual([copied]);
 });

@@ -30,6 +30,7 @@ import {
   getWholeSentbox,
   htmlToTypedText,
   isPlaceholderPicture,
+  messageText,
   typedTextToHtml,
   type MailboxMessage,
 } from '../../../services/community';
@@ -53,6 +54,7 @@ const markRead = async (keys: string[]) => {
 };
 
 interface Chosen {
+  /** What "Copy" puts on the clipboard: the message as the member reads it. */
   text: string;
   key: string;
   mayDelete: boolean;
@@ -207,7 +209,7 @@ export default function MessageDetails({
                 delayLongPress: LONG_PRESS_MS,
                 onLongPress: () =>
                   setChosen({
-                    text: message.Message ?? '',
+                    text: messageText(message),
                     key: message.MessageKey,
                     mayDelete: !own,
                   }),
