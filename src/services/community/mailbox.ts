@@ -129,6 +129,28 @@ export function groupConversations(
   return conversations.sort((a, b) => last(b) - last(a));
 }
 
+const sameText = (a: string, b: string) =>
+  a.replace(/\s+/g, ' ').trim() === b.replace(/\s+/g, ' ').trim();
+
+/**
+ * The message a send whose answer was lost has stored after all: in the sent list now, to
+ * the same party under the same subject with the same text, and not among `knownKeys` (the
+ * messages held before the send, so an earlier message of the same text does not count).
+ */
+export function findStoredMessage(
+  sent: readonly MailboxMessage[],
+  sending: { to: string; subject: string; body: string },
+  knownKeys: ReadonlySet<string>,
+): MailboxMessage | undefined {
+  return sent.find(
+    (m) =>
+      !knownKeys.has(m.MessageKey) &&
+      m.ToContactKey === sending.to &&
+      (m.Subject ?? '') === sending.subject &&
+      sameText(m.Message ?? '', sending.body),
+  );
+}
+
 /** A message's text as the member reads it: no tags, entities read back, breaks as newlines. */
 export const messageText = (message: MailboxMessage): string =>
   htmlToTypedText(message.Message ?? '');

@@ -1,6 +1,15 @@
-import { fetchShared, MINUTE, queryClient } from './client';
+import {
+  fetchShared,
+  MINUTE,
+  queryClient,
+  useSharedQuery,
+  useSignedIn,
+  type SharedQueryState,
+} from './client';
 import {
   getRootDicussionPostsForLatestPosts,
+  type Community,
+  type Contact,
   type DiscussionThread,
   type FeedReads,
 } from '../../services/community';
@@ -16,6 +25,9 @@ export const communityKeys = {
   followed: ['community', 'communities', 'followed'] as const,
   joinable: ['community', 'communities', 'joinable'] as const,
   recentThreads: (max: number) => ['community', 'recentThreads', max] as const,
+  /** One community's recent threads (its landing page, a linked post's reply count). */
+  communityThreads: (discussionKey: string, max: number) =>
+    ['community', 'communityThreads', discussionKey, max] as const,
   /** A thread's posts are kept for the reply count they were read at: a new reply asks again. */
   threadPosts: (threadKey: string, messageCount: number) =>
     ['community', 'threadPosts', threadKey, messageCount] as const,
@@ -47,6 +59,37 @@ export const readRecentThreads = (max: number) =>
     communityStaleTime,
   );
 
+export const readCommunityThreads = (discussionKey: string, max: number) =>
+  fetchShared(
+    communityKeys.communityThreads(discussionKey, max),
+    () => higherLogicApi.getRecentThreadsForCommunity(discussionKey, max),
+    communityStaleTime,
+  );
+
+/** The signed-in member's platform contact. */
+export function useWhoAmI(): SharedQueryState<Contact> {
+  return useSharedQuery(communityKeys.whoAmI, higherLogicApi.getWhoAmI, {
+    staleTime: communityStaleTime,
+    enabled: useSignedIn(),
+  });
+}
+
+/** The communities the member follows. */
+export function useFollowedCommunities({ enabled = true } = {}): SharedQueryState<Community[]> {
+  const signedIn = useSignedIn();
+  return useSharedQuery(communityKeys.followed, higherLogicApi.getMyCommunities, {
+    staleTime: communityStaleTime,
+    enabled: signedIn && enabled,
+  });
+}
+
+export function useJoinableCommunities(): SharedQueryState<Community[]> {
+  return useSharedQuery(communityKeys.joinable, higherLogicApi.getCommunitiesICanJoin, {
+    staleTime: communityStaleTime,
+    enabled: useSignedIn(),
+  });
+}
+
 export const readMemberById = (memberId: string) =>
   fetchShared(
     memberByIdKey(memberId),
@@ -73,10 +116,10 @@ export const buildCommunityFeed = (threads: readonly DiscussionThread[]) =>
 
 /*
  * Kept out of the write invalidation: the inbox is asked again by the message writes
- * themselves, and a like record is set by its own toggle (read again from a stale post
+ * themselves, no write changes a contact, and a like record is set by its own toggle (read again from a stale post
  * record, it would take the like back).
  */
-const OWN_INVALIDATION = new Set(['inbox', 'postLike']);
+const OWN_INVALIDATION = new Set(['inbox', 'postLike', 'contact', 'contactOfMember']);
 
 /** After a write (a post, a reply, a like, a follow) the feed's community reads ask again. */
 export function invalidateCommunityReads(): Promise<void> {

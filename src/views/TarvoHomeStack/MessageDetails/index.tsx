@@ -25,9 +25,9 @@ import { MEMBER_TEXT_LINK_SCHEMES } from '../../../components/Html/links';
 import { RFButton } from '../../../components/RFButton';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import {
+  answerLost,
+  findStoredMessage,
   formatMessageTimestamp,
-  getWholeInbox,
-  getWholeSentbox,
   htmlToTypedText,
   isPlaceholderPicture,
   messageText,
@@ -36,7 +36,14 @@ import {
 } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import { useGlobalState } from '../../../state/GlobalContext';
-import { invalidateInbox } from '../../../state/queries/inbox';
+import { useWhoAmI } from '../../../state/queries/communityFeed';
+import {
+  invalidateInbox,
+  readInbox,
+  readSentbox,
+  useReceivedMessages,
+  useSentMessages,
+} from '../../../state/queries/inbox';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { openURL } from '../../../utils/links';
@@ -52,6 +59,17 @@ const markRead = async (keys: string[]) => {
   if (answer.ok) invalidateInbox();
   return answer;
 };
+
+/** Whether the sent list now holds the message whose send lost its answer. */
+async function wasStored(
+  to: string,
+  subject: string,
+  body: string,
+  known: ReadonlySet<string>,
+): Promise<boolean> {
+  const after = await readSentbox();
+  return after.ok && !!findStoredMessage(after.data ?? [], { to, subject, body }, known);
+}
 
 interface Chosen {
   /** What "Copy" puts on the clipboard: the message as the member reads it. */
@@ -71,9 +89,11 @@ export default function MessageDetails({
   const subject = params?.subject ?? '';
   const recipientKey = params?.recipientContactKey ?? '';
   const [{ token }] = useGlobalState();
-  const whoAmI = useApi(higherLogicApi.getWhoAmI);
-  const received = useApi(getWholeInbox);
-  const sent = useApi(getWholeSentbox);
+  const opened = params?.messages;
+  const whoAmI = useWhoAmI();
+  const received = useReceivedMessages();
+  // Opened with its messages, the conversation needs no sent list until the first reply.
+  const sent = useSentMessages({ enabled: !opened });
   const markReadRequest = useApi(markRead);
   const isMounted = useIsMounted();
   const [shown, setShown] = useState<MailboxMessage[] | undefined>(params?.messages);
@@ -85,19 +105,15 @@ export default function MessageDetails({
   const scroll = useRef<ScrollView>(null);
   const ownKey = whoAmI.data?.ContactKey;
 
-  const requestWhoAmI = whoAmI.request;
-  const requestReceived = received.request;
-  const requestSent = sent.request;
   const requestMark = markReadRequest.request;
-  useEffect(() => {
-    void requestWhoAmI();
-  }, [requestWhoAmI]);
 
   const load = async (withSent: boolean) => {
-    const [inbox, sentbox] = await Promise.all([
-      requestReceived(),
-      withSent ? requestSent() : Promise.resolve(undefined),
+    const [inboxReply, sentReply] = await Promise.all([
+      readInbox(),
+      withSent ? readSentbox() : Promise.resolve(undefined),
     ]);
+    const inbox = inboxReply.ok ? inboxReply.data : undefined;
+    const sentbox = sentReply?.ok ? sentReply.data : undefined;
     if (!inbox || !isMounted()) return;
     const keys = unreadKeys(inbox, recipientKey, subject);
     setDivider({ key: keys[keys.length - 1] ?? null, count: keys.length });
@@ -105,7 +121,6 @@ export default function MessageDetails({
     if (withSent && sentbox) setShown(conversationMessages(sentbox, inbox, recipientKey, subject));
   };
 
-  const opened = params?.messages;
   useEffect(() => {
     // The state changes only once the replies are in, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -133,9 +148,14 @@ export default function MessageDetails({
   const sending = useSingleFlight(async () => {
     if (reply === '') return;
     setSendFailed(false);
-    const answer = await higherLogicApi.sendMessage(recipientKey, subject, typedTextToHtml(reply));
+    const body = typedTextToHtml(reply);
+    const known = new Set([...(shown ?? []), ...(sent.data ?? [])].map((m) => m.MessageKey));
+    const answer = await higherLogicApi.sendMessage(recipientKey, subject, body);
+    // An answer lost on the way may follow a stored message: a second press would send it twice.
+    const delivered =
+      answer.ok || (answerLost(answer) && (await wasStored(recipientKey, subject, body, known)));
     if (!isMounted()) return;
-    if (!answer.ok) {
+    if (!delivered) {
       // The reply stays in the field for another try, and the member is told.
       setSendFailed(true);
       return;

@@ -20,9 +20,9 @@ import {
   type ProfileDocument,
 } from '../../../services/memberProfileApi';
 import { useGlobalState, withChanges, type LoggedIn } from '../../../state/GlobalContext';
-import { queryClient } from '../../../state/queries/client';
 import {
   buildCommunityFeed,
+  readCommunityThreads,
   readFollowedCommunities,
   readJoinableCommunities,
   readRecentThreads,
@@ -31,7 +31,7 @@ import {
 } from '../../../state/queries/communityFeed';
 import { readLov } from '../../../state/queries/lov';
 import { readOutage } from '../../../state/queries/outage';
-import { ownRecordKeys, readOwnRecord } from '../../../state/queries/ownRecord';
+import { ownRecordArrivedAt, readOwnRecord } from '../../../state/queries/ownRecord';
 import { readUserType } from '../../../state/queries/userType';
 import { logger } from '../../../utils/logger';
 import { useApi, useIsMounted } from '../../../utils/requestState';
@@ -153,8 +153,7 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
       const picture = firstText(fields.profile_picture);
       // The time the record arrived, not the time it was read from the cache: the
       // address stays the same while the record does, and the picture is not asked again.
-      const arrived =
-        queryClient.getQueryState(ownRecordKeys.of(record.memberId))?.dataUpdatedAt || Date.now();
+      const arrived = ownRecordArrivedAt(record.memberId) || Date.now();
       setPictureAddress(picture ? `${picture}?${arrived}` : undefined);
     }
   }, [isMounted, requestProfile, requestUserType]);
@@ -197,10 +196,7 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
         const found = await higherLogicApi.getDiscussion(postKey);
         if (!found.ok || !found.data) return giveUp();
         const post = found.data;
-        const recent = await higherLogicApi.getRecentThreadsForCommunity(
-          post.DiscussionKey,
-          RECENT_THREADS,
-        );
+        const recent = await readCommunityThreads(post.DiscussionKey, RECENT_THREADS);
         if (!recent.ok || !recent.data) return giveUp();
         const thread = recent.data.find((t) => t.DiscussionThreadKey === post.DiscussionThreadKey);
         if (thread) post.MessageCount = thread.MessageCount;
