@@ -323,6 +323,7 @@ export function SocialCommunitiesPostPreview({
                   name="comment-o"
                   size={18}
                   color={disabledLook ? 'gray' : Colors.primaryColor1}
+                  {...accessibility(`${ID}-action-bar-image`)}
                 />
                 <Text
                   style={[styles.actionText, disabledLook && styles.disabledText]}
@@ -343,7 +344,12 @@ export function SocialCommunitiesPostPreview({
                 onPress={() => void liking.run()}
                 {...accessibility(`${ID}-action-bar-item-image-text-container`)}
               >
-                <FontAwesome name="thumbs-up" size={18} color={Colors.primaryColor1} />
+                <FontAwesome
+                  name="thumbs-up"
+                  size={18}
+                  color={Colors.primaryColor1}
+                  {...accessibility(`${ID}-action-bar-image`)}
+                />
                 <Text style={styles.actionText} {...accessibility(`${ID}-action-bar-item-text`)}>
                   {like.liked ? 'Unlike' : 'Like'}
                 </Text>
@@ -362,7 +368,12 @@ export function SocialCommunitiesPostPreview({
                   {...accessibility(`${ID}-action-bar-share-trigger`)}
                 >
                   <View style={styles.actionTouch}>
-                    <FontAwesome name="share" size={18} color={Colors.primaryColor1} />
+                    <FontAwesome
+                      name="share"
+                      size={18}
+                      color={Colors.primaryColor1}
+                      {...accessibility(`${ID}-action-bar-image`)}
+                    />
                     <Text style={styles.shareText}>Share</Text>
                   </View>
                 </MenuTrigger>
