@@ -2,7 +2,6 @@ import { FontAwesome } from '../../../components/Icons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -15,22 +14,16 @@ import {
 } from 'react-native';
 
 import { ConversationHeaderTitle } from './ConversationHeaderTitle';
-import { conversationMessages, newMessagesText, unreadKeys } from './conversation';
+import { MessageBubble, type ChosenMessage } from './MessageBubble';
+import { conversationMessages, unreadKeys } from './conversation';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
-import { AuthImage } from '../../../components/AuthImage';
 import { ErrorModal } from '../../../components/ErrorModal';
-import type { HtmlStyle } from '../../../components/Html';
-import { LazyHtml } from '../../../components/Html/lazy';
-import { MEMBER_TEXT_LINK_SCHEMES } from '../../../components/Html/links';
 import { RFButton } from '../../../components/RFButton';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import {
   answerLost,
   findStoredMessage,
-  formatMessageTimestamp,
-  htmlToTypedText,
   isPlaceholderPicture,
-  messageText,
   typedTextToHtml,
   type MailboxMessage,
 } from '../../../services/community';
@@ -46,13 +39,10 @@ import {
 } from '../../../state/queries/inbox';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
-import { openURL } from '../../../utils/links';
 import { useApi, useIsMounted } from '../../../utils/requestState';
 import { useSingleFlight } from '../../../utils/singleFlight';
-import { isWebAddress } from '../../../utils/url';
-import { profilePlaceholder } from '../Inbox/InboxMessageRow';
 
-export const LONG_PRESS_MS = 500;
+export { LONG_PRESS_MS } from './MessageBubble';
 
 const markRead = async (keys: string[]) => {
   const answer = await higherLogicApi.markMessageAsRead(keys);
@@ -71,14 +61,7 @@ async function wasStored(
   return after.ok && !!findStoredMessage(after.data ?? [], { to, subject, body }, known);
 }
 
-interface Chosen {
-  /** What "Copy" puts on the clipboard: the message as the member reads it. */
-  text: string;
-  key: string;
-  mayDelete: boolean;
-  /** The platform refused to delete it: the sheet stays and says so. */
-  failed?: boolean;
-}
+type Chosen = ChosenMessage;
 
 /** One conversation: marked read on opening, with replies, copying and deleting. */
 export default function MessageDetails({
@@ -223,125 +206,18 @@ export default function MessageDetails({
             </Text>
           </View>
           <View style={styles.messages} {...accessibility('message-details-messages-container')}>
-            {(shown ?? []).map((message) => {
-              const own = Boolean(ownKey) && message.FromContactKey === ownKey;
-              const bubbleProps = {
-                delayLongPress: LONG_PRESS_MS,
-                onLongPress: () =>
-                  setChosen({
-                    text: messageText(message),
-                    key: message.MessageKey,
-                    mayDelete: !own,
-                  }),
-                // Only a web address opens, through the app's link helper; a typed one
-                // is stored escaped ("&amp;"), so it is read back first.
-                onPress: () => {
-                  const text = htmlToTypedText(message.Message ?? '').trim();
-                  if (isWebAddress(text)) void openURL(text);
-                },
-              };
-              const time = formatMessageTimestamp(message.SentOn);
-              if (own) {
-                return (
-                  <View
-                    key={message.MessageKey}
-                    style={styles.ownRow}
-                    {...accessibility('message-details-sent-message-container')}
-                  >
-                    <Text
-                      style={styles.timeRight}
-                      {...accessibility('message-details-sent-message-timestamp')}
-                    >
-                      {time}
-                    </Text>
-                    <Pressable
-                      {...bubbleProps}
-                      style={styles.ownBubble}
-                      {...accessibility('message-details-sent-message-text-container')}
-                    >
-                      <View {...accessibility('sent-message-html')}>
-                        <LazyHtml
-                          html={`<p>${message.Message ?? ''}</p>`}
-                          baseStyle={BUBBLE_TEXT}
-                          tagsStyles={TAGS}
-                          linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
-                        />
-                      </View>
-                    </Pressable>
-                  </View>
-                );
-              }
-              return (
-                <View key={message.MessageKey}>
-                  {divider?.key === message.MessageKey ? (
-                    <View
-                      style={styles.divider}
-                      {...accessibility('message-details-new-message-indicator-container')}
-                    >
-                      <View
-                        style={styles.line}
-                        {...accessibility('message-details-new-message-indicator-left-line')}
-                      />
-                      <Text
-                        style={styles.dividerText}
-                        {...accessibility('message-details-new-message-indicator-text')}
-                      >
-                        {newMessagesText(divider.count)}
-                      </Text>
-                      <View
-                        style={styles.line}
-                        {...accessibility('message-details-new-message-indicator-right-line')}
-                      />
-                    </View>
-                  ) : null}
-                  <View {...accessibility('message-details-received-message-container')}>
-                    <Text
-                      style={styles.timeLeft}
-                      {...accessibility('message-details-received-message-timestamp')}
-                    >
-                      {time}
-                    </Text>
-                    <View
-                      style={styles.partyRow}
-                      {...accessibility(
-                        'message-details-received-message-profile-image-and-text-container',
-                      )}
-                    >
-                      {partyPicture ? (
-                        <AuthImage
-                          uri={partyPicture}
-                          // A directory picture needs the token, as in the header; it goes nowhere else.
-                          token={token}
-                          style={styles.partyPicture}
-                          onError={() => setPictureFailed(true)}
-                          {...accessibility('message-details-received-message-profile-image')}
-                        />
-                      ) : (
-                        <Image
-                          source={profilePlaceholder}
-                          style={styles.partyPicture}
-                          {...accessibility('message-details-received-message-profile-image')}
-                        />
-                      )}
-                      <Pressable
-                        {...bubbleProps}
-                        style={styles.partyBubble}
-                        {...accessibility('message-details-received-image-text-container')}
-                      >
-                        <View {...accessibility('received-message-html')}>
-                          <LazyHtml
-                            html={`<p>${message.Message ?? ''}</p>`}
-                            baseStyle={BUBBLE_TEXT}
-                            tagsStyles={TAGS}
-                            linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
-                          />
-                        </View>
-                      </Pressable>
-                    </View>
-                  </View>
-                </View>
-              );
-            })}
+            {(shown ?? []).map((message) => (
+              <MessageBubble
+                key={message.MessageKey}
+                message={message}
+                own={Boolean(ownKey) && message.FromContactKey === ownKey}
+                divider={divider?.key === message.MessageKey ? divider.count : undefined}
+                partyPicture={partyPicture}
+                token={token}
+                onChoose={setChosen}
+                onPictureFailed={() => setPictureFailed(true)}
+              />
+            ))}
           </View>
         </ScrollView>
         {sendFailed ? (
@@ -433,42 +309,11 @@ export default function MessageDetails({
   );
 }
 
-const BUBBLE_TEXT: HtmlStyle = {
-  fontFamily: Typography.detailTextGray.fontFamily,
-  fontSize: 14,
-  color: Colors.secondaryColor1,
-};
-const TAGS = {
-  p: { marginTop: 0, marginBottom: 0 },
-  img: { width: 80, height: 80, alignSelf: 'flex-start' as const },
-};
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroundColor1 },
   subject: { alignItems: 'center', padding: 15 },
   subjectText: { ...Typography.appHeaderLabel, textAlign: 'center' },
   messages: { paddingHorizontal: 20, paddingBottom: 20 },
-  ownRow: { alignItems: 'flex-end', marginBottom: 12 },
-  timeRight: { ...Typography.detailTextGray, fontSize: 11, textAlign: 'right', marginBottom: 4 },
-  timeLeft: { ...Typography.detailTextGray, fontSize: 11, marginBottom: 4, marginLeft: 40 },
-  ownBubble: {
-    backgroundColor: Colors.actionColor1,
-    borderRadius: 7,
-    padding: 10,
-    maxWidth: '80%',
-  },
-  partyRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  partyPicture: { width: 32, height: 32, borderRadius: 16, marginRight: 8 },
-  partyBubble: {
-    borderWidth: 1,
-    borderColor: Colors.primaryColor4,
-    borderRadius: 7,
-    padding: 10,
-    maxWidth: '80%',
-  },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
-  line: { flex: 1, height: 1, backgroundColor: Colors.secondaryColor4 },
-  dividerText: { ...Typography.detailText, color: Colors.secondaryColor4, marginHorizontal: 8 },
   replyBox: {
     flexDirection: 'row',
     alignItems: 'center',
