@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openMenu, until } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, press, sandboxHook, signInFromWelcome, type Session } from './support';
 
 interface Recorded {
   method: string;
@@ -249,4 +249,53 @@ describe('private messages', () => {
       expect(member.pageErrors).toEqual([]);
     },
   );
+
+  test('a failed read of the sent messages: after its dialog the Inbox says so, and Try Again lists the conversations', async () => {
+    const member = await signedIn('member');
+    sessions.push(member);
+    const page = member.page;
+    const options = await openMenu(page);
+    await sandboxHook('fail', {
+      method: 'GET',
+      path: '/hl/api/v2.0/Messaging/GetSentMessages*',
+      status: 500,
+    });
+    await press(options.getByText('Messages', { exact: true }).first());
+    await page.getByTestId('inbox-scrollview').waitFor({ timeout: 30_000 });
+    // The dialog, closed as a member closes it.
+    await press(page.getByText('Go Back and Try Again', { exact: true }));
+    const failure = page.getByTestId('inbox-load-failure');
+    await failure.waitFor();
+    await expect(page.getByTestId('inbox-message-item').count()).resolves.toBe(0);
+    await press(failure.getByText('Try Again', { exact: true }));
+    await page.getByTestId('inbox-message-item').first().waitFor({ timeout: 30_000 });
+    await expect(failure.count()).resolves.toBe(0);
+    expect(member.pageErrors).toEqual([]);
+  });
+
+  test('a reply whose connection drops after the platform stored it shows once, as sent', async () => {
+    const member = await signedIn('member');
+    sessions.push(member);
+    const page = member.page;
+    await openInbox(page);
+    await press(page.getByTestId('inbox-message-item').first());
+    const input = page.getByTestId('message-details-message-input').filter({ visible: true });
+    await input.waitFor({ timeout: 30_000 });
+    await sandboxHook('fail', {
+      method: 'POST',
+      path: '/hl/api/v2.0/Messaging/SendMessageToContact',
+      mode: 'drop-after',
+    });
+    await input.fill('Stored, though the answer was lost.');
+    await press(page.getByTestId('message-details-send-button').filter({ visible: true }));
+    const mine = page
+      .getByTestId('sent-message-html')
+      .filter({ hasText: 'Stored, though the answer was lost.' });
+    await mine.first().waitFor({ timeout: 30_000 });
+    await expect(mine.count()).resolves.toBe(1);
+    await expect(page.getByText(/could not be sent/).count()).resolves.toBe(0);
+    await expect(input.inputValue()).resolves.toBe('');
+    await expect(recorded('/hl/api/v2.0/Messaging/SendMessageToContact')).resolves.toHaveLength(1);
+    expect(member.pageErrors).toEqual([]);
+  });
 });

@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import { until } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, press, sandboxHook, signInFromWelcome, type Session } from './support';
 
 const CARD = 'social-communities-post-preview';
 const PORTAL_PAGE = '<!DOCTYPE html><html><body><h1>Sign in to the portal</h1></body></html>';
@@ -274,6 +274,118 @@ describe('a member reads a whole thread and writes', () => {
     const saved = (edit!.body as { Body: string }).Body;
     expect(saved.startsWith('Who joins the journal club on Friday?<br>')).toBe(true);
     expect(saved).toMatch(/------------------------------<br>[^<]+<br>$/);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a failed read of the replies: the post says so in their place, and Try Again reads them', async () => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    await sandboxHook('fail', {
+      method: 'GET',
+      path: '/hl/api/v2.0/Discussions/GetDiscussionPostInThread*',
+      status: 500,
+    });
+    await press(card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`));
+    const failure = page.getByTestId('post-detail-replies-load-failure');
+    await failure.waitFor({ timeout: 30_000 });
+    await expect(page.getByTestId('post-reply-container').count()).resolves.toBe(0);
+    await press(failure.getByText('Try Again', { exact: true }));
+    await until(
+      () => page.getByTestId('post-reply-container').count(),
+      (count) => count === 3,
+    );
+    await expect(failure.count()).resolves.toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a comment whose connection drops after the platform stored it is posted once', async () => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    await press(card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`));
+    const replies = page.getByTestId('post-reply-container');
+    await until(
+      () => replies.count(),
+      (count) => count === 3,
+    );
+    await sandboxHook('fail', {
+      method: 'POST',
+      path: '/hl/api/v2.0/Discussions/ReplyToDiscussion',
+      mode: 'drop-after',
+    });
+    await press(
+      page
+        .getByTestId('post-detail-scrollview')
+        .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+        .first(),
+    );
+    await page
+      .getByTestId('post-detail-reply-text-input')
+      .fill('Stored, though the answer was lost.');
+    await press(page.getByTestId('post-detail-post-button'));
+    await until(
+      () => replies.count(),
+      (count) => count === 4,
+    );
+    await expect(page.getByTestId('alert-dialog').count()).resolves.toBe(0);
+    await expect(page.getByTestId('post-detail-reply-text-input').count()).resolves.toBe(0);
+    await expect(recorded('/hl/api/v2.0/Discussions/ReplyToDiscussion')).resolves.toHaveLength(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a collapsed reply of six lines shows three, without blank lines; view more shows all six', async () => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    await press(card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`));
+    const replies = page.getByTestId('post-reply-container');
+    await until(
+      () => replies.count(),
+      (count) => count === 3,
+    );
+    await press(
+      page
+        .getByTestId('post-detail-scrollview')
+        .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+        .first(),
+    );
+    const lines = ['One', 'Two', 'Three', 'Four', 'Five', 'Six'].map((n) => `Line ${n}`);
+    await page.getByTestId('post-detail-reply-text-input').fill(lines.join('\n'));
+    await press(page.getByTestId('post-detail-post-button'));
+    const bubble = page.getByTestId('post-reply-content-view').filter({ hasText: 'Line One' });
+    await bubble.first().waitFor({ timeout: 30_000 });
+    const text = bubble.first().getByTestId('post-details-html');
+    const lineHeight = await text.evaluate((element) => {
+      const run = element.querySelector('[dir="auto"]') ?? element;
+      return parseFloat(getComputedStyle(run).lineHeight);
+    });
+    // The lines each of the six runs shows, by where they are drawn inside the cut box.
+    const shownLines = () =>
+      text.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const tops = new Set<number>();
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!/Line/.test(node.textContent ?? '')) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects()) {
+            if (rect.height > 0 && rect.top >= box.top - 1 && rect.bottom <= box.bottom + 1) {
+              tops.add(Math.round(rect.top - box.top));
+            }
+          }
+        }
+        return [...tops].sort((a, b) => a - b);
+      });
+    const collapsed = await text.boundingBox();
+    expect(collapsed!.height).toBeLessThanOrEqual(3 * lineHeight + 1);
+    // Three lines, one under the other: no blank line between them.
+    await expect(shownLines()).resolves.toEqual([0, lineHeight, 2 * lineHeight]);
+
+    await press(bubble.first().getByTestId(`${CARD}-view-more-new-line`));
+    await until(
+      async () => (await text.boundingBox())?.height ?? 0,
+      (height) => height > collapsed!.height,
+    );
+    await expect(shownLines()).resolves.toEqual([0, 1, 2, 3, 4, 5].map((n) => n * lineHeight));
     expect(session.pageErrors).toEqual([]);
   });
 });
