@@ -52,7 +52,7 @@ async function back(page: Page): Promise<void> {
 }
 
 async function attachPicture(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Choose a picture' }).last().click();
+  await press(page.getByRole('button', { name: 'Choose a picture' }).last());
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', { timeout: 10_000 }),
     page.getByText('Choose From Library', { exact: true }).click(),
@@ -79,7 +79,7 @@ describe('a member reads a whole thread and writes', () => {
     await expect(feedCard.getByTestId(`${CARD}-comments-text`).textContent()).resolves.toBe(
       ' 3 Comments',
     );
-    await feedCard.getByTestId(`${CARD}-title-text`).click();
+    await press(feedCard.getByTestId(`${CARD}-title-text`));
 
     const replies = page.getByTestId('post-reply-container');
     await until(
@@ -90,15 +90,16 @@ describe('a member reads a whole thread and writes', () => {
     // Each answer names whom it answers.
     await expect(page.getByText(/^@/).count()).resolves.toBeGreaterThanOrEqual(2);
 
-    await page
-      .getByTestId('post-detail-scrollview')
-      .getByTestId(`${CARD}-action-bar-item-image-text-container`)
-      .first()
-      .click();
+    await press(
+      page
+        .getByTestId('post-detail-scrollview')
+        .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+        .first(),
+    );
     await page.getByTestId('post-detail-reply-text-input').fill('A picture of ours.');
     await attachPicture(page);
     await page.getByTestId('post-detail-modal-image-remove-image-button-container').waitFor();
-    await page.getByTestId('post-detail-post-button').click();
+    await press(page.getByTestId('post-detail-post-button'));
     await until(
       () => replies.count(),
       (count) => count === 4,
@@ -141,16 +142,17 @@ describe('a member reads a whole thread and writes', () => {
       })
       .first();
     const subject = (await shared.getByTestId(`${CARD}-title-text`).textContent()) ?? '';
-    await shared.getByTestId(`${CARD}-title-text`).click();
-    await page
-      .getByTestId('post-detail-scrollview')
-      .getByTestId(`${CARD}-action-bar-item-image-text-container`)
-      .first()
-      .click();
+    await press(shared.getByTestId(`${CARD}-title-text`));
+    await press(
+      page
+        .getByTestId('post-detail-scrollview')
+        .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+        .first(),
+    );
     await page.getByTestId('post-detail-reply-text-input').fill(typed);
     await attachPicture(page);
     await page.getByTestId('post-detail-modal-image-remove-image-button-container').waitFor();
-    await page.getByTestId('post-detail-post-button').click();
+    await press(page.getByTestId('post-detail-post-button'));
     const [sent] = await until(
       () => recorded('/hl/api/v2.0/Discussions/ReplyToDiscussion'),
       (list) => list.length > 0,
@@ -165,7 +167,7 @@ describe('a member reads a whole thread and writes', () => {
     page = session.page;
     const staffCard = card(page, subject);
     await staffCard.waitFor({ timeout: 30_000 });
-    await staffCard.getByTestId(`${CARD}-title-text`).click();
+    await press(staffCard.getByTestId(`${CARD}-title-text`));
     const reply = page
       .getByTestId('post-reply-content-view')
       .filter({ hasText: 'CLICK HERE</a> end' })
@@ -174,7 +176,7 @@ describe('a member reads a whole thread and writes', () => {
     await expect(reply.getByTestId('post-details-html').textContent()).resolves.toContain(typed);
     await expect(page.locator('a[href*="example.invalid"]').count()).resolves.toBe(0);
 
-    await reply.getByRole('button', { name: 'Picture 1' }).click();
+    await press(reply.getByRole('button', { name: 'Picture 1' }));
     const viewer = page.getByTestId('directory-bog-no-profile-modal');
     await viewer.getByTestId('image-zoom-sizeable-image').waitFor({ timeout: 30_000 });
     await page.waitForFunction(() =>
@@ -188,23 +190,24 @@ describe('a member reads a whole thread and writes', () => {
   test('with the platform refusing the next reply, the text stays and an error shows', async () => {
     session = await openApp('phone');
     const page = await signedInHome(session);
-    await card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`).click();
+    await press(card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`));
     await page.getByTestId('post-reply-container').first().waitFor();
     await sandboxHook('fail', {
       method: 'POST',
       path: '/hl/api/v2.0/Discussions/ReplyToDiscussion',
       status: 500,
     });
-    await page
-      .getByTestId('post-detail-scrollview')
-      .getByTestId(`${CARD}-action-bar-item-image-text-container`)
-      .first()
-      .click();
+    await press(
+      page
+        .getByTestId('post-detail-scrollview')
+        .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+        .first(),
+    );
     await page.getByTestId('post-detail-reply-text-input').fill('Please keep this.');
-    await page.getByTestId('post-detail-post-button').click();
+    await press(page.getByTestId('post-detail-post-button'));
     await page.getByTestId('alert-dialog').waitFor();
     await expect(page.getByTestId('alert-title').textContent()).resolves.toBe('Error');
-    await page.getByTestId('alert-button-0').click();
+    await press(page.getByTestId('alert-button-0'));
     await expect(page.getByTestId('post-detail-reply-text-input').inputValue()).resolves.toBe(
       'Please keep this.',
     );
@@ -226,10 +229,10 @@ describe('a member reads a whole thread and writes', () => {
     await page.route('**/Discussions/DeleteDiscussionPostRecommendation**', (route) =>
       route.fulfill(reply),
     );
-    await feedCard.getByTestId(`${CARD}-action-bar-item-image-text-container`).nth(1).click();
+    await press(feedCard.getByTestId(`${CARD}-action-bar-item-image-text-container`).nth(1));
     await page.getByTestId('alert-dialog').waitFor();
     await expect(page.getByTestId('alert-title').textContent()).resolves.toBe('Error');
-    await page.getByTestId('alert-button-0').click();
+    await press(page.getByTestId('alert-button-0'));
     await expect(likeText.textContent()).resolves.toBe(before);
     await expect(feedCard.getByTestId(`${CARD}-likes-text`).allTextContents()).resolves.toEqual(
       likes,
@@ -240,22 +243,23 @@ describe('a member reads a whole thread and writes', () => {
   test('a new post shows in the feed; its edit keeps the signature', async () => {
     session = await openApp('phone');
     const page = await signedInHome(session);
-    await page.getByTestId('post-button-touchable').click();
-    await page.getByTestId('social-communities-create-post-choose-community-dropdown').click();
-    await page
-      .getByTestId('social-communities-create-post-choose-community-dropdown-data-container')
-      .getByText('Career Guidance', { exact: true })
-      .click();
+    await press(page.getByTestId('post-button-touchable'));
+    await press(page.getByTestId('social-communities-create-post-choose-community-dropdown'));
+    await press(
+      page
+        .getByTestId('social-communities-create-post-choose-community-dropdown-data-container')
+        .getByText('Career Guidance', { exact: true }),
+    );
     await page.getByTestId('social-communities-create-post-subject-input').fill('Journal club');
     await page
       .getByTestId('social-communities-create-post-body-input')
       .fill('Who joins the journal club?');
-    await page.getByTestId('social-communities-create-post-post-button').click();
+    await press(page.getByTestId('social-communities-create-post-post-button'));
 
     const mine = card(page, 'Journal club');
     await mine.waitFor({ timeout: 20_000 });
-    await mine.getByTestId(`${CARD}-post-options-trigger`).click();
-    await page.getByTestId(`${CARD}-post-options-text`).getByText('Edit Post').click();
+    await press(mine.getByTestId(`${CARD}-post-options-trigger`));
+    await press(page.getByTestId(`${CARD}-post-options-text`).getByText('Edit Post'));
     const body = page.getByTestId('social-communities-create-post-body-input');
     await expect(
       until(
@@ -264,7 +268,7 @@ describe('a member reads a whole thread and writes', () => {
       ),
     ).resolves.toBe('Who joins the journal club?');
     await body.fill('Who joins the journal club on Friday?');
-    await page.getByTestId('social-communities-create-post-post-button').click();
+    await press(page.getByTestId('social-communities-create-post-post-button'));
 
     await until(
       () => mine.textContent(),
