@@ -362,22 +362,25 @@ describe('a member reads a whole thread and writes', () => {
       return parseFloat(getComputedStyle(run).lineHeight);
     });
     // The lines each of the six runs shows, by where they are drawn inside the cut box.
+    // Plain loops only: the test build's helpers for spreads and for-of do not exist in the page.
     const shownLines = () =>
       text.evaluate((element) => {
         const box = element.getBoundingClientRect();
-        const tops = new Set<number>();
+        const tops: number[] = [];
         const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           if (!/Line/.test(node.textContent ?? '')) continue;
           const range = document.createRange();
           range.selectNodeContents(node);
-          for (const rect of range.getClientRects()) {
-            if (rect.height > 0 && rect.top >= box.top - 1 && rect.bottom <= box.bottom + 1) {
-              tops.add(Math.round(rect.top - box.top));
-            }
+          const rects = range.getClientRects();
+          for (let i = 0; i < rects.length; i += 1) {
+            const rect = rects[i]!;
+            const top = Math.round(rect.top - box.top);
+            const inside = rect.top >= box.top - 1 && rect.bottom <= box.bottom + 1;
+            if (rect.height > 0 && inside && tops.indexOf(top) < 0) tops.push(top);
           }
         }
-        return [...tops].sort((a, b) => a - b);
+        return tops.sort((a, b) => a - b);
       });
     const collapsed = await text.boundingBox();
     expect(collapsed!.height).toBeLessThanOrEqual(3 * lineHeight + 1);
