@@ -12,6 +12,7 @@ import {
 import { readMemberById } from './communityFeed';
 import {
   checkReply,
+  findStoredMessage,
   getWholeSentbox,
   isMailboxMessage,
   listOf,
@@ -89,6 +90,25 @@ export function useSentMessages({ enabled = true } = {}): SharedQueryState<Mailb
     staleTime: inboxStaleTime,
     enabled: signedIn && enabled,
   });
+}
+
+/**
+ * The keys of the sent messages the cache holds (the Inbox read them on its last focus), or
+ * none when it holds no sent list: a message stored by a send whose answer was lost is then
+ * told from an older one of the same text.
+ */
+export function heldSentKeys(): ReadonlySet<string> | undefined {
+  const held = queryClient.getQueryData<HttpResponse<MailboxMessage[]>>(inboxKeys.sent);
+  return held?.data ? new Set(held.data.map((m) => m.MessageKey)) : undefined;
+}
+
+/** Whether the sent list now holds the message of a send whose answer was lost. */
+export async function sentAfterAll(
+  sending: { to: string; subject: string; body: string },
+  known: ReadonlySet<string>,
+): Promise<boolean> {
+  const after = await readSentbox();
+  return after.ok && !!findStoredMessage(after.data ?? [], sending, known);
 }
 
 export const readContact = (contactKey: string) =>

@@ -22,7 +22,6 @@ import { RFButton } from '../../../components/RFButton';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import {
   answerLost,
-  findStoredMessage,
   isPlaceholderPicture,
   typedTextToHtml,
   type MailboxMessage,
@@ -34,6 +33,7 @@ import {
   invalidateInbox,
   readInbox,
   readSentbox,
+  sentAfterAll,
   useReceivedMessages,
   useSentMessages,
 } from '../../../state/queries/inbox';
@@ -49,17 +49,6 @@ const markRead = async (keys: string[]) => {
   if (answer.ok) invalidateInbox();
   return answer;
 };
-
-/** Whether the sent list now holds the message whose send lost its answer. */
-async function wasStored(
-  to: string,
-  subject: string,
-  body: string,
-  known: ReadonlySet<string>,
-): Promise<boolean> {
-  const after = await readSentbox();
-  return after.ok && !!findStoredMessage(after.data ?? [], { to, subject, body }, known);
-}
 
 type Chosen = ChosenMessage;
 
@@ -136,7 +125,8 @@ export default function MessageDetails({
     const answer = await higherLogicApi.sendMessage(recipientKey, subject, body);
     // An answer lost on the way may follow a stored message: a second press would send it twice.
     const delivered =
-      answer.ok || (answerLost(answer) && (await wasStored(recipientKey, subject, body, known)));
+      answer.ok ||
+      (answerLost(answer) && (await sentAfterAll({ to: recipientKey, subject, body }, known)));
     if (!isMounted()) return;
     if (!delivered) {
       // The reply stays in the field for another try, and the member is told.
