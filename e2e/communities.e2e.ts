@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { until } from './menu';
-import { openApp, sandboxHook, sandboxPassword, signInFromWelcome, type Session } from './support';
+import {
+  openApp,
+  press,
+  sandboxHook,
+  sandboxPassword,
+  signInFromWelcome,
+  type Session,
+} from './support';
 
 const CARD = 'social-communities-post-preview';
 
@@ -40,7 +47,7 @@ async function cardWithTitle(page: Page, title: string): Promise<Locator> {
 async function closeAlert(page: Page, title: string): Promise<void> {
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog.getByTestId('alert-title').textContent()).resolves.toBe(title);
-  await dialog.getByTestId('alert-button-0').click();
+  await press(dialog.getByTestId('alert-button-0'));
 }
 
 describe('a member reads the communities', () => {
@@ -78,7 +85,7 @@ describe('a member reads the communities', () => {
           .catch(() => '0')) ?? '0'
       ).split(' ')[0],
     );
-    await likeButton.click();
+    await press(likeButton);
     await expect(
       until(
         () => likeButton.textContent(),
@@ -119,7 +126,7 @@ describe('a member reads the communities', () => {
     });
     await signedInHome(session);
     // The tab press draws the Home stack again: its cards must not ask again.
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await press(page.getByRole('tab', { name: 'Home' }));
     await page.getByTestId(`${CARD}-container`).first().waitFor({ timeout: 30_000 });
 
     const cards = page.getByTestId(`${CARD}-container`);
@@ -158,18 +165,18 @@ describe('a member reads the communities', () => {
   test('a member follows and leaves a community on its landing page', async () => {
     session = await openApp('phone');
     const page = await signedInHome(session);
-    await page.getByTestId('tarvo-homepage-communities-swiper-static-view').click();
+    await press(page.getByTestId('tarvo-homepage-communities-swiper-static-view'));
     const item = page
       .getByTestId(/^tarvo-homepage-communities-swiper-swiped-content-item-\d+-touchable$/)
       .filter({ hasText: 'Life Outside the Lab' });
-    await item.click();
+    await press(item);
 
     const button = page.getByTestId('social-communities-landing-page-follow-community-button');
     const followers = page.getByTestId('social-communities-landing-page-number-of-followers-text');
     await expect(button.textContent()).resolves.toBe('Follow');
     const before = Number(((await followers.textContent()) ?? '').split(' ')[0]);
 
-    await button.click();
+    await press(button);
     await expect(
       until(
         () => button.textContent(),
@@ -179,7 +186,7 @@ describe('a member reads the communities', () => {
     await expect(followers.textContent()).resolves.toBe(`${before + 1} Followers`);
     await expect(recorded('/hl/api/v2.0/Communities/JoinCommunity')).resolves.toHaveLength(1);
 
-    await button.click();
+    await press(button);
     await expect(
       until(
         () => button.textContent(),
@@ -200,7 +207,7 @@ describe('a member reads the communities', () => {
     let reported: { title: string; community: string } | null = null;
     for (let index = 0; index < count && !reported; index += 1) {
       const card = cards.nth(index);
-      await card.getByTestId(`${CARD}-post-options-trigger`).click();
+      await press(card.getByTestId(`${CARD}-post-options-trigger`));
       const entries = page.getByTestId(`${CARD}-post-options-text`);
       const labels = await entries.allTextContents();
       if (labels.includes('Report Post')) {
@@ -208,7 +215,7 @@ describe('a member reads the communities', () => {
           title: (await card.getByTestId(`${CARD}-title-text`).textContent()) ?? '',
           community: (await card.getByTestId(`${CARD}-community-text`).textContent()) ?? '',
         };
-        await entries.getByText('Report Post', { exact: true }).click();
+        await press(entries.getByText('Report Post', { exact: true }));
       } else {
         await page.keyboard.press('Escape');
         await page.mouse.click(5, 5);
@@ -218,7 +225,7 @@ describe('a member reads the communities', () => {
     await page
       .getByTestId('social-communities-report-modal-content-input')
       .fill('Not about pathology.');
-    await page.getByTestId('social-communities-report-modal-submit').click();
+    await press(page.getByTestId('social-communities-report-modal-submit'));
     await closeAlert(page, 'Report received');
 
     const mails = await recorded('/api/member/email');
@@ -247,7 +254,7 @@ describe('a member reads the communities', () => {
     await link.waitFor({ timeout: 30_000 });
     await expect(link.textContent()).resolves.toBe('log out');
 
-    await link.click();
+    await press(link);
     await page.getByTestId('welcome-title').first().waitFor();
     // The provider's sign-in page comes up without another press.
     const signInPage = await until(

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openMenu, until } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, press, sandboxHook, signInFromWelcome, type Session } from './support';
 
 interface Recorded {
   method: string;
@@ -32,21 +32,19 @@ async function signedIn(
 
 async function openInbox(page: Page): Promise<void> {
   const options = await openMenu(page);
-  await options.getByText('Messages', { exact: true }).first().click();
+  await press(options.getByText('Messages', { exact: true }).first());
   await page.getByTestId('inbox-scrollview').waitFor({ timeout: 30_000 });
 }
 
 /** From the inbox, New Message, then the named member from the search. */
 async function startMessageTo(page: Page, name: string): Promise<void> {
-  await page.getByTestId('inbox-new-message-button-container').click();
+  await press(page.getByTestId('inbox-new-message-button-container'));
   const field = page.getByTestId('new-message-member-list');
   await field.waitFor({ timeout: 60_000 });
   await field.fill(name);
-  await page
-    .getByTestId('new-message-member-list-item-container')
-    .filter({ hasText: name })
-    .first()
-    .click();
+  await press(
+    page.getByTestId('new-message-member-list-item-container').filter({ hasText: name }).first(),
+  );
 }
 
 /** The header's back control of the screen on top: the arrow, or the close cross. */
@@ -89,7 +87,7 @@ describe('private messages', () => {
     await startMessageTo(page, 'Jordan Reyes');
     await page.getByTestId('send-message-subject-message-input').fill('Grossing schedule');
     await page.getByTestId('send-message-message-input').fill('Can we move Friday to 9?');
-    await page.getByTestId('send-message-send-button').click();
+    await press(page.getByTestId('send-message-send-button'));
     await page
       .getByTestId('sent-message-html')
       .getByText('Can we move Friday to 9?')
@@ -101,7 +99,7 @@ describe('private messages', () => {
     const row = rowWithTopic(staff.page, 'Grossing schedule');
     await row.waitFor();
     await expect(row.getByTestId('inbox-message-preview-badge-pic').count()).resolves.toBe(1);
-    await row.click();
+    await press(row);
     await staff.page.getByTestId('message-details-new-message-indicator-text').waitFor();
     await expect(
       staff.page.getByTestId('message-details-new-message-indicator-text').textContent(),
@@ -110,14 +108,14 @@ describe('private messages', () => {
     expect(marked!.body).toHaveLength(1);
 
     await staff.page.getByTestId('message-details-message-input').fill('Yes, 9 works.');
-    await staff.page.getByTestId('message-details-send-button').click();
+    await press(staff.page.getByTestId('message-details-send-button'));
     await staff.page
       .getByTestId('sent-message-html')
       .getByText('Yes, 9 works.')
       .waitFor({ timeout: 20_000 });
 
     // Back in the inbox the conversation reads as read.
-    await backArrow(staff.page).click();
+    await press(backArrow(staff.page));
     await expectInbox(staff.page);
     await until(
       () =>
@@ -133,7 +131,7 @@ describe('private messages', () => {
     const reply = rowWithTopic(page, 'Grossing schedule');
     await reply.waitFor();
     await expect(reply.getByTestId('inbox-message-preview-badge-pic').count()).resolves.toBe(1);
-    await reply.click();
+    await press(reply);
     await page.getByTestId('received-message-html').getByText('Yes, 9 works.').waitFor();
     expect(member.pageErrors).toEqual([]);
     expect(staff.pageErrors).toEqual([]);
@@ -148,10 +146,10 @@ describe('private messages', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/member/pictures/')) pictures.push(request.url());
     });
-    await page.getByTestId('inbox-new-message-button-container').click();
+    await press(page.getByTestId('inbox-new-message-button-container'));
     const field = page.getByTestId('new-message-member-list');
     await field.waitFor({ timeout: 60_000 });
-    await field.click();
+    await press(field);
     await page.getByText(/type to narrow the list\.$/).waitFor();
     const rows = page.getByTestId('new-message-member-list-item-container');
     await expect(rows.count()).resolves.toBeLessThanOrEqual(50);
@@ -176,7 +174,7 @@ describe('private messages', () => {
     );
     await page.getByTestId('send-message-subject-message-input').fill('Portal');
     await page.getByTestId('send-message-message-input').fill('Keep me.');
-    await page.getByTestId('send-message-send-button').click();
+    await press(page.getByTestId('send-message-send-button'));
     await page.getByText('Something Went Wrong', { exact: true }).waitFor();
     await expect(page.getByTestId('send-message-message-input').inputValue()).resolves.toBe(
       'Keep me.',
@@ -193,19 +191,21 @@ describe('private messages', () => {
     await card.waitFor({ timeout: 30_000 });
     const subject =
       (await card.getByTestId('social-communities-post-preview-title-text').textContent()) ?? '';
-    await card.getByTestId('social-communities-post-preview-action-bar-share-trigger').click();
-    await page.getByText('Share via instant message', { exact: true }).click();
+    await press(card.getByTestId('social-communities-post-preview-action-bar-share-trigger'));
+    await press(page.getByText('Share via instant message', { exact: true }));
     const field = page.getByTestId('profile-certifications-skill-autocomplete');
     await field.waitFor();
     await field.fill('Jordan Reyes');
-    await page
-      .getByTestId('share-post-bottom-sheet-member-item-view')
-      .filter({ hasText: 'Jordan Reyes' })
-      .first()
-      .click({ timeout: 60_000 });
-    await page.getByTestId('share-post-bottom-sheet-share-button').click();
+    await press(
+      page
+        .getByTestId('share-post-bottom-sheet-member-item-view')
+        .filter({ hasText: 'Jordan Reyes' })
+        .first(),
+      { timeout: 60_000 },
+    );
+    await press(page.getByTestId('share-post-bottom-sheet-share-button'));
     await page.getByText('Post sent', { exact: true }).waitFor();
-    await page.getByText('VIEW MESSAGE', { exact: true }).click();
+    await press(page.getByText('VIEW MESSAGE', { exact: true }));
 
     await page
       .getByTestId('message-details-subject-text')
@@ -214,7 +214,7 @@ describe('private messages', () => {
         timeout: 30_000,
       });
     // Opened from the share, the conversation still leaves for the inbox.
-    await backArrow(page).click();
+    await press(backArrow(page));
     await expectInbox(page);
     const [sent] = await recorded('/hl/api/v2.0/Messaging/SendMessageToContact');
     expect((sent!.body as { Subject: string }).Subject).toBe(subject);
@@ -232,21 +232,70 @@ describe('private messages', () => {
       const page = member.page;
       await openInbox(page);
 
-      await page.getByTestId('inbox-message-item').first().click();
+      await press(page.getByTestId('inbox-message-item').first());
       await page.getByTestId('message-details-message-input').filter({ visible: true }).waitFor();
-      await backArrow(page).click();
+      await press(backArrow(page));
       await expectInbox(page);
 
-      await page.getByTestId('inbox-new-message-button-container').click();
+      await press(page.getByTestId('inbox-new-message-button-container'));
       await page.getByTestId('new-message-member-list').waitFor({ timeout: 60_000 });
-      await backArrow(page, /^Close$/).click();
+      await press(backArrow(page, /^Close$/));
       await expectInbox(page);
 
       await startMessageTo(page, 'Jordan Reyes');
       await page.getByTestId('send-message-subject-message-input').waitFor();
-      await backArrow(page, /^Close$/).click();
+      await press(backArrow(page, /^Close$/));
       await expectInbox(page);
       expect(member.pageErrors).toEqual([]);
     },
   );
+
+  test('a failed read of the sent messages: after its dialog the Inbox says so, and Try Again lists the conversations', async () => {
+    const member = await signedIn('member');
+    sessions.push(member);
+    const page = member.page;
+    const options = await openMenu(page);
+    await sandboxHook('fail', {
+      method: 'GET',
+      path: '/hl/api/v2.0/Messaging/GetSentMessages*',
+      status: 500,
+    });
+    await press(options.getByText('Messages', { exact: true }).first());
+    await page.getByTestId('inbox-scrollview').waitFor({ timeout: 30_000 });
+    // The dialog, closed as a member closes it.
+    await press(page.getByText('Go Back and Try Again', { exact: true }));
+    const failure = page.getByTestId('inbox-load-failure');
+    await failure.waitFor();
+    await expect(page.getByTestId('inbox-message-item').count()).resolves.toBe(0);
+    await press(failure.getByText('Try Again', { exact: true }));
+    await page.getByTestId('inbox-message-item').first().waitFor({ timeout: 30_000 });
+    await expect(failure.count()).resolves.toBe(0);
+    expect(member.pageErrors).toEqual([]);
+  });
+
+  test('a reply whose connection drops after the platform stored it shows once, as sent', async () => {
+    const member = await signedIn('member');
+    sessions.push(member);
+    const page = member.page;
+    await openInbox(page);
+    await press(page.getByTestId('inbox-message-item').first());
+    const input = page.getByTestId('message-details-message-input').filter({ visible: true });
+    await input.waitFor({ timeout: 30_000 });
+    await sandboxHook('fail', {
+      method: 'POST',
+      path: '/hl/api/v2.0/Messaging/SendMessageToContact',
+      mode: 'drop-after',
+    });
+    await input.fill('Stored, though the answer was lost.');
+    await press(page.getByTestId('message-details-send-button').filter({ visible: true }));
+    const mine = page
+      .getByTestId('sent-message-html')
+      .filter({ hasText: 'Stored, though the answer was lost.' });
+    await mine.first().waitFor({ timeout: 30_000 });
+    await expect(mine.count()).resolves.toBe(1);
+    await expect(page.getByText(/could not be sent/).count()).resolves.toBe(0);
+    await expect(input.inputValue()).resolves.toBe('');
+    await expect(recorded('/hl/api/v2.0/Messaging/SendMessageToContact')).resolves.toHaveLength(1);
+    expect(member.pageErrors).toEqual([]);
+  });
 });

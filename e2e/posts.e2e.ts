@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import { until } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, press, sandboxHook, signInFromWelcome, type Session } from './support';
 
 const CARD = 'social-communities-post-preview';
 const PORTAL_PAGE = '<!DOCTYPE html><html><body><h1>Sign in to the portal</h1></body></html>';
@@ -52,7 +52,7 @@ async function back(page: Page): Promise<void> {
 }
 
 async function attachPicture(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Choose a picture' }).last().click();
+  await press(page.getByRole('button', { name: 'Choose a picture' }).last());
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', { timeout: 10_000 }),
     page.getByText('Choose From Library', { exact: true }).click(),
@@ -79,7 +79,7 @@ describe('a member reads a whole thread and writes', () => {
     await expect(feedCard.getByTestId(`${CARD}-comments-text`).textContent()).resolves.toBe(
       ' 3 Comments',
     );
-    await feedCard.getByTestId(`${CARD}-title-text`).click();
+    await press(feedCard.getByTestId(`${CARD}-title-text`));
 
     const replies = page.getByTestId('post-reply-container');
     await until(
@@ -90,15 +90,16 @@ describe('a member reads a whole thread and writes', () => {
     // Each answer names whom it answers.
     await expect(page.getByText(/^@/).count()).resolves.toBeGreaterThanOrEqual(2);
 
-    await page
-      .getByTestId('post-detail-scrollview')
-      .getByTestId(`${CARD}-action-bar-item-image-text-container`)
-      .first()
-      .click();
+    await press(
+      page
+        .getByTestId('post-detail-scrollview')
+        .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+        .first(),
+    );
     await page.getByTestId('post-detail-reply-text-input').fill('A picture of ours.');
     await attachPicture(page);
     await page.getByTestId('post-detail-modal-image-remove-image-button-container').waitFor();
-    await page.getByTestId('post-detail-post-button').click();
+    await press(page.getByTestId('post-detail-post-button'));
     await until(
       () => replies.count(),
       (count) => count === 4,
@@ -141,16 +142,17 @@ describe('a member reads a whole thread and writes', () => {
       })
       .first();
     const subject = (await shared.getByTestId(`${CARD}-title-text`).textContent()) ?? '';
-    await shared.getByTestId(`${CARD}-title-text`).click();
-    await page
-      .getByTestId('post-detail-scrollview')
-      .getByTestId(`${CARD}-action-bar-item-image-text-container`)
-      .first()
-      .click();
+    await press(shared.getByTestId(`${CARD}-title-text`));
+    await press(
+      page
+        .getByTestId('post-detail-scrollview')
+        .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+        .first(),
+    );
     await page.getByTestId('post-detail-reply-text-input').fill(typed);
     await attachPicture(page);
     await page.getByTestId('post-detail-modal-image-remove-image-button-container').waitFor();
-    await page.getByTestId('post-detail-post-button').click();
+    await press(page.getByTestId('post-detail-post-button'));
     const [sent] = await until(
       () => recorded('/hl/api/v2.0/Discussions/ReplyToDiscussion'),
       (list) => list.length > 0,
@@ -165,7 +167,7 @@ describe('a member reads a whole thread and writes', () => {
     page = session.page;
     const staffCard = card(page, subject);
     await staffCard.waitFor({ timeout: 30_000 });
-    await staffCard.getByTestId(`${CARD}-title-text`).click();
+    await press(staffCard.getByTestId(`${CARD}-title-text`));
     const reply = page
       .getByTestId('post-reply-content-view')
       .filter({ hasText: 'CLICK HERE</a> end' })
@@ -174,7 +176,7 @@ describe('a member reads a whole thread and writes', () => {
     await expect(reply.getByTestId('post-details-html').textContent()).resolves.toContain(typed);
     await expect(page.locator('a[href*="example.invalid"]').count()).resolves.toBe(0);
 
-    await reply.getByRole('button', { name: 'Picture 1' }).click();
+    await press(reply.getByRole('button', { name: 'Picture 1' }));
     const viewer = page.getByTestId('directory-bog-no-profile-modal');
     await viewer.getByTestId('image-zoom-sizeable-image').waitFor({ timeout: 30_000 });
     await page.waitForFunction(() =>
@@ -188,23 +190,24 @@ describe('a member reads a whole thread and writes', () => {
   test('with the platform refusing the next reply, the text stays and an error shows', async () => {
     session = await openApp('phone');
     const page = await signedInHome(session);
-    await card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`).click();
+    await press(card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`));
     await page.getByTestId('post-reply-container').first().waitFor();
     await sandboxHook('fail', {
       method: 'POST',
       path: '/hl/api/v2.0/Discussions/ReplyToDiscussion',
       status: 500,
     });
-    await page
-      .getByTestId('post-detail-scrollview')
-      .getByTestId(`${CARD}-action-bar-item-image-text-container`)
-      .first()
-      .click();
+    await press(
+      page
+        .getByTestId('post-detail-scrollview')
+        .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+        .first(),
+    );
     await page.getByTestId('post-detail-reply-text-input').fill('Please keep this.');
-    await page.getByTestId('post-detail-post-button').click();
+    await press(page.getByTestId('post-detail-post-button'));
     await page.getByTestId('alert-dialog').waitFor();
     await expect(page.getByTestId('alert-title').textContent()).resolves.toBe('Error');
-    await page.getByTestId('alert-button-0').click();
+    await press(page.getByTestId('alert-button-0'));
     await expect(page.getByTestId('post-detail-reply-text-input').inputValue()).resolves.toBe(
       'Please keep this.',
     );
@@ -226,10 +229,10 @@ describe('a member reads a whole thread and writes', () => {
     await page.route('**/Discussions/DeleteDiscussionPostRecommendation**', (route) =>
       route.fulfill(reply),
     );
-    await feedCard.getByTestId(`${CARD}-action-bar-item-image-text-container`).nth(1).click();
+    await press(feedCard.getByTestId(`${CARD}-action-bar-item-image-text-container`).nth(1));
     await page.getByTestId('alert-dialog').waitFor();
     await expect(page.getByTestId('alert-title').textContent()).resolves.toBe('Error');
-    await page.getByTestId('alert-button-0').click();
+    await press(page.getByTestId('alert-button-0'));
     await expect(likeText.textContent()).resolves.toBe(before);
     await expect(feedCard.getByTestId(`${CARD}-likes-text`).allTextContents()).resolves.toEqual(
       likes,
@@ -240,22 +243,23 @@ describe('a member reads a whole thread and writes', () => {
   test('a new post shows in the feed; its edit keeps the signature', async () => {
     session = await openApp('phone');
     const page = await signedInHome(session);
-    await page.getByTestId('post-button-touchable').click();
-    await page.getByTestId('social-communities-create-post-choose-community-dropdown').click();
-    await page
-      .getByTestId('social-communities-create-post-choose-community-dropdown-data-container')
-      .getByText('Career Guidance', { exact: true })
-      .click();
+    await press(page.getByTestId('post-button-touchable'));
+    await press(page.getByTestId('social-communities-create-post-choose-community-dropdown'));
+    await press(
+      page
+        .getByTestId('social-communities-create-post-choose-community-dropdown-data-container')
+        .getByText('Career Guidance', { exact: true }),
+    );
     await page.getByTestId('social-communities-create-post-subject-input').fill('Journal club');
     await page
       .getByTestId('social-communities-create-post-body-input')
       .fill('Who joins the journal club?');
-    await page.getByTestId('social-communities-create-post-post-button').click();
+    await press(page.getByTestId('social-communities-create-post-post-button'));
 
     const mine = card(page, 'Journal club');
     await mine.waitFor({ timeout: 20_000 });
-    await mine.getByTestId(`${CARD}-post-options-trigger`).click();
-    await page.getByTestId(`${CARD}-post-options-text`).getByText('Edit Post').click();
+    await press(mine.getByTestId(`${CARD}-post-options-trigger`));
+    await press(page.getByTestId(`${CARD}-post-options-text`).getByText('Edit Post'));
     const body = page.getByTestId('social-communities-create-post-body-input');
     await expect(
       until(
@@ -264,7 +268,7 @@ describe('a member reads a whole thread and writes', () => {
       ),
     ).resolves.toBe('Who joins the journal club?');
     await body.fill('Who joins the journal club on Friday?');
-    await page.getByTestId('social-communities-create-post-post-button').click();
+    await press(page.getByTestId('social-communities-create-post-post-button'));
 
     await until(
       () => mine.textContent(),
@@ -274,6 +278,121 @@ describe('a member reads a whole thread and writes', () => {
     const saved = (edit!.body as { Body: string }).Body;
     expect(saved.startsWith('Who joins the journal club on Friday?<br>')).toBe(true);
     expect(saved).toMatch(/------------------------------<br>[^<]+<br>$/);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a failed read of the replies: the post says so in their place, and Try Again reads them', async () => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    await sandboxHook('fail', {
+      method: 'GET',
+      path: '/hl/api/v2.0/Discussions/GetDiscussionPostInThread*',
+      status: 500,
+    });
+    await press(card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`));
+    const failure = page.getByTestId('post-detail-replies-load-failure');
+    await failure.waitFor({ timeout: 30_000 });
+    await expect(page.getByTestId('post-reply-container').count()).resolves.toBe(0);
+    await press(failure.getByText('Try Again', { exact: true }));
+    await until(
+      () => page.getByTestId('post-reply-container').count(),
+      (count) => count === 3,
+    );
+    await expect(failure.count()).resolves.toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a comment whose connection drops after the platform stored it is posted once', async () => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    await press(card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`));
+    const replies = page.getByTestId('post-reply-container');
+    await until(
+      () => replies.count(),
+      (count) => count === 3,
+    );
+    await sandboxHook('fail', {
+      method: 'POST',
+      path: '/hl/api/v2.0/Discussions/ReplyToDiscussion',
+      mode: 'drop-after',
+    });
+    await press(
+      page
+        .getByTestId('post-detail-scrollview')
+        .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+        .first(),
+    );
+    await page
+      .getByTestId('post-detail-reply-text-input')
+      .fill('Stored, though the answer was lost.');
+    await press(page.getByTestId('post-detail-post-button'));
+    await until(
+      () => replies.count(),
+      (count) => count === 4,
+    );
+    await expect(page.getByTestId('alert-dialog').count()).resolves.toBe(0);
+    await expect(page.getByTestId('post-detail-reply-text-input').count()).resolves.toBe(0);
+    await expect(recorded('/hl/api/v2.0/Discussions/ReplyToDiscussion')).resolves.toHaveLength(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a collapsed reply of six lines shows three, without blank lines; view more shows all six', async () => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    await press(card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`));
+    const replies = page.getByTestId('post-reply-container');
+    await until(
+      () => replies.count(),
+      (count) => count === 3,
+    );
+    await press(
+      page
+        .getByTestId('post-detail-scrollview')
+        .getByTestId(`${CARD}-action-bar-item-image-text-container`)
+        .first(),
+    );
+    const lines = ['One', 'Two', 'Three', 'Four', 'Five', 'Six'].map((n) => `Line ${n}`);
+    await page.getByTestId('post-detail-reply-text-input').fill(lines.join('\n'));
+    await press(page.getByTestId('post-detail-post-button'));
+    const bubble = page.getByTestId('post-reply-content-view').filter({ hasText: 'Line One' });
+    await bubble.first().waitFor({ timeout: 30_000 });
+    const text = bubble.first().getByTestId('post-details-html');
+    const lineHeight = await text.evaluate((element) => {
+      const run = element.querySelector('[dir="auto"]') ?? element;
+      return parseFloat(getComputedStyle(run).lineHeight);
+    });
+    // The lines each of the six runs shows, by where they are drawn inside the cut box.
+    // Plain loops only: the test build's helpers for spreads and for-of do not exist in the page.
+    const shownLines = () =>
+      text.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const tops: number[] = [];
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!/Line/.test(node.textContent ?? '')) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const rects = range.getClientRects();
+          for (let i = 0; i < rects.length; i += 1) {
+            const rect = rects[i]!;
+            const top = Math.round(rect.top - box.top);
+            const inside = rect.top >= box.top - 1 && rect.bottom <= box.bottom + 1;
+            if (rect.height > 0 && inside && tops.indexOf(top) < 0) tops.push(top);
+          }
+        }
+        return tops.sort((a, b) => a - b);
+      });
+    const collapsed = await text.boundingBox();
+    expect(collapsed!.height).toBeLessThanOrEqual(3 * lineHeight + 1);
+    // Three lines, one under the other: no blank line between them.
+    await expect(shownLines()).resolves.toEqual([0, lineHeight, 2 * lineHeight]);
+
+    await press(bubble.first().getByTestId(`${CARD}-view-more-new-line`));
+    await until(
+      async () => (await text.boundingBox())?.height ?? 0,
+      (height) => height > collapsed!.height,
+    );
+    await expect(shownLines()).resolves.toEqual([0, 1, 2, 3, 4, 5].map((n) => n * lineHeight));
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -7,7 +7,8 @@ import {
   type VersionInfo,
 } from './settings.ts';
 
-export type FailureMode = 'status' | 'hang' | 'drop';
+/** `drop-after`: the call is carried out (a write is stored), then the connection closes unanswered. */
+export type FailureMode = 'status' | 'hang' | 'drop' | 'drop-after';
 
 export interface FailureRule {
   method?: string;

@@ -82,6 +82,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
   const redirectUris = ['tarvo://', ...appOrigins.map((origin) => `${origin}/`)];
   const recordOf = new WeakMap<FastifyRequest, RecordedRequest>();
+  const dropAfterHandling = new WeakSet<FastifyRequest>();
   let identity: IdentityProvider | undefined;
   let url = '';
   const origins: Origins = { site: '', api: '', community: '', identity: '' };
@@ -171,6 +172,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const rule = runtime.takeFailure(request.method, entry.path);
     if (!rule) return undefined;
+    if (rule.mode === 'drop-after') {
+      dropAfterHandling.add(request);
+      return undefined;
+    }
     if (rule.mode === 'drop') {
       reply.hijack();
       request.raw.socket.destroy();
@@ -185,6 +190,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     applyCors(request, reply);
     return sendMessage(reply, rule.status, 'injected failure');
+  });
+
+  // The route has run (a write is stored); its answer never reaches the caller.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!dropAfterHandling.has(request)) return payload;
+    dropAfterHandling.delete(request);
+    reply.hijack();
+    request.raw.socket.destroy();
+    return payload;
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {

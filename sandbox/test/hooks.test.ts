@@ -91,6 +91,26 @@ describe('test hooks', () => {
     assert.equal((await fetch(`${base.site}/version.json`)).status, 200);
   });
 
+  test('drop-after carries the call out, then closes the connection without an answer', async () => {
+    await hook('/fail', {
+      method: 'POST',
+      path: '/api/mobileapp/user-activities',
+      mode: 'drop-after',
+    });
+    const write = (details: unknown) =>
+      fetch(`${base.api}/api/mobileapp/user-activities`, {
+        method: 'POST',
+        headers: { ...bearer(tokens.access_token), 'content-type': 'application/json' },
+        body: JSON.stringify({ details }),
+      });
+    await assert.rejects(write({ loginCount: 41 }));
+    const stored = await fetch(`${base.api}/api/mobileapp/user-activities`, {
+      headers: bearer(tokens.access_token),
+    });
+    assert.match(JSON.stringify(await stored.json()), /"loginCount":41/);
+    assert.equal((await write({ loginCount: 42 })).status < 300, true, 'the next call answers');
+  });
+
   test('hang holds the call until reset', async () => {
     await hook('/fail', { path: '/version.json', mode: 'hang' });
     const pending = fetch(`${base.site}/version.json`);

@@ -5,7 +5,7 @@ import { isPlainObject, sendMessage } from '../http.ts';
 import type { FailureMode, FailureRule, RuntimeState } from '../runtime.ts';
 import type { OutageMessage, VersionInfo } from '../settings.ts';
 
-const MODES: readonly FailureMode[] = ['status', 'hang', 'drop'];
+const MODES: readonly FailureMode[] = ['status', 'hang', 'drop', 'drop-after'];
 const VERSION_FIELDS: readonly (keyof VersionInfo)[] = [
   'requiredVersion',
   'requiredText',

@@ -16,6 +16,18 @@ describe('RFButton', () => {
     expect(screen.getByText('Begin')).toBeOnTheScreen();
   });
 
+  test('the label carries its own identifier when given one, the pressable area the caller’s', () => {
+    render(
+      <RFButton
+        label="Post"
+        labelProps={accessibility('kit-button-text')}
+        {...accessibility('kit-button')}
+      />,
+    );
+    expect(screen.getByTestId('kit-button-text')).toHaveTextContent('Post');
+    expect(button()).toContainElement(screen.getByTestId('kit-button-text'));
+  });
+
   test.each([[{ disabled: true }], [{ loading: true }], [{ disabled: true, loading: true }]])(
     'with %j a press does nothing',
     (flags) => {

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import type { ButtonCorners } from '../../theme';
+import type { AccessibilityProps } from '../../utils/accessibility';
 
 export type RFButtonProps = Omit<
   TouchableOpacityProps,
@@ -39,6 +40,8 @@ export type RFButtonProps = Omit<
   loaderPosition?: 'left' | 'right';
   loaderColor?: ColorValue;
   labelContainer?: StyleProp<ViewStyle>;
+  /** The label's own test identifier (`accessibility(id)`); the pressable area takes the caller's. */
+  labelProps?: AccessibilityProps;
 };
 
 const CORNER_RADIUS: Record<string, number> = {
@@ -77,6 +80,7 @@ export function RFButton({
   loaderPosition = 'right',
   loaderColor,
   labelContainer,
+  labelProps,
   ...pressableProps
 }: RFButtonProps) {
   const hasIcon = icon !== undefined && icon !== null && icon !== false;
@@ -138,7 +142,10 @@ export function RFButton({
       <View style={styles.row}>
         {slot('left')}
         <View style={labelContainer}>
-          <Text style={[styles.label, textStyle, { color: disabled ? disabledColor : color }]}>
+          <Text
+            style={[styles.label, textStyle, { color: disabled ? disabledColor : color }]}
+            {...labelProps}
+          >
             {label}
           </Text>
         </View>

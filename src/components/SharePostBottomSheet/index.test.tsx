@@ -104,6 +104,10 @@ describe('member mode', () => {
     expect(screen.getAllByTestId('share-post-bottom-sheet-member-item-view')).toHaveLength(50);
     fireEvent.changeText(field, 'first7');
     expect(screen.getAllByTestId('share-post-bottom-sheet-member-item-view')).toHaveLength(11);
+    // The fade over the top edge, in its view, above the sheet's content.
+    for (const id of ['gradient', 'gradient-view', 'view-view']) {
+      expect(screen.getByTestId(`share-post-bottom-sheet-bottom-sheet-${id}`)).toBeTruthy();
+    }
   });
 
   test('while the message goes out a busy mark shows; a refused one keeps the sheet and says so', async () => {

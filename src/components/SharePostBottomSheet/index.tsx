@@ -1,8 +1,7 @@
-import { FontAwesome } from '../Icons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { CommunityPicker } from './CommunityPicker';
 import type { SharePostBottomSheetHandle } from './handle';
+import { MemberPicker, memberIdOf, memberText, type MemberHit } from './MemberPicker';
 import { navigateToHome } from '../../navigation/crossTab';
 import {
   isSocialCommunity,
@@ -21,16 +22,12 @@ import {
   type DiscussionPost,
 } from '../../services/community';
 import { higherLogicApi } from '../../services/higherLogicApi';
-import type { ContentSearchHit } from '../../services/contentSearch';
-import type { ProfileDocument } from '../../services/memberProfileApi';
-import { memberSearchApi } from '../../services/memberSearchApi';
 import { useGlobalState } from '../../state/GlobalContext';
-import { invalidateInbox } from '../../state/queries/inbox';
-import { Buttons, Colors, Typography } from '../../theme';
+import { readFollowedCommunities, useFollowedCommunities } from '../../state/queries/communityFeed';
+import { invalidateInbox, readContactOfMember } from '../../state/queries/inbox';
+import { useMemberSearch } from '../../state/queries/memberSearch';
+import { Buttons, Colors, Typography, UI } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
-import { useApi } from '../../utils/requestState';
-import { AuthImage } from '../AuthImage';
-import { Dropdown } from '../Dropdown';
 import { HigherLogicAvatar } from '../HigherLogicAvatar';
 import { RFButton } from '../RFButton';
 import { authorName, SocialCommunitiesPostPreview } from '../SocialCommunitiesPostPreview';
@@ -41,14 +38,6 @@ export type { SharePostBottomSheetHandle } from './handle';
 const ID = 'share-post-bottom-sheet';
 export const SNACKBAR_MS = 3000;
 const MAX_LISTED = 50;
-const profilePlaceholder = require('../../assets/kit/profile-placeholder.png');
-
-type MemberHit = ContentSearchHit<ProfileDocument>;
-
-const text = (value: ProfileDocument[string] | undefined) => {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' && first !== 'null' ? first : '';
-};
 
 /**
  * The post written into another community: "Shared: " and the subject, the comment
@@ -74,12 +63,14 @@ export const SharePostBottomSheet = forwardRef<
   SharePostBottomSheetHandle,
   SharePostBottomSheetProps
 >(function SharePostBottomSheet({ myCommunities, onShareInCommunity, onClose, isStaff }, ref) {
-  const [{ higherLogicCurrentUser, token }] = useGlobalState();
-  const followed = useApi(higherLogicApi.getMyCommunities);
-  const members = useApi(memberSearchApi.getAllMembers);
-  const contact = useApi(higherLogicApi.getContactByTarvoId);
+  const [{ higherLogicCurrentUser }] = useGlobalState();
   const [post, setPost] = useState<DiscussionPost | null>(null);
   const [communityMode, setCommunityMode] = useState(true);
+  // Read only while the sheet is open, and only what the screen did not hand over.
+  const followed = useFollowedCommunities({ enabled: post !== null && !myCommunities });
+  // The whole directory, for the member field; every opening in member mode asks again.
+  const [membersWanted, setMembersWanted] = useState(false);
+  const members = useMemberSearch('', [], { enabled: membersWanted });
   const [chosenKey, setChosenKey] = useState<string>();
   const [picking, setPicking] = useState(false);
   const [comment, setComment] = useState('');
@@ -98,27 +89,27 @@ export const SharePostBottomSheet = forwardRef<
     [],
   );
 
-  const requestFollowed = followed.request;
-  const requestMembers = members.request;
+  const refetchMembers = members.refetch;
   useImperativeHandle(
     ref,
     () => ({
       openForCommunityShare: (shared) => {
-        if (!myCommunities) void requestFollowed();
+        if (!myCommunities) void readFollowedCommunities();
         setCommunityMode(true);
         setFailure(null);
         setPost(shared);
       },
       openForUserShare: (shared) => {
         setLastRecipient(null);
-        if (!myCommunities) void requestFollowed();
+        if (!myCommunities) void readFollowedCommunities();
         setCommunityMode(false);
         setFailure(null);
-        void requestMembers('');
+        if (membersWanted) void refetchMembers();
+        else setMembersWanted(true);
         setPost(shared);
       },
     }),
-    [myCommunities, requestFollowed, requestMembers],
+    [myCommunities, membersWanted, refetchMembers],
   );
 
   const communities = useMemo(
@@ -131,7 +122,7 @@ export const SharePostBottomSheet = forwardRef<
     () =>
       ((members.data?.hits?.hit ?? []) as MemberHit[]).map((hit) => ({
         hit,
-        title: `${text(hit.fields.first_name)} ${text(hit.fields.last_name)}`,
+        title: `${memberText(hit.fields.first_name)} ${memberText(hit.fields.last_name)}`,
       })),
     [members.data],
   );
@@ -168,10 +159,9 @@ export const SharePostBottomSheet = forwardRef<
       onShareInCommunity?.();
       return;
     }
-    const memberId = chosenMember
-      ? text(chosenMember.fields.tarvo_member_id) || chosenMember.id
-      : '';
-    const found = memberId ? await contact.request(memberId) : undefined;
+    const memberId = chosenMember ? memberIdOf(chosenMember) : '';
+    const reply = memberId ? await readContactOfMember(memberId) : undefined;
+    const found = reply?.ok ? reply.data : undefined;
     if (!found) {
       return setFailure('This member cannot receive messages.');
     }
@@ -203,198 +193,115 @@ export const SharePostBottomSheet = forwardRef<
               keyboardShouldPersistTaps="handled"
               {...accessibility(`${ID}-bottom-sheet-scroll-view`)}
             >
-              <View style={styles.content} {...accessibility(`${ID}-bottom-sheet-view`)}>
-                <View style={styles.nameRow} {...accessibility(`${ID}-bottom-sheet-name-view`)}>
-                  {user?.PictureUrl ? (
-                    <View {...accessibility(`${ID}-higher-logic-avatar`)}>
-                      <HigherLogicAvatar higherLogicAuthor={user} />
-                    </View>
-                  ) : null}
-                  <Text style={styles.name} {...accessibility(`${ID}-display-name-text`)}>
-                    {authorName(user)}
-                  </Text>
-                  {sharing.running ? (
-                    <ActivityIndicator
-                      color={Colors.primaryColor1}
-                      style={styles.busy}
-                      accessibilityLabel="Sending"
+              <View {...accessibility(`${ID}-bottom-sheet-view`)}>
+                <View style={styles.fade} {...accessibility(`${ID}-bottom-sheet-gradient-view`)}>
+                  <LinearGradient
+                    colors={UI.gradientView.colors}
+                    style={UI.gradientView.style}
+                    {...accessibility(`${ID}-bottom-sheet-gradient`)}
+                  />
+                </View>
+                <View style={styles.content} {...accessibility(`${ID}-bottom-sheet-view-view`)}>
+                  <View style={styles.nameRow} {...accessibility(`${ID}-bottom-sheet-name-view`)}>
+                    {user?.PictureUrl ? (
+                      <View {...accessibility(`${ID}-higher-logic-avatar`)}>
+                        <HigherLogicAvatar higherLogicAuthor={user} />
+                      </View>
+                    ) : null}
+                    <Text style={styles.name} {...accessibility(`${ID}-display-name-text`)}>
+                      {authorName(user)}
+                    </Text>
+                    {sharing.running ? (
+                      <ActivityIndicator
+                        color={Colors.primaryColor1}
+                        style={styles.busy}
+                        accessibilityLabel="Sending"
+                      />
+                    ) : null}
+                    <RFButton
+                      {...Buttons.actionStatus}
+                      label="Share"
+                      backgroundColor={Colors.primaryColor1}
+                      color={Colors.backgroundColor1}
+                      disabled={shareDisabled}
+                      onPress={() => void sharing.run()}
+                      {...accessibility(`${ID}-share-button`)}
+                    />
+                  </View>
+                  <View {...accessibility(`${ID}-share-view`)}>
+                    <Text style={styles.label} {...accessibility(`${ID}-share-view-text`)}>
+                      {communityMode ? 'Share to' : 'Send to'}
+                    </Text>
+                  </View>
+                  <View style={styles.selector} {...accessibility(`${ID}-selector-container`)}>
+                    {communityMode ? (
+                      <CommunityPicker
+                        items={pickerItems}
+                        chosen={chosenCommunity}
+                        open={picking}
+                        onToggle={() => setPicking(!picking)}
+                        onChoose={(item) => {
+                          setChosenKey(item.CommunityKey);
+                          setPicking(false);
+                        }}
+                      />
+                    ) : (
+                      <MemberPicker
+                        entries={matching}
+                        loading={members.loading}
+                        searchText={searchText}
+                        chosen={chosenMember}
+                        suggestionsOpen={suggestionsOpen}
+                        onFocus={() => setSuggestionsOpen(true)}
+                        onType={(value) => {
+                          setSearchText(value);
+                          setChosenMember(null);
+                          setSuggestionsOpen(true);
+                        }}
+                        onChoose={(hit, title) => {
+                          setChosenMember(hit);
+                          setSearchText(title);
+                          setSuggestionsOpen(false);
+                        }}
+                        failedPictures={failedPictures}
+                        onPictureFailed={(id) => setFailedPictures((set) => new Set(set).add(id))}
+                      />
+                    )}
+                  </View>
+                  {communityMode ? (
+                    <TextInput
+                      multiline
+                      value={comment}
+                      onChangeText={setComment}
+                      placeholder="Type what you would like to say here...."
+                      placeholderTextColor={Colors.secondaryColor1}
+                      style={styles.comment}
+                      {...accessibility('post-detail-reply-text-input')}
                     />
                   ) : null}
-                  <RFButton
-                    {...Buttons.actionStatus}
-                    label="Share"
-                    backgroundColor={Colors.primaryColor1}
-                    color={Colors.backgroundColor1}
-                    disabled={shareDisabled}
-                    onPress={() => void sharing.run()}
-                    {...accessibility(`${ID}-share-button`)}
-                  />
-                </View>
-                <View {...accessibility(`${ID}-share-view`)}>
-                  <Text style={styles.label} {...accessibility(`${ID}-share-view-text`)}>
-                    {communityMode ? 'Share to' : 'Send to'}
-                  </Text>
-                </View>
-                <View style={styles.selector} {...accessibility(`${ID}-selector-container`)}>
-                  {communityMode ? (
-                    <>
-                      <Dropdown
-                        isCME
-                        value={chosenCommunity?.CommunityName}
-                        placeholder="Select Community"
-                        onPress={() => setPicking(!picking)}
-                        testID="social-communities-create-post-choose-community-dropdown"
-                      />
-                      {picking ? (
-                        <View
-                          style={styles.picker}
-                          {...accessibility(
-                            'social-communities-create-post-choose-community-dropdown-data-container',
-                          )}
-                        >
-                          {pickerItems.map((item) => (
-                            <TouchableOpacity
-                              key={item.CommunityKey}
-                              style={styles.pickerItem}
-                              onPress={() => {
-                                setChosenKey(item.CommunityKey);
-                                setPicking(false);
-                              }}
-                            >
-                              <Text style={Typography.detailText}>{item.CommunityName}</Text>
-                            </TouchableOpacity>
-                          ))}
-                        </View>
-                      ) : null}
-                    </>
-                  ) : (
-                    <View {...accessibility('profile-certifications-skill-autocomplete-container')}>
-                      <View style={styles.searchRow}>
-                        <TextInput
-                          value={searchText}
-                          onFocus={() => setSuggestionsOpen(true)}
-                          onChangeText={(value) => {
-                            setSearchText(value);
-                            setChosenMember(null);
-                            setSuggestionsOpen(true);
-                          }}
-                          placeholder="Search"
-                          placeholderTextColor="gray"
-                          autoCorrect={false}
-                          style={styles.search}
-                          {...accessibility('profile-certifications-skill-autocomplete')}
+                  {failure ? (
+                    <Text style={styles.failure} accessibilityRole="alert">
+                      {failure}
+                    </Text>
+                  ) : null}
+                  <View style={styles.postBox} {...accessibility(`${ID}-post-container`)}>
+                    {communityMode ? (
+                      <View {...accessibility('social-communities-aggregated-feed-post-preview')}>
+                        <SocialCommunitiesPostPreview
+                          postObject={post}
+                          readOnly
+                          isStaff={isStaff}
                         />
-                        {members.loading ? (
-                          <ActivityIndicator
-                            color={Colors.primaryColor1}
-                            style={styles.searchBusy}
-                            accessibilityLabel="Loading members"
-                          />
-                        ) : null}
                       </View>
-                      {chosenMember || !suggestionsOpen ? null : (
-                        <View>
-                          {matching.map(({ hit, title }) => {
-                            const memberId = text(hit.fields.tarvo_member_id) || hit.id;
-                            const picture = text(hit.fields.profile_picture);
-                            return (
-                              <TouchableOpacity
-                                key={hit.id}
-                                style={styles.member}
-                                onPress={() => {
-                                  setChosenMember(hit);
-                                  setSearchText(title);
-                                  setSuggestionsOpen(false);
-                                }}
-                                {...accessibility(`${ID}-member-item-view`)}
-                              >
-                                {picture && !failedPictures.has(memberId) ? (
-                                  <AuthImage
-                                    uri={picture}
-                                    token={token}
-                                    style={styles.memberPicture}
-                                    onError={() =>
-                                      setFailedPictures((set) => new Set(set).add(memberId))
-                                    }
-                                    {...accessibility('member-row-image')}
-                                  />
-                                ) : (
-                                  <Image
-                                    source={profilePlaceholder}
-                                    style={styles.memberPicture}
-                                    {...accessibility('member-row-image')}
-                                  />
-                                )}
-                                <View {...accessibility(`${ID}-member-item-details-view`)}>
-                                  <Text
-                                    style={styles.memberTitle}
-                                    {...accessibility(`${ID}-member-item-details-title`)}
-                                  >
-                                    {title}
-                                  </Text>
-                                  {text(hit.fields.display_location) === 'Y' ? (
-                                    <View
-                                      style={styles.location}
-                                      {...accessibility(
-                                        `${ID}-member-item-details-location-container`,
-                                      )}
-                                    >
-                                      <FontAwesome
-                                        name="map-marker"
-                                        size={12}
-                                        color="gray"
-                                        {...accessibility(
-                                          `${ID}-member-item-details-location-image`,
-                                        )}
-                                      />
-                                      <Text
-                                        style={styles.city}
-                                        {...accessibility(
-                                          `${ID}-member-item-details-location-text`,
-                                        )}
-                                      >
-                                        {`${text(hit.fields.city)}, ${text(hit.fields.state)}`}
-                                      </Text>
-                                    </View>
-                                  ) : null}
-                                </View>
-                              </TouchableOpacity>
-                            );
-                          })}
-                        </View>
-                      )}
-                    </View>
-                  )}
-                </View>
-                {communityMode ? (
-                  <TextInput
-                    multiline
-                    value={comment}
-                    onChangeText={setComment}
-                    placeholder="Type what you would like to say here...."
-                    placeholderTextColor={Colors.secondaryColor1}
-                    style={styles.comment}
-                    {...accessibility('post-detail-reply-text-input')}
-                  />
-                ) : null}
-                {failure ? (
-                  <Text style={styles.failure} accessibilityRole="alert">
-                    {failure}
-                  </Text>
-                ) : null}
-                <View style={styles.postBox} {...accessibility(`${ID}-post-container`)}>
-                  {communityMode ? (
-                    <View {...accessibility('social-communities-aggregated-feed-post-preview')}>
-                      <SocialCommunitiesPostPreview postObject={post} readOnly isStaff={isStaff} />
-                    </View>
-                  ) : (
-                    <View {...accessibility(`${ID}-post-subject`)}>
-                      <Text style={styles.postSubject}>{post.Subject}</Text>
-                      <Text style={styles.link} {...accessibility(`${ID}-post-subject-text`)}>
-                        {post.LinkToMessageInContext}
-                      </Text>
-                    </View>
-                  )}
+                    ) : (
+                      <View {...accessibility(`${ID}-post-subject`)}>
+                        <Text style={styles.postSubject}>{post.Subject}</Text>
+                        <Text style={styles.link} {...accessibility(`${ID}-post-subject-text`)}>
+                          {post.LinkToMessageInContext}
+                        </Text>
+                      </View>
+                    )}
+                  </View>
                 </View>
               </View>
             </ScrollView>
@@ -424,36 +331,13 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sheet: { backgroundColor: Colors.backgroundColor2, maxHeight: '85%' },
   content: { padding: 20, paddingBottom: 40 },
+  // The fade lies over the top edge of the content, as over any scrolling content.
+  fade: { height: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { ...Typography.paragraphTextNew, flex: 1 },
   label: { ...Typography.baseText, fontSize: 14, color: Colors.secondaryColor1, marginTop: 15 },
   selector: { width: '95%', alignSelf: 'center', marginTop: 8 },
-  picker: { backgroundColor: Colors.backgroundColor1, borderRadius: 4, marginTop: 4 },
-  pickerItem: { paddingVertical: 12, paddingHorizontal: 15 },
   busy: { marginRight: 10 },
-  searchRow: { justifyContent: 'center' },
-  searchBusy: { position: 'absolute', right: 10 },
-  search: {
-    ...Typography.base,
-    height: 44,
-    borderWidth: 1,
-    borderColor: Colors.primaryColor4,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    backgroundColor: Colors.backgroundColor1,
-  },
-  member: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.rule,
-    backgroundColor: Colors.backgroundColor1,
-  },
-  memberPicture: { width: 68, height: 68, borderRadius: 34, marginRight: 10 },
-  memberTitle: { ...Typography.base, fontWeight: 'bold', color: Colors.primaryColor2 },
-  location: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  city: { ...Typography.detailTextGray, marginLeft: 5 },
   comment: { fontSize: 22, minHeight: 80, marginTop: 15, textAlignVertical: 'top' },
   failure: { ...Typography.detailText, color: Colors.secondaryColor4, marginTop: 10 },
   postBox: {

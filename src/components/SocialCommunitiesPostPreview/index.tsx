@@ -1,21 +1,19 @@
 import { FontAwesome } from '../Icons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useId, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { AuthorLine } from './AuthorLine';
 import { navigateToMemberDetails } from './navigateToMemberDetails';
 import { PictureGrid } from './PictureGrid';
+import { ShareAction } from './ShareAction';
 import { POST_CARD_INSETS } from './pictureGrid';
 import { masterNavigator } from '../../navigation/navigatorHolders';
 import { showAlert } from '../../platform/alert';
-import { share } from '../../platform/share';
 import type { Community, DiscussionPost } from '../../services/community';
 import { usePostLike } from '../../state/queries/postLikes';
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
-import { logger } from '../../utils/logger';
 import { useActualDimensions } from '../../utils/useActualDimensions';
 import type { HtmlStyle, HtmlTagsStyles } from '../Html';
 import { MEMBER_TEXT_LINK_SCHEMES } from '../Html/links';
@@ -67,26 +65,22 @@ export function likeCountText(likes: number | null | undefined): string | null {
   return `${likes}${likes === 1 ? ' Like' : ' Likes'}`;
 }
 
-function ShareOption({
-  label,
-  ruled = false,
-  onSelect,
-}: {
-  label: string;
-  ruled?: boolean;
-  onSelect: () => void;
+/**
+ * Comment and the comment count: reading is open to all; writing is for followers who are
+ * not staff, and the others are told why.
+ */
+function runCommentRule(rule: {
+  viewOnly: boolean;
+  isStaff: boolean;
+  follower: boolean;
+  onCommentPress?: () => void;
+  openPostDetail: () => void;
 }) {
-  return (
-    <MenuOption
-      onSelect={onSelect}
-      style={[styles.shareEntry, ruled && styles.ruledEntry]}
-      {...accessibility(`${ID}-action-bar-share-option-container`)}
-    >
-      <Text style={styles.shareEntryText} {...accessibility(`${ID}-action-bar-share-option-text`)}>
-        {label}
-      </Text>
-    </MenuOption>
-  );
+  if (rule.viewOnly && !rule.onCommentPress) rule.openPostDetail();
+  else if (rule.isStaff) showAlert(COMMENTING_UNAVAILABLE, STAFF_CANNOT_COMMENT);
+  else if (!rule.follower) showAlert(COMMENTING_UNAVAILABLE, FOLLOW_TO_COMMENT);
+  else if (rule.onCommentPress) rule.onCommentPress();
+  else rule.openPostDetail();
 }
 
 /** One root post of a community: title, author, pictures, body and the comment, like and share actions. */
@@ -114,10 +108,7 @@ export function SocialCommunitiesPostPreview({
   const [viewer, setViewer] = useState<{ index: number } | null>(null);
   const [reportPostOpen, setReportPostOpen] = useState(false);
   const [reportUserOpen, setReportUserOpen] = useState(false);
-  const [shareMenuOpen, setShareMenuOpen] = useState(false);
   const optionsMenu = useRef<PostOptionsMenuHandle>(null);
-  // The menu host knows menus by name: the feed's and the post detail's cards may share an index.
-  const shareMenuName = `share-${uniqueId}-${useId()}`;
 
   const ownPost =
     Boolean(currentUserContactKey) && postObject.Author?.ContactKey === currentUserContactKey;
@@ -133,22 +124,8 @@ export function SocialCommunitiesPostPreview({
       isStaff,
     });
 
-  const commentRule = (viewOnly: boolean) => {
-    if (viewOnly && !onCommentPress) {
-      openPostDetail();
-      return;
-    }
-    if (isStaff) {
-      showAlert(COMMENTING_UNAVAILABLE, STAFF_CANNOT_COMMENT);
-      return;
-    }
-    if (!follower) {
-      showAlert(COMMENTING_UNAVAILABLE, FOLLOW_TO_COMMENT);
-      return;
-    }
-    if (onCommentPress) onCommentPress();
-    else openPostDetail();
-  };
+  const commentRule = (viewOnly: boolean) =>
+    runCommentRule({ viewOnly, isStaff, follower, onCommentPress, openPostDetail });
 
   const liking = useSingleFlight(async () => {
     // Nothing changed on the platform: the card stays as it was, and says so.
@@ -163,28 +140,6 @@ export function SocialCommunitiesPostPreview({
     setViewMoreShown(height > bodyLimit);
     setExpanded(height <= bodyLimit);
     setMeasured(true);
-  };
-
-  const openShareSheet = (kind: 'community' | 'member') => {
-    setShareMenuOpen(false);
-    onShowBottomSheet?.();
-    const sheet = sharePostBottomSheetRef?.current;
-    if (kind === 'community') sheet?.openForCommunityShare(postObject);
-    else sheet?.openForUserShare(postObject);
-  };
-
-  const shareVia = async () => {
-    setShareMenuOpen(false);
-    try {
-      await share.share({
-        message: postObject.LinkToMessageInContext,
-        title: postObject.Subject,
-        url: postObject.LinkToMessageInContext,
-      });
-      logger.info('Share success:');
-    } catch (error) {
-      logger.info('Error sharing:', error);
-    }
   };
 
   const menuOptions = ownPost ? ['Edit Post'] : ['Report Post', 'Report User'];
@@ -323,6 +278,7 @@ export function SocialCommunitiesPostPreview({
                   name="comment-o"
                   size={18}
                   color={disabledLook ? 'gray' : Colors.primaryColor1}
+                  {...accessibility(`${ID}-action-bar-image`)}
                 />
                 <Text
                   style={[styles.actionText, disabledLook && styles.disabledText]}
@@ -343,45 +299,24 @@ export function SocialCommunitiesPostPreview({
                 onPress={() => void liking.run()}
                 {...accessibility(`${ID}-action-bar-item-image-text-container`)}
               >
-                <FontAwesome name="thumbs-up" size={18} color={Colors.primaryColor1} />
+                <FontAwesome
+                  name="thumbs-up"
+                  size={18}
+                  color={Colors.primaryColor1}
+                  {...accessibility(`${ID}-action-bar-image`)}
+                />
                 <Text style={styles.actionText} {...accessibility(`${ID}-action-bar-item-text`)}>
                   {like.liked ? 'Unlike' : 'Like'}
                 </Text>
               </TouchableOpacity>
             </View>
             <View style={styles.actionItem} {...accessibility(`${ID}-action-bar-share-container`)}>
-              <Menu
-                name={shareMenuName}
-                opened={shareMenuOpen}
-                onBackdropPress={() => setShareMenuOpen(false)}
-                {...accessibility(`${ID}-action-bar-share-menu`)}
-              >
-                <MenuTrigger
-                  onPress={() => setShareMenuOpen(true)}
-                  customStyles={{ triggerWrapper: styles.actionTouch }}
-                  {...accessibility(`${ID}-action-bar-share-trigger`)}
-                >
-                  <View style={styles.actionTouch}>
-                    <FontAwesome name="share" size={18} color={Colors.primaryColor1} />
-                    <Text style={styles.shareText}>Share</Text>
-                  </View>
-                </MenuTrigger>
-                <MenuOptions
-                  customStyles={{ optionsContainer: styles.shareMenu }}
-                  {...accessibility(`${ID}-action-bar-share-options-container`)}
-                >
-                  <ShareOption
-                    label="Share to different community"
-                    onSelect={() => openShareSheet('community')}
-                  />
-                  <ShareOption
-                    label="Share via instant message"
-                    ruled
-                    onSelect={() => openShareSheet('member')}
-                  />
-                  <ShareOption label="Share via" onSelect={() => void shareVia()} />
-                </MenuOptions>
-              </Menu>
+              <ShareAction
+                post={postObject}
+                uniqueId={uniqueId}
+                sharePostBottomSheetRef={sharePostBottomSheetRef}
+                onShowBottomSheet={onShowBottomSheet}
+              />
             </View>
           </View>
           <View style={styles.counts}>
@@ -475,11 +410,6 @@ const styles = StyleSheet.create({
   actionTouch: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   actionText: { ...Typography.paragraphText, fontSize: 14, marginLeft: 6 },
   disabledText: { color: 'gray' },
-  shareText: { ...Typography.paragraphText, fontSize: 14, marginLeft: 6 },
-  shareMenu: { width: 271, height: 165, paddingHorizontal: 20, justifyContent: 'center' },
-  shareEntry: { paddingVertical: 18 },
-  ruledEntry: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: Colors.rule },
-  shareEntryText: { ...Typography.detailTextGray },
   counts: {
     flexDirection: 'row',
     justifyContent: 'space-between',

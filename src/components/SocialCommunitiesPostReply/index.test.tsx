@@ -129,13 +129,17 @@ test.each<[string, number, boolean]>([
   fireEvent(screen.getByTestId('post-reply-discussion-container'), 'layout', layout(height));
   const link = screen.queryByTestId('social-communities-post-preview-view-more-new-line');
   expect(link !== null).toBe(cut);
-  expect(screen.getByText(/one/).props.numberOfLines).toBe(cut ? 3 : undefined);
+  // Cut as one block three lines high: a limit on each run of text would show every line.
+  const textBox = () => screen.getByTestId('post-details-html');
+  expect(screen.getByText(/one/).props.numberOfLines).toBeUndefined();
+  if (cut) expect(textBox()).toHaveStyle({ maxHeight: 60, overflow: 'hidden' });
+  else expect(textBox()).not.toHaveStyle({ maxHeight: 60 });
   if (cut) {
     fireEvent.press(link!);
     expect(
       screen.getByTestId('social-communities-post-preview-view-more-new-line'),
     ).toHaveTextContent('view less');
-    expect(screen.getByText(/one/).props.numberOfLines).toBeUndefined();
+    expect(textBox()).not.toHaveStyle({ maxHeight: 60 });
   }
   expect(text).toBeTruthy();
 });

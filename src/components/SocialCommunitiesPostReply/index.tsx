@@ -249,12 +249,17 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
               setExpanded(true);
             }}
           >
-            <View onLayout={onTextLayout} {...accessibility('post-details-html')}>
+            {/* Cut as one block at three lines: a line limit on each run of text would let
+                every line of a multi-line reply show, each as a block of its own. */}
+            <View
+              onLayout={onTextLayout}
+              style={expanded === false ? styles.textClamp : undefined}
+              {...accessibility('post-details-html')}
+            >
               <LazyHtml
                 html={`<p class="wrap">${replyBodyHtml(reply, parent, currentIndent)}</p>`}
                 baseStyle={REPLY_HTML_BASE}
                 tagsStyles={REPLY_HTML_TAGS}
-                numberOfLines={expanded === false ? REPLY_TEXT_LINES : undefined}
                 linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
                 contentWidth={width - 100}
               />
@@ -417,6 +422,7 @@ const styles = StyleSheet.create({
   authorName: { ...small, fontWeight: 'bold' },
   date: { ...small, marginBottom: 10 },
   body: { overflow: 'hidden' },
+  textClamp: { maxHeight: REPLY_TEXT_LINES * REPLY_LINE_HEIGHT, overflow: 'hidden' },
   viewMore: { ...Typography.detailText, color: Colors.primaryColor1, marginTop: 5 },
   buttons: {
     flexDirection: 'row',

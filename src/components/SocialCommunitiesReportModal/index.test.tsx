@@ -81,6 +81,7 @@ test('a refused report keeps the dialog and the text, and says so', async () => 
   );
   expect(onClose).not.toHaveBeenCalled();
   expect(input().props.value).toBe('spam');
+  expect(Alert.alert).not.toHaveBeenCalledWith('Report received', expect.anything(), undefined);
 });
 
 test('a user report from a reply card concerns the reply’s author', async () => {
@@ -89,6 +90,12 @@ test('a user report from a reply card concerns the reply’s author', async () =
   await act(async () => fireEvent.press(submit()));
   await waitFor(() => expect(onClose).toHaveBeenCalled());
   expect(JSON.parse(stub.requests[0]!.body).subject).toBe('Report User: Bo Kim');
+  // Only once the relay took the mail is the member thanked.
+  expect(Alert.alert).toHaveBeenCalledWith(
+    'Report received',
+    expect.stringContaining(''),
+    undefined,
+  );
 });
 
 test('Cancel empties the text', () => {

@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import type { DiscussionPost } from '../../services/community';
-import { reportComment, reportPost, reportUser } from '../../services/community/reports';
+import {
+  REPORT_RECEIVED_MESSAGE,
+  REPORT_RECEIVED_TITLE,
+  reportComment,
+  reportPost,
+  reportUser,
+} from '../../services/community/reports';
 import { useGlobalState } from '../../state/GlobalContext';
 import { Buttons, Typography, UI } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
@@ -51,6 +57,7 @@ export function SocialCommunitiesReportModal({
         await reportComment(comment, post, higherLogicCurrentUser, reportText);
       } else await reportUser(comment ?? post, higherLogicCurrentUser, reportText);
       close();
+      showAlert(REPORT_RECEIVED_TITLE, REPORT_RECEIVED_MESSAGE);
     } catch {
       // The text stays for another try.
       showAlert('Report', 'Failed to report');

@@ -93,12 +93,43 @@ describe('groupConversations', () => {
     for (const [needle, found] of [
       ['NAME OF ANN', true],
       ['slides', true],
-      ['<b>frozen', true],
+      ['frozen section', true],
       ['nothing like it', false],
       ['', true],
     ] as const) {
       expect(searchConversations([conversation!], needle)).toHaveLength(found ? 1 : 0);
     }
+  });
+
+  // Typed text is stored escaped, with its line breaks as <br>: search what the member reads.
+  test.each<[string, boolean]>([
+    ['2 < 3', true],
+    ['tom & jerry', true],
+    ['"quoted"', true],
+    ['<', true],
+    ['&amp;', false],
+    ['&lt;', false],
+    ['br', false],
+    ['<b>', false],
+  ])('searching a message stored as HTML for %j finds it: %s', (needle, found) => {
+    const conversations = groupConversations(
+      [],
+      [
+        message(
+          'r1',
+          'ann',
+          ME,
+          'Slides',
+          '2024-01-03T10:00:00',
+          'Tom &amp; Jerry<br>2 &lt; 3 <b>&quot;quoted&quot;</b>',
+        ),
+        // A conversation whose only markup is a line break must not match "<" through it.
+        message('r2', 'bob', ME, 'Cases', '2024-01-04T10:00:00', 'first line<br>second line'),
+      ],
+      ME,
+    );
+    const names = searchConversations(conversations, needle).map((c) => c.recipientName);
+    expect(names).toEqual(found ? ['name of ann'] : []);
   });
 });
 

@@ -5,6 +5,7 @@ import utc from 'dayjs/plugin/utc';
 import { parsePlatformTime } from './displayDate';
 import type { MailboxMessage } from './mailboxRecords';
 import { checkReply, isMailboxMessage, listOf } from './shapes';
+import { htmlToTypedText } from './typedText';
 import { config } from '../../config';
 import type { HttpResponse } from '../HttpResponse';
 import { higherLogicApi } from '../higherLogicApi';
@@ -128,7 +129,37 @@ export function groupConversations(
   return conversations.sort((a, b) => last(b) - last(a));
 }
 
-/** The conversations whose name, subject or any message holds the text, ignoring case. */
+const sameText = (a: string, b: string) =>
+  a.replace(/\s+/g, ' ').trim() === b.replace(/\s+/g, ' ').trim();
+
+/**
+ * The message a send whose answer was lost has stored after all: in the sent list now, to
+ * the same party under the same subject with the same text, and not among `knownKeys` (the
+ * messages held before the send, so an earlier message of the same text does not count).
+ */
+export function findStoredMessage(
+  sent: readonly MailboxMessage[],
+  sending: { to: string; subject: string; body: string },
+  knownKeys: ReadonlySet<string>,
+): MailboxMessage | undefined {
+  return sent.find(
+    (m) =>
+      !knownKeys.has(m.MessageKey) &&
+      m.ToContactKey === sending.to &&
+      (m.Subject ?? '') === sending.subject &&
+      sameText(m.Message ?? '', sending.body),
+  );
+}
+
+/** A message's text as the member reads it: no tags, entities read back, breaks as newlines. */
+export const messageText = (message: MailboxMessage): string =>
+  htmlToTypedText(message.Message ?? '');
+
+/**
+ * The conversations whose name, subject or any message holds the text, ignoring case.
+ * Messages are searched as drawn: "2 < 3" finds a message stored as "2 &lt; 3", and
+ * "<" or "br" does not find every message through its markup.
+ */
 export function searchConversations(list: readonly Conversation[], text: string): Conversation[] {
   if (text === '') return [...list];
   const needle = text.toLowerCase();
@@ -136,7 +167,7 @@ export function searchConversations(list: readonly Conversation[], text: string)
     (c) =>
       c.recipientName.toLowerCase().includes(needle) ||
       c.subject.toLowerCase().includes(needle) ||
-      c.messages.some((m) => (m.Message ?? '').toLowerCase().includes(needle)),
+      c.messages.some((m) => messageText(m).toLowerCase().includes(needle)),
   );
 }
 

@@ -62,10 +62,12 @@ const asked = () =>
 describe('the reply tree', () => {
   test('depth first, one request per reply that has replies, 50 at a time; only a crowded reply folds', async () => {
     const top = [reply('a', 3), reply('b'), reply('c', 2)];
-    await replies.loadReplyTree(top, (key) =>
+    const failure = await replies.loadReplyTree(top, (key) =>
       hl.higherLogicApi.getDiscussionPostInThread(key, replies.REPLIES_PER_REQUEST),
     );
     expect(asked()).toEqual(['a:50', 'a2:50', 'c:50']);
+    // The failed request is reported, so that the screen can say some replies are missing.
+    expect(failure).not.toBeNull();
     const [a, b, c] = top;
     expect(a!.Replies!.map((r) => r.DiscussionPostKey)).toEqual(['a1', 'a2', 'a3']);
     expect(a!.hideReplies).toBe(true);

@@ -47,12 +47,15 @@ export function prepareReply(reply: DiscussionReply, now: Date = new Date()): vo
 
 /**
  * Loads the replies of every reply in the list, depth first, one request at a
- * time and at every depth; a reply whose request fails keeps no replies.
+ * time and at every depth; a reply whose request fails keeps no replies, and the
+ * rest still load. Answers the first failure (an HTTP status or problem code), or
+ * null when every request was answered.
  */
 export async function loadReplyTree(
   replies: readonly DiscussionReply[],
   request: ReplyThreadRequest,
-): Promise<void> {
+): Promise<number | string | null> {
+  let failure: number | string | null = null;
   for (const reply of replies) {
     try {
       reply.Replies = [];
@@ -61,14 +64,19 @@ export async function loadReplyTree(
         if (answer.ok) {
           reply.Replies = repliesOf(answer.data);
           applyHideRule(reply);
-          await loadReplyTree(reply.Replies, request);
+          const nested = await loadReplyTree(reply.Replies, request);
+          failure ??= nested;
+        } else {
+          failure ??= answer.status ?? answer.problem ?? 1;
         }
       }
       prepareReply(reply);
     } catch (error) {
       logger.info('Failed to load direct replies for reply', error);
+      failure ??= 1;
     }
   }
+  return failure;
 }
 
 /** A comment on the post keeps its subject; an answer to a reply is "Re:" and the reply's. */
@@ -89,4 +97,26 @@ export function newReplies(
 ): DiscussionReply[] {
   const known = new Set(held.map((reply) => reply.DiscussionPostKey));
   return fresh.filter((reply) => !known.has(reply.DiscussionPostKey));
+}
+
+const bodyText = (html: string | null | undefined) =>
+  withoutTrailingBreaks((html ?? '').trim())
+    .replace(/\s+/g, ' ')
+    .trim();
+
+/**
+ * The reply a send whose answer was lost has stored after all: among the replies read
+ * afresh, not held before, written by the member with the body that was sent.
+ */
+export function findStoredReply(
+  held: readonly DiscussionReply[],
+  fresh: readonly DiscussionReply[],
+  sent: { body: string; authorContactKey: string | null | undefined },
+): DiscussionReply | undefined {
+  const wanted = bodyText(sent.body);
+  return newReplies(held, fresh).find(
+    (reply) =>
+      (!sent.authorContactKey || reply.Author?.ContactKey === sent.authorContactKey) &&
+      bodyText(reply.BodyWithoutOriginalMessage) === wanted,
+  );
 }

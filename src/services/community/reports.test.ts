@@ -120,7 +120,7 @@ describe('report mails', () => {
     expect(subject(hostile)).not.toMatch(/[\r\n\u2028\u2029]/);
   });
 
-  test('the mail goes to the moderation address from the reporter, then thanks the member', async () => {
+  test('the mail goes to the moderation address from the reporter; the service shows no dialog', async () => {
     const reporter = { ContactKey: 'me', EmailAddress: 'me@example.org' };
     await reports.reportPost(post, reporter, 'spam');
     const sent = JSON.parse(stub.requests[0]!.body);
@@ -130,11 +130,8 @@ describe('report mails', () => {
       subject: 'Report Post: Case Conversations, Odd margins',
       content: [{ type: 'text/plain', value: reports.postReportBody(post, 'spam') }],
     });
-    expect(Alert.alert).toHaveBeenCalledWith(
-      'Report received',
-      reports.REPORT_RECEIVED_MESSAGE,
-      undefined,
-    );
+    // Thanking the member is the dialog's part: a service returns and shows nothing.
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 
   test('a mail the relay refuses fails the report and thanks nobody', async () => {

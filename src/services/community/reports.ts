@@ -1,6 +1,5 @@
 import type { Contact, DiscussionPost } from './records';
 import { config } from '../../config';
-import { showAlert } from '../../platform/alert';
 import { logger } from '../../utils/logger';
 import { memberSearchApi } from '../memberSearchApi';
 
@@ -106,13 +105,13 @@ function mailFrom(reporter: Contact | null | undefined, subject: string, content
   } satisfies ReportMail;
 }
 
+/** Resolves once the relay took the mail, else rejects; the screen tells the member. */
 async function send(mail: ReportMail): Promise<void> {
   const reply = await memberSearchApi.sendMail(mail.from, mail.to, mail.subject, mail.content);
   if (!reply.ok) {
     logger.info(SEND_MAIL_FAILED, { status: reply.status, problem: reply.problem });
     throw new Error(SEND_MAIL_FAILED);
   }
-  showAlert(REPORT_RECEIVED_TITLE, REPORT_RECEIVED_MESSAGE);
 }
 
 export function reportPost(

@@ -63,3 +63,11 @@ export function listOf<T>(guard: Guard<T>): Guard<T[]> {
 export function checkReply<T>(response: HttpResponse<unknown>, guard: Guard<T>): HttpResponse<T> {
   return checkedReply<T>(response, guard, UNREADABLE_REPLY);
 }
+
+/**
+ * A write whose answer never came or could not be read (no status: the connection dropped,
+ * the time-out ran out, a page stood in for the answer): the server may have stored it.
+ * A refusal has a status and stored nothing.
+ */
+export const answerLost = (response: HttpResponse<unknown>): boolean =>
+  !response.ok && (response.status === null || response.status === undefined);

@@ -1,6 +1,8 @@
-import { fetchShared, MINUTE, queryClient } from './client';
+import { fetchShared, MINUTE, queryClient, useSharedQuery, type SharedQueryState } from './client';
 import {
   getRootDicussionPostsForLatestPosts,
+  type Community,
+  type Contact,
   type DiscussionThread,
   type FeedReads,
 } from '../../services/community';
@@ -18,6 +20,9 @@ export const communityKeys = {
   recentThreads: (max: number) => ['community', 'recentThreads', max] as const,
   /** A member's search record by member id (an author's directory picture). */
   memberById: (memberId: string | number) => ['member', 'byId', String(memberId)] as const,
+  /** One community's recent threads (its landing page, a linked post's reply count). */
+  communityThreads: (discussionKey: string, max: number) =>
+    ['community', 'communityThreads', discussionKey, max] as const,
   /** A thread's posts are kept for the reply count they were read at: a new reply asks again. */
   threadPosts: (threadKey: string, messageCount: number) =>
     ['community', 'threadPosts', threadKey, messageCount] as const,
@@ -45,6 +50,37 @@ export const readRecentThreads = (max: number) =>
     communityStaleTime,
   );
 
+export const readCommunityThreads = (discussionKey: string, max: number) =>
+  fetchShared(
+    communityKeys.communityThreads(discussionKey, max),
+    () => higherLogicApi.getRecentThreadsForCommunity(discussionKey, max),
+    communityStaleTime,
+  );
+
+/** The signed-in member's platform contact. */
+export function useWhoAmI(): SharedQueryState<Contact> {
+  return useSharedQuery(communityKeys.whoAmI, higherLogicApi.getWhoAmI, {
+    staleTime: communityStaleTime,
+    member: true,
+  });
+}
+
+/** The communities the member follows. */
+export function useFollowedCommunities({ enabled = true } = {}): SharedQueryState<Community[]> {
+  return useSharedQuery(communityKeys.followed, higherLogicApi.getMyCommunities, {
+    staleTime: communityStaleTime,
+    member: true,
+    enabled,
+  });
+}
+
+export function useJoinableCommunities(): SharedQueryState<Community[]> {
+  return useSharedQuery(communityKeys.joinable, higherLogicApi.getCommunitiesICanJoin, {
+    staleTime: communityStaleTime,
+    member: true,
+  });
+}
+
 export const readMemberById = (memberId: string) =>
   fetchShared(
     communityKeys.memberById(memberId),
@@ -71,10 +107,10 @@ export const buildCommunityFeed = (threads: readonly DiscussionThread[]) =>
 
 /*
  * Kept out of the write invalidation: the inbox is asked again by the message writes
- * themselves, and a like record is set by its own toggle (read again from a stale post
+ * themselves, no write changes a contact, and a like record is set by its own toggle (read again from a stale post
  * record, it would take the like back).
  */
-const OWN_INVALIDATION = new Set(['inbox', 'postLike']);
+const OWN_INVALIDATION = new Set(['inbox', 'postLike', 'contact', 'contactOfMember']);
 
 /** After a write (a post, a reply, a like, a follow) the feed's community reads ask again. */
 export function invalidateCommunityReads(): Promise<void> {

@@ -1,4 +1,4 @@
-import { MINUTE, useSharedQuery, type SharedQueryState } from './client';
+import { fetchShared, MINUTE, useSharedQuery, type SharedQueryState } from './client';
 import { memberSearchApi, type MemberListFields } from '../../services/memberSearchApi';
 import type { ContentSearchResult } from '../../services/contentSearch';
 
@@ -22,10 +22,19 @@ const SEARCH_KEPT_MS = MINUTE;
 export function useMemberSearch(
   term: string,
   clauses: readonly string[],
+  { enabled = true } = {},
 ): SharedQueryState<ContentSearchResult<MemberListFields>> {
   return useSharedQuery(
     memberSearchKeys.of(term, clauses),
     () => memberSearchApi.getAllMembers(term, clauses),
-    { staleTime: memberSearchStaleTime, keepPrevious: true, gcTime: SEARCH_KEPT_MS },
+    { staleTime: memberSearchStaleTime, keepPrevious: true, gcTime: SEARCH_KEPT_MS, enabled },
   );
 }
+
+/** One search outside a component (New Message's suggestions): asked afresh, shared while it runs. */
+export const readMemberSearch = (term: string, clauses: readonly string[] = []) =>
+  fetchShared(
+    memberSearchKeys.of(term, clauses),
+    () => memberSearchApi.getAllMembers(term, clauses),
+    memberSearchStaleTime,
+  );

@@ -40,6 +40,11 @@ export function useOwnRecord(
   });
 }
 
+/** When the cached record arrived from the server (0 when none is held). */
+export function ownRecordArrivedAt(memberId: string | number): number {
+  return queryClient.getQueryState(ownRecordKeys.of(memberId))?.dataUpdatedAt ?? 0;
+}
+
 /** A newer reply read elsewhere (the profile screen asks afresh) serves the headers too. */
 export function putOwnRecord(memberId: string | number, record: OwnRecord): void {
   queryClient.setQueryData(ownRecordKeys.of(memberId), okReply(record));

@@ -15,7 +15,11 @@ import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
 import { type Community, type DiscussionPost } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
-import { buildCommunityFeed, readWhoAmI } from '../../../state/queries/communityFeed';
+import {
+  buildCommunityFeed,
+  readCommunityThreads,
+  readWhoAmI,
+} from '../../../state/queries/communityFeed';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, useIsMounted } from '../../../utils/requestState';
@@ -38,7 +42,7 @@ export default function CommunityLandingScreen({
   navigation,
 }: ScreenProps<HomeParamList, 'CommunityLandingScreen'>) {
   const whoAmI = useApi(readWhoAmI);
-  const feed = useApi(higherLogicApi.getRecentThreadsForCommunity);
+  const feed = useApi(readCommunityThreads);
   const join = useApi(higherLogicApi.joinCommunity);
   const leave = useApi(higherLogicApi.leaveCommunity);
   const isMounted = useIsMounted();

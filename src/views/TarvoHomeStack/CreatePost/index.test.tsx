@@ -43,7 +43,25 @@ function answer(request: StubRequest) {
   }
   if (path.endsWith('GetCommunitiesICanJoin')) return { body: [] };
   if (path === '/api/member/profiles/user-type') return { body: { memberId: '1', userType: 'M' } };
-  if (path === '/api/member/search') return { body: { hits: { found: 0, hit: [] } } };
+  if (path === '/api/member/search') {
+    return {
+      body: {
+        hits: {
+          found: 1,
+          hit: [
+            {
+              id: '1',
+              fields: {
+                first_name: 'Ann',
+                last_name: 'Lee',
+                profile_picture: `${stub.url}/api/p/1`,
+              },
+            },
+          ],
+        },
+      },
+    };
+  }
   if (path.endsWith('PostToDiscussion') || path.endsWith('/Discussions/Edit')) {
     writes.push({ path, body: JSON.parse(request.body) });
     return writeStatus < 300
@@ -195,6 +213,25 @@ describe('editing a post', () => {
       expect(edited.htmlBodyWithoutImages).toBe(created);
       lastRender?.unmount();
     }
+  });
+
+  test('the full-screen picture is headed by the member’s own picture, asked with the token', async () => {
+    await renderForm(params(post()));
+    await screen.findByTestId(`${ID}-body-input`);
+    await act(async () => fireEvent.press(await screen.findByLabelText('Attached picture 1')));
+    const viewer = await screen.findByTestId(`${ID}-image-modal`);
+    await waitFor(() =>
+      expect(
+        viewer.findAll((node) =>
+          String(node.props.source?.uri ?? '').startsWith(`${stub.url}/api/p/1?`),
+        ),
+      ).not.toHaveLength(0),
+    );
+    const picture = viewer.findAll((node) =>
+      String(node.props.source?.uri ?? '').startsWith(`${stub.url}/api/p/1?`),
+    )[0]!;
+    expect(picture.props.source.headers).toEqual({ Authorization: 'Bearer t' });
+    expect(viewer).toHaveTextContent(/Ann Lee.*Just now/);
   });
 
   test('a refused edit leaves the post record as it was', async () => {

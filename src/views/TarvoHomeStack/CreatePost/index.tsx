@@ -1,6 +1,7 @@
 import { FontAwesome } from '../../../components/Icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
+  Image,
   Modal,
   Pressable,
   ScrollView,
@@ -13,7 +14,7 @@ import {
 
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { AttachedPictures } from '../../../components/AttachedPictures';
-import { isPictureAddress } from '../../../components/AuthImage';
+import { AuthImage, isPictureAddress } from '../../../components/AuthImage';
 import { Avatar } from '../../../components/Avatar';
 import { Dropdown } from '../../../components/Dropdown';
 import { ErrorModal } from '../../../components/ErrorModal';
@@ -35,16 +36,22 @@ import {
 } from '../../../services/community';
 import { recordEdit } from '../../../services/community/records';
 import { higherLogicApi } from '../../../services/higherLogicApi';
-import { memberProfileApi, type ProfileDocument } from '../../../services/memberProfileApi';
+import type { ProfileDocument } from '../../../services/memberProfileApi';
 import { useGlobalState } from '../../../state/GlobalContext';
-import { readUserType } from '../../../state/queries/userType';
+import {
+  useFollowedCommunities,
+  useJoinableCommunities,
+} from '../../../state/queries/communityFeed';
+import { useOwnRecord } from '../../../state/queries/ownRecord';
+import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { logger } from '../../../utils/logger';
-import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useIsMounted } from '../../../utils/requestState';
 import { useSingleFlight } from '../../../utils/singleFlight';
 
 const ID = 'social-communities-create-post';
+const profilePlaceholder = require('../../../assets/kit/profile-placeholder.png');
 export const POST_REFUSED = 'Your post could not be saved. Please try again.';
 export const UPLOAD_REFUSED = 'Your pictures could not be uploaded. Please try again.';
 
@@ -94,10 +101,11 @@ export default function CreatePost({
   const [{ higherLogicCurrentUser, token }] = useGlobalState();
   const isMounted = useIsMounted();
 
-  const userType = useApi(readUserType, true);
-  const profile = useApi(memberProfileApi.getProfile, true);
-  const followed = useApi(higherLogicApi.getMyCommunities, true);
-  const joinable = useApi(higherLogicApi.getCommunitiesICanJoin, true);
+  const userType = useUserType();
+  const profile = useOwnRecord(userType.data?.memberId);
+  const followed = useFollowedCommunities();
+  // Not shown: it only keeps the loader up while it runs.
+  const joinable = useJoinableCommunities();
 
   const editedPost = params?.post;
   const split = useMemo(
@@ -117,21 +125,6 @@ export default function CreatePost({
   const [choosing, setChoosing] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
-
-  const requestUserType = userType.request;
-  const requestProfile = profile.request;
-  const requestFollowed = followed.request;
-  const requestJoinable = joinable.request;
-  useEffect(() => {
-    void requestFollowed();
-    void requestJoinable();
-    void requestUserType().then((record) => {
-      if (record?.memberId) void requestProfile(record.memberId);
-      else profile.clear();
-    });
-    // The profile holder's `clear` is stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [requestFollowed, requestJoinable, requestUserType, requestProfile]);
 
   const choices: Choice[] = useMemo(
     () =>
@@ -300,8 +293,20 @@ export default function CreatePost({
           pictures={pictures}
           viewerHeader={
             <View style={styles.viewerHeader}>
-              <Text style={styles.viewerName}>{profileDisplayName(document)}</Text>
-              <Text style={styles.viewerTime}>Just now</Text>
+              {pictureAddress && !pictureFailed ? (
+                <AuthImage
+                  uri={pictureAddress}
+                  token={token}
+                  style={styles.viewerPicture}
+                  onError={() => setPictureFailed(true)}
+                />
+              ) : (
+                <Image source={profilePlaceholder} style={styles.viewerPicture} />
+              )}
+              <View>
+                <Text style={styles.viewerName}>{profileDisplayName(document)}</Text>
+                <Text style={styles.viewerTime}>Just now</Text>
+              </View>
             </View>
           }
         />
@@ -318,6 +323,7 @@ export default function CreatePost({
           color={Colors.backgroundColor1}
           disabled={!canSend || posting.running}
           onPress={() => void posting.run()}
+          labelProps={accessibility(`${ID}-post-text`)}
           {...accessibility(`${ID}-post-button`)}
         />
       </View>
@@ -414,7 +420,13 @@ const styles = StyleSheet.create({
   choice: { paddingVertical: 14, paddingHorizontal: 20 },
   popup: { backgroundColor: Colors.backgroundColor1, borderRadius: 6, padding: 20 },
   popupClose: { alignSelf: 'flex-end' },
-  viewerHeader: { paddingHorizontal: 20, marginBottom: 10 },
+  viewerHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    marginBottom: 10,
+  },
+  viewerPicture: { width: 38, height: 38, borderRadius: 19, marginRight: 10 },
   viewerName: { ...Typography.paragraphTextNew, color: 'white' },
   viewerTime: { ...Typography.detailTextGray, color: 'white' },
 });

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
@@ -10,6 +10,7 @@ type InboxRouteParams = import('../../../navigation/types').InboxRouteParams;
 let stub: Awaited<ReturnType<typeof startStubServer>>;
 let Inbox: typeof import('.').default;
 let inbox: object[] = [];
+let inboxStatus = 200;
 
 const message = (key: string, from: string, to: string, subject: string, sentOn: string) => ({
   MessageKey: key,
@@ -26,7 +27,9 @@ const message = (key: string, from: string, to: string, subject: string, sentOn:
 function answer(request: StubRequest) {
   const path = new URL(request.path, 'http://stub').pathname;
   if (path.endsWith('GetWhoAmI')) return { body: { ContactKey: 'me' } };
-  if (path.endsWith('GetInboxMessages')) return { body: inbox };
+  if (path.endsWith('GetInboxMessages')) {
+    return inboxStatus === 200 ? { body: inbox } : { status: inboxStatus, body: { message: 'no' } };
+  }
   if (path.endsWith('GetSentMessages')) return { body: [] };
   if (path.endsWith('GetContact')) return { body: { ContactKey: 'x', LegacyContactKey: '1' } };
   if (path === '/api/member/search') return { body: { hits: { found: 0, hit: [] } } };
@@ -39,6 +42,10 @@ beforeAll(async () => {
   Inbox = require('.').default;
 });
 afterAll(() => stub.close());
+beforeEach(() => {
+  inboxStatus = 200;
+  stub.requests.length = 0;
+});
 
 const Stack = createNativeStackNavigator();
 const Shown = ({ route }: { route: { name: string; params?: object } }) => (
@@ -83,4 +90,28 @@ test('a contact key alone waits for a conversation whose last message went to th
   renderInbox({ contactKey: 'ann' });
   await screen.findAllByTestId('inbox-message-item');
   expect(screen.queryByTestId('opened')).toBeNull();
+});
+
+test('a failed inbox read, once its dialog is closed, says so and offers Try Again, which loads the list', async () => {
+  inbox = [message('r1', 'ann', 'me', 'Slides', '2024-01-03T10:00:00Z')];
+  inboxStatus = 500;
+  renderInbox({});
+  await screen.findByText('Go Back and Try Again');
+  fireEvent.press(screen.getByText('Go Back and Try Again'));
+  // Not an empty list: the failure stands where the conversations would be.
+  expect(await screen.findByTestId('inbox-load-failure')).toBeTruthy();
+  expect(screen.queryAllByTestId('inbox-message-item')).toHaveLength(0);
+  inboxStatus = 200;
+  await act(async () => fireEvent.press(screen.getByText('Try Again')));
+  expect(await screen.findAllByTestId('inbox-message-item')).toHaveLength(1);
+  expect(screen.queryByTestId('inbox-load-failure')).toBeNull();
+});
+
+test('each other party is looked up once, however many conversations there are with them', async () => {
+  inbox = ['Slides', 'Frozen', 'Margins'].map((subject, n) =>
+    message(`r${n}`, 'ann', 'me', subject, `2024-01-0${n + 1}T10:00:00Z`),
+  );
+  renderInbox({});
+  expect(await screen.findAllByTestId('inbox-message-item')).toHaveLength(3);
+  expect(stub.requests.filter((r) => r.path.includes('GetContact'))).toHaveLength(1);
 });

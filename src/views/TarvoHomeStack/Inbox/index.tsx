@@ -4,13 +4,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { InboxMessageRow } from './InboxMessageRow';
+import { LoadFailure } from '../../../components/LoadFailure';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { TarvoTextInput } from '../../../components/TarvoTextInput';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import {
   formatInboxTime,
-  getWholeSentbox,
   groupConversations,
   isOwnMessage,
   isPlaceholderPicture,
@@ -21,49 +21,35 @@ import {
   type Conversation,
   type MailboxMessage,
 } from '../../../services/community';
-import { higherLogicApi } from '../../../services/higherLogicApi';
 import type { ProfileDocument } from '../../../services/memberProfileApi';
-import { memberSearchApi } from '../../../services/memberSearchApi';
-import { readInbox } from '../../../state/queries/inbox';
+import { useWhoAmI } from '../../../state/queries/communityFeed';
+import {
+  readInbox,
+  readSentbox,
+  useReceivedMessages,
+  useSentMessages,
+  withRecipients,
+} from '../../../state/queries/inbox';
 import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import type { ApiError } from '../../../utils/requestState';
-import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useIsMounted } from '../../../utils/requestState';
 
 const firstText = (value: ProfileDocument[string] | undefined) => {
   const text = Array.isArray(value) ? value[0] : value;
   return typeof text === 'string' && text !== '' && text !== 'null' ? text : undefined;
 };
 
-/** Each conversation's other party as a member of the directory; a failed contact lookup fails the list. */
-async function withMembers(
-  conversations: Conversation[],
-): Promise<{ list: Conversation[]; error: ApiError }> {
-  const results = await Promise.all(
-    conversations.map(async (conversation) => {
-      const contact = await higherLogicApi.getContactByContactKey(conversation.recipientContactKey);
-      if (!contact.ok || !contact.data) return { error: contact.status ?? contact.problem ?? 1 };
-      const memberId = contact.data.LegacyContactKey;
-      if (memberId) {
-        const member = await memberSearchApi.getMember(memberId);
-        const hit = member.ok ? member.data?.hits?.hit?.[0] : undefined;
-        if (hit) conversation.recipientUser = hit;
-      }
-      return { error: null };
-    }),
-  );
-  const failed = results.find((result) => result.error !== null);
-  return { list: conversations, error: failed ? failed.error : null };
-}
-
 /** The member's private conversations, newest first, with search and a new message. */
 export default function Inbox({ route, navigation }: ScreenProps<HomeParamList, 'Inbox'>) {
-  const whoAmI = useApi(higherLogicApi.getWhoAmI);
+  const whoAmI = useWhoAmI();
   // The account menu counts unread messages from the same read: one request serves both.
-  const received = useApi(readInbox);
-  const sent = useApi(getWholeSentbox);
+  const received = useReceivedMessages();
+  const sent = useSentMessages();
   const isMounted = useIsMounted();
   const [searchText, setSearchText] = useState('');
+  // Bumped by "Try Again": the lookups of a failed build are asked again.
+  const [attempt, setAttempt] = useState(0);
   const [built, setBuilt] = useState<{
     from: readonly unknown[];
     list: Conversation[];
@@ -71,27 +57,24 @@ export default function Inbox({ route, navigation }: ScreenProps<HomeParamList, 
   }>();
   const ownKey = whoAmI.data?.ContactKey;
 
-  const requestWhoAmI = whoAmI.request;
-  useEffect(() => {
-    void requestWhoAmI();
-  }, [requestWhoAmI]);
-
-  const requestReceived = received.request;
-  const requestSent = sent.request;
+  // Every focus asks both mailboxes again (a read already on its way is joined).
+  const askAgain = useCallback(() => {
+    void readInbox();
+    void readSentbox();
+  }, []);
   useFocusEffect(
     useCallback(() => {
       setSearchText('');
-      void requestReceived();
-      void requestSent();
-    }, [requestReceived, requestSent]),
+      askAgain();
+    }, [askAgain]),
   );
 
   // A new reply of either list starts a new build; only the newest build is shown.
   const receivedList = received.data;
   const sentList = sent.data;
   const inputs = useMemo(
-    () => [ownKey, receivedList, sentList] as const,
-    [ownKey, receivedList, sentList],
+    () => [ownKey, receivedList, sentList, attempt] as const,
+    [ownKey, receivedList, sentList, attempt],
   );
   const ready = Boolean(ownKey && receivedList && sentList);
   const current = built && built.from === inputs ? built : undefined;
@@ -100,7 +83,7 @@ export default function Inbox({ route, navigation }: ScreenProps<HomeParamList, 
     const [key, inbox, sentbox] = inputs;
     if (!key || !inbox || !sentbox) return undefined;
     let live = true;
-    void withMembers(groupConversations(sentbox, inbox, key)).then(({ list, error }) => {
+    void withRecipients(groupConversations(sentbox, inbox, key)).then(({ list, error }) => {
       if (live && isMounted()) setBuilt({ from: inputs, list, error });
     });
     return () => {
@@ -148,7 +131,7 @@ export default function Inbox({ route, navigation }: ScreenProps<HomeParamList, 
   }, [params, shown, navigation]);
 
   const error = received.error ?? lookupError ?? sent.error ?? whoAmI.error;
-  if (received.loading || sent.loading || building) {
+  if (received.loading || sent.loading || whoAmI.loading || building) {
     return (
       <View style={styles.screen} {...accessibility('inbox-container')}>
         <View style={styles.screen} {...accessibility('inbox-animatedloader')}>
@@ -199,6 +182,18 @@ export default function Inbox({ route, navigation }: ScreenProps<HomeParamList, 
             </Text>
           </TouchableOpacity>
         </View>
+        {/* Without a list to show, the failure stays in its place, with a way to ask again. */}
+        {!shown && error !== null ? (
+          <LoadFailure
+            error={error}
+            onRetry={() => {
+              if (whoAmI.error !== null) void whoAmI.refetch();
+              askAgain();
+              setAttempt((n) => n + 1);
+            }}
+            testID="inbox-load-failure"
+          />
+        ) : null}
         <View {...accessibility('inbox-conversation-list-container')}>
           {(shown ?? []).map((conversation, index) => {
             const last = conversation.messages[conversation.messages.length - 1]!;

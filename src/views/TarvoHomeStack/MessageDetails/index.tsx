@@ -2,7 +2,6 @@ import { FontAwesome } from '../../../components/Icons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -15,36 +14,35 @@ import {
 } from 'react-native';
 
 import { ConversationHeaderTitle } from './ConversationHeaderTitle';
-import { conversationMessages, newMessagesText, unreadKeys } from './conversation';
+import { MessageBubble, type ChosenMessage } from './MessageBubble';
+import { conversationMessages, unreadKeys } from './conversation';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
-import { AuthImage } from '../../../components/AuthImage';
 import { ErrorModal } from '../../../components/ErrorModal';
-import type { HtmlStyle } from '../../../components/Html';
-import { LazyHtml } from '../../../components/Html/lazy';
-import { MEMBER_TEXT_LINK_SCHEMES } from '../../../components/Html/links';
 import { RFButton } from '../../../components/RFButton';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import {
-  formatMessageTimestamp,
-  getWholeInbox,
-  getWholeSentbox,
-  htmlToTypedText,
+  answerLost,
   isPlaceholderPicture,
   typedTextToHtml,
   type MailboxMessage,
 } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import { useGlobalState } from '../../../state/GlobalContext';
-import { invalidateInbox } from '../../../state/queries/inbox';
+import { useWhoAmI } from '../../../state/queries/communityFeed';
+import {
+  invalidateInbox,
+  readInbox,
+  readSentbox,
+  sentAfterAll,
+  useReceivedMessages,
+  useSentMessages,
+} from '../../../state/queries/inbox';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
-import { openURL } from '../../../utils/links';
 import { useApi, useIsMounted } from '../../../utils/requestState';
 import { useSingleFlight } from '../../../utils/singleFlight';
-import { isWebAddress } from '../../../utils/url';
-import { profilePlaceholder } from '../Inbox/InboxMessageRow';
 
-export const LONG_PRESS_MS = 500;
+export { LONG_PRESS_MS } from './MessageBubble';
 
 const markRead = async (keys: string[]) => {
   const answer = await higherLogicApi.markMessageAsRead(keys);
@@ -52,13 +50,7 @@ const markRead = async (keys: string[]) => {
   return answer;
 };
 
-interface Chosen {
-  text: string;
-  key: string;
-  mayDelete: boolean;
-  /** The platform refused to delete it: the sheet stays and says so. */
-  failed?: boolean;
-}
+type Chosen = ChosenMessage;
 
 /** One conversation: marked read on opening, with replies, copying and deleting. */
 export default function MessageDetails({
@@ -69,9 +61,11 @@ export default function MessageDetails({
   const subject = params?.subject ?? '';
   const recipientKey = params?.recipientContactKey ?? '';
   const [{ token }] = useGlobalState();
-  const whoAmI = useApi(higherLogicApi.getWhoAmI);
-  const received = useApi(getWholeInbox);
-  const sent = useApi(getWholeSentbox);
+  const opened = params?.messages;
+  const whoAmI = useWhoAmI();
+  const received = useReceivedMessages();
+  // Opened with its messages, the conversation needs no sent list until the first reply.
+  const sent = useSentMessages({ enabled: !opened });
   const markReadRequest = useApi(markRead);
   const isMounted = useIsMounted();
   const [shown, setShown] = useState<MailboxMessage[] | undefined>(params?.messages);
@@ -83,19 +77,15 @@ export default function MessageDetails({
   const scroll = useRef<ScrollView>(null);
   const ownKey = whoAmI.data?.ContactKey;
 
-  const requestWhoAmI = whoAmI.request;
-  const requestReceived = received.request;
-  const requestSent = sent.request;
   const requestMark = markReadRequest.request;
-  useEffect(() => {
-    void requestWhoAmI();
-  }, [requestWhoAmI]);
 
   const load = async (withSent: boolean) => {
-    const [inbox, sentbox] = await Promise.all([
-      requestReceived(),
-      withSent ? requestSent() : Promise.resolve(undefined),
+    const [inboxReply, sentReply] = await Promise.all([
+      readInbox(),
+      withSent ? readSentbox() : Promise.resolve(undefined),
     ]);
+    const inbox = inboxReply.ok ? inboxReply.data : undefined;
+    const sentbox = sentReply?.ok ? sentReply.data : undefined;
     if (!inbox || !isMounted()) return;
     const keys = unreadKeys(inbox, recipientKey, subject);
     setDivider({ key: keys[keys.length - 1] ?? null, count: keys.length });
@@ -103,7 +93,6 @@ export default function MessageDetails({
     if (withSent && sentbox) setShown(conversationMessages(sentbox, inbox, recipientKey, subject));
   };
 
-  const opened = params?.messages;
   useEffect(() => {
     // The state changes only once the replies are in, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -131,9 +120,15 @@ export default function MessageDetails({
   const sending = useSingleFlight(async () => {
     if (reply === '') return;
     setSendFailed(false);
-    const answer = await higherLogicApi.sendMessage(recipientKey, subject, typedTextToHtml(reply));
+    const body = typedTextToHtml(reply);
+    const known = new Set([...(shown ?? []), ...(sent.data ?? [])].map((m) => m.MessageKey));
+    const answer = await higherLogicApi.sendMessage(recipientKey, subject, body);
+    // An answer lost on the way may follow a stored message: a second press would send it twice.
+    const delivered =
+      answer.ok ||
+      (answerLost(answer) && (await sentAfterAll({ to: recipientKey, subject, body }, known)));
     if (!isMounted()) return;
-    if (!answer.ok) {
+    if (!delivered) {
       // The reply stays in the field for another try, and the member is told.
       setSendFailed(true);
       return;
@@ -201,125 +196,18 @@ export default function MessageDetails({
             </Text>
           </View>
           <View style={styles.messages} {...accessibility('message-details-messages-container')}>
-            {(shown ?? []).map((message) => {
-              const own = Boolean(ownKey) && message.FromContactKey === ownKey;
-              const bubbleProps = {
-                delayLongPress: LONG_PRESS_MS,
-                onLongPress: () =>
-                  setChosen({
-                    text: message.Message ?? '',
-                    key: message.MessageKey,
-                    mayDelete: !own,
-                  }),
-                // Only a web address opens, through the app's link helper; a typed one
-                // is stored escaped ("&amp;"), so it is read back first.
-                onPress: () => {
-                  const text = htmlToTypedText(message.Message ?? '').trim();
-                  if (isWebAddress(text)) void openURL(text);
-                },
-              };
-              const time = formatMessageTimestamp(message.SentOn);
-              if (own) {
-                return (
-                  <View
-                    key={message.MessageKey}
-                    style={styles.ownRow}
-                    {...accessibility('message-details-sent-message-container')}
-                  >
-                    <Text
-                      style={styles.timeRight}
-                      {...accessibility('message-details-sent-message-timestamp')}
-                    >
-                      {time}
-                    </Text>
-                    <Pressable
-                      {...bubbleProps}
-                      style={styles.ownBubble}
-                      {...accessibility('message-details-sent-message-text-container')}
-                    >
-                      <View {...accessibility('sent-message-html')}>
-                        <LazyHtml
-                          html={`<p>${message.Message ?? ''}</p>`}
-                          baseStyle={BUBBLE_TEXT}
-                          tagsStyles={TAGS}
-                          linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
-                        />
-                      </View>
-                    </Pressable>
-                  </View>
-                );
-              }
-              return (
-                <View key={message.MessageKey}>
-                  {divider?.key === message.MessageKey ? (
-                    <View
-                      style={styles.divider}
-                      {...accessibility('message-details-new-message-indicator-container')}
-                    >
-                      <View
-                        style={styles.line}
-                        {...accessibility('message-details-new-message-indicator-left-line')}
-                      />
-                      <Text
-                        style={styles.dividerText}
-                        {...accessibility('message-details-new-message-indicator-text')}
-                      >
-                        {newMessagesText(divider.count)}
-                      </Text>
-                      <View
-                        style={styles.line}
-                        {...accessibility('message-details-new-message-indicator-right-line')}
-                      />
-                    </View>
-                  ) : null}
-                  <View {...accessibility('message-details-received-message-container')}>
-                    <Text
-                      style={styles.timeLeft}
-                      {...accessibility('message-details-received-message-timestamp')}
-                    >
-                      {time}
-                    </Text>
-                    <View
-                      style={styles.partyRow}
-                      {...accessibility(
-                        'message-details-received-message-profile-image-and-text-container',
-                      )}
-                    >
-                      {partyPicture ? (
-                        <AuthImage
-                          uri={partyPicture}
-                          // A directory picture needs the token, as in the header; it goes nowhere else.
-                          token={token}
-                          style={styles.partyPicture}
-                          onError={() => setPictureFailed(true)}
-                          {...accessibility('message-details-received-message-profile-image')}
-                        />
-                      ) : (
-                        <Image
-                          source={profilePlaceholder}
-                          style={styles.partyPicture}
-                          {...accessibility('message-details-received-message-profile-image')}
-                        />
-                      )}
-                      <Pressable
-                        {...bubbleProps}
-                        style={styles.partyBubble}
-                        {...accessibility('message-details-received-image-text-container')}
-                      >
-                        <View {...accessibility('received-message-html')}>
-                          <LazyHtml
-                            html={`<p>${message.Message ?? ''}</p>`}
-                            baseStyle={BUBBLE_TEXT}
-                            tagsStyles={TAGS}
-                            linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
-                          />
-                        </View>
-                      </Pressable>
-                    </View>
-                  </View>
-                </View>
-              );
-            })}
+            {(shown ?? []).map((message) => (
+              <MessageBubble
+                key={message.MessageKey}
+                message={message}
+                own={Boolean(ownKey) && message.FromContactKey === ownKey}
+                divider={divider?.key === message.MessageKey ? divider.count : undefined}
+                partyPicture={partyPicture}
+                token={token}
+                onChoose={setChosen}
+                onPictureFailed={() => setPictureFailed(true)}
+              />
+            ))}
           </View>
         </ScrollView>
         {sendFailed ? (
@@ -411,42 +299,11 @@ export default function MessageDetails({
   );
 }
 
-const BUBBLE_TEXT: HtmlStyle = {
-  fontFamily: Typography.detailTextGray.fontFamily,
-  fontSize: 14,
-  color: Colors.secondaryColor1,
-};
-const TAGS = {
-  p: { marginTop: 0, marginBottom: 0 },
-  img: { width: 80, height: 80, alignSelf: 'flex-start' as const },
-};
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroundColor1 },
   subject: { alignItems: 'center', padding: 15 },
   subjectText: { ...Typography.appHeaderLabel, textAlign: 'center' },
   messages: { paddingHorizontal: 20, paddingBottom: 20 },
-  ownRow: { alignItems: 'flex-end', marginBottom: 12 },
-  timeRight: { ...Typography.detailTextGray, fontSize: 11, textAlign: 'right', marginBottom: 4 },
-  timeLeft: { ...Typography.detailTextGray, fontSize: 11, marginBottom: 4, marginLeft: 40 },
-  ownBubble: {
-    backgroundColor: Colors.actionColor1,
-    borderRadius: 7,
-    padding: 10,
-    maxWidth: '80%',
-  },
-  partyRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  partyPicture: { width: 32, height: 32, borderRadius: 16, marginRight: 8 },
-  partyBubble: {
-    borderWidth: 1,
-    borderColor: Colors.primaryColor4,
-    borderRadius: 7,
-    padding: 10,
-    maxWidth: '80%',
-  },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
-  line: { flex: 1, height: 1, backgroundColor: Colors.secondaryColor4 },
-  dividerText: { ...Typography.detailText, color: Colors.secondaryColor4, marginHorizontal: 8 },
   replyBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -132,3 +132,22 @@ test('a suggestion opens with the directory picture it showed', async () => {
     profilePicture: `${stub.url}/api/pictures/7.png`,
   });
 });
+
+test('the field’s clear button empties the text and the selection, and the whole list shows again', async () => {
+  const field = await renderMessages();
+  expect(screen.queryByLabelText('Clear')).toBeNull();
+  fireEvent.changeText(field, 'first11');
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(11);
+  fireEvent.press(screen.getByLabelText('Clear'));
+  expect(screen.getByTestId('new-message-member-list').props.value).toBe('');
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(50);
+  expect(screen.queryByLabelText('Clear')).toBeNull();
+});
+
+test('the selected card bears its name-and-location box', async () => {
+  const field = await renderMessages();
+  fireEvent.changeText(field, 'First3 Last3');
+  fireEvent.press(screen.getAllByTestId('new-message-member-list-item-container')[0]!);
+  expect(screen.getByTestId('new-message-selected-user-name-and-location-container')).toBeTruthy();
+  expect(screen.queryByTestId('new-message-selected-user-name-location-container')).toBeNull();
+});

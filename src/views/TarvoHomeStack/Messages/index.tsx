@@ -16,11 +16,11 @@ import { AuthImage } from '../../../components/AuthImage';
 import { ErrorModal } from '../../../components/ErrorModal';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import type { Conversation } from '../../../services/community';
-import { higherLogicApi } from '../../../services/higherLogicApi';
 import type { ContentSearchHit } from '../../../services/contentSearch';
 import type { ProfileDocument } from '../../../services/memberProfileApi';
-import { memberSearchApi } from '../../../services/memberSearchApi';
 import { useGlobalState } from '../../../state/GlobalContext';
+import { readContactOfMember } from '../../../state/queries/inbox';
+import { readMemberSearch, useMemberSearch } from '../../../state/queries/memberSearch';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useApi, type ApiError } from '../../../utils/requestState';
@@ -48,7 +48,7 @@ export async function findSuggestions(
   for (const conversation of conversations) {
     if (hits.length >= MAX_SUGGESTIONS) break;
     if (used.has(conversation.recipientName)) continue;
-    const reply = await memberSearchApi.getAllMembers(conversation.recipientName);
+    const reply = await readMemberSearch(conversation.recipientName);
     if (!reply.ok) return { hits: [], error: reply.status ?? reply.problem ?? 1 };
     const first = reply.data?.hits?.hit?.[0];
     if ((reply.data?.hits?.found ?? 0) > 0 && first) {
@@ -95,7 +95,15 @@ function MemberLine({
           {...accessibility(`${idPrefix}-default-image`)}
         />
       )}
-      <View style={styles.lineText} {...accessibility(`${idPrefix}-name-location-container`)}>
+      <View
+        style={styles.lineText}
+        {...accessibility(
+          // The selected card's box is named "name-and-location", the rows' "name-location".
+          idPrefix === 'new-message-selected-user'
+            ? `${idPrefix}-name-and-location-container`
+            : `${idPrefix}-name-location-container`,
+        )}
+      >
         <Text style={styles.name} {...accessibility(`${idPrefix}-name`)}>
           {entryTitle(hit)}
         </Text>
@@ -126,8 +134,9 @@ export function moreMembersText(shown: number, total: number): string {
 
 /** A new message: a recipient from the whole directory, or one of the latest correspondents. */
 export default function Messages({ route, navigation }: ScreenProps<HomeParamList, 'Messages'>) {
-  const directory = useApi(memberSearchApi.getAllMembers, true);
-  const contact = useApi(higherLogicApi.getContactByTarvoId);
+  // Every member of the directory, asked afresh each time the screen opens.
+  const directory = useMemberSearch('', []);
+  const contact = useApi(readContactOfMember);
   const [typed, setTyped] = useState('');
   const [selected, setSelected] = useState<MemberHit | null>(null);
   const [listOpen, setListOpen] = useState(false);
@@ -151,10 +160,8 @@ export default function Messages({ route, navigation }: ScreenProps<HomeParamLis
   const pictureFailed = (id: string) => () =>
     setFailedPictures((failed) => new Set(failed).add(id));
 
-  const requestDirectory = directory.request;
   const suggested = route.params?.suggested;
   useEffect(() => {
-    void requestDirectory('');
     let live = true;
     void findSuggestions(suggested ?? []).then(({ hits, error }) => {
       if (!live) return;
@@ -164,7 +171,7 @@ export default function Messages({ route, navigation }: ScreenProps<HomeParamLis
     return () => {
       live = false;
     };
-  }, [requestDirectory, suggested]);
+  }, [suggested]);
 
   const entries = useMemo(
     () =>
@@ -236,21 +243,37 @@ export default function Messages({ route, navigation }: ScreenProps<HomeParamLis
         />
       </TouchableOpacity>
     ) : (
-      <TextInput
-        value={typed}
-        autoFocus={focusField}
-        onChangeText={(value) => {
-          setTyped(value);
-          setSelected(null);
-          setListOpen(true);
-        }}
-        onFocus={() => setListOpen(true)}
-        placeholder="Search"
-        placeholderTextColor="gray"
-        autoCorrect={false}
-        style={styles.input}
-        {...accessibility('new-message-member-list')}
-      />
+      <View style={styles.inputRow}>
+        <TextInput
+          value={typed}
+          autoFocus={focusField}
+          onChangeText={(value) => {
+            setTyped(value);
+            setSelected(null);
+            setListOpen(true);
+          }}
+          onFocus={() => setListOpen(true)}
+          placeholder="Search"
+          placeholderTextColor="gray"
+          autoCorrect={false}
+          style={[styles.input, typed !== '' && styles.inputWithClear]}
+          {...accessibility('new-message-member-list')}
+        />
+        {typed !== '' || selected ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            hitSlop={12}
+            style={styles.clear}
+            onPress={() => {
+              setTyped('');
+              setSelected(null);
+            }}
+          >
+            <FontAwesome name="times-circle" size={18} color="gray" />
+          </TouchableOpacity>
+        ) : null}
+      </View>
     );
 
   const header = (
@@ -351,6 +374,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     padding: 10,
   },
+  inputRow: { justifyContent: 'center' },
+  inputWithClear: { paddingRight: 40 },
+  clear: { position: 'absolute', right: 10 },
   selected: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -38,18 +38,43 @@ const item = (key: string, parent: string, changes: object = {}) => ({
 });
 
 let direct: ReturnType<typeof item>[] = [];
+/** Thread reads that fail next, by post key. */
+let failThreadOf: string[] = [];
+/** How a reply ends: answered, or its connection reset before or after the store. */
+type ReplyEnd = 'answered' | 'dropped' | 'stored-then-dropped';
+let replyEnds = 'answered' as ReplyEnd;
 
 function answer(request: StubRequest) {
   const url = new URL(request.path, 'http://stub');
   if (url.pathname.endsWith('GetDiscussionPostInThread')) {
+    const key = url.searchParams.get('discussionPostKey') ?? '';
+    const failing = failThreadOf.indexOf(key);
+    if (failing >= 0) {
+      failThreadOf.splice(failing, 1);
+      return { status: 500, body: { message: `no thread ${key}` } };
+    }
+    if (key === 'r1') {
+      return {
+        body: { ...item('r1', 'post'), Replies: { TotalCount: 1, Replies: [item('r1a', 'r1')] } },
+      };
+    }
     return {
       body: { ...item('post', ROOT), Replies: { TotalCount: direct.length, Replies: direct } },
     };
   }
   if (url.pathname.endsWith('ReplyToDiscussion')) {
-    posted.push({ key: 'reply', body: JSON.parse(request.body) });
+    const written = JSON.parse(request.body);
+    posted.push({ key: 'reply', body: written });
     if (replyStatus >= 300) return { status: replyStatus, body: { message: 'refused' } };
-    direct = [...direct, item(`new-${posted.length}`, 'post')];
+    if (replyEnds === 'dropped') return { drop: true };
+    direct = [
+      ...direct,
+      item(`new-${posted.length}`, 'post', {
+        BodyWithoutOriginalMessage: written.Body,
+        Author: { ContactKey: 'me', FirstName: 'Me', LastName: 'Myself', DisplayName: 'Me' },
+      }),
+    ];
+    if (replyEnds === 'stored-then-dropped') return { drop: true };
     return { body: item('created', 'post') };
   }
   if (url.pathname === '/api/member/search') return { body: { hits: { found: 0, hit: [] } } };
@@ -66,6 +91,8 @@ beforeEach(() => {
   replyStatus = 200;
   posted = [];
   direct = [item('r1', 'post')];
+  failThreadOf = [];
+  replyEnds = 'answered';
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -81,7 +108,7 @@ function post(): DiscussionPost {
   };
 }
 
-async function renderDetail(shown: DiscussionPost) {
+async function renderDetail(shown: DiscussionPost, replyCards = 1) {
   renderScreen(
     <Stack.Navigator>
       <Stack.Screen
@@ -106,7 +133,10 @@ async function renderDetail(shown: DiscussionPost) {
     </Stack.Navigator>,
     { session: { profileComplete: true, loggedIn: 'user', token: 't' } },
   );
-  await waitFor(() => expect(screen.getAllByTestId('post-reply-container')).toHaveLength(1));
+  if (replyCards === 0) return;
+  await waitFor(() =>
+    expect(screen.getAllByTestId('post-reply-container')).toHaveLength(replyCards),
+  );
 }
 
 const openSheet = () =>
@@ -171,4 +201,48 @@ test('an answer to a reply carries "Re:" and the reply’s subject', async () =>
   await act(async () => fireEvent.press(send()));
   await waitFor(() => expect(posted).toHaveLength(1));
   expect(posted[0]!.body).toMatchObject({ Subject: 'Re:Subject r1', DiscussionPostKey: 'r1' });
+});
+
+test('a failed read of the replies says so in their place, and Try Again reads them', async () => {
+  failThreadOf = ['post'];
+  await renderDetail(post(), 0);
+  expect(await screen.findByTestId('post-detail-replies-load-failure')).toBeTruthy();
+  expect(screen.queryAllByTestId('post-reply-container')).toHaveLength(0);
+  await act(async () => fireEvent.press(screen.getByText('Try Again')));
+  await waitFor(() => expect(screen.getAllByTestId('post-reply-container')).toHaveLength(1));
+  expect(screen.queryByTestId('post-detail-replies-load-failure')).toBeNull();
+});
+
+test('a reply whose own replies fail to load is not shown as whole: Try Again reads the tree', async () => {
+  direct = [item('r1', 'post', { ReplyCount: 1 })];
+  failThreadOf = ['r1'];
+  await renderDetail(post(), 1);
+  expect(await screen.findByTestId('post-detail-replies-load-failure')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Try Again')));
+  await waitFor(() => expect(screen.getAllByTestId('post-reply-container')).toHaveLength(2));
+  expect(screen.queryByTestId('post-detail-replies-load-failure')).toBeNull();
+});
+
+// A comment whose answer is lost may have been stored: the thread tells, before a retry is offered.
+test.each<[ReplyEnd, boolean, number]>([
+  ['stored-then-dropped', false, 2],
+  ['dropped', true, 1],
+])('a comment whose send ends %s: failure said %s, %i replies shown', async (ends, said, cards) => {
+  replyEnds = ends;
+  await renderDetail(post());
+  openSheet();
+  fireEvent.changeText(input(), 'Lost on the way');
+  await act(async () => fireEvent.press(send()));
+  await waitFor(() => expect(posted).toHaveLength(1));
+  if (said) {
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Error', expect.any(String), undefined),
+    );
+    expect(input().props.value).toBe('Lost on the way');
+  } else {
+    await waitFor(() => expect(screen.queryByTestId('post-detail-reply-text-input')).toBeNull());
+    expect(Alert.alert).not.toHaveBeenCalled();
+  }
+  expect(screen.getAllByTestId('post-reply-container')).toHaveLength(cards);
+  expect(posted).toHaveLength(1);
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommentSheet } from './CommentSheet';
 import { useReplyTree } from './useReplyTree';
+import { LoadFailure } from '../../../components/LoadFailure';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import type { PickedImage } from '../../../components/ImagePicker/pickPhoto.types';
 import { RFButton } from '../../../components/RFButton';
@@ -14,6 +15,7 @@ import { SocialCommunitiesPostReply } from '../../../components/SocialCommunitie
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
 import { showAlert } from '../../../platform/alert';
 import {
+  answerLost,
   convertUploadedImagesToText,
   recordNewReply,
   replySubject,
@@ -67,7 +69,11 @@ export default function PostDetail({
       }
     }
     const answer = await higherLogicApi.replyToDiscussion(key, replySubject(post, target), body);
-    if (!answer.ok) {
+    // An answer lost on the way may follow a stored reply: a second press would post it twice.
+    const stored =
+      answer.ok ||
+      (answerLost(answer) && (await tree.wasStored(target, body, params?.currentUserContactKey)));
+    if (!stored) {
       showAlert('Error', REPLY_REFUSED);
       return;
     }
@@ -121,6 +127,13 @@ export default function PostDetail({
           />
         ) : null}
         <View style={styles.replies}>
+          {tree.error !== null ? (
+            <LoadFailure
+              error={tree.error}
+              onRetry={tree.retry}
+              testID="post-detail-replies-load-failure"
+            />
+          ) : null}
           {(tree.replies ?? []).map((reply) => (
             <SocialCommunitiesPostReply
               key={reply.DiscussionPostKey}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   addReplies,
   applyHideRule,
+  findStoredReply,
   getAuthorImageMapForReplies,
   loadReplyTree,
   newReplies,
@@ -14,7 +15,7 @@ import {
   type DiscussionReply,
 } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
-import { useApi, useIsMounted } from '../../../utils/requestState';
+import { useApi, useIsMounted, type ApiError } from '../../../utils/requestState';
 
 export const DATE_REFRESH_MS = 60_000;
 
@@ -43,6 +44,10 @@ export function useReplyTree(postKey: string | undefined) {
     [postKey],
   );
   const [building, setBuilding] = useState(false);
+  // The first request of the tree that failed (the thread's own, or a reply's replies).
+  const [treeError, setTreeError] = useState<ApiError>(null);
+  // Bumped by a retry: the whole tree is read again.
+  const [attempt, setAttempt] = useState(0);
   const cache = useRef<AuthorPictureCache>(new Map());
   const isMounted = useIsMounted();
   const { request } = thread;
@@ -54,16 +59,23 @@ export function useReplyTree(postKey: string | undefined) {
       if (!answer || !live) return;
       setBuilding(true);
       const list = repliesOf(answer);
-      await loadReplyTree(list, threadOf);
+      const failure = await loadReplyTree(list, threadOf);
       cache.current = await getAuthorImageMapForReplies(list);
       if (!live || !isMounted()) return;
       setReplies(list);
+      setTreeError(failure);
       setBuilding(false);
     });
     return () => {
       live = false;
     };
-  }, [postKey, request, isMounted, setReplies]);
+  }, [postKey, request, isMounted, setReplies, attempt]);
+
+  /** Reads the whole tree again after a failure. */
+  const retry = useCallback(() => {
+    setTreeError(null);
+    setAttempt((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     if (!replies) return undefined;
@@ -102,8 +114,28 @@ export function useReplyTree(postKey: string | undefined) {
     [postKey, replies, isMounted, redraw, setReplies],
   );
 
+  /**
+   * After a send whose answer was lost: whether the platform holds it under the target (or
+   * the post) all the same, so that a second press does not post it twice.
+   */
+  const wasStored = useCallback(
+    async (target: DiscussionReply | null, body: string, authorContactKey?: string | null) => {
+      const key = target ? target.DiscussionPostKey : postKey;
+      if (!key) return false;
+      const answer = await threadOf(key);
+      if (!answer.ok) return false;
+      const held = target ? (target.Replies ?? []) : (replies ?? []);
+      return !!findStoredReply(held, repliesOf(answer.data), { body, authorContactKey });
+    },
+    [postKey, replies],
+  );
+
   return {
+    wasStored,
     replies,
+    // A reply tree with a hole is not shown as whole: the failure stays until a retry.
+    error: thread.loading || building ? null : (thread.error ?? treeError),
+    retry,
     loading: thread.loading || building,
     redraw,
     takeInNewReplies,

@@ -9,11 +9,29 @@ let stub: Awaited<ReturnType<typeof startStubServer>>;
 let SendMessage: typeof import('.').default;
 let sendStatus = 200;
 let sent: { ContactKey: string; Subject: string; Body: string }[] = [];
+let sentbox: object[] = [];
+let dropAfterStore = false;
 
 function answer(request: StubRequest) {
   const path = new URL(request.path, 'http://stub').pathname;
+  if (path.endsWith('GetSentMessages')) return { body: sentbox };
   if (path.endsWith('SendMessageToContact')) {
-    sent.push(JSON.parse(request.body));
+    const written = JSON.parse(request.body);
+    sent.push(written);
+    if (dropAfterStore) {
+      sentbox = [
+        ...sentbox,
+        {
+          MessageKey: `s${sent.length}`,
+          FromContactKey: 'me',
+          ToContactKey: written.ContactKey,
+          Subject: written.Subject,
+          Message: written.Body,
+          SentOn: '2024-01-03T10:00:00Z',
+        },
+      ];
+      return { drop: true };
+    }
     return sendStatus < 300
       ? { body: { MessageKey: 'm1' } }
       : { status: sendStatus, body: { message: 'no' } };
@@ -30,6 +48,8 @@ afterAll(() => stub.close());
 beforeEach(() => {
   sendStatus = 200;
   sent = [];
+  sentbox = [];
+  dropAfterStore = false;
 });
 
 const Stack = createNativeStackNavigator();
@@ -103,3 +123,40 @@ test('a refused send keeps both fields and says so', async () => {
   expect(screen.getByTestId('send-message-message-input').props.value).toBe('Me too');
   expect(screen.queryByTestId('opened')).toBeNull();
 });
+
+// A first message whose answer is lost may have been stored: the sent list, held from the
+// Inbox, tells before a retry is offered. Without it held, nothing can be told and the failure stands.
+test.each<[string, boolean, boolean]>([
+  ['held, the same text sent before', true, true],
+  ['not held', false, false],
+])(
+  'a send whose connection drops after the store, the sent list %s: opens the conversation %s',
+  async (_name, held, opens) => {
+    const { readSentbox } = require('../../../state/queries/inbox');
+    // An older message of the same text does not count as this one.
+    sentbox = [
+      {
+        MessageKey: 'old',
+        FromContactKey: 'me',
+        ToContactKey: 'ann',
+        Subject: 'Slides',
+        Message: 'Again',
+        SentOn: '2023-12-01T10:00:00Z',
+      },
+    ];
+    if (held) await readSentbox();
+    dropAfterStore = true;
+    await renderForm();
+    type('Slides', 'Again');
+    await send();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    if (opens) {
+      expect(await screen.findByTestId('opened', {}, { timeout: 5000 })).toBeTruthy();
+      expect(screen.queryByText('Go Back and Try Again')).toBeNull();
+    } else {
+      await screen.findByText('Go Back and Try Again');
+      expect(screen.queryByTestId('opened')).toBeNull();
+    }
+    expect(sent).toHaveLength(1);
+  },
+);

@@ -4,13 +4,13 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import { ErrorModal } from '../../../components/ErrorModal';
 import type { HomeParamList, ScreenProps } from '../../../navigation/types';
-import { typedTextToHtml } from '../../../services/community';
+import { answerLost, typedTextToHtml } from '../../../services/community';
 import { higherLogicApi } from '../../../services/higherLogicApi';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
-import { useApi } from '../../../utils/requestState';
+import type { ApiError } from '../../../utils/requestState';
 import { ConversationHeaderTitle } from '../MessageDetails/ConversationHeaderTitle';
-import { invalidateInbox } from '../../../state/queries/inbox';
+import { heldSentKeys, invalidateInbox, sentAfterAll } from '../../../state/queries/inbox';
 import { useSingleFlight } from '../../../utils/singleFlight';
 
 /** The conversation opens this long after the platform took the message. */
@@ -22,7 +22,7 @@ export default function SendMessage({
   navigation,
 }: ScreenProps<HomeParamList, 'SendMessage'>) {
   const params = route.params;
-  const send = useApi(higherLogicApi.sendMessage);
+  const [sendError, setSendError] = useState<ApiError>(null);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [subjectRequired, setSubjectRequired] = useState(false);
@@ -57,9 +57,23 @@ export default function SendMessage({
     if (message === '') return setMessageRequired(true);
     const recipient = params?.recipientContactKey;
     if (!recipient) return undefined;
-    const result = await send.request(recipient, subject, typedTextToHtml(message));
+    setSendError(null);
+    const body = typedTextToHtml(message);
+    const known = heldSentKeys();
+    const answer = await higherLogicApi.sendMessage(recipient, subject, body);
+    // An answer lost on the way may follow a stored message: a second press would send it
+    // twice. Without the sent list held before, an older message of the same text could not
+    // be told from this one, and the failure stands.
+    const stored =
+      !answer.ok &&
+      answerLost(answer) &&
+      known !== undefined &&
+      (await sentAfterAll({ to: recipient, subject, body }, known));
     // Only an answer with a result opens the conversation; a failure keeps the text.
-    if (result === undefined || result === null) return undefined;
+    if (!stored && (!answer.ok || answer.data === undefined || answer.data === null)) {
+      if (!answer.ok) setSendError(answer.status ?? answer.problem ?? 1);
+      return undefined;
+    }
     invalidateInbox();
     // Sent: the button stays inert until the conversation opens.
     setSent(true);
@@ -81,7 +95,7 @@ export default function SendMessage({
   return (
     <View style={styles.screen} {...accessibility('send-message-container')}>
       <View {...accessibility('send-message-errormodal')}>
-        <ErrorModal error={send.error} showClose />
+        <ErrorModal error={sendError} showClose />
       </View>
       <View style={styles.row}>
         <View

@@ -20,9 +20,9 @@ import {
   type ProfileDocument,
 } from '../../../services/memberProfileApi';
 import { useGlobalState, withChanges, type LoggedIn } from '../../../state/GlobalContext';
-import { queryClient } from '../../../state/queries/client';
 import {
   buildCommunityFeed,
+  readCommunityThreads,
   readFollowedCommunities,
   readJoinableCommunities,
   readRecentThreads,
@@ -31,7 +31,7 @@ import {
 } from '../../../state/queries/communityFeed';
 import { readLov } from '../../../state/queries/lov';
 import { readOutage } from '../../../state/queries/outage';
-import { ownRecordKeys, readOwnRecord } from '../../../state/queries/ownRecord';
+import { ownRecordArrivedAt, readOwnRecord } from '../../../state/queries/ownRecord';
 import { readUserType } from '../../../state/queries/userType';
 import { logger } from '../../../utils/logger';
 import { useApi, useIsMounted } from '../../../utils/requestState';
@@ -63,6 +63,41 @@ const firstText = (value: ProfileDocument[string] | undefined): string | undefin
 
 const socialOnly = (list: readonly Community[] | null | undefined) =>
   list ? list.filter(isSocialCommunity) : undefined;
+
+/** Runs a function after a delay; whatever is still waiting is dropped when the screen closes. */
+function useLater() {
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(
+    () => () => {
+      timers.current.forEach(clearTimeout);
+    },
+    [],
+  );
+  return useCallback((ms: number, run: () => void) => {
+    timers.current.push(setTimeout(run, ms));
+  }, []);
+}
+
+/**
+ * What a linked post opens with: the member's contact, the viewable communities and the
+ * post, with the reply count of its thread; none when any of these cannot be read.
+ */
+async function readLinkedPost(postKey: string) {
+  const contact = await readWhoAmI();
+  if (!contact.ok || !contact.data) return undefined;
+  const communities = await readViewableCommunities();
+  if (!communities.ok || !communities.data) return undefined;
+  const found = await higherLogicApi.getDiscussion(postKey);
+  if (!found.ok || !found.data) return undefined;
+  const post = found.data;
+  const recent = await readCommunityThreads(post.DiscussionKey, RECENT_THREADS);
+  if (!recent.ok || !recent.data) return undefined;
+  const thread = recent.data.find((t) => t.DiscussionThreadKey === post.DiscussionThreadKey);
+  if (thread) post.MessageCount = thread.MessageCount;
+  computeDiscussionFields(post);
+  await loadPostAuthorImage(post);
+  return { contact: contact.data, communities: communities.data, post };
+}
 
 /**
  * The community home page's data: the member's contact, the three community
@@ -101,22 +136,13 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
   const lastLoggedIn = useRef<LoggedIn | undefined>(loggedIn);
   const buildRun = useRef(0);
   const threadsLoad = useRef<Promise<void> | null>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const globalRef = useRef(globalData);
   const staffRef = useRef(isStaff);
   useEffect(() => {
     globalRef.current = globalData;
     staffRef.current = isStaff;
   });
-  useEffect(
-    () => () => {
-      timers.current.forEach(clearTimeout);
-    },
-    [],
-  );
-  const later = useCallback((ms: number, run: () => void) => {
-    timers.current.push(setTimeout(run, ms));
-  }, []);
+  const later = useLater();
 
   const setCurrentContact = useCallback(
     (contact: Contact | null) => {
@@ -153,8 +179,7 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
       const picture = firstText(fields.profile_picture);
       // The time the record arrived, not the time it was read from the cache: the
       // address stays the same while the record does, and the picture is not asked again.
-      const arrived =
-        queryClient.getQueryState(ownRecordKeys.of(record.memberId))?.dataUpdatedAt || Date.now();
+      const arrived = ownRecordArrivedAt(record.memberId) || Date.now();
       setPictureAddress(picture ? `${picture}?${arrived}` : undefined);
     }
   }, [isMounted, requestProfile, requestUserType]);
@@ -190,30 +215,17 @@ export function useCommunityHome(discussionPostKey: string | undefined) {
         later(REFRESH_GUARD_MS, () => refreshRef.current());
       };
       try {
-        const contact = await readWhoAmI();
-        if (!contact.ok || !contact.data) return giveUp();
-        const communities = await readViewableCommunities();
-        if (!communities.ok || !communities.data) return giveUp();
-        const found = await higherLogicApi.getDiscussion(postKey);
-        if (!found.ok || !found.data) return giveUp();
-        const post = found.data;
-        const recent = await higherLogicApi.getRecentThreadsForCommunity(
-          post.DiscussionKey,
-          RECENT_THREADS,
-        );
-        if (!recent.ok || !recent.data) return giveUp();
-        const thread = recent.data.find((t) => t.DiscussionThreadKey === post.DiscussionThreadKey);
-        if (thread) post.MessageCount = thread.MessageCount;
-        computeDiscussionFields(post);
-        await loadPostAuthorImage(post);
+        const linked = await readLinkedPost(postKey);
+        if (!linked) return giveUp();
+        const { contact, communities, post } = linked;
         if (!isMounted()) return undefined;
-        setCurrentContact(contact.data);
+        setCurrentContact(contact);
         navigateRef.current.setParams({ discussionPostKey: undefined });
         guard.current = false;
         navigateRef.current.navigate('PostDetail', {
-          currentUserContactKey: contact.data.ContactKey,
+          currentUserContactKey: contact.ContactKey,
           postObject: post,
-          viewableCommunities: communities.data.filter((c) => c.CommunityKey === post.CommunityKey),
+          viewableCommunities: communities.filter((c) => c.CommunityKey === post.CommunityKey),
           isStaff: staffRef.current === true,
         });
       } catch (error) {
