@@ -62,30 +62,35 @@ export function centredTitleOptions(title: string): StackScreenOptions {
   };
 }
 
-function LogoTitle() {
+function LogoTitle({ testId }: { testId: string }) {
   return (
-    <View {...accessibility('tarvo-homepage-header-image-view')}>
+    <View {...accessibility(`${testId}-view`)}>
       <Image
         source={require('../assets/tarvo-logo.png')}
         style={styles.logo}
         resizeMode="contain"
-        {...accessibility('tarvo-homepage-header-image')}
+        {...accessibility(testId)}
       />
     </View>
   );
 }
 
+/** Each stack names its logo title; the Home stack's name is the default. */
+const HOME_LOGO_ID = 'tarvo-homepage-header-image';
+
 /** The society logo as the title, as the settings screens have it. */
-export const logoTitleOptions: StackScreenOptions = {
-  headerTitle: () => <LogoTitle />,
-  headerTitleAlign: 'center',
-};
+export function logoTitle(testId: string = HOME_LOGO_ID): StackScreenOptions {
+  return { headerTitle: () => <LogoTitle testId={testId} />, headerTitleAlign: 'center' };
+}
+
+export const logoTitleOptions: StackScreenOptions = logoTitle();
 
 /** Web pages fill the screen without the account menu. */
-export const webContentOptions: StackScreenOptions = {
-  ...logoTitleOptions,
-  headerRight: () => null,
-};
+export function webContentTitle(testId: string = HOME_LOGO_ID): StackScreenOptions {
+  return { ...logoTitle(testId), headerRight: () => null };
+}
+
+export const webContentOptions: StackScreenOptions = webContentTitle();
 
 /**
  * The back arrow leaves for `route`: an open entry of that name is returned to;
@@ -104,33 +109,36 @@ export type StackScreen = ReturnType<typeof createNativeStackNavigator<ParamList
 
 /**
  * The settings screens that the Home, Education, Protocols and Directory stacks and
- * the profile stack share. Called, not rendered, inside a stack navigator.
+ * the profile stack share. Called, not rendered, inside a stack navigator; `logoId`
+ * names the logo title as the stack's own.
  */
-export function settingsScreens(Screen: StackScreen) {
+export function settingsScreens(Screen: StackScreen, logoId: string = HOME_LOGO_ID) {
+  const logo = logoTitle(logoId);
+  const webContent = webContentTitle(logoId);
   return (
     <>
       <Screen
         name="Settings"
         component={Settings}
-        options={logoTitleOptions}
+        options={logo}
         listeners={foreSeeScreenListeners}
       />
       <Screen
         name="NotificationSettings"
         component={NotificationSettings}
-        options={logoTitleOptions}
+        options={logo}
         listeners={foreSeeScreenListeners}
       />
       <Screen
         name="WebContent"
         component={WebContent}
-        options={webContentOptions}
+        options={webContent}
         listeners={foreSeeScreenListeners}
       />
       <Screen
         name="ReleaseNotes"
         component={ReleaseNotes}
-        options={logoTitleOptions}
+        options={logo}
         listeners={foreSeeScreenListeners}
       />
     </>
