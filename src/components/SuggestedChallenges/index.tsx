@@ -40,7 +40,7 @@ function placeholderFor(slugs: string) {
 
 /** "Suggested Quivo Challenges": the next one or two rounds of a track. */
 export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallengesProps) {
-  const data = useLearningData({ credit: false });
+  const data = useLearningData({ credit: false, errorOrder: 'answersFirst' });
   const [{ token }] = useGlobalState();
   const [failedPictures, setFailedPictures] = useState<readonly string[]>([]);
   const completedTimes = useMemo(
