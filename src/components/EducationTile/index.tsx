@@ -9,10 +9,10 @@ import { accessibility } from '../../utils/accessibility';
 import { tablet } from '../../utils/device';
 import { learningTopicPlaceholders } from '../../utils/learningTopicPlaceholders';
 import { openURL } from '../../utils/links';
+import { breakableAfterSlashes } from '../../platform/slashBreaks';
 import { AuthImage } from '../AuthImage';
 import { Bubble, StatusBubble, tagPillStyle, type LearningStatus } from '../Bubble';
 import { RFButton } from '../RFButton';
-import { wrappableAfterSlashes } from '../../utils/previewText';
 
 const ID = 'education-quivo-tile';
 
@@ -220,7 +220,7 @@ export function EducationTile(props: EducationTileProps) {
             <View style={styles.body} {...accessibility(`${ID}-container`)}>
               <View style={styles.titleRow} {...accessibility(`${ID}-case-info`)}>
                 <Text style={styles.roundTitle} {...accessibility(`${ID}-topic-title`)}>
-                  {wrappableAfterSlashes(heading)}
+                  {breakableAfterSlashes(heading)}
                 </Text>
                 {hasQuestions ? (
                   <View>

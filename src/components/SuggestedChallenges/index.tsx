@@ -12,11 +12,11 @@ import {
 import { answerTimes, suggestRounds, type SuggestedRound } from './suggestions';
 import { masterNavigator } from '../../navigation/navigatorHolders';
 import { analytics } from '../../platform/analytics';
+import { breakableAfterSlashes } from '../../platform/slashBreaks';
 import { useGlobalState } from '../../state/GlobalContext';
 import { Buttons, Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { learningTopicPlaceholders } from '../../utils/learningTopicPlaceholders';
-import { wrappableAfterSlashes } from '../../utils/previewText';
 import { useLearningData } from '../../state/queries/learning';
 import { AuthImage } from '../AuthImage';
 import { Bubble, statusPills } from '../Bubble';
@@ -130,7 +130,7 @@ export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallen
                     <Image source={genericRound} style={styles.picture} resizeMode="cover" />
                   )}
                   <Text style={styles.cardTitle} {...accessibility('suggested-challenges-title')}>
-                    {wrappableAfterSlashes(suggestion.title)}
+                    {breakableAfterSlashes(suggestion.title)}
                   </Text>
                   <RFButton
                     {...Buttons.actionStatus}
