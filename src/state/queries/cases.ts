@@ -1,3 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
 import { useScreenRead } from './screenRead';
 import { caseOfTheMonthApi } from '../../services/caseOfTheMonthApi';
 
@@ -14,3 +17,15 @@ export const useCases = (term: string, { onFocus = false }: { onFocus?: boolean 
     staleTime: CASES_FRESH_FOR,
     onFocus,
   });
+
+/**
+ * Asks the server again for every case, however fresh the cached list is (the case
+ * list does so once after it opens). Only a list that a screen has asked for is asked.
+ */
+export function useReloadAllCases() {
+  const client = useQueryClient();
+  return useCallback(
+    () => client.refetchQueries({ queryKey: caseKeys.cases(''), exact: true }),
+    [client],
+  );
+}
