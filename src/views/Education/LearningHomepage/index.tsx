@@ -35,6 +35,7 @@ import { Buttons, Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useIsMounted } from '../../../utils/requestState';
+import { LoadFailure } from '../../Lumora/LoadFailure';
 
 const EMPTY: never[] = [];
 
@@ -231,6 +232,19 @@ export default function LearningHomepage(
   const open = useOpenError([cases, topics, questions, responses]);
   const error = isGuest || loading ? null : open.error;
   const clearErrors = open.close;
+  // Once the dialog is closed (a guest gets none), a column whose reads failed says so and
+  // offers to read again: a member is never shown the guest's notice for a failed read, nor
+  // a round whose status rests on answers that could not be read. A later failure that
+  // leaves an earlier reply in place keeps that reply on screen.
+  const settled = !loading && error === null;
+  const learningReads = [topics, questions, responses];
+  const unread = (read: (typeof learningReads)[number]) =>
+    read.error !== null && read.data === undefined;
+  const roundsFailed = settled && !isGuest && learningReads.some(unread);
+  const casesFailed = settled && !latestCase && cases.error !== null;
+  const retryRounds = () => {
+    for (const read of learningReads) if (read.error !== null) void read.refetch();
+  };
   // A guest reads no topics (they are a member's), yet the round column stands for them:
   // the notice takes the topics' place in the layout.
   const roundColumnShown = topicList.length > 0 || isGuest;
@@ -256,24 +270,35 @@ export default function LearningHomepage(
               style={{ width: sideBySide && latestCase ? '48%' : '100%' }}
               {...accessibility('education-quivo-container')}
             >
-              <View {...accessibility('education-quivo-tile')}>
-                <EducationTile
-                  title="Quivo Challenge"
-                  item={suggested ?? null}
-                  topicItem={suggested?.topic}
-                  unseenNewQuivoIds={unseenRounds}
-                  isCompleted={suggested?.isCompleted}
-                  isInProgress={suggested?.isInProgress}
-                  isNotStarted={suggested?.isNotStarted}
-                  landscape={landscape}
-                  isGuest={isGuest}
-                  questionsForRound={suggested?.questionsForRound ?? EMPTY}
-                  onPress={pressRound}
-                  onPressNewChallenges={() => openRoundList()}
-                  onPressSkillsDevelopment={() => openRoundList(1)}
-                />
-              </View>
-              {suggested ? (
+              {roundsFailed ? (
+                <View style={styles.failure}>
+                  <LoadFailure
+                    error={learningReads.find(unread)?.error ?? null}
+                    onRetry={retryRounds}
+                    testID="education-quivo-load-failure"
+                  />
+                </View>
+              ) : (
+                <View {...accessibility('education-quivo-tile')}>
+                  <EducationTile
+                    title="Quivo Challenge"
+                    // No round yet is not a guest: a member sees the member's tile.
+                    item={suggested}
+                    topicItem={suggested?.topic}
+                    unseenNewQuivoIds={unseenRounds}
+                    isCompleted={suggested?.isCompleted}
+                    isInProgress={suggested?.isInProgress}
+                    isNotStarted={suggested?.isNotStarted}
+                    landscape={landscape}
+                    isGuest={isGuest}
+                    questionsForRound={suggested?.questionsForRound ?? EMPTY}
+                    onPress={pressRound}
+                    onPressNewChallenges={() => openRoundList()}
+                    onPressSkillsDevelopment={() => openRoundList(1)}
+                  />
+                </View>
+              )}
+              {suggested && !roundsFailed ? (
                 <RFButton
                   {...Buttons.primaryButton}
                   label="See All Quivo Challenges"
@@ -315,6 +340,14 @@ export default function LearningHomepage(
                     {...accessibility('education-see-all-pathology-case-challenges')}
                   />
                 </>
+              ) : casesFailed ? (
+                <View style={styles.failure}>
+                  <LoadFailure
+                    error={cases.error}
+                    onRetry={() => void cases.refetch()}
+                    testID="education-pathology-case-load-failure"
+                  />
+                </View>
               ) : null}
             </View>
           </View>
@@ -333,6 +366,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', justifyContent: 'space-between' },
   seeAll: { marginVertical: 25, alignSelf: 'center' },
   spacer: { height: 35 },
+  failure: { minHeight: 240 },
   grayBar: {
     width: '110%',
     height: 10,
