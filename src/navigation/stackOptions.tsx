@@ -62,32 +62,41 @@ export function centredTitleOptions(title: string): StackScreenOptions {
   };
 }
 
-function LogoTitle({ testId }: { testId: string }) {
+/** The identifiers of a logo title: its frame and its picture. */
+export interface LogoTitleIds {
+  view: string;
+  image: string;
+}
+
+function LogoTitle({ ids }: { ids: LogoTitleIds }) {
   return (
-    <View {...accessibility(`${testId}-view`)}>
+    <View {...accessibility(ids.view)}>
       <Image
         source={require('../assets/tarvo-logo.png')}
         style={styles.logo}
         resizeMode="contain"
-        {...accessibility(testId)}
+        {...accessibility(ids.image)}
       />
     </View>
   );
 }
 
-/** Each stack names its logo title; the Home stack's name is the default. */
-const HOME_LOGO_ID = 'tarvo-homepage-header-image';
+/** Each stack names its logo title; the Home stack's names are the default. */
+const HOME_LOGO_IDS: LogoTitleIds = {
+  view: 'tarvo-homepage-header-image-view',
+  image: 'tarvo-homepage-header-image',
+};
 
 /** The society logo as the title, as the settings screens have it. */
-export function logoTitle(testId: string = HOME_LOGO_ID): StackScreenOptions {
-  return { headerTitle: () => <LogoTitle testId={testId} />, headerTitleAlign: 'center' };
+export function logoTitle(ids: LogoTitleIds = HOME_LOGO_IDS): StackScreenOptions {
+  return { headerTitle: () => <LogoTitle ids={ids} />, headerTitleAlign: 'center' };
 }
 
 export const logoTitleOptions: StackScreenOptions = logoTitle();
 
 /** Web pages fill the screen without the account menu. */
-export function webContentTitle(testId: string = HOME_LOGO_ID): StackScreenOptions {
-  return { ...logoTitle(testId), headerRight: () => null };
+export function webContentTitle(ids: LogoTitleIds = HOME_LOGO_IDS): StackScreenOptions {
+  return { ...logoTitle(ids), headerRight: () => null };
 }
 
 export const webContentOptions: StackScreenOptions = webContentTitle();
@@ -109,12 +118,12 @@ export type StackScreen = ReturnType<typeof createNativeStackNavigator<ParamList
 
 /**
  * The settings screens that the Home, Education, Protocols and Directory stacks and
- * the profile stack share. Called, not rendered, inside a stack navigator; `logoId`
+ * the profile stack share. Called, not rendered, inside a stack navigator; `logoIds`
  * names the logo title as the stack's own.
  */
-export function settingsScreens(Screen: StackScreen, logoId: string = HOME_LOGO_ID) {
-  const logo = logoTitle(logoId);
-  const webContent = webContentTitle(logoId);
+export function settingsScreens(Screen: StackScreen, logoIds: LogoTitleIds = HOME_LOGO_IDS) {
+  const logo = logoTitle(logoIds);
+  const webContent = webContentTitle(logoIds);
   return (
     <>
       <Screen

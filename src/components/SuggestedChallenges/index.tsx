@@ -57,7 +57,8 @@ export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallen
     [data.topics, trackQuestions, completedTimes, inProgressTimes],
   );
 
-  const press = (suggestion: SuggestedRound) => {
+  /** A card's press: the round opens on its track, where it stands. */
+  const onPressRound = (suggestion: SuggestedRound) => {
     const item = {
       topicItemId: suggestion.topic.customTopicId,
       round: suggestion.round,
@@ -103,7 +104,7 @@ export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallen
                 <TouchableOpacity
                   key={suggestion.round.customRoundId}
                   style={styles.card}
-                  onPress={() => press(suggestion)}
+                  onPress={() => onPressRound(suggestion)}
                   {...accessibility('suggested-challenges-card')}
                 >
                   <Bubble
@@ -138,7 +139,7 @@ export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallen
                     backgroundColor={Colors.primaryColor1}
                     color={Colors.backgroundColor1}
                     style={{ width: suggestion.isInProgress ? 70 : 52, height: 20 }}
-                    onPress={() => press(suggestion)}
+                    onPress={() => onPressRound(suggestion)}
                   />
                   {suggestion.isInProgress ? (
                     <Text style={styles.count}>

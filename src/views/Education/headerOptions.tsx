@@ -2,7 +2,11 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { Text, View, type TextStyle } from 'react-native';
 
 import { caseTitleOf } from './titles';
-import { stackScreenOptions, type StackScreenOptions } from '../../navigation/stackOptions';
+import {
+  stackScreenOptions,
+  type LogoTitleIds,
+  type StackScreenOptions,
+} from '../../navigation/stackOptions';
 import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 
@@ -14,7 +18,10 @@ export const SETTINGS_ROUTES = new Set([
 ]);
 
 /** The Education stack's logo title, on its settings screens. */
-export const EDUCATION_LOGO_ID = 'learning-header-image';
+export const EDUCATION_LOGO_IDS: LogoTitleIds = {
+  view: 'learning-header-image-view',
+  image: 'learning-header-image',
+};
 
 const pageHeader: TextStyle = { ...Typography.pageHeader, color: Colors.secondaryColor1 };
 

@@ -18,7 +18,7 @@ import LearningHomepage from './LearningHomepage';
 import Miravel from './Miravel';
 import Questions from './Questions';
 import {
-  EDUCATION_LOGO_ID,
+  EDUCATION_LOGO_IDS,
   SETTINGS_ROUTES,
   caseScreenOptions,
   educationScreenOptions,
@@ -95,7 +95,7 @@ export default function EducationNavigator() {
                 component={EducationStack}
                 options={{ headerShown: false }}
               />
-              {settingsScreens(Stack.Screen as never, EDUCATION_LOGO_ID)}
+              {settingsScreens(Stack.Screen as never, EDUCATION_LOGO_IDS)}
             </Stack.Navigator>
           </View>
         </NavigationContainer>
