@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import type { SharedQueryState } from './client';
+import { useSignedIn, type SharedQueryState } from './client';
 import { useOpenError, useScreenRead } from './screenRead';
 import {
   learningApi,
@@ -37,40 +37,45 @@ export interface LearningReadOptions {
   onFocus?: boolean;
 }
 
+/**
+ * The learning reads are a member's: whatever screen a guest reaches, they are not asked
+ * for (a guest would only be refused them).
+ */
+function useMemberRead<T>(
+  key: readonly unknown[],
+  call: Parameters<typeof useScreenRead<T>>[1],
+  { enabled = true, ...options }: LearningReadOptions,
+) {
+  const signedIn = useSignedIn();
+  return useScreenRead(key, call, {
+    staleTime: FRESH_FOR,
+    ...options,
+    enabled: signedIn && enabled,
+  });
+}
+
 export const useTopics = (options: LearningReadOptions = {}) =>
-  useScreenRead(learningKeys.topics, learningApi.getTopics, { staleTime: FRESH_FOR, ...options });
+  useMemberRead(learningKeys.topics, learningApi.getTopics, options);
 
 export const useCmeQuestions = (options: LearningReadOptions = {}) =>
-  useScreenRead(learningKeys.cmeQuestions, learningApi.getLearningQuestions, {
-    staleTime: FRESH_FOR,
-    ...options,
-  });
+  useMemberRead(learningKeys.cmeQuestions, learningApi.getLearningQuestions, options);
 
 export const useSkillsQuestions = (options: LearningReadOptions = {}) =>
-  useScreenRead(learningKeys.skillsQuestions, learningApi.getLearningSkillsQuestions, {
-    staleTime: FRESH_FOR,
-    ...options,
-  });
+  useMemberRead(learningKeys.skillsQuestions, learningApi.getLearningSkillsQuestions, options);
 
 /** The member's recorded answers. */
 export const useLearningResponses = (options: LearningReadOptions = {}) =>
-  useScreenRead(learningKeys.responses, learningApi.getLearningResponses, {
-    staleTime: FRESH_FOR,
-    ...options,
-  });
+  useMemberRead(learningKeys.responses, learningApi.getLearningResponses, options);
 
 export const useCmeCredit = (options: LearningReadOptions = {}) =>
-  useScreenRead(learningKeys.cmeCredit, learningApi.getCmeCredit, {
-    staleTime: FRESH_FOR,
-    ...options,
-  });
+  useMemberRead(learningKeys.cmeCredit, learningApi.getCmeCredit, options);
 
 /** How all participants answered the questions of one round. */
 export const useRoundMetrics = (roundId: string | undefined, options: LearningReadOptions = {}) =>
-  useScreenRead(
+  useMemberRead(
     learningKeys.metrics(roundId ?? ''),
     () => learningApi.getLearningResponsesMetrics(roundId ?? ''),
-    { staleTime: FRESH_FOR, ...options, enabled: (options.enabled ?? true) && !!roundId },
+    { ...options, enabled: (options.enabled ?? true) && !!roundId },
   );
 
 /**
