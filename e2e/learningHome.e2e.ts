@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, press, sandboxHook, signInFromWelcome, type Session } from './support';
+import {
+  continueAsGuestFromWelcome,
+  openApp,
+  press,
+  sandboxHook,
+  signInFromWelcome,
+  type Session,
+} from './support';
 
 const TOPICS = '/api/member/bite-size-learning/topics';
 
@@ -65,4 +72,56 @@ describe('the learning home page after a failed read', () => {
       expect(session.pageErrors).toEqual([]);
     },
   );
+
+  test('a guest sees the membership notice on the round tile, and asks nothing of a member', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await sandboxHook('requests', undefined, 'DELETE');
+    await continueAsGuestFromWelcome(session);
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await press(page.getByRole('tab', { name: 'Education' }));
+    const notice = visible(page, 'education-quivo-tile-active-membership-required-text-view');
+    await notice.getByText('An active TARVO membership is required', { exact: false }).waitFor();
+    await visible(page, 'education-quivo-tile-active-membership-login').waitFor();
+    await visible(page, 'education-quivo-tile-active-membership-learn-more').waitFor();
+    await visible(page, 'education-pathology-case-tile').waitFor();
+    const { requests } = (await sandboxHook(
+      'requests?path=/api/member/bite-size-learning',
+      undefined,
+      'GET',
+    )) as { requests: unknown[] };
+    expect(requests).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('on a tablet turned on its side the tracker lays out its landscape page', async () => {
+    session = await openApp('tablet');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await press(page.getByRole('tab', { name: 'Education' }));
+    await press(visible(page, 'progress-bar-link'));
+    await visible(page, 'quivo-tracker-portrait-top-container').waitFor();
+    await page.setViewportSize({ width: 1366, height: 1024 });
+    await visible(page, 'quivo-tracker-landscape-top-view').waitFor();
+    await visible(page, 'quivo-tracker-landscape-credits-total').waitFor();
+    await visible(page, 'quivo-tracker-landscape-table-suggested-challenges').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('on a phone a case search that finds nothing fills the window with its notice', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await press(page.getByRole('tab', { name: 'Education' }));
+    await press(visible(page, 'education-see-all-pathology-case-challenges'));
+    await visible(page, 'pathology-case-item-touchable').waitFor();
+    await visible(page, 'pathology-case-search').fill('zzqxv nothing matches');
+    const empty = visible(page, 'pathology-case-no-results-view');
+    await empty.getByText('No Results Found').waitFor();
+    const box = await empty.boundingBox();
+    expect(box).toMatchObject({ width: 390, height: 844 });
+    expect(session.pageErrors).toEqual([]);
+  });
 });
