@@ -62,30 +62,44 @@ export function centredTitleOptions(title: string): StackScreenOptions {
   };
 }
 
-function LogoTitle() {
+/** The identifiers of a logo title: its frame and its picture. */
+export interface LogoTitleIds {
+  view: string;
+  image: string;
+}
+
+function LogoTitle({ ids }: { ids: LogoTitleIds }) {
   return (
-    <View {...accessibility('tarvo-homepage-header-image-view')}>
+    <View {...accessibility(ids.view)}>
       <Image
         source={require('../assets/tarvo-logo.png')}
         style={styles.logo}
         resizeMode="contain"
-        {...accessibility('tarvo-homepage-header-image')}
+        {...accessibility(ids.image)}
       />
     </View>
   );
 }
 
-/** The society logo as the title, as the settings screens have it. */
-export const logoTitleOptions: StackScreenOptions = {
-  headerTitle: () => <LogoTitle />,
-  headerTitleAlign: 'center',
+/** Each stack names its logo title; the Home stack's names are the default. */
+const HOME_LOGO_IDS: LogoTitleIds = {
+  view: 'tarvo-homepage-header-image-view',
+  image: 'tarvo-homepage-header-image',
 };
 
+/** The society logo as the title, as the settings screens have it. */
+export function logoTitle(ids: LogoTitleIds = HOME_LOGO_IDS): StackScreenOptions {
+  return { headerTitle: () => <LogoTitle ids={ids} />, headerTitleAlign: 'center' };
+}
+
+export const logoTitleOptions: StackScreenOptions = logoTitle();
+
 /** Web pages fill the screen without the account menu. */
-export const webContentOptions: StackScreenOptions = {
-  ...logoTitleOptions,
-  headerRight: () => null,
-};
+export function webContentTitle(ids: LogoTitleIds = HOME_LOGO_IDS): StackScreenOptions {
+  return { ...logoTitle(ids), headerRight: () => null };
+}
+
+export const webContentOptions: StackScreenOptions = webContentTitle();
 
 /**
  * The back arrow leaves for `route`: an open entry of that name is returned to;
@@ -104,33 +118,36 @@ export type StackScreen = ReturnType<typeof createNativeStackNavigator<ParamList
 
 /**
  * The settings screens that the Home, Education, Protocols and Directory stacks and
- * the profile stack share. Called, not rendered, inside a stack navigator.
+ * the profile stack share. Called, not rendered, inside a stack navigator; `logoIds`
+ * names the logo title as the stack's own.
  */
-export function settingsScreens(Screen: StackScreen) {
+export function settingsScreens(Screen: StackScreen, logoIds: LogoTitleIds = HOME_LOGO_IDS) {
+  const logo = logoTitle(logoIds);
+  const webContent = webContentTitle(logoIds);
   return (
     <>
       <Screen
         name="Settings"
         component={Settings}
-        options={logoTitleOptions}
+        options={logo}
         listeners={foreSeeScreenListeners}
       />
       <Screen
         name="NotificationSettings"
         component={NotificationSettings}
-        options={logoTitleOptions}
+        options={logo}
         listeners={foreSeeScreenListeners}
       />
       <Screen
         name="WebContent"
         component={WebContent}
-        options={webContentOptions}
+        options={webContent}
         listeners={foreSeeScreenListeners}
       />
       <Screen
         name="ReleaseNotes"
         component={ReleaseNotes}
-        options={logoTitleOptions}
+        options={logo}
         listeners={foreSeeScreenListeners}
       />
     </>

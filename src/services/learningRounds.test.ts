@@ -1,6 +1,7 @@
 import { startStubServer, useSandboxUrl, type StubHandler } from '../../test/stubServer';
 import type { LearningQuestion, LearningTopic } from './learningApi';
 import {
+  roundPlaceholderKey,
   answeredCount,
   answeredMap,
   getRandomRound,
@@ -277,4 +278,12 @@ describe('learning requests', () => {
       '/api/member/bite-size-learning/question-answer-metrics?roundId=a%26b%3Dc%20d',
     );
   });
+});
+
+test.each<[{ topicsSlug?: string } | undefined, { slug?: string | null }, string]>([
+  [{ topicsSlug: 'breast' }, { slug: 'round-one' }, 'breast round-one'],
+  [{ topicsSlug: 'breast' }, { slug: null }, 'breast '],
+  [undefined, { slug: 'round-one' }, ' round-one'],
+])('the placeholder key of %j and %j is %j', (topic, round, key) => {
+  expect(roundPlaceholderKey(topic, round)).toBe(key);
 });

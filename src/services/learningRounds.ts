@@ -29,6 +29,17 @@ export interface RoundRouteItem {
   topicItem: LearningTopic;
 }
 
+/**
+ * A round's key into the built-in round pictures: its topic's `topicsSlug`, one blank and
+ * its own `slug` (a missing slug counts as empty text).
+ */
+export function roundPlaceholderKey(
+  topic: { topicsSlug?: string | null } | null | undefined,
+  round: { slug?: string | null } | null | undefined,
+): string {
+  return `${topic?.topicsSlug ?? ''} ${round?.slug ?? ''}`;
+}
+
 export function answeredMap(list: readonly AnsweredQuestion[] | null | undefined): AnsweredMap {
   const map: AnsweredMap = new Map();
   for (const entry of list ?? []) {

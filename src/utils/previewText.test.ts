@@ -1,4 +1,4 @@
-import { previewText, wrappableAfterSlashes } from './previewText';
+import { previewText } from './previewText';
 
 test.each([
   ['<p>Payment reform.</p><p>Background follows.</p>', 'Payment reform. Background follows.'],
@@ -16,11 +16,4 @@ test.each([
   ['', ''],
 ])('%j reads %j', (html, text) => {
   expect(previewText(html)).toBe(text);
-});
-
-test('a slash offers a line break, and only a slash', () => {
-  expect(wrappableAfterSlashes('Hematopathology/Round One')).toBe(
-    'Hematopathology/\u200BRound One',
-  );
-  expect(wrappableAfterSlashes('Round One')).toBe('Round One');
 });

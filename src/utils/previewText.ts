@@ -16,11 +16,3 @@ export function previewText(html: string): string {
     .replace(/[ \t]{2,}/g, ' ')
     .trim();
 }
-
-/**
- * "Topic/Round One" with a place to wrap after the slash, so that a narrow column breaks
- * the line there rather than inside a word. The mark is a zero-width space: nothing shows.
- */
-export function wrappableAfterSlashes(text: string): string {
-  return text.replace(/\//g, '/\u200B');
-}

@@ -9,10 +9,11 @@ import { accessibility } from '../../utils/accessibility';
 import { tablet } from '../../utils/device';
 import { learningTopicPlaceholders } from '../../utils/learningTopicPlaceholders';
 import { openURL } from '../../utils/links';
+import { breakableAfterSlashes } from '../../platform/slashBreaks';
+import { roundPlaceholderKey } from '../../services/learningRounds';
 import { AuthImage } from '../AuthImage';
 import { Bubble, StatusBubble, tagPillStyle, type LearningStatus } from '../Bubble';
 import { RFButton } from '../RFButton';
-import { wrappableAfterSlashes } from '../../utils/previewText';
 
 const ID = 'education-quivo-tile';
 
@@ -50,7 +51,7 @@ type Picture = { source: { uri: string } | number; resizeMode: 'cover' | 'contai
 
 /** The topic placeholder, else the round's own picture, else the generic one. */
 export function roundPicture(round: RoundTileRecord, topic: TopicTileRecord | undefined): Picture {
-  const key = `${topic?.topicsSlug ?? ''} ${round.slug ?? ''}`;
+  const key = roundPlaceholderKey(topic, round);
   const placeholder = learningTopicPlaceholders.find((entry) => entry.topic === key);
   if (placeholder) return { source: placeholder.image as number, resizeMode: 'cover' };
   const url = round.roundImage?.[0]?.url;
@@ -220,7 +221,7 @@ export function EducationTile(props: EducationTileProps) {
             <View style={styles.body} {...accessibility(`${ID}-container`)}>
               <View style={styles.titleRow} {...accessibility(`${ID}-case-info`)}>
                 <Text style={styles.roundTitle} {...accessibility(`${ID}-topic-title`)}>
-                  {wrappableAfterSlashes(heading)}
+                  {breakableAfterSlashes(heading)}
                 </Text>
                 {hasQuestions ? (
                   <View>

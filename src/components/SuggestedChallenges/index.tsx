@@ -12,11 +12,11 @@ import {
 import { answerTimes, suggestRounds, type SuggestedRound } from './suggestions';
 import { masterNavigator } from '../../navigation/navigatorHolders';
 import { analytics } from '../../platform/analytics';
+import { breakableAfterSlashes } from '../../platform/slashBreaks';
 import { useGlobalState } from '../../state/GlobalContext';
 import { Buttons, Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { learningTopicPlaceholders } from '../../utils/learningTopicPlaceholders';
-import { wrappableAfterSlashes } from '../../utils/previewText';
 import { useLearningData } from '../../state/queries/learning';
 import { AuthImage } from '../AuthImage';
 import { Bubble, statusPills } from '../Bubble';
@@ -40,7 +40,7 @@ function placeholderFor(slugs: string) {
 
 /** "Suggested Quivo Challenges": the next one or two rounds of a track. */
 export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallengesProps) {
-  const data = useLearningData({ credit: false });
+  const data = useLearningData({ credit: false, errorOrder: 'answersFirst' });
   const [{ token }] = useGlobalState();
   const [failedPictures, setFailedPictures] = useState<readonly string[]>([]);
   const completedTimes = useMemo(
@@ -57,7 +57,8 @@ export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallen
     [data.topics, trackQuestions, completedTimes, inProgressTimes],
   );
 
-  const press = (suggestion: SuggestedRound) => {
+  /** A card's press: the round opens on its track, where it stands. */
+  const onPressRound = (suggestion: SuggestedRound) => {
     const item = {
       topicItemId: suggestion.topic.customTopicId,
       round: suggestion.round,
@@ -103,7 +104,7 @@ export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallen
                 <TouchableOpacity
                   key={suggestion.round.customRoundId}
                   style={styles.card}
-                  onPress={() => press(suggestion)}
+                  onPress={() => onPressRound(suggestion)}
                   {...accessibility('suggested-challenges-card')}
                 >
                   <Bubble
@@ -130,7 +131,7 @@ export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallen
                     <Image source={genericRound} style={styles.picture} resizeMode="cover" />
                   )}
                   <Text style={styles.cardTitle} {...accessibility('suggested-challenges-title')}>
-                    {wrappableAfterSlashes(suggestion.title)}
+                    {breakableAfterSlashes(suggestion.title)}
                   </Text>
                   <RFButton
                     {...Buttons.actionStatus}
@@ -138,7 +139,7 @@ export function SuggestedChallenges({ isSkill = false, style }: SuggestedChallen
                     backgroundColor={Colors.primaryColor1}
                     color={Colors.backgroundColor1}
                     style={{ width: suggestion.isInProgress ? 70 : 52, height: 20 }}
-                    onPress={() => press(suggestion)}
+                    onPress={() => onPressRound(suggestion)}
                   />
                   {suggestion.isInProgress ? (
                     <Text style={styles.count}>

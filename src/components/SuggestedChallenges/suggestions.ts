@@ -4,7 +4,7 @@ import type {
   LearningRound,
   LearningTopic,
 } from '../../services/learningApi';
-import { questionsOfRound } from '../../services/learningRounds';
+import { questionsOfRound, roundPlaceholderKey } from '../../services/learningRounds';
 
 /** `questionId` to the time of its answer (ms); an unreadable date counts as the epoch. */
 export type AnswerTimes = Map<string, number>;
@@ -80,7 +80,7 @@ export function suggestRounds(
         isInProgress,
         isNotStarted: !isInProgress,
         title: `${topic.topicsTile}/${round.title}`,
-        slugs: `${topic.topicsSlug} ${round.slug}`,
+        slugs: roundPlaceholderKey(topic, round),
         image: round.roundImage?.[0]?.url,
         questionsAnsweredForProgressRound: isInProgress ? answered : 0,
         totalQuestionsForProgressRound: own.length,

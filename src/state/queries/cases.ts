@@ -1,4 +1,6 @@
-import { MINUTE, useSharedQuery } from './client';
+import { useCallback } from 'react';
+
+import { MINUTE, queryClient, useSharedQuery } from './client';
 import { caseOfTheMonthApi } from '../../services/caseOfTheMonthApi';
 
 export const caseKeys = {
@@ -14,3 +16,14 @@ export const useCases = (term: string, { onFocus = false }: { onFocus?: boolean 
     staleTime: casesStaleTime,
     onFocus,
   });
+
+/**
+ * Asks the server again for every case, however fresh the cached list is (the case
+ * list does so once after it opens). Only a list that a screen has asked for is asked.
+ */
+export function useReloadAllCases() {
+  return useCallback(
+    () => queryClient.refetchQueries({ queryKey: caseKeys.cases(''), exact: true }),
+    [],
+  );
+}

@@ -106,6 +106,12 @@ export interface LearningDataNeeds {
   skills?: boolean;
   credit?: boolean;
   responses?: boolean;
+  /**
+   * Which failure the dialog names when several reads fail: the round list names the
+   * first of topics, CME questions, skills questions, answers; the suggestions box
+   * the first of answers, CME questions, skills questions, topics.
+   */
+  errorOrder?: 'topicsFirst' | 'answersFirst';
 }
 
 export interface LearningData {
@@ -123,7 +129,7 @@ export interface LearningData {
   loading: boolean;
   /** When the latest load began: the clock that countdowns and "new" markers read. */
   loadedAt: number;
-  /** The first failure among topics, CME questions, skills questions and answers. */
+  /** The first failure among the reads, in the `errorOrder` asked for. */
   error: ApiError;
   clearErrors: () => void;
 }
@@ -138,6 +144,7 @@ export function useLearningData({
   skills = true,
   credit = true,
   responses = true,
+  errorOrder = 'topicsFirst',
 }: LearningDataNeeds = {}): LearningData {
   const topics = useTopics({ onFocus: true });
   const cme = useCmeQuestions({ onFocus: true });
@@ -158,10 +165,13 @@ export function useLearningData({
     [inProgressSkillResponses],
   );
 
-  const shown: SharedQueryState<unknown>[] = [topics, cme];
-  if (skills) shown.push(skillsQuestions);
-  if (responses) shown.push(answers);
-  const { error, close } = useOpenError(shown);
+  const questionReads: SharedQueryState<unknown>[] = skills ? [cme, skillsQuestions] : [cme];
+  const answerReads: SharedQueryState<unknown>[] = responses ? [answers] : [];
+  const { error, close } = useOpenError(
+    errorOrder === 'answersFirst'
+      ? [...answerReads, ...questionReads, topics]
+      : [topics, ...questionReads, ...answerReads],
+  );
 
   return {
     topics: topics.data?.data?.topics ?? EMPTY,

@@ -58,20 +58,39 @@ export function CaseDock({
   );
 }
 
-export function BackToTop({ onPress, prefix }: { onPress: () => void; prefix: string }) {
+/** The back-to-top control's identifiers, by the case screen that shows it. */
+const GO_UP_IDS = {
+  summary: {
+    view: 'pathology-case-summary-go-up-view',
+    image: 'pathology-case-summary-go-up-image',
+  },
+  criteria: {
+    view: 'pathology-case-criteria-go-up-view',
+    image: 'pathology-case-criteria-go-up-image',
+  },
+} as const;
+
+export function BackToTop({
+  onPress,
+  screen,
+}: {
+  onPress: () => void;
+  screen: keyof typeof GO_UP_IDS;
+}) {
+  const ids = GO_UP_IDS[screen];
   return (
     <TouchableOpacity
       style={[Buttons.backToTop, styles.backToTop]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Back to top"
-      {...accessibility(`${prefix}-go-up-view`)}
+      {...accessibility(ids.view)}
     >
       <Image
         source={require('../../assets/controls/down-arrow.png')}
         style={styles.upArrow}
         resizeMode="contain"
-        {...accessibility(`${prefix}-go-up-image`)}
+        {...accessibility(ids.image)}
       />
     </TouchableOpacity>
   );

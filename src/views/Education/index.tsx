@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import CaseOfTheMonthStack from './CaseOfTheMonthStack';
 import CMETrackerPage from './CMETrackerPage';
@@ -17,98 +17,26 @@ import Criteria from './Criteria';
 import LearningHomepage from './LearningHomepage';
 import Miravel from './Miravel';
 import Questions from './Questions';
-import { caseTitleOf } from './titles';
+import {
+  EDUCATION_LOGO_IDS,
+  SETTINGS_ROUTES,
+  caseScreenOptions,
+  educationScreenOptions,
+  quivoScreenOptions,
+  trackerOptions,
+} from './headerOptions';
 import { educationNavigationRef } from '../../navigation/crossTab';
 import {
   foreSeeScreenListeners,
   useTabContainerRegistration,
 } from '../../navigation/navigatorHolders';
 import { useScreenViewLogging } from '../../navigation/screenViews';
-import {
-  settingsScreens,
-  stackScreenOptions,
-  type StackScreenOptions,
-} from '../../navigation/stackOptions';
+import { settingsScreens } from '../../navigation/stackOptions';
 import type { EducationParamList, QuivoParamList } from '../../navigation/types';
-import { Colors, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 
 const Stack = createNativeStackNavigator<EducationParamList>();
 const QuivoStack = createNativeStackNavigator<QuivoParamList>();
-
-const SETTINGS_ROUTES = new Set(['Settings', 'NotificationSettings', 'ReleaseNotes', 'WebContent']);
-
-function TextTitle({ text }: { text: string }) {
-  return (
-    <View {...accessibility('learning-header-text-view')}>
-      <Text
-        style={[Typography.pageHeader, { color: Colors.secondaryColor1 }]}
-        numberOfLines={1}
-        {...accessibility('learning-header-text')}
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-const centredHeaderLabel = {
-  ...Typography.appHeaderLabel,
-  paddingHorizontal: 25,
-};
-
-/** The Education stack's header: the shared frame, and the title by the route. */
-function educationScreenOptions({
-  route,
-}: {
-  route: RouteProp<ParamListBase>;
-}): StackScreenOptions {
-  const base = stackScreenOptions({ route });
-  if (SETTINGS_ROUTES.has(route.name)) return base;
-  const title = caseTitleOf(route.params) ?? 'Education';
-  return { ...base, title, headerTitle: () => <TextTitle text={title} /> };
-}
-
-/** The Quivo stack's header: the shared frame with a centred title. */
-function quivoScreenOptions({ route }: { route: RouteProp<ParamListBase> }): StackScreenOptions {
-  return {
-    ...stackScreenOptions({ route }),
-    title: 'Quivo Challenge',
-    headerTitleAlign: 'center',
-    headerTitle: ({ children }) => (
-      <Text style={centredHeaderLabel} numberOfLines={1} {...accessibility('quivo-header-title')}>
-        {children}
-      </Text>
-    ),
-  };
-}
-
-/** The case screens: the case's title, centred. */
-function caseScreenOptions({ route }: { route: RouteProp<ParamListBase> }): StackScreenOptions {
-  const title = caseTitleOf(route.params) ?? '';
-  return {
-    title,
-    headerTitleAlign: 'center',
-    headerTitle: () => (
-      <View {...accessibility('learning-header-text-view')}>
-        <Text
-          style={centredHeaderLabel}
-          numberOfLines={1}
-          {...accessibility('learning-header-text')}
-        >
-          {title}
-        </Text>
-      </View>
-    ),
-  };
-}
-
-const trackerOptions: StackScreenOptions = {
-  title: 'Pellio CME Tracker',
-  headerTitle: () => <TextTitle text="Pellio CME Tracker" />,
-  headerTitleAlign: 'center',
-  headerRight: () => null,
-};
 
 /** One Quivo stack: pushed whole onto the Education stack, starting at the screen it names. */
 function EducationStack() {
@@ -167,7 +95,7 @@ export default function EducationNavigator() {
                 component={EducationStack}
                 options={{ headerShown: false }}
               />
-              {settingsScreens(Stack.Screen as never)}
+              {settingsScreens(Stack.Screen as never, EDUCATION_LOGO_IDS)}
             </Stack.Navigator>
           </View>
         </NavigationContainer>

@@ -1,4 +1,11 @@
+import type {
+  AnsweredQuestion,
+  LearningQuestion,
+  LearningTopic,
+} from '../../../services/learningApi';
+import { answeredMap } from '../../../services/learningRounds';
 import {
+  completedRounds,
   ALL_CHALLENGES,
   ALL_YEARS,
   challengeChoices,
@@ -72,5 +79,44 @@ describe('tracker table', () => {
     [undefined, ''],
   ])('round label of %s', (slug, expected) => {
     expect(roundLabel(slug)).toBe(expected);
+  });
+});
+
+describe('completed rounds', () => {
+  const topic = {
+    customTopicId: 't1',
+    topicsTile: 'Tile Name',
+    topicsSlug: 'breast',
+    topicsRounds: [
+      { customRoundId: 'r1', title: 'Round One', slug: 'round-one' },
+      { customRoundId: 'r2', title: 'Round Two', slug: 'round-two' },
+    ],
+  } as LearningTopic;
+  const question = (questionId: string, round: string, sequenceNumber: string) =>
+    ({
+      questionId,
+      sequenceNumber,
+      question: '',
+      answers: [],
+      topic: [{ customTopicId: 't1', title: 'Breast Pathology' }],
+      round: [{ customRoundId: round }],
+    }) as LearningQuestion;
+  // In list order the round's last question is q-a, though its sequence number is the lowest.
+  const questions = [
+    question('q-b', 'r1', '2'),
+    question('q-a', 'r1', '1'),
+    question('q-c', 'r2', '1'),
+  ];
+  const responses: AnsweredQuestion[] = [
+    { questionId: 'q-b', response: 'A', completionDate: '2025-02-01T10:00:00Z' },
+    { questionId: 'q-a', response: 'B', completionDate: '2025-03-15T10:00:00Z' },
+    { questionId: 'q-a', response: 'C', completionDate: '2025-04-20T10:00:00Z' },
+  ];
+
+  test("a row is dated by the round's last question in list order, its first answer", () => {
+    const rows = completedRounds([topic], questions, answeredMap(responses), responses);
+    expect(rows.map((entry) => [entry.title, entry.questionId, entry.completionDate])).toEqual([
+      ['Breast Pathology/Round One', 'q-a', '2025-03-15T10:00:00Z'],
+    ]);
   });
 });

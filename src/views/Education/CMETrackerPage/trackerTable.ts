@@ -43,7 +43,10 @@ export function completedRounds(
   const seen = new Set<string>();
   for (const topic of topics) {
     for (const round of topic?.topicsRounds ?? []) {
-      const own = questionsOfRound(topic, round, questions);
+      // The round's questions as the question list gives them: the row's date is that of
+      // the last of these, whatever their sequence numbers say.
+      const members = new Set(questionsOfRound(topic, round, questions));
+      const own = questions.filter((question) => members.has(question));
       if (own.length === 0) continue;
       if (!own.every((question) => answered.has(question.questionId))) continue;
       const key = `${topic.customTopicId}\u0000${round.customRoundId}`;

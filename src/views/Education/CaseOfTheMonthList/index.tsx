@@ -2,7 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { Bubble, statusPills, type LearningStatus } from '../../../components/Bubble';
@@ -16,7 +24,7 @@ import {
 import type { CaseOfTheMonthParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { casePicture, type CaseOfTheMonthDocument } from '../../../services/caseOfTheMonthApi';
-import { useCases } from '../../../state/queries/cases';
+import { useCases, useReloadAllCases } from '../../../state/queries/cases';
 import { useOpenError } from '../../../state/queries/screenRead';
 import { userActivityStore, type CaseInfo } from '../../../state/userActivityStore';
 import { Colors, Typography, UI } from '../../../theme';
@@ -24,6 +32,7 @@ import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useIsMounted } from '../../../utils/requestState';
 import { previewText } from '../../../utils/previewText';
+import { LoadFailure } from '../../../components/LoadFailure';
 
 dayjs.extend(utc);
 
@@ -73,6 +82,11 @@ export default function CaseOfTheMonthList({
   const cases: CaseOfTheMonthDocument[] = search.data?.hits?.hit ?? EMPTY;
   const { loading } = search;
   const { error, close: closeError } = useOpenError([search]);
+  // Once its dialog is closed, a list that could not be read says so and offers to read again.
+  const failed = search.error !== null && !loading && error === null && cases.length === 0;
+  const windowSize = useWindowDimensions();
+  // On phones the empty block is as large as the window.
+  const emptyFrame = tablet ? null : { width: windowSize.width, height: windowSize.height };
   const [casesInfo, setCasesInfo] = useState<Record<string, CaseInfo> | undefined>(undefined);
   const [highlighted, setHighlighted] = useState<number | null>(
     typeof params?.selectedIndex === 'number' ? params.selectedIndex : null,
@@ -95,15 +109,16 @@ export default function CaseOfTheMonthList({
     }
   }, [term]);
 
-  // Once more a second after opening (unless the reply is still fresh), then the
-  // progress tags. The reload asks for the term in effect.
-  const refreshRef = useRef(search.refresh);
+  // Once more a second after opening, every case, whatever the cache holds; then the
+  // progress tags.
+  const reloadAll = useReloadAllCases();
+  const reloadRef = useRef(reloadAll);
   useEffect(() => {
-    refreshRef.current = search.refresh;
-  }, [search.refresh]);
+    reloadRef.current = reloadAll;
+  }, [reloadAll]);
   useEffect(() => {
     const timer = setTimeout(() => {
-      refreshRef
+      reloadRef
         .current()
         .then(readProgress)
         .catch(() => undefined);
@@ -261,20 +276,33 @@ export default function CaseOfTheMonthList({
         keyExtractor={(item) => item.id}
         renderItem={renderRow}
         ListEmptyComponent={
-          <View style={styles.empty} {...accessibility('pathology-case-no-results-view')}>
-            <Image
-              source={require('../../../assets/controls/search.png')}
-              style={styles.glass}
-              {...accessibility('pathology-case-item-magnifying-glass')}
-            />
-            <Text style={styles.emptyTitle} {...accessibility('pathology-case-no-results')}>
-              No Results Found
-            </Text>
-            <Text style={styles.emptyText} {...accessibility('pathology-case-expand-criteria')}>
-              No Case of the Month content found that match your criteria. Try expanding your search
-              criteria.
-            </Text>
-          </View>
+          failed ? (
+            <View style={[styles.failure, emptyFrame]}>
+              <LoadFailure
+                error={search.error}
+                onRetry={() => void search.refetch()}
+                testID="pathology-case-load-failure"
+              />
+            </View>
+          ) : (
+            <View
+              style={[styles.empty, emptyFrame]}
+              {...accessibility('pathology-case-no-results-view')}
+            >
+              <Image
+                source={require('../../../assets/controls/search.png')}
+                style={styles.glass}
+                {...accessibility('pathology-case-item-magnifying-glass')}
+              />
+              <Text style={styles.emptyTitle} {...accessibility('pathology-case-no-results')}>
+                No Results Found
+              </Text>
+              <Text style={styles.emptyText} {...accessibility('pathology-case-expand-criteria')}>
+                No Case of the Month content found that match your criteria. Try expanding your
+                search criteria.
+              </Text>
+            </View>
+          )
         }
         {...accessibility('pathology-case-flatlist')}
       />
@@ -311,6 +339,7 @@ const styles = StyleSheet.create({
   arrow: { width: 9, height: 15 },
   tag: { position: 'absolute', top: 5, right: 44 },
   empty: { alignItems: 'center', justifyContent: 'center', padding: 40 },
+  failure: { minHeight: 320 },
   glass: { width: 40, height: 40, marginBottom: 12 },
   emptyTitle: { ...Typography.pageHeader, fontSize: 18, marginBottom: 8 },
   emptyText: { ...Typography.base, textAlign: 'center' },

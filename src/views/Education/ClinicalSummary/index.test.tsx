@@ -130,3 +130,17 @@ test('a case whose summary heading is its last heading shows the no-data message
   renderSummary(caseOf('4', content([{ heading: 'Clinical Summary' }, { description: 'x' }])));
   expect(await screen.findByText('There is currently no data to display.')).toBeTruthy();
 });
+
+test('a summary taller than the window offers the way back to its top', async () => {
+  renderSummary(caseOf('7'));
+  expect(await screen.findByText('A patient presented.')).toBeTruthy();
+  expect(screen.queryByTestId('pathology-case-summary-go-up-view')).toBeNull();
+  fireEvent(
+    screen.getByTestId('pathology-case-summary-scrollview'),
+    'contentSizeChange',
+    390,
+    5000,
+  );
+  expect(await screen.findByTestId('pathology-case-summary-go-up-view')).toBeTruthy();
+  expect(screen.getByTestId('pathology-case-summary-go-up-image')).toBeTruthy();
+});

@@ -135,7 +135,7 @@ export default function ClinicalSummary({
       </ScrollView>
       {contentHeight > WINDOW_HEIGHT ? (
         <BackToTop
-          prefix="pathology-case-summary"
+          screen="summary"
           onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
         />
       ) : null}

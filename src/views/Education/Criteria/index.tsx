@@ -77,7 +77,7 @@ export default function Criteria({ route }: ScreenProps<EducationParamList, 'Cri
       </ScrollView>
       {contentHeight > WINDOW_HEIGHT ? (
         <BackToTop
-          prefix="pathology-case-criteria"
+          screen="criteria"
           onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
         />
       ) : null}

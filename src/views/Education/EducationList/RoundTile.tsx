@@ -5,14 +5,11 @@ import { AuthImage } from '../../../components/AuthImage';
 import { Bubble, statusPills } from '../../../components/Bubble';
 import { RFButton } from '../../../components/RFButton';
 import type { LearningQuestion, LearningRound, LearningTopic } from '../../../services/learningApi';
-import type { RoundStatus } from '../../../services/learningRounds';
+import { roundPlaceholderKey, type RoundStatus } from '../../../services/learningRounds';
 import { useGlobalState } from '../../../state/GlobalContext';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
-import {
-  findLearningTopicPlaceholder,
-  learningTopicKey,
-} from '../../../utils/learningTopicPlaceholders';
+import { findLearningTopicPlaceholder } from '../../../utils/learningTopicPlaceholders';
 
 const DAY_MS = 86_400_000;
 const roundPlaceholder = require('../../../assets/CMEPlaceholders/round-placeholder.png');
@@ -79,7 +76,7 @@ export function RoundTile({
 }: RoundTileProps) {
   const [{ token }] = useGlobalState();
   const id = (name: string) => accessibility(`quivo-${track}-round-${name}`);
-  const placeholder = findLearningTopicPlaceholder(learningTopicKey(topic.topicsSlug, round.slug));
+  const placeholder = findLearningTopicPlaceholder(roundPlaceholderKey(topic, round));
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const roundImage = round.roundImage?.[0]?.url;
   // A picture that cannot be loaded shows the built-in placeholder.

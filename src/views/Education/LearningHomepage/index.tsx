@@ -1,8 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { newCaseIds, newRoundIds, unseen } from './newItems';
+import { useLearningHome } from './useLearningHome';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { CaseOfTheMonthTile } from '../../../components/CaseOfTheMonthTile';
 import { EducationTile } from '../../../components/EducationTile';
@@ -12,29 +10,14 @@ import { RFButton } from '../../../components/RFButton';
 import { masterNavigator } from '../../../navigation/navigatorHolders';
 import type { EducationParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import type { CaseOfTheMonthDocument } from '../../../services/caseOfTheMonthApi';
-import {
-  answeredMap,
-  creditPercentage,
-  getRandomRound,
-  getRoundsWithStatusInfo,
-  getTopicsWithQuestions,
-  type RoundWithStatus,
-} from '../../../services/learningRounds';
 import { useGlobalState } from '../../../state/GlobalContext';
-import { useCases } from '../../../state/queries/cases';
-import {
-  useCmeCredit,
-  useCmeQuestions,
-  useLearningResponses,
-  useTopics,
-} from '../../../state/queries/learning';
-import { useOpenError } from '../../../state/queries/screenRead';
-import { userActivityStore, type CaseInfo } from '../../../state/userActivityStore';
 import { Buttons, Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
-import { useIsMounted } from '../../../utils/requestState';
+import { userActivityStore } from '../../../state/userActivityStore';
+import { LoadFailure } from '../../../components/LoadFailure';
+
+export { pickRound } from './useLearningHome';
 
 const EMPTY: never[] = [];
 
@@ -42,111 +25,36 @@ const log = (name: string, description: string) => {
   analytics.logEvent(name, { description }).catch(() => undefined);
 };
 
-/** The suggested round: one not completed, at random; a completed one when none is left. */
-export function pickRound(
-  rounds: readonly RoundWithStatus[],
-  random: () => number = Math.random,
-): RoundWithStatus | undefined {
-  const open = rounds.filter((round) => !round.isCompleted);
-  return getRandomRound(open.length > 0 ? open : rounds, random);
-}
-
 export default function LearningHomepage(
   _props: ScreenProps<EducationParamList, 'LearningHomepage'>,
 ) {
   const [{ loggedIn }] = useGlobalState();
   const isGuest = loggedIn === 'guest';
-  const isMounted = useIsMounted();
   const { width, height } = useWindowDimensions();
   const landscape = width >= height;
   const sideBySide = tablet && landscape;
-
-  // Asked on every focus. The learning reads are a member's: a guest would only be
-  // refused them, so a guest asks only for the cases.
-  const member = { onFocus: true, enabled: loggedIn === 'user' };
-  const cases = useCases('', { onFocus: true });
-  const topics = useTopics(member);
-  const questions = useCmeQuestions(member);
-  const responses = useLearningResponses(member);
-  const credit = useCmeCredit(member);
-  const [casesInfo, setCasesInfo] = useState<Record<string, CaseInfo> | undefined>(undefined);
-  const [suggested, setSuggested] = useState<RoundWithStatus | undefined>(undefined);
-  const [unseenRounds, setUnseenRounds] = useState<string[]>([]);
-  const [unseenCases, setUnseenCases] = useState<string[]>([]);
-
-  const readProgress = useCallback(() => {
-    userActivityStore
-      .getCasesInfo()
-      .then((info) => {
-        if (isMounted()) setCasesInfo(info);
-      })
-      .catch(() => undefined);
-  }, [isMounted]);
-
-  useFocusEffect(readProgress);
-
-  // A guest who signs in from the round tile gets the member's page: the member
-  // reads start as they are enabled, the cases and the progress are read again.
-  const previousLoggedIn = useRef(loggedIn);
-  const refreshCases = cases.refresh;
-  useEffect(() => {
-    if (previousLoggedIn.current === 'guest' && loggedIn === 'user') {
-      void refreshCases();
-      readProgress();
-    }
-    previousLoggedIn.current = loggedIn;
-  }, [loggedIn, refreshCases, readProgress]);
-
-  const caseList: CaseOfTheMonthDocument[] = cases.data?.hits?.hit ?? EMPTY;
-  const latestCase = caseList[0];
-  const topicList = topics.data?.data?.topics ?? EMPTY;
-  const cmeQuestions = questions.data?.data?.entries ?? EMPTY;
-  const cmeResponses = responses.data?.completedQuestionsForCME ?? EMPTY;
-  const cmeMap = useMemo(() => answeredMap(cmeResponses), [cmeResponses]);
-
-  // A new pick after every arrival of topics, questions or answers.
-  useEffect(() => {
-    const rounds = getRoundsWithStatusInfo(
-      getTopicsWithQuestions(topicList, cmeQuestions),
-      cmeQuestions,
-      cmeMap,
-    );
-    const pick = pickRound(rounds);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a random pick, made outside rendering
-    if (pick) setSuggested(pick);
-  }, [topicList, cmeQuestions, cmeMap]);
-
-  useEffect(() => {
-    const ids = newRoundIds(topicList, cmeQuestions, Date.now());
-    let live = true;
-    userActivityStore
-      .getQuivoSeenIds()
-      .then((seen) => {
-        if (live && isMounted()) setUnseenRounds(unseen(ids, seen));
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [topicList, cmeQuestions, isMounted]);
-
-  useEffect(() => {
-    const ids = newCaseIds(caseList, Date.now());
-    let live = true;
-    userActivityStore
-      .getPathologyCaseSeenIds()
-      .then((seen) => {
-        if (live && isMounted()) setUnseenCases(unseen(ids, seen));
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [caseList, isMounted]);
-
-  const earned = credit.data?.cmeCreditEarned;
-  const maximum = credit.data?.maxCmeCredit;
-  const percentage = creditPercentage(earned, maximum);
+  const home = useLearningHome(isGuest);
+  const {
+    cases,
+    caseList,
+    latestCase,
+    casesInfo,
+    suggested,
+    unseenRounds,
+    unseenCases,
+    cmeResponses,
+    earned,
+    maximum,
+    percentage,
+    loading,
+    error,
+    clearErrors,
+    roundsError,
+    roundsFailed,
+    casesFailed,
+    retryRounds,
+    roundColumnShown,
+  } = home;
 
   const openTracker = () => {
     masterNavigator.push('EducationStack', {
@@ -227,14 +135,6 @@ export default function LearningHomepage(
     log('tarvoHomepagePressedSeeAllCasesOfTheMonth', 'user pressed see all cases of the month');
   };
 
-  const loading = cases.loading || topics.loading || questions.loading || responses.loading;
-  const open = useOpenError([cases, topics, questions, responses]);
-  const error = isGuest || loading ? null : open.error;
-  const clearErrors = open.close;
-  // A guest reads no topics (they are a member's), yet the round column stands for them:
-  // the notice takes the topics' place in the layout.
-  const roundColumnShown = topicList.length > 0 || isGuest;
-
   return (
     <View style={styles.screen} {...accessibility('education-safe-area-view')}>
       <View style={styles.fill} {...accessibility('learning-stack-homepage')}>
@@ -256,24 +156,35 @@ export default function LearningHomepage(
               style={{ width: sideBySide && latestCase ? '48%' : '100%' }}
               {...accessibility('education-quivo-container')}
             >
-              <View {...accessibility('education-quivo-tile')}>
-                <EducationTile
-                  title="Quivo Challenge"
-                  item={suggested ?? null}
-                  topicItem={suggested?.topic}
-                  unseenNewQuivoIds={unseenRounds}
-                  isCompleted={suggested?.isCompleted}
-                  isInProgress={suggested?.isInProgress}
-                  isNotStarted={suggested?.isNotStarted}
-                  landscape={landscape}
-                  isGuest={isGuest}
-                  questionsForRound={suggested?.questionsForRound ?? EMPTY}
-                  onPress={pressRound}
-                  onPressNewChallenges={() => openRoundList()}
-                  onPressSkillsDevelopment={() => openRoundList(1)}
-                />
-              </View>
-              {suggested ? (
+              {roundsFailed ? (
+                <View style={styles.failure}>
+                  <LoadFailure
+                    error={roundsError}
+                    onRetry={retryRounds}
+                    testID="education-quivo-load-failure"
+                  />
+                </View>
+              ) : (
+                <View {...accessibility('education-quivo-tile')}>
+                  <EducationTile
+                    title="Quivo Challenge"
+                    // No round yet is not a guest: a member sees the member's tile.
+                    item={suggested}
+                    topicItem={suggested?.topic}
+                    unseenNewQuivoIds={unseenRounds}
+                    isCompleted={suggested?.isCompleted}
+                    isInProgress={suggested?.isInProgress}
+                    isNotStarted={suggested?.isNotStarted}
+                    landscape={landscape}
+                    isGuest={isGuest}
+                    questionsForRound={suggested?.questionsForRound ?? EMPTY}
+                    onPress={pressRound}
+                    onPressNewChallenges={() => openRoundList()}
+                    onPressSkillsDevelopment={() => openRoundList(1)}
+                  />
+                </View>
+              )}
+              {suggested && !roundsFailed ? (
                 <RFButton
                   {...Buttons.primaryButton}
                   label="See All Quivo Challenges"
@@ -315,6 +226,14 @@ export default function LearningHomepage(
                     {...accessibility('education-see-all-pathology-case-challenges')}
                   />
                 </>
+              ) : casesFailed ? (
+                <View style={styles.failure}>
+                  <LoadFailure
+                    error={cases.error}
+                    onRetry={() => void cases.refetch()}
+                    testID="education-pathology-case-load-failure"
+                  />
+                </View>
               ) : null}
             </View>
           </View>
@@ -333,6 +252,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', justifyContent: 'space-between' },
   seeAll: { marginVertical: 25, alignSelf: 'center' },
   spacer: { height: 35 },
+  failure: { minHeight: 240 },
   grayBar: {
     width: '110%',
     height: 10,

@@ -83,6 +83,10 @@ test('a chosen option is coloured by the answer key at once and saved', async ()
   // One question: "Complete" at once, no "Previous Question".
   expect(await screen.findByText('Question 1 of 1')).toBeTruthy();
   expect(screen.queryByTestId('pathology-case-questions-previous-question')).toBeNull();
+  expect(screen.getByTestId('pathology-case-questions-progress')).toBeTruthy();
+  expect(screen.getAllByTestId('pathology-case-questions-html-question-radio-button')).toHaveLength(
+    screen.getAllByTestId('pathology-case-questions-option').length,
+  );
   await waitFor(() => expect((document.casesInfo as Record<string, unknown>)?.['77']).toBeTruthy());
 
   fireEvent.press(screen.getByText('Second option'));

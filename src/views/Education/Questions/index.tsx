@@ -150,11 +150,13 @@ export default function Questions({
 
   return (
     <View style={styles.screen} {...accessibility('pathology-case-questions-container')}>
-      <QuestionProgressBar
-        currQuestion={page + 1}
-        totalQuestions={total}
-        progressIndicatorStyle={styles.progressRow}
-      />
+      <View {...accessibility('pathology-case-questions-progress')}>
+        <QuestionProgressBar
+          currQuestion={page + 1}
+          totalQuestions={total}
+          progressIndicatorStyle={styles.progressRow}
+        />
+      </View>
       <View style={styles.body} {...accessibility('pathology-case-questions-html-summary')}>
         <ScrollView
           ref={pager}
@@ -212,6 +214,7 @@ export default function Questions({
                         buttonStyle={styles.knob}
                         style={styles.option}
                         onPress={() => choose(index, at)}
+                        testID="pathology-case-questions-html-question-radio-button"
                         label={
                           <View
                             style={[
