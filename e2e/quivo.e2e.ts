@@ -396,6 +396,8 @@ describe('Quivo rounds', () => {
     await page.setViewportSize({ width: viewports.tablet.height, height: viewports.tablet.width });
     await page.getByTestId('quivo-confirmation-landscape-congrats-text-view').waitFor();
     await expectCongratsInside(page, 'landscape');
+    await press(page.getByTestId('quivo-confirmation-landscape-view-tracker-button'));
+    await page.getByTestId('quivo-tracker-lanscape-scrollview').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -618,9 +620,19 @@ describe('Quivo rounds', () => {
         scroll: false,
       });
       await zoom.waitFor({ state: 'detached' });
-      // Back on the question, which goes on as before.
+      // Back on the question, which goes on as before, references and all.
       await press(page_(page, 0).getByRole('radio').first());
-      await page_(page, 0).getByTestId('quivo-questions-submit-button').waitFor();
+      await press(page_(page, 0).getByTestId('quivo-questions-references-touchable'));
+      await page_(page, 0)
+        .getByTestId('quivo-questions-references-html')
+        .or(page_(page, 0).getByTestId('quivo-questions-no-references'))
+        .waitFor();
+      await press(page_(page, 0).getByTestId('quivo-questions-submit-button'));
+      await page_(page, 0).getByText('Correct!').waitFor();
+      await press(page_(page, 0).getByTestId('quivo-questions-references-touchable'));
+      await expect(
+        page_(page, 0).getByTestId('quivo-questions-references-html').count(),
+      ).resolves.toBe(0);
       expect(session.pageErrors).toEqual([]);
     },
   );
