@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Image } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -23,22 +23,37 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Renders and lets the window size settle (the orientation arrives asynchronously). */
+/** The space a zoom view's parent gives it: shorter than the window, below a close row. */
+const AREA = { width: 390, height: 600 };
+
+/** Renders, lets the window size settle, and lays the area out as its parent would. */
 async function renderSettled(element: ReactElement) {
   render(element);
   await act(async () => undefined);
+  fireEvent(screen.getByTestId('image-zoom-sizeable-container'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, ...AREA } },
+  });
 }
 
 describe('ImageZoomSizeable', () => {
-  test.each(Object.entries(sizes))('%s fills its box at its own shape', async (url, [w, h]) => {
-    await renderSettled(<ImageZoomSizeable url={url} />);
+  test.each(
+    Object.entries(sizes).flatMap(([url, size]) => [
+      [url, 'the space its parent gives it', size, undefined],
+      [url, 'the size it is given', size, { width: 300, height: 500 }],
+    ]) as [string, string, [number, number], { width: number; height: number } | undefined][],
+  )('%s fills %s at its own shape', async (url, _name, [w, h], given) => {
+    const area = given ?? AREA;
+    await renderSettled(<ImageZoomSizeable url={url} {...given} />);
+    // The area itself is that size: never the window's, which would lie over a close row.
+    const box = StyleSheet.flatten(screen.getByTestId('image-zoom-sizeable-container').props.style);
+    expect(box.height === undefined || box.height === area.height).toBe(true);
+    expect(box.height).not.toBe(Dimensions.get('window').height);
     const { width, height } = screen.getByTestId('image-zoom-sizeable-image').props.style;
     expect(width / height).toBeCloseTo(w / h, 5);
-    // It fits the window and touches it on one side.
-    const window = Dimensions.get('screen');
-    expect(width).toBeLessThanOrEqual(window.width);
-    expect(height).toBeLessThanOrEqual(window.height);
-    expect(width === window.width || height === window.height).toBe(true);
+    // It fits the area and touches it on one side.
+    expect(width).toBeLessThanOrEqual(area.width);
+    expect(height).toBeLessThanOrEqual(area.height);
+    expect(width === area.width || height === area.height).toBe(true);
   });
 
   test('the loader stands in until the size is known, and while the picture loads', async () => {
@@ -107,7 +122,7 @@ describe('ImageZoomSizeable', () => {
   test.each<[number, { width: number; height: number }]>([
     [2, { width: 400, height: 200 }],
     [0.25, { width: 200, height: 800 }],
-  ])('ratio %p in a 400 x 800 window fits as %p', (ratio, box) => {
+  ])('ratio %p in a 400 x 800 area fits as %p', (ratio, box) => {
     expect(fitToWindow(ratio, { width: 400, height: 800 })).toEqual(box);
   });
 });

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { PanZoomView, type PanZoomViewProps } from './PanZoomView';
 import { accessibility } from '../../utils/accessibility';
 import { logger } from '../../utils/logger';
-import { useActualDimensions } from '../../utils/useActualDimensions';
 import { AnimatedLoader } from '../AnimatedLoader';
 import { AuthImage, readPictureSize } from '../AuthImage';
 
@@ -17,25 +16,46 @@ export type ImageZoomSizeableProps = Omit<
   url: string;
   /** The access token: uploaded pictures on the member API need it (it goes nowhere else). */
   token?: string | null;
+  /**
+   * The area's size, where the caller knows it (a page of a pager). Without it the area
+   * fills the space its parent gives it: never the whole window, which would lie over
+   * whatever the parent draws above it (a close button).
+   */
+  width?: number;
+  height?: number;
 };
 
 /**
- * The largest box of the picture's shape that fits the window: full width,
- * unless that would be taller than the window, then full height.
+ * The largest box of the picture's shape that fits the area: full width,
+ * unless that would be taller than the area, then full height.
  */
 export function fitToWindow(
   ratio: number,
-  window: { width: number; height: number },
+  area: { width: number; height: number },
 ): { width: number; height: number } {
-  const byWidth = { width: window.width, height: window.width / ratio };
-  return byWidth.height <= window.height
+  const byWidth = { width: area.width, height: area.width / ratio };
+  return byWidth.height <= area.height
     ? byWidth
-    : { width: window.height * ratio, height: window.height };
+    : { width: area.height * ratio, height: area.height };
 }
 
-/** One picture in a window-sized pan-and-zoom area, at its own aspect ratio. */
-export function ImageZoomSizeable({ url, token, ...panZoomProps }: ImageZoomSizeableProps) {
-  const { width, height } = useActualDimensions();
+/** One picture in a pan-and-zoom area, at its own aspect ratio. */
+export function ImageZoomSizeable({
+  url,
+  token,
+  width: givenWidth,
+  height: givenHeight,
+  ...panZoomProps
+}: ImageZoomSizeableProps) {
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const sized = givenWidth !== undefined && givenHeight !== undefined;
+  const area = sized ? { width: givenWidth, height: givenHeight } : measured;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setMeasured((current) =>
+      current?.width === width && current.height === height ? current : { width, height },
+    );
+  };
   const [ratio, setRatio] = useState<number | null>(null);
   const [loading, setLoading] = useState(false);
 
@@ -55,18 +75,22 @@ export function ImageZoomSizeable({ url, token, ...panZoomProps }: ImageZoomSize
     };
   }, [url, token]);
 
-  const display = ratio === null ? null : fitToWindow(ratio, { width, height });
+  const display =
+    ratio === null || !area || !(area.width > 0 && area.height > 0)
+      ? null
+      : fitToWindow(ratio, area);
 
   return (
     <View
-      style={[styles.box, { width, height }]}
+      style={[styles.box, sized ? { width: givenWidth, height: givenHeight } : styles.fill]}
+      onLayout={sized ? undefined : onLayout}
       {...accessibility('image-zoom-sizeable-container')}
     >
-      {display ? (
+      {display && area ? (
         <PanZoomView
           {...panZoomProps}
-          cropWidth={width}
-          cropHeight={height}
+          cropWidth={area.width}
+          cropHeight={area.height}
           imageWidth={display.width}
           imageHeight={display.height}
         >
@@ -87,5 +111,6 @@ export function ImageZoomSizeable({ url, token, ...panZoomProps }: ImageZoomSize
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', marginBottom: 40 },
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fill: { flex: 1, alignSelf: 'stretch' },
 });

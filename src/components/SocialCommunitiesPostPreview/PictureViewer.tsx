@@ -68,6 +68,8 @@ export default function PictureViewer({
               url={url}
               // Uploaded pictures live on the member API and need the token, as in the grid.
               token={token}
+              width={width}
+              height={pagerHeight ?? height}
               onMove={({ scale }) => setPagerEnabled(scale === 1)}
             />
           ))}

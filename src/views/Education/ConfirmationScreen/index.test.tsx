@@ -29,17 +29,25 @@ const question = (number: number): LearningQuestion => ({
 });
 const questions = [question(1), question(2)];
 
+type Answer = { questionId: string; response: string };
+const bothSkills: Answer[] = [
+  { questionId: 's1', response: 'a' },
+  { questionId: 's2', response: 'b' },
+];
+// What the server holds; each test may change it before rendering.
+let stored: { cme: Answer[]; skills: Answer[] } = { cme: [], skills: bothSkills };
+beforeEach(() => {
+  stored = { cme: [], skills: bothSkills };
+});
+
 beforeAll(async () => {
   stub = await startStubServer((request) => {
     const path = request.path.split('?')[0] ?? '';
     if (path.endsWith('/responses')) {
       return {
         body: {
-          completedQuestionsForCME: [],
-          completedQuestionsForSkill: [
-            { questionId: 's1', response: 'a' },
-            { questionId: 's2', response: 'b' },
-          ],
+          completedQuestionsForCME: stored.cme,
+          completedQuestionsForSkill: stored.skills,
           inProgressQuestionsForSkill: [],
         },
       };
@@ -93,18 +101,22 @@ const params: ConfirmationParams = {
 // The learning reads are a member's.
 const member = { loggedIn: 'user', profileComplete: true } as const;
 
-test('results of a skills round: score, no credit, the comparison, and a review that shows the answers', async () => {
-  renderScreen(
+function renderResults(initialParams: ConfirmationParams = params) {
+  return renderScreen(
     <Outer.Navigator>
       <Outer.Screen
         name="ConfirmationScreen"
         component={ConfirmationScreen as never}
-        initialParams={params}
+        initialParams={initialParams}
       />
       <Outer.Screen name="EducationStack" component={QuivoStack} />
     </Outer.Navigator>,
     { navigation: { ref, onReady: () => setMasterNavigator(ref) }, session: member },
   );
+}
+
+test('results of a skills round: score, no credit, the comparison, and a review that starts the round afresh', async () => {
+  renderResults();
   expect((await screen.findByTestId('quivo-confirmation-portrait-score')).props.children).toBe(
     '1/2',
   );
@@ -118,25 +130,61 @@ test('results of a skills round: score, no credit, the comparison, and a review 
   expect(screen.getAllByText('A (Correct Answer)')).toHaveLength(2);
 
   fireEvent.press(screen.getAllByText('Review Question')[1]!);
-  // The second question, with the member's wrong answer and its feedback.
-  expect(await screen.findByText('Incorrect. The correct answer is A.')).toBeTruthy();
+  // The pager takes skills answers from the in-progress list, which the results do not pass:
+  // the second question opens unanswered, to be taken again.
+  const pages = await screen.findAllByTestId('quivo-questions-scrollview');
   await waitFor(() =>
-    expect(screen.queryAllByTestId('quivo-questions-submit-button')).toHaveLength(0),
+    expect(within(pages[1]!).getByTestId('quivo-questions-submit-button')).toBeTruthy(),
+  );
+  expect(screen.queryByText('Incorrect. The correct answer is A.')).toBeNull();
+  expect(screen.getByTestId('quivo-questions-view-performance')).toBeTruthy();
+});
+
+test("the score percentage is over all the round's questions, not only those sent", async () => {
+  // One of two questions stored, and right.
+  renderResults({ ...params, score: 1, questions: 1 });
+  expect((await screen.findByTestId('quivo-confirmation-portrait-score')).props.children).toBe(
+    '1/2',
+  );
+  expect(screen.getByTestId('quivo-confirmation-portrait-score-percentage').props.children).toBe(
+    '50% of Total Questions',
   );
 });
 
+const cmeRound = (held: string[]): Answer[] =>
+  held.map((questionId) => ({ questionId, response: 'a' }));
+
+test.each<[string, boolean, Answer[], Answer[], boolean, string]>([
+  ['a CME round the server holds whole', false, cmeRound(['s1', 's2']), [], true, '0.25'],
+  ['a CME round with an answer the server lacks', false, cmeRound(['s2']), [], false, '0'],
+  ['a skills round the server holds whole', true, [], bothSkills, true, '0'],
+  ['a skills round with an answer the server lacks', true, [], bothSkills.slice(1), false, '0'],
+])(
+  '%s: completion and credit are claimed only for stored answers',
+  async (_name, isSkill, cme, skills, congratulated, credit) => {
+    stored = { cme, skills };
+    renderResults({ ...params, isSkill, score: 1, questions: 1 });
+    await screen.findByTestId('quivo-confirmation-portrait-score');
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId(
+          congratulated
+            ? 'quivo-confirmation-portrait-congrats-text'
+            : 'quivo-confirmation-portrait-unsaved-text',
+        ),
+      ).toBeTruthy(),
+    );
+    expect(screen.queryByText('Congratulations!') !== null).toBe(congratulated);
+    expect(screen.getByTestId('quivo-confirmation-portrait-earned-value').props.children).toBe(
+      credit,
+    );
+  },
+);
+
 test('questions handed over out of order are numbered in the round order, as the pager numbers them', async () => {
-  renderScreen(
-    <Outer.Navigator>
-      <Outer.Screen
-        name="ConfirmationScreen"
-        component={ConfirmationScreen as never}
-        initialParams={{ ...params, totalRoundQuestions: [question(2), question(1)] }}
-      />
-      <Outer.Screen name="EducationStack" component={QuivoStack} />
-    </Outer.Navigator>,
-    { navigation: { ref, onReady: () => setMasterNavigator(ref) }, session: member },
-  );
+  // A CME round: its review shows the member's answers.
+  stored = { cme: bothSkills, skills: [] };
+  renderResults({ ...params, isSkill: false, totalRoundQuestions: [question(2), question(1)] });
   await waitFor(() => expect(screen.getAllByText('Total Answers')).toHaveLength(2));
   // "Question 1" is s1, the member's right answer (9 answers, starred); "Question 2" is s2.
   const [first, second] = screen.getAllByTestId('quivo-confirmation-question-rows');

@@ -1,21 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  barGeometry,
-  questionStatistics,
-  roundedPercentage,
-  type AnswerTally,
-  type QuestionStatistics,
-} from './statistics';
+import { CongratsBlock, Legend, QuestionRows, ScoreBlock, type RoundClaim } from './sections';
+import { barGeometry, questionStatistics, roundedPercentage } from './statistics';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { ErrorModal } from '../../../components/ErrorModal';
 import { HeaderSummary } from '../../../components/HeaderSummary';
@@ -28,67 +15,75 @@ import { SuggestedChallenges } from '../../../components/SuggestedChallenges';
 import { masterNavigator } from '../../../navigation/navigatorHolders';
 import type { ConfirmationParams, QuivoParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import { creditPercentage, inSequence } from '../../../services/learningRounds';
+import type { LearningQuestion } from '../../../services/learningApi';
+import { answeredMap, creditPercentage, inSequence } from '../../../services/learningRounds';
 import {
   useCmeCredit,
   useLearningResponses,
   useRoundMetrics,
 } from '../../../state/queries/learning';
 import { useOpenError } from '../../../state/queries/screenRead';
-import { Buttons, Colors, Typography } from '../../../theme';
+import { Buttons, Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 
 const EMPTY: never[] = [];
 
-/** "Scored" with the score, and the credit the round earns. */
-function ScoreBlock({
-  prefix,
-  score,
-  count,
-  scorePercentage,
-  isSkill,
-  cmePercentage,
-}: {
-  prefix: string;
-  score: number | undefined;
-  count: number;
-  scorePercentage: number;
-  isSkill: boolean;
-  cmePercentage: number;
-}) {
-  const id = (name: string) => accessibility(`quivo-confirmation-${prefix}-${name}`);
-  return (
-    <View style={styles.scoreRow} {...id('scored-container')}>
-      <View style={styles.scoreColumn} {...id('scored-view')}>
-        <Text style={styles.scoreLabel} {...id('scored-text')}>
-          Scored
-        </Text>
-        <Text style={styles.score} {...id('score')}>{`${score ?? 0}/${count}`}</Text>
-        <Text style={styles.percentage} {...id('score-percentage')}>
-          {`${scorePercentage}% of Total Questions`}
-        </Text>
-      </View>
-      <View style={styles.scoreColumn}>
-        <Text style={styles.scoreLabel} {...id('earned')}>
-          Credits Earned
-        </Text>
-        <Text style={styles.score} {...id('earned-value')}>
-          {isSkill ? '0' : '0.25'}
-        </Text>
-        <Text style={styles.percentage} {...id('percentage-value')}>
-          {`${cmePercentage.toFixed(2)}% of Maximum Available CME`}
-        </Text>
-      </View>
-    </View>
-  );
+/** The score over the round's questions, sent or not: 3 of 5 is 60. */
+export function scorePercentageOf(
+  score: number | undefined,
+  questions: number | undefined,
+  totalRoundQuestions: readonly LearningQuestion[],
+): number {
+  return typeof score === 'number' && typeof questions === 'number'
+    ? roundedPercentage(score, totalRoundQuestions.length)
+    : 0;
 }
 
-function tallyText(tally: AnswerTally, withChart: boolean): string {
-  const letter = tally.label.toUpperCase();
-  if (withChart) return tally.isCorrect ? `${letter} (Correct Answer)` : letter;
-  return tally.isMyAnswer ? `My Answer ${letter}` : `Correct Answer ${letter}`;
+/** The results' reads, once on opening, and what they let the screen claim. */
+function useRoundResults(
+  totalRoundQuestions: readonly LearningQuestion[],
+  params: ConfirmationParams,
+) {
+  const isSkill = params.isSkill === true;
+  // Once, on opening: coming back from a reviewed question shows the same data.
+  const responses = useLearningResponses();
+  const credit = useCmeCredit();
+  const metrics = useRoundMetrics(params.item?.round?.customRoundId);
+  const { error, close } = useOpenError([responses]);
+  const { rows, showChart } = useMemo(
+    () => questionStatistics(totalRoundQuestions, metrics.data),
+    [totalRoundQuestions, metrics.data],
+  );
+  // Completion and credit are claimed only for a round whose every answer the server holds.
+  const stored = responses.data
+    ? answeredMap(
+        isSkill
+          ? responses.data.completedQuestionsForSkill
+          : responses.data.completedQuestionsForCME,
+      )
+    : null;
+  const claim: RoundClaim =
+    responses.loading || !stored
+      ? 'unknown'
+      : totalRoundQuestions.length > 0 &&
+          totalRoundQuestions.every((question) => stored.has(question.questionId))
+        ? 'saved'
+        : 'unsaved';
+  const earned = credit.data?.cmeCreditEarned;
+  const maximum = credit.data?.maxCmeCredit;
+  return {
+    responses,
+    error,
+    close,
+    rows,
+    showChart,
+    claim,
+    earned,
+    maximum,
+    cmePercentage: creditPercentage(earned, maximum),
+  };
 }
 
 export default function ConfirmationScreen({
@@ -105,28 +100,13 @@ export default function ConfirmationScreen({
   );
   const { width, height } = useActualDimensions();
   const landscape = width > height;
-
-  const roundId = item?.round?.customRoundId;
-  // Once, on opening: coming back from a reviewed question shows the same data.
-  const responses = useLearningResponses();
-  const credit = useCmeCredit();
-  const metrics = useRoundMetrics(roundId);
-  const { error, close } = useOpenError([responses]);
+  const results = useRoundResults(totalRoundQuestions, params);
+  const { rows, showChart, claim, earned, maximum, cmePercentage } = results;
   const [selected, setSelected] = useState(0);
   const rowsScroller = useRef<ScrollView>(null);
 
-  const { rows, showChart } = useMemo(
-    () => questionStatistics(totalRoundQuestions, metrics.data),
-    [totalRoundQuestions, metrics.data],
-  );
   const geometry = barGeometry(width, rows.length, tablet);
-  const earned = credit.data?.cmeCreditEarned;
-  const maximum = credit.data?.maxCmeCredit;
-  const cmePercentage = creditPercentage(earned, maximum);
-  const scorePercentage =
-    typeof score === 'number' && typeof params.questions === 'number'
-      ? roundedPercentage(score, totalRoundQuestions.length)
-      : 0;
+  const scorePercentage = scorePercentageOf(score, params.questions, totalRoundQuestions);
 
   if (!item || !Array.isArray(params.totalRoundQuestions)) return <NullMessage />;
 
@@ -140,6 +120,8 @@ export default function ConfirmationScreen({
       .catch(() => undefined);
   };
 
+  // The pager takes skills answers from the in-progress list only, which is not passed:
+  // a skills round reviewed from here shows its questions unanswered.
   const review = (index: number) => {
     masterNavigator.push('EducationStack', {
       screen: 'EducationQuestions',
@@ -147,12 +129,8 @@ export default function ConfirmationScreen({
         item,
         questions: totalRoundQuestions,
         isSkill,
-        cmeResponses: responses.data?.completedQuestionsForCME ?? [],
-        skillResponses: responses.data?.completedQuestionsForSkill ?? [],
-        // The pager reads skills answers from this list: a completed skills round shows its own.
-        ...(isSkill
-          ? { inProgressSkillResponses: responses.data?.completedQuestionsForSkill ?? [] }
-          : {}),
+        cmeResponses: results.responses.data?.completedQuestionsForCME ?? [],
+        skillResponses: results.responses.data?.completedQuestionsForSkill ?? [],
         currentQuestionIndex: index,
         isCompleted: true,
         ...(landscape ? {} : { canGoBack: true }),
@@ -165,18 +143,12 @@ export default function ConfirmationScreen({
     setSelected(index);
     rowsScroller.current?.scrollTo({ x: pageWidth * index, animated: true });
   };
-  const onRowsScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = Math.floor(event.nativeEvent.contentOffset.x);
-    const index = Math.floor(x / Math.max(1, Math.floor(pageWidth)));
-    setSelected(Math.max(0, Math.min(rows.length - 1, index)));
-  };
 
-  const tabs = rows.map((_, index) => ({ title: `Question ${index + 1}` }));
   const headerWidth =
     (landscape ? geometry.chartWidth : tablet ? width / 1.2 : width - 50) - (showChart ? 10 : 0);
   const tabStrip = (
     <HeaderSummary
-      tabs={tabs}
+      tabs={rows.map((_, index) => ({ title: `Question ${index + 1}` }))}
       selectedIndex={selected}
       onIndexChange={selectQuestion}
       width={landscape ? width - 100 : width}
@@ -188,60 +160,16 @@ export default function ConfirmationScreen({
       })}
     />
   );
-
   const rowPages = (
-    <ScrollView
-      ref={rowsScroller}
-      horizontal
-      pagingEnabled
-      scrollEnabled={false}
-      onScroll={onRowsScroll}
-      scrollEventThrottle={16}
-      showsHorizontalScrollIndicator={false}
-    >
-      {rows.map((row: QuestionStatistics, index) => (
-        <View
-          key={row.question.questionId}
-          style={[styles.rowsPage, { width: pageWidth, paddingLeft: showChart ? 50 : 30 }]}
-          {...accessibility('quivo-confirmation-question-rows')}
-        >
-          {row.tableAnswers.map((tally, at) => (
-            <View key={`${tally.label}-${at}`} style={styles.tallyRow}>
-              <Text style={styles.tallyLetter}>{tallyText(tally, showChart)}</Text>
-              {showChart ? (
-                <Text style={styles.tallyCount}>
-                  {`${tally.totalAnswerCount}${tally.isMyAnswer ? ' ★' : ''}`}
-                </Text>
-              ) : null}
-              {tally.isCorrect ? (
-                <TouchableOpacity onPress={() => review(index)} accessibilityRole="link">
-                  <Text style={styles.reviewLink}>Review Question</Text>
-                </TouchableOpacity>
-              ) : null}
-            </View>
-          ))}
-          {showChart ? (
-            <View style={styles.tallyRow}>
-              <Text style={[styles.tallyLetter, styles.bold]}>Total Answers</Text>
-              <Text style={[styles.tallyCount, styles.bold]}>{row.totalQuestionAnswerCount}</Text>
-            </View>
-          ) : null}
-        </View>
-      ))}
-    </ScrollView>
+    <QuestionRows
+      rows={rows}
+      showChart={showChart}
+      pageWidth={pageWidth}
+      scroller={rowsScroller}
+      onSelected={setSelected}
+      onReview={review}
+    />
   );
-
-  const legend = showChart ? (
-    <View style={styles.legend}>
-      <View style={[styles.legendSquare, { backgroundColor: Colors.secondaryColor2 }]} />
-      <Text style={styles.legendText}>Correct answer</Text>
-      <View style={[styles.legendSquare, { backgroundColor: Colors.primaryColor4 }]} />
-      <Text style={styles.legendText}>Incorrect answer</Text>
-      <Text style={styles.star}>★</Text>
-      <Text style={styles.legendText}>My Answer</Text>
-    </View>
-  ) : null;
-
   const chart = (
     <EducationChart
       chartData={rows}
@@ -254,7 +182,6 @@ export default function ConfirmationScreen({
       roundTitle={item.round?.title}
     />
   );
-
   const trackerButton = (prefix: string) => (
     <RFButton
       {...Buttons.primaryButton}
@@ -264,14 +191,13 @@ export default function ConfirmationScreen({
       {...accessibility(`quivo-confirmation-${prefix}-view-tracker-button`)}
     />
   );
-
   const scoreBlock = (prefix: string) => (
     <ScoreBlock
       prefix={prefix}
       score={score}
       count={totalRoundQuestions.length}
       scorePercentage={scorePercentage}
-      isSkill={isSkill}
+      earnedValue={!isSkill && claim === 'saved' ? '0.25' : '0'}
       cmePercentage={cmePercentage}
     />
   );
@@ -296,29 +222,11 @@ export default function ConfirmationScreen({
               style={styles.half}
               {...accessibility('quivo-confirmation-landscape-congrats-container')}
             >
-              <View
-                style={styles.congrats}
-                {...accessibility('quivo-confirmation-landscape-congrats-view')}
-              >
-                <Text
-                  style={styles.tick}
-                  {...accessibility('quivo-confirmation-landscape-checked-image')}
-                >
-                  ✓
-                </Text>
-                <Text
-                  style={styles.congratsTitle}
-                  {...accessibility('quivo-confirmation-landscape-congrats-text')}
-                >
-                  Congratulations!
-                </Text>
-              </View>
-              <Text
-                style={styles.completed}
-                {...accessibility('quivo-confirmation-landscape-completed-questions')}
-              >
-                You’ve completed this round of questions.
-              </Text>
+              <CongratsBlock
+                prefix="landscape"
+                claim={claim}
+                completedText="You’ve completed this round of questions."
+              />
               {scoreBlock('landscape')}
               {trackerButton('landscape')}
             </View>
@@ -335,7 +243,7 @@ export default function ConfirmationScreen({
             {chart}
             <View style={styles.landscapeTabs}>{tabStrip}</View>
             {rowPages}
-            {legend}
+            {showChart ? <Legend /> : null}
           </View>
         </ScrollView>
       ) : (
@@ -345,29 +253,11 @@ export default function ConfirmationScreen({
               style={styles.congratsBlock}
               {...accessibility('quivo-confirmation-portrait-congrats-container')}
             >
-              <View
-                style={styles.congrats}
-                {...accessibility('quivo-confirmation-portrait-congrats-view')}
-              >
-                <Text
-                  style={styles.tick}
-                  {...accessibility('quivo-confirmation-portrait-checked-image')}
-                >
-                  ✓
-                </Text>
-                <Text
-                  style={styles.congratsTitle}
-                  {...accessibility('quivo-confirmation-portrait-congrats-text')}
-                >
-                  Congratulations!
-                </Text>
-              </View>
-              <Text
-                style={styles.completed}
-                {...accessibility('quivo-confirmation-portrait-completed-text')}
-              >
-                {`You have completed Quivo Challenge ${item.round?.title ?? ''} for ${item.topicItem?.topicsTile ?? ''}.`}
-              </Text>
+              <CongratsBlock
+                prefix="portrait"
+                claim={claim}
+                completedText={`You have completed Quivo Challenge ${item.round?.title ?? ''} for ${item.topicItem?.topicsTile ?? ''}.`}
+              />
             </View>
             {scoreBlock('portrait')}
             {trackerButton('portrait')}
@@ -375,14 +265,14 @@ export default function ConfirmationScreen({
             {chart}
             {tabStrip}
             {rowPages}
-            {legend}
+            {showChart ? <Legend /> : null}
             <View style={styles.grayBar} />
             <SuggestedChallenges isSkill={isSkill} style={tablet ? styles.centred : undefined} />
           </View>
         </ScrollView>
       )}
-      {responses.loading ? <AnimatedLoader /> : null}
-      <ErrorModal error={error} onClose={close} />
+      {results.responses.loading ? <AnimatedLoader /> : null}
+      <ErrorModal error={results.error} onClose={results.close} />
     </View>
   );
 }
@@ -396,33 +286,7 @@ const styles = StyleSheet.create({
   centredBlock: { alignSelf: 'center' },
   landscapeTabs: { marginLeft: 100 },
   congratsBlock: { padding: 20, alignItems: 'center' },
-  congrats: { flexDirection: 'row', alignItems: 'center' },
-  tick: { fontSize: 26, color: Colors.secondaryColor2, marginRight: 8, fontWeight: 'bold' },
-  congratsTitle: { ...Typography.pageHeader, color: Colors.primaryColor2 },
-  completed: { ...Typography.base, textAlign: 'center', marginTop: 8 },
-  scoreRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
-  scoreColumn: { alignItems: 'center', flex: 1 },
-  scoreLabel: { ...Typography.base, color: Colors.secondaryColor1 },
-  score: { fontSize: 45, color: Colors.primaryColor3 },
-  percentage: { ...Typography.detailTextGray, textAlign: 'center', paddingHorizontal: 6 },
   trackerButton: { alignSelf: 'center', width: 240, marginBottom: 20 },
   grayBar: { height: 10, backgroundColor: Colors.backgroundColor2 },
   chartShift: { marginLeft: -30 },
-  rowsPage: { paddingRight: 20, paddingVertical: 10 },
-  tallyRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.rule,
-  },
-  tallyLetter: { ...Typography.base, flex: 1 },
-  tallyCount: { ...Typography.base, width: 60, textAlign: 'right', marginRight: 12 },
-  bold: { fontWeight: 'bold' },
-  reviewLink: { ...Typography.base, color: Colors.primaryColor1, fontWeight: 'bold' },
-  legend: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', padding: 20 },
-  legendSquare: { width: 12, height: 12, marginRight: 6 },
-  legendText: { ...Typography.detailText, marginRight: 16 },
-  star: { color: Colors.secondaryColor3, marginRight: 6 },
 });

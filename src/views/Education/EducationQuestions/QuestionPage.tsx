@@ -134,6 +134,43 @@ export const QuestionPage = forwardRef<ScrollView, QuestionPageProps>(function Q
             </View>
           );
         })}
+        <View style={styles.buttons} {...id('bottom-buttons-container')}>
+          <View style={styles.buttonRow} {...id('bottom-buttons-view')}>
+            <RFButton
+              {...Buttons.secondaryButton}
+              label={first ? 'Back' : 'Previous Question'}
+              onPress={onBack}
+              style={{ width: first ? 85 : buttonWidth }}
+              {...id('back-button')}
+            />
+            {/* Two elements, not one relabelled: focus left on "Submit Answer" (a dialog hands
+                it back when it closes) must never land on "Complete" and scroll it into view. */}
+            {submitted ? (
+              <RFButton
+                key="next"
+                {...Buttons.primaryButton}
+                label={last ? 'Complete' : 'Next Question'}
+                onPress={onNext}
+                loading={nextBusy}
+                disabled={nextBusy}
+                style={{ width: buttonWidth }}
+                {...id('next-button')}
+              />
+            ) : (
+              <RFButton
+                key="submit"
+                {...Buttons.primaryButton}
+                label="Submit Answer"
+                disabled={chosen === undefined}
+                onPress={onSubmit}
+                style={{ width: 164 }}
+                {...id('submit-button')}
+              />
+            )}
+          </View>
+        </View>
+        {/* Below the buttons: "Next Question" takes the place of "Submit Answer", where the
+            member's finger already is, instead of being pushed down by the feedback. */}
         {submitted && chosenOption ? (
           chosenOption.isCorrect ? (
             <View style={[styles.feedback, styles.correct]} {...id('question-correct-container')}>
@@ -176,37 +213,6 @@ export const QuestionPage = forwardRef<ScrollView, QuestionPageProps>(function Q
             </View>
           )
         ) : null}
-        <View style={styles.buttons} {...id('bottom-buttons-container')}>
-          <View style={styles.buttonRow} {...id('bottom-buttons-view')}>
-            <RFButton
-              {...Buttons.secondaryButton}
-              label={first ? 'Back' : 'Previous Question'}
-              onPress={onBack}
-              style={{ width: first ? 85 : buttonWidth }}
-              {...id('back-button')}
-            />
-            {submitted ? (
-              <RFButton
-                {...Buttons.primaryButton}
-                label={last ? 'Complete' : 'Next Question'}
-                onPress={onNext}
-                loading={nextBusy}
-                disabled={nextBusy}
-                style={{ width: buttonWidth }}
-                {...id('next-button')}
-              />
-            ) : (
-              <RFButton
-                {...Buttons.primaryButton}
-                label="Submit Answer"
-                disabled={chosen === undefined}
-                onPress={onSubmit}
-                style={{ width: 164 }}
-                {...id('submit-button')}
-              />
-            )}
-          </View>
-        </View>
         {chosen !== undefined ? (
           <View>
             <View style={UI.horizontalRuleFull} />

@@ -422,6 +422,67 @@ describe('completing a round', () => {
     await waitFor(() => expect(onPage(0).getByText('Question 1 of 2')).toBeTruthy());
     expect(onPage(0).getByTestId('quivo-questions-submit-button')).toBeTruthy();
   });
+
+  test.each<[string, boolean]>([
+    ['pressed where it stands', false],
+    ['after the pager was scrolled to it', true],
+  ])(
+    '"Complete" %s with an earlier answer refused goes back to that question, not to the results',
+    async (_name, scrolled) => {
+      renderPager({ item, questions: [1, 2].map((number) => question(number)) });
+      await waitFor(() =>
+        expect(onPage(0).getByTestId('quivo-questions-submit-button')).toBeTruthy(),
+      );
+      await waitFor(() => expect(onPage(0).getByText('Option b')).toBeTruthy());
+      // Answer 1 is held, answer 2 is taken, then answer 1 is refused.
+      postStatus = 500;
+      holdPosts();
+      await answerPage(0, 'Option b');
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      postStatus = 200;
+      stub.holdReplies(undefined);
+      fireEvent.press(onPage(0).getByText('Next Question'));
+      await waitFor(() => expect(onPage(1).getByText('Option b')).toBeTruthy());
+      await answerPage(1, 'Option b');
+      await waitFor(() => expect(posts()).toHaveLength(2));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await act(async () => release());
+      expect(
+        await screen.findByText("Something has gone wrong on the web site's server."),
+      ).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Go Back and Try Again'));
+      });
+      if (scrolled) {
+        // The browser brings a control of the last page into view: the pager follows it.
+        fireEvent.scroll(screen.getByTestId('quivo-questions-horizontal-scroll'), {
+          nativeEvent: {
+            contentOffset: { x: 750 * 2, y: 0 },
+            contentSize: { width: 750 * 2, height: 800 },
+            layoutMeasurement: { width: 730, height: 800 },
+          },
+        });
+      }
+      await act(async () => {
+        fireEvent.press(onPage(1).getByText('Complete'));
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(confirmations()).toHaveLength(0);
+      await waitFor(() => expect(onPage(0).getByText('Question 1 of 2')).toBeTruthy());
+      expect(onPage(0).getByTestId('quivo-questions-submit-button')).toBeTruthy();
+
+      // Sent again and taken: now the round completes, with both answers.
+      fireEvent.press(onPage(0).getByTestId('quivo-questions-submit-button'));
+      await waitFor(() => expect(posts()).toHaveLength(3));
+      await act(async () => {
+        fireEvent.press(onPage(1).getByText('Complete'));
+      });
+      await waitFor(() => expect(confirmations()).toHaveLength(1));
+      expect(confirmations()[0][1].params).toEqual(
+        expect.objectContaining({ score: 2, questions: 2 }),
+      );
+    },
+  );
 });
 
 test('without its parameters the pager shows the empty state and does not crash', () => {
