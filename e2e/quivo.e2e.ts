@@ -536,7 +536,7 @@ describe('Quivo rounds', () => {
     });
     await page.route(`**${RESPONSES}`, async (route) => {
       const body = route.request().postDataJSON() as { questionId?: string } | null;
-      if (route.request().method() !== 'POST' || body?.questionId !== 'cme-gen-round-one-q1') {
+      if (route.request().method() !== 'POST' || body?.questionId !== 'cme-gen-quick-round-q1') {
         return route.continue();
       }
       await refused;
@@ -550,7 +550,7 @@ describe('Quivo rounds', () => {
     await page_(page, 1).getByText('Complete').waitFor();
     await until(
       async () =>
-        (await postedAnswers()).some((post) => post.body?.questionId === 'cme-gen-round-one-q2'),
+        (await postedAnswers()).some((post) => post.body?.questionId === 'cme-gen-quick-round-q2'),
       'answer 2 stored',
     );
     refuse();
