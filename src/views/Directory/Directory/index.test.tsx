@@ -198,6 +198,50 @@ describe('Directory screen', () => {
     expect(screen.queryByText("Something has gone wrong on the web site's server.")).toBeNull();
   });
 
+  test('after the dialog of a failed search closes, the tab says so and its retry lists the members', async () => {
+    let calls = 0;
+    members = () => {
+      calls += 1;
+      return calls === 1 ? { status: 500, body: {} } : hitsOf(['Abel', 'Baker']);
+    };
+    renderDirectory();
+    fireEvent.press(await screen.findByText('Go Back and Try Again'));
+    fireEvent.press(await screen.findByText('Try Again'));
+    await waitFor(() => expect(rowNames()).toEqual(['Abel, Ann', 'Baker, Ann']));
+    expect(screen.queryByTestId('directory-member-view-load-failure')).toBeNull();
+    expect(memberSearches()).toHaveLength(2);
+  });
+
+  test.each([
+    ['Board of Governors', 'BOG', 'directory-bog-load-failure'],
+    ['Councils', 'council', 'directory-councils-load-failure'],
+    ['Committees', 'committee', 'directory-committees-load-failure'],
+  ])(
+    'a %s read that failed shows its failure on the tab, and its retry asks again',
+    async (tab, type, id) => {
+      let failures = 0;
+      governance = (asked) => {
+        if (asked === type && failures === 0) {
+          failures += 1;
+          return { status: 500, body: {} };
+        }
+        return { body: { hits: { found: 0, hit: [] } } };
+      };
+      renderDirectory();
+      fireEvent.press(await screen.findByText('Go Back and Try Again'));
+      fireEvent.press(screen.getByText(tab));
+      expect(await screen.findByTestId(id)).toBeOnTheScreen();
+      const before = stub.requests.filter((request) =>
+        request.path.includes('tarvo-content'),
+      ).length;
+      fireEvent.press(within(screen.getByTestId(id)).getByText('Try Again'));
+      await waitFor(() => expect(screen.queryByTestId(id)).toBeNull());
+      expect(stub.requests.filter((request) => request.path.includes('tarvo-content')).length).toBe(
+        before + 1,
+      );
+    },
+  );
+
   test('an unreadable governance reply is a failure, not an empty tab', async () => {
     governance = (type) =>
       type === 'BOG' ? { body: { unexpected: true } } : { body: { hits: { found: 0, hit: [] } } };

@@ -33,13 +33,18 @@ import type { DirectoryParamList, ScreenProps } from '../../../navigation/types'
 import { analytics } from '../../../platform/analytics';
 import type { GovernanceDocument } from '../../../services/memberSearchApi';
 import { useGlobalState } from '../../../state/GlobalContext';
-import { refreshGovernance, useGovernanceBody } from '../../../state/queries/governance';
+import {
+  refreshGovernance,
+  useGovernanceBody,
+  type GovernanceBody,
+} from '../../../state/queries/governance';
 import { useLov } from '../../../state/queries/lov';
 import { useMemberSearch } from '../../../state/queries/memberSearch';
 import { Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { filterListsFrom, type FilterLists } from '../directoryReads';
+import { LoadFailure } from '../../Lumora/LoadFailure';
 
 export const DIRECTORY_TABS = [
   { title: 'Members' },
@@ -56,6 +61,9 @@ const TAB_EVENTS: readonly (readonly [string, string])[] = [
   ['directoryCommitteesTab', 'user pressed committees tab on directory'],
   ['directoryCommitteesTab', 'user pressed committees tab on directory'],
 ];
+
+/** The bodies behind the tabs after Members, in tab order. */
+const GOVERNANCE_TABS: readonly GovernanceBody[] = ['bogs', 'councils', 'committees', 'hods'];
 
 const BOX_KEYS: readonly BoxKey[] = [
   'city',
@@ -252,8 +260,19 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
   if (loads.busy !== busy) setLoads({ busy, count: busy ? loads.count : loads.count + 1 });
   // A failed member search, whatever its status, reads as a call that failed: the general text.
   const searchError = memberSearch.error === null ? null : SEARCH_FAILED;
+  // A failed read is said in place of its list once its dialog is closed; a guest, under the
+  // prompt, is told of neither.
+  const [closedLoad, setClosedLoad] = useState(-1);
+  const failuresShown = loggedIn === 'user' && closedLoad === loads.count;
   const error =
     searchError ?? bogs.error ?? councils.error ?? committees.error ?? hods.error ?? null;
+
+  const bodies = { bogs, councils, committees, hods };
+  /** A governance tab whose document never arrived says so, with a retry. */
+  const failedBody = (body: GovernanceBody) => {
+    const read = bodies[body];
+    return failuresShown && read.error !== null && !read.data && !read.loading ? read : null;
+  };
 
   const pages = [
     <MembersTab
@@ -268,6 +287,11 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
       members={members}
       noHits={memberSearch.data?.hits.found === 0}
       loading={memberSearch.loading}
+      failure={
+        memberSearch.error === null || !failuresShown
+          ? null
+          : { error: SEARCH_FAILED, onRetry: () => void memberSearch.refetch() }
+      }
       push={openMember}
       width={width}
       height={height}
@@ -319,16 +343,29 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
               { width: width * pages.length, transform: [{ translateX: -selectedTab * width }] },
             ]}
           >
-            {pages.map((page, index) => (
-              <View key={page.key} style={{ width }}>
-                {index === selectedTab ? page : null}
-              </View>
-            ))}
+            {pages.map((page, index) => {
+              const failed = index > 0 ? failedBody(GOVERNANCE_TABS[index - 1]!) : null;
+              return (
+                <View key={page.key} style={{ width }}>
+                  {index !== selectedTab ? null : failed ? (
+                    <LoadFailure
+                      error={failed.error}
+                      onRetry={() => void failed.refetch()}
+                      testID={`directory-${page.key}-load-failure`}
+                    />
+                  ) : (
+                    page
+                  )}
+                </View>
+              );
+            })}
           </View>
         </View>
       </View>
       {busy ? <AnimatedLoader /> : null}
-      {loggedIn === 'user' && !busy ? <ErrorModal key={loads.count} error={error} /> : null}
+      {loggedIn === 'user' && !busy ? (
+        <ErrorModal key={loads.count} error={error} onClose={() => setClosedLoad(loads.count)} />
+      ) : null}
       <FilterPanel
         key={panelGeneration}
         open={panelOpen}
