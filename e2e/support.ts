@@ -233,14 +233,15 @@ export async function press(
         problem = `its centre (${x}, ${y}) lies outside the ${view.width}x${view.height} window`;
       } else {
         const onTop = await element.evaluate(
-          (target, [px, py]) => {
-            const hit = document.elementFromPoint(px, py);
+          // No destructuring here: the test build's helpers for it do not exist in the page.
+          (target, point) => {
+            const hit = document.elementFromPoint(point.x, point.y);
             if (!hit) return 'nothing';
             if (target === hit || target.contains(hit)) return '';
             const id = hit.closest('[data-testid]')?.getAttribute('data-testid');
             return id ? `"${id}"` : `<${hit.tagName.toLowerCase()}>`;
           },
-          [x, y] as const,
+          { x, y },
         );
         if (!onTop) {
           await page.mouse.click(x, y);

@@ -1,4 +1,6 @@
+import { type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createRef } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -87,13 +89,15 @@ function MemberDetailsProbe({ route }: ScreenProps<DirectoryParamList, 'MemberDe
   return <Text>{`member page ${route.params?.id}`}</Text>;
 }
 
+const containerRef = createRef<NavigationContainerRef<DirectoryParamList>>();
+
 function renderDirectory(loggedIn: GlobalState['loggedIn'] = 'user') {
   return renderScreen(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Directory" component={Directory} />
       <Stack.Screen name="MemberDetails" component={MemberDetailsProbe} />
     </Stack.Navigator>,
-    { session: { profileComplete: true, loggedIn, token: 't' } },
+    { session: { profileComplete: true, loggedIn, token: 't' }, navigation: { ref: containerRef } },
   );
 }
 
@@ -247,6 +251,26 @@ describe('Directory screen', () => {
       type === 'BOG' ? { body: { unexpected: true } } : { body: { hits: { found: 0, hit: [] } } };
     renderDirectory();
     expect(await screen.findByText('Something Went Wrong')).toBeOnTheScreen();
+  });
+
+  test('each return to the screen asks again for the governance documents and the lists of values, not the search', async () => {
+    const count = () => ({
+      lov: stub.requests.filter((request) => (paramsOf(request).get('q') ?? '').includes("'LOV'"))
+        .length,
+      councils: stub.requests.filter((request) =>
+        (paramsOf(request).get('q') ?? '').includes("'council'"),
+      ).length,
+      searches: memberSearches().length,
+    });
+    renderDirectory();
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    await waitFor(() => expect(count()).toEqual({ lov: 1, councils: 1, searches: 1 }));
+    for (const visit of [2, 3]) {
+      fireEvent.press(screen.getAllByTestId('member-row-container')[0]!);
+      await screen.findByText('member page M0');
+      act(() => containerRef.current?.goBack());
+      await waitFor(() => expect(count()).toEqual({ lov: visit, councils: visit, searches: 1 }));
+    }
   });
 
   test('a tap on a member opens the member page and logs it', async () => {

@@ -15,7 +15,7 @@ import {
   filterChips,
   filtersEvent,
   initialFilterState,
-  memberFilterPlan,
+  buildMemberFilterClauses,
   removeChip,
   searchTermOf,
   toggleOption,
@@ -38,7 +38,7 @@ import {
   useGovernanceBody,
   type GovernanceBody,
 } from '../../../state/queries/governance';
-import { useLov } from '../../../state/queries/lov';
+import { refreshLov, useLov } from '../../../state/queries/lov';
 import { useMemberSearch } from '../../../state/queries/memberSearch';
 import { Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -129,18 +129,20 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
   const lov = useLov();
   const delegates = useHouseOfDelegatesState(hods.data?.hits.hit[0]?.fields);
 
-  // Governance documents: on every focus, and when the session kind changes.
+  // Governance documents and the lists of values: on every focus, and when the session kind
+  // changes; the lists' cache only spares other screens a request.
   useFocusEffect(
     useCallback(() => {
       void loggedIn;
       refreshGovernance();
+      void refreshLov();
     }, [loggedIn]),
   );
 
   // One search per change of the term, the option record or an applied value.
   const { options, applied } = filters;
   const plan = useMemo(
-    () => memberFilterPlan({ ...filters, options, applied }),
+    () => buildMemberFilterClauses({ ...filters, options, applied }),
     // `applied` changes with every box keystroke's delay only; its values are what count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [

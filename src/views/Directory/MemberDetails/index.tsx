@@ -168,7 +168,7 @@ export default function MemberDetails({
   const { width } = useActualDimensions();
   const id = route.params?.id;
   const member = useApi(memberSearchApi.getMember);
-  const lov = useLov();
+  const lov = useLov({ onFocus: true });
   const contact = useApi(readContact);
   const [shown, setShown] = useState<{ doc: ShownProfile; drawnAt: number } | null>(null);
   const [labels, setLabels] = useState<{ source: unknown; value: ValueLists }>({
