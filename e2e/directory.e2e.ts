@@ -107,6 +107,34 @@ describe('member directory', () => {
     },
   );
 
+  test.each(['phone', 'tablet'] as const)(
+    'every row rule of the member list is drawn, and the filter sheet closes from a finger-sized target (%s)',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      await openDirectory(session);
+      const rules = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid$="-item-rule"]')].map((element) => {
+          const box = element.getBoundingClientRect();
+          return { height: box.height, top: box.top };
+        }),
+      );
+      expect(rules.length).toBeGreaterThan(2);
+      // A rule under one device pixel at a fractional place is not painted at all.
+      for (const rule of rules) {
+        expect(rule.height).toBeGreaterThanOrEqual(1);
+        expect(Number.isInteger(rule.top)).toBe(true);
+      }
+      await press(page.getByTestId('directory-member-view-filter-button'));
+      const close = page.getByTestId('directory-member-view-close-button');
+      await close.waitFor();
+      const box = await close.boundingBox();
+      expect(box && box.width >= 44 && box.height >= 44).toBe(true);
+      await press(close);
+      await page.getByTestId('directory-member-view-modal-header').waitFor({ state: 'hidden' });
+    },
+  );
+
   test('a member searches, filters, removes a chip, jumps to a letter and opens a member', async () => {
     session = await openApp('phone');
     const { page } = session;

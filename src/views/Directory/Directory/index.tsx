@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FilterPanel } from './FilterPanel';
+import type { CountryItem } from './FilterPanel/CountryAutocomplete';
 import { BoardOfGovernorsTab } from './BoardOfGovernorsTab';
 import { CommitteesTab } from './CommitteesTab';
 import { CouncilsTab } from './CouncilsTab';
@@ -22,7 +23,9 @@ import {
   toggleSwitch,
   type BoxKey,
   type FilterChip,
+  type ListKey,
   type MemberFilterState,
+  type SwitchKey,
 } from './memberFilters';
 import { SEARCH_DELAY_MS, useDebounced } from './requests';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
@@ -99,6 +102,42 @@ function useBoxDelays(apply: (key: BoxKey, text: string) => void) {
   const cancelAll = useCallback(() => BOX_KEYS.forEach(cancel), [cancel]);
   useEffect(() => cancelAll, [cancelAll]);
   return { schedule, cancel, cancelAll };
+}
+
+type SetFilters = (change: (current: MemberFilterState) => MemberFilterState) => void;
+
+/** What the panel's controls do to the filter state; a text box applies after its pause. */
+function optionHandlers(setFilters: SetFilters, boxDelays: ReturnType<typeof useBoxDelays>) {
+  return {
+    onChooseSpecialty: (index: number) =>
+      setFilters((current) => ({
+        ...current,
+        options: chooseSpecialty(current.options, index),
+      })),
+    onToggleOption: (key: Exclude<ListKey, 'specialties'>, index: number) =>
+      setFilters((current) => ({
+        ...current,
+        options: toggleOption(current.options, key, index),
+      })),
+    onToggleSwitch: (key: SwitchKey) =>
+      setFilters((current) => ({ ...current, options: toggleSwitch(current.options, key) })),
+    onBoxChange: (key: BoxKey, text: string) => {
+      setFilters((current) => ({ ...current, boxes: { ...current.boxes, [key]: text } }));
+      boxDelays.schedule(key, text);
+    },
+    onBoxClear: (key: BoxKey) => {
+      boxDelays.cancel(key);
+      setFilters((current) => clearFilter(current, key));
+    },
+    onChooseState: (code: string) =>
+      setFilters((current) => ({ ...current, applied: { ...current.applied, state: code } })),
+    onChooseCountry: (country: CountryItem) =>
+      setFilters((current) => ({
+        ...current,
+        applied: { ...current.applied, countryCode: country.id, countryName: country.title },
+      })),
+    onClearCountry: () => setFilters((current) => clearFilter(current, 'country')),
+  };
 }
 
 const NO_LISTS: FilterLists = { states: [], countries: [] };
@@ -381,39 +420,7 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
         listsLoading={lov.loading}
         onRemoveChip={onRemoveChip}
         onClearAll={onClearAll}
-        onChooseSpecialty={(index) =>
-          setFilters((current) => ({
-            ...current,
-            options: chooseSpecialty(current.options, index),
-          }))
-        }
-        onToggleOption={(key, index) =>
-          setFilters((current) => ({
-            ...current,
-            options: toggleOption(current.options, key, index),
-          }))
-        }
-        onToggleSwitch={(key) =>
-          setFilters((current) => ({ ...current, options: toggleSwitch(current.options, key) }))
-        }
-        onBoxChange={(key, text) => {
-          setFilters((current) => ({ ...current, boxes: { ...current.boxes, [key]: text } }));
-          boxDelays.schedule(key, text);
-        }}
-        onBoxClear={(key) => {
-          boxDelays.cancel(key);
-          setFilters((current) => clearFilter(current, key));
-        }}
-        onChooseState={(code) =>
-          setFilters((current) => ({ ...current, applied: { ...current.applied, state: code } }))
-        }
-        onChooseCountry={(country) =>
-          setFilters((current) => ({
-            ...current,
-            applied: { ...current.applied, countryCode: country.id, countryName: country.title },
-          }))
-        }
-        onClearCountry={() => setFilters((current) => clearFilter(current, 'country'))}
+        {...optionHandlers(setFilters, boxDelays)}
         countryListOpen={countryListOpen}
         onCountryListOpenChange={setCountryListOpen}
       />
