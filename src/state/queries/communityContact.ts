@@ -1,4 +1,4 @@
-import { fetchShared, MINUTE } from './client';
+import { fetchShared } from './client';
 import { higherLogicApi } from '../../services/higherLogicApi';
 import type { HttpResponse } from '../../services/HttpResponse';
 import type { Contact } from '../types';
@@ -9,8 +9,8 @@ export const communityContactKeys = {
   of: (memberId: string) => [...communityContactKeys.all, memberId] as const,
 };
 
-/** A member's contact key does not change while the app runs. */
-export const communityContactStaleTime = 10 * MINUTE;
+/** Each press of "Message" asks again; presses at one moment share the request. */
+export const communityContactStaleTime = 0;
 
 /** A contact is only usable with its key: one without is a failed read, never kept. */
 async function contactWithKey(memberId: string): Promise<HttpResponse<Contact>> {
@@ -22,7 +22,7 @@ async function contactWithKey(memberId: string): Promise<HttpResponse<Contact>> 
     : { ...response, ok: false, problem: 'UNKNOWN_ERROR', data: null };
 }
 
-/** Asked when the member presses "Message"; a second press soon after shares the answer. */
+/** Asked when the member presses "Message". */
 export const readContactByMemberId = (memberId: string) =>
   fetchShared(
     communityContactKeys.of(memberId),
