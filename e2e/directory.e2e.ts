@@ -5,6 +5,7 @@ import { until } from './menu';
 import {
   expectInsideWindow,
   openApp,
+  press,
   sandboxHook,
   signInFromWelcome,
   type Session,
@@ -65,6 +66,74 @@ describe('member directory', () => {
   afterEach(async () => {
     await session?.close();
   });
+
+  test.each(['phone', 'tablet'] as const)(
+    'a failed first search: the dialog, closed as a member does, then the failure and Try Again lists the members (%s)',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      await signInFromWelcome(session, 'member');
+      await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+      // The first member search fails as a server does (500); what follows is answered.
+      let failed = 0;
+      await page.route('**/api/member/search?**', async (route) => {
+        const query = new URL(route.request().url()).searchParams.get('q') ?? '';
+        if (failed > 0 || !query.includes("document_type 'member'")) return route.fallback();
+        failed += 1;
+        return route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'injected failure' }),
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        });
+      });
+      await press(page.getByRole('tab', { name: 'Directory' }));
+      const dialogButton = page.getByText('Go Back and Try Again').filter({ visible: true });
+      await dialogButton.waitFor({ timeout: 30000 });
+      await expect(page.getByTestId('directory-member-view-load-failure').count()).resolves.toBe(0);
+      await press(dialogButton);
+      await dialogButton.waitFor({ state: 'hidden' });
+      const failure = page.getByTestId('directory-member-view-load-failure');
+      await failure.waitFor();
+      await expect(page.locator(ROW_NAMES).count()).resolves.toBe(0);
+      await press(failure.getByText('Try Again', { exact: true }));
+      await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
+      await expect(failure.count()).resolves.toBe(0);
+      expect((await visibleNames(session)).length).toBeGreaterThan(0);
+      await expect(
+        page.getByText('Something Went Wrong').filter({ visible: true }).count(),
+      ).resolves.toBe(0);
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
+
+  test.each(['phone', 'tablet'] as const)(
+    'every row rule of the member list is drawn, and the filter sheet closes from a finger-sized target (%s)',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      await openDirectory(session);
+      const rules = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid$="-item-rule"]')].map((element) => {
+          const box = element.getBoundingClientRect();
+          return { height: box.height, top: box.top };
+        }),
+      );
+      expect(rules.length).toBeGreaterThan(2);
+      // A rule under one device pixel at a fractional place is not painted at all.
+      for (const rule of rules) {
+        expect(rule.height).toBeGreaterThanOrEqual(1);
+        expect(Number.isInteger(rule.top)).toBe(true);
+      }
+      await press(page.getByTestId('directory-member-view-filter-button'));
+      const close = page.getByTestId('directory-member-view-close-button');
+      await close.waitFor();
+      const box = await close.boundingBox();
+      expect(box && box.width >= 44 && box.height >= 44).toBe(true);
+      await press(close);
+      await page.getByTestId('directory-member-view-modal-header').waitFor({ state: 'hidden' });
+    },
+  );
 
   test('a member searches, filters, removes a chip, jumps to a letter and opens a member', async () => {
     session = await openApp('phone');

@@ -1,5 +1,12 @@
 import { expectAccessible } from './a11y';
-import { openApp, sandboxHook, sandboxUrl, signInFromWelcome, type Session } from './support';
+import {
+  openApp,
+  press,
+  sandboxHook,
+  sandboxUrl,
+  signInFromWelcome,
+  type Session,
+} from './support';
 
 const ALERT_PROMPT =
   'An active TARVO membership is required to access the Advocacy Action Alert. Please log in or click TARVO Membership to join the TARVO or renew your membership today.';
@@ -257,4 +264,62 @@ describe('Insights for a guest on a tablet', () => {
     }
     expect(session.pageErrors).toEqual([]);
   });
+});
+
+describe('header titles', () => {
+  let session: Session;
+
+  beforeEach(async () => {
+    await sandboxHook('reset');
+  });
+
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  /** The drawn header titles whose text does not fit their box: cut with an ellipsis. */
+  const cutTitles = (current: Session) =>
+    current.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="tarvo-navigation-header"] [role="heading"]')]
+        .filter((element) => (element as HTMLElement).offsetParent !== null)
+        .filter((element) => element.scrollWidth > element.clientWidth)
+        .map((element) => element.textContent),
+    );
+
+  test.each(['phone', 'tablet'] as const)(
+    'titles with room in their header are drawn whole (%s)',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      await signInFromWelcome(session, 'member');
+      const tab = page.getByTestId('tab-navigator-lumora');
+      await tab.waitFor();
+      // Right after a sign-in the app switches to Home once: press again if it did.
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        await press(tab);
+        await page.waitForTimeout(500);
+        if ((await tab.getAttribute('aria-selected')) === 'true') break;
+      }
+      await page.getByTestId('tarvo-lumora-stack-homepage').waitFor();
+      await press(page.getByTestId('see-all-advocacy-updates'));
+      const advocacy = page
+        .getByTestId('tarvo-navigation-header')
+        .getByRole('heading', { name: 'Advocacy Updates' })
+        .filter({ visible: true });
+      await advocacy.first().waitFor();
+      await expect(cutTitles(session)).resolves.toEqual([]);
+      if (viewport === 'tablet') {
+        await press(page.getByTestId('tab-navigator-lumora'));
+        await press(page.getByTestId('see-all-podcasts'));
+        await page
+          .getByTestId('tarvo-navigation-header')
+          .getByRole('heading', { name: 'Sonatrel Podcasts' })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+        await expect(cutTitles(session)).resolves.toEqual([]);
+      }
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,12 @@
-import { openApp, sandboxHook, sandboxUrl, signInFromWelcome, type Session } from './support';
+import {
+  continueAsGuestFromWelcome,
+  openApp,
+  press,
+  sandboxHook,
+  sandboxUrl,
+  signInFromWelcome,
+  type Session,
+} from './support';
 
 const PROTOCOL_PROMPT =
   'An active TARVO membership is required to access the Cancer Protocols. Please log in or click TARVO Membership to join the TARVO or renew your membership today.';
@@ -201,6 +209,40 @@ describe('PDF protocols on a tablet', () => {
     await session?.close();
   });
 
+  test('a sign-in page with status 200 in place of a protocol: the dialog, the failure, and Try Again draws the protocol', async () => {
+    session = await openApp('tablet');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-lumora').waitFor();
+    let forged = 0;
+    await page.route('**/cancer-protocol-templates/Lung_4.4.0.0.html', async (route) => {
+      if (forged > 0) return route.continue();
+      forged += 1;
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!DOCTYPE html><html><body><h1>Please sign in to the portal</h1></body></html>',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      });
+    });
+    await press(page.getByRole('tab', { name: 'Protocols' }));
+    const list = page.getByTestId('split-view-master');
+    const pane = page.getByTestId('split-view-detail');
+    await press(list.getByText('Lung', { exact: true }));
+    const dialogButton = page.getByText('Go Back and Try Again').filter({ visible: true });
+    await dialogButton.waitFor();
+    await expect(pane.locator('[data-testid="protocol-document-frame"]').count()).resolves.toBe(0);
+    await press(dialogButton);
+    const failure = pane.getByTestId('protocols-detail-load-failure');
+    await failure.waitFor();
+    await press(failure.getByText('Try Again', { exact: true }));
+    const frame = pane.frameLocator('[data-testid="protocol-document-frame"]');
+    await frame.locator('#nested-span').waitFor();
+    await expect(failure.count()).resolves.toBe(0);
+    expect(forged).toBe(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   test('a .pdf and a .PDF file are drawn as PDF pages; a failed PDF says so', async () => {
     session = await openApp('tablet');
     const { page } = session;
@@ -272,7 +314,7 @@ describe('the Protocols tab for a guest', () => {
         popup.getByRole('button', { name: 'Continue as guest' }).click(),
       ]);
       await openTab(session, 'Protocols');
-      await page.getByText(PROTOCOL_PROMPT).waitFor();
+      await page.getByText(PROTOCOL_PROMPT).first().waitFor();
       await page.getByText('Lung', { exact: true }).waitFor();
       // Time for the pane to ask for its first protocol, had it been going to.
       await page.waitForTimeout(2000);
@@ -281,4 +323,17 @@ describe('the Protocols tab for a guest', () => {
       expect(session.pageErrors).toEqual([]);
     },
   );
+
+  test('on a tablet the viewer pane shows the prompt too, and no save bar to press', async () => {
+    session = await openApp('tablet');
+    const { page } = session;
+    await continueAsGuestFromWelcome(session);
+    await press(page.getByRole('tab', { name: 'Protocols' }));
+    const pane = page.getByTestId('split-view-detail');
+    await pane.getByText(PROTOCOL_PROMPT).waitFor();
+    await page.getByTestId('split-view-master').getByText(PROTOCOL_PROMPT).waitFor();
+    await expect(pane.getByText('Save to My Cancer Protocols').count()).resolves.toBe(0);
+    await expect(pane.getByText('Saved', { exact: true }).count()).resolves.toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

@@ -100,7 +100,6 @@ export function FilterSheet({
               </Text>
               <TouchableOpacity
                 style={styles.close}
-                hitSlop={20}
                 onPress={onClose}
                 accessibilityRole="button"
                 accessibilityLabel="Close filters"
@@ -164,6 +163,9 @@ export {
   type FilterResultsProps,
 } from './FilterSummary';
 
+/** The close control's box, at least the 44 points a fingertip needs. */
+const CLOSE_TARGET = 48;
+
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: Colors.backgroundColor1 },
   fill: { flex: 1 },
@@ -178,7 +180,16 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
   },
   title: { textAlign: 'center' },
-  close: { position: 'absolute', right: 20 },
+  // A finger-sized box (the browser has no touch slop), its cross 20 from the right edge.
+  close: {
+    position: 'absolute',
+    right: 20 - (CLOSE_TARGET - 16) / 2,
+    top: (57 - CLOSE_TARGET) / 2,
+    width: CLOSE_TARGET,
+    height: CLOSE_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon16: { width: 16, height: 16 },
   clearAll: {
     flexDirection: 'row',

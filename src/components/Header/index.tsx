@@ -27,8 +27,8 @@ export interface StackHeaderExtras {
 
 export type StackScreenOptions = NativeStackNavigationOptions & StackHeaderExtras;
 
-/** Reports the width of the header's left part, and none once it is gone. */
-function MeasuredLeft({
+/** Reports the width of one side of the header, and none once it is gone. */
+function MeasuredSide({
   children,
   onWidth,
 }: {
@@ -65,17 +65,26 @@ function StackHeader({
     ...rest
   } = options as StackScreenOptions;
   const showBack = back !== undefined && headerBackVisible !== false;
-  // A centred title keeps clear of the left part: both sides are at least as wide as
-  // it, and the title shrinks (and is cut) between them.
+  // A centred title keeps clear of both sides: each side is as wide as the wider of the
+  // two, and the title has all the room between them. The title box's own inset gives way
+  // before its text is cut: the free room in the sides keeps a short title clear.
   const [leftWidth, setLeftWidth] = useState(0);
+  const [rightWidth, setRightWidth] = useState(0);
+  const [headerWidth, setHeaderWidth] = useState(0);
   const centred = rest.headerTitleAlign === 'center';
-  const measured = (node: ReactNode) =>
+  const measure = (node: ReactNode, onWidth: (width: number) => void) =>
     node === null || node === undefined || !centred ? (
       node
     ) : (
-      <MeasuredLeft onWidth={setLeftWidth}>{node}</MeasuredLeft>
+      <MeasuredSide onWidth={onWidth}>{node}</MeasuredSide>
     );
-  const sides = centred ? { minWidth: leftWidth } : null;
+  const measured = (node: ReactNode) => measure(node, setLeftWidth);
+  const measuredRight = (node: ReactNode) => measure(node, setRightWidth);
+  const side = Math.max(leftWidth, rightWidth);
+  const sides = centred ? { minWidth: side } : null;
+  const titleRoom =
+    centred && headerWidth > 0 ? { maxWidth: Math.max(0, headerWidth - 2 * side) } : null;
+  const headerRight = rest.headerRight;
   // Views inside a custom title stretch to this frame, so a long one-line text in them is
   // cut with an ellipsis instead of running over the sides.
   const customTitle = rest.headerTitle;
@@ -87,9 +96,19 @@ function StackHeader({
       : customTitle;
 
   return (
-    <View {...ids}>
+    <View
+      {...ids}
+      onLayout={
+        centred ? (event) => setHeaderWidth(Math.floor(event.nativeEvent.layout.width)) : undefined
+      }
+    >
       <LibraryHeader
         {...(rest as HeaderOptions)}
+        headerRight={
+          typeof headerRight === 'function'
+            ? (props) => measuredRight(headerRight(props))
+            : headerRight
+        }
         title={getHeaderTitle(options, route.name)}
         headerTitle={headerTitle}
         back={back}
@@ -97,9 +116,10 @@ function StackHeader({
         headerLeftContainerStyle={sides}
         headerRightContainerStyle={sides}
         headerTitleContainerStyle={[
-          rest.headerTitleContainerStyle,
+          centred ? withoutInset(rest.headerTitleContainerStyle) : rest.headerTitleContainerStyle,
           centred && styles.shrink,
-          centred && leftWidth > 0 && styles.besideLeft,
+          centred && styles.besideSides,
+          titleRoom,
         ]}
         headerLeft={
           typeof headerLeft === 'function'
@@ -128,6 +148,21 @@ function StackHeader({
   );
 }
 
+/** A centred title's box without its side inset and width: the sides keep it clear. */
+function withoutInset(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+  const {
+    paddingHorizontal,
+    paddingLeft,
+    paddingRight,
+    paddingStart,
+    paddingEnd,
+    marginHorizontal,
+    width,
+    ...kept
+  } = StyleSheet.flatten(style) ?? {};
+  return kept;
+}
+
 /** The header of every stack: the library's header in a frame that carries the test ids. */
 export function Header(props: NativeStackHeaderProps) {
   return (
@@ -140,7 +175,7 @@ export function Header(props: NativeStackHeaderProps) {
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   // The sides already keep the title clear of the buttons.
-  besideLeft: { marginHorizontal: 0 },
+  besideSides: { marginHorizontal: 0 },
   titleFrame: { maxWidth: '100%' },
   // Nothing stands right of the back button but the title's room.
   backButton: { marginEnd: 0 },

@@ -59,6 +59,7 @@ interface BodyKindSpec {
     pager: string;
     sectionList?: string;
     sectionHeader: string;
+    sectionHeaderText: string;
     scrollView: string;
     html: string;
     noData: string;
@@ -114,6 +115,7 @@ const SPECS: Record<BodyKind, BodyKindSpec> = {
       title: 'directory-council-title',
       pager: 'directory-council-flat-list',
       sectionHeader: 'directory-council-section-header',
+      sectionHeaderText: 'directory-council-section-header-text',
       scrollView: 'directory-council-scroll-view',
       html: 'directory-council-scroll-view-html',
       noData: 'directory-council-no-data-text',
@@ -174,6 +176,7 @@ const SPECS: Record<BodyKind, BodyKindSpec> = {
       pager: 'directory-committee-flatlist',
       sectionList: 'directory-committee-section-list',
       sectionHeader: 'directory-committee-section-header',
+      sectionHeaderText: 'directory-committee-section-header-text',
       scrollView: 'directory-committee-scroll-view',
       html: 'directory-committee-html',
       noData: 'directory-committee-no-data',
@@ -225,7 +228,8 @@ interface MemberRowProps {
   onOpen: (member: CommitteeMember) => void;
 }
 
-function BodyMemberRow({ kind, item, index, last, canClick, onOpen }: MemberRowProps) {
+/** One person of a council or committee; the committee page draws the same row. */
+export function CouncilMemberRow({ kind, item, index, last, canClick, onOpen }: MemberRowProps) {
   const [{ token }] = useGlobalState();
   const [drawnAt] = useState(() => Date.now());
   const [failedToken, setFailedToken] = useState<string | null | undefined>(undefined);
@@ -285,6 +289,8 @@ function BodyMemberRow({ kind, item, index, last, canClick, onOpen }: MemberRowP
     </View>
   );
 }
+
+export const CommitteeMemberRow = CouncilMemberRow;
 
 export interface BodyPageProps {
   kind: BodyKind;
@@ -367,14 +373,14 @@ export function BodyPage({ kind, item }: BodyPageProps) {
                 <View style={styles.sectionHeader} {...accessibility(spec.ids.sectionHeader)}>
                   <Text
                     style={styles.sectionHeaderText}
-                    {...accessibility(`${spec.ids.sectionHeader}-text`)}
+                    {...accessibility(spec.ids.sectionHeaderText)}
                   >
                     {section.title}
                   </Text>
                 </View>
               )}
               renderItem={({ item: member, index, section }) => (
-                <BodyMemberRow
+                <CouncilMemberRow
                   kind={kind}
                   item={member}
                   index={index}

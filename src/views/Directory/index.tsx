@@ -67,7 +67,7 @@ const bodyPageOptions = (title: string): StackScreenOptions => ({
  * The Directory tab's stack, inside the tab frame's container. Every route,
  * the nested profile stack included, counts a survey page view on focus.
  */
-export default function Directory() {
+export default function DirectoryStack() {
   useTabFrameAsMaster(navigationRef);
   return (
     <Stack.Navigator

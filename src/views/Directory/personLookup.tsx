@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '../../components/Modal';
 import { RFButton } from '../../components/RFButton';
-import { memberSearchApi } from '../../services/memberSearchApi';
+import { readDirectoryMember } from '../../state/queries/directoryMember';
+import { readStaff } from '../../state/queries/staff';
 import { Buttons, Typography } from '../../theme';
 import { accessibility } from '../../utils/accessibility';
 import { logger } from '../../utils/logger';
@@ -23,13 +24,13 @@ export interface LookupCallbacks {
 export async function findPerson(memberId: string, withStaff: boolean, onStarted?: () => void) {
   let outcome: LookupOutcome = 'none';
   try {
-    const memberRequest = memberSearchApi.getMember(memberId);
+    const memberRequest = readDirectoryMember(memberId);
     onStarted?.();
     const member = await memberRequest;
     const hits = member.data?.hits?.hit;
     if (member.ok && Array.isArray(hits) && hits[0]) outcome = 'member';
     else if (withStaff) {
-      const staff = await memberSearchApi.getStaff(memberId);
+      const staff = await readStaff(memberId);
       if (staff.ok && Array.isArray(staff.data) && staff.data[0]) outcome = 'staff';
     }
   } catch (error) {

@@ -92,7 +92,7 @@ function MemberListRow({ entry, length, push }: RowProps) {
         </View>
       ) : (
         <View
-          style={UI.horizontalRuleFull}
+          style={styles.rule}
           {...accessibility(`directory-member-list-member-row-${index}-item-rule`)}
         />
       )}
@@ -225,6 +225,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#F4F4F4',
   },
+  rule: { ...UI.horizontalRuleFull, height: RULE_HEIGHT },
   bandText: { ...Typography.paragraphText, color: Colors.primaryColor2, paddingHorizontal: 10 },
   index: {
     position: 'absolute',

@@ -7,6 +7,8 @@ import { FilterChipButton } from '../../../components/FilterSheet';
 import { TarvoTextInput } from '../../../components/TarvoTextInput';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
+import type { ApiError } from '../../../utils/requestState';
+import { LoadFailure } from '../../../components/LoadFailure';
 
 const filterPicture = require('../../../assets/directory/filter.png');
 const magnifyingGlass = require('../../../assets/directory/magnifyingGlass.png');
@@ -23,6 +25,8 @@ export interface MembersTabProps {
   /** The search answered and found nobody. */
   noHits: boolean;
   loading: boolean;
+  /** The search failed: said in place of the list, with a retry. */
+  failure?: { error: ApiError; onRetry: () => void } | null;
   push: (memberId: string) => void;
   width: number;
   height: number;
@@ -43,6 +47,7 @@ export function MembersTab({
   members,
   noHits,
   loading,
+  failure,
   push,
   width,
   height,
@@ -118,8 +123,22 @@ export function MembersTab({
         ) : null}
       </View>
       <View style={styles.fill}>
-        <MemberList members={members} push={push} loading={loading} width={width} height={height} />
-        {noHits ? (
+        {failure && !loading ? (
+          <LoadFailure
+            error={failure.error}
+            onRetry={failure.onRetry}
+            testID="directory-member-view-load-failure"
+          />
+        ) : (
+          <MemberList
+            members={members}
+            push={push}
+            loading={loading}
+            width={width}
+            height={height}
+          />
+        )}
+        {noHits && !failure ? (
           <View
             style={[styles.noHits, { width }]}
             {...accessibility('directory-member-view-no-hits-container')}

@@ -1,4 +1,6 @@
+import { type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createRef } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -87,13 +89,15 @@ function MemberDetailsProbe({ route }: ScreenProps<DirectoryParamList, 'MemberDe
   return <Text>{`member page ${route.params?.id}`}</Text>;
 }
 
+const containerRef = createRef<NavigationContainerRef<DirectoryParamList>>();
+
 function renderDirectory(loggedIn: GlobalState['loggedIn'] = 'user') {
   return renderScreen(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Directory" component={Directory} />
       <Stack.Screen name="MemberDetails" component={MemberDetailsProbe} />
     </Stack.Navigator>,
-    { session: { profileComplete: true, loggedIn, token: 't' } },
+    { session: { profileComplete: true, loggedIn, token: 't' }, navigation: { ref: containerRef } },
   );
 }
 
@@ -198,11 +202,75 @@ describe('Directory screen', () => {
     expect(screen.queryByText("Something has gone wrong on the web site's server.")).toBeNull();
   });
 
+  test('after the dialog of a failed search closes, the tab says so and its retry lists the members', async () => {
+    let calls = 0;
+    members = () => {
+      calls += 1;
+      return calls === 1 ? { status: 500, body: {} } : hitsOf(['Abel', 'Baker']);
+    };
+    renderDirectory();
+    fireEvent.press(await screen.findByText('Go Back and Try Again'));
+    fireEvent.press(await screen.findByText('Try Again'));
+    await waitFor(() => expect(rowNames()).toEqual(['Abel, Ann', 'Baker, Ann']));
+    expect(screen.queryByTestId('directory-member-view-load-failure')).toBeNull();
+    expect(memberSearches()).toHaveLength(2);
+  });
+
+  test.each([
+    ['Board of Governors', 'BOG', 'directory-bog-load-failure'],
+    ['Councils', 'council', 'directory-councils-load-failure'],
+    ['Committees', 'committee', 'directory-committees-load-failure'],
+  ])(
+    'a %s read that failed shows its failure on the tab, and its retry asks again',
+    async (tab, type, id) => {
+      let failures = 0;
+      governance = (asked) => {
+        if (asked === type && failures === 0) {
+          failures += 1;
+          return { status: 500, body: {} };
+        }
+        return { body: { hits: { found: 0, hit: [] } } };
+      };
+      renderDirectory();
+      fireEvent.press(await screen.findByText('Go Back and Try Again'));
+      fireEvent.press(screen.getByText(tab));
+      expect(await screen.findByTestId(id)).toBeOnTheScreen();
+      const before = stub.requests.filter((request) =>
+        request.path.includes('tarvo-content'),
+      ).length;
+      fireEvent.press(within(screen.getByTestId(id)).getByText('Try Again'));
+      await waitFor(() => expect(screen.queryByTestId(id)).toBeNull());
+      expect(stub.requests.filter((request) => request.path.includes('tarvo-content')).length).toBe(
+        before + 1,
+      );
+    },
+  );
+
   test('an unreadable governance reply is a failure, not an empty tab', async () => {
     governance = (type) =>
       type === 'BOG' ? { body: { unexpected: true } } : { body: { hits: { found: 0, hit: [] } } };
     renderDirectory();
     expect(await screen.findByText('Something Went Wrong')).toBeOnTheScreen();
+  });
+
+  test('each return to the screen asks again for the governance documents and the lists of values, not the search', async () => {
+    const count = () => ({
+      lov: stub.requests.filter((request) => (paramsOf(request).get('q') ?? '').includes("'LOV'"))
+        .length,
+      councils: stub.requests.filter((request) =>
+        (paramsOf(request).get('q') ?? '').includes("'council'"),
+      ).length,
+      searches: memberSearches().length,
+    });
+    renderDirectory();
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    await waitFor(() => expect(count()).toEqual({ lov: 1, councils: 1, searches: 1 }));
+    for (const visit of [2, 3]) {
+      fireEvent.press(screen.getAllByTestId('member-row-container')[0]!);
+      await screen.findByText('member page M0');
+      act(() => containerRef.current?.goBack());
+      await waitFor(() => expect(count()).toEqual({ lov: visit, councils: visit, searches: 1 }));
+    }
   });
 
   test('a tap on a member opens the member page and logs it', async () => {

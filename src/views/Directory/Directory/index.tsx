@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FilterPanel } from './FilterPanel';
+import type { CountryItem } from './FilterPanel/CountryAutocomplete';
 import { BoardOfGovernorsTab } from './BoardOfGovernorsTab';
 import { CommitteesTab } from './CommitteesTab';
 import { CouncilsTab } from './CouncilsTab';
@@ -15,14 +16,16 @@ import {
   filterChips,
   filtersEvent,
   initialFilterState,
-  memberFilterPlan,
+  buildMemberFilterClauses,
   removeChip,
   searchTermOf,
   toggleOption,
   toggleSwitch,
   type BoxKey,
   type FilterChip,
+  type ListKey,
   type MemberFilterState,
+  type SwitchKey,
 } from './memberFilters';
 import { SEARCH_DELAY_MS, useDebounced } from './requests';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
@@ -33,13 +36,18 @@ import type { DirectoryParamList, ScreenProps } from '../../../navigation/types'
 import { analytics } from '../../../platform/analytics';
 import type { GovernanceDocument } from '../../../services/memberSearchApi';
 import { useGlobalState } from '../../../state/GlobalContext';
-import { refreshGovernance, useGovernanceBody } from '../../../state/queries/governance';
-import { useLov } from '../../../state/queries/lov';
+import {
+  refreshGovernance,
+  useGovernanceBody,
+  type GovernanceBody,
+} from '../../../state/queries/governance';
+import { refreshLov, useLov } from '../../../state/queries/lov';
 import { useMemberSearch } from '../../../state/queries/memberSearch';
 import { Colors } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { filterListsFrom, type FilterLists } from '../directoryReads';
+import { LoadFailure } from '../../../components/LoadFailure';
 
 export const DIRECTORY_TABS = [
   { title: 'Members' },
@@ -56,6 +64,9 @@ const TAB_EVENTS: readonly (readonly [string, string])[] = [
   ['directoryCommitteesTab', 'user pressed committees tab on directory'],
   ['directoryCommitteesTab', 'user pressed committees tab on directory'],
 ];
+
+/** The bodies behind the tabs after Members, in tab order. */
+const GOVERNANCE_TABS: readonly GovernanceBody[] = ['bogs', 'councils', 'committees', 'hods'];
 
 const BOX_KEYS: readonly BoxKey[] = [
   'city',
@@ -93,6 +104,42 @@ function useBoxDelays(apply: (key: BoxKey, text: string) => void) {
   return { schedule, cancel, cancelAll };
 }
 
+type SetFilters = (change: (current: MemberFilterState) => MemberFilterState) => void;
+
+/** What the panel's controls do to the filter state; a text box applies after its pause. */
+function optionHandlers(setFilters: SetFilters, boxDelays: ReturnType<typeof useBoxDelays>) {
+  return {
+    onChooseSpecialty: (index: number) =>
+      setFilters((current) => ({
+        ...current,
+        options: chooseSpecialty(current.options, index),
+      })),
+    onToggleOption: (key: Exclude<ListKey, 'specialties'>, index: number) =>
+      setFilters((current) => ({
+        ...current,
+        options: toggleOption(current.options, key, index),
+      })),
+    onToggleSwitch: (key: SwitchKey) =>
+      setFilters((current) => ({ ...current, options: toggleSwitch(current.options, key) })),
+    onBoxChange: (key: BoxKey, text: string) => {
+      setFilters((current) => ({ ...current, boxes: { ...current.boxes, [key]: text } }));
+      boxDelays.schedule(key, text);
+    },
+    onBoxClear: (key: BoxKey) => {
+      boxDelays.cancel(key);
+      setFilters((current) => clearFilter(current, key));
+    },
+    onChooseState: (code: string) =>
+      setFilters((current) => ({ ...current, applied: { ...current.applied, state: code } })),
+    onChooseCountry: (country: CountryItem) =>
+      setFilters((current) => ({
+        ...current,
+        applied: { ...current.applied, countryCode: country.id, countryName: country.title },
+      })),
+    onClearCountry: () => setFilters((current) => clearFilter(current, 'country')),
+  };
+}
+
 const NO_LISTS: FilterLists = { states: [], countries: [] };
 
 /** The error value of a call that failed as a whole, shown with the dialog's general text. */
@@ -121,18 +168,20 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
   const lov = useLov();
   const delegates = useHouseOfDelegatesState(hods.data?.hits.hit[0]?.fields);
 
-  // Governance documents: on every focus, and when the session kind changes.
+  // Governance documents and the lists of values: on every focus, and when the session kind
+  // changes; the lists' cache only spares other screens a request.
   useFocusEffect(
     useCallback(() => {
       void loggedIn;
       refreshGovernance();
+      void refreshLov();
     }, [loggedIn]),
   );
 
   // One search per change of the term, the option record or an applied value.
   const { options, applied } = filters;
   const plan = useMemo(
-    () => memberFilterPlan({ ...filters, options, applied }),
+    () => buildMemberFilterClauses({ ...filters, options, applied }),
     // `applied` changes with every box keystroke's delay only; its values are what count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [
@@ -252,8 +301,19 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
   if (loads.busy !== busy) setLoads({ busy, count: busy ? loads.count : loads.count + 1 });
   // A failed member search, whatever its status, reads as a call that failed: the general text.
   const searchError = memberSearch.error === null ? null : SEARCH_FAILED;
+  // A failed read is said in place of its list once its dialog is closed; a guest, under the
+  // prompt, is told of neither.
+  const [closedLoad, setClosedLoad] = useState(-1);
+  const failuresShown = loggedIn === 'user' && closedLoad === loads.count;
   const error =
     searchError ?? bogs.error ?? councils.error ?? committees.error ?? hods.error ?? null;
+
+  const bodies = { bogs, councils, committees, hods };
+  /** A governance tab whose document never arrived says so, with a retry. */
+  const failedBody = (body: GovernanceBody) => {
+    const read = bodies[body];
+    return failuresShown && read.error !== null && !read.data && !read.loading ? read : null;
+  };
 
   const pages = [
     <MembersTab
@@ -268,6 +328,11 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
       members={members}
       noHits={memberSearch.data?.hits.found === 0}
       loading={memberSearch.loading}
+      failure={
+        memberSearch.error === null || !failuresShown
+          ? null
+          : { error: SEARCH_FAILED, onRetry: () => void memberSearch.refetch() }
+      }
       push={openMember}
       width={width}
       height={height}
@@ -319,16 +384,29 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
               { width: width * pages.length, transform: [{ translateX: -selectedTab * width }] },
             ]}
           >
-            {pages.map((page, index) => (
-              <View key={page.key} style={{ width }}>
-                {index === selectedTab ? page : null}
-              </View>
-            ))}
+            {pages.map((page, index) => {
+              const failed = index > 0 ? failedBody(GOVERNANCE_TABS[index - 1]!) : null;
+              return (
+                <View key={page.key} style={{ width }}>
+                  {index !== selectedTab ? null : failed ? (
+                    <LoadFailure
+                      error={failed.error}
+                      onRetry={() => void failed.refetch()}
+                      testID={`directory-${page.key}-load-failure`}
+                    />
+                  ) : (
+                    page
+                  )}
+                </View>
+              );
+            })}
           </View>
         </View>
       </View>
       {busy ? <AnimatedLoader /> : null}
-      {loggedIn === 'user' && !busy ? <ErrorModal key={loads.count} error={error} /> : null}
+      {loggedIn === 'user' && !busy ? (
+        <ErrorModal key={loads.count} error={error} onClose={() => setClosedLoad(loads.count)} />
+      ) : null}
       <FilterPanel
         key={panelGeneration}
         open={panelOpen}
@@ -342,39 +420,7 @@ export default function Directory({ navigation }: ScreenProps<DirectoryParamList
         listsLoading={lov.loading}
         onRemoveChip={onRemoveChip}
         onClearAll={onClearAll}
-        onChooseSpecialty={(index) =>
-          setFilters((current) => ({
-            ...current,
-            options: chooseSpecialty(current.options, index),
-          }))
-        }
-        onToggleOption={(key, index) =>
-          setFilters((current) => ({
-            ...current,
-            options: toggleOption(current.options, key, index),
-          }))
-        }
-        onToggleSwitch={(key) =>
-          setFilters((current) => ({ ...current, options: toggleSwitch(current.options, key) }))
-        }
-        onBoxChange={(key, text) => {
-          setFilters((current) => ({ ...current, boxes: { ...current.boxes, [key]: text } }));
-          boxDelays.schedule(key, text);
-        }}
-        onBoxClear={(key) => {
-          boxDelays.cancel(key);
-          setFilters((current) => clearFilter(current, key));
-        }}
-        onChooseState={(code) =>
-          setFilters((current) => ({ ...current, applied: { ...current.applied, state: code } }))
-        }
-        onChooseCountry={(country) =>
-          setFilters((current) => ({
-            ...current,
-            applied: { ...current.applied, countryCode: country.id, countryName: country.title },
-          }))
-        }
-        onClearCountry={() => setFilters((current) => clearFilter(current, 'country'))}
+        {...optionHandlers(setFilters, boxDelays)}
         countryListOpen={countryListOpen}
         onCountryListOpenChange={setCountryListOpen}
       />

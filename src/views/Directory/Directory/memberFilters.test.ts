@@ -2,7 +2,7 @@ import {
   chooseSpecialty,
   filterChips,
   initialFilterState,
-  memberFilterPlan,
+  buildMemberFilterClauses,
   removeChip,
   searchTermOf,
   toggleOption,
@@ -114,7 +114,7 @@ describe('filter clauses', () => {
       ["(and (or (prefix field=country_of_origin 'CA') (phrase field=country_of_origin 'CA')))"],
     ],
   ])('%s', (_name, changes, clauses) => {
-    expect(memberFilterPlan(stateOf(...changes)).clauses).toEqual(clauses);
+    expect(buildMemberFilterClauses(stateOf(...changes)).clauses).toEqual(clauses);
   });
 
   test('every row at once keeps the table order', () => {
@@ -131,7 +131,7 @@ describe('filter clauses', () => {
       withOptions((o) => toggleOption(o, 'years_in_practice', YEARS.threeToFive)),
       withOptions((o) => chooseSpecialty(o, 0)),
     );
-    const fields = memberFilterPlan(state).clauses.map(
+    const fields = buildMemberFilterClauses(state).clauses.map(
       (clause) => /field='?(\w+)/.exec(clause)?.[1],
     );
     expect(fields).toEqual([
@@ -156,7 +156,9 @@ describe('filter clauses', () => {
   });
 
   test('the whole query of a named search with a filter', () => {
-    const { clauses } = memberFilterPlan(stateOf(withOptions((o) => chooseSpecialty(o, 0))));
+    const { clauses } = buildMemberFilterClauses(
+      stateOf(withOptions((o) => chooseSpecialty(o, 0))),
+    );
     expect(memberQuery(searchTermOf("O'Bri an"), clauses)).toBe(
       "(and (term field=document_type 'member') (and (or (or(term field='last_name' 'OBri')(prefix field='last_name' 'OBri')) (or(term field='first_name' 'OBri')(prefix field='first_name' 'OBri')))(or (or(term field='last_name' 'an')(prefix field='last_name' 'an')) (or(term field='first_name' 'an')(prefix field='first_name' 'an')))) (and (term field=primary_board_certification 'AP')))",
     );
@@ -214,7 +216,7 @@ describe('analytics summary', () => {
       },
     ],
   ])('%s', (_name, changes, summary) => {
-    expect(memberFilterPlan(stateOf(...changes)).summary).toEqual(summary);
+    expect(buildMemberFilterClauses(stateOf(...changes)).summary).toEqual(summary);
   });
 });
 

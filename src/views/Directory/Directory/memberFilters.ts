@@ -279,7 +279,11 @@ export interface MemberSearchPlan {
  * The filter clauses of a member search, in their fixed order, and the
  * summary that analytics gets. Every typed text is escaped by the builders.
  */
-export function memberFilterPlan({ options, applied, boxes }: MemberFilterState): MemberSearchPlan {
+export function buildMemberFilterClauses({
+  options,
+  applied,
+  boxes,
+}: MemberFilterState): MemberSearchPlan {
   const clauses: string[] = [];
   const summary: Record<string, string> = {};
 

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import type { MemberListFields } from '../../../services/memberSearchApi';
 import { isPictureAddress } from '../../../components/AuthImage/headers';
 
@@ -113,7 +115,8 @@ export function pillTexts(content: MemberRowContent): string[] {
  */
 export const ROW_MIN_HEIGHT = 120;
 export const BAND_HEIGHT = 26;
-export const RULE_HEIGHT = 0.5;
+/** One device pixel: a half-point rule at a half-pixel position is not drawn at all. */
+export const RULE_HEIGHT = StyleSheet.hairlineWidth;
 export const ROW_PADDING_LEFT = 100;
 export const ROW_PADDING_RIGHT = 20;
 export const ROW_PADDING_VERTICAL = 10;

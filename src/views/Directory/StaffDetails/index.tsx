@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -15,12 +15,12 @@ import { AuthImage } from '../../../components/AuthImage';
 import { ErrorModal } from '../../../components/ErrorModal';
 import type { DirectoryParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import { memberSearchApi, type StaffRecord } from '../../../services/memberSearchApi';
+import type { StaffRecord } from '../../../services/memberSearchApi';
 import { useGlobalState } from '../../../state/GlobalContext';
+import { useStaff } from '../../../state/queries/staff';
 import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { openMailLink, openPhoneLink } from '../../../utils/links';
-import { useApi } from '../../../utils/requestState';
 import { pictureWithTime } from '../Directory/memberListLayout';
 import { usePersonHeader, useScrolledPast } from '../personHeader';
 
@@ -53,19 +53,14 @@ export default function StaffDetails({
 }: ScreenProps<DirectoryParamList, 'StaffDetails'>) {
   const [{ token, loggedIn }] = useGlobalState();
   const { id, title } = route.params ?? {};
-  const staff = useApi(memberSearchApi.getStaff);
+  const staff = useStaff(id);
+  // A later answer with records replaces the one shown; an empty one leaves it.
   const [record, setRecord] = useState<StaffRecord | null>(null);
+  const first = staff.data?.[0];
+  if (first && first !== record) setRecord(first);
   const [drawnAt] = useState(() => Date.now());
   const [failedToken, setFailedToken] = useState<string | null | undefined>(undefined);
   const { scrolled, onScroll } = useScrolledPast();
-
-  const { request } = staff;
-  useEffect(() => {
-    if (!id) return;
-    request(id).then((list) => {
-      if (list && list[0]) setRecord(list[0]);
-    });
-  }, [id, request]);
 
   const name = record ? staffName(record) : '';
   const picture =

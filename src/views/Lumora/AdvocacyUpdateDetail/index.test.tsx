@@ -4,13 +4,19 @@ import { ScrollView, View } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
 import AdvocacyUpdateDetail from './index';
+import { share } from '../../../platform/share';
 import { userActivityStore } from '../../../state/userActivityStore';
 
 afterEach(() => jest.restoreAllMocks());
 
 const article = (n: number) => ({
   id: `A-${n}`,
-  fields: { title: `Article ${n}`, page_heading: 'Issue A', body: `<p>Body ${n}</p>` },
+  fields: {
+    title: `Article ${n}`,
+    page_heading: 'Issue A',
+    body: `<p>Body ${n}</p>`,
+    url: `https://www.tarvo.example/advocacy/article-${n}`,
+  },
 });
 
 /** The pager over four articles, open on one of them, once its width (400) is known. */
@@ -91,3 +97,20 @@ test('the frames of a scroll a button started do not take the page back', async 
   scrollTo(500);
   expect(current()).toEqual([2]);
 });
+
+test.each([0, 2])(
+  'Share on any page, opened at page %i, sends the address of the update it was opened with',
+  async (selectedIndex) => {
+    const sent = jest.spyOn(share, 'share').mockResolvedValue(undefined as never);
+    await openPager(selectedIndex);
+    await screen.findByText(`Article ${selectedIndex + 1}`);
+    const buttons = screen.getAllByLabelText('Share');
+    fireEvent.press(buttons[selectedIndex]!);
+    fireEvent.press(buttons[3]!);
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(2));
+    expect(sent.mock.calls.map(([content]) => content)).toEqual([
+      { message: 'https://www.tarvo.example/advocacy/article-1' },
+      { message: 'https://www.tarvo.example/advocacy/article-1' },
+    ]);
+  },
+);

@@ -178,7 +178,8 @@ export default function AdvocacyUpdateDetail({ route }: Props) {
                     hitSlop={SHARE_SLOP}
                     accessibilityRole="button"
                     accessibilityLabel="Share"
-                    onPress={() => void shareLink(article.fields.url ?? item.fields.url ?? '')}
+                    // Every page shares the update the pager was opened with.
+                    onPress={() => void shareLink(item.fields.url ?? '')}
                   >
                     <Image
                       source={require('../../../assets/kit/share-blue.png')}

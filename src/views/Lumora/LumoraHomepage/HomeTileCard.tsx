@@ -64,7 +64,10 @@ export function HomeTileCard({ prefix, title, children, bottom }: HomeTileCardPr
                 <Text style={Typography.homeTilesButtonText}>{bottom.button}</Text>
               </Pressable>
             ) : (
-              <View style={[UI.homeTilesButtonView, styles.button]}>
+              <View
+                style={[UI.homeTilesButtonView, styles.button]}
+                {...(bottom.buttonTestId ? accessibility(bottom.buttonTestId) : {})}
+              >
                 <Text style={Typography.homeTilesButtonText}>{bottom.button}</Text>
               </View>
             )}

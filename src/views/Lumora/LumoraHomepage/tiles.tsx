@@ -292,6 +292,8 @@ export function ActionAlertHomeTile({ item, unseen }: ActionAlertHomeTileProps) 
           unseen: unseen.length,
           noun: ['New Action Alert', 'New Action Alerts'],
           button: 'View',
+          // Drawn as a button; the homepage's touchable around the card takes the tap.
+          buttonTestId: 'home-advocacy-action-alerts-tile-bottom-touchable',
         }}
       >
         <Text style={Typography.homeSectionHeader} {...accessibility(`${prefix}title`)}>

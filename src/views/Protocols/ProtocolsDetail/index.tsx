@@ -3,15 +3,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readsAsPdf, readsAsProtocolPage } from './documentCheck';
 import { isPageMessage, PAGE_SCRIPT, PAGE_STYLE } from './pageScript';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
 import { ErrorModal } from '../../../components/ErrorModal';
+import { GuestModal } from '../../../components/GuestModal';
 import { lazyComponent } from '../../../navigation/lazy';
 import type { ProtocolsParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { DocumentFrame } from '../../../platform/DocumentFrame';
 import { appEvents, SAVED_CANCER_PROTOCOL_CHANGED } from '../../../platform/events';
 import { mayCarryBearer } from '../../../services/bearerScope';
+import { UNREADABLE_REPLY } from '../../../services/HttpResponse';
 import { memberApiClient } from '../../../services/memberApiClient';
 import { isPdfName, protocolsApi, templateAddress } from '../../../services/protocolsApi';
 import { useGlobalState } from '../../../state/GlobalContext';
@@ -26,6 +29,8 @@ import { useIsMounted } from '../../../utils/requestState';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { sameProtocolId } from '../sections';
 import { useSingleFlight } from '../../../utils/singleFlight';
+import { LoadFailure } from '../../../components/LoadFailure';
+import { PROTOCOL_GUEST_MESSAGE } from '../catalogue';
 
 const PdfView = lazyComponent(() => import('../../../platform/PdfView'));
 
@@ -44,10 +49,15 @@ export default function ProtocolsDetail({ route }: Props) {
   const fields = item?.fields;
   const [globalData] = useGlobalState();
   // The documents are the members' own: a guest (the tablet pane under the prompt) asks for none.
-  const fileName = globalData.loggedIn === 'user' ? fields?.html_file_name : undefined;
+  const member = globalData.loggedIn === 'user';
+  const fileName = member ? fields?.html_file_name : undefined;
+  const protocolName = fields?.protocol_name;
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<ApiError>(null);
+  // The document that could not be read, until a retry or another protocol.
+  const [failedFile, setFailedFile] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [backToTop, setBackToTop] = useState(false);
   const [topRequest, setTopRequest] = useState(0);
   const [saved, setSaved] = useState<SavedCancerProtocol[]>([]);
@@ -73,12 +83,21 @@ export default function ProtocolsDetail({ route }: Props) {
         : await protocolsApi.getProtocolHtml(fileName);
       if (!current || !isMounted() || wanted.current !== fileName) return;
       setLoading(false);
-      if (!response.ok) {
-        logger.warn('A protocol document could not be loaded', response.status ?? response.problem);
-        setError(response.status ?? response.problem ?? 1);
+      // A page that is not this protocol (a portal's, a proxy's) is a failed read, never the document.
+      const readable =
+        !response.ok ||
+        (pdf
+          ? Platform.OS !== 'web' || readsAsPdf(response.data as ArrayBuffer | null)
+          : readsAsProtocolPage(response.data, protocolName));
+      if (!response.ok || !readable) {
+        const problem = response.ok ? UNREADABLE_REPLY : (response.status ?? response.problem ?? 1);
+        logger.warn('A protocol document could not be loaded', problem);
+        setError(problem);
+        setFailedFile(fileName);
         return;
       }
       setError(null);
+      setFailedFile(null);
       setBackToTop(false);
       if (pdf) {
         setShown({
@@ -95,7 +114,7 @@ export default function ProtocolsDetail({ route }: Props) {
     return () => {
       current = false;
     };
-  }, [fileName, isMounted]);
+  }, [fileName, protocolName, isMounted, attempt]);
 
   // A turned tablet draws the page afresh at its new width.
   const firstOrientation = useRef(true);
@@ -172,8 +191,28 @@ export default function ProtocolsDetail({ route }: Props) {
       : ({ kind: 'none' } as Shown);
   if (loading) return <AnimatedLoader />;
 
+  // Guests keep no protocols: the pane says so instead of offering a bar that does nothing.
+  if (!member) {
+    return (
+      <View style={styles.screen} {...accessibility('protocols-detail-screen')}>
+        <GuestModal message={PROTOCOL_GUEST_MESSAGE} />
+      </View>
+    );
+  }
+
   let document;
-  if (current.kind === 'pdf') {
+  if (fileName && failedFile === fileName) {
+    document = (
+      <LoadFailure
+        error={error}
+        onRetry={() => {
+          setError(null);
+          setAttempt((count) => count + 1);
+        }}
+        testID="protocols-detail-load-failure"
+      />
+    );
+  } else if (current.kind === 'pdf') {
     document = (
       <PdfView
         data={current.data}
@@ -185,6 +224,7 @@ export default function ProtocolsDetail({ route }: Props) {
         onError={(cause: unknown) => {
           logger.warn('A protocol PDF could not be shown', cause);
           setError(1);
+          setFailedFile(current.file);
         }}
       />
     );
@@ -229,7 +269,7 @@ export default function ProtocolsDetail({ route }: Props) {
         />
         <Text style={styles.barText}>{isSaved ? 'Saved' : 'Save to My Cancer Protocols'}</Text>
       </Pressable>
-      <ErrorModal error={error} onClose={() => setError(null)} />
+      <ErrorModal error={error} />
       <ErrorModal
         error={saveFailed}
         title="Not Saved"
