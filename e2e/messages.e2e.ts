@@ -298,4 +298,48 @@ describe('private messages', () => {
     await expect(recorded('/hl/api/v2.0/Messaging/SendMessageToContact')).resolves.toHaveLength(1);
     expect(member.pageErrors).toEqual([]);
   });
+
+  test('a message with "&" and "<" is copied and searched as the member reads it', async () => {
+    const member = await signedIn('member');
+    sessions.push(member);
+    const page = member.page;
+    await member.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openInbox(page);
+    await press(page.getByTestId('inbox-message-item').first());
+    const input = page.getByTestId('message-details-message-input').filter({ visible: true });
+    await input.waitFor({ timeout: 30_000 });
+    const subject = (await page.getByTestId('message-details-subject-text').textContent()) ?? '';
+    await input.fill('Tom & Jerry\n2 < 3');
+    await press(page.getByTestId('message-details-send-button').filter({ visible: true }));
+    const bubble = page
+      .getByTestId('message-details-sent-message-text-container')
+      .filter({ hasText: 'Tom & Jerry' })
+      .first();
+    await bubble.waitFor({ timeout: 30_000 });
+
+    // A long press, as a finger holds the bubble, opens the options; Copy takes the text as read.
+    await bubble.scrollIntoViewIfNeeded();
+    const box = (await bubble.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('message-details-bottom-sheet').waitFor({ timeout: 10_000 });
+    await page.mouse.up();
+    await press(page.getByTestId('message-details-bottom-sheet-copy-option'));
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+      'Tom & Jerry\n2 < 3',
+    );
+
+    await press(backArrow(page));
+    await expectInbox(page);
+    const search = page.getByTestId('inbox-search-input').filter({ visible: true });
+    await search.fill('2 < 3');
+    await until(
+      () => page.getByTestId('inbox-message-item').count(),
+      (count) => count === 1,
+    );
+    await expect(
+      page.getByTestId('inbox-message-preview-topic').filter({ visible: true }).textContent(),
+    ).resolves.toBe(subject);
+    expect(member.pageErrors).toEqual([]);
+  });
 });

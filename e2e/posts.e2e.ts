@@ -380,7 +380,9 @@ describe('a member reads a whole thread and writes', () => {
             if (rect.height > 0 && inside && tops.indexOf(top) < 0) tops.push(top);
           }
         }
-        return tops.sort((a, b) => a - b);
+        // From the first line: the box's own top may lie a pixel above it.
+        const sorted = tops.sort((a, b) => a - b);
+        return sorted.map((top) => top - sorted[0]!);
       });
     const collapsed = await text.boundingBox();
     expect(collapsed!.height).toBeLessThanOrEqual(3 * lineHeight + 1);

@@ -223,10 +223,25 @@ export async function press(
   const page = element.page();
   const end = Date.now() + timeout;
   let problem = '';
+  let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  let still = 0;
   for (;;) {
     const box = await element.boundingBox();
     const view = page.viewportSize();
-    if (box && view) {
+    // A control still moving (content above it arriving) is pressed once it has come to rest,
+    // as a finger lands on what it sees: a stale box would press whatever took its place.
+    const same =
+      !!box &&
+      !!last &&
+      box.x === last.x &&
+      box.y === last.y &&
+      box.width === last.width &&
+      box.height === last.height;
+    still = same ? still + 1 : 0;
+    last = box;
+    if (box && view && still < 2) {
+      problem = 'it is still moving';
+    } else if (box && view) {
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
       if (x < 0 || y < 0 || x > view.width || y > view.height) {

@@ -197,7 +197,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!dropAfterHandling.has(request)) return payload;
     dropAfterHandling.delete(request);
     reply.hijack();
-    request.raw.socket.destroy();
+    // A status line first: a browser resends a request whose reused connection closes before
+    // any byte of an answer, and the write would be stored twice.
+    const { socket } = request.raw;
+    socket.write('HTTP/1.1 200 OK\r\n', () => socket.destroy());
     return payload;
   });
 

@@ -95,6 +95,39 @@ export type SocialCommunitiesPostReplyProps = {
   readonly?: boolean;
 };
 
+/** The like count with its thumb, and the reply count, at the right of the button row. */
+function ReplyCounts({
+  likesText,
+  repliesText,
+}: {
+  likesText: string | null;
+  repliesText: string | null;
+}) {
+  return (
+    <View style={styles.buttonsRight} {...accessibility(`${ID}-to-reply-container`)}>
+      {likesText ? (
+        <>
+          <Text style={styles.buttonText} {...accessibility(`${ID}-to-reply-recomandation`)}>
+            {likesText}
+          </Text>
+          <FontAwesome
+            name="thumbs-o-up"
+            size={14}
+            color="gray"
+            style={styles.thumb}
+            {...accessibility(`${ID}-to-reply-recomandation-image`)}
+          />
+        </>
+      ) : null}
+      {repliesText ? (
+        <Text style={styles.buttonText} {...accessibility(`${ID}-to-reply-text`)}>
+          {repliesText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 /** One reply of a post and, through itself, every reply below it. */
 export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProps) {
   const {
@@ -337,27 +370,7 @@ export function SocialCommunitiesPostReply(props: SocialCommunitiesPostReplyProp
             </TouchableOpacity>
           ) : null}
         </View>
-        <View style={styles.buttonsRight} {...accessibility(`${ID}-to-reply-container`)}>
-          {likesText ? (
-            <>
-              <Text style={styles.buttonText} {...accessibility(`${ID}-to-reply-recomandation`)}>
-                {likesText}
-              </Text>
-              <FontAwesome
-                name="thumbs-o-up"
-                size={14}
-                color="gray"
-                style={styles.thumb}
-                {...accessibility(`${ID}-to-reply-recomandation-image`)}
-              />
-            </>
-          ) : null}
-          {repliesText ? (
-            <Text style={styles.buttonText} {...accessibility(`${ID}-to-reply-text`)}>
-              {repliesText}
-            </Text>
-          ) : null}
-        </View>
+        <ReplyCounts likesText={likesText} repliesText={repliesText} />
       </View>
       {reply.hideReplies ? (
         <TouchableOpacity
