@@ -51,6 +51,28 @@ const lazyScreens = {
   message:
     "Reach these screens through their stack's lazy doors (Shared/lazy for the shared ones).",
 };
+// A lazy area's stack files (`src/views/<Area>/*.ts(x)`) reach its folders only through the
+// doors over `screens.ts`, except the first screen each one draws, loaded with its stack. A new
+// folder is refused there until it is listed in `screens.ts` (or named here), so that a new screen
+// cannot slip onto the stack's own chunk unseen.
+const firstScreens = { TarvoHomeStack: ['TarvoHomepage'] };
+const areaStackBlocks = (basePatterns) =>
+  lazyAreas.map(({ area }) => {
+    const first = firstScreens[area] ?? [];
+    const folders = fs
+      .readdirSync(path.join(__dirname, 'src/views', area), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !first.includes(entry.name))
+      .map((entry) => entry.name);
+    return {
+      files: [`src/views/${area}/*.{ts,tsx}`],
+      ignores: [...tests, `src/views/${area}/screens.ts`],
+      rules: restricted(...basePatterns(area), {
+        regex: `^\\./${anyOf(folders)}(/|$)`,
+        allowTypeImports: true,
+        message: `Reach ${area}'s screens through the doors over its screens.ts (list a new one there).`,
+      }),
+    };
+  });
 // The share sheet loads on the first share, through its deferred door.
 const shareSheet = {
   regex: '(^|/)SharePostBottomSheet(/index)?/?$',
@@ -66,6 +88,8 @@ const oneCache = {
 const restricted = (...patterns) => ({
   'no-restricted-imports': ['error', { paths: [oneCache], patterns }],
 });
+// The lazy areas on the start-up road.
+const startupAreas = ['Shared', 'TarvoHomeStack'];
 // What code on the start-up road may not import.
 const startupRoad = [iconPackages, componentIndex, lazyScreens, shareSheet];
 // Services talk to servers and know nothing of screens, navigation or shared state, except the
@@ -130,8 +154,7 @@ module.exports = defineConfig([
       'src/theme/**',
       'src/views/*.{ts,tsx}',
       'src/views/Welcome/**',
-      'src/views/Shared/**',
-      'src/views/TarvoHomeStack/**',
+      ...startupAreas.map((area) => `src/views/${area}/**`),
     ],
     ignores: [...tests, ...lazyScreenFolders],
     rules: restricted(...startupRoad),
@@ -141,6 +164,8 @@ module.exports = defineConfig([
     ignores: tests,
     rules: restricted(iconPackages, componentIndex, shareSheet),
   },
+  // After the start-up road's block, whose patterns they repeat where it reaches them.
+  ...areaStackBlocks((area) => (startupAreas.includes(area) ? startupRoad : [iconPackages])),
   {
     // Last of the import blocks that reach services: a later block would replace these patterns.
     files: ['src/services/**/*.{ts,tsx}'],
