@@ -79,15 +79,9 @@ const shareSheet = {
   allowTypeImports: true,
   message: 'Draw the share sheet from SharePostBottomSheet/deferred.',
 };
-// One cache, reached one way: the object in state/queries/client.ts.
-const oneCache = {
-  name: '@tanstack/react-query',
-  importNames: ['useQueryClient'],
-  message: 'Reach the cache through queryClient of state/queries/client.',
-};
-const restricted = (...patterns) => ({
-  'no-restricted-imports': ['error', { paths: [oneCache], patterns }],
-});
+const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// Until they reach the cache through `queryClient` too.
+const usingQueryClientHook = ['src/state/queries/cases.ts', 'src/state/queries/learning.ts'];
 // The lazy areas on the start-up road.
 const startupAreas = ['Shared', 'TarvoHomeStack'];
 // What code on the start-up road may not import.
@@ -131,6 +125,26 @@ module.exports = defineConfig([
     // Packages cannot import the app back: not following them keeps the rule fast.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // One cache, reached one way: the object in state/queries/client.ts (a rule of its own, so
+    // that the import blocks below cannot replace it).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, ...usingQueryClientHook],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@tanstack/react-query',
+              importNames: ['useQueryClient'],
+              message: 'Reach the cache through queryClient of state/queries/client.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Tests load app modules after pointing the configuration at a local server.

@@ -23,7 +23,7 @@ const eslint = new ESLint({
 async function restrictedImports(filePath, source) {
   const [result] = await eslint.lintText(source, { filePath: path.join(__dirname, filePath) });
   return result.messages
-    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .filter((message) => /(^|\/)no-restricted-imports$/.test(message.ruleId ?? ''))
     .map((message) => message.message);
 }
 
