@@ -51,21 +51,39 @@ const lazyScreens = {
   message:
     "Reach these screens through their stack's lazy doors (Shared/lazy for the shared ones).",
 };
+// A lazy area's stack files (`src/views/<Area>/*.ts(x)`) reach its folders only through the
+// doors over `screens.ts`, except the first screen each one draws, loaded with its stack. A new
+// folder is refused there until it is listed in `screens.ts` (or named here), so that a new screen
+// cannot slip onto the stack's own chunk unseen.
+const firstScreens = { TarvoHomeStack: ['TarvoHomepage'] };
+const areaStackBlocks = (basePatterns) =>
+  lazyAreas.map(({ area }) => {
+    const first = firstScreens[area] ?? [];
+    const folders = fs
+      .readdirSync(path.join(__dirname, 'src/views', area), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !first.includes(entry.name))
+      .map((entry) => entry.name);
+    return {
+      files: [`src/views/${area}/*.{ts,tsx}`],
+      ignores: [...tests, `src/views/${area}/screens.ts`],
+      rules: restricted(...basePatterns(area), {
+        regex: `^\\./${anyOf(folders)}(/|$)`,
+        allowTypeImports: true,
+        message: `Reach ${area}'s screens through the doors over its screens.ts (list a new one there).`,
+      }),
+    };
+  });
 // The share sheet loads on the first share, through its deferred door.
 const shareSheet = {
   regex: '(^|/)SharePostBottomSheet(/index)?/?$',
   allowTypeImports: true,
   message: 'Draw the share sheet from SharePostBottomSheet/deferred.',
 };
-// One cache, reached one way: the object in state/queries/client.ts.
-const oneCache = {
-  name: '@tanstack/react-query',
-  importNames: ['useQueryClient'],
-  message: 'Reach the cache through queryClient of state/queries/client.',
-};
-const restricted = (...patterns) => ({
-  'no-restricted-imports': ['error', { paths: [oneCache], patterns }],
-});
+const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// Until they reach the cache through `queryClient` too.
+const usingQueryClientHook = ['src/state/queries/cases.ts', 'src/state/queries/learning.ts'];
+// The lazy areas on the start-up road.
+const startupAreas = ['Shared', 'TarvoHomeStack'];
 // What code on the start-up road may not import.
 const startupRoad = [iconPackages, componentIndex, lazyScreens, shareSheet];
 // Services talk to servers and know nothing of screens, navigation or shared state, except the
@@ -109,6 +127,26 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // One cache, reached one way: the object in state/queries/client.ts (a rule of its own, so
+    // that the import blocks below cannot replace it).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, ...usingQueryClientHook],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@tanstack/react-query',
+              importNames: ['useQueryClient'],
+              message: 'Reach the cache through queryClient of state/queries/client.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load app modules after pointing the configuration at a local server.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
@@ -130,8 +168,7 @@ module.exports = defineConfig([
       'src/theme/**',
       'src/views/*.{ts,tsx}',
       'src/views/Welcome/**',
-      'src/views/Shared/**',
-      'src/views/TarvoHomeStack/**',
+      ...startupAreas.map((area) => `src/views/${area}/**`),
     ],
     ignores: [...tests, ...lazyScreenFolders],
     rules: restricted(...startupRoad),
@@ -141,6 +178,8 @@ module.exports = defineConfig([
     ignores: tests,
     rules: restricted(iconPackages, componentIndex, shareSheet),
   },
+  // After the start-up road's block, whose patterns they repeat where it reaches them.
+  ...areaStackBlocks((area) => (startupAreas.includes(area) ? startupRoad : [iconPackages])),
   {
     // Last of the import blocks that reach services: a later block would replace these patterns.
     files: ['src/services/**/*.{ts,tsx}'],

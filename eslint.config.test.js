@@ -23,7 +23,7 @@ const eslint = new ESLint({
 async function restrictedImports(filePath, source) {
   const [result] = await eslint.lintText(source, { filePath: path.join(__dirname, filePath) });
   return result.messages
-    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .filter((message) => /(^|\/)no-restricted-imports$/.test(message.ruleId ?? ''))
     .map((message) => message.message);
 }
 
@@ -65,6 +65,10 @@ describe('import boundaries', () => {
     ],
     ['src/navigation/planted.ts', "import X from '../views/Shared/Settings';", /lazy doors/],
     ['src/views/Welcome/planted.ts', "import X from '../Profile/AddEducation';", /lazy doors/],
+    // A stack file of a lazy area: the doors, never a folder of its own but its first screen.
+    ['src/views/Profile/planted.tsx', "import X from './ProfileWizard';", /Profile's screens/],
+    ['src/views/Profile/planted.tsx', "import X from './WizardStepFrame';", /Profile's screens/],
+    ['src/views/TarvoHomeStack/planted.tsx', "import X from './Inbox/index';", /lazy doors/],
     [
       'src/views/Directory/planted.ts',
       "import { useQueryClient } from '@tanstack/react-query';",
@@ -77,7 +81,7 @@ describe('import boundaries', () => {
     ],
   ])('%s: %s is refused', async (filePath, source, message) => {
     const messages = await restrictedImports(filePath, `${source}\nexport default x;\n`);
-    expect(messages).toEqual([expect.stringMatching(message)]);
+    expect(messages).toEqual(expect.arrayContaining([expect.stringMatching(message)]));
   });
 
   test.each([
@@ -85,6 +89,8 @@ describe('import boundaries', () => {
     ['src/services/planted.ts', "import { keyValueStore } from '../platform/keyValueStore';"],
     ['src/views/TarvoHomeStack/planted.ts', "import { lazyModule } from '../../navigation/lazy';"],
     ['src/views/TarvoHomeStack/planted.ts', "import type { Inbox } from './screens';"],
+    ['src/views/TarvoHomeStack/planted.tsx', "import TarvoHomepage from './TarvoHomepage';"],
+    ['src/views/Profile/planted.tsx', "import { useWizardRouting } from './useWizardRouting';"],
   ])('%s: %s is allowed', async (filePath, source) => {
     expect(await restrictedImports(filePath, `${source}\nexport default 1;\n`)).toEqual([]);
   });

@@ -8,6 +8,7 @@ import {
   SECOND,
   useSharedQuery,
   type SharedQueryState,
+  type SharedRead,
 } from './client';
 import { readMemberById } from './communityFeed';
 import {
@@ -59,7 +60,7 @@ export const readInbox = async () =>
   checkedMessages(await fetchShared(inboxKeys.received, inboxApi.getAllReceivedMessages, 0));
 export const readSentbox = () => fetchShared(inboxKeys.sent, getWholeSentbox, 0);
 
-export function useInbox(): SharedQueryState<ReceivedMessage[]> & { unread: number } {
+export function useInbox(): SharedRead<ReceivedMessage[]> & { unread: number } {
   const inbox = useSharedQuery(inboxKeys.received, inboxApi.getAllReceivedMessages, {
     staleTime: inboxStaleTime,
     member: true,
@@ -68,7 +69,7 @@ export function useInbox(): SharedQueryState<ReceivedMessage[]> & { unread: numb
 }
 
 /** Every received message, checked as the messaging screens need them; `readInbox` asks again. */
-export function useReceivedMessages(): SharedQueryState<MailboxMessage[]> {
+export function useReceivedMessages(): SharedRead<MailboxMessage[]> {
   const inbox = useInbox();
   const { data, error, reread: rereadReceived } = inbox;
   const reread = useCallback(async () => {

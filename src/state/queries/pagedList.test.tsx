@@ -2,23 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 
 import { WithQueryClient } from '../../../test/providers';
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../../test/stubServer';
+import { stubServerForSuite, type StubRequest } from '../../../test/stubServer';
 
 type Reply = { status?: number; body?: unknown; delayMs?: number };
 let reply: (request: StubRequest, query: URLSearchParams) => Reply;
-let stub: Awaited<ReturnType<typeof startStubServer>>;
 let insights: typeof import('./insights');
 
-beforeAll(async () => {
-  stub = await startStubServer((request) =>
-    reply(request, new URL(request.path, stub.url).searchParams),
-  );
-  useSandboxUrl(stub.url);
+const stub = stubServerForSuite((request) =>
+  reply(request, new URL(request.path, stub.url).searchParams),
+);
+beforeAll(() => {
   insights = require('./insights');
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.requests.length = 0;
 });
 
 const params = () => stub.requests.map((request) => new URL(request.path, stub.url).searchParams);

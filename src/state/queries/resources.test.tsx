@@ -1,8 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../../test/stubServer';
+import { stubServerForSuite, type StubRequest } from '../../../test/stubServer';
 
-let stub: Awaited<ReturnType<typeof startStubServer>>;
 let client: typeof import('./client');
 let ownRecord: typeof import('./ownRecord');
 let governance: typeof import('./governance');
@@ -24,20 +23,16 @@ function handler(request: StubRequest) {
 const requestsTo = (pathname: string) =>
   stub.requests.filter((request) => new URL(request.path, stub.url).pathname === pathname);
 
-beforeAll(async () => {
-  stub = await startStubServer(handler);
-  useSandboxUrl(stub.url);
+const stub = stubServerForSuite(handler);
+beforeAll(() => {
   client = require('./client');
   ownRecord = require('./ownRecord');
   governance = require('./governance');
   catalogue = require('./protocolCatalogue');
 });
 
-afterAll(() => stub.close());
-
 beforeEach(async () => {
   await client.clearQueryCache();
-  stub.requests.length = 0;
   governanceBody = { hits: { found: 1, hit: [{ id: 'g1', fields: { title: 'x' } }] } };
 });
 
