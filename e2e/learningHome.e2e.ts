@@ -59,11 +59,13 @@ describe('the learning home page after a failed read', () => {
 
       // Try Again reads the rounds: a round and the way to all of them come back.
       await press(failure.getByText('Try Again'));
+      // The way to all rounds shows once a round is picked (the tile shows "/" alone until then).
+      const seeAll = visible(page, 'education-see-all-quivo-challenges');
+      await seeAll.waitFor();
       const title = visible(page, 'education-quivo-tile-topic-title');
-      await title.waitFor();
       await expect(title.textContent()).resolves.toMatch(/^[^\u200B]+\/[^\u200B]+$/);
       await expect(page.getByTestId('education-quivo-load-failure').count()).resolves.toBe(0);
-      await press(visible(page, 'education-see-all-quivo-challenges'));
+      await press(seeAll);
       await visible(page, 'quivo-cme-round-touchable').waitFor();
 
       // The tracker, from the round list.

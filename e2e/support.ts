@@ -72,9 +72,12 @@ async function collectTestIds(context: BrowserContext): Promise<void> {
       timer = undefined;
       const batch = pending;
       pending = [];
-      const report = (window as unknown as { __pellioSeen?: (ids: string[]) => void }).__pellioSeen;
-      if (batch.length > 0) report?.(batch);
+      const report = (window as unknown as { __pellioSeen?: (ids: string[]) => unknown })
+        .__pellioSeen;
+      return batch.length > 0 ? report?.(batch) : undefined;
     };
+    // What was drawn in the last moments before the session closes is sent then.
+    (window as unknown as { __pellioFlushSeen?: () => unknown }).__pellioFlushSeen = flush;
     const note = (element: Element) => {
       const id = element.getAttribute('data-testid');
       if (id && !sent.has(id)) {
@@ -137,6 +140,15 @@ export async function openApp(
     page,
     pageErrors,
     close: async () => {
+      if (seenFile) {
+        for (const open of context.pages()) {
+          await open
+            .evaluate(() =>
+              (window as unknown as { __pellioFlushSeen?: () => unknown }).__pellioFlushSeen?.(),
+            )
+            .catch(() => undefined);
+        }
+      }
       await browser.close();
     },
   };

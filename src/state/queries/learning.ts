@@ -132,6 +132,13 @@ export interface LearningData {
   /** The first failure among the reads, in the `errorOrder` asked for. */
   error: ApiError;
   clearErrors: () => void;
+  /**
+   * Once the dialog is closed: a read that the dialog reports failed and has never
+   * answered, so what it feeds cannot be shown.
+   */
+  unreadError: ApiError;
+  /** Asks the failed reads again. */
+  retryFailed: () => void;
 }
 
 const EMPTY: never[] = [];
@@ -167,11 +174,21 @@ export function useLearningData({
 
   const questionReads: SharedQueryState<unknown>[] = skills ? [cme, skillsQuestions] : [cme];
   const answerReads: SharedQueryState<unknown>[] = responses ? [answers] : [];
-  const { error, close } = useOpenError(
+  const reported =
     errorOrder === 'answersFirst'
       ? [...answerReads, ...questionReads, topics]
-      : [topics, ...questionReads, ...answerReads],
-  );
+      : [topics, ...questionReads, ...answerReads];
+  const { error, close } = useOpenError(reported);
+  const loading =
+    topics.loading ||
+    cme.loading ||
+    skillsQuestions.loading ||
+    answers.loading ||
+    cmeCredit.loading;
+  const unread =
+    loading || error !== null
+      ? undefined
+      : reported.find((read) => read.error !== null && read.data === undefined);
 
   return {
     topics: topics.data?.data?.topics ?? EMPTY,
@@ -186,14 +203,13 @@ export function useLearningData({
     earnedCredit: cmeCredit.data?.cmeCreditEarned,
     maxCredit: cmeCredit.data?.maxCmeCredit,
     loadedAt,
-    loading:
-      topics.loading ||
-      cme.loading ||
-      skillsQuestions.loading ||
-      answers.loading ||
-      cmeCredit.loading,
+    loading,
     error,
     clearErrors: close,
+    unreadError: unread ? unread.error : null,
+    retryFailed: () => {
+      for (const read of reported) if (read.error !== null) void read.refetch();
+    },
   };
 }
 

@@ -58,12 +58,13 @@ export function TrackerTop({ orientation, myCredit, totalCredit, percentage }: T
         </View>
       </View>
       <View style={styles.note} {...id('earn-view')}>
-        <Text style={styles.noteText} {...id('earn-star')}>
-          {'* '}
-        </Text>
-        <Text style={[styles.noteText, styles.noteBody]} {...id('earn-text')}>
-          You can earn CME each calendar year by completing the Quivo Challenge. CME will
-          automatically be awarded the first week in January to your transcript.
+        {/* One paragraph, so that the star stays in front of the centred text. */}
+        <Text style={styles.noteText}>
+          <Text {...id('earn-star')}>{'* '}</Text>
+          <Text {...id('earn-text')}>
+            You can earn CME each calendar year by completing the Quivo Challenge. CME will
+            automatically be awarded the first week in January to your transcript.
+          </Text>
         </Text>
       </View>
     </>
@@ -77,6 +78,5 @@ const styles = StyleSheet.create({
   square: { width: 20, height: 20, borderRadius: 8, marginRight: 6 },
   legendText: { ...Typography.detailText, marginRight: 16, maxWidth: 120 },
   note: { flexDirection: 'row', justifyContent: 'center', marginHorizontal: 20, marginTop: 19 },
-  noteText: { ...Typography.detailTextGray },
-  noteBody: { flexShrink: 1, textAlign: 'center' },
+  noteText: { ...Typography.detailTextGray, flexShrink: 1, textAlign: 'center' },
 });

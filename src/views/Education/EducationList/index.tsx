@@ -26,6 +26,7 @@ import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { useLearningData } from '../../../state/queries/learning';
+import { LoadFailure } from '../../Lumora/LoadFailure';
 
 const TABS = [{ title: 'CME Credit' }, { title: 'Skills Development' }];
 const DESCRIPTIONS = [
@@ -278,13 +279,21 @@ export default function EducationList({
         onPress={openTracker}
       />
       <HeaderSummary tabs={TABS} selectedIndex={tab} onIndexChange={setTab} width={width} />
+      {data.unreadError !== null ? (
+        // After the dialog: the rounds could not be read, and the member may try again.
+        <LoadFailure
+          error={data.unreadError}
+          onRetry={data.retryFailed}
+          testID="quivo-load-failure"
+        />
+      ) : null}
       <ScrollView
         ref={pager}
         horizontal
         pagingEnabled
         scrollEnabled={false}
         showsHorizontalScrollIndicator={false}
-        style={styles.pager}
+        style={[styles.pager, data.unreadError !== null ? styles.hidden : null]}
         {...accessibility('quivo-flatlist')}
       >
         {renderPage('cme', 0)}
@@ -307,6 +316,7 @@ function PickerArrow() {
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   screen: { flex: 1, backgroundColor: Colors.backgroundColor1 },
   pager: { flex: 1 },
   description: { ...Typography.baseText, padding: 20 },
