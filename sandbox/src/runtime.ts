@@ -7,7 +7,7 @@ import {
   type VersionInfo,
 } from './settings.ts';
 
-export type FailureMode = 'status' | 'hang' | 'drop';
+export type FailureMode = 'status' | 'hang' | 'drop' | 'delay';
 
 export interface FailureRule {
   method?: string;
@@ -16,6 +16,10 @@ export interface FailureRule {
   status: number;
   mode: FailureMode;
   remaining: number;
+  /** Milliseconds a "delay" holds the call before it is handled as usual. */
+  delayMs: number;
+  /** Matching calls let through untouched before the rule takes effect. */
+  skip: number;
 }
 
 export interface RecordedRequest {
@@ -77,6 +81,10 @@ export class RuntimeState {
         (item.method === undefined || item.method === method) && pathMatches(item.path, path),
     );
     if (!rule) return undefined;
+    if (rule.skip > 0) {
+      rule.skip -= 1;
+      return undefined;
+    }
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.failures = this.failures.filter((item) => item !== rule);
     return rule;
