@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import { closeMenu, openMenu, until } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, press, sandboxHook, signInFromWelcome, webUrl, type Session } from './support';
 
 // The profile area: where a member lands, the own profile, the wizard's start.
 
@@ -12,7 +12,39 @@ const headerPicture = (page: Page) => page.getByTestId('profile-image').locator(
 
 async function openMyProfile(page: Page) {
   const options = await openMenu(page);
-  await options.getByText('My Profile', { exact: true }).click();
+  await press(options.getByText('My Profile', { exact: true }));
+}
+
+const shown = (page: Page, text: string, exact = true) =>
+  page.getByText(text, { exact }).filter({ visible: true });
+
+/** From My Profile to the education editor, adding an entry with a school and a degree. */
+async function fillNewEducation(page: Page, school: string) {
+  // The tab in front, as the member switches to it.
+  await page.bringToFront();
+  await openMyProfile(page);
+  await press(page.getByTestId('profile-edit-education-edit-button'));
+  await press(page.getByTestId('profile-education-add-education-button'));
+  await page
+    .getByLabel('Enter College/University/Medical School')
+    .filter({ visible: true })
+    .fill(school);
+  // The section title and the dropdown's placeholder share the text.
+  await press(shown(page, 'Select a Degree').last());
+  await press(page.getByTestId('add-education-picker-option-0'));
+}
+
+interface Recorded {
+  method: string;
+  path: string;
+  body?: { action?: string };
+}
+
+async function recorded(path: string): Promise<Recorded[]> {
+  const { requests } = (await sandboxHook(`requests?path=${path}`, undefined, 'GET')) as {
+    requests: Recorded[];
+  };
+  return requests;
 }
 
 /** A small PNG to choose in the file picker. */
@@ -159,6 +191,68 @@ describe('profile area', () => {
     await choosePicture(page);
     await page.getByText("Something has gone wrong on the web site's server.").waitFor();
     await expect(headerPicture(page).getAttribute('src')).resolves.toBe(before);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('two tabs adding an education entry at the same moment keep both entries', async () => {
+    session = await openApp('phone');
+    const { page: first } = session;
+    await signInFromWelcome(session, 'member');
+    await first.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    // A second tab of the same browser: the same member.
+    const second = await session.context.newPage();
+    await second.goto(webUrl);
+    await second.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    await fillNewEducation(first, 'Alpha Medical College');
+    await fillNewEducation(second, 'Beta Medical College');
+
+    // The second tab's write lands late: the first tab reads the list before it and stores
+    // its own entry meanwhile; then the late write replaces the list. (Both delays stay
+    // under the app's request time-out.)
+    await sandboxHook('fail', {
+      method: 'POST',
+      path: '/api/member/profiles',
+      mode: 'delay',
+      ms: 5000,
+    });
+    await second.bringToFront();
+    await press(
+      second.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }),
+    );
+    await until(
+      async () =>
+        (await recorded('/api/member/profiles')).filter((r) => r.method === 'POST').length,
+      (count) => count === 1,
+    );
+    // The first tab's check of what was stored is read after the late write has landed.
+    await sandboxHook('fail', {
+      method: 'GET',
+      path: '/api/member/profiles/education',
+      mode: 'delay',
+      ms: 7000,
+      skip: 1,
+    });
+    await first.bringToFront();
+    await press(first.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }));
+
+    // Back on the step, each tab lists what is stored: both entries.
+    for (const page of [first, second]) {
+      await shown(page, 'Confirm or Add Education').waitFor({ timeout: 45_000 });
+    }
+    await shown(first, 'Alpha Medical College').waitFor({ timeout: 30_000 });
+    await shown(first, 'Beta Medical College').waitFor();
+    const saves = (await recorded('/api/member/profiles')).filter(
+      (r) => r.method === 'POST' && r.body?.action === 'save_education',
+    );
+    // The first tab found its entry replaced and wrote the list once more.
+    expect(saves).toHaveLength(3);
+    await second.reload();
+    await fillNewEducation(second, 'unused');
+    await press(
+      second.getByRole('button', { name: 'Cancel', exact: true }).filter({ visible: true }),
+    );
+    await shown(second, 'Alpha Medical College').waitFor();
+    await shown(second, 'Beta Medical College').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
 
