@@ -165,7 +165,7 @@ export default function Profile({ navigation }: ScreenProps<ProfileParamList, 'P
               flagsFailed={data.failed.flags}
               picture={pictureSource}
               onPictureError={() => setPictureFailed(true)}
-              onChangePicture={picture.change}
+              onChangePicture={picture.uploadAvatar}
               open={open}
               ask={setTopic}
             />
