@@ -60,10 +60,10 @@ function picturePng(): Buffer {
 }
 
 async function choosePicture(page: Page) {
-  await page.getByTestId('profile-edit-image-touchable').click();
+  await press(page.getByTestId('profile-edit-image-touchable'));
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByText('Choose From Library', { exact: true }).click(),
+    press(page.getByText('Choose From Library', { exact: true })),
   ]);
   await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picturePng() });
 }
@@ -96,7 +96,7 @@ describe('profile area', () => {
     await signInFromWelcome(session, 'newmember');
     await welcome(page).waitFor();
 
-    await page.getByTestId('tab-navigator-home').click();
+    await press(page.getByTestId('tab-navigator-home'));
     await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await openMyProfile(page);
     await welcome(page).waitFor();
@@ -110,9 +110,9 @@ describe('profile area', () => {
     const greeting = page.getByTestId('profile-wizard-greeting');
     await greeting.filter({ hasText: 'Welcome, Dr. Okafor' }).waitFor();
 
-    await page.getByTestId('profile-wizard-continue-button').click();
+    await press(page.getByTestId('profile-wizard-continue-button'));
     await page.getByText('20% Complete').waitFor();
-    await page.getByText('Skip, will set up My Profile later').click();
+    await press(page.getByText('Skip, will set up My Profile later'));
     await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     // Continue took the wizard up: My Profile now shows the profile.
     await openMyProfile(page);
@@ -128,13 +128,13 @@ describe('profile area', () => {
     // My Profile brings the welcome up as well, should the sign-in check be slow to.
     await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     if ((await welcome(page).count()) === 0) await openMyProfile(page);
-    await page.getByTestId('profile-wizard-continue-button').click();
+    await press(page.getByTestId('profile-wizard-continue-button'));
     await page.getByText('20% Complete').waitFor();
     const back = page
       .getByTestId('tarvo-navigation-header')
       .filter({ visible: true })
       .getByRole('button', { name: /back/i });
-    if ((await back.count()) > 0) await back.first().click();
+    if ((await back.count()) > 0) await press(back.first());
     await page.waitForTimeout(1000);
     await expect(welcome(page).count()).resolves.toBe(0);
     expect(session.pageErrors).toEqual([]);
@@ -148,7 +148,7 @@ describe('profile area', () => {
     await memberName(page).waitFor();
     const card = page.getByTestId('profile-progress-card');
     await card.getByText('100% complete!').waitFor();
-    await card.getByRole('button', { name: 'Close' }).click();
+    await press(card.getByRole('button', { name: 'Close' }));
     await card.waitFor({ state: 'detached' });
 
     await page.reload();
