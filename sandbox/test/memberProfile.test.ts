@@ -292,7 +292,7 @@ describe('member profile', () => {
   }
 
   test('the flags read back whole with one changed are stored; a flag sent without a value is refused', async () => {
-    const { preference } = (await read('preferences')) as { preference: Json };
+    const { preference } = (await read('preferences')) as unknown as { preference: Json };
     const sent = { ...preference, listEducation: preference.listEducation === 'N' ? 'Y' : 'N' };
     const saved = await write({
       action: 'save_member_directory_preference',
@@ -300,7 +300,10 @@ describe('member profile', () => {
       data: { memberDirectoryPreference: sent },
     });
     assert.equal(saved.status, 200);
-    assert.deepEqual(((await read('preferences')) as { preference: Json }).preference, sent);
+    assert.deepEqual(
+      ((await read('preferences')) as unknown as { preference: Json }).preference,
+      sent,
+    );
     const refused = await write({
       action: 'save_member_directory_preference',
       userName: userName(),
