@@ -1,4 +1,4 @@
-import { MINUTE, useSharedQuery, useSignedIn, type SharedQueryState } from './client';
+import { MINUTE, queryClient, useSharedQuery, useSignedIn, type SharedQueryState } from './client';
 import { memberProfileApi, type DirectoryAffiliationRecord } from '../../services/memberProfileApi';
 
 /** The member's places of work (`/member/profiles/directory-affiliations`). */
@@ -14,4 +14,16 @@ export function useDirectoryAffiliations(): SharedQueryState<DirectoryAffiliatio
     staleTime: directoryAffiliationsStaleTime,
     enabled: useSignedIn(),
   });
+}
+
+/** Asks again, unless a read is already on its way (the first focus just after mounting). */
+export function refreshDirectoryAffiliations(): Promise<void> {
+  const queryKey = directoryAffiliationsKeys.all;
+  if (queryClient.isFetching({ queryKey }) > 0) return Promise.resolve();
+  return queryClient.refetchQueries({ queryKey, type: 'active' });
+}
+
+/** A place-of-work write changes the list: its readers ask again. */
+export function invalidateDirectoryAffiliations(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: directoryAffiliationsKeys.all });
 }

@@ -16,6 +16,11 @@ import {
   type DirectoryAffiliationRecord,
   type OrganizationDocument,
 } from '../../../services/memberProfileRecords';
+import {
+  invalidateDirectoryAffiliations,
+  refreshDirectoryAffiliations,
+  useDirectoryAffiliations,
+} from '../../../state/queries/directoryAffiliations';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
 import { useOpenError } from '../../../state/queries/screenRead';
 import { useUserType } from '../../../state/queries/userType';
@@ -65,7 +70,7 @@ export default function AddPlaceOfWork({
   const editing = item !== undefined;
   const userType = useUserType();
   const organisations = useApi(memberProfileApi.getOrg, !editing);
-  const held = useApi(memberProfileApi.getDirectoryAffiliations, true);
+  const held = useDirectoryAffiliations();
   const [chosen, setChosen] = useState<OrganisationOption | null>(null);
   const [typed, setTyped] = useState('');
   const [jobTitle, setJobTitle] = useState<string | null>(item ? (item.jobTitle ?? null) : '');
@@ -83,12 +88,11 @@ export default function AddPlaceOfWork({
   }, [navigation, editing]);
 
   const requestOrganisations = organisations.request;
-  const requestHeld = held.request;
   useFocusEffect(
     useCallback(() => {
       if (!editing) void requestOrganisations();
-      void requestHeld();
-    }, [editing, requestOrganisations, requestHeld]),
+      void refreshDirectoryAffiliations();
+    }, [editing, requestOrganisations]),
   );
 
   const options = offeredOrganisations(
@@ -174,6 +178,7 @@ export default function AddPlaceOfWork({
         }
       }
       void invalidateOwnRecord();
+      void invalidateDirectoryAffiliations();
     } catch (failure) {
       logger.warn('The place of work could not be saved', failure);
       replies.push({ ok: false, status: null, problem: 'UNKNOWN_ERROR' });
