@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import { closeMenu, openMenu, until } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, press, sandboxHook, signInFromWelcome, webUrl, type Session } from './support';
 
 // The profile area: where a member lands, the own profile, the wizard's start.
 
@@ -12,7 +12,39 @@ const headerPicture = (page: Page) => page.getByTestId('profile-image').locator(
 
 async function openMyProfile(page: Page) {
   const options = await openMenu(page);
-  await options.getByText('My Profile', { exact: true }).click();
+  await press(options.getByText('My Profile', { exact: true }));
+}
+
+const shown = (page: Page, text: string, exact = true) =>
+  page.getByText(text, { exact }).filter({ visible: true });
+
+/** From My Profile to the education editor, adding an entry with a school and a degree. */
+async function fillNewEducation(page: Page, school: string) {
+  // The tab in front, as the member switches to it.
+  await page.bringToFront();
+  await openMyProfile(page);
+  await press(page.getByTestId('profile-edit-education-edit-button'));
+  await press(page.getByTestId('profile-education-add-education-button'));
+  await page
+    .getByLabel('Enter College/University/Medical School')
+    .filter({ visible: true })
+    .fill(school);
+  // The section title and the dropdown's placeholder share the text.
+  await press(shown(page, 'Select a Degree').last());
+  await press(page.getByTestId('add-education-picker-option-0'));
+}
+
+interface Recorded {
+  method: string;
+  path: string;
+  body?: { action?: string };
+}
+
+async function recorded(path: string): Promise<Recorded[]> {
+  const { requests } = (await sandboxHook(`requests?path=${path}`, undefined, 'GET')) as {
+    requests: Recorded[];
+  };
+  return requests;
 }
 
 /** A small PNG to choose in the file picker. */
@@ -28,10 +60,10 @@ function picturePng(): Buffer {
 }
 
 async function choosePicture(page: Page) {
-  await page.getByTestId('profile-edit-image-touchable').click();
+  await press(page.getByTestId('profile-edit-image-touchable'));
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByText('Choose From Library', { exact: true }).click(),
+    press(page.getByText('Choose From Library', { exact: true })),
   ]);
   await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picturePng() });
 }
@@ -64,7 +96,7 @@ describe('profile area', () => {
     await signInFromWelcome(session, 'newmember');
     await welcome(page).waitFor();
 
-    await page.getByTestId('tab-navigator-home').click();
+    await press(page.getByTestId('tab-navigator-home'));
     await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await openMyProfile(page);
     await welcome(page).waitFor();
@@ -78,9 +110,9 @@ describe('profile area', () => {
     const greeting = page.getByTestId('profile-wizard-greeting');
     await greeting.filter({ hasText: 'Welcome, Dr. Okafor' }).waitFor();
 
-    await page.getByTestId('profile-wizard-continue-button').click();
+    await press(page.getByTestId('profile-wizard-continue-button'));
     await page.getByText('20% Complete').waitFor();
-    await page.getByText('Skip, will set up My Profile later').click();
+    await press(page.getByText('Skip, will set up My Profile later'));
     await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     // Continue took the wizard up: My Profile now shows the profile.
     await openMyProfile(page);
@@ -96,13 +128,13 @@ describe('profile area', () => {
     // My Profile brings the welcome up as well, should the sign-in check be slow to.
     await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     if ((await welcome(page).count()) === 0) await openMyProfile(page);
-    await page.getByTestId('profile-wizard-continue-button').click();
+    await press(page.getByTestId('profile-wizard-continue-button'));
     await page.getByText('20% Complete').waitFor();
     const back = page
       .getByTestId('tarvo-navigation-header')
       .filter({ visible: true })
       .getByRole('button', { name: /back/i });
-    if ((await back.count()) > 0) await back.first().click();
+    if ((await back.count()) > 0) await press(back.first());
     await page.waitForTimeout(1000);
     await expect(welcome(page).count()).resolves.toBe(0);
     expect(session.pageErrors).toEqual([]);
@@ -116,7 +148,7 @@ describe('profile area', () => {
     await memberName(page).waitFor();
     const card = page.getByTestId('profile-progress-card');
     await card.getByText('100% complete!').waitFor();
-    await card.getByRole('button', { name: 'Close' }).click();
+    await press(card.getByRole('button', { name: 'Close' }));
     await card.waitFor({ state: 'detached' });
 
     await page.reload();
@@ -159,6 +191,68 @@ describe('profile area', () => {
     await choosePicture(page);
     await page.getByText("Something has gone wrong on the web site's server.").waitFor();
     await expect(headerPicture(page).getAttribute('src')).resolves.toBe(before);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('two tabs adding an education entry at the same moment keep both entries', async () => {
+    session = await openApp('phone');
+    const { page: first } = session;
+    await signInFromWelcome(session, 'member');
+    await first.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    // A second tab of the same browser: the same member.
+    const second = await session.context.newPage();
+    await second.goto(webUrl);
+    await second.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+    await fillNewEducation(first, 'Alpha Medical College');
+    await fillNewEducation(second, 'Beta Medical College');
+
+    // The second tab's write lands late: the first tab reads the list before it and stores
+    // its own entry meanwhile; then the late write replaces the list. (Both delays stay
+    // under the app's request time-out.)
+    await sandboxHook('fail', {
+      method: 'POST',
+      path: '/api/member/profiles',
+      mode: 'delay',
+      ms: 5000,
+    });
+    await second.bringToFront();
+    await press(
+      second.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }),
+    );
+    await until(
+      async () =>
+        (await recorded('/api/member/profiles')).filter((r) => r.method === 'POST').length,
+      (count) => count === 1,
+    );
+    // The first tab's check of what was stored is read after the late write has landed.
+    await sandboxHook('fail', {
+      method: 'GET',
+      path: '/api/member/profiles/education',
+      mode: 'delay',
+      ms: 7000,
+      skip: 1,
+    });
+    await first.bringToFront();
+    await press(first.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }));
+
+    // Back on the step, each tab lists what is stored: both entries.
+    for (const page of [first, second]) {
+      await shown(page, 'Confirm or Add Education').waitFor({ timeout: 45_000 });
+    }
+    await shown(first, 'Alpha Medical College').waitFor({ timeout: 30_000 });
+    await shown(first, 'Beta Medical College').waitFor();
+    const saves = (await recorded('/api/member/profiles')).filter(
+      (r) => r.method === 'POST' && r.body?.action === 'save_education',
+    );
+    // The first tab found its entry replaced and wrote the list once more.
+    expect(saves).toHaveLength(3);
+    await second.reload();
+    await fillNewEducation(second, 'unused');
+    await press(
+      second.getByRole('button', { name: 'Cancel', exact: true }).filter({ visible: true }),
+    );
+    await shown(second, 'Alpha Medical College').waitFor();
+    await shown(second, 'Beta Medical College').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import {
 } from './settings.ts';
 
 /** `drop-after`: the call is carried out (a write is stored), then the connection closes unanswered. */
-export type FailureMode = 'status' | 'hang' | 'drop' | 'drop-after';
+export type FailureMode = 'status' | 'hang' | 'drop' | 'drop-after' | 'delay';
 
 export interface FailureRule {
   method?: string;
@@ -17,6 +17,10 @@ export interface FailureRule {
   status: number;
   mode: FailureMode;
   remaining: number;
+  /** Milliseconds a "delay" holds the call before it is handled as usual. */
+  delayMs: number;
+  /** Matching calls let through untouched before the rule takes effect. */
+  skip: number;
 }
 
 export interface RecordedRequest {
@@ -78,6 +82,10 @@ export class RuntimeState {
         (item.method === undefined || item.method === method) && pathMatches(item.path, path),
     );
     if (!rule) return undefined;
+    if (rule.skip > 0) {
+      rule.skip -= 1;
+      return undefined;
+    }
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.failures = this.failures.filter((item) => item !== rule);
     return rule;

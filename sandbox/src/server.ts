@@ -181,6 +181,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       request.raw.socket.destroy();
       return reply;
     }
+    if (rule.mode === 'delay') {
+      // Handled as usual once the time has passed: a write lands late, a read sees what is
+      // stored then.
+      await new Promise((resolve) => setTimeout(resolve, rule.delayMs).unref());
+      return undefined;
+    }
     if (rule.mode === 'hang') {
       reply.hijack();
       const { socket } = request.raw;

@@ -124,6 +124,35 @@ describe('test hooks', () => {
     tokens = await tokensFor(base, 'member');
   });
 
+  test('delay lets the skipped calls through and lands the held one after a later call', async () => {
+    const activities = `${base.api}/api/mobileapp/user-activities`;
+    const write = (details: Record<string, unknown>) =>
+      fetch(activities, {
+        method: 'POST',
+        headers: { ...bearer(tokens.access_token), 'content-type': 'application/json' },
+        body: JSON.stringify(details),
+      });
+    await hook('/fail', {
+      method: 'POST',
+      path: '/api/mobileapp/user-activities',
+      mode: 'delay',
+      ms: 1500,
+      skip: 1,
+    });
+    assert.equal((await write({ order: 'first' })).status, 200);
+    const held = write({ order: 'held' });
+    // Sent after the held one, answered before it.
+    assert.equal((await write({ order: 'later' })).status, 200);
+    assert.equal((await held).status, 200);
+    const stored = (await (
+      await fetch(activities, { headers: bearer(tokens.access_token) })
+    ).json()) as {
+      details: Record<string, unknown>;
+    };
+    assert.equal(stored.details.order, 'held');
+    await hook('/reset');
+  });
+
   test('malformed hook requests are refused', async () => {
     const cases = [
       { status: 500 },
@@ -132,6 +161,9 @@ describe('test hooks', () => {
       { path: '/x', status: 200 },
       { path: '/x', times: 0 },
       { path: '/x', times: 1.5 },
+      { path: '/x', ms: 100 },
+      { path: '/x', mode: 'delay', ms: 120_000 },
+      { path: '/x', skip: -1 },
     ];
     for (const body of cases) {
       assert.equal((await hook('/fail', body)).status, 400, JSON.stringify(body));

@@ -291,6 +291,27 @@ describe('member profile', () => {
     });
   }
 
+  test('the flags read back whole with one changed are stored; a flag sent without a value is refused', async () => {
+    const { preference } = (await read('preferences')) as unknown as { preference: Json };
+    const sent = { ...preference, listEducation: preference.listEducation === 'N' ? 'Y' : 'N' };
+    const saved = await write({
+      action: 'save_member_directory_preference',
+      userName: userName(),
+      data: { memberDirectoryPreference: sent },
+    });
+    assert.equal(saved.status, 200);
+    assert.deepEqual(
+      ((await read('preferences')) as unknown as { preference: Json }).preference,
+      sent,
+    );
+    const refused = await write({
+      action: 'save_member_directory_preference',
+      userName: userName(),
+      data: { memberDirectoryPreference: { ...sent, listPhone: null } },
+    });
+    assert.equal(refused.status, 400);
+  });
+
   test('a listed e-mail address becomes the directory address', async () => {
     await write({
       action: 'create_email',

@@ -5,7 +5,8 @@ import { isPlainObject, sendMessage } from '../http.ts';
 import type { FailureMode, FailureRule, RuntimeState } from '../runtime.ts';
 import type { OutageMessage, VersionInfo } from '../settings.ts';
 
-const MODES: readonly FailureMode[] = ['status', 'hang', 'drop', 'drop-after'];
+const MODES: readonly FailureMode[] = ['status', 'hang', 'drop', 'drop-after', 'delay'];
+const MAX_DELAY_MS = 60_000;
 const VERSION_FIELDS: readonly (keyof VersionInfo)[] = [
   'requiredVersion',
   'requiredText',
@@ -24,7 +25,7 @@ function positiveInteger(value: unknown, name: string): number {
 
 export function parseFailureRule(body: unknown): FailureRule {
   if (!isPlainObject(body)) throw new BadHookRequest('The body must be a JSON object');
-  const { method, path, status, mode, times } = body;
+  const { method, path, status, mode, times, ms, skip } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new BadHookRequest(
       'path must be a request path starting with "/" (a trailing "*" matches a prefix)',
@@ -42,12 +43,20 @@ export function parseFailureRule(body: unknown): FailureRule {
   ) {
     throw new BadHookRequest('status must be an error status from 400 to 599');
   }
+  if (ms !== undefined && (positiveInteger(ms, 'ms') > MAX_DELAY_MS || mode !== 'delay')) {
+    throw new BadHookRequest(`ms goes with mode "delay" and is at most ${MAX_DELAY_MS}`);
+  }
+  if (skip !== undefined && (typeof skip !== 'number' || !Number.isSafeInteger(skip) || skip < 0)) {
+    throw new BadHookRequest('skip must be a whole number, 0 or more');
+  }
   return {
     method: typeof method === 'string' ? method.toUpperCase() : undefined,
     path,
     status: typeof status === 'number' ? status : 500,
     mode: (mode as FailureMode | undefined) ?? 'status',
     remaining: times === undefined ? 1 : positiveInteger(times, 'times'),
+    delayMs: typeof ms === 'number' ? ms : 1000,
+    skip: typeof skip === 'number' ? skip : 0,
   };
 }
 

@@ -61,7 +61,7 @@ export function usePictureChange(target: string | undefined) {
   );
 
   const requestUpload = upload.request;
-  const change = useCallback(() => {
+  const uploadAvatar = useCallback(() => {
     if (busy.current) return;
     busy.current = true;
     showActionSheetWithOptions({ options: OPTIONS, cancelButtonIndex: 1 }, (index) => {
@@ -91,7 +91,7 @@ export function usePictureChange(target: string | undefined) {
   }, [showActionSheetWithOptions, requestUpload]);
 
   return {
-    change,
+    uploadAvatar,
     picked,
     uploading: upload.loading,
     error: upload.error,

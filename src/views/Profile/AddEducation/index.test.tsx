@@ -17,8 +17,10 @@ const entry = (
 test.each([
   ['ab', false],
   ['abc', true],
-  ['   ', false],
-  [' ab ', false],
+  // Blanks count.
+  ['   ', true],
+  [' ab ', true],
+  [' a', false],
 ])('school %j is valid: %s', (school, valid) => {
   expect(validSchool(school)).toBe(valid);
 });

@@ -13,25 +13,37 @@ import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { memberProfileApi } from '../../../services/memberProfileApi';
 import {
-  hasEducationEntries,
   lovEntries,
   type LovEntry,
   type LovRecord,
   type ProfileEducationEntry,
-  sameEducation,
 } from '../../../services/memberProfileRecords';
+import { useLov } from '../../../state/queries/lov';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import {
+  putPreferences,
+  readPreferencesFresh,
+  refreshPreferences,
+  usePreferences,
+} from '../../../state/queries/preferences';
 import { useOpenError } from '../../../state/queries/screenRead';
 import { useUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
-import { useApi } from '../../../utils/requestState';
+import { useApi, type ApiError } from '../../../utils/requestState';
 import { ChoiceList, type Choice } from '../ChoiceList';
 import { readYear } from '../profileDates';
 import { StepSeparator } from '../WizardStepFrame';
 import { useSingleFlight } from '../../../utils/singleFlight';
+import { preferenceToSend, saveEducationEntry } from './saveEntry';
 
-/** A school is three characters at least, blanks not counting. */
-export const validSchool = (school: string | null | undefined) => (school ?? '').trim().length >= 3;
+export { listToSave } from './saveEntry';
+
+/** Said when a save made elsewhere at the same moment replaced the member's entry twice. */
+export const NOT_KEPT_TEXT =
+  'Your entry was not kept: the education list was being changed elsewhere at the same time. Please save it again.';
+
+/** A school is three characters at least; blanks count. */
+export const validSchool = (school: string | null | undefined) => (school ?? '').length >= 3;
 
 /** Degrees not yet held: none on file is offered again, nor the one chosen. */
 export function degreeChoices(
@@ -43,22 +55,6 @@ export function degreeChoices(
     (option) =>
       !existing.some((entry) => entry.degree === option.code) && option.label !== chosenLabel,
   );
-}
-
-/**
- * The list that replaces the one on file, built on the list as the server holds it
- * now: the new entry added, or the edited one replaced. An edited entry no longer on
- * file (changed or removed elsewhere meanwhile) is added, so that neither change is lost.
- */
-export function listToSave(
-  onFile: readonly ProfileEducationEntry[],
-  entry: Partial<ProfileEducationEntry>,
-  original?: ProfileEducationEntry,
-): Partial<ProfileEducationEntry>[] {
-  const kept: Partial<ProfileEducationEntry>[] = hasEducationEntries(onFile) ? [...onFile] : [];
-  const position = original ? kept.findIndex((item) => sameEducation(item, original)) : -1;
-  if (position < 0) return [...kept, entry];
-  return kept.map((item, index) => (index === position ? entry : item));
 }
 
 type Form = Partial<ProfileEducationEntry> & { majorLabel?: string; degreeLabel?: string };
@@ -74,14 +70,12 @@ export default function AddEducation({
   const editing = isEdit.length >= 1;
   const start = editing ? (isEdit[0] as ProfileEducationEntry) : undefined;
 
-  const lov = useApi(memberProfileApi.getLov, true);
+  const lov = useLov();
   const userType = useUserType();
-  const typeError = useOpenError([userType]);
-  const preferences = useApi(memberProfileApi.getPreferences, true);
+  const preferences = usePreferences();
+  const readErrors = useOpenError([userType, preferences]);
   const flagWrite = useApi(memberProfileApi.updateDirectoryPreference);
-  const save = useApi(memberProfileApi.saveEducation);
-  // The list is read again just before the write, which replaces the one on file.
-  const onFile = useApi(memberProfileApi.getEducation);
+  const [writeError, setWriteError] = useState<ApiError>(null);
 
   const [form, setForm] = useState<Form>(() => (start ? { ...start } : {}));
   const [schoolTouched, setSchoolTouched] = useState(false);
@@ -89,23 +83,30 @@ export default function AddEducation({
     start?.graduationYear ? String(start.graduationYear) : '',
   );
   const [yearValid, setYearValid] = useState(true);
+  // A year typed and then erased is sent as null; one never typed is left out.
+  const [yearTouched, setYearTouched] = useState(false);
   const [countryText, setCountryText] = useState('');
   const [countrySet, setCountrySet] = useState(false);
-  const [listed, setListed] = useState(false);
+  // Off until the flags are read.
+  const [listed, setListed] = useState(
+    () => preferences.data !== undefined && preferences.data?.preference?.listEducation !== 'N',
+  );
   const [picker, setPicker] = useState<'major' | 'degree' | null>(null);
 
-  const requestLov = lov.request;
-  const requestPreferences = preferences.request;
+  // The flags are asked again on every focus.
   useFocusEffect(
     useCallback(() => {
-      if (!lov.data) void requestLov();
-      void requestPreferences().then((reply) => {
-        if (reply?.preference) setListed(reply.preference.listEducation !== 'N');
-      });
-      // The lists of values are read once.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [requestLov, requestPreferences]),
+      void refreshPreferences();
+    }, []),
   );
+  // Each reply sets the switch (a missing flag shows as on); it sends nothing.
+  const stored = preferences.data?.preference;
+  const [seenStored, setSeenStored] = useState(stored);
+  // (A reply already cached at opening set the switch above.)
+  if (stored !== seenStored) {
+    setSeenStored(stored);
+    if (stored) setListed(stored.listEducation !== 'N');
+  }
 
   const hits = (lov.data?.hits?.hit ?? []) as LovRecord[];
   const list = (id: string) => lovEntries(hits.find((hit) => hit.id === id));
@@ -124,28 +125,34 @@ export default function AddEducation({
 
   const year = readYear(yearText).year;
   const canSave =
-    yearValid &&
-    validSchool(form.school) &&
-    Boolean(form.degree) &&
-    !save.loading &&
-    !userType.loading;
+    yearValid && validSchool(form.school) && Boolean(form.degree) && !userType.loading;
   const schoolError = (editing || schoolTouched) && !validSchool(form.school);
   const nextYear = new Date().getFullYear() + 10;
 
-  const flip = async (on: boolean) => {
+  const flipping = useSingleFlight(async (on: boolean) => {
     const record = userType.data;
-    // Only the changed flag goes out, and only once the flags were read.
     if (!record) return userType.refetch();
-    if (!preferences.data) return;
     setListed(on);
-    const sent = await flagWrite.request(record.userName, { listEducation: on ? 'Y' : 'N' });
-    if (sent === undefined) setListed(!on);
-    else if (on) {
+    // Every flag goes out: those stored now, with this one changed.
+    const now = await readPreferencesFresh();
+    if (!now.ok || !now.data) {
+      setListed(!on);
+      setWriteError(now.status ?? now.problem ?? 1);
+      return;
+    }
+    const sent = preferenceToSend(now.data.preference, { listEducation: on ? 'Y' : 'N' });
+    const reply = await flagWrite.request(record.userName, sent);
+    if (reply === undefined) {
+      setListed(!on);
+      return;
+    }
+    putPreferences(sent);
+    if (on) {
       void analytics.logEvent('profileEducationTogglePressedOptIn', {
         description: 'user pressed opt in for education toggle',
       });
     }
-  };
+  });
 
   const saving = useSingleFlight(async () => {
     const record = userType.data;
@@ -156,18 +163,15 @@ export default function AddEducation({
     if (form.degree !== undefined) entry.degree = form.degree;
     if (form.major !== undefined) entry.major = form.major;
     entry.school = form.school ?? null;
-    if (yearText !== '' || form.graduationYear !== undefined) {
+    if (yearText !== '' || yearTouched || form.graduationYear !== undefined) {
       entry.graduationYear = typeof year === 'number' ? year : null;
     }
     if (form.country !== undefined) entry.country = form.country;
-    // An entry saved meanwhile elsewhere (another tab, another device) stays.
-    const fresh = await onFile.request();
-    if (!fresh) return;
-    const saved = await save.request(
-      record.userName,
-      listToSave(fresh.education, entry, start) as ProfileEducationEntry[],
-    );
-    if (saved === undefined) return;
+    // Built on the list as stored now and read back after, so that an entry saved
+    // meanwhile elsewhere (another tab, another device) and this one both stay.
+    const saved = await saveEducationEntry(record.userName, entry, start);
+    if (saved.outcome === 'failed') return setWriteError(saved.error);
+    if (saved.outcome === 'notKept') return setWriteError('NOT_KEPT');
     void invalidateOwnRecord();
     navigation.goBack();
   });
@@ -227,6 +231,7 @@ export default function AddEducation({
           value={yearText}
           onChangeText={(text) => {
             setYearText(text);
+            setYearTouched(true);
             setYearValid(readYear(text).valid);
           }}
           placeholder="Enter Your Graduation Year"
@@ -257,7 +262,7 @@ export default function AddEducation({
           <Text style={[Typography.baseText, styles.switchText]}>
             List my education in the Pellio app Member Directory
           </Text>
-          <TarvoSwitch value={listed} onValueChange={(on) => void flip(on)} />
+          <TarvoSwitch value={listed} onValueChange={(on) => void flipping.run(on)} />
         </View>
         <View style={styles.buttons}>
           <RFButton
@@ -289,23 +294,19 @@ export default function AddEducation({
       {lov.loading ||
       userType.loading ||
       preferences.loading ||
-      flagWrite.loading ||
-      onFile.loading ||
-      save.loading ? (
+      flipping.running ||
+      saving.running ? (
         <View style={StyleSheet.absoluteFill}>
           <AnimatedLoader />
         </View>
       ) : null}
       <ErrorModal
-        error={
-          flagWrite.error ?? preferences.error ?? onFile.error ?? save.error ?? typeError.error
-        }
+        error={flagWrite.error ?? writeError ?? readErrors.error}
+        description={writeError === 'NOT_KEPT' ? NOT_KEPT_TEXT : undefined}
         onClose={() => {
-          typeError.close();
+          readErrors.close();
           flagWrite.clear();
-          preferences.setError(null);
-          onFile.setError(null);
-          save.clear();
+          setWriteError(null);
         }}
       />
     </View>

@@ -16,6 +16,7 @@ import {
   type LovRecord,
 } from '../../../services/memberProfileRecords';
 import { parseIsoDay } from '../../../services/profileDocument';
+import { useLov } from '../../../state/queries/lov';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { useApi } from '../../../utils/requestState';
@@ -45,7 +46,7 @@ export default function AddFellowship({
 }: ScreenProps<ProfileParamList, 'AddFellowship'>) {
   const existing = route.params?.existingFellowships;
   const record = useApi(memberProfileApi.getFellowshipPreference, true);
-  const lov = useApi(memberProfileApi.getLov, true);
+  const lov = useLov();
   const save = useApi(memberProfileApi.saveFellowshipBoth);
   const [location, setLocation] = useState('');
   const [locationTouched, setLocationTouched] = useState(false);
@@ -56,7 +57,7 @@ export default function AddFellowship({
   const loadedListed = useRef<boolean | null>(null);
 
   const requestRecord = record.request;
-  const requestLov = lov.request;
+  const refetchLov = lov.refetch;
   useFocusEffect(
     useCallback(() => {
       void requestRecord().then((reply) => {
@@ -64,8 +65,8 @@ export default function AddFellowship({
         loadedListed.current = reply.listFellowship;
         setListed(reply.listFellowship);
       });
-      void requestLov();
-    }, [requestRecord, requestLov]),
+      void refetchLov();
+    }, [requestRecord, refetchLov]),
   );
 
   const hits = (lov.data?.hits?.hit ?? []) as LovRecord[];
@@ -76,9 +77,10 @@ export default function AddFellowship({
     })),
     existing,
   );
-  // A pick holds only while its name is what the field shows.
-  const specialty = chosen && chosen.title === typed ? chosen : null;
-  const locationValid = location.trim().length >= 3;
+  // A pick stays chosen while the member types on; only clearing the field drops it.
+  const specialty = chosen;
+  // Blanks count.
+  const locationValid = location.length >= 3;
   const dateValid = parseIsoDay(date) !== null;
   const canSave =
     locationValid && dateValid && specialty !== null && listed !== null && !save.loading;
@@ -147,7 +149,7 @@ export default function AddFellowship({
           placeholder="Enter a sub-specialty"
           loading={lov.loading}
         />
-        {typed !== '' && specialty === null ? (
+        {typed !== '' && typed !== specialty?.title ? (
           <Text style={styles.hint}>Please enter a Sub-specialty from the list</Text>
         ) : null}
         <View style={styles.rule} />

@@ -16,6 +16,11 @@ import {
   type DirectoryAffiliationRecord,
   type OrganizationDocument,
 } from '../../../services/memberProfileRecords';
+import {
+  invalidateDirectoryAffiliations,
+  refreshDirectoryAffiliations,
+  useDirectoryAffiliations,
+} from '../../../state/queries/directoryAffiliations';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
 import { useOpenError } from '../../../state/queries/screenRead';
 import { useUserType } from '../../../state/queries/userType';
@@ -44,8 +49,16 @@ export const offeredOrganisations = (
     ? options.filter((option) => !held.some((place) => place.affiliatedPartyName === option.title))
     : [...options];
 
-/** A job title is at least three characters, blanks not counting. */
-export const validJobTitle = (title: string) => title.trim().length >= 3;
+/** A job title is at least three characters; blanks count. */
+export const validJobTitle = (title: string) => title.length >= 3;
+
+/** What the job title field says under a title the member has edited. */
+export const jobTitleError = (title: string): string | undefined =>
+  title === ''
+    ? 'Please enter a job title'
+    : !validJobTitle(title)
+      ? 'Please enter a valid title'
+      : undefined;
 
 /** Adds a place of work, or changes the job title and preferred flag of one held. */
 export default function AddPlaceOfWork({
@@ -57,7 +70,7 @@ export default function AddPlaceOfWork({
   const editing = item !== undefined;
   const userType = useUserType();
   const organisations = useApi(memberProfileApi.getOrg, !editing);
-  const held = useApi(memberProfileApi.getDirectoryAffiliations, true);
+  const held = useDirectoryAffiliations();
   const [chosen, setChosen] = useState<OrganisationOption | null>(null);
   const [typed, setTyped] = useState('');
   const [jobTitle, setJobTitle] = useState<string | null>(item ? (item.jobTitle ?? null) : '');
@@ -75,30 +88,23 @@ export default function AddPlaceOfWork({
   }, [navigation, editing]);
 
   const requestOrganisations = organisations.request;
-  const requestHeld = held.request;
   useFocusEffect(
     useCallback(() => {
       if (!editing) void requestOrganisations();
-      void requestHeld();
-    }, [editing, requestOrganisations, requestHeld]),
+      void refreshDirectoryAffiliations();
+    }, [editing, requestOrganisations]),
   );
 
   const options = offeredOrganisations(
     organisationOptions((organisations.data?.hits?.hit ?? []) as OrganizationDocument[]),
     held.data,
   );
-  // A pick holds only while its name is what the field shows.
-  const organisation = chosen && chosen.title === typed ? chosen : null;
+  // A pick stays chosen while the member types on; only clearing the field drops it.
+  const organisation = chosen;
   const titleText = jobTitle ?? '';
   const titleValid = editing && !edited ? hasInitialTitle(item) : validJobTitle(titleText);
   const canSave = (editing || organisation !== null) && titleValid;
-  const titleError = !edited
-    ? undefined
-    : titleText.trim() === ''
-      ? 'Please enter a job title'
-      : !validJobTitle(titleText)
-        ? 'Please enter a valid title'
-        : undefined;
+  const titleError = edited ? jobTitleError(titleText) : undefined;
 
   const writing = useSingleFlight(async () => {
     const record = userType.data;
@@ -172,6 +178,7 @@ export default function AddPlaceOfWork({
         }
       }
       void invalidateOwnRecord();
+      void invalidateDirectoryAffiliations();
     } catch (failure) {
       logger.warn('The place of work could not be saved', failure);
       replies.push({ ok: false, status: null, problem: 'UNKNOWN_ERROR' });
@@ -225,7 +232,7 @@ export default function AddPlaceOfWork({
               placeholder="Enter a new place of work"
               loading={organisations.loading}
             />
-            {typed !== '' && organisation === null ? (
+            {typed !== '' && typed !== organisation?.title ? (
               <Text style={styles.error}>Please enter a Place of Work from the list</Text>
             ) : null}
           </>
@@ -293,7 +300,7 @@ export default function AddPlaceOfWork({
 
 /** An existing title counts as valid until edited, unless there is none. */
 function hasInitialTitle(item: DirectoryAffiliationRecord | undefined): boolean {
-  return typeof item?.jobTitle === 'string' && item.jobTitle.trim() !== '';
+  return typeof item?.jobTitle === 'string' && item.jobTitle !== '';
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { AddButton, Badge, Notice, styles as shared } from './parts';
 import type { InfoTopic, StepRoute } from './sections';
+import { LoadFailure } from '../../Lumora/LoadFailure';
+import type { ReadFailure } from '../useProfileData';
 import { AuthImage } from '../../../components/AuthImage';
 import { ShowMore } from '../../../components/ProfileSections';
 import type { MemberDirectoryPreference } from '../../../services/memberProfileRecords';
@@ -46,11 +48,55 @@ const OPEN_TO: [keyof MemberDirectoryPreference, string][] = [
   ['openConsultations', 'Accepts Cases Sent for Formal Consultation*'],
 ];
 
+/** The open-to badges for the flags that are on, and a notice for each that is not. */
+function OpenTo({
+  flags,
+  ask,
+}: {
+  flags?: MemberDirectoryPreference;
+  ask: (topic: InfoTopic) => void;
+}) {
+  return (
+    <>
+      <View style={[shared.badges, styles.badgeRow]}>
+        {OPEN_TO.map(([flag, label], index) =>
+          flags?.[flag] === 'Y' ? (
+            <View key={flag} {...accessibility(`profile-edit-open-to-item-${index}`)}>
+              <Badge>{label}</Badge>
+              {flag === 'openConsultations' ? (
+                <Pressable
+                  onPress={() => ask('Accepts Cases Sent for Formal Consultation*')}
+                  accessibilityRole="button"
+                  {...accessibility(`profile-edit-open-to-item-${index}-view-terms`)}
+                >
+                  <Text style={styles.terms}>*View Terms</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null,
+        )}
+      </View>
+      {OPEN_TO.map(([flag, label], index) =>
+        flags?.[flag] === 'Y' ? null : (
+          <Text
+            key={flag}
+            style={[shared.notice, styles.centred]}
+            {...accessibility(`profile-edit-open-to-display-item-${index}`)}
+          >
+            {`Don't display "${label}" in the Pellio Member Directory`}
+          </Text>
+        ),
+      )}
+    </>
+  );
+}
+
 const BIO_LINES = 3;
 
 export function ProfileHeader({
   profile,
   flags,
+  flagsFailed,
   picture,
   onPictureError,
   onChangePicture,
@@ -59,6 +105,8 @@ export function ProfileHeader({
 }: {
   profile: ShownProfile;
   flags?: MemberDirectoryPreference;
+  /** The flags could not be read: the badges and their notices are not known. */
+  flagsFailed?: ReadFailure;
   picture: PictureSource;
   onPictureError: () => void;
   onChangePicture: () => void;
@@ -139,34 +187,16 @@ export function ProfileHeader({
           ) : null}
         </View>
       ) : null}
-      <View style={[shared.badges, styles.badgeRow]}>
-        {OPEN_TO.map(([flag, label], index) =>
-          flags?.[flag] === 'Y' ? (
-            <View key={flag} {...accessibility(`profile-edit-open-to-item-${index}`)}>
-              <Badge>{label}</Badge>
-              {flag === 'openConsultations' ? (
-                <Pressable
-                  onPress={() => ask('Accepts Cases Sent for Formal Consultation*')}
-                  accessibilityRole="button"
-                  {...accessibility(`profile-edit-open-to-item-${index}-view-terms`)}
-                >
-                  <Text style={styles.terms}>*View Terms</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null,
-        )}
-      </View>
-      {OPEN_TO.map(([flag, label], index) =>
-        flags?.[flag] === 'Y' ? null : (
-          <Text
-            key={flag}
-            style={[shared.notice, styles.centred]}
-            {...accessibility(`profile-edit-open-to-display-item-${index}`)}
-          >
-            {`Don't display "${label}" in the Pellio Member Directory`}
-          </Text>
-        ),
+      {flagsFailed ? (
+        <View style={styles.spaced}>
+          <LoadFailure
+            error={flagsFailed.error}
+            onRetry={flagsFailed.retry}
+            testID="profile-edit-open-to-load-failure"
+          />
+        </View>
+      ) : (
+        <OpenTo flags={flags} ask={ask} />
       )}
       {hasText(profile.credentials) ? null : (
         <AddButton

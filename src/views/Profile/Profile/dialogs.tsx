@@ -36,7 +36,7 @@ export function InfoDialog({ topic, onClose }: { topic: InfoTopic | null; onClos
       onClose={onClose}
       style={consultation ? styles.tall : styles.short}
     >
-      <View {...accessibility('profile-modal-info-view')}>
+      <View style={styles.padded} {...accessibility('profile-modal-info-view')}>
         <Text style={Typography.detailText}>
           {text}
           {withAddress ? <MembershipLink /> : null}
@@ -64,7 +64,7 @@ export function CongratulationsDialog({
       <View style={styles.centred}>
         <FontAwesome name="check-circle" size={40} color="#3c9d48" />
         <Text style={styles.congratulationsTitle}>Congratulations!</Text>
-        <Text style={[Typography.detailText, styles.centredText]}>
+        <Text style={[Typography.detailText, styles.centredText, styles.padded]}>
           Your Profile has been set up. Please note it can take up to 5 minutes to display your
           updates.
         </Text>
@@ -88,4 +88,6 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center', marginVertical: 10 },
   congratulationsTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 10 },
   wide: { width: 321 },
+  // The card has no side padding of its own: text never runs to its edges.
+  padded: { paddingHorizontal: 20, paddingBottom: 10 },
 });

@@ -31,6 +31,8 @@ let pictureStatus = 200;
 // Replies to the document search in turn: the first waits this long.
 let documentDelays: number[] = [];
 let documentNames: string[] = [];
+// Reads answered 500 ("document" for the member's own document search).
+let failing = new Set<string>();
 
 const pictureAddress = () => `${stub.url}/api/member/pictures/${MEMBER_ID}.png`;
 
@@ -51,7 +53,10 @@ function baseFields(): Record<string, unknown> {
 }
 
 function handler(request: StubRequest) {
-  const path = request.path.split('?')[0];
+  const path = request.path.split('?')[0]!;
+  const isLov = decodeURIComponent(request.path).includes("'LOV'");
+  const key = path === '/api/member/search' && !isLov ? 'document' : path;
+  if (failing.has(key)) return { status: 500, body: { message: 'down' } };
   if (path === '/api/member/profiles/user-type') {
     return { body: { memberId: MEMBER_ID, partyId: '9', userName: 'ann', userType: 'Member' } };
   }
@@ -115,6 +120,7 @@ beforeEach(async () => {
   pictureStatus = 200;
   documentDelays = [];
   documentNames = [];
+  failing = new Set();
   mockShowActionSheet.mockReset();
   pickPhoto.mockReset().mockResolvedValue({
     path: `${stub.url}/picked.jpg`,
@@ -326,3 +332,51 @@ test("the last step's congratulations show once and the flag is put back", async
   fireEvent.press(screen.getByTestId('profile-edit-modal-close-button'));
   await waitFor(() => expect(screen.queryByText('Congratulations!')).toBeNull());
 });
+
+const SERVER_ERROR = "Something has gone wrong on the web site's server.";
+const OPEN_TO_NOTICE = /^Don't display "/;
+const PREFERENCES = '/api/member/profiles/preferences';
+
+test.each([
+  {
+    read: 'the directory flags',
+    paths: [PREFERENCES],
+    failure: 'profile-edit-open-to-load-failure',
+    back: 'profile-edit-open-to-item-0',
+  },
+  {
+    read: 'the e-mail addresses',
+    paths: ['/api/member/profiles/email-addresses'],
+    failure: 'profile-edit-contact-load-failure',
+    back: 'profile-edit-contact-information-item-0-description',
+  },
+  {
+    read: 'the member document',
+    paths: ['document'],
+    failure: 'profile-load-failure',
+    back: 'profile-user-name-Ann Carter, MD',
+  },
+])(
+  'a failed read of $read says so after the dialog, claims nothing, and Try Again brings it back',
+  async ({ paths, failure, back }) => {
+    failing = new Set(paths);
+    renderProfile();
+    fireEvent.press(await screen.findByText('Go Back and Try Again'));
+    await waitFor(() => expect(screen.queryByText('Go Back and Try Again')).toBeNull());
+    // In place of what could not be read: what went wrong, and a retry.
+    expect(within(screen.getByTestId(failure)).getByText(SERVER_ERROR)).toBeTruthy();
+    // Nothing the data did not say: no notice that a value is not listed, no add buttons.
+    if (paths.includes(PREFERENCES)) {
+      expect(screen.queryAllByText(OPEN_TO_NOTICE)).toHaveLength(0);
+    }
+    expect(screen.queryByText('Add Contact Information')).toBeNull();
+    expect(screen.queryByTestId('profile-edit-null-message')).toBeNull();
+
+    failing = new Set();
+    fireEvent.press(within(screen.getByTestId(failure)).getByText('Try Again'));
+    expect(await screen.findByTestId(back)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId(failure)).toBeNull());
+    // The flags say three of the four are not listed.
+    expect(screen.getAllByText(OPEN_TO_NOTICE)).toHaveLength(3);
+  },
+);

@@ -14,16 +14,18 @@ import { MemberPicture, ProfileHeader, type PictureSource } from './ProfileHeade
 import {
   ContactSection,
   EducationSection,
-  ExpertiseSections,
+  EXPERTISE_SECTIONS,
   FellowshipSection,
   InvolvementSections,
-  OriginSections,
+  ORIGIN_SECTIONS,
   PlacesOfWorkSection,
   ResidencySection,
   SocialSection,
+  TableSections,
   type InfoTopic,
   type StepRoute,
 } from './sections';
+import { LoadFailure } from '../../Lumora/LoadFailure';
 import { usePictureChange } from '../usePictureChange';
 import { useProfileData } from '../useProfileData';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';
@@ -160,9 +162,10 @@ export default function Profile({ navigation }: ScreenProps<ProfileParamList, 'P
             <ProfileHeader
               profile={profile}
               flags={data.flags}
+              flagsFailed={data.failed.flags}
               picture={pictureSource}
               onPictureError={() => setPictureFailed(true)}
-              onChangePicture={picture.change}
+              onChangePicture={picture.uploadAvatar}
               open={open}
               ask={setTopic}
             />
@@ -174,24 +177,45 @@ export default function Profile({ navigation }: ScreenProps<ProfileParamList, 'P
               listedPhone={data.listedPhone}
               listedAddress={data.listedAddress}
               flags={data.flags}
+              failed={data.failed.contact}
             />
             <Divider />
             <SocialSection profile={profile} open={open} handles={data.handles} />
             <Divider />
             <PlacesOfWorkSection profile={profile} open={open} />
             <Divider />
-            <ExpertiseSections profile={profile} open={open} ask={setTopic} />
+            <TableSections
+              rows={EXPERTISE_SECTIONS}
+              profile={profile}
+              lists={data.lists}
+              open={open}
+              ask={setTopic}
+            />
             <InvolvementSections profile={profile} ask={setTopic} />
             <Divider />
             <EducationSection profile={profile} open={open} lists={data.lists} />
             <ResidencySection profile={profile} open={open} />
             <FellowshipSection profile={profile} open={open} />
             <Divider />
-            <OriginSections profile={profile} open={open} lists={data.lists} />
+            <TableSections
+              rows={ORIGIN_SECTIONS}
+              profile={profile}
+              lists={data.lists}
+              open={open}
+              ask={setTopic}
+            />
           </>
         ) : null}
       </ScrollView>
-      {signedIn && !loading && !profile ? (
+      {signedIn && !loading && !profile && data.failed.profile ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadFailure
+            error={data.failed.profile.error}
+            onRetry={data.failed.profile.retry}
+            testID="profile-load-failure"
+          />
+        </View>
+      ) : signedIn && !loading && !profile ? (
         <View style={StyleSheet.absoluteFill} {...accessibility('profile-edit-null-message')}>
           <NullMessage />
         </View>

@@ -1,8 +1,10 @@
 import { FontAwesome } from '../../../components/Icons';
-import { useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AddButton, Badges, Badge, Notice, Rule, SectionHeader, styles } from './parts';
+import { LoadFailure } from '../../Lumora/LoadFailure';
+import type { ReadFailure } from '../useProfileData';
 import { EntryList, ShowMore } from '../../../components/ProfileSections';
 import { analytics } from '../../../platform/analytics';
 import { browser } from '../../../platform/browser';
@@ -64,6 +66,101 @@ type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
 const text = (value: ShownProfile[string]): string | undefined =>
   hasText(value) ? value : undefined;
+
+/** One section of the page: its header with the pen or question mark, then its body. */
+function Section({
+  title,
+  testID,
+  icon,
+  onPress,
+  children,
+}: {
+  title: string;
+  testID?: string;
+  icon?: 'pencil' | 'question-circle';
+  onPress?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <SectionHeader title={title} testID={testID} icon={icon} onPress={onPress} />
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A section drawn from a row of a table: the pen opens a step (or the question mark a
+ * dialog), the body shows the value, and without one the add button opens the step; a
+ * row without an add button leaves its section out.
+ */
+interface SectionRow {
+  title: string;
+  testID: string;
+  /** The step the pen and the add button open, or the topic of the question mark. */
+  opens: { step: StepRoute } | { topic: InfoTopic };
+  body: (profile: ShownProfile, lists: ValueLists) => ReactNode | null;
+  add?: { label: string; testID: string };
+}
+
+function TableSection({
+  row,
+  profile,
+  lists,
+  open,
+  ask,
+}: {
+  row: SectionRow;
+  profile: ShownProfile;
+  lists: ValueLists;
+  open: (route: StepRoute) => void;
+  ask: (topic: InfoTopic) => void;
+}) {
+  const body = row.body(profile, lists);
+  const { opens } = row;
+  const onPress = 'step' in opens ? () => open(opens.step) : () => ask(opens.topic);
+  if (body === null && !row.add) return null;
+  return (
+    <Section
+      title={row.title}
+      testID={row.testID}
+      icon={'step' in opens ? 'pencil' : 'question-circle'}
+      onPress={onPress}
+    >
+      {body ?? <AddButton label={row.add!.label} onPress={onPress} testID={row.add!.testID} />}
+    </Section>
+  );
+}
+
+/** The sections of a table, in its order. */
+export function TableSections({
+  rows,
+  ...props
+}: {
+  rows: readonly SectionRow[];
+  profile: ShownProfile;
+  lists: ValueLists;
+  open: (route: StepRoute) => void;
+  ask: (topic: InfoTopic) => void;
+}) {
+  return (
+    <>
+      {rows.map((row) => (
+        <TableSection key={row.title} row={row} {...props} />
+      ))}
+    </>
+  );
+}
+
+/** A value with its notice when the member chose not to list it. */
+function Shown({ value, hidden, what }: { value: string; hidden: boolean; what: string }) {
+  return (
+    <>
+      <Text style={styles.body}>{value}</Text>
+      {hidden ? <Notice what={what} typographic /> : null}
+    </>
+  );
+}
 
 /** Opens an address with the system opener, then logs the event. */
 async function openWithSystem(url: string, event: string, description: string) {
@@ -133,11 +230,14 @@ export function ContactSection({
   listedPhone,
   listedAddress,
   flags,
+  failed,
 }: SectionProps & {
   listedEmail?: string;
   listedPhone?: PhoneNumber;
   listedAddress?: PostalAddress;
   flags?: MemberDirectoryPreference;
+  /** A contact read or the flags failed: what is listed, and whether it shows, is not known. */
+  failed?: ReadFailure;
 }) {
   const website = text(profile.website);
   const location =
@@ -147,13 +247,18 @@ export function ContactSection({
   const filled = Boolean(website || listedEmail || location || listedPhone);
   const preferences = () => open('SetupProfilePreferences');
   return (
-    <View style={styles.section}>
-      <SectionHeader
-        title="Contact Information"
-        onPress={preferences}
-        testID="profile-edit-contact-info-touchable"
-      />
-      {!filled ? (
+    <Section
+      title="Contact Information"
+      onPress={preferences}
+      testID="profile-edit-contact-info-touchable"
+    >
+      {failed ? (
+        <LoadFailure
+          error={failed.error}
+          onRetry={failed.retry}
+          testID="profile-edit-contact-load-failure"
+        />
+      ) : !filled ? (
         <AddButton
           label="Add Contact Information"
           onPress={preferences}
@@ -223,7 +328,7 @@ export function ContactSection({
           />
         </>
       )}
-    </View>
+    </Section>
   );
 }
 
@@ -254,12 +359,11 @@ export function SocialSection({ open, handles }: SectionProps & { handles: Socia
     ],
   ];
   return (
-    <View style={styles.section}>
-      <SectionHeader
-        title="Social Media"
-        onPress={socials}
-        testID={any ? 'profile-edit-socials-touchable' : 'profile-edit-socials-no-show-touchable'}
-      />
+    <Section
+      title="Social Media"
+      onPress={socials}
+      testID={any ? 'profile-edit-socials-touchable' : 'profile-edit-socials-no-show-touchable'}
+    >
       {any ? (
         items.map(([glyph, label, title, onPress], index) => (
           <ContactItem
@@ -279,7 +383,7 @@ export function SocialSection({ open, handles }: SectionProps & { handles: Socia
           testID="profile-edit-socials-no-show-add-social"
         />
       )}
-    </View>
+    </Section>
   );
 }
 
@@ -292,16 +396,15 @@ export function PlacesOfWorkSection({ profile, open }: SectionProps) {
   const entries = documentList(profile.directory_affiliations).map(readAffiliation);
   const edit = () => open('SetupProfileAffiliations');
   return (
-    <View style={styles.section}>
-      <SectionHeader
-        title="Place(s) of Work"
-        onPress={edit}
-        testID={
-          entries.length > 0
-            ? 'profile-edit-directory-affiliations-touchable'
-            : 'profile-edit-no-directory-affiliations-touchable'
-        }
-      />
+    <Section
+      title="Place(s) of Work"
+      onPress={edit}
+      testID={
+        entries.length > 0
+          ? 'profile-edit-directory-affiliations-touchable'
+          : 'profile-edit-no-directory-affiliations-touchable'
+      }
+    >
       {entries.length === 0 ? (
         <AddButton
           label="Add a Place of Work"
@@ -337,76 +440,57 @@ export function PlacesOfWorkSection({ profile, open }: SectionProps) {
           )}
         </>
       )}
-    </View>
+    </Section>
   );
 }
 
-export function ExpertiseSections({
-  profile,
-  open,
-  ask,
-}: SectionProps & { ask: (topic: InfoTopic) => void }) {
-  const years = yearsInPractice(profile);
-  const board = text(profile.primary_board_certification);
-  const certified = documentList(profile.certified_sub_specialities);
-  const skills = documentList(profile.medical_sub_specialities);
-  const skillSet = () => open('SetupProfileCertifications');
-  return (
-    <>
-      {years ? (
-        <View style={styles.section}>
-          <SectionHeader
-            title="Years in Practice"
-            icon="question-circle"
-            onPress={() => ask('Years in Practice')}
-            testID="profile-edit-year-in-practice-touchable"
-          />
-          <Text style={styles.body}>{years}</Text>
+/** Years in practice, board certification, certified sub-specialties and the skill set. */
+export const EXPERTISE_SECTIONS: readonly SectionRow[] = [
+  {
+    title: 'Years in Practice',
+    testID: 'profile-edit-year-in-practice-touchable',
+    opens: { topic: 'Years in Practice' },
+    body: (profile) => {
+      const years = yearsInPractice(profile);
+      return years ? <Text style={styles.body}>{years}</Text> : null;
+    },
+  },
+  {
+    title: 'Primary Board Certifications',
+    testID: 'profile-edit-primary-board-touchable',
+    opens: { topic: 'Primary Board Certifications' },
+    body: (profile) => {
+      const board = text(profile.primary_board_certification);
+      return board ? (
+        <View style={styles.badges}>
+          <Badge>{boardCertification(board)}</Badge>
         </View>
-      ) : null}
-      {board ? (
-        <View style={styles.section}>
-          <SectionHeader
-            title="Primary Board Certifications"
-            icon="question-circle"
-            onPress={() => ask('Primary Board Certifications')}
-            testID="profile-edit-primary-board-touchable"
-          />
-          <View style={styles.badges}>
-            <Badge>{boardCertification(board)}</Badge>
-          </View>
-        </View>
-      ) : null}
-      {certified.length > 0 ? (
-        <View style={styles.section}>
-          <SectionHeader
-            title="Certified Sub-specialties"
-            icon="question-circle"
-            onPress={() => ask('Certified Sub-specialties')}
-            testID="profile-edit-sub-specialties-touchable"
-          />
-          <Badges items={certified} />
-        </View>
-      ) : null}
-      <View style={styles.section}>
-        <SectionHeader
-          title="Skill Set"
-          onPress={skillSet}
-          testID="profile-edit-certifications-touchable"
-        />
-        {skills.length > 0 ? (
-          <Badges items={skills} />
-        ) : (
-          <AddButton
-            label="Add a Skill Set"
-            onPress={skillSet}
-            testID="profile-edit-medical-sub-specialties-add-skill-button"
-          />
-        )}
-      </View>
-    </>
-  );
-}
+      ) : null;
+    },
+  },
+  {
+    title: 'Certified Sub-specialties',
+    testID: 'profile-edit-sub-specialties-touchable',
+    opens: { topic: 'Certified Sub-specialties' },
+    body: (profile) => {
+      const certified = documentList(profile.certified_sub_specialities);
+      return certified.length > 0 ? <Badges items={certified} /> : null;
+    },
+  },
+  {
+    title: 'Skill Set',
+    testID: 'profile-edit-certifications-touchable',
+    opens: { step: 'SetupProfileCertifications' },
+    body: (profile) => {
+      const skills = documentList(profile.medical_sub_specialities);
+      return skills.length > 0 ? <Badges items={skills} /> : null;
+    },
+    add: {
+      label: 'Add a Skill Set',
+      testID: 'profile-edit-medical-sub-specialties-add-skill-button',
+    },
+  },
+];
 
 const PAST_LIMIT = 8;
 
@@ -421,13 +505,12 @@ export function InvolvementSections({
   return (
     <>
       {current.length > 0 ? (
-        <View style={styles.section}>
-          <SectionHeader
-            title="Current TARVO Involvement"
-            icon="question-circle"
-            onPress={() => ask('TARVO Involvement')}
-            testID="profile-edit-tarvo-involvement-question-mark-button"
-          />
+        <Section
+          title="Current TARVO Involvement"
+          icon="question-circle"
+          onPress={() => ask('TARVO Involvement')}
+          testID="profile-edit-tarvo-involvement-question-mark-button"
+        >
           <Rule />
           {current.map((entry, index) => (
             <View key={index}>
@@ -440,16 +523,15 @@ export function InvolvementSections({
               <Rule />
             </View>
           ))}
-        </View>
+        </Section>
       ) : null}
       {past.length > 0 ? (
-        <View style={styles.section}>
-          <SectionHeader
-            title="Past TARVO Involvement"
-            icon="question-circle"
-            onPress={() => ask('TARVO Involvement')}
-            testID="profile-edit-past-tarvo-involvement-question-mark-button"
-          />
+        <Section
+          title="Past TARVO Involvement"
+          icon="question-circle"
+          onPress={() => ask('TARVO Involvement')}
+          testID="profile-edit-past-tarvo-involvement-question-mark-button"
+        >
           <Rule />
           {shownPast.map((entry, index) => (
             <View key={index}>
@@ -469,7 +551,7 @@ export function InvolvementSections({
               testID="profile-edit-past-tarvo-involvement-show-more-less-button"
             />
           ) : null}
-        </View>
+        </Section>
       ) : null}
     </>
   );
@@ -481,16 +563,15 @@ export function EducationSection({ profile, open, lists }: SectionProps & { list
   const edit = () => open('SetupProfileEducation');
   const show = entries.length > 0 && educationComplete(profile);
   return (
-    <View style={styles.section}>
-      <SectionHeader
-        title="Education"
-        onPress={edit}
-        testID={
-          show
-            ? 'profile-edit-education-edit-button'
-            : 'profile-edit-education-section-header-no-display-button'
-        }
-      />
+    <Section
+      title="Education"
+      onPress={edit}
+      testID={
+        show
+          ? 'profile-edit-education-edit-button'
+          : 'profile-edit-education-section-header-no-display-button'
+      }
+    >
       {show ? (
         <>
           <EntryList
@@ -547,7 +628,7 @@ export function EducationSection({ profile, open, lists }: SectionProps & { list
           testID="profile-edit-education-add-education-button"
         />
       )}
-    </View>
+    </Section>
   );
 }
 
@@ -556,12 +637,11 @@ export function ResidencySection({ profile, open }: SectionProps) {
   const entries = documentList(profile.residency).map(readResidency);
   if (entries.length === 0) return null;
   return (
-    <View style={styles.section}>
-      <SectionHeader
-        title="Residency"
-        onPress={() => open('SetupProfileFellowship')}
-        testID="profile-edit-residency-edit-button"
-      />
+    <Section
+      title="Residency"
+      onPress={() => open('SetupProfileFellowship')}
+      testID="profile-edit-residency-edit-button"
+    >
       <EntryList
         entries={entries}
         limit={LIST_LIMIT}
@@ -589,7 +669,7 @@ export function ResidencySection({ profile, open }: SectionProps) {
         />
       ) : null}
       {profile.display_residency === 'N' ? <Notice what="residency" typographic /> : null}
-    </View>
+    </Section>
   );
 }
 
@@ -598,12 +678,7 @@ export function FellowshipSection({ profile, open }: SectionProps) {
   const records = profile.sortedFellowship;
   const show = documentList(profile.fellowship).length > 0 && records !== undefined;
   return (
-    <View style={styles.section}>
-      <SectionHeader
-        title="Fellowship(s)"
-        onPress={edit}
-        testID="profile-edit-fellowship-edit-button"
-      />
+    <Section title="Fellowship(s)" onPress={edit} testID="profile-edit-fellowship-edit-button">
       {show ? (
         <>
           <EntryList
@@ -632,76 +707,60 @@ export function FellowshipSection({ profile, open }: SectionProps) {
           testID="profile-edit-fellowship-add-fellowship-button"
         />
       )}
-    </View>
+    </Section>
   );
 }
 
-export function OriginSections({ profile, open, lists }: SectionProps & { lists: ValueLists }) {
-  const preferences = () => open('SetupProfilePreferences');
-  const race = labelOf(lists.races, text(profile.race));
-  const ethnicity = text(profile.ethnicity);
-  const country = labelOf(lists.countries, text(profile.country_of_origin));
-  return (
-    <>
-      <View style={styles.section}>
-        <SectionHeader
-          title="Race"
-          onPress={preferences}
-          testID="profile-edit-preferences-edit-button"
+/** Race, Hispanic or Latino origin and country of origin, each edited in the preferences step. */
+export const ORIGIN_SECTIONS: readonly SectionRow[] = [
+  {
+    title: 'Race',
+    testID: 'profile-edit-preferences-edit-button',
+    opens: { step: 'SetupProfilePreferences' },
+    body: (profile, lists) => {
+      if (!text(profile.race)) return null;
+      const race = labelOf(lists.races, text(profile.race));
+      return (
+        <Shown
+          value={race ? titleCase(race) : ''}
+          hidden={profile.display_race !== 'Y'}
+          what="race"
         />
-        {text(profile.race) ? (
-          <>
-            <Text style={styles.body}>{race ? titleCase(race) : ''}</Text>
-            {profile.display_race === 'Y' ? null : <Notice what="race" typographic />}
-          </>
-        ) : (
-          <AddButton
-            label="Add Race"
-            onPress={preferences}
-            testID="profile-edit-preferences-add-race-button"
-          />
-        )}
-      </View>
-      <View style={styles.section}>
-        <SectionHeader
-          title="Hispanic or Latino Origin"
-          onPress={preferences}
-          testID="profile-edit-ethnicity-edit-button"
+      );
+    },
+    add: { label: 'Add Race', testID: 'profile-edit-preferences-add-race-button' },
+  },
+  {
+    title: 'Hispanic or Latino Origin',
+    testID: 'profile-edit-ethnicity-edit-button',
+    opens: { step: 'SetupProfilePreferences' },
+    body: (profile) => {
+      const ethnicity = text(profile.ethnicity);
+      return ethnicity ? (
+        <Shown
+          value={sentenceCase(ethnicity)}
+          hidden={profile.display_ethnicity !== 'Y'}
+          what="ethnicity"
         />
-        {ethnicity ? (
-          <>
-            <Text style={styles.body}>{sentenceCase(ethnicity)}</Text>
-            {profile.display_ethnicity === 'Y' ? null : <Notice what="ethnicity" typographic />}
-          </>
-        ) : (
-          <AddButton
-            label="Add Ethnicity"
-            onPress={preferences}
-            testID="profile-edit-ethnicity-add-button"
-          />
-        )}
-      </View>
-      <View style={styles.section}>
-        <SectionHeader
-          title="Country of Origin"
-          onPress={preferences}
-          testID="profile-edit-country-of-origin-edit-button"
+      ) : null;
+    },
+    add: { label: 'Add Ethnicity', testID: 'profile-edit-ethnicity-add-button' },
+  },
+  {
+    title: 'Country of Origin',
+    testID: 'profile-edit-country-of-origin-edit-button',
+    opens: { step: 'SetupProfilePreferences' },
+    body: (profile, lists) => {
+      if (!text(profile.country_of_origin)) return null;
+      const country = labelOf(lists.countries, text(profile.country_of_origin));
+      return (
+        <Shown
+          value={country ? titleCase(country) : ''}
+          hidden={profile.display_country_of_origin !== 'Y'}
+          what="country of origin"
         />
-        {text(profile.country_of_origin) ? (
-          <>
-            <Text style={styles.body}>{country ? titleCase(country) : ''}</Text>
-            {profile.display_country_of_origin === 'Y' ? null : (
-              <Notice what="country of origin" typographic />
-            )}
-          </>
-        ) : (
-          <AddButton
-            label="Add Country of Origin"
-            onPress={preferences}
-            testID="profile-edit-country-of-origin-add-button"
-          />
-        )}
-      </View>
-    </>
-  );
-}
+      );
+    },
+    add: { label: 'Add Country of Origin', testID: 'profile-edit-country-of-origin-add-button' },
+  },
+];

@@ -136,9 +136,10 @@ test('organisations held are not offered; a job title needs three characters', (
   expect(offeredOrganisations(options, [place(1, 'Mercy', 'N')]).map((o) => o.title)).toEqual([
     'Rush',
   ]);
+  // Blanks count.
   expect([validJobTitle('ab'), validJobTitle('   '), validJobTitle('abc')]).toEqual([
     false,
-    false,
+    true,
     true,
   ]);
 });

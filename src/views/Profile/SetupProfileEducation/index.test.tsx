@@ -75,8 +75,18 @@ test.each([
     written: 0,
     readsAfterOpen: 1,
     shown: ['Lakeside', 'Northfield'],
+    notice: '“Mercy College” had already been removed elsewhere.',
   },
-])('deleting an entry $name', async ({ meanwhile, written, readsAfterOpen, shown }) => {
+  {
+    name: 'changed elsewhere: nothing is written, the change is shown and the member told',
+    meanwhile: [{ ...mercy, major: 'Cytology', graduationYear: 2011 }, lakeside],
+    written: 0,
+    readsAfterOpen: 1,
+    shown: ['Lakeside', 'Mercy College'],
+    notice: /“Mercy College” was changed elsewhere meanwhile, so it was not deleted/,
+    first: /Mercy College.*Cytology/,
+  },
+])('deleting an entry $name', async ({ meanwhile, written, readsAfterOpen, shown, ...said }) => {
   onFile = [mercy, lakeside];
   renderScreen(
     <Stack.Navigator>
@@ -94,13 +104,28 @@ test.each([
   const before = reads();
   fireEvent.press(remove);
   fireEvent.press(await screen.findByTestId('profile-education-delete-confirm-button'));
-  await waitFor(() => expect(screen.queryByText('Mercy College')).toBeNull());
+  if (said.first) {
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-education-item-0-container')).toHaveTextContent(
+        said.first!,
+      ),
+    );
+  } else {
+    await waitFor(() => expect(screen.queryByText('Mercy College')).toBeNull());
+  }
   await waitFor(() =>
     expect(screen.queryByTestId('profile-education-delete-confirm-button')).toBeNull(),
   );
   expect(shownSchools().sort()).toEqual(shown);
   expect(writes()).toHaveLength(written);
   expect(reads() - before).toBe(readsAfterOpen);
+  const notice = screen.queryByTestId('profile-education-not-deleted-notice');
+  if (said.notice) expect(notice).toHaveTextContent(said.notice);
+  else expect(notice).toBeNull();
   // The newest first, as on opening.
-  expect(screen.getByTestId('profile-education-item-0-container')).toHaveTextContent(/Northfield/);
+  if (!said.first) {
+    expect(screen.getByTestId('profile-education-item-0-container')).toHaveTextContent(
+      /Northfield/,
+    );
+  }
 });

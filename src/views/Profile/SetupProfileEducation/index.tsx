@@ -25,6 +25,17 @@ import { useApi } from '../../../utils/requestState';
 import { useSingleFlight } from '../../../utils/singleFlight';
 import { StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 
+/** Said when the entry to delete was no longer on file as shown: nothing was deleted. */
+export function notDeletedText(
+  removed: ProfileEducationEntry,
+  onFile: readonly ProfileEducationEntry[],
+): string {
+  const school = removed.school ?? '';
+  return onFile.some((entry) => entry.school === removed.school)
+    ? `“${school}” was changed elsewhere meanwhile, so it was not deleted. It is shown as stored now; delete it again if you still want it removed.`
+    : `“${school}” had already been removed elsewhere.`;
+}
+
 const present = (value: string | number | null | undefined) =>
   value !== null && value !== undefined && value !== '' && value !== 0;
 
@@ -43,6 +54,8 @@ export default function SetupProfileEducation({
   // Add, edit and delete write the whole list back: they wait for a good read of it.
   const [readOk, setReadOk] = useState(false);
   const [deleting, setDeleting] = useState<number | null>(null);
+  // Why a delete changed nothing, until the list is read again.
+  const [notDeleted, setNotDeleted] = useState<string | null>(null);
 
   const requestLov = lov.request;
   const requestEducation = education.request;
@@ -61,6 +74,7 @@ export default function SetupProfileEducation({
   );
   useFocusEffect(
     useCallback(() => {
+      setNotDeleted(null);
       void reload();
     }, [reload]),
   );
@@ -97,12 +111,15 @@ export default function SetupProfileEducation({
     const onFile = hasEducationEntries(fresh.education) ? fresh.education : [];
     const at = onFile.findIndex((entry) => sameEducation(entry, removed));
     if (at < 0) {
-      // Already gone elsewhere: nothing to write, and the list just read is the one on file.
+      // Changed or gone elsewhere: nothing to write; the member is told and sees the list
+      // just read, the one on file.
       show(fresh.education);
+      setNotDeleted(notDeletedText(removed, onFile));
       void invalidateOwnRecord();
       setDeleting(null);
       return;
     }
+    setNotDeleted(null);
     const remaining = onFile.filter((_, index) => index !== at);
     // The list shown is the one read back afterwards, so the entry goes only once the
     // server took the deletion.
@@ -131,6 +148,15 @@ export default function SetupProfileEducation({
           save.clear();
         }}
       >
+        {notDeleted ? (
+          <Text
+            style={styles.notice}
+            accessibilityRole="alert"
+            {...accessibility('profile-education-not-deleted-notice')}
+          >
+            {notDeleted}
+          </Text>
+        ) : null}
         {hasEducation ? (
           <>
             <StepSeparator />
@@ -288,4 +314,5 @@ const styles = StyleSheet.create({
   details: { paddingTop: 6, gap: 4 },
   absent: { ...Typography.baseText, color: Colors.secondaryColor1 },
   spaced: { marginVertical: 8 },
+  notice: { ...Typography.baseText, color: Colors.secondaryColor4, marginTop: 12 },
 });

@@ -295,7 +295,7 @@ test.each([
   },
 );
 
-test('the education switch sends its own flag alone', async () => {
+test('the education switch sends every stored flag with its own changed', async () => {
   renderAt('AddEducation', { existingEducations: [], isEdit: [] });
   await waitFor(() => expect(stub.requests.some((r) => r.path.includes('preferences'))).toBe(true));
   await screen.findByText('List my education in the Pellio app Member Directory');
@@ -306,7 +306,7 @@ test('the education switch sends its own flag alone', async () => {
   expect(posts()[0]).toEqual({
     action: 'save_member_directory_preference',
     userName: 'ann',
-    data: { memberDirectoryPreference: { listEducation: 'N' } },
+    data: { memberDirectoryPreference: { listResidency: 'Y', listEmail: 'Y', listEducation: 'N' } },
   });
 });
 
