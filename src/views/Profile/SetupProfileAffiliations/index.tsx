@@ -310,7 +310,11 @@ export default function SetupProfileAffiliations({
           {...accessibility('profile-affiliations-add-button')}
         />
       </WizardStepFrame>
-      <StepInfoDialog visible={info} onClose={() => setInfo(false)}>
+      <StepInfoDialog
+        visible={info}
+        onClose={() => setInfo(false)}
+        closeTestID="profile-affiliations-info-close-button"
+      >
         To remove Place(s) of Work contact the TARVO at{' '}
         <MembershipLink testID="profile-affiliations-email" />.
       </StepInfoDialog>

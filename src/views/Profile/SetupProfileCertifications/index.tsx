@@ -303,7 +303,11 @@ export default function SetupProfileCertifications({
           </>
         ) : null}
       </WizardStepFrame>
-      <StepInfoDialog visible={dialog !== null} onClose={() => setDialog(null)}>
+      <StepInfoDialog
+        visible={dialog !== null}
+        onClose={() => setDialog(null)}
+        closeTestID="profile-certifications-close-button"
+      >
         {dialog ? DIALOG_TEXTS[dialog] : ''}
         <MembershipLink />.
       </StepInfoDialog>

@@ -304,7 +304,11 @@ export default function SetupProfileFellowship({
           {...accessibility('profile-fellowship-add-fellowship-button')}
         />
       </WizardStepFrame>
-      <StepInfoDialog visible={dialog !== null} onClose={() => setDialog(null)}>
+      <StepInfoDialog
+        visible={dialog !== null}
+        onClose={() => setDialog(null)}
+        closeTestID="profile-fellowship-close-button"
+      >
         {dialog === 'residency'
           ? 'To add or update Residency contact the TARVO at '
           : 'To update or delete Fellowship(s) contact the TARVO at '}

@@ -656,6 +656,8 @@ export default function SetupProfilePreferences({
         loading={loading}
         error={error}
         onCloseError={clearErrors}
+        progressTestID="profile-preferences-progress-bar"
+        errorTestID="profile-preferences-error-modal"
         onSave={save}
       >
         <StepSeparator />
@@ -832,7 +834,12 @@ export default function SetupProfilePreferences({
         onClose={() => setPicker(null)}
         testID="profile-preferences-picker"
       />
-      <StepInfoDialog visible={infoShown} onClose={() => setInfoShown(false)}>
+      <StepInfoDialog
+        visible={infoShown}
+        onClose={() => setInfoShown(false)}
+        closeTestID="profile-preferences-credentials-info-close-button"
+        testID="profile-preferences-credentials-info-modal"
+      >
         The Pellio Member Directory will display up to 2 credentials.
       </StepInfoDialog>
     </>

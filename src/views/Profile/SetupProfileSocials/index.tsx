@@ -496,7 +496,11 @@ export default function SetupProfileSocials({
           </View>
         ))}
       </WizardStepFrame>
-      <StepInfoDialog visible={info !== null} onClose={() => setInfo(null)}>
+      <StepInfoDialog
+        visible={info !== null}
+        onClose={() => setInfo(null)}
+        closeTestID="profile-socials-info-modal-close-button"
+      >
         {info ? INFO[info]![0] : ''}
       </StepInfoDialog>
     </>
