@@ -202,6 +202,24 @@ export function WizardStepFrame({
   );
 }
 
+/** Said beside a section whose read failed, with a retry, instead of showing defaults as stored. */
+export function ReadFailureNote({
+  text,
+  onRetry,
+  testID,
+}: {
+  text: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.readFailure} testID={testID}>
+      <Text style={[Typography.baseText, styles.readFailureText]}>{text}</Text>
+      <RFButton {...Buttons.link} label="Try Again" onPress={onRetry} />
+    </View>
+  );
+}
+
 /** A full-width grey bar between a step's sections. */
 export const StepSeparator = () => <View style={styles.separator} />;
 
@@ -246,6 +264,8 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center', marginBottom: 10 },
   primary: { marginBottom: 10 },
   link: { alignSelf: 'center' },
+  readFailure: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 8 },
+  readFailureText: { flex: 1, color: Colors.secondaryColor4 },
   // The card has no side padding of its own: the text keeps off its edges.
   dialog: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 24 },
   separator: {
