@@ -346,17 +346,17 @@ test.each([
   [
     'save_member_bio',
     ['save_member_bio'],
-    "Something has gone wrong on the web site's server. Not saved: your bio, your social media and your directory preferences.",
+    "Something has gone wrong on the web site's server. Not saved: your bio; your social media; your directory preferences.",
   ],
   [
     'save_social_media',
     ['save_member_bio', 'save_social_media'],
-    "Something has gone wrong on the web site's server. Saved: your bio. Not saved: your social media and your directory preferences.",
+    "Something has gone wrong on the web site's server. Saved: your bio. Not saved: your social media; your directory preferences.",
   ],
   [
     'save_member_directory_preference',
     ['save_member_bio', 'save_social_media', 'save_member_directory_preference'],
-    "Something has gone wrong on the web site's server. Saved: your bio and your social media. Not saved: your directory preferences.",
+    "Something has gone wrong on the web site's server. Saved: your bio; your social media. Not saved: your directory preferences.",
   ],
 ])(
   'a refused %s stops the save there, keeps the member on the step and says what was saved',
@@ -438,7 +438,7 @@ test('flags that cannot be read again are not written, and the member is told so
   fireEvent.press(screen.getByTestId('profile-socials-save-button'));
   expect(
     await screen.findByText(
-      'What is stored for your directory preferences could not be read again. Saved: your bio and your social media. Not saved: your directory preferences.',
+      'What is stored for your directory preferences could not be read again. Saved: your bio; your social media. Not saved: your directory preferences.',
     ),
   ).toBeTruthy();
   expect(writes().map((write) => write.action)).toEqual(['save_member_bio', 'save_social_media']);
@@ -518,7 +518,7 @@ test('a website whose read before a create fails is not written, and the member 
     fireEvent.press(screen.getByTestId('profile-socials-save-button'));
     expect(
       await screen.findByText(
-        'What is stored for your website could not be read again. Saved: your bio and your social media. Not saved: your website and your directory preferences.',
+        'What is stored for your website could not be read again. Saved: your bio; your social media. Not saved: your website; your directory preferences.',
       ),
     ).toBeTruthy();
   } finally {

@@ -47,10 +47,8 @@ export async function runInOrder(writes: readonly SequenceWrite[]): Promise<Sequ
   return { ok: true, saved, notSent: [] };
 }
 
-const list = (names: readonly string[]) =>
-  names.length <= 1
-    ? (names[0] ?? '')
-    : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+// Names may hold "and" themselves ("your race and title"): a semicolon keeps them apart.
+const list = (names: readonly string[]) => names.join('; ');
 
 /** A refusal by status stored nothing; a lost reply may have been stored. */
 const refused = (error: ApiError) => typeof error === 'number' && error >= 400;
