@@ -330,44 +330,88 @@ async function stepSixRead() {
 }
 const flip = (id: string) => fireEvent.press(within(screen.getByTestId(id)).getByRole('switch'));
 
-test.each([
-  ['nothing switched: nothing written', [], []],
-  [
-    'the residency switched off: its flag alone',
-    ['profile-fellowship-residency-switch'],
-    [
-      {
-        action: 'save_member_directory_preference',
-        userName: 'ann',
-        data: { memberDirectoryPreference: { listResidency: 'N' } },
-      },
-    ],
-  ],
-  [
-    'the fellowships switched off: their flag alone',
-    ['profile-fellowship-preferences-switch'],
-    [{ action: 'save_fellowship', listFellowship: false }],
-  ],
-])('step 6, %s, then congratulates', async (_name, switched: string[], expected: unknown[]) => {
-  await stepSixRead();
-  for (const id of switched) flip(id);
-  fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
-  await screen.findByText('Own profile');
-  expect(posts()).toEqual(expected);
-  expect(probe.state?.showProfileToast).toBe(true);
+const residencyWrite = (flag: string) => ({
+  action: 'save_member_directory_preference',
+  userName: 'ann',
+  data: { memberDirectoryPreference: { listResidency: flag } },
+});
+const fellowshipWrite = (listFellowship: boolean) => ({
+  action: 'save_fellowship',
+  listFellowship,
 });
 
-test('a failed fellowship write shows the error and no congratulations', async () => {
-  failing.save_fellowship = 1;
-  await stepSixRead();
-  flip('profile-fellowship-preferences-switch');
+// Both flags go out on every save: the one the member moved as shown, the other as stored now.
+test.each([
+  ['nothing switched', [], () => {}, [residencyWrite('Y'), fellowshipWrite(true)]],
+  [
+    'the residency switched off',
+    ['profile-fellowship-residency-switch'],
+    () => {},
+    [residencyWrite('N'), fellowshipWrite(true)],
+  ],
+  [
+    'the fellowships switched off',
+    ['profile-fellowship-preferences-switch'],
+    () => {},
+    [residencyWrite('Y'), fellowshipWrite(false)],
+  ],
+  [
+    'nothing switched here while another tab unlists the fellowships',
+    [],
+    () => (fellowshipListed = false),
+    [residencyWrite('Y'), fellowshipWrite(false)],
+  ],
+])(
+  'step 6, %s: both flags are written, then it congratulates',
+  async (_name, switched: string[], meanwhile: () => void, expected: unknown[]) => {
+    await stepSixRead();
+    for (const id of switched) flip(id);
+    meanwhile();
+    fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
+    await screen.findByText('Own profile');
+    expect(posts()).toEqual(expected);
+    expect(probe.state?.showProfileToast).toBe(true);
+  },
+);
+
+test('a fellowship record without its flag still saves, with the switch as shown', async () => {
+  fellowshipListed = undefined as unknown as boolean;
+  renderAt('SetupProfileFellowship', { isFromProfile: false });
+  await screen.findByText('July 2015 - June 2019');
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-fellowship-save-and-finish-button')).not.toBeDisabled(),
+  );
   fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
-  expect(
-    await screen.findByText("Something has gone wrong on the web site's server."),
-  ).toBeTruthy();
-  expect(screen.queryByText('Own profile')).toBeNull();
-  expect(probe.state?.showProfileToast).toBeFalsy();
+  await screen.findByText('Own profile');
+  expect(posts().at(-1)).toEqual(fellowshipWrite(false));
 });
+
+test.each([
+  [
+    'save_member_directory_preference',
+    [residencyWrite('Y')],
+    'Not saved: whether your residency is listed; whether your fellowships are listed.',
+  ],
+  [
+    'save_fellowship',
+    [residencyWrite('Y'), fellowshipWrite(false)],
+    'Saved: whether your residency is listed. Not saved: whether your fellowships are listed.',
+  ],
+])(
+  'a refused %s stops the save there: no congratulations, and the dialog says what was saved',
+  async (action, sent, text) => {
+    failing[action] = 1;
+    await stepSixRead();
+    flip('profile-fellowship-preferences-switch');
+    fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
+    expect(
+      await screen.findByText(`Something has gone wrong on the web site's server. ${text}`),
+    ).toBeTruthy();
+    expect(posts()).toEqual(sent);
+    expect(screen.queryByText('Own profile')).toBeNull();
+    expect(probe.state?.showProfileToast).toBeFalsy();
+  },
+);
 
 test('the fellowship editor sends one save with the flag and the entry, no user name', async () => {
   renderAt('AddFellowship', {
