@@ -1,4 +1,4 @@
-import { fetchShared, queryClient, useSharedQuery, useSignedIn } from './client';
+import { fetchShared, okReply, queryClient, useSharedQuery, useSignedIn } from './client';
 import type { SharedQueryState } from './client';
 import { memberProfileApi, type DirectoryAffiliationRecord } from '../../services/memberProfileApi';
 
@@ -22,6 +22,18 @@ export function useDirectoryAffiliations(): SharedQueryState<DirectoryAffiliatio
     staleTime: directoryAffiliationsStaleTime,
     enabled: useSignedIn(),
   });
+}
+
+/**
+ * The places of work read afresh, never from the cache, for a write that names every one
+ * of them as stored now. An ok reply serves the other readers too.
+ */
+export async function readDirectoryAffiliationsFresh() {
+  const reply = await memberProfileApi.getDirectoryAffiliations();
+  if (reply.ok && reply.data) {
+    queryClient.setQueryData(directoryAffiliationsKeys.all, okReply(reply.data));
+  }
+  return reply;
 }
 
 /** A place-of-work write changes them: their readers ask again. */

@@ -23,7 +23,12 @@ import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { memberProfileApi } from '../../../services/memberProfileApi';
 import { hasText, sameId } from '../../../services/memberProfileRecords';
-import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import {
+  invalidateDirectoryAffiliations,
+  readDirectoryAffiliations,
+  readDirectoryAffiliationsFresh,
+} from '../../../state/queries/directoryAffiliations';
+import { invalidateOwnRecord, readOwnRecordFresh } from '../../../state/queries/ownRecord';
 import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -42,10 +47,11 @@ export default function SetupProfileAffiliations({
 }: ScreenProps<ProfileParamList, 'SetupProfileAffiliations'>) {
   const profile = route.params?.profile;
   const userType = useApi(readUserType, true);
-  const places = useApi(memberProfileApi.getDirectoryAffiliations, true);
+  const places = useApi(readDirectoryAffiliations, true);
   // Read again just before the save, which names every place of work.
-  const placesNow = useApi(memberProfileApi.getDirectoryAffiliations);
-  const documentRead = useApi(memberProfileApi.getProfile);
+  const placesNow = useApi(readDirectoryAffiliationsFresh);
+  // The record's e-mail names the directory-preference write: read afresh, not from the cache.
+  const documentRead = useApi(readOwnRecordFresh);
   const preferenceWrite = useApi(memberProfileApi.updateOrgContanctDirectoryPreference);
   const titleWrite = useApi(memberProfileApi.saveJobTitle);
   const [rows, setRows] = useState<Row[]>([]);
@@ -135,6 +141,7 @@ export default function SetupProfileAffiliations({
       );
     }
     void invalidateOwnRecord();
+    void invalidateDirectoryAffiliations();
     return listed !== undefined && titled !== undefined;
   };
 

@@ -16,6 +16,7 @@ import {
   type LovRecord,
   type ProfileEducationEntry,
 } from '../../../services/memberProfileRecords';
+import { useLov } from '../../../state/queries/lov';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
 import { useOpenError } from '../../../state/queries/screenRead';
 import { useUserType } from '../../../state/queries/userType';
@@ -33,7 +34,7 @@ export default function SetupProfileEducation({
   route,
   navigation,
 }: ScreenProps<ProfileParamList, 'SetupProfileEducation'>) {
-  const lov = useApi(memberProfileApi.getLov, true);
+  const lov = useLov();
   const userType = useUserType();
   const typeError = useOpenError([userType]);
   const education = useApi(memberProfileApi.getEducation, true);
@@ -44,7 +45,6 @@ export default function SetupProfileEducation({
   const [readOk, setReadOk] = useState(false);
   const [deleting, setDeleting] = useState<number | null>(null);
 
-  const requestLov = lov.request;
   const requestEducation = education.request;
   const show = useCallback((education: ProfileEducationEntry[]) => {
     const sorted = sortEducation(education);
@@ -63,13 +63,6 @@ export default function SetupProfileEducation({
     useCallback(() => {
       void reload();
     }, [reload]),
-  );
-  useFocusEffect(
-    useCallback(() => {
-      if (!lov.data) void requestLov();
-      // The lists of values are read once.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [requestLov]),
   );
 
   const degrees = lovEntries(
