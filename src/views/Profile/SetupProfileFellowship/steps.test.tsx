@@ -3,14 +3,19 @@ import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { memberUserType, USER_TYPE_PATH } from '../../../../test/memberUserType';
 import { renderScreen } from '../../../../test/renderScreen';
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import {
+  namedScreen,
+  profileWrites,
+  withProfileStepServer,
+  type StepStub,
+} from '../../../../test/profileStepServer';
+import type { StubRequest } from '../../../../test/stubServer';
 import type { GlobalState } from '../../../state/GlobalContext';
 
-let stub: Awaited<ReturnType<typeof startStubServer>>;
+let stub: StepStub;
 let screens: Record<string, ComponentType>;
 let providers: typeof import('../../../state/GlobalContext');
 let failing: Record<string, number> = {};
@@ -103,9 +108,8 @@ function handler(request: StubRequest) {
   return path in replies ? { body: replies[path] } : undefined;
 }
 
-beforeAll(async () => {
-  stub = await startStubServer(handler);
-  useSandboxUrl(stub.url);
+withProfileStepServer(handler, (started) => {
+  stub = started;
   screens = {
     SetupProfileCertifications: require('../SetupProfileCertifications').default,
     SetupProfileEducation: require('../SetupProfileEducation').default,
@@ -115,18 +119,14 @@ beforeAll(async () => {
   };
   providers = require('../../../state/GlobalContext');
 });
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
   failing = {};
   educationOnFile = [RUSH];
   fellowshipListed = true;
 });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-function Own() {
-  return <Text>Own profile</Text>;
-}
+const Own = namedScreen('Own profile');
 const probe: { state?: GlobalState } = {};
 function Probe() {
   const [state] = providers.useGlobalState();
@@ -156,10 +156,7 @@ function renderAt(route: string, params: object = {}) {
   );
 }
 
-const posts = () =>
-  stub.requests
-    .filter((r) => r.method === 'POST')
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const posts = () => profileWrites<Record<string, unknown>>(stub.requests);
 
 test('a skill goes in with five nulls and its entry date; a removed one goes with no date', async () => {
   jest.useFakeTimers({

@@ -2,11 +2,16 @@ import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
 import { credentialChanges, sortCredentials } from './credentials';
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import {
+  namedScreen,
+  profileWrites,
+  withProfileStepServer,
+  type StepStub,
+} from '../../../../test/profileStepServer';
+import type { StubRequest } from '../../../../test/stubServer';
 
 test('new credentials follow those on file: MD, then DO, then the rest', () => {
   const list = [
@@ -29,7 +34,7 @@ test('a save deletes removed credentials on file and creates the new ones', () =
   ).toEqual({ deleted: [5], created: ['DO'] });
 });
 
-let stub: Awaited<ReturnType<typeof startStubServer>>;
+let stub: StepStub;
 let Preferences: ComponentType;
 let flagsWriteStatus = 200;
 let failingAction: string | undefined;
@@ -157,14 +162,11 @@ function handler(request: StubRequest) {
   return path in replies ? { body: replies[path] } : undefined;
 }
 
-beforeAll(async () => {
-  stub = await startStubServer(handler);
-  useSandboxUrl(stub.url);
+withProfileStepServer(handler, (started) => {
+  stub = started;
   Preferences = require('.').default;
 });
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
   flagsWriteStatus = 200;
   failingAction = undefined;
   storedCredentials = [];
@@ -179,9 +181,7 @@ beforeEach(() => {
 });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-function Next() {
-  return <Text>Affiliations step</Text>;
-}
+const Next = namedScreen('Affiliations step');
 
 function renderStep() {
   renderScreen(
@@ -193,10 +193,7 @@ function renderStep() {
   );
 }
 
-const writes = () =>
-  stub.requests
-    .filter((request) => request.method === 'POST')
-    .map((request) => JSON.parse(request.body) as { action: string; data: unknown });
+const writes = () => profileWrites(stub.requests);
 
 async function loaded(title = 'Dr.') {
   await screen.findByText(title);

@@ -2,10 +2,15 @@ import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import {
+  namedScreen,
+  profileWrites,
+  withProfileStepServer,
+  type StepStub,
+} from '../../../../test/profileStepServer';
+import type { StubRequest } from '../../../../test/stubServer';
 
 jest.mock('@expo/react-native-action-sheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: jest.fn() }),
@@ -15,7 +20,7 @@ jest.mock('../../../platform/alert', () => ({
   showAlert: (...args: unknown[]) => mockAlert(...args),
 }));
 
-let stub: Awaited<ReturnType<typeof startStubServer>>;
+let stub: StepStub;
 let Socials: ComponentType;
 let writeStatus = 200;
 let failingAction: string | undefined;
@@ -70,14 +75,11 @@ function handler(request: StubRequest) {
   return path in replies ? { body: replies[path] } : undefined;
 }
 
-beforeAll(async () => {
-  stub = await startStubServer(handler);
-  useSandboxUrl(stub.url);
+withProfileStepServer(handler, (started) => {
+  stub = started;
   Socials = require('.').default;
 });
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
   writeStatus = 200;
   failingAction = undefined;
   preferencesStatus = 200;
@@ -90,26 +92,19 @@ beforeEach(() => {
 });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-const Named = (name: string) =>
-  function Screen() {
-    return <Text>{name}</Text>;
-  };
 
 function renderStep() {
   renderScreen(
     <Stack.Navigator>
       <Stack.Screen name="SetupProfileSocials" component={Socials} />
-      <Stack.Screen name="SetupProfilePreferences" component={Named('Preferences step')} />
-      <Stack.Screen name="Profile" component={Named('Own profile')} />
+      <Stack.Screen name="SetupProfilePreferences" component={namedScreen('Preferences step')} />
+      <Stack.Screen name="Profile" component={namedScreen('Own profile')} />
     </Stack.Navigator>,
     { session: { loggedIn: 'user', token: 'T', profileComplete: true } },
   );
 }
 
-const writes = () =>
-  stub.requests
-    .filter((request) => request.method === 'POST')
-    .map((request) => JSON.parse(request.body) as { action: string; data: unknown });
+const writes = () => profileWrites(stub.requests);
 
 // Generous waits: the first render of the step is slow on a busy machine.
 async function loaded() {

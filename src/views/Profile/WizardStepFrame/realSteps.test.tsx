@@ -6,7 +6,8 @@ import { Pressable, Text } from 'react-native';
 
 import { memberUserType, USER_TYPE_PATH } from '../../../../test/memberUserType';
 import { renderScreen } from '../../../../test/renderScreen';
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import { withProfileStepServer, type StepStub } from '../../../../test/profileStepServer';
+import type { StubRequest } from '../../../../test/stubServer';
 
 // The frame with real steps and their real writes, against a local server.
 
@@ -16,7 +17,7 @@ jest.mock('../../../services/outageApi', () => ({
   },
 }));
 
-let stub: Awaited<ReturnType<typeof startStubServer>>;
+let stub: StepStub;
 let Affiliations: ComponentType;
 let Certifications: ComponentType;
 /** Profile writes, by action, that the server refuses. */
@@ -86,15 +87,12 @@ function handler(request: StubRequest) {
   return path in replies ? { body: replies[path] } : undefined;
 }
 
-beforeAll(async () => {
-  stub = await startStubServer(handler);
-  useSandboxUrl(stub.url);
+withProfileStepServer(handler, (started) => {
+  stub = started;
   Affiliations = require('../SetupProfileAffiliations').default;
   Certifications = require('../SetupProfileCertifications').default;
 });
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
   refused = new Set();
   skillsOnFile = [];
 });
