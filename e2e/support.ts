@@ -233,8 +233,9 @@ export async function press(
         problem = `its centre (${x}, ${y}) lies outside the ${view.width}x${view.height} window`;
       } else {
         const onTop = await element.evaluate(
-          (target, [px, py]) => {
-            const hit = document.elementFromPoint(px, py);
+          // No destructuring here: the test's compiler would call a helper the page lacks.
+          (target, point) => {
+            const hit = document.elementFromPoint(point[0], point[1]);
             if (!hit) return 'nothing';
             if (target === hit || target.contains(hit)) return '';
             const id = hit.closest('[data-testid]')?.getAttribute('data-testid');
