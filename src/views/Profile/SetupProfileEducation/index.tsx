@@ -40,7 +40,7 @@ export default function SetupProfileEducation({
   const education = useApi(memberProfileApi.getEducation, true);
   const save = useApi(memberProfileApi.saveEducation);
   const [entries, setEntries] = useState<ProfileEducationEntry[]>([]);
-  const [open, setOpen] = useState<boolean[]>([]);
+  const [entryOpenStates, setEntryOpenStates] = useState<boolean[]>([]);
   // Add, edit and delete write the whole list back: they wait for a good read of it.
   const [readOk, setReadOk] = useState(false);
   const [deleting, setDeleting] = useState<number | null>(null);
@@ -49,7 +49,7 @@ export default function SetupProfileEducation({
   const show = useCallback((education: ProfileEducationEntry[]) => {
     const sorted = sortEducation(education);
     setEntries(sorted);
-    setOpen(sorted.map(() => true));
+    setEntryOpenStates(sorted.map(() => true));
     setReadOk(true);
   }, []);
   const reload = useCallback(
@@ -129,7 +129,7 @@ export default function SetupProfileEducation({
             <StepSeparator />
             <View style={styles.allButtons}>
               <Pressable
-                onPress={() => setOpen(entries.map(() => true))}
+                onPress={() => setEntryOpenStates(entries.map(() => true))}
                 hitSlop={5}
                 accessibilityRole="button"
                 accessibilityLabel="Expand all"
@@ -138,7 +138,7 @@ export default function SetupProfileEducation({
                 <FontAwesome name="chevron-down" size={14} color={Colors.primaryColor1} />
               </Pressable>
               <Pressable
-                onPress={() => setOpen(entries.map(() => false))}
+                onPress={() => setEntryOpenStates(entries.map(() => false))}
                 hitSlop={5}
                 accessibilityRole="button"
                 accessibilityLabel="Collapse all"
@@ -183,20 +183,22 @@ export default function SetupProfileEducation({
                     <Pressable
                       hitSlop={5}
                       accessibilityRole="button"
-                      accessibilityLabel={open[index] ? 'Collapse' : 'Expand'}
+                      accessibilityLabel={entryOpenStates[index] ? 'Collapse' : 'Expand'}
                       onPress={() =>
-                        setOpen(open.map((value, at) => (at === index ? !value : value)))
+                        setEntryOpenStates(
+                          entryOpenStates.map((value, at) => (at === index ? !value : value)),
+                        )
                       }
                       {...accessibility(`${prefix}-toggle-button`)}
                     >
                       <FontAwesome
-                        name={open[index] ? 'chevron-up' : 'chevron-down'}
+                        name={entryOpenStates[index] ? 'chevron-up' : 'chevron-down'}
                         size={14}
                         color={Colors.primaryColor1}
                       />
                     </Pressable>
                   </View>
-                  {open[index] ? (
+                  {entryOpenStates[index] ? (
                     <View style={styles.details}>
                       {present(entry.major) ? (
                         <Text style={Typography.baseText}>{`Major ${entry.major}`}</Text>
