@@ -37,6 +37,17 @@ import { useApi } from '../../../utils/requestState';
 import { InfoMark } from '../InfoMark';
 import { MembershipLink } from '../MembershipLink';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
+import {
+  runInOrder,
+  SAVE_STOPPED,
+  sequenceReportText,
+  type SequenceReport,
+  type WriteOutcome,
+} from '../WizardStepFrame/saveSequence';
+import type { HttpResponse } from '../../../services/HttpResponse';
+
+const outcomeOf = (reply: HttpResponse<unknown>): WriteOutcome =>
+  reply.ok ? { ok: true } : { ok: false, error: reply.status ?? reply.problem ?? 1 };
 
 const SEARCH_DELAY_MS = 1000;
 
@@ -52,8 +63,8 @@ export default function SetupProfileAffiliations({
   const placesNow = useApi(readDirectoryAffiliationsFresh);
   // The record's e-mail names the directory-preference write: read afresh, not from the cache.
   const documentRead = useApi(readOwnRecordFresh);
-  const preferenceWrite = useApi(memberProfileApi.updateOrgContanctDirectoryPreference);
-  const titleWrite = useApi(memberProfileApi.saveJobTitle);
+  const [saving, setSaving] = useState(false);
+  const [stopped, setStopped] = useState<SequenceReport | null>(null);
   const [rows, setRows] = useState<Row[]>([]);
   const [typed, setTyped] = useState('');
   const [term, setTerm] = useState('');
@@ -112,8 +123,7 @@ export default function SetupProfileAffiliations({
   };
 
   const save = async (): Promise<boolean> => {
-    preferenceWrite.clear();
-    titleWrite.clear();
+    setStopped(null);
     const record = userType.data;
     if (!record || !places.data) return false;
     // No write goes out without the user name it must carry.
@@ -123,42 +133,55 @@ export default function SetupProfileAffiliations({
     }
     const onFile = await placesNow.request();
     if (!onFile) return false;
-    const listed = await preferenceWrite.request(
-      email,
-      directoryPreferences(onFileWithChanges(rows, onFile)),
-    );
     const change = jobTitleChange(rows);
-    let titled: unknown = true;
-    if (change) {
-      // The job title as on file now: this step does not edit it.
-      const now = onFile.find((place) => sameId(place.orgContactId, change.row.orgContactId));
-      titled = await titleWrite.request(
-        record.userName,
-        record.partyId,
-        change.row.orgContactId,
-        (now ?? change.row).jobTitle ?? '',
-        change.flag,
-      );
-    }
+    setSaving(true);
+    // In order: the current place of work is named only once the listing is stored.
+    const report = await runInOrder([
+      {
+        name: 'which places of work are listed',
+        send: async () =>
+          outcomeOf(
+            await memberProfileApi.updateOrgContanctDirectoryPreference(
+              email,
+              directoryPreferences(onFileWithChanges(rows, onFile)),
+            ),
+          ),
+      },
+      {
+        name: 'your current place of work',
+        due: change !== null,
+        send: async () => {
+          if (!change) return { ok: true, sent: false };
+          // The job title as on file now: this step does not edit it.
+          const now = onFile.find((place) => sameId(place.orgContactId, change.row.orgContactId));
+          return outcomeOf(
+            await memberProfileApi.saveJobTitle(
+              record.userName,
+              record.partyId,
+              change.row.orgContactId,
+              (now ?? change.row).jobTitle ?? '',
+              change.flag,
+            ),
+          );
+        },
+      },
+    ]);
+    setSaving(false);
     void invalidateOwnRecord();
     void invalidateDirectoryAffiliations();
-    return listed !== undefined && titled !== undefined;
+    if (!report.ok) setStopped(report);
+    return report.ok;
   };
 
-  const error =
-    userType.error ??
-    places.error ??
-    placesNow.error ??
-    titleWrite.error ??
-    preferenceWrite.error ??
-    documentRead.error;
+  const error = stopped
+    ? SAVE_STOPPED
+    : (userType.error ?? places.error ?? placesNow.error ?? documentRead.error);
   const clearErrors = () => {
+    setStopped(null);
     userType.setError(null);
     places.setError(null);
     placesNow.setError(null);
     documentRead.setError(null);
-    titleWrite.clear();
-    preferenceWrite.clear();
   };
 
   return (
@@ -174,14 +197,10 @@ export default function SetupProfileAffiliations({
             : 'Choose single or multiple place(s) of work to display in the Pellio Member Directory.'
         }
         loading={
-          userType.loading ||
-          places.loading ||
-          placesNow.loading ||
-          documentRead.loading ||
-          preferenceWrite.loading ||
-          titleWrite.loading
+          userType.loading || places.loading || placesNow.loading || documentRead.loading || saving
         }
         error={error}
+        errorDescription={stopped ? sequenceReportText(stopped) : undefined}
         onCloseError={clearErrors}
         onSave={save}
       >

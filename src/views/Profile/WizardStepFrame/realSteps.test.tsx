@@ -144,20 +144,32 @@ async function preferSecondPlace() {
 
 const SERVER_ERROR = "Something has gone wrong on the web site's server.";
 
+// In order: a refused listing stops the save before the current place of work is named.
 test.each([
-  ['the directory flags', ['update_org_contact_directory_preference']],
-  ['the job title', ['save_job_title']],
-  ['both', ['update_org_contact_directory_preference', 'save_job_title']],
-])('a refused write of %s keeps the step with its error', async (_name, actions) => {
-  refused = new Set(actions);
-  renderAffiliations();
-  await preferSecondPlace();
-  fireEvent.press(screen.getByTestId('profile-affiliations-save-button'));
-  expect(await screen.findByText(SERVER_ERROR)).toBeTruthy();
-  // Both writes went out, one after the other, and the step stayed.
-  expect(writes()).toEqual(['update_org_contact_directory_preference', 'save_job_title']);
-  expect(screen.queryByText('Certifications step')).toBeNull();
-});
+  [
+    'the directory flags',
+    ['update_org_contact_directory_preference'],
+    ['update_org_contact_directory_preference'],
+    'Not saved: which places of work are listed; your current place of work.',
+  ],
+  [
+    'the job title',
+    ['save_job_title'],
+    ['update_org_contact_directory_preference', 'save_job_title'],
+    'Saved: which places of work are listed. Not saved: your current place of work.',
+  ],
+])(
+  'a refused write of %s keeps the step, and its error says what was saved',
+  async (_name, actions, sent, text) => {
+    refused = new Set(actions);
+    renderAffiliations();
+    await preferSecondPlace();
+    fireEvent.press(screen.getByTestId('profile-affiliations-save-button'));
+    expect(await screen.findByText(`${SERVER_ERROR} ${text}`)).toBeTruthy();
+    expect(writes()).toEqual(sent);
+    expect(screen.queryByText('Certifications step')).toBeNull();
+  },
+);
 
 test('when every write answered ok the step moves on', async () => {
   renderAffiliations();
@@ -175,7 +187,7 @@ test('a failed "Save and Come Back Later", the editor and back: "Save and Contin
     expect(screen.getByTestId('profile-affiliations-cancel-button')).not.toBeDisabled(),
   );
   fireEvent.press(screen.getByTestId('profile-affiliations-cancel-button'));
-  await screen.findByText(SERVER_ERROR);
+  await screen.findByText(SERVER_ERROR, { exact: false });
   fireEvent.press(screen.getByText('Go Back and Try Again'));
   fireEvent.press(screen.getByTestId('profile-affiliations-add-button'));
   fireEvent.press(await screen.findByText('Cancel the editor'));
