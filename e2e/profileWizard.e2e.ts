@@ -60,6 +60,7 @@ describe('profile wizard, steps 1 to 3', () => {
     await second.goto(webUrl);
     await second.getByTestId('tarvo-homepage-safe-area-view').waitFor({ timeout: 30_000 });
     const openSocials = async (tab: Page) => {
+      await tab.bringToFront();
       // A member whose profile is not complete is sent to the wizard once the user type
       // arrives; the menu is used only where that has not happened.
       const wizard = tab.getByTestId('profile-wizard-screen');
@@ -73,6 +74,8 @@ describe('profile wizard, steps 1 to 3', () => {
       await tab.getByTestId('profile-socials-save-button').waitFor();
     };
     const choose = async (tab: Page, dropdown: string, label: string) => {
+      // The member works in the tab in front: a tab behind draws and scrolls late.
+      await tab.bringToFront();
       await press(tab.getByTestId(`profile-preferences-dropdown-${dropdown}`));
       await press(tab.getByTestId('profile-preferences-picker').getByText(label, { exact: true }));
     };
@@ -80,6 +83,7 @@ describe('profile wizard, steps 1 to 3', () => {
     await openSocials(page);
     await openSocials(second);
 
+    await page.bringToFront();
     await page
       .getByTestId('profile-socials-linkedin-input')
       .fill('https://www.linkedin.com/in/okafor');
@@ -88,6 +92,7 @@ describe('profile wizard, steps 1 to 3', () => {
     await page.getByText('30% Complete').waitFor();
     await page.getByTestId('profile-preferences-save-button').waitFor();
 
+    await second.bringToFront();
     await second.getByTestId('profile-socials-twitter-input').fill('@okafor');
     await press(second.getByTestId('profile-socials-save-button'));
     await second.getByText('30% Complete').waitFor();
@@ -267,4 +272,31 @@ describe('profile wizard, steps 1 to 3', () => {
     await page.getByText('50% Complete').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
+
+  test.each(['phone', 'tablet'] as const)(
+    '%s: the credentials dialog keeps its text off the card\'s edges and closes by its "Close"',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      await signInFromWelcome(session, 'member');
+      await openMyProfile(page);
+      await page.locator('[data-testid^="profile-user-name-"]').first().waitFor();
+      await press(page.getByTestId('profile-edit-contact-info-touchable'));
+      await enabled(page.getByTestId('profile-preferences-save-button'));
+      await press(page.getByTestId('profile-preferences-add-credentials-info-button'));
+      const dialog = page.getByTestId('profile-preferences-credentials-info-modal');
+      const text = dialog.getByText(
+        'The Pellio Member Directory will display up to 2 credentials.',
+      );
+      await text.waitFor();
+      const outer = (await dialog.boundingBox())!;
+      const inner = (await text.boundingBox())!;
+      expect(inner.x - outer.x).toBeGreaterThanOrEqual(20);
+      expect(outer.x + outer.width - (inner.x + inner.width)).toBeGreaterThanOrEqual(20);
+      await page.screenshot({ path: `e2e/results/credentials-info-${viewport}.png` });
+      await press(page.getByTestId('profile-preferences-credentials-info-close-button'));
+      await dialog.waitFor({ state: 'hidden' });
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
 });

@@ -85,6 +85,9 @@ describe('profile wizard, steps 4 to 6', () => {
 
     // Step 6: a fellowship dated 2021-03-15, then the finish.
     await page.getByText('85% Complete').waitFor();
+    await press(page.getByTestId('profile-fellowship-residency-info-button'));
+    await press(page.getByTestId('profile-fellowship-close-button'));
+    await page.getByTestId('profile-fellowship-close-button').waitFor({ state: 'hidden' });
     await press(page.getByTestId('profile-fellowship-add-fellowship-button'));
     await page.getByPlaceholder('Enter a fellowship location').fill('Lakeside Cancer Center');
     const specialty = page.getByPlaceholder('Enter a sub-specialty');
