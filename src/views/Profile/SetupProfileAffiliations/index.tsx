@@ -42,12 +42,8 @@ import {
   SAVE_STOPPED,
   sequenceReportText,
   type SequenceReport,
-  type WriteOutcome,
+  writeOutcome,
 } from '../WizardStepFrame/saveSequence';
-import type { HttpResponse } from '../../../services/HttpResponse';
-
-const outcomeOf = (reply: HttpResponse<unknown>): WriteOutcome =>
-  reply.ok ? { ok: true } : { ok: false, error: reply.status ?? reply.problem ?? 1 };
 
 const SEARCH_DELAY_MS = 1000;
 
@@ -140,7 +136,7 @@ export default function SetupProfileAffiliations({
       {
         name: 'which places of work are listed',
         send: async () =>
-          outcomeOf(
+          writeOutcome(
             await memberProfileApi.updateOrgContanctDirectoryPreference(
               email,
               directoryPreferences(onFileWithChanges(rows, onFile)),
@@ -154,7 +150,7 @@ export default function SetupProfileAffiliations({
           if (!change) return { ok: true, sent: false };
           // The job title as on file now: this step does not edit it.
           const now = onFile.find((place) => sameId(place.orgContactId, change.row.orgContactId));
-          return outcomeOf(
+          return writeOutcome(
             await memberProfileApi.saveJobTitle(
               record.userName,
               record.partyId,

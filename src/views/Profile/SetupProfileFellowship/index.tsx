@@ -28,10 +28,12 @@ import { MembershipLink } from '../MembershipLink';
 import { InfoMark } from '../InfoMark';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
 import {
+  readFailed,
   runInOrder,
   SAVE_STOPPED,
   sequenceReportText,
   type SequenceReport,
+  writeOutcome,
   type WriteOutcome,
 } from '../WizardStepFrame/saveSequence';
 
@@ -125,31 +127,29 @@ export default function SetupProfileFellowship({
     let on = listResidency;
     if (on === shown.current.listResidency) {
       const now = await readPreferencesFresh();
-      if (!now.ok || !now.data)
-        return { ok: false, error: now.status ?? now.problem ?? 1, read: true };
+      if (!now.ok || !now.data) return readFailed(now);
       on = now.data.preference?.listResidency === 'Y';
     }
     const reply = await memberProfileApi.updateDirectoryPreference(userName, {
       listResidency: on ? 'Y' : 'N',
     });
-    if (!reply.ok) return { ok: false, error: reply.status ?? reply.problem ?? 1 };
-    shown.current.listResidency = listResidency;
-    return { ok: true };
+    const outcome = writeOutcome(reply);
+    if (outcome.ok) shown.current.listResidency = listResidency;
+    return outcome;
   };
 
   const saveFellowshipFlag = async (): Promise<WriteOutcome> => {
     let on = listFellowship;
     if (on === shown.current.listFellowship) {
       const now = await memberProfileApi.getFellowshipPreference();
-      if (!now.ok || !now.data)
-        return { ok: false, error: now.status ?? now.problem ?? 1, read: true };
+      if (!now.ok || !now.data) return readFailed(now);
       // A record without the flag: the switch, shown off, says what is sent.
       if (typeof now.data.listFellowship === 'boolean') on = now.data.listFellowship;
     }
     const reply = await memberProfileApi.saveFellowshipPreference(on);
-    if (!reply.ok) return { ok: false, error: reply.status ?? reply.problem ?? 1 };
-    shown.current.listFellowship = listFellowship;
-    return { ok: true };
+    const outcome = writeOutcome(reply);
+    if (outcome.ok) shown.current.listFellowship = listFellowship;
+    return outcome;
   };
 
   const save = async (): Promise<boolean> => {

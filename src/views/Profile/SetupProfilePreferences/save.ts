@@ -13,11 +13,12 @@ import {
   type ProfileDataOptions,
 } from '../../../services/memberProfileApi';
 import { readPreferencesFresh } from '../../../state/queries/preferences';
-import type { ApiError } from '../../../utils/requestState';
 import {
+  readFailed,
   runInOrder,
   type SequenceReport,
   type SequenceWrite,
+  writeOutcome,
   type WriteOutcome,
 } from '../WizardStepFrame/saveSequence';
 import type { Codes } from './usePreferencesStep';
@@ -55,12 +56,6 @@ export interface PreferencesSaveOutcome {
   originSaved?: string | null;
   switchesSaved: boolean;
 }
-
-const failure = (error: ApiError, read = false): WriteOutcome => ({ ok: false, error, read });
-const outcomeOf = (reply: HttpResponse<unknown>): WriteOutcome =>
-  reply.ok ? { ok: true } : failure(reply.status ?? reply.problem ?? 1);
-const readFailure = (reply: HttpResponse<unknown>) =>
-  failure(reply.status ?? reply.problem ?? 1, true);
 
 /**
  * The save: one write after another, in the step's order, stopping at the first failure.
@@ -100,9 +95,9 @@ export async function savePreferences(context: PreferencesSave): Promise<Prefere
   ) => {
     return async (): Promise<WriteOutcome> => {
       const record = await recordToList(which.chosen, which.picked, readAgain, apply);
-      if (record === undefined) return failure(1, true);
+      if (record === undefined) return { ok: false, error: 1, read: true };
       if (record === null) return { ok: true, sent: false };
-      return outcomeOf(await write(record));
+      return writeOutcome(await write(record));
     };
   };
 
@@ -150,7 +145,7 @@ export async function savePreferences(context: PreferencesSave): Promise<Prefere
       name: 'your directory preferences',
       send: async () => {
         const now = await flagsNow();
-        if (!storedFlags) return readFailure(now as HttpResponse<unknown>);
+        if (!storedFlags) return readFailed(now as HttpResponse<unknown>);
         const reply = await memberProfileApi.updateDirectoryPreference(userName, {
           listLocation: flag('location', storedFlags.listLocation),
           listEmail: flag('email', storedFlags.listEmail),
@@ -158,16 +153,16 @@ export async function savePreferences(context: PreferencesSave): Promise<Prefere
           listRace: flag('race', storedFlags.listRace),
           listCredentials: flag('credentials', storedFlags.listCredentials),
         });
-        return outcomeOf(reply);
+        return writeOutcome(reply);
       },
     },
     {
       name: 'your pronouns and origins',
       send: async () => {
         const flagsReply = await flagsNow();
-        if (!storedFlags) return readFailure(flagsReply as HttpResponse<unknown>);
+        if (!storedFlags) return readFailed(flagsReply as HttpResponse<unknown>);
         const optionsReply = await optionsNow();
-        if (!storedOptions) return readFailure(optionsReply as HttpResponse<unknown>);
+        if (!storedOptions) return readFailed(optionsReply as HttpResponse<unknown>);
         // A country holds only while its name is what the field shows.
         const country = context.lists.countries.find((entry) => entry.code === context.origin.code);
         const shownOrigin =
@@ -193,7 +188,7 @@ export async function savePreferences(context: PreferencesSave): Promise<Prefere
         if (originCode) body.originCountry = originCode;
         if (pronouns) body.pronouns = pronouns;
         if (latino) body.hispanicOrLatino = latino;
-        const result = outcomeOf(
+        const result = writeOutcome(
           await memberProfileApi.updateOtherMemberDirectoryPreference(userName, body),
         );
         if (result.ok) {
@@ -208,7 +203,7 @@ export async function savePreferences(context: PreferencesSave): Promise<Prefere
       name: 'your race and title',
       send: async () => {
         const optionsReply = await optionsNow();
-        if (!storedOptions) return readFailure(optionsReply as HttpResponse<unknown>);
+        if (!storedOptions) return readFailed(optionsReply as HttpResponse<unknown>);
         // The title counts as changed only when the member picked it here; the one shown
         // by default (the first "DR.") is written only while none is stored.
         const defaultTitle = titleChoice(null, context.lists.titles)?.code ?? null;
@@ -216,7 +211,7 @@ export async function savePreferences(context: PreferencesSave): Promise<Prefere
         const titleChanged = context.titlePicked && shownTitle !== shownCodes.title;
         const race = codes.race !== shownCodes.race ? codes.race : (storedOptions.race ?? null);
         const title = titleChanged ? shownTitle : (storedOptions.title ?? defaultTitle);
-        const result = outcomeOf(
+        const result = writeOutcome(
           await memberProfileApi.saveRaceAndTitle(userName, partyId, race, title),
         );
         if (result.ok) outcome.codes = { ...outcome.codes, race, title };
@@ -241,7 +236,7 @@ function credentialWrites({
   if (deleted.length > 0) {
     writes.push({
       name: 'the credentials you removed',
-      send: async () => outcomeOf(await memberProfileApi.deleteCredential(userName, deleted)),
+      send: async () => writeOutcome(await memberProfileApi.deleteCredential(userName, deleted)),
     });
   }
   if (created.length > 0) {
@@ -252,7 +247,7 @@ function credentialWrites({
         if (!onFile) {
           // Read failed when the step opened: what is on file decides what is new.
           const reply = await memberProfileApi.getCredentials();
-          if (!reply.ok || !reply.data) return readFailure(reply);
+          if (!reply.ok || !reply.data) return readFailed(reply);
           onFile = reply.data;
         }
         // A credential removed by this save and added back is new again.
@@ -264,7 +259,7 @@ function credentialWrites({
         );
         const fresh = created.filter((code) => !held.has(code));
         if (fresh.length === 0) return { ok: true, sent: false };
-        return outcomeOf(await memberProfileApi.createCredential(userName, fresh, partyId));
+        return writeOutcome(await memberProfileApi.createCredential(userName, fresh, partyId));
       },
     });
   }

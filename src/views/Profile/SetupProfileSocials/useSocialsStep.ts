@@ -12,7 +12,6 @@ import {
   type SocialMedia,
 } from '../../../services/memberProfileApi';
 import type { PickedImage } from '../../../components/ImagePicker';
-import type { HttpResponse } from '../../../services/HttpResponse';
 import { invalidateOwnRecord, useOwnRecord } from '../../../state/queries/ownRecord';
 import { readPreferences, readPreferencesFresh } from '../../../state/queries/preferences';
 import { readUserType } from '../../../state/queries/userType';
@@ -21,10 +20,12 @@ import { useApi, type ApiError } from '../../../utils/requestState';
 import { isHandleOrBlank, isProfileAddressOrBlank } from '../../../utils/validation';
 import { readPicture, uploadPicture } from '../usePictureChange';
 import {
+  readFailed,
   runInOrder,
   SAVE_STOPPED,
   sequenceReportText,
   type SequenceReport,
+  writeOutcome,
   type WriteOutcome,
 } from '../WizardStepFrame/saveSequence';
 
@@ -65,12 +66,6 @@ export function mergeChanges<T extends object>(
   }
   return merged;
 }
-
-const failure = (error: ApiError, read = false): WriteOutcome => ({ ok: false, error, read });
-
-/** A write's reply as the sequence counts it; a reply that could not be read is a failure. */
-const outcomeOf = (reply: HttpResponse<unknown>): WriteOutcome =>
-  reply.ok ? { ok: true } : failure(reply.status ?? reply.problem ?? 1);
 
 const websiteWrite = (userName: string, url: string, id: Id | undefined, partyId: Id) =>
   id === undefined
@@ -166,11 +161,11 @@ export function useSocialsStep() {
     let text = bioShown;
     if (text === shownBio.current) {
       const now = await memberProfileApi.getMemberBio();
-      if (!now.ok || !now.data) return failure(now.status ?? now.problem ?? 1, true);
+      if (!now.ok || !now.data) return readFailed(now);
       text = hasBio(now.data.bio) ? now.data.bio : '';
     }
     // The server takes an empty bio as a single blank.
-    const outcome = outcomeOf(await memberProfileApi.saveMemberBio(userName, text || ' '));
+    const outcome = writeOutcome(await memberProfileApi.saveMemberBio(userName, text || ' '));
     if (outcome.ok) shownBio.current = text;
     return outcome;
   };
@@ -180,11 +175,11 @@ export function useSocialsStep() {
     let storedNow: SocialMedia = {};
     if (untouched) {
       const now = await memberProfileApi.getSocialMedia();
-      if (!now.ok || !now.data) return failure(now.status ?? now.problem ?? 1, true);
+      if (!now.ok || !now.data) return readFailed(now);
       storedNow = now.data.socialMedia ?? {};
     }
     const body = mergeChanges(handles, shownHandles.current, storedNow, HANDLES);
-    const outcome = outcomeOf(await memberProfileApi.saveSocialMedia(userName, body));
+    const outcome = writeOutcome(await memberProfileApi.saveSocialMedia(userName, body));
     if (outcome.ok) shownHandles.current = { ...handles };
     return outcome;
   };
@@ -199,10 +194,10 @@ export function useSocialsStep() {
     let id = websiteId;
     if (id === undefined) {
       const onFile = await memberProfileApi.getPersonalWebsite();
-      if (!onFile.ok || !onFile.data) return failure(onFile.status ?? onFile.problem ?? 1, true);
+      if (!onFile.ok || !onFile.data) return readFailed(onFile);
       if (onFile.data.url) id = onFile.data.contactPointId;
     }
-    const outcome = outcomeOf(await websiteWrite(userName, url, id, partyId));
+    const outcome = writeOutcome(await websiteWrite(userName, url, id, partyId));
     if (outcome.ok) {
       shownWebsite.current = url;
       // A later change in this visit creates anew rather than updating the removed one.
@@ -216,14 +211,14 @@ export function useSocialsStep() {
     let storedNow: Partial<Flags> = {};
     if (untouched) {
       const now = await readPreferencesFresh();
-      if (!now.ok || !now.data) return failure(now.status ?? now.problem ?? 1, true);
+      if (!now.ok || !now.data) return readFailed(now);
       storedNow = flagsOf(now.data.preference);
     }
     const merged = mergeChanges(flags, shownFlags.current, storedNow, FLAGS);
     const body = Object.fromEntries(
       FLAGS.map((flag) => [flag, yesNo(merged[flag] === true)]),
     ) as MemberDirectoryPreference;
-    const outcome = outcomeOf(await memberProfileApi.updateDirectoryPreference(userName, body));
+    const outcome = writeOutcome(await memberProfileApi.updateDirectoryPreference(userName, body));
     if (outcome.ok) shownFlags.current = { ...flags };
     return outcome;
   };

@@ -1,4 +1,5 @@
 import { httpErrorToCopy } from '../../../components/ErrorModal';
+import type { HttpResponse } from '../../../services/HttpResponse';
 import type { ApiError } from '../../../utils/requestState';
 
 /** One write of a save made of several, named as the member knows what it stores. */
@@ -16,6 +17,19 @@ export interface SequenceWrite {
 
 export type WriteOutcome =
   { ok: true; sent?: boolean } | { ok: false; error: ApiError; read?: boolean };
+
+const errorOf = (reply: HttpResponse<unknown>): ApiError => reply.status ?? reply.problem ?? 1;
+
+/** A write's reply as the sequence counts it; a reply that could not be read is a failure. */
+export const writeOutcome = (reply: HttpResponse<unknown>): WriteOutcome =>
+  reply.ok ? { ok: true } : { ok: false, error: errorOf(reply) };
+
+/** A read the write needs failed: the write is not sent. */
+export const readFailed = (reply: HttpResponse<unknown>): WriteOutcome => ({
+  ok: false,
+  error: errorOf(reply),
+  read: true,
+});
 
 export interface SequenceReport {
   ok: boolean;
