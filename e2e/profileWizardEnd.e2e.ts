@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openMenu } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, press, sandboxHook, signInFromWelcome, type Session } from './support';
 
 // The wizard's second half: skills, education, a fellowship, and the congratulations.
 
@@ -24,7 +24,7 @@ function profileWrites(page: Page): ProfileWrite[] {
 
 async function openMyProfile(page: Page) {
   const options = await openMenu(page);
-  await options.getByText('My Profile', { exact: true }).click();
+  await press(options.getByText('My Profile', { exact: true }));
 }
 
 describe('profile wizard, steps 4 to 6', () => {
@@ -45,7 +45,7 @@ describe('profile wizard, steps 4 to 6', () => {
     await signInFromWelcome(session, 'newmember');
     await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     if ((await page.getByTestId('profile-wizard-screen').count()) === 0) await openMyProfile(page);
-    await page.getByTestId('profile-wizard-continue-button').click();
+    await press(page.getByTestId('profile-wizard-continue-button'));
     for (const [percent, button] of [
       ['20', 'profile-socials-save-button'],
       ['30', 'profile-preferences-save-button'],
@@ -53,58 +53,62 @@ describe('profile wizard, steps 4 to 6', () => {
     ]) {
       await page.getByText(`${percent}% Complete`).waitFor();
       await page.waitForTimeout(500);
-      await page.getByTestId(button!).click();
+      await press(page.getByTestId(button!));
     }
 
     // Step 4: a skill added, then removed.
     await page.getByText('50% Complete').waitFor();
     const skills = page.getByTestId('profile-certifications-skill-autocomplete');
-    await skills.click();
+    await press(skills);
     await skills.fill('Chemistry');
-    await page.getByTestId('profile-certifications-skill-autocomplete-option-0').click();
-    await page.getByTestId('profile-certifications-add-skill-button').click();
+    await press(page.getByTestId('profile-certifications-skill-autocomplete-option-0'));
+    await press(page.getByTestId('profile-certifications-add-skill-button'));
     await page.getByTestId('profile-certifications-skill-touchable-0').waitFor();
-    await page.getByTestId('profile-certifications-skill-touchable-0').click();
+    await press(page.getByTestId('profile-certifications-skill-touchable-0'));
     await page
       .getByTestId('profile-certifications-skill-touchable-0')
       .waitFor({ state: 'detached' });
-    await page.getByTestId('profile-certifications-save-and-continue-button').click();
+    await press(page.getByTestId('profile-certifications-save-and-continue-button'));
 
     // Step 5: a new education entry.
     await page.getByText('75% Complete').waitFor();
-    await page.getByTestId('profile-education-add-education-button').click();
+    await press(page.getByTestId('profile-education-add-education-button'));
     await page
       .getByPlaceholder('Enter College/University/Medical School')
       .fill('Rush Medical College');
-    await page.getByRole('button', { name: 'Select a Degree' }).click();
-    await page.getByTestId('add-education-picker-option-0').click();
+    await press(page.getByRole('button', { name: 'Select a Degree' }));
+    await press(page.getByTestId('add-education-picker-option-0'));
     await page.getByPlaceholder('Enter Your Graduation Year').fill('2012');
-    await page.getByText('Save', { exact: true }).click();
+    await press(page.getByText('Save', { exact: true }));
     await page.getByText('Rush Medical College').waitFor();
-    await page.getByTestId('profile-education-save-button').click();
+    await press(page.getByTestId('profile-education-save-button'));
 
     // Step 6: a fellowship dated 2021-03-15, then the finish.
     await page.getByText('85% Complete').waitFor();
-    await page.getByTestId('profile-fellowship-add-fellowship-button').click();
+    await press(page.getByTestId('profile-fellowship-residency-info-button'));
+    await press(page.getByTestId('profile-fellowship-close-button'));
+    await page.getByTestId('profile-fellowship-close-button').waitFor({ state: 'hidden' });
+    await press(page.getByTestId('profile-fellowship-add-fellowship-button'));
     await page.getByPlaceholder('Enter a fellowship location').fill('Lakeside Cancer Center');
     const specialty = page.getByPlaceholder('Enter a sub-specialty');
-    await specialty.click();
+    await press(specialty);
     await specialty.fill('Dermato');
-    await page.getByRole('button', { name: 'Dermatopathology' }).click();
+    await press(page.getByRole('button', { name: 'Dermatopathology' }));
     // The hint goes once the field holds text: the field is found by its label.
     const date = page.getByLabel('Enter Effective Date', { exact: true });
     await date.pressSequentially('20210315');
     await expect(date.inputValue()).resolves.toBe('2021-03-15');
     // The editor's button, not the step's below it.
-    await page
-      .getByRole('button', { name: 'Save and Finish' })
-      .filter({ visible: true })
-      .and(page.locator(':not([data-testid="profile-fellowship-save-and-finish-button"])'))
-      .click();
+    await press(
+      page
+        .getByRole('button', { name: 'Save and Finish' })
+        .filter({ visible: true })
+        .and(page.locator(':not([data-testid="profile-fellowship-save-and-finish-button"])')),
+    );
     await page.getByText('Lakeside Cancer Center').waitFor();
-    await page.getByTestId('profile-fellowship-save-and-finish-button').click();
+    await press(page.getByTestId('profile-fellowship-save-and-finish-button'));
     await page.getByText('Congratulations!').waitFor();
-    await page.getByTestId('profile-edit-modal-close-button').click();
+    await press(page.getByTestId('profile-edit-modal-close-button'));
     await page.getByText('Congratulations!').waitFor({ state: 'hidden' });
     await page.waitForTimeout(1000);
     await expect(page.getByText('Congratulations!').isVisible()).resolves.toBe(false);
@@ -135,8 +139,12 @@ describe('profile wizard, steps 4 to 6', () => {
         organizationName: 'Lakeside Cancer Center',
       },
     });
-    // The step's own save writes no flag the member left as it was.
-    expect(fellowships).toHaveLength(1);
+    // The step's own save writes the flag again, as stored now: the member left it as it was.
+    expect(fellowships[1]).toEqual({
+      action: 'save_fellowship',
+      listFellowship: fellowships[0]!.listFellowship,
+    });
+    expect(fellowships).toHaveLength(2);
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -149,12 +157,12 @@ describe('profile wizard, steps 4 to 6', () => {
     await page.getByTestId('profile-edit-education-edit-button').waitFor();
     const before = await page.locator('[data-testid="profile-edit-education-item-1"]').count();
     expect(before).toBe(1);
-    await page.getByTestId('profile-edit-education-edit-button').click();
+    await press(page.getByTestId('profile-edit-education-edit-button'));
     await page.getByTestId('profile-education-item-1-delete-button').waitFor();
     const schools = await page
       .locator('[data-testid$="-container"][data-testid^="profile-education-item-"]')
       .count();
-    await page.getByTestId('profile-education-item-0-delete-button').click();
+    await press(page.getByTestId('profile-education-item-0-delete-button'));
     // The server takes its time: the second click lands while the first write is out.
     await page.route('**/api/member/profiles', async (route) => {
       if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1500));
@@ -171,7 +179,7 @@ describe('profile wizard, steps 4 to 6', () => {
     const deletes = writes.filter((write) => write.action === 'save_education');
     expect(deletes).toHaveLength(1);
     expect((deletes[0]!.data as { education: unknown[] }).education).toHaveLength(schools - 1);
-    await page.getByTestId('profile-education-save-button').click();
+    await press(page.getByTestId('profile-education-save-button'));
     await page.getByTestId('profile-edit-education-edit-button').waitFor();
     await expect(
       page

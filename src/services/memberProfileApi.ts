@@ -33,6 +33,7 @@ import type {
   UserTypeRecord,
   Flag,
   Id,
+  JobTitleUpdate,
 } from './memberProfileRecords';
 import { isSearchResult, type ContentSearchResult } from './contentSearch';
 import { collectCursorPages } from './memberSearchApi';
@@ -224,7 +225,10 @@ export const memberProfileApi = {
     orgContactId: Id,
     jobTitle: string,
     preferredFlag: Flag,
-  ) => write('save_job_title', userName, { partyId, orgContactId, jobTitle, preferredFlag }),
+  ) => {
+    const data: JobTitleUpdate = { partyId, orgContactId, jobTitle, preferredFlag };
+    return write('save_job_title', userName, data);
+  },
   addNewPlaceOfWork: (
     userName: string,
     partyId: Id,

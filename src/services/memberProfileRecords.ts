@@ -207,6 +207,15 @@ export interface MemberDirectoryPreference {
   openConsultations?: Flag | null;
 }
 
+/** The data of save_job_title: the job shown as current, or no longer. */
+export interface JobTitleUpdate {
+  partyId: Id;
+  orgContactId: Id;
+  /** The empty text for none. */
+  jobTitle: string;
+  preferredFlag: Flag;
+}
+
 /** Written as `listOriginCountry`, read back as `listCountryOrigin`. */
 export interface OtherMemberDirectoryPreference {
   originCountry?: string;

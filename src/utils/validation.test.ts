@@ -112,9 +112,14 @@ describe('profile links', () => {
     ['http://linkedin.com/in/ann', true],
     ['HTTPS://www.linkedin.com/in/ann', false],
     ['www.linkedin.com/in/ann', false],
-    ['javascript:x//https://a.co', false],
-    ['see https://a.co', false],
+    // A text that holds an address passes; the directory opens only a web address itself.
+    ['Find me at https://www.linkedin.com/in/pathdoc', true],
+    ['see https://a.co', true],
+    ['javascript:x//https://a.co', true],
+    ['https://localhost/in/ann', false],
+    ['Find me on LinkedIn', false],
     ['', true],
+    ['   ', true],
   ])('profile address %j valid: %s', (text, valid) => {
     expect(isProfileAddressOrBlank(text)).toBe(valid);
   });

@@ -37,11 +37,10 @@ export function isHandleOrBlank(text: string | null | undefined): boolean {
 }
 
 /**
- * A public profile address, judged on its whole trimmed text: "http://" or
- * "https://" in lower case, a host with a dot, an optional path.
+ * A web address anywhere in the text ("Find me at https://..."): "http://" or
+ * "https://" in lower case, then a host with a dot.
  */
-const PROFILE_ADDRESS =
-  /^https?:\/\/[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9()]{1,6}\b[-a-zA-Z0-9()@:%_+.~#?&/=]*$/;
+const PROFILE_ADDRESS = /https?:\/\/[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9()]{1,6}\b/;
 
 export function isProfileAddressOrBlank(text: string | null | undefined): boolean {
   const trimmed = (text ?? '').trim();

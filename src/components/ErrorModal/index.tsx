@@ -28,6 +28,8 @@ export type ErrorModalProps = {
   description?: string;
   showClose?: boolean;
   onClose?: () => void;
+  /** The dialog's id, for screens whose list names one. */
+  testID?: string;
 };
 
 const CONTACT_DELAY_MS = 100;
@@ -43,6 +45,7 @@ export function ErrorModal({
   description = 'We are sorry, something went wrong.',
   showClose = false,
   onClose = noop,
+  testID,
 }: ErrorModalProps) {
   const [seenError, setSeenError] = useState<ApiError | undefined>(error);
   const [shown, setShown] = useState(Boolean(error));
@@ -84,7 +87,7 @@ export function ErrorModal({
           {title}
         </Text>
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} testID={testID}>
         <View style={styles.messageRow}>
           <Image source={exclamation} style={styles.exclamation} />
           <Text style={styles.message}>{httpErrorToCopy(error) ?? description}</Text>

@@ -1,18 +1,25 @@
-import { MINUTE, queryClient, useSharedQuery, useSignedIn, type SharedQueryState } from './client';
+import { fetchShared, okReply, queryClient, useSharedQuery, type SharedQueryState } from './client';
 import { memberProfileApi, type DirectoryAffiliationRecord } from '../../services/memberProfileApi';
 
-/** The member's places of work (`/member/profiles/directory-affiliations`). */
+/** `/member/profiles/directory-affiliations`: the member's places of work. */
 export const directoryAffiliationsKeys = {
   all: ['member', 'directoryAffiliations'] as const,
 };
 
-export const directoryAffiliationsStaleTime = MINUTE;
+/** Asked again on every focus of a screen that lists them; readers at one moment share it. */
+export const directoryAffiliationsStaleTime = 0;
 
-/** The places of work; screens that show them ask again on focus with `refetch`. */
+export const readDirectoryAffiliations = () =>
+  fetchShared(
+    directoryAffiliationsKeys.all,
+    memberProfileApi.getDirectoryAffiliations,
+    directoryAffiliationsStaleTime,
+  );
+
 export function useDirectoryAffiliations(): SharedQueryState<DirectoryAffiliationRecord[]> {
   return useSharedQuery(directoryAffiliationsKeys.all, memberProfileApi.getDirectoryAffiliations, {
     staleTime: directoryAffiliationsStaleTime,
-    enabled: useSignedIn(),
+    member: true,
   });
 }
 
@@ -23,7 +30,19 @@ export function refreshDirectoryAffiliations(): Promise<void> {
   return queryClient.refetchQueries({ queryKey, type: 'active' });
 }
 
-/** A place-of-work write changes the list: its readers ask again. */
+/**
+ * The places of work read afresh, never from the cache, for a write that names every one
+ * of them as stored now. An ok reply serves the other readers too.
+ */
+export async function readDirectoryAffiliationsFresh() {
+  const reply = await memberProfileApi.getDirectoryAffiliations();
+  if (reply.ok && reply.data) {
+    queryClient.setQueryData(directoryAffiliationsKeys.all, okReply(reply.data));
+  }
+  return reply;
+}
+
+/** A place-of-work write changes them: their readers ask again. */
 export function invalidateDirectoryAffiliations(): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: directoryAffiliationsKeys.all });
 }

@@ -1,28 +1,24 @@
-import {
-  MINUTE,
-  okReply,
-  queryClient,
-  useSharedQuery,
-  useSignedIn,
-  type SharedQueryState,
-} from './client';
+import { fetchShared, okReply, queryClient, useSharedQuery, type SharedQueryState } from './client';
 import { memberProfileApi, type MemberDirectoryPreference } from '../../services/memberProfileApi';
 import type { HttpResponse } from '../../services/HttpResponse';
 
 type PreferencesReply = { preference: MemberDirectoryPreference };
 
-/** The member's directory flags (`/member/profiles/preferences`). */
+/** `/member/profiles/preferences`: the member's directory flags. */
 export const preferencesKeys = {
   all: ['member', 'preferences'] as const,
 };
 
-export const preferencesStaleTime = MINUTE;
+/** Asked again on every focus of a screen that shows them; readers at one moment share it. */
+export const preferencesStaleTime = 0;
 
-/** The flags; screens that show them ask again on focus with `refetch`. */
+export const readPreferences = () =>
+  fetchShared(preferencesKeys.all, memberProfileApi.getPreferences, preferencesStaleTime);
+
 export function usePreferences(): SharedQueryState<PreferencesReply> {
   return useSharedQuery(preferencesKeys.all, memberProfileApi.getPreferences, {
     staleTime: preferencesStaleTime,
-    enabled: useSignedIn(),
+    member: true,
   });
 }
 
@@ -33,13 +29,21 @@ export function refreshPreferences(): Promise<void> {
 }
 
 /**
- * The flags read afresh, skipping the cache, for a write that sends them whole: the body is
- * the stored flags merged with the member's change, so that another tab's change stays.
+ * The flags read afresh, never from the cache, for a write that sends flags the member did
+ * not touch as they are stored now. An ok reply serves the other readers too.
  */
-export const readPreferencesFresh = (): Promise<HttpResponse<PreferencesReply>> =>
-  memberProfileApi.getPreferences();
+export async function readPreferencesFresh(): Promise<HttpResponse<PreferencesReply>> {
+  const reply = await memberProfileApi.getPreferences();
+  if (reply.ok && reply.data) putPreferences(reply.data.preference);
+  return reply;
+}
 
 /** After an ok write, the flags as sent are what is stored. */
 export function putPreferences(preference: MemberDirectoryPreference): void {
   queryClient.setQueryData(preferencesKeys.all, okReply({ preference }));
+}
+
+/** A directory-preference write changes them: their readers ask again. */
+export function invalidatePreferences(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: preferencesKeys.all });
 }

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,16 +8,16 @@ import { ErrorModal } from '../../../components/ErrorModal';
 import { RFButton } from '../../../components/RFButton';
 import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
-import { memberProfileApi } from '../../../services/memberProfileApi';
 import {
   hasText,
   lovEntries,
   type LovEntry,
   type LovRecord,
-  type ProfileDocument,
 } from '../../../services/memberProfileRecords';
 import { useGlobalState, withChanges } from '../../../state/GlobalContext';
 import { userActivityStore } from '../../../state/userActivityStore';
+import { useLov } from '../../../state/queries/lov';
+import { useOwnRecord } from '../../../state/queries/ownRecord';
 import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -45,16 +45,22 @@ export default function ProfileWizard({
   const [globalState, setGlobalState] = useGlobalState();
   const { width, height } = useActualDimensions();
   const userType = useApi(readUserType, true);
-  const lov = useApi(memberProfileApi.getLov, true);
-  const document = useApi(memberProfileApi.getProfile);
-  const [profile, setProfile] = useState<ProfileDocument>();
-  const [titles, setTitles] = useState<LovEntry[]>([]);
+  const lov = useLov();
+  const own = useOwnRecord(userType.data?.memberId);
+  const profile = own.data?.hits?.hit?.[0]?.fields;
+  const titles = useMemo(
+    () =>
+      lovEntries(
+        (lov.data?.hits?.hit as LovRecord[] | undefined)?.find(
+          (item) => item.id === 'title_fields_lov',
+        ),
+      ),
+    [lov.data],
+  );
   // The stored flag as read on opening; unread counts as not true.
   const storedFlag = useRef<boolean | null>(null);
 
   const requestUserType = userType.request;
-  const requestLov = lov.request;
-  const requestDocument = document.request;
   useEffect(() => {
     userActivityStore
       .getProfileCompleted()
@@ -62,25 +68,14 @@ export default function ProfileWizard({
         storedFlag.current = stored;
       })
       .catch(() => undefined);
-    requestLov().then((reply) => {
-      const hit = (reply?.hits?.hit as LovRecord[] | undefined)?.find(
-        (item) => item.id === 'title_fields_lov',
-      );
-      if (hit) setTitles(lovEntries(hit));
-    });
-    requestUserType().then(async (record) => {
-      const memberId = record?.memberId;
-      if (memberId === undefined || memberId === null || memberId === '') return;
-      const reply = await requestDocument(memberId);
-      const fields = reply?.hits?.hit?.[0]?.fields;
-      if (fields) setProfile(fields);
-    });
-  }, [requestUserType, requestLov, requestDocument]);
+    // The record follows once the user type gives its id.
+    void requestUserType();
+  }, [requestUserType]);
 
   const title = greetingTitle(hasText(profile?.prefix) ? profile.prefix : undefined, titles);
   const lastName = hasText(profile?.last_name) ? profile.last_name : '';
-  const loading = userType.loading || lov.loading || document.loading;
-  const error = document.error ?? userType.error ?? lov.error;
+  const loading = userType.loading || lov.loading || own.loading;
+  const error = own.error ?? userType.error ?? lov.error;
 
   const onContinue = () => {
     try {

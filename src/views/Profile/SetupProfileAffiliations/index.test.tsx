@@ -2,13 +2,17 @@ import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { memberUserType, USER_TYPE_PATH } from '../../../../test/memberUserType';
 import { renderScreen } from '../../../../test/renderScreen';
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import {
+  namedScreen,
+  withProfileStepServer,
+  type StepStub,
+} from '../../../../test/profileStepServer';
+import type { StubRequest } from '../../../../test/stubServer';
 
-let stub: Awaited<ReturnType<typeof startStubServer>>;
+let stub: StepStub;
 let Affiliations: ComponentType;
 
 const place = (id: number, name: string, flag: 'Y' | 'N', jobTitle: string | null) => ({
@@ -40,21 +44,16 @@ function handler(request: StubRequest) {
   return path in replies ? { body: replies[path] } : undefined;
 }
 
-beforeAll(async () => {
-  stub = await startStubServer(handler);
-  useSandboxUrl(stub.url);
+withProfileStepServer(handler, (started) => {
+  stub = started;
   Affiliations = require('.').default;
 });
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
   placesOnFile = HELD;
 });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-function Next() {
-  return <Text>Certifications step</Text>;
-}
+const Next = namedScreen('Certifications step');
 
 const BOTH_LISTED = {
   action: 'update_org_contact_directory_preference',

@@ -23,7 +23,12 @@ import type { ProfileParamList, ScreenProps } from '../../../navigation/types';
 import { analytics } from '../../../platform/analytics';
 import { memberProfileApi } from '../../../services/memberProfileApi';
 import { hasText, sameId } from '../../../services/memberProfileRecords';
-import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import {
+  invalidateDirectoryAffiliations,
+  readDirectoryAffiliations,
+  readDirectoryAffiliationsFresh,
+} from '../../../state/queries/directoryAffiliations';
+import { invalidateOwnRecord, readOwnRecordFresh } from '../../../state/queries/ownRecord';
 import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -32,6 +37,13 @@ import { useApi } from '../../../utils/requestState';
 import { InfoMark } from '../InfoMark';
 import { MembershipLink } from '../MembershipLink';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
+import {
+  runInOrder,
+  SAVE_STOPPED,
+  sequenceReportText,
+  type SequenceReport,
+  writeOutcome,
+} from '../WizardStepFrame/saveSequence';
 
 const SEARCH_DELAY_MS = 1000;
 
@@ -42,12 +54,13 @@ export default function SetupProfileAffiliations({
 }: ScreenProps<ProfileParamList, 'SetupProfileAffiliations'>) {
   const profile = route.params?.profile;
   const userType = useApi(readUserType, true);
-  const places = useApi(memberProfileApi.getDirectoryAffiliations, true);
+  const places = useApi(readDirectoryAffiliations, true);
   // Read again just before the save, which names every place of work.
-  const placesNow = useApi(memberProfileApi.getDirectoryAffiliations);
-  const documentRead = useApi(memberProfileApi.getProfile);
-  const preferenceWrite = useApi(memberProfileApi.updateOrgContanctDirectoryPreference);
-  const titleWrite = useApi(memberProfileApi.saveJobTitle);
+  const placesNow = useApi(readDirectoryAffiliationsFresh);
+  // The record's e-mail names the directory-preference write: read afresh, not from the cache.
+  const documentRead = useApi(readOwnRecordFresh);
+  const [saving, setSaving] = useState(false);
+  const [stopped, setStopped] = useState<SequenceReport | null>(null);
   const [rows, setRows] = useState<Row[]>([]);
   const [typed, setTyped] = useState('');
   const [term, setTerm] = useState('');
@@ -106,8 +119,7 @@ export default function SetupProfileAffiliations({
   };
 
   const save = async (): Promise<boolean> => {
-    preferenceWrite.clear();
-    titleWrite.clear();
+    setStopped(null);
     const record = userType.data;
     if (!record || !places.data) return false;
     // No write goes out without the user name it must carry.
@@ -117,41 +129,55 @@ export default function SetupProfileAffiliations({
     }
     const onFile = await placesNow.request();
     if (!onFile) return false;
-    const listed = await preferenceWrite.request(
-      email,
-      directoryPreferences(onFileWithChanges(rows, onFile)),
-    );
     const change = jobTitleChange(rows);
-    let titled: unknown = true;
-    if (change) {
-      // The job title as on file now: this step does not edit it.
-      const now = onFile.find((place) => sameId(place.orgContactId, change.row.orgContactId));
-      titled = await titleWrite.request(
-        record.userName,
-        record.partyId,
-        change.row.orgContactId,
-        (now ?? change.row).jobTitle ?? '',
-        change.flag,
-      );
-    }
+    setSaving(true);
+    // In order: the current place of work is named only once the listing is stored.
+    const report = await runInOrder([
+      {
+        name: 'which places of work are listed',
+        send: async () =>
+          writeOutcome(
+            await memberProfileApi.updateOrgContanctDirectoryPreference(
+              email,
+              directoryPreferences(onFileWithChanges(rows, onFile)),
+            ),
+          ),
+      },
+      {
+        name: 'your current place of work',
+        due: change !== null,
+        send: async () => {
+          if (!change) return { ok: true, sent: false };
+          // The job title as on file now: this step does not edit it.
+          const now = onFile.find((place) => sameId(place.orgContactId, change.row.orgContactId));
+          return writeOutcome(
+            await memberProfileApi.saveJobTitle(
+              record.userName,
+              record.partyId,
+              change.row.orgContactId,
+              (now ?? change.row).jobTitle ?? '',
+              change.flag,
+            ),
+          );
+        },
+      },
+    ]);
+    setSaving(false);
     void invalidateOwnRecord();
-    return listed !== undefined && titled !== undefined;
+    void invalidateDirectoryAffiliations();
+    if (!report.ok) setStopped(report);
+    return report.ok;
   };
 
-  const error =
-    userType.error ??
-    places.error ??
-    placesNow.error ??
-    titleWrite.error ??
-    preferenceWrite.error ??
-    documentRead.error;
+  const error = stopped
+    ? SAVE_STOPPED
+    : (userType.error ?? places.error ?? placesNow.error ?? documentRead.error);
   const clearErrors = () => {
+    setStopped(null);
     userType.setError(null);
     places.setError(null);
     placesNow.setError(null);
     documentRead.setError(null);
-    titleWrite.clear();
-    preferenceWrite.clear();
   };
 
   return (
@@ -167,14 +193,10 @@ export default function SetupProfileAffiliations({
             : 'Choose single or multiple place(s) of work to display in the Pellio Member Directory.'
         }
         loading={
-          userType.loading ||
-          places.loading ||
-          placesNow.loading ||
-          documentRead.loading ||
-          preferenceWrite.loading ||
-          titleWrite.loading
+          userType.loading || places.loading || placesNow.loading || documentRead.loading || saving
         }
         error={error}
+        errorDescription={stopped ? sequenceReportText(stopped) : undefined}
         onCloseError={clearErrors}
         onSave={save}
       >
@@ -310,7 +332,11 @@ export default function SetupProfileAffiliations({
           {...accessibility('profile-affiliations-add-button')}
         />
       </WizardStepFrame>
-      <StepInfoDialog visible={info} onClose={() => setInfo(false)}>
+      <StepInfoDialog
+        visible={info}
+        onClose={() => setInfo(false)}
+        closeTestID="profile-affiliations-info-close-button"
+      >
         To remove Place(s) of Work contact the TARVO at{' '}
         <MembershipLink testID="profile-affiliations-email" />.
       </StepInfoDialog>

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Autocomplete, type AutocompleteItem } from '../../../components/Autocomplete';
@@ -15,6 +15,7 @@ import {
   type LovRecord,
   type MedicalSubspecialty,
 } from '../../../services/memberProfileRecords';
+import { useLov } from '../../../state/queries/lov';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
 import { useOpenError } from '../../../state/queries/screenRead';
 import { useUserType } from '../../../state/queries/userType';
@@ -46,9 +47,10 @@ export default function SetupProfileCertifications({
 }: ScreenProps<ProfileParamList, 'SetupProfileCertifications'>) {
   const profile = route.params?.profile;
   const skillSet = useApi(memberProfileApi.getMedicalSubspecialty, true);
-  const lov = useApi(memberProfileApi.getLov, true);
+  const lov = useLov();
   const userType = useUserType();
-  const typeError = useOpenError([userType]);
+  // A failed user type or lists-of-values read shows once; a later failure shows again.
+  const typeError = useOpenError([userType, lov]);
   const add = useApi(memberProfileApi.saveMedicalSubspecialty);
   const remove = useApi(memberProfileApi.deleteMedicalSubspecialty);
   const [skills, setSkills] = useState<MedicalSubspecialty[]>([]);
@@ -57,7 +59,9 @@ export default function SetupProfileCertifications({
   const [dialog, setDialog] = useState<Dialog | null>(null);
 
   const requestSkills = skillSet.request;
-  const requestLov = lov.request;
+  const refetchLov = lov.refetch;
+  // The first showing reads the lists through the shared cache; each return asks again.
+  const shownOnce = useRef(false);
   const reloadSkills = useCallback(
     () =>
       requestSkills().then((reply) => {
@@ -68,8 +72,9 @@ export default function SetupProfileCertifications({
   useFocusEffect(
     useCallback(() => {
       void reloadSkills();
-      void requestLov();
-    }, [reloadSkills, requestLov]),
+      if (shownOnce.current) void refetchLov();
+      shownOnce.current = true;
+    }, [reloadSkills, refetchLov]),
   );
 
   const hits = (lov.data?.hits?.hit ?? []) as LovRecord[];
@@ -139,8 +144,7 @@ export default function SetupProfileCertifications({
   const certified = documentList(profile?.certified_sub_specialities);
   const current = documentList(profile?.tarvo_involvement);
   const past = documentList(profile?.past_tarvo_involvement);
-  const error: ApiError =
-    add.error ?? remove.error ?? skillSet.error ?? lov.error ?? typeError.error;
+  const error: ApiError = add.error ?? remove.error ?? skillSet.error ?? typeError.error;
 
   const title = (text: string, which: Dialog, id: string) => (
     <Pressable
@@ -189,7 +193,6 @@ export default function SetupProfileCertifications({
           add.clear();
           remove.clear();
           skillSet.setError(null);
-          lov.setError(null);
         }}
       >
         {hasText(years) ? (
@@ -303,7 +306,11 @@ export default function SetupProfileCertifications({
           </>
         ) : null}
       </WizardStepFrame>
-      <StepInfoDialog visible={dialog !== null} onClose={() => setDialog(null)}>
+      <StepInfoDialog
+        visible={dialog !== null}
+        onClose={() => setDialog(null)}
+        closeTestID="profile-certifications-close-button"
+      >
         {dialog ? DIALOG_TEXTS[dialog] : ''}
         <MembershipLink />.
       </StepInfoDialog>

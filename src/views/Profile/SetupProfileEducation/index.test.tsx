@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import { memberUserType, USER_TYPE_PATH } from '../../../../test/memberUserType';
 import { renderScreen } from '../../../../test/renderScreen';
-import { startStubServer, useSandboxUrl } from '../../../../test/stubServer';
+import { withProfileStepServer, type StepStub } from '../../../../test/profileStepServer';
 
 // Deleting an entry against a local server whose list changed meanwhile elsewhere.
 
@@ -28,10 +28,10 @@ const lakeside = entry('Lakeside', 1990);
 const northfield = entry('Northfield', 2010);
 
 let onFile: ReturnType<typeof entry>[] = [];
-let stub: Awaited<ReturnType<typeof startStubServer>>;
+let stub: StepStub;
 let Education: ComponentType;
-beforeAll(async () => {
-  stub = await startStubServer((request) => {
+withProfileStepServer(
+  (request) => {
     const path = request.path.split('?')[0]!;
     if (request.method === 'POST') {
       const { data } = JSON.parse(request.body) as { data: { education: typeof onFile } };
@@ -44,14 +44,12 @@ beforeAll(async () => {
       '/api/member/search': { hits: { found: 0, hit: [] } },
     };
     return path in replies ? { body: replies[path] } : undefined;
-  });
-  useSandboxUrl(stub.url);
-  Education = require('.').default;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.requests.length = 0;
-});
+  },
+  (started) => {
+    stub = started;
+    Education = require('.').default;
+  },
+);
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const reads = () => stub.requests.filter((r) => r.path.split('?')[0] === EDUCATION).length;

@@ -16,6 +16,7 @@ import {
   type LovRecord,
   type ProfileEducationEntry,
 } from '../../../services/memberProfileRecords';
+import { useLov } from '../../../state/queries/lov';
 import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
 import { useOpenError } from '../../../state/queries/screenRead';
 import { useUserType } from '../../../state/queries/userType';
@@ -44,25 +45,24 @@ export default function SetupProfileEducation({
   route,
   navigation,
 }: ScreenProps<ProfileParamList, 'SetupProfileEducation'>) {
-  const lov = useApi(memberProfileApi.getLov, true);
+  const lov = useLov();
   const userType = useUserType();
   const typeError = useOpenError([userType]);
   const education = useApi(memberProfileApi.getEducation, true);
   const save = useApi(memberProfileApi.saveEducation);
   const [entries, setEntries] = useState<ProfileEducationEntry[]>([]);
-  const [open, setOpen] = useState<boolean[]>([]);
+  const [entryOpenStates, setEntryOpenStates] = useState<boolean[]>([]);
   // Add, edit and delete write the whole list back: they wait for a good read of it.
   const [readOk, setReadOk] = useState(false);
   const [deleting, setDeleting] = useState<number | null>(null);
   // Why a delete changed nothing, until the list is read again.
   const [notDeleted, setNotDeleted] = useState<string | null>(null);
 
-  const requestLov = lov.request;
   const requestEducation = education.request;
   const show = useCallback((education: ProfileEducationEntry[]) => {
     const sorted = sortEducation(education);
     setEntries(sorted);
-    setOpen(sorted.map(() => true));
+    setEntryOpenStates(sorted.map(() => true));
     setReadOk(true);
   }, []);
   const reload = useCallback(
@@ -77,13 +77,6 @@ export default function SetupProfileEducation({
       setNotDeleted(null);
       void reload();
     }, [reload]),
-  );
-  useFocusEffect(
-    useCallback(() => {
-      if (!lov.data) void requestLov();
-      // The lists of values are read once.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [requestLov]),
   );
 
   const degrees = lovEntries(
@@ -162,7 +155,7 @@ export default function SetupProfileEducation({
             <StepSeparator />
             <View style={styles.allButtons}>
               <Pressable
-                onPress={() => setOpen(entries.map(() => true))}
+                onPress={() => setEntryOpenStates(entries.map(() => true))}
                 hitSlop={5}
                 accessibilityRole="button"
                 accessibilityLabel="Expand all"
@@ -171,7 +164,7 @@ export default function SetupProfileEducation({
                 <FontAwesome name="chevron-down" size={14} color={Colors.primaryColor1} />
               </Pressable>
               <Pressable
-                onPress={() => setOpen(entries.map(() => false))}
+                onPress={() => setEntryOpenStates(entries.map(() => false))}
                 hitSlop={5}
                 accessibilityRole="button"
                 accessibilityLabel="Collapse all"
@@ -216,20 +209,22 @@ export default function SetupProfileEducation({
                     <Pressable
                       hitSlop={5}
                       accessibilityRole="button"
-                      accessibilityLabel={open[index] ? 'Collapse' : 'Expand'}
+                      accessibilityLabel={entryOpenStates[index] ? 'Collapse' : 'Expand'}
                       onPress={() =>
-                        setOpen(open.map((value, at) => (at === index ? !value : value)))
+                        setEntryOpenStates(
+                          entryOpenStates.map((value, at) => (at === index ? !value : value)),
+                        )
                       }
                       {...accessibility(`${prefix}-toggle-button`)}
                     >
                       <FontAwesome
-                        name={open[index] ? 'chevron-up' : 'chevron-down'}
+                        name={entryOpenStates[index] ? 'chevron-up' : 'chevron-down'}
                         size={14}
                         color={Colors.primaryColor1}
                       />
                     </Pressable>
                   </View>
-                  {open[index] ? (
+                  {entryOpenStates[index] ? (
                     <View style={styles.details}>
                       {present(entry.major) ? (
                         <Text style={Typography.baseText}>{`Major ${entry.major}`}</Text>

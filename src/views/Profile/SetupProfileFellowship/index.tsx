@@ -1,6 +1,6 @@
 import { FontAwesome } from '../../../components/Icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RFButton } from '../../../components/RFButton';
@@ -14,7 +14,12 @@ import {
   type FellowshipInfo,
 } from '../../../services/memberProfileRecords';
 import { monthYear, parseDocumentDate } from '../../../services/profileDocument';
-import { invalidateOwnRecord } from '../../../state/queries/ownRecord';
+import { invalidateOwnRecord, useOwnRecord } from '../../../state/queries/ownRecord';
+import {
+  invalidatePreferences,
+  readPreferences,
+  readPreferencesFresh,
+} from '../../../state/queries/preferences';
 import { readUserType } from '../../../state/queries/userType';
 import { Buttons, Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
@@ -22,6 +27,15 @@ import { useApi } from '../../../utils/requestState';
 import { MembershipLink } from '../MembershipLink';
 import { InfoMark } from '../InfoMark';
 import { StepInfoDialog, StepSeparator, WizardStepFrame } from '../WizardStepFrame';
+import {
+  readFailed,
+  runInOrder,
+  SAVE_STOPPED,
+  sequenceReportText,
+  type SequenceReport,
+  writeOutcome,
+  type WriteOutcome,
+} from '../WizardStepFrame/saveSequence';
 
 const known = (text: string | null | undefined): text is string =>
   typeof text === 'string' && text !== '' && text !== 'null';
@@ -53,86 +67,114 @@ export default function SetupProfileFellowship({
   navigation,
 }: ScreenProps<ProfileParamList, 'SetupProfileFellowship'>) {
   const userType = useApi(readUserType, true);
-  const documentRead = useApi(memberProfileApi.getProfile);
-  const preferences = useApi(memberProfileApi.getPreferences, true);
+  const own = useOwnRecord(userType.data?.memberId);
+  const preferences = useApi(readPreferences, true);
   const fellowship = useApi(memberProfileApi.getFellowshipPreference, true);
-  const residencyWrite = useApi(memberProfileApi.updateDirectoryPreference);
-  const fellowshipWrite = useApi(memberProfileApi.saveFellowshipPreference);
   const [residencies, setResidencies] = useState<string[]>([]);
-  const [listResidency, setListResidency] = useState<boolean | null>(null);
-  const [listFellowship, setListFellowship] = useState<boolean | null>(null);
+  const [listResidency, setListResidency] = useState(false);
+  const [listFellowship, setListFellowship] = useState(false);
   const [entries, setEntries] = useState<FellowshipInfo[]>([]);
   const [open, setOpen] = useState<boolean[]>([]);
   const [dialog, setDialog] = useState<'residency' | 'fellowship' | null>(null);
-  // The flags as read: a save writes only those the member changed here, so that one
-  // changed meanwhile elsewhere (another tab, another device) is not written back.
-  // A residency flag never set is written as the switch shows.
-  const loaded = useRef<{ listResidency?: boolean; listFellowship?: boolean }>({});
+  const [saving, setSaving] = useState(false);
+  const [stopped, setStopped] = useState<SequenceReport | null>(null);
+  // The switches as shown when read (off when a read failed): one the member moved is sent
+  // as shown, the other as stored at the save, so another tab's change is not undone.
+  const shown = useRef({ listResidency: false, listFellowship: false });
 
+  // A reply without residencies leaves those shown as they were.
+  const residency = own.data?.hits?.hit?.[0]?.fields?.residency;
+  const [residencyRead, setResidencyRead] = useState(residency);
+  if (residency !== undefined && residency !== residencyRead) {
+    setResidencyRead(residency);
+    setResidencies(documentList(residency));
+  }
+
+  const memberKnown = useRef(false);
+  const memberId = userType.data?.memberId;
+  useEffect(() => {
+    memberKnown.current = memberId !== undefined;
+  }, [memberId]);
   const requests = {
     userType: userType.request,
-    document: documentRead.request,
+    refetchOwn: own.refetch,
     preferences: preferences.request,
     fellowship: fellowship.request,
   };
   useFocusEffect(
     useCallback(() => {
-      void requests.userType().then(async (record) => {
-        if (!record?.memberId) return;
-        const reply = await requests.document(record.memberId);
-        const residency = reply?.hits?.hit?.[0]?.fields?.residency;
-        if (residency !== undefined) setResidencies(documentList(residency));
-      });
+      void requests.userType();
+      if (memberKnown.current) void requests.refetchOwn();
       void requests.fellowship().then((record) => {
         if (!record) return;
-        loaded.current.listFellowship = record.listFellowship;
-        setListFellowship(record.listFellowship);
+        shown.current.listFellowship = record.listFellowship === true;
+        setListFellowship(record.listFellowship === true);
         const sorted = sortFellowshipInfo(record.fellowshipInfo);
         setEntries(sorted);
         setOpen(sorted.map(() => true));
       });
       void requests.preferences().then((reply) => {
-        const stored = reply?.preference?.listResidency;
         if (!reply?.preference) return;
-        loaded.current.listResidency =
-          stored === 'Y' || stored === 'N' ? stored === 'Y' : undefined;
-        setListResidency(stored === 'Y');
+        shown.current.listResidency = reply.preference.listResidency === 'Y';
+        setListResidency(reply.preference.listResidency === 'Y');
       });
       // The request functions are stable.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []),
   );
 
-  const save = async (): Promise<boolean> => {
-    residencyWrite.clear();
-    fellowshipWrite.clear();
-    const record = userType.data;
-    // Neither flag is written before it was read.
-    if (!record || listResidency === null || listFellowship === null) return false;
-    const first =
-      listResidency === loaded.current.listResidency
-        ? true
-        : await residencyWrite.request(record.userName, {
-            listResidency: listResidency ? 'Y' : 'N',
-          });
-    if (first !== undefined) loaded.current.listResidency = listResidency;
-    const second =
-      listFellowship === loaded.current.listFellowship
-        ? true
-        : await fellowshipWrite.request(listFellowship);
-    if (second !== undefined) loaded.current.listFellowship = listFellowship;
-    void invalidateOwnRecord();
-    // The frame congratulates (or not) and moves on only after every write answered ok.
-    return first !== undefined && second !== undefined;
+  const saveResidency = async (userName: string): Promise<WriteOutcome> => {
+    let on = listResidency;
+    if (on === shown.current.listResidency) {
+      const now = await readPreferencesFresh();
+      if (!now.ok || !now.data) return readFailed(now);
+      on = now.data.preference?.listResidency === 'Y';
+    }
+    const reply = await memberProfileApi.updateDirectoryPreference(userName, {
+      listResidency: on ? 'Y' : 'N',
+    });
+    const outcome = writeOutcome(reply);
+    if (outcome.ok) shown.current.listResidency = listResidency;
+    return outcome;
   };
 
-  const error =
-    userType.error ??
-    documentRead.error ??
-    preferences.error ??
-    fellowship.error ??
-    fellowshipWrite.error ??
-    residencyWrite.error;
+  const saveFellowshipFlag = async (): Promise<WriteOutcome> => {
+    let on = listFellowship;
+    if (on === shown.current.listFellowship) {
+      const now = await memberProfileApi.getFellowshipPreference();
+      if (!now.ok || !now.data) return readFailed(now);
+      // A record without the flag: the switch, shown off, says what is sent.
+      if (typeof now.data.listFellowship === 'boolean') on = now.data.listFellowship;
+    }
+    const reply = await memberProfileApi.saveFellowshipPreference(on);
+    const outcome = writeOutcome(reply);
+    if (outcome.ok) shown.current.listFellowship = listFellowship;
+    return outcome;
+  };
+
+  const save = async (): Promise<boolean> => {
+    setStopped(null);
+    const record = userType.data ?? (await userType.request());
+    if (!record) return false;
+    setSaving(true);
+    try {
+      const report = await runInOrder([
+        { name: 'whether your residency is listed', send: () => saveResidency(record.userName) },
+        { name: 'whether your fellowships are listed', send: saveFellowshipFlag },
+      ]);
+      void invalidateOwnRecord();
+      void invalidatePreferences();
+      // The frame congratulates (or not) and moves on only after every write answered ok.
+      if (!report.ok) setStopped(report);
+      return report.ok;
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const error = stopped
+    ? SAVE_STOPPED
+    : (userType.error ?? own.error ?? preferences.error ?? fellowship.error);
 
   return (
     <>
@@ -141,19 +183,13 @@ export default function SetupProfileFellowship({
         isFromProfile={route.params?.isFromProfile}
         title="Confirm Residency/Fellowship(s)"
         loading={
-          userType.loading ||
-          documentRead.loading ||
-          preferences.loading ||
-          fellowship.loading ||
-          residencyWrite.loading ||
-          fellowshipWrite.loading
+          userType.loading || own.loading || preferences.loading || fellowship.loading || saving
         }
         error={error}
+        errorDescription={stopped ? sequenceReportText(stopped) : undefined}
         onCloseError={() => {
-          for (const holder of [userType, documentRead, preferences, fellowship])
-            holder.setError(null);
-          residencyWrite.clear();
-          fellowshipWrite.clear();
+          setStopped(null);
+          for (const holder of [userType, preferences, fellowship]) holder.setError(null);
         }}
         onSave={save}
       >
@@ -189,7 +225,7 @@ export default function SetupProfileFellowship({
                 List my residency in the Pellio app Member Directory
               </Text>
               <View {...accessibility('profile-fellowship-residency-switch')}>
-                <TarvoSwitch value={listResidency === true} onValueChange={setListResidency} />
+                <TarvoSwitch value={listResidency} onValueChange={setListResidency} />
               </View>
             </View>
           </>
@@ -289,7 +325,7 @@ export default function SetupProfileFellowship({
             List my fellowship(s) in the Pellio app Member Directory
           </Text>
           <View {...accessibility('profile-fellowship-preferences-switch')}>
-            <TarvoSwitch value={listFellowship === true} onValueChange={setListFellowship} />
+            <TarvoSwitch value={listFellowship} onValueChange={setListFellowship} />
           </View>
         </View>
         <RFButton
@@ -304,7 +340,11 @@ export default function SetupProfileFellowship({
           {...accessibility('profile-fellowship-add-fellowship-button')}
         />
       </WizardStepFrame>
-      <StepInfoDialog visible={dialog !== null} onClose={() => setDialog(null)}>
+      <StepInfoDialog
+        visible={dialog !== null}
+        onClose={() => setDialog(null)}
+        closeTestID="profile-fellowship-close-button"
+      >
         {dialog === 'residency'
           ? 'To add or update Residency contact the TARVO at '
           : 'To update or delete Fellowship(s) contact the TARVO at '}

@@ -3,14 +3,19 @@ import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { memberUserType, USER_TYPE_PATH } from '../../../../test/memberUserType';
 import { renderScreen } from '../../../../test/renderScreen';
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import {
+  namedScreen,
+  profileWrites,
+  withProfileStepServer,
+  type StepStub,
+} from '../../../../test/profileStepServer';
+import type { StubRequest } from '../../../../test/stubServer';
 import type { GlobalState } from '../../../state/GlobalContext';
 
-let stub: Awaited<ReturnType<typeof startStubServer>>;
+let stub: StepStub;
 let screens: Record<string, ComponentType>;
 let providers: typeof import('../../../state/GlobalContext');
 let failing: Record<string, number> = {};
@@ -103,9 +108,8 @@ function handler(request: StubRequest) {
   return path in replies ? { body: replies[path] } : undefined;
 }
 
-beforeAll(async () => {
-  stub = await startStubServer(handler);
-  useSandboxUrl(stub.url);
+withProfileStepServer(handler, (started) => {
+  stub = started;
   screens = {
     SetupProfileCertifications: require('../SetupProfileCertifications').default,
     SetupProfileEducation: require('../SetupProfileEducation').default,
@@ -115,18 +119,14 @@ beforeAll(async () => {
   };
   providers = require('../../../state/GlobalContext');
 });
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
   failing = {};
   educationOnFile = [RUSH];
   fellowshipListed = true;
 });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-function Own() {
-  return <Text>Own profile</Text>;
-}
+const Own = namedScreen('Own profile');
 const probe: { state?: GlobalState } = {};
 function Probe() {
   const [state] = providers.useGlobalState();
@@ -156,10 +156,7 @@ function renderAt(route: string, params: object = {}) {
   );
 }
 
-const posts = () =>
-  stub.requests
-    .filter((r) => r.method === 'POST')
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const posts = () => profileWrites<Record<string, unknown>>(stub.requests);
 
 test('a skill goes in with five nulls and its entry date; a removed one goes with no date', async () => {
   jest.useFakeTimers({
@@ -330,44 +327,88 @@ async function stepSixRead() {
 }
 const flip = (id: string) => fireEvent.press(within(screen.getByTestId(id)).getByRole('switch'));
 
-test.each([
-  ['nothing switched: nothing written', [], []],
-  [
-    'the residency switched off: its flag alone',
-    ['profile-fellowship-residency-switch'],
-    [
-      {
-        action: 'save_member_directory_preference',
-        userName: 'ann',
-        data: { memberDirectoryPreference: { listResidency: 'N' } },
-      },
-    ],
-  ],
-  [
-    'the fellowships switched off: their flag alone',
-    ['profile-fellowship-preferences-switch'],
-    [{ action: 'save_fellowship', listFellowship: false }],
-  ],
-])('step 6, %s, then congratulates', async (_name, switched: string[], expected: unknown[]) => {
-  await stepSixRead();
-  for (const id of switched) flip(id);
-  fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
-  await screen.findByText('Own profile');
-  expect(posts()).toEqual(expected);
-  expect(probe.state?.showProfileToast).toBe(true);
+const residencyWrite = (flag: string) => ({
+  action: 'save_member_directory_preference',
+  userName: 'ann',
+  data: { memberDirectoryPreference: { listResidency: flag } },
+});
+const fellowshipWrite = (listFellowship: boolean) => ({
+  action: 'save_fellowship',
+  listFellowship,
 });
 
-test('a failed fellowship write shows the error and no congratulations', async () => {
-  failing.save_fellowship = 1;
-  await stepSixRead();
-  flip('profile-fellowship-preferences-switch');
+// Both flags go out on every save: the one the member moved as shown, the other as stored now.
+test.each([
+  ['nothing switched', [], () => {}, [residencyWrite('Y'), fellowshipWrite(true)]],
+  [
+    'the residency switched off',
+    ['profile-fellowship-residency-switch'],
+    () => {},
+    [residencyWrite('N'), fellowshipWrite(true)],
+  ],
+  [
+    'the fellowships switched off',
+    ['profile-fellowship-preferences-switch'],
+    () => {},
+    [residencyWrite('Y'), fellowshipWrite(false)],
+  ],
+  [
+    'nothing switched here while another tab unlists the fellowships',
+    [],
+    () => (fellowshipListed = false),
+    [residencyWrite('Y'), fellowshipWrite(false)],
+  ],
+])(
+  'step 6, %s: both flags are written, then it congratulates',
+  async (_name, switched: string[], meanwhile: () => void, expected: unknown[]) => {
+    await stepSixRead();
+    for (const id of switched) flip(id);
+    meanwhile();
+    fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
+    await screen.findByText('Own profile');
+    expect(posts()).toEqual(expected);
+    expect(probe.state?.showProfileToast).toBe(true);
+  },
+);
+
+test('a fellowship record without its flag still saves, with the switch as shown', async () => {
+  fellowshipListed = undefined as unknown as boolean;
+  renderAt('SetupProfileFellowship', { isFromProfile: false });
+  await screen.findByText('July 2015 - June 2019');
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-fellowship-save-and-finish-button')).not.toBeDisabled(),
+  );
   fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
-  expect(
-    await screen.findByText("Something has gone wrong on the web site's server."),
-  ).toBeTruthy();
-  expect(screen.queryByText('Own profile')).toBeNull();
-  expect(probe.state?.showProfileToast).toBeFalsy();
+  await screen.findByText('Own profile');
+  expect(posts().at(-1)).toEqual(fellowshipWrite(false));
 });
+
+test.each([
+  [
+    'save_member_directory_preference',
+    [residencyWrite('Y')],
+    'Not saved: whether your residency is listed; whether your fellowships are listed.',
+  ],
+  [
+    'save_fellowship',
+    [residencyWrite('Y'), fellowshipWrite(false)],
+    'Saved: whether your residency is listed. Not saved: whether your fellowships are listed.',
+  ],
+])(
+  'a refused %s stops the save there: no congratulations, and the dialog says what was saved',
+  async (action, sent, text) => {
+    failing[action] = 1;
+    await stepSixRead();
+    flip('profile-fellowship-preferences-switch');
+    fireEvent.press(screen.getByTestId('profile-fellowship-save-and-finish-button'));
+    expect(
+      await screen.findByText(`Something has gone wrong on the web site's server. ${text}`),
+    ).toBeTruthy();
+    expect(posts()).toEqual(sent);
+    expect(screen.queryByText('Own profile')).toBeNull();
+    expect(probe.state?.showProfileToast).toBeFalsy();
+  },
+);
 
 test('the fellowship editor sends one save with the flag and the entry, no user name', async () => {
   renderAt('AddFellowship', {

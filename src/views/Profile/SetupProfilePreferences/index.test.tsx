@@ -2,11 +2,16 @@ import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderScreen';
 import { credentialChanges, sortCredentials } from './credentials';
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import {
+  namedScreen,
+  profileWrites,
+  withProfileStepServer,
+  type StepStub,
+} from '../../../../test/profileStepServer';
+import type { StubRequest } from '../../../../test/stubServer';
 
 test('new credentials follow those on file: MD, then DO, then the rest', () => {
   const list = [
@@ -29,9 +34,12 @@ test('a save deletes removed credentials on file and creates the new ones', () =
   ).toEqual({ deleted: [5], created: ['DO'] });
 });
 
-let stub: Awaited<ReturnType<typeof startStubServer>>;
+let stub: StepStub;
 let Preferences: ComponentType;
 let flagsWriteStatus = 200;
+let failingAction: string | undefined;
+let storedCredentials: unknown[] = [];
+let credentialsStatus = 200;
 const NOTHING_STORED = {
   title: null,
   pronouns: null,
@@ -94,8 +102,20 @@ const lov = (id: string, values: string[]) => ({ id, fields: { list_values: valu
 function handler(request: StubRequest) {
   const path = request.path.split('?')[0];
   if (request.method === 'POST' && path === '/api/member/profiles') {
-    const { action } = JSON.parse(request.body) as { action: string };
-    const status = action === 'save_member_directory_preference' ? flagsWriteStatus : 200;
+    const { action, data } = JSON.parse(request.body) as {
+      action: string;
+      data: { race: string | null; title: string | null };
+    };
+    // As the server does, a stored race and title are read back.
+    if (action === 'save_race_title' && action !== failingAction) {
+      storedOptions = { ...storedOptions, race: data.race, title: data.title };
+    }
+    const status =
+      action === failingAction
+        ? 500
+        : action === 'save_member_directory_preference'
+          ? flagsWriteStatus
+          : 200;
     return { status, body: { result: 'saved' } };
   }
   if (path === '/api/member/search') {
@@ -121,6 +141,9 @@ function handler(request: StubRequest) {
     return { status: profileDataStatus, body: {} };
   }
   if (path === failingRead) return { status: 500, body: {} };
+  if (path === '/api/member/profiles/credentials' && credentialsStatus !== 200) {
+    return { status: credentialsStatus, body: {} };
+  }
   const replies: Record<string, unknown> = {
     '/api/member/profiles/user-type': {
       memberId: '9',
@@ -133,21 +156,21 @@ function handler(request: StubRequest) {
     '/api/member/profiles/phones': storedPhones,
     '/api/member/profiles/affiliations': [],
     '/api/member/profiles/preferences': { preference: storedPreference },
-    '/api/member/profiles/credentials': [],
+    '/api/member/profiles/credentials': storedCredentials,
     '/api/member/profiles/profile-data': storedOptions,
   };
   return path in replies ? { body: replies[path] } : undefined;
 }
 
-beforeAll(async () => {
-  stub = await startStubServer(handler);
-  useSandboxUrl(stub.url);
+withProfileStepServer(handler, (started) => {
+  stub = started;
   Preferences = require('.').default;
 });
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
   flagsWriteStatus = 200;
+  failingAction = undefined;
+  storedCredentials = [];
+  credentialsStatus = 200;
   storedOptions = NOTHING_STORED;
   storedEmails = ONE_EMAIL;
   storedAddresses = [];
@@ -158,9 +181,7 @@ beforeEach(() => {
 });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-function Next() {
-  return <Text>Affiliations step</Text>;
-}
+const Next = namedScreen('Affiliations step');
 
 function renderStep() {
   renderScreen(
@@ -172,10 +193,7 @@ function renderStep() {
   );
 }
 
-const writes = () =>
-  stub.requests
-    .filter((request) => request.method === 'POST')
-    .map((request) => JSON.parse(request.body) as { action: string; data: unknown });
+const writes = () => profileWrites(stub.requests);
 
 async function loaded(title = 'Dr.') {
   await screen.findByText(title);
@@ -247,15 +265,37 @@ test('a credential is added only while its name shows, and then sent', async () 
   });
 });
 
-test('a failed write keeps the member on the step with the error', async () => {
-  flagsWriteStatus = 500;
+// The writes go out in order; the first failure stops the rest and the dialog says what was kept.
+test.each([
+  [
+    'save_member_directory_preference',
+    ['save_member_directory_preference'],
+    'Not saved: your directory preferences; your pronouns and origins; your race and title.',
+  ],
+  [
+    'save_other_member_directory_preference',
+    ['save_member_directory_preference', 'save_other_member_directory_preference'],
+    'Saved: your directory preferences. Not saved: your pronouns and origins; your race and title.',
+  ],
+  [
+    'save_race_title',
+    [
+      'save_member_directory_preference',
+      'save_other_member_directory_preference',
+      'save_race_title',
+    ],
+    'Saved: your directory preferences; your pronouns and origins. Not saved: your race and title.',
+  ],
+])('a refused %s stops the save there and says what was saved', async (failing, sent, text) => {
+  failingAction = failing;
   renderStep();
   await loaded();
+  await choose('pronoun', 'She/Her');
   fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
   expect(
-    await screen.findByText("Something has gone wrong on the web site's server."),
+    await screen.findByText(`Something has gone wrong on the web site's server. ${text}`),
   ).toBeTruthy();
-  await waitFor(() => expect(writes().map((w) => w.action)).toContain('save_race_title'));
+  expect(writes().map((w) => w.action)).toEqual(sent);
   expect(screen.queryByText('Affiliations step')).toBeNull();
 });
 
@@ -284,10 +324,31 @@ const written = (action: string) =>
     .filter((write) => write.action === action)
     .map((write) => write.data);
 
+const STORED_OTHER = {
+  listOriginCountry: 'N',
+  listPronouns: 'N',
+  listEthnicity: 'N',
+  originCountry: 'IE',
+  pronouns: 'HE',
+  hispanicOrLatino: 'NO',
+};
+
 test.each([
-  ['nothing', async () => {}, []],
-  ['the pronouns', () => choose('pronoun', 'She/Her'), [{ pronouns: 'SHE' }]],
-  ['the Hispanic or Latino origin', () => choose('latino', 'Yes'), [{ hispanicOrLatino: 'YES' }]],
+  ['nothing', async () => {}, [STORED_OTHER]],
+  [
+    'nothing here while another tab stores a pronoun and a flag',
+    async () => {
+      storedOptions = { ...STORED, pronouns: 'SHE' };
+      storedPreference = { ...ALL_FLAGS_OFF, listPronouns: 'Y' };
+    },
+    [{ ...STORED_OTHER, pronouns: 'SHE', listPronouns: 'Y' }],
+  ],
+  ['the pronouns', () => choose('pronoun', 'She/Her'), [{ ...STORED_OTHER, pronouns: 'SHE' }]],
+  [
+    'the Hispanic or Latino origin',
+    () => choose('latino', 'Yes'),
+    [{ ...STORED_OTHER, hispanicOrLatino: 'YES' }],
+  ],
   [
     'the country of origin',
     async () => {
@@ -298,11 +359,11 @@ test.each([
         await screen.findByTestId('profile-preferences-autocomplete-origin-country-option-0'),
       );
     },
-    [{ originCountry: 'US' }],
+    [{ ...STORED_OTHER, originCountry: 'US' }],
   ],
-  ['a pronoun picked as stored', () => choose('pronoun', 'He/Him'), []],
+  ['a pronoun picked as stored', () => choose('pronoun', 'He/Him'), [STORED_OTHER]],
 ])(
-  '%s changed: only changed codes are sent',
+  '%s changed: every code and flag is sent, the untouched ones as stored now',
   async (_name, change: () => Promise<void>, other: unknown[]) => {
     storedOptions = STORED;
     storedPreference = ALL_FLAGS_OFF;
@@ -316,7 +377,7 @@ test.each([
     await change();
     await saveAndLeave();
     expect(written('save_other_member_directory_preference')).toEqual(other);
-    expect(written('save_race_title')).toEqual([]);
+    expect(written('save_race_title')).toEqual([{ partyId: 'P9', race: 'WHITE', title: 'MR' }]);
   },
 );
 
@@ -354,7 +415,7 @@ test.each([
     () => choose('race', 'Asian'),
     [{ partyId: 'P9', race: 'ASIAN', title: 'MR' }],
   ],
-  ['nothing changed', async () => {}, []],
+  ['nothing changed', async () => {}, [{ partyId: 'P9', race: null, title: 'MR' }]],
 ])(
   'with no title read and one stored meanwhile elsewhere, %s: the stored title stays',
   async (_name, change: () => Promise<void>, expected: unknown[]) => {
@@ -371,30 +432,38 @@ test.each([
   ['race', () => choose('race', 'Asian'), { title: 'DR.' }, 'title', 'Dr.'],
   ['title', () => choose('title', 'Dr.'), { race: 'ASIAN' }, 'race', 'Asian'],
 ])(
-  'with the %s changed and the step staying, the other shows as stored now and is not written back',
+  'with the %s changed and the step staying, the other shows as stored now and is sent so again',
   async (_name, change: () => Promise<void>, savedElsewhere, other: string, shown: string) => {
     storedOptions = STORED;
+    storedCredentials = [{ credentialCode: 'MD', credential: 'MD', educationId: 5 }];
     renderStep();
     await loaded('Mr.');
     storedOptions = { ...STORED, ...savedElsewhere };
     await change();
-    flagsWriteStatus = 500;
+    // A later write fails, so the step stays after the race and title were stored.
+    fireEvent.press(
+      await screen.findByTestId('profile-preferences-credentials-bubble-0-touchable'),
+    );
+    failingAction = 'delete_credential';
     fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
     fireEvent.press(await screen.findByText('Go Back and Try Again'));
-    await waitFor(() => expect(written('save_race_title')).toHaveLength(1));
+    expect(written('save_race_title')).toHaveLength(1);
     await waitFor(() =>
       expect(screen.getByTestId(`profile-preferences-dropdown-${other}`)).toHaveTextContent(shown),
     );
-    flagsWriteStatus = 200;
+    failingAction = undefined;
     await waitFor(() =>
       expect(screen.getByTestId('profile-preferences-save-button')).not.toBeDisabled(),
     );
     await saveAndLeave();
-    expect(written('save_race_title')).toEqual([{ partyId: 'P9', race: 'ASIAN', title: 'DR.' }]);
+    expect(written('save_race_title')).toEqual([
+      { partyId: 'P9', race: 'ASIAN', title: 'DR.' },
+      { partyId: 'P9', race: 'ASIAN', title: 'DR.' },
+    ]);
   },
 );
 
-test('a race and title write whose fresh read fails is not sent, and the member stays', async () => {
+test('code writes whose fresh read fails are not sent, and the member is told so', async () => {
   storedOptions = STORED;
   renderStep();
   await loaded('Mr.');
@@ -403,10 +472,12 @@ test('a race and title write whose fresh read fails is not sent, and the member 
   profileDataStatus = 500;
   fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
   expect(
-    await screen.findByText("Something has gone wrong on the web site's server."),
+    await screen.findByText(
+      'What is stored for your pronouns and origins could not be read again. Saved: your directory preferences. Not saved: your pronouns and origins; your race and title.',
+    ),
   ).toBeTruthy();
   expect(stub.requests.length).toBeGreaterThan(reads);
-  expect(written('save_race_title')).toEqual([]);
+  expect(writes().map((w) => w.action)).toEqual(['save_member_directory_preference']);
   expect(screen.queryByText('Affiliations step')).toBeNull();
 });
 
@@ -493,9 +564,60 @@ test('with no e-mail listed, an e-mail list that cannot be read again keeps the 
   failingRead = '/api/member/profiles/email-addresses';
   fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
   expect(
-    await screen.findByText("Something has gone wrong on the web site's server."),
+    await screen.findByText('What is stored for your email address could not be read again.', {
+      exact: false,
+    }),
   ).toBeTruthy();
-  await waitFor(() => expect(writes().map((w) => w.action)).toContain('save_race_title'));
-  expect(written('update_email_preference')).toEqual([]);
+  expect(writes()).toEqual([]);
   expect(screen.queryByText('Affiliations step')).toBeNull();
+});
+
+// Reads the dialog does not report no longer keep the member from saving.
+test.each([
+  ['the title, pronouns, race and origin', () => (profileDataStatus = 503), 'profile-data'],
+  ['the credentials', () => (credentialsStatus = 503), 'credentials'],
+])('with %s unread the step says so, and the save still goes through', async (_n, fail, note) => {
+  storedOptions = STORED;
+  fail();
+  renderStep();
+  expect(
+    await screen.findByTestId(`profile-preferences-${note}-read-failed`, {}, { timeout: 5000 }),
+  ).toBeTruthy();
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-preferences-save-button')).not.toBeDisabled(),
+  );
+  profileDataStatus = 200;
+  credentialsStatus = 200;
+  fireEvent.press(screen.getByTestId('profile-preferences-save-button'));
+  await screen.findByText('Affiliations step', {}, { timeout: 5000 });
+  // What the member did not see goes out as stored, read at the save.
+  expect(written('save_race_title')).toEqual([{ partyId: 'P9', race: 'WHITE', title: 'MR' }]);
+  expect(written('save_other_member_directory_preference')).toEqual([
+    expect.objectContaining({ pronouns: 'HE', hispanicOrLatino: 'NO', originCountry: 'IE' }),
+  ]);
+});
+
+test('the retry of a failed read shows what is stored', async () => {
+  storedOptions = STORED;
+  profileDataStatus = 503;
+  renderStep();
+  await screen.findByTestId('profile-preferences-profile-data-read-failed', {}, { timeout: 5000 });
+  profileDataStatus = 200;
+  fireEvent.press(screen.getByText('Try Again'));
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-preferences-dropdown-pronoun')).toHaveTextContent('He/Him'),
+  );
+  expect(screen.queryByTestId('profile-preferences-profile-data-read-failed')).toBeNull();
+});
+
+test('the credentials dialog and its Close bear their ids', async () => {
+  renderStep();
+  await loaded();
+  fireEvent.press(screen.getByTestId('profile-preferences-add-credentials-info-button'));
+  expect(await screen.findByTestId('profile-preferences-credentials-info-modal')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('profile-preferences-credentials-info-close-button'));
+  await waitFor(() =>
+    expect(screen.queryByTestId('profile-preferences-credentials-info-modal')).toBeNull(),
+  );
+  expect(screen.getByTestId('profile-preferences-progress-bar')).toBeTruthy();
 });

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { WizardStepFrame, stepButtons, type StepNumber } from '.';
+import { StepInfoDialog, WizardStepFrame, stepButtons, type StepNumber } from '.';
 import type { ProfileStepParams } from '../../../navigation/types';
 import { useGlobalState, type GlobalState } from '../../../state/GlobalContext';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -92,7 +92,10 @@ function renderStep(step: StepNumber, isFromProfile: boolean) {
         <Stack.Screen name="Profile" component={Named('profile')} />
         <Stack.Screen name="Step" component={Step} initialParams={{ isFromProfile }} />
         <Stack.Screen name="SetupProfilePreferences" component={Named('preferences')} />
+        <Stack.Screen name="SetupProfileAffiliations" component={Named('affiliations')} />
+        <Stack.Screen name="SetupProfileCertifications" component={Named('certifications')} />
         <Stack.Screen name="SetupProfileFellowship" component={Named('fellowship')} />
+        <Stack.Screen name="AddProfileItem" component={Named('add-item')} />
       </Stack.Navigator>
     );
   }
@@ -165,4 +168,52 @@ describe('the frame', () => {
     expect(tabs.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'Directory']);
     expect(save).not.toHaveBeenCalled();
   });
+});
+
+describe('"Save and Come Back Later" after a failed save', () => {
+  // The first two steps keep the choice while open; the places-of-work step forgets it on focus.
+  test.each<[StepNumber, string, string, string]>([
+    [1, 'profile-socials-save-and-comeback-button', 'profile-socials-save-button', 'Profile'],
+    [2, 'profile-preferences-save-comeback-button', 'profile-preferences-save-button', 'Profile'],
+    [
+      3,
+      'profile-affiliations-cancel-button',
+      'profile-affiliations-save-button',
+      'SetupProfileCertifications',
+    ],
+  ])(
+    'step %i: %s fails; after an add screen and back, %s ends on %s',
+    async (step, later, next, ends) => {
+      save = jest.fn(async () => false);
+      renderStep(step, false);
+      fireEvent.press(await screen.findByTestId(later));
+      await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+      await act(async () => undefined);
+      expect(current()).toBe('Step');
+      act(() => tabs.navigate('Directory', { screen: 'AddProfileItem' }));
+      await screen.findByTestId('add-item-screen');
+      act(() => tabs.goBack());
+      await waitFor(() => expect(current()).toBe('Step'));
+      save.mockImplementation(async () => true);
+      fireEvent.press(screen.getByTestId(next));
+      await waitFor(() => expect(current()).toBe(ends));
+    },
+  );
+});
+
+test('the information dialog\'s "Close" bears the id it is given and closes it', async () => {
+  const onClose = jest.fn();
+  renderScreen(
+    <StepInfoDialog
+      visible
+      onClose={onClose}
+      closeTestID="profile-fellowship-close-button"
+      testID="profile-preferences-credentials-info-modal"
+    >
+      Some text
+    </StepInfoDialog>,
+  );
+  expect(await screen.findByTestId('profile-preferences-credentials-info-modal')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('profile-fellowship-close-button'));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

@@ -47,6 +47,9 @@ export interface WizardStepFrameProps {
   error?: ApiError;
   errorDescription?: string;
   onCloseError?: () => void;
+  /** Ids for the progress bar and the error dialog, on the steps whose lists name them. */
+  progressTestID?: string;
+  errorTestID?: string;
   /**
    * The step's save, for the buttons that save. The frame moves on only when
    * it resolves true: every write answered ok.
@@ -66,12 +69,16 @@ export function WizardStepFrame({
   error = null,
   errorDescription,
   onCloseError,
+  progressTestID,
+  errorTestID,
   onSave,
   children,
 }: WizardStepFrameProps) {
   const navigation = useNavigation<StackNavigation<ProfileParamList>>();
   const [globalState, setGlobalState] = useGlobalState();
-  // "Save and Come Back Later" changes where this save ends; coming back to the step forgets it.
+  // "Save and Come Back Later" changes where later saves end too. The first two steps keep it
+  // while they are open (a failed save, an add screen and back, then "Save and Continue" still
+  // ends on the profile); the places-of-work step forgets it whenever it gains focus.
   const comeBackLater = useRef<StepDestination | null>(null);
   const { percentage } = ProfileWizardStep[step];
   const editing = isFromProfile === true;
@@ -80,8 +87,8 @@ export function WizardStepFrame({
   const outage = useOutage({ enabled: step === 1 });
   useFocusEffect(
     useCallback(() => {
-      comeBackLater.current = null;
-    }, []),
+      if (step === 3) comeBackLater.current = null;
+    }, [step]),
   );
 
   const go = (destination: StepDestination) => {
@@ -156,7 +163,12 @@ export function WizardStepFrame({
 
   return (
     <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']}>
-      {editing ? null : <ProgressBar totalCompleted={percentage} onPress={skip} />}
+      {editing ? null : (
+        // A plain id: an accessible wrapper would hide the skip link inside it on Android.
+        <View testID={progressTestID}>
+          <ProgressBar totalCompleted={percentage} onPress={skip} />
+        </View>
+      )}
       {showOutage ? (
         <OutageAlert
           message={outage.data?.message}
@@ -180,8 +192,31 @@ export function WizardStepFrame({
           <AnimatedLoader />
         </View>
       ) : null}
-      <ErrorModal error={error} description={errorDescription} onClose={onCloseError} />
+      <ErrorModal
+        error={error}
+        description={errorDescription}
+        onClose={onCloseError}
+        testID={errorTestID}
+      />
     </SafeAreaView>
+  );
+}
+
+/** Said beside a section whose read failed, with a retry, instead of showing defaults as stored. */
+export function ReadFailureNote({
+  text,
+  onRetry,
+  testID,
+}: {
+  text: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.readFailure} testID={testID}>
+      <Text style={[Typography.baseText, styles.readFailureText]}>{text}</Text>
+      <RFButton {...Buttons.link} label="Try Again" onPress={onRetry} />
+    </View>
   );
 }
 
@@ -192,16 +227,29 @@ export const StepSeparator = () => <View style={styles.separator} />;
 export function StepInfoDialog({
   visible,
   onClose,
+  closeTestID,
+  testID,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
+  /** The "Close" button's id. */
+  closeTestID?: string;
+  /** The dialog's content, for the steps whose lists name it. */
+  testID?: string;
   children: ReactNode;
 }) {
   return (
     <Modal visible={visible} showClose onClose={onClose}>
-      <Text style={Typography.baseText}>{children}</Text>
-      <RFButton {...Buttons.link} label="Close" onPress={onClose} />
+      <View style={styles.dialog} testID={testID}>
+        <Text style={Typography.baseText}>{children}</Text>
+        <RFButton
+          {...Buttons.link}
+          label="Close"
+          onPress={onClose}
+          {...(closeTestID ? accessibility(closeTestID) : {})}
+        />
+      </View>
     </Modal>
   );
 }
@@ -216,6 +264,10 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center', marginBottom: 10 },
   primary: { marginBottom: 10 },
   link: { alignSelf: 'center' },
+  readFailure: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 8 },
+  readFailureText: { flex: 1, color: Colors.secondaryColor4 },
+  // The card has no side padding of its own: the text keeps off its edges.
+  dialog: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 24 },
   separator: {
     height: 12,
     backgroundColor: Colors.backgroundColor2,

@@ -6,7 +6,8 @@ import { Pressable, Text } from 'react-native';
 
 import { memberUserType, USER_TYPE_PATH } from '../../../../test/memberUserType';
 import { renderScreen } from '../../../../test/renderScreen';
-import { startStubServer, useSandboxUrl, type StubRequest } from '../../../../test/stubServer';
+import { withProfileStepServer, type StepStub } from '../../../../test/profileStepServer';
+import type { StubRequest } from '../../../../test/stubServer';
 
 // The frame with real steps and their real writes, against a local server.
 
@@ -16,7 +17,7 @@ jest.mock('../../../services/outageApi', () => ({
   },
 }));
 
-let stub: Awaited<ReturnType<typeof startStubServer>>;
+let stub: StepStub;
 let Affiliations: ComponentType;
 let Certifications: ComponentType;
 /** Profile writes, by action, that the server refuses. */
@@ -86,15 +87,12 @@ function handler(request: StubRequest) {
   return path in replies ? { body: replies[path] } : undefined;
 }
 
-beforeAll(async () => {
-  stub = await startStubServer(handler);
-  useSandboxUrl(stub.url);
+withProfileStepServer(handler, (started) => {
+  stub = started;
   Affiliations = require('../SetupProfileAffiliations').default;
   Certifications = require('../SetupProfileCertifications').default;
 });
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
   refused = new Set();
   skillsOnFile = [];
 });
@@ -146,20 +144,32 @@ async function preferSecondPlace() {
 
 const SERVER_ERROR = "Something has gone wrong on the web site's server.";
 
+// In order: a refused listing stops the save before the current place of work is named.
 test.each([
-  ['the directory flags', ['update_org_contact_directory_preference']],
-  ['the job title', ['save_job_title']],
-  ['both', ['update_org_contact_directory_preference', 'save_job_title']],
-])('a refused write of %s keeps the step with its error', async (_name, actions) => {
-  refused = new Set(actions);
-  renderAffiliations();
-  await preferSecondPlace();
-  fireEvent.press(screen.getByTestId('profile-affiliations-save-button'));
-  expect(await screen.findByText(SERVER_ERROR)).toBeTruthy();
-  // Both writes went out, one after the other, and the step stayed.
-  expect(writes()).toEqual(['update_org_contact_directory_preference', 'save_job_title']);
-  expect(screen.queryByText('Certifications step')).toBeNull();
-});
+  [
+    'the directory flags',
+    ['update_org_contact_directory_preference'],
+    ['update_org_contact_directory_preference'],
+    'Not saved: which places of work are listed; your current place of work.',
+  ],
+  [
+    'the job title',
+    ['save_job_title'],
+    ['update_org_contact_directory_preference', 'save_job_title'],
+    'Saved: which places of work are listed. Not saved: your current place of work.',
+  ],
+])(
+  'a refused write of %s keeps the step, and its error says what was saved',
+  async (_name, actions, sent, text) => {
+    refused = new Set(actions);
+    renderAffiliations();
+    await preferSecondPlace();
+    fireEvent.press(screen.getByTestId('profile-affiliations-save-button'));
+    expect(await screen.findByText(`${SERVER_ERROR} ${text}`)).toBeTruthy();
+    expect(writes()).toEqual(sent);
+    expect(screen.queryByText('Certifications step')).toBeNull();
+  },
+);
 
 test('when every write answered ok the step moves on', async () => {
   renderAffiliations();
@@ -177,7 +187,7 @@ test('a failed "Save and Come Back Later", the editor and back: "Save and Contin
     expect(screen.getByTestId('profile-affiliations-cancel-button')).not.toBeDisabled(),
   );
   fireEvent.press(screen.getByTestId('profile-affiliations-cancel-button'));
-  await screen.findByText(SERVER_ERROR);
+  await screen.findByText(SERVER_ERROR, { exact: false });
   fireEvent.press(screen.getByText('Go Back and Try Again'));
   fireEvent.press(screen.getByTestId('profile-affiliations-add-button'));
   fireEvent.press(await screen.findByText('Cancel the editor'));
