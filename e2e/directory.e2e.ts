@@ -52,7 +52,7 @@ async function openDirectory(session: Session): Promise<void> {
   const { page } = session;
   await signInFromWelcome(session, 'member');
   await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
-  await page.getByRole('tab', { name: 'Directory' }).click();
+  await press(page.getByRole('tab', { name: 'Directory' }));
   await page.getByTestId('directory-member-list-member-row-0-item').waitFor({ timeout: 30000 });
 }
 
@@ -161,27 +161,25 @@ describe('member directory', () => {
     expect(named.every((name) => name.startsWith("O'Brien"))).toBe(true);
 
     // Two filters from the panel; the count follows.
-    await page.getByTestId('directory-member-view-filter-button').click();
+    await press(page.getByTestId('directory-member-view-filter-button'));
     await page.getByTestId('directory-member-view-modal-header').waitFor();
     const count = page.getByTestId('directory-member-view-radio-button-no-results');
     const before = await until(
       () => count.textContent(),
       (text) => /^\d+ Results$/.test(text ?? ''),
     );
-    await page
-      .getByTestId('directory-member-view-specialty-container-2-view')
-      .getByRole('radio')
-      .click();
-    await page
-      .getByTestId('directory-member-view-years-list-item-2-view')
-      .getByRole('radio')
-      .click();
+    await press(
+      page.getByTestId('directory-member-view-specialty-container-2-view').getByRole('radio'),
+    );
+    await press(
+      page.getByTestId('directory-member-view-years-list-item-2-view').getByRole('radio'),
+    );
     const after = await until(
       () => count.textContent(),
       (text) => text !== before && /^\d+ Results$/.test(text ?? ''),
     );
     expect(Number.parseInt(after ?? '', 10)).toBeLessThan(Number.parseInt(before ?? '', 10));
-    await page.getByTestId('directory-member-view-apply-filters-button').click();
+    await press(page.getByTestId('directory-member-view-apply-filters-button'));
     await page.getByTestId('directory-member-view-modal-header').waitFor({ state: 'hidden' });
 
     await expect(
@@ -189,19 +187,20 @@ describe('member directory', () => {
     ).resolves.toBe('Filter (2)');
     await page.getByTestId('directory-member-view-filter-AP/CP').waitFor();
     // Removing a chip unselects its filter.
-    await page.getByTestId('directory-member-view-filter-1-2').click();
+    await press(page.getByTestId('directory-member-view-filter-1-2'));
     await page.getByTestId('directory-member-view-filter-1-2').waitFor({ state: 'detached' });
     await expect(
       page.getByTestId('directory-member-view-filter-button-text').textContent(),
     ).resolves.toBe('Filter (1)');
 
     // Back to every AP/CP member, then a jump to M lands on the first M row.
-    await page
-      .getByTestId('directory-member-view-search-container-wrap')
-      .getByRole('button', { name: 'Clear', exact: true })
-      .click();
+    await press(
+      page
+        .getByTestId('directory-member-view-search-container-wrap')
+        .getByRole('button', { name: 'Clear', exact: true }),
+    );
     await page.getByTestId('directory-member-list-alphabet-letter-Z-touch').waitFor();
-    await page.getByTestId('directory-member-list-alphabet-letter-M-touch').click();
+    await press(page.getByTestId('directory-member-list-alphabet-letter-M-touch'));
     const top = await until(
       () => topRowName(session),
       (name) => (name ?? '').startsWith('M'),
@@ -216,7 +215,7 @@ describe('member directory', () => {
       .locator('[data-testid="member-row-container"]')
       .filter({ hasText: top ?? '' })
       .first();
-    await opened.click();
+    await press(opened);
     await page.getByTestId('directory-member-fullname-text').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
@@ -235,14 +234,14 @@ describe('member directory', () => {
     );
     await expectInsideWindow(page, page.getByTestId('directory-member-view-filter-button'));
     // A letter of the index can be pressed where it is drawn.
-    await page.getByTestId('directory-member-list-alphabet-letter-M-touch').click();
+    await press(page.getByTestId('directory-member-list-alphabet-letter-M-touch'));
     const top = await until(
       () => topRowName(session),
       (name) => (name ?? '').startsWith('M'),
     );
     expect(top?.startsWith('M')).toBe(true);
 
-    await page.getByTestId('directory-member-view-filter-button').click();
+    await press(page.getByTestId('directory-member-view-filter-button'));
     await page.getByTestId('directory-member-view-modal-header').waitFor();
     for (const id of [
       'directory-member-view-modal-header',
@@ -262,8 +261,8 @@ describe('member directory', () => {
     // The governance documents may still be on their way under the loader.
     await page.getByText('Loading, please wait').waitFor({ state: 'hidden', timeout: 60000 });
 
-    await page.getByText('Councils', { exact: true }).filter({ visible: true }).first().click();
-    await page.getByTestId('directory-councils-list-item-Council on Education-touch').click();
+    await press(page.getByText('Councils', { exact: true }).filter({ visible: true }).first());
+    await press(page.getByTestId('directory-councils-list-item-Council on Education-touch'));
     await page.getByTestId('directory-council-title').filter({ visible: true }).waitFor();
     await expect(
       page.getByTestId('directory-council-title').filter({ visible: true }).textContent(),
@@ -277,7 +276,7 @@ describe('member directory', () => {
 
     await expectAccessible(page, 'council page');
     // The information page draws its table in a frame without scripts.
-    await page.getByText('Information', { exact: true }).filter({ visible: true }).click();
+    await press(page.getByText('Information', { exact: true }).filter({ visible: true }));
     const table = page.locator('[data-testid="html-table"] iframe').first();
     await table.waitFor({ timeout: 20000 });
     await expect(table.getAttribute('sandbox')).resolves.not.toContain('allow-scripts');
@@ -295,14 +294,12 @@ describe('member directory', () => {
     expect(Math.abs(headingLeft - textLeft)).toBeLessThan(25);
 
     // The chair is in the directory: the member page opens with the member's id.
-    await page.getByText('Members', { exact: true }).filter({ visible: true }).click();
-    await page
-      .getByTestId('directory-council-row-0-container')
-      .filter({ visible: true })
-      .first()
-      .click();
+    await press(page.getByText('Members', { exact: true }).filter({ visible: true }));
+    await press(
+      page.getByTestId('directory-council-row-0-container').filter({ visible: true }).first(),
+    );
     await page.getByTestId('directory-member-fullname-text').filter({ visible: true }).waitFor();
-    await backButton(session).click();
+    await press(backButton(session));
     await page.getByTestId('directory-council-title').filter({ visible: true }).waitFor();
 
     // Staff are not in the directory: their card comes from the staff service.
@@ -313,7 +310,7 @@ describe('member directory', () => {
     const staffRow = staffSection.locator(
       'xpath=following::*[starts-with(@data-testid, "directory-council-row-") and contains(@data-testid, "-container")][1]',
     );
-    await staffRow.click();
+    await press(staffRow);
     await page
       .getByTestId('directory-staff-details-contact-info-text')
       .filter({ visible: true })
@@ -350,7 +347,7 @@ describe('member directory', () => {
       page.waitForResponse((response) =>
         decodeURIComponent(response.url()).includes('tarvo_member_id:'),
       ),
-      row.click(),
+      press(row),
     ]);
     const doc = ((await reply.json()) as { hits: { hit: { fields: Record<string, unknown> }[] } })
       .hits.hit[0]!.fields;
@@ -399,10 +396,9 @@ describe('member directory', () => {
     }
 
     // "Message" finds the member's community contact and opens the new message in Home.
-    await page
-      .getByTestId('directory-member-personal-info-1-button')
-      .filter({ visible: true })
-      .click();
+    await press(
+      page.getByTestId('directory-member-personal-info-1-button').filter({ visible: true }),
+    );
     await page.getByTestId('send-message-container').filter({ visible: true }).waitFor();
     await expect(
       page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'),

@@ -35,7 +35,7 @@ describe('the Insights homepage', () => {
     const tab = page.getByTestId('tab-navigator-lumora');
     // Right after a sign-in the app switches to Home once: press again if it did.
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      await tab.click();
+      await press(tab);
       await page.waitForTimeout(500);
       if ((await tab.getAttribute('aria-selected')) === 'true') break;
     }
@@ -71,24 +71,24 @@ describe('the Insights homepage', () => {
       /^[A-Z][a-z]+ \d{1,2}, \d{4} · 63 min listen$/,
     );
 
-    await page.getByTestId('home-podcasts-tile-listen-button-touchable').click();
+    await press(page.getByTestId('home-podcasts-tile-listen-button-touchable'));
     await page.getByTestId('podcast-details-tile').filter({ visible: true }).waitFor();
     await openInsights();
     await expectText('home-podcasts-tile-unseen-text', '2 New Podcasts');
 
-    await page.getByTestId('home-advocacy-update-tile-touchable').click();
+    await press(page.getByTestId('home-advocacy-update-tile-touchable'));
     await page.getByText('Next', { exact: true }).waitFor();
     await openInsights();
     await expectText('home-advocacy-update-tile-unseen-text', '4 New Updates');
 
-    await page.getByTestId('tarvo-homepage-scrollview-view-to-advocacy-action-alerts').click();
+    await press(page.getByTestId('tarvo-homepage-scrollview-view-to-advocacy-action-alerts'));
     const takeAction = page.getByText('Take Action', { exact: true });
     await takeAction.waitFor();
     await expectAccessible(page, 'advocacy action alert');
     await expect(
       page.getByRole('heading').filter({ hasText: 'Labs & Patients > Red Tape' }).count(),
     ).resolves.toBe(1);
-    const [actionCenter] = await Promise.all([context.waitForEvent('page'), takeAction.click()]);
+    const [actionCenter] = await Promise.all([context.waitForEvent('page'), press(takeAction)]);
     await actionCenter.waitForLoadState();
     expect(actionCenter.url()).toMatch(
       new RegExp(`^${sandboxUrl}/web/action-center#/alertId/7/indId/[0-9a-f-]{36}/$`),
@@ -140,12 +140,12 @@ describe('the advocacy updates', () => {
     await page.getByTestId('tab-navigator-lumora').waitFor();
     const tab = page.getByTestId('tab-navigator-lumora');
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      await tab.click();
+      await press(tab);
       await page.waitForTimeout(500);
       if ((await tab.getAttribute('aria-selected')) === 'true') break;
     }
-    await page.getByTestId('see-all-advocacy-updates').click();
-    await page.getByText('State Scope-of-Practice Watch').click();
+    await press(page.getByTestId('see-all-advocacy-updates'));
+    await press(page.getByText('State Scope-of-Practice Watch'));
     await page.getByRole('heading').filter({ hasText: 'State Scope-of-Practice Watch' }).waitFor();
     await expect(page.getByText('Previous', { exact: true }).isVisible()).resolves.toBe(true);
     await expect(page.getByText('Next', { exact: true }).isVisible()).resolves.toBe(true);
@@ -155,7 +155,7 @@ describe('the advocacy updates', () => {
       .filter({ hasText: 'State Scope-of-Practice Watch' })
       .boundingBox();
     expect(heading && heading.x >= 0 && heading.x < 390).toBe(true);
-    await page.getByRole('button', { name: 'Share' }).nth(2).click();
+    await press(page.getByRole('button', { name: 'Share' }).nth(2));
     await page.waitForFunction('window.__shared.length > 0');
     const shared = (await page.evaluate('window.__shared')) as string[];
     expect(shared).toHaveLength(1);
@@ -169,16 +169,17 @@ describe('the advocacy updates', () => {
     const tab = page.getByTestId('tab-navigator-lumora');
     await tab.waitFor();
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      await tab.click();
+      await press(tab);
       await page.waitForTimeout(500);
       if ((await tab.getAttribute('aria-selected')) === 'true') break;
     }
-    await page.getByTestId('see-all-advocacy-updates').click();
-    await page
-      .getByText('Congress Passes Laboratory Test Reform', { exact: true })
-      .filter({ visible: true })
-      .last()
-      .click();
+    await press(page.getByTestId('see-all-advocacy-updates'));
+    await press(
+      page
+        .getByText('Congress Passes Laboratory Test Reform', { exact: true })
+        .filter({ visible: true })
+        .last(),
+    );
     // An article is in view when its title sits at the page's margin and its dot is the full one.
     const inView = async (title: string, number: number, width: number) => {
       const box = await page.getByRole('heading').filter({ hasText: title }).boundingBox();
@@ -198,15 +199,15 @@ describe('the advocacy updates', () => {
     };
     const third = 'State Scope-of-Practice Watch';
     // Two quick taps: the second comes while the first scroll still runs.
-    await page.getByText('Next', { exact: true }).click();
-    await page.getByText('Next', { exact: true }).click();
+    await press(page.getByText('Next', { exact: true }));
+    await press(page.getByText('Next', { exact: true }));
     await expect(settlesInView(third, 3, 390)).resolves.toBe(true);
     await page.setViewportSize({ width: 410, height: 844 });
     await expect(settlesInView(third, 3, 410)).resolves.toBe(true);
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(settlesInView(third, 3, 390)).resolves.toBe(true);
     // A resize while a scroll runs ends on the page it was going to.
-    await page.getByText('Next', { exact: true }).click();
+    await press(page.getByText('Next', { exact: true }));
     await page.setViewportSize({ width: 410, height: 844 });
     await expect(settlesInView('Laboratory Workforce Bill Introduced', 4, 410)).resolves.toBe(true);
     expect(session.pageErrors).toEqual([]);
@@ -229,12 +230,12 @@ describe('Insights for a guest on a tablet', () => {
     const { page, context } = session;
     const skip = page.getByTestId('welcome-skip-button').first();
     await skip.waitFor();
-    const [popup] = await Promise.all([context.waitForEvent('page'), skip.click()]);
+    const [popup] = await Promise.all([context.waitForEvent('page'), press(skip)]);
     await Promise.all([
       popup.waitForEvent('close'),
       popup.getByRole('button', { name: 'Continue as guest' }).click(),
     ]);
-    await page.getByTestId('tab-navigator-lumora').click();
+    await press(page.getByTestId('tab-navigator-lumora'));
     await page.getByTestId('tarvo-homepage-scrollview-view-to-advocacy-action-alerts').waitFor();
   }
 
@@ -242,7 +243,7 @@ describe('Insights for a guest on a tablet', () => {
     await openInsightsAsGuest();
     const { page } = session;
     await expect(page.getByTestId('home-guest-advocacy-action-alerts').count()).resolves.toBe(0);
-    await page.getByTestId('tarvo-homepage-scrollview-view-to-advocacy-action-alerts').click();
+    await press(page.getByTestId('tarvo-homepage-scrollview-view-to-advocacy-action-alerts'));
     const prompt = page.getByTestId('home-guest-advocacy-action-alerts');
     await prompt.getByText(ALERT_PROMPT).waitFor();
     await expect(prompt.getByRole('button', { name: 'Log In' }).isVisible()).resolves.toBe(true);
@@ -252,7 +253,7 @@ describe('Insights for a guest on a tablet', () => {
   test('see-all lists the alerts without a detail, and asks for them without a token', async () => {
     await openInsightsAsGuest();
     const { page } = session;
-    await page.getByTestId('see-all-advocacy-action-alerts').click();
+    await press(page.getByTestId('see-all-advocacy-action-alerts'));
     await page.getByText('Protect Access to Pathology Services').waitFor();
     await page.getByText('Name', { exact: true }).waitFor();
     await page.getByText(ALERT_PROMPT).waitFor();

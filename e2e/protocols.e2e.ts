@@ -15,7 +15,7 @@ const PROTOCOL_PROMPT =
 async function openTab(session: Session, name: string): Promise<void> {
   const tab = session.page.getByRole('tab', { name });
   for (let attempt = 0; attempt < 5; attempt += 1) {
-    await tab.click();
+    await press(tab);
     await session.page.waitForTimeout(500);
     if ((await tab.getAttribute('aria-selected')) === 'true') return;
   }
@@ -67,7 +67,7 @@ describe('the Protocols tab on a tablet', () => {
     await openTab(session, 'Protocols');
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');
-    await list.getByText('Lung', { exact: true }).click();
+    await press(list.getByText('Lung', { exact: true }));
     await pane.getByText('Lung', { exact: true }).waitFor();
     const frame = pane.frameLocator('[data-testid="protocol-document-frame"]');
     await frame.locator('#nested-span').waitFor();
@@ -127,19 +127,19 @@ describe('the Protocols tab on a tablet', () => {
     const pane = page.getByTestId('split-view-detail');
 
     for (const name of ['Lung', 'Stomach']) {
-      await list.getByText(name, { exact: true }).click();
+      await press(list.getByText(name, { exact: true }));
       await pane.getByText(name, { exact: true }).waitFor();
-      await pane.getByText('Save to My Cancer Protocols').click();
+      await press(pane.getByText('Save to My Cancer Protocols'));
       await pane.getByText('Saved', { exact: true }).waitFor();
     }
 
-    await list.getByText('My Cancer Protocols', { exact: true }).click();
-    await list.getByRole('button', { name: 'Remove Lung' }).click();
+    await press(list.getByText('My Cancer Protocols', { exact: true }));
+    await press(list.getByRole('button', { name: 'Remove Lung' }));
     await page.getByText('has been removed from My Cancer Protocols.', { exact: false }).waitFor();
     await expect(list.getByRole('button', { name: 'Remove Lung' }).count()).resolves.toBe(0);
-    await list.getByRole('button', { name: 'Stomach', exact: true }).click();
+    await press(list.getByRole('button', { name: 'Stomach', exact: true }));
     await pane.getByText('Stomach', { exact: true }).waitFor();
-    await page.getByText('Undo', { exact: true }).click();
+    await press(page.getByText('Undo', { exact: true }));
     await list.getByRole('button', { name: 'Remove Lung' }).waitFor();
     await expect(list.getByRole('button', { name: 'Remove Stomach' }).count()).resolves.toBe(1);
 
@@ -176,7 +176,7 @@ describe('a protocol save that does not reach the server', () => {
     await openTab(session, 'Protocols');
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');
-    await list.getByText('Lung', { exact: true }).click();
+    await press(list.getByText('Lung', { exact: true }));
     await pane.getByText('Lung', { exact: true }).waitFor();
     await page.route('**/mobileapp/user-activities**', (route) => {
       if (route.request().method() !== 'POST') return route.continue();
@@ -185,13 +185,13 @@ describe('a protocol save that does not reach the server', () => {
         ? route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL_PAGE })
         : route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
     });
-    await pane.getByText('Save to My Cancer Protocols').click();
+    await press(pane.getByText('Save to My Cancer Protocols'));
     await page.getByText('Not Saved', { exact: true }).waitFor();
-    await page.getByText('Go Back and Try Again', { exact: true }).click();
+    await press(page.getByText('Go Back and Try Again', { exact: true }));
     await expect(pane.getByText('Save to My Cancer Protocols').isVisible()).resolves.toBe(true);
     // The server holds nothing: the saved list, read again, lacks it.
     await page.unrouteAll();
-    await list.getByText('My Cancer Protocols', { exact: true }).click();
+    await press(list.getByText('My Cancer Protocols', { exact: true }));
     await page.waitForTimeout(1000);
     await expect(list.getByRole('button', { name: 'Remove Lung' }).count()).resolves.toBe(0);
     expect(session.pageErrors).toEqual([]);
@@ -252,7 +252,7 @@ describe('PDF protocols on a tablet', () => {
     const list = page.getByTestId('split-view-master');
     const pane = page.getByTestId('split-view-detail');
     for (const name of ['Pancreas, Exocrine', 'Adrenal Gland']) {
-      await list.getByText(name, { exact: true }).click();
+      await press(list.getByText(name, { exact: true }));
       await pane.getByText(name, { exact: true }).waitFor();
       await pane.locator('canvas').first().waitFor();
       await expect(pane.locator('[data-testid="protocol-document-frame"]').count()).resolves.toBe(
@@ -279,7 +279,7 @@ describe('PDF protocols on a tablet', () => {
     }
 
     await sandboxHook('fail', { path: '/api/member/cancer-protocol-templates/*', status: 500 });
-    await list.getByText('Urinary Bladder', { exact: true }).click();
+    await press(list.getByText('Urinary Bladder', { exact: true }));
     await page.getByText('Something Went Wrong').filter({ visible: true }).first().waitFor();
     expect(session.pageErrors).toEqual([]);
   });
@@ -308,7 +308,7 @@ describe('the Protocols tab for a guest', () => {
       });
       const skip = page.getByTestId('welcome-skip-button').first();
       await skip.waitFor();
-      const [popup] = await Promise.all([context.waitForEvent('page'), skip.click()]);
+      const [popup] = await Promise.all([context.waitForEvent('page'), press(skip)]);
       await Promise.all([
         popup.waitForEvent('close'),
         popup.getByRole('button', { name: 'Continue as guest' }).click(),

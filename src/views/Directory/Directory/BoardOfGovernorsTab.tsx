@@ -77,7 +77,7 @@ export function BoardOfGovernorsTab({ bogData, onSelected, width }: BoardOfGover
           <View>
             <BoardRow member={item} onPress={() => open(item)} />
             <View
-              style={UI.horizontalRule}
+              style={styles.rule}
               {...accessibility(`directory-bog-governer-row-${index}-rule`)}
             />
           </View>
@@ -100,6 +100,8 @@ export function BoardOfGovernorsTab({ bogData, onSelected, width }: BoardOfGover
 }
 
 const styles = StyleSheet.create({
+  // One device pixel: a half-point rule at a half-pixel position is not drawn at all.
+  rule: { ...UI.horizontalRule, height: StyleSheet.hairlineWidth },
   page: { flex: 1, backgroundColor: Colors.backgroundColor1 },
   list: { marginTop: 25 },
 });

@@ -11,7 +11,6 @@ import {
   sentenceCase,
   wordCase,
 } from '../../../services/profileDocument';
-import { UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 
 const list = (value: ProfileDocument[string]) => (presentList(value) ? value : []);
@@ -67,7 +66,7 @@ export function PracticeSections({ doc, sections, more, setMore }: EntrySections
       {sections.has('tarvo-involvement') ? (
         <Section name="tarvo-involvement" heading="Current TARVO Involvement">
           <View
-            style={UI.horizontalRuleFull}
+            style={styles.hairline}
             {...accessibility('directory-member-tarvo-involvement-rule')}
           />
           {list(doc.tarvo_involvement).map((entry, index) => (
@@ -78,7 +77,7 @@ export function PracticeSections({ doc, sections, more, setMore }: EntrySections
       {sections.has('past-tarvo-involvement') ? (
         <Section name="past-tarvo-involvement" heading="Past TARVO Involvement">
           <View
-            style={UI.horizontalRuleFull}
+            style={styles.hairline}
             {...accessibility('directory-member-past-tarvo-involvement-rule')}
           />
           {(more.past ? past : past.slice(0, PAST_LIMIT)).map((entry, index, shownPast) => (

@@ -5,7 +5,6 @@ import { styles } from './styles';
 import { Pill, ShowMore } from '../../../components/ProfileSections';
 import type { ProfileDocument } from '../../../services/memberProfileApi';
 import { hasText } from '../../../services/memberProfileRecords';
-import { UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { tablet } from '../../../utils/device';
 
@@ -80,7 +79,7 @@ export function SectionShowMore({
 
 /** A hairline between entries, carrying the entry's id. */
 export const entryRule = (id: string, gap: object) => (
-  <View style={[UI.horizontalRuleFull, gap]} {...accessibility(`${id}-divider`)} />
+  <View style={[styles.hairline, gap]} {...accessibility(`${id}-divider`)} />
 );
 
 export const PLACES_LIMIT = 5;
@@ -101,7 +100,7 @@ export function InvolvementRow({
       <Text style={styles.involvement} {...accessibility(`${id}-text`)}>
         {entry}
       </Text>
-      {rule ? <View style={UI.horizontalRuleFull} {...accessibility(`${id}-rule`)} /> : null}
+      {rule ? <View style={styles.hairline} {...accessibility(`${id}-rule`)} /> : null}
     </View>
   );
 }
