@@ -167,9 +167,12 @@ export default function CommunityLandingScreen({
             />
           ) : null}
         </View>
-        <Text style={styles.followers} {...accessibility(`${ID}-number-of-followers-text`)}>
-          {followerCountText(followers ?? 0)}
-        </Text>
+        {/* Not "0 Followers" for the moment before the community's own count is taken in. */}
+        {followers === undefined ? null : (
+          <Text style={styles.followers} {...accessibility(`${ID}-number-of-followers-text`)}>
+            {followerCountText(followers)}
+          </Text>
+        )}
         <Text style={styles.description} {...accessibility(`${ID}-description-text`)}>
           {community.Description ?? ''}
         </Text>

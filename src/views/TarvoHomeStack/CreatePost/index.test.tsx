@@ -118,8 +118,10 @@ describe('creating a post', () => {
     expect(button()).toBeDisabled();
     fireEvent.press(screen.getByTestId(`${ID}-choose-community-dropdown`));
     const list = await screen.findByTestId(`${ID}-choose-community-dropdown-data-container`);
-    // Only social communities are offered.
-    expect(list).toHaveTextContent('Career GuidanceCareer GuidanceCase Conversations');
+    // Only social communities are offered (once the followed communities have arrived).
+    await waitFor(() =>
+      expect(list).toHaveTextContent('Career GuidanceCareer GuidanceCase Conversations'),
+    );
     fireEvent.press(screen.getAllByText('Career Guidance')[0]!);
     expect(button()).toBeEnabled();
     await act(async () => fireEvent.press(button()));
