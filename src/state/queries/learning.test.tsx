@@ -89,7 +89,8 @@ function renderScreens() {
       <Stack.Screen name="Host" component={Host} />
       <Stack.Screen name="Poster" component={Poster} />
     </Stack.Navigator>,
-    { navigation: { ref: navigation } },
+    // The learning reads are a member's.
+    { navigation: { ref: navigation }, session: { loggedIn: 'user', profileComplete: true } },
   );
 }
 

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import type { SharedQueryState } from './client';
-import { useOpenError, useScreenRead } from './screenRead';
+import { queryClient, useSharedQuery, type SharedQueryState } from './client';
+import { useOpenError } from './screenRead';
 import {
   learningApi,
   type AnsweredQuestion,
@@ -29,7 +29,10 @@ export const learningKeys = {
  * (stale at once); what the cache adds is that the screens and boxes asking at the
  * same moment share one request.
  */
-const FRESH_FOR = 0;
+export const learningStaleTime = 0;
+
+/** Every learning read is a member's: a guest asks for none. */
+const learningRead = { staleTime: learningStaleTime, member: true };
 
 export interface LearningReadOptions {
   enabled?: boolean;
@@ -38,39 +41,39 @@ export interface LearningReadOptions {
 }
 
 export const useTopics = (options: LearningReadOptions = {}) =>
-  useScreenRead(learningKeys.topics, learningApi.getTopics, { staleTime: FRESH_FOR, ...options });
+  useSharedQuery(learningKeys.topics, learningApi.getTopics, { ...learningRead, ...options });
 
 export const useCmeQuestions = (options: LearningReadOptions = {}) =>
-  useScreenRead(learningKeys.cmeQuestions, learningApi.getLearningQuestions, {
-    staleTime: FRESH_FOR,
+  useSharedQuery(learningKeys.cmeQuestions, learningApi.getLearningQuestions, {
+    ...learningRead,
     ...options,
   });
 
 export const useSkillsQuestions = (options: LearningReadOptions = {}) =>
-  useScreenRead(learningKeys.skillsQuestions, learningApi.getLearningSkillsQuestions, {
-    staleTime: FRESH_FOR,
+  useSharedQuery(learningKeys.skillsQuestions, learningApi.getLearningSkillsQuestions, {
+    ...learningRead,
     ...options,
   });
 
 /** The member's recorded answers. */
 export const useLearningResponses = (options: LearningReadOptions = {}) =>
-  useScreenRead(learningKeys.responses, learningApi.getLearningResponses, {
-    staleTime: FRESH_FOR,
+  useSharedQuery(learningKeys.responses, learningApi.getLearningResponses, {
+    ...learningRead,
     ...options,
   });
 
 export const useCmeCredit = (options: LearningReadOptions = {}) =>
-  useScreenRead(learningKeys.cmeCredit, learningApi.getCmeCredit, {
-    staleTime: FRESH_FOR,
+  useSharedQuery(learningKeys.cmeCredit, learningApi.getCmeCredit, {
+    ...learningRead,
     ...options,
   });
 
 /** How all participants answered the questions of one round. */
 export const useRoundMetrics = (roundId: string | undefined, options: LearningReadOptions = {}) =>
-  useScreenRead(
+  useSharedQuery(
     learningKeys.metrics(roundId ?? ''),
     () => learningApi.getLearningResponsesMetrics(roundId ?? ''),
-    { staleTime: FRESH_FOR, ...options, enabled: (options.enabled ?? true) && !!roundId },
+    { ...learningRead, ...options, enabled: (options.enabled ?? true) && !!roundId },
   );
 
 /**
@@ -80,21 +83,23 @@ export const useRoundMetrics = (roundId: string | undefined, options: LearningRe
  * at once would cost a request per answer.
  */
 export function usePostLearningAnswer() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (record: LearningQuestionResponse) =>
-      learningApi.addLearningQuestionsResponses(record),
-    onSuccess: async (response, record) => {
-      if (!response.ok) return;
-      const stale = (queryKey: readonly unknown[]) =>
-        client.invalidateQueries({ queryKey, refetchType: 'none' });
-      await Promise.all([
-        stale(learningKeys.responses),
-        stale(learningKeys.cmeCredit),
-        record.roundId ? stale(learningKeys.metrics(record.roundId)) : undefined,
-      ]);
+  return useMutation(
+    {
+      mutationFn: (record: LearningQuestionResponse) =>
+        learningApi.addLearningQuestionsResponses(record),
+      onSuccess: async (response, record) => {
+        if (!response.ok) return;
+        const stale = (queryKey: readonly unknown[]) =>
+          queryClient.invalidateQueries({ queryKey, refetchType: 'none' });
+        await Promise.all([
+          stale(learningKeys.responses),
+          stale(learningKeys.cmeCredit),
+          record.roundId ? stale(learningKeys.metrics(record.roundId)) : undefined,
+        ]);
+      },
     },
-  });
+    queryClient,
+  );
 }
 
 export interface LearningDataNeeds {
