@@ -1,0 +1,2 @@
+/** @deprecated The one load failure lives in components: import `components/LoadFailure`. */
+export { LoadFailure, type LoadFailureProps } from '../../components/LoadFailure';
