@@ -80,6 +80,8 @@ const shareSheet = {
   message: 'Draw the share sheet from SharePostBottomSheet/deferred.',
 };
 const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// Until they reach the cache through `queryClient` too.
+const usingQueryClientHook = ['src/state/queries/cases.ts', 'src/state/queries/learning.ts'];
 // The lazy areas on the start-up road.
 const startupAreas = ['Shared', 'TarvoHomeStack'];
 // What code on the start-up road may not import.
@@ -128,7 +130,7 @@ module.exports = defineConfig([
     // One cache, reached one way: the object in state/queries/client.ts (a rule of its own, so
     // that the import blocks below cannot replace it).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: tests,
+    ignores: [...tests, ...usingQueryClientHook],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

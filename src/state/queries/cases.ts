@@ -1,4 +1,4 @@
-import { MINUTE, useSharedQuery } from './client';
+import { useScreenRead } from './screenRead';
 import { caseOfTheMonthApi } from '../../services/caseOfTheMonthApi';
 
 export const caseKeys = {
@@ -6,11 +6,11 @@ export const caseKeys = {
 };
 
 /** Cases change once a month: a minute keeps the homepage and the list on one request. */
-export const casesStaleTime = MINUTE;
+const CASES_FRESH_FOR = 60_000;
 
 /** The cases matching `term` (every case for an empty one), newest first. */
 export const useCases = (term: string, { onFocus = false }: { onFocus?: boolean } = {}) =>
-  useSharedQuery(caseKeys.cases(term), () => caseOfTheMonthApi.getCases(term), {
-    staleTime: casesStaleTime,
+  useScreenRead(caseKeys.cases(term), () => caseOfTheMonthApi.getCases(term), {
+    staleTime: CASES_FRESH_FOR,
     onFocus,
   });

@@ -94,6 +94,10 @@ export interface SharedQueryState<T> {
   errorAt: number;
   /** Asks the server again, whatever the cache holds (a request in flight is dropped). */
   refetch: () => Promise<void>;
+}
+
+/** What `useSharedQuery` holds: the read's state, and the two ways to ask again on demand. */
+export interface SharedRead<T> extends SharedQueryState<T> {
   /** Asks the server again unless the cached reply is still fresh. */
   refresh: () => Promise<void>;
   /** Asks the server again, joining a request in flight, and yields what the cache then holds. */
@@ -141,7 +145,7 @@ export function useSharedQuery<T>(
     keepPrevious = false,
     gcTime,
   }: SharedQueryOptions,
-): SharedQueryState<T> {
+): SharedRead<T> {
   const signedIn = useSignedIn();
   const enabled = wanted && (!member || signedIn);
   // The one cache, named: a screen rendered outside the app's provider (a test) still shares it.

@@ -16,12 +16,14 @@ export const communityKeys = {
   followed: ['community', 'communities', 'followed'] as const,
   joinable: ['community', 'communities', 'joinable'] as const,
   recentThreads: (max: number) => ['community', 'recentThreads', max] as const,
-  /** A member's search record by member id (an author's directory picture). */
-  memberById: (memberId: string | number) => ['member', 'byId', String(memberId)] as const,
   /** A thread's posts are kept for the reply count they were read at: a new reply asks again. */
   threadPosts: (threadKey: string, messageCount: number) =>
     ['community', 'threadPosts', threadKey, messageCount] as const,
 };
+
+/** A member's search record by member id (an author's directory picture). */
+export const memberByIdKey = (memberId: string | number) =>
+  ['member', 'byId', String(memberId)] as const;
 
 /**
  * A focus or a tab press within a minute of the last load shows what that load
@@ -47,7 +49,7 @@ export const readRecentThreads = (max: number) =>
 
 export const readMemberById = (memberId: string) =>
   fetchShared(
-    communityKeys.memberById(memberId),
+    memberByIdKey(memberId),
     () => memberSearchApi.getMember(memberId),
     memberByIdStaleTime,
   );

@@ -1,11 +1,17 @@
-import { fetchShared, queryClient, SECOND, useSharedQuery, type SharedQueryState } from './client';
+import {
+  fetchShared,
+  queryClient,
+  useSharedQuery,
+  useSignedIn,
+  type SharedQueryState,
+} from './client';
 import { checkReply, isMailboxMessage, listOf } from '../../services/community/shapes';
 import { inboxApi, unreadCount, type ReceivedMessage } from '../../services/inboxApi';
 
 /** Every received message (all pages); the unread count is derived from it. */
-export const inboxKeys = { all: ['community', 'inbox'] as const };
+export const inboxKey = ['community', 'inbox'] as const;
 
-export const inboxStaleTime = 30 * SECOND;
+export const inboxStaleTime = 30_000;
 
 /**
  * The Inbox screen's read: asked afresh on every call, under the account menu's
@@ -13,19 +19,19 @@ export const inboxStaleTime = 30 * SECOND;
  */
 export const readInbox = async () =>
   checkReply(
-    await fetchShared(inboxKeys.all, inboxApi.getAllReceivedMessages, 0),
+    await fetchShared(inboxKey, inboxApi.getAllReceivedMessages, 0),
     listOf(isMailboxMessage),
   );
 
 export function useInbox(): SharedQueryState<ReceivedMessage[]> & { unread: number } {
-  const inbox = useSharedQuery(inboxKeys.all, inboxApi.getAllReceivedMessages, {
+  const inbox = useSharedQuery(inboxKey, inboxApi.getAllReceivedMessages, {
     staleTime: inboxStaleTime,
-    member: true,
+    enabled: useSignedIn(),
   });
   return { ...inbox, unread: unreadCount(inbox.data) };
 }
 
 /** After a read, a send or a delete the menu's unread count and the Inbox ask again. */
 export function invalidateInbox(): void {
-  void queryClient.invalidateQueries({ queryKey: inboxKeys.all });
+  void queryClient.invalidateQueries({ queryKey: inboxKey });
 }

@@ -89,8 +89,7 @@ function renderScreens() {
       <Stack.Screen name="Host" component={Host} />
       <Stack.Screen name="Poster" component={Poster} />
     </Stack.Navigator>,
-    // The learning reads are a member's.
-    { navigation: { ref: navigation }, session: { loggedIn: 'user', profileComplete: true } },
+    { navigation: { ref: navigation } },
   );
 }
 

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { queryClient, useSharedQuery, type SharedQueryState } from './client';
-import { useOpenError } from './screenRead';
+import type { SharedQueryState } from './client';
+import { useOpenError, useScreenRead } from './screenRead';
 import {
   learningApi,
   type AnsweredQuestion,
@@ -29,10 +29,7 @@ export const learningKeys = {
  * (stale at once); what the cache adds is that the screens and boxes asking at the
  * same moment share one request.
  */
-export const learningStaleTime = 0;
-
-/** Every learning read is a member's: a guest asks for none. */
-const learningRead = { staleTime: learningStaleTime, member: true };
+const FRESH_FOR = 0;
 
 export interface LearningReadOptions {
   enabled?: boolean;
@@ -41,39 +38,39 @@ export interface LearningReadOptions {
 }
 
 export const useTopics = (options: LearningReadOptions = {}) =>
-  useSharedQuery(learningKeys.topics, learningApi.getTopics, { ...learningRead, ...options });
+  useScreenRead(learningKeys.topics, learningApi.getTopics, { staleTime: FRESH_FOR, ...options });
 
 export const useCmeQuestions = (options: LearningReadOptions = {}) =>
-  useSharedQuery(learningKeys.cmeQuestions, learningApi.getLearningQuestions, {
-    ...learningRead,
+  useScreenRead(learningKeys.cmeQuestions, learningApi.getLearningQuestions, {
+    staleTime: FRESH_FOR,
     ...options,
   });
 
 export const useSkillsQuestions = (options: LearningReadOptions = {}) =>
-  useSharedQuery(learningKeys.skillsQuestions, learningApi.getLearningSkillsQuestions, {
-    ...learningRead,
+  useScreenRead(learningKeys.skillsQuestions, learningApi.getLearningSkillsQuestions, {
+    staleTime: FRESH_FOR,
     ...options,
   });
 
 /** The member's recorded answers. */
 export const useLearningResponses = (options: LearningReadOptions = {}) =>
-  useSharedQuery(learningKeys.responses, learningApi.getLearningResponses, {
-    ...learningRead,
+  useScreenRead(learningKeys.responses, learningApi.getLearningResponses, {
+    staleTime: FRESH_FOR,
     ...options,
   });
 
 export const useCmeCredit = (options: LearningReadOptions = {}) =>
-  useSharedQuery(learningKeys.cmeCredit, learningApi.getCmeCredit, {
-    ...learningRead,
+  useScreenRead(learningKeys.cmeCredit, learningApi.getCmeCredit, {
+    staleTime: FRESH_FOR,
     ...options,
   });
 
 /** How all participants answered the questions of one round. */
 export const useRoundMetrics = (roundId: string | undefined, options: LearningReadOptions = {}) =>
-  useSharedQuery(
+  useScreenRead(
     learningKeys.metrics(roundId ?? ''),
     () => learningApi.getLearningResponsesMetrics(roundId ?? ''),
-    { ...learningRead, ...options, enabled: (options.enabled ?? true) && !!roundId },
+    { staleTime: FRESH_FOR, ...options, enabled: (options.enabled ?? true) && !!roundId },
   );
 
 /**
@@ -83,23 +80,21 @@ export const useRoundMetrics = (roundId: string | undefined, options: LearningRe
  * at once would cost a request per answer.
  */
 export function usePostLearningAnswer() {
-  return useMutation(
-    {
-      mutationFn: (record: LearningQuestionResponse) =>
-        learningApi.addLearningQuestionsResponses(record),
-      onSuccess: async (response, record) => {
-        if (!response.ok) return;
-        const stale = (queryKey: readonly unknown[]) =>
-          queryClient.invalidateQueries({ queryKey, refetchType: 'none' });
-        await Promise.all([
-          stale(learningKeys.responses),
-          stale(learningKeys.cmeCredit),
-          record.roundId ? stale(learningKeys.metrics(record.roundId)) : undefined,
-        ]);
-      },
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (record: LearningQuestionResponse) =>
+      learningApi.addLearningQuestionsResponses(record),
+    onSuccess: async (response, record) => {
+      if (!response.ok) return;
+      const stale = (queryKey: readonly unknown[]) =>
+        client.invalidateQueries({ queryKey, refetchType: 'none' });
+      await Promise.all([
+        stale(learningKeys.responses),
+        stale(learningKeys.cmeCredit),
+        record.roundId ? stale(learningKeys.metrics(record.roundId)) : undefined,
+      ]);
     },
-    queryClient,
-  );
+  });
 }
 
 export interface LearningDataNeeds {

@@ -5,12 +5,12 @@ import type { ContentSearchResult } from '../../services/contentSearch';
 type LovReply = ContentSearchResult<LovRecord['fields']>;
 
 /** The lists of values (states, countries, degrees, ...), one search for all of them. */
-export const lovKeys = { all: ['member', 'lov'] as const };
+export const lovKey = ['member', 'lov'] as const;
 
 export const lovStaleTime = 10 * MINUTE;
 
-export const readLov = () => fetchShared(lovKeys.all, memberProfileApi.getLov, lovStaleTime);
+export const readLov = () => fetchShared(lovKey, memberProfileApi.getLov, lovStaleTime);
 
 export function useLov(): SharedQueryState<LovReply> {
-  return useSharedQuery(lovKeys.all, memberProfileApi.getLov, { staleTime: lovStaleTime });
+  return useSharedQuery(lovKey, memberProfileApi.getLov, { staleTime: lovStaleTime });
 }

@@ -1,6 +1,18 @@
 import { useCallback, useState } from 'react';
 
-import type { SharedQueryState } from './client';
+import {
+  useSharedQuery,
+  type SharedQueryOptions,
+  type SharedQueryState,
+  type SharedRead,
+} from './client';
+
+/** @deprecated `useSharedQuery` does it all (`onFocus`, `refresh`, `reread`): call that. */
+export const useScreenRead = useSharedQuery;
+/** @deprecated `SharedQueryOptions`. */
+export type ScreenReadOptions = SharedQueryOptions;
+/** @deprecated `SharedRead`. */
+export type ScreenReadState<T> = SharedRead<T>;
 
 /**
  * The first failure among `reads` that arrived after the dialog for them was last

@@ -90,9 +90,6 @@ const params: ConfirmationParams = {
   },
 };
 
-// The learning reads are a member's.
-const member = { loggedIn: 'user', profileComplete: true } as const;
-
 test('results of a skills round: score, no credit, the comparison, and a review that shows the answers', async () => {
   renderScreen(
     <Outer.Navigator>
@@ -103,7 +100,7 @@ test('results of a skills round: score, no credit, the comparison, and a review 
       />
       <Outer.Screen name="EducationStack" component={QuivoStack} />
     </Outer.Navigator>,
-    { navigation: { ref, onReady: () => setMasterNavigator(ref) }, session: member },
+    { navigation: { ref, onReady: () => setMasterNavigator(ref) } },
   );
   expect((await screen.findByTestId('quivo-confirmation-portrait-score')).props.children).toBe(
     '1/2',
@@ -135,7 +132,7 @@ test('questions handed over out of order are numbered in the round order, as the
       />
       <Outer.Screen name="EducationStack" component={QuivoStack} />
     </Outer.Navigator>,
-    { navigation: { ref, onReady: () => setMasterNavigator(ref) }, session: member },
+    { navigation: { ref, onReady: () => setMasterNavigator(ref) } },
   );
   await waitFor(() => expect(screen.getAllByText('Total Answers')).toHaveLength(2));
   // "Question 1" is s1, the member's right answer (9 answers, starred); "Question 2" is s2.
