@@ -80,8 +80,6 @@ const shareSheet = {
   message: 'Draw the share sheet from SharePostBottomSheet/deferred.',
 };
 const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
-// Until they reach the cache through `queryClient` too.
-const usingQueryClientHook = ['src/state/queries/cases.ts', 'src/state/queries/learning.ts'];
 // The lazy areas on the start-up road.
 const startupAreas = ['Shared', 'TarvoHomeStack'];
 // What code on the start-up road may not import.
@@ -105,8 +103,6 @@ const noDialogs = {
   regex: '(^|/)platform/alert$',
   message: 'Services show no dialogs: return the outcome and let the caller tell the member.',
 };
-// Until they return their outcome instead.
-const servicesShowingDialogs = ['src/services/community/reports.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -130,7 +126,7 @@ module.exports = defineConfig([
     // One cache, reached one way: the object in state/queries/client.ts (a rule of its own, so
     // that the import blocks below cannot replace it).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...tests, ...usingQueryClientHook],
+    ignores: tests,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -183,12 +179,8 @@ module.exports = defineConfig([
   {
     // Last of the import blocks that reach services: a later block would replace these patterns.
     files: ['src/services/**/*.{ts,tsx}'],
-    ignores: [...tests, ...servicesShowingDialogs],
+    ignores: tests,
     rules: restricted(...startupRoad, ...servicesBoundary, noDialogs),
-  },
-  {
-    files: servicesShowingDialogs,
-    rules: restricted(...startupRoad, ...servicesBoundary),
   },
   {
     files: ['src/components/**'],

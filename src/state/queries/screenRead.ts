@@ -1,18 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import {
-  useSharedQuery,
-  type SharedQueryOptions,
-  type SharedQueryState,
-  type SharedRead,
-} from './client';
-
-/** @deprecated `useSharedQuery` does it all (`onFocus`, `refresh`, `reread`): call that. */
-export const useScreenRead = useSharedQuery;
-/** @deprecated `SharedQueryOptions`. */
-export type ScreenReadOptions = SharedQueryOptions;
-/** @deprecated `SharedRead`. */
-export type ScreenReadState<T> = SharedRead<T>;
+import type { SharedQueryState } from './client';
 
 /**
  * The first failure among `reads` that arrived after the dialog for them was last

@@ -26,7 +26,7 @@ import { Colors, Typography, UI } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
 import { useActualDimensions } from '../../../utils/useActualDimensions';
 import { useLearningData } from '../../../state/queries/learning';
-import { LoadFailure } from '../../Lumora/LoadFailure';
+import { LoadFailure } from '../../../components/LoadFailure';
 
 const TABS = [{ title: 'CME Credit' }, { title: 'Skills Development' }];
 const DESCRIPTIONS = [

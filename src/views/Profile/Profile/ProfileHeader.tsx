@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { AddButton, Badge, Notice, styles as shared } from './parts';
 import type { InfoTopic, StepRoute } from './sections';
-import { LoadFailure } from '../../Lumora/LoadFailure';
+import { LoadFailure } from '../../../components/LoadFailure';
 import type { ReadFailure } from '../useProfileData';
 import { AuthImage } from '../../../components/AuthImage';
 import { ShowMore } from '../../../components/ProfileSections';

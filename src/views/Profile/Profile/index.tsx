@@ -25,7 +25,7 @@ import {
   type InfoTopic,
   type StepRoute,
 } from './sections';
-import { LoadFailure } from '../../Lumora/LoadFailure';
+import { LoadFailure } from '../../../components/LoadFailure';
 import { usePictureChange } from '../usePictureChange';
 import { useProfileData } from '../useProfileData';
 import { AnimatedLoader } from '../../../components/AnimatedLoader';

@@ -3,7 +3,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AddButton, Badges, Badge, Notice, Rule, SectionHeader, styles } from './parts';
-import { LoadFailure } from '../../Lumora/LoadFailure';
+import { LoadFailure } from '../../../components/LoadFailure';
 import type { ReadFailure } from '../useProfileData';
 import { EntryList, ShowMore } from '../../../components/ProfileSections';
 import { analytics } from '../../../platform/analytics';
