@@ -259,16 +259,16 @@ export async function press(
       if (x < 0 || y < 0 || x > view.width || y > view.height) {
         problem = `its centre (${x}, ${y}) lies outside the ${view.width}x${view.height} window`;
       } else {
-        // The page gets the point as plain fields: the journeys' compiled helpers do not exist there.
         const onTop = await element.evaluate(
+          // No destructuring here: the test build's helpers for it do not exist in the page.
           (target, point) => {
-            const hit = document.elementFromPoint(point.x, point.y);
+            const hit = document.elementFromPoint(point[0], point[1]);
             if (!hit) return 'nothing';
             if (target === hit || target.contains(hit)) return '';
             const id = hit.closest('[data-testid]')?.getAttribute('data-testid');
-            return id ? '"' + id + '"' : '<' + hit.tagName.toLowerCase() + '>';
+            return id ? `"${id}"` : `<${hit.tagName.toLowerCase()}>`;
           },
-          { x, y },
+          [x, y] as const,
         );
         if (!onTop) {
           await page.mouse.click(x, y);
