@@ -152,6 +152,9 @@ export function stateLoaded<P extends object>(
     if (failed)
       return (
         <LoadFailure
+          message="This part of the app could not be loaded."
+          testID="lazy-load-error"
+          retryTestID="lazy-load-retry"
           onRetry={() => {
             setFailed(false);
             setAttempt((current) => current + 1);
