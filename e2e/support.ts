@@ -258,6 +258,11 @@ export async function press(
       const y = box.y + box.height / 2;
       if (x < 0 || y < 0 || x > view.width || y > view.height) {
         problem = `its centre (${x}, ${y}) lies outside the ${view.width}x${view.height} window`;
+        // Content that arrived above it pushed it away: scrolled to again, as a member would.
+        if (scroll) {
+          await element.scrollIntoViewIfNeeded({ timeout }).catch(() => undefined);
+          still = 0;
+        }
       } else {
         const onTop = await element.evaluate(
           // No destructuring here: the test build's helpers for it do not exist in the page.
