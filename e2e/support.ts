@@ -232,15 +232,17 @@ export async function press(
       if (x < 0 || y < 0 || x > view.width || y > view.height) {
         problem = `its centre (${x}, ${y}) lies outside the ${view.width}x${view.height} window`;
       } else {
+        // No destructuring in the page function: the test transform would call a helper
+        // that the page does not have.
         const onTop = await element.evaluate(
-          (target, [px, py]) => {
-            const hit = document.elementFromPoint(px, py);
+          (target, point) => {
+            const hit = document.elementFromPoint(point.x, point.y);
             if (!hit) return 'nothing';
             if (target === hit || target.contains(hit)) return '';
             const id = hit.closest('[data-testid]')?.getAttribute('data-testid');
             return id ? `"${id}"` : `<${hit.tagName.toLowerCase()}>`;
           },
-          [x, y] as const,
+          { x, y },
         );
         if (!onTop) {
           await page.mouse.click(x, y);

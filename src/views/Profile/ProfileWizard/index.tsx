@@ -91,7 +91,9 @@ export default function ProfileWizard({
     } catch (failure) {
       logger.warn('Error saving global data', failure);
     }
-    navigation.reset({ index: 0, routes: [{ name: 'SetupProfileSocials' }] });
+    // The profile stays under the steps: the last step's Close goes back to it, and
+    // no finished step is left below it to walk back through.
+    navigation.reset({ index: 1, routes: [{ name: 'Profile' }, { name: 'SetupProfileSocials' }] });
     void analytics.logEvent('profileWizardPressedContinue', {
       description: 'user pressed profile continue',
     });
