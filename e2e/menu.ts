@@ -37,7 +37,7 @@ export async function until<T>(
 
 export async function openMenu(page: Page): Promise<Locator> {
   const options = page.getByTestId('kabob-options');
-  // The trigger stays disabled until the menu's own requests have answered.
+  // The trigger stays disabled while a sign-in from the menu is under way.
   const count = await until(
     async () => {
       await tapTopTrigger(page);

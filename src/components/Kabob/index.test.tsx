@@ -394,13 +394,49 @@ describe('Kabob', () => {
     expect(screen.queryAllByTestId('kabob-item-label')).toHaveLength(0);
   });
 
-  test('the menu does not open while a request is running', async () => {
-    userTypeDelayMs = 400;
-    renderMenu();
-    fireEvent.press(trigger());
-    expect(screen.queryAllByTestId('kabob-item-label')).toHaveLength(0);
-    await openMenu();
-    expect(labels()).toHaveLength(9);
+  // A user type that hangs must not keep Log Out out of reach: the menu opens at once,
+  // and the rows that depend on the user type follow its answer.
+  test('the menu opens while the user type is on its way; the staff header follows it', async () => {
+    kind = 'staff';
+    const held: (() => void)[] = [];
+    stub.holdReplies((send) => {
+      if (stub.requests[stub.requests.length - 1]?.path.includes('user-type')) held.push(send);
+      else send();
+    });
+    try {
+      renderMenu();
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      expect(trigger()).toBeEnabled();
+      fireEvent.press(trigger());
+      await screen.findAllByTestId('kabob-item-label');
+      expect(labels()).toContain('Log Out');
+      expect(labels()).not.toContain('You are viewing Pellio App as staff');
+
+      stub.holdReplies(undefined);
+      await act(async () => held.forEach((send) => send()));
+      await waitFor(() => expect(labels()[0]).toBe('You are viewing Pellio App as staff'));
+    } finally {
+      stub.holdReplies(undefined);
+    }
+  });
+
+  test('Log Out works while the user type hangs', async () => {
+    jest.spyOn(browser, 'openAuthSession').mockResolvedValue({ type: 'dismiss' });
+    const held: (() => void)[] = [];
+    stub.holdReplies((send) => {
+      if (stub.requests[stub.requests.length - 1]?.path.includes('user-type')) held.push(send);
+      else send();
+    });
+    try {
+      renderMenu();
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      fireEvent.press(trigger());
+      fireEvent.press(await screen.findByText('Log Out'));
+      await screen.findByText('loggedIn:null');
+    } finally {
+      stub.holdReplies(undefined);
+      held.forEach((send) => send());
+    }
   });
 
   test('Log Out signs out here and opens the provider sign-out page', async () => {
