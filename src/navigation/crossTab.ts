@@ -1,4 +1,6 @@
 import { logger } from '../utils/logger';
+import { setSessionMoves } from '../state/session/moves';
+import type { RouteParams } from '../utils/outsideRoute';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -11,7 +13,7 @@ import {
  * the target stack's container, which may only mount after the switch.
  */
 export type NavigationReference = NavigationContainerRefWithCurrent<ParamListBase>;
-export type RouteParams = object | undefined;
+export type { RouteParams } from '../utils/outsideRoute';
 
 /** The tab frame's container: the five tabs and the Protocols and Directory stacks. */
 export const navigationRef: NavigationReference = createNavigationContainerRef<ParamListBase>();
@@ -223,3 +225,9 @@ export function navigateToDirectory(
 ) {
   return toTabStack('Directory', screen || 'Directory', params, options);
 }
+
+// The session goes on to these once a sign-in completes or a guest is chosen.
+setSessionMoves({
+  afterSignIn: () => void navigateToHome(),
+  afterGuestChoice: () => void navigateToLumora(),
+});

@@ -5,23 +5,10 @@ import {
   navigateToHome,
   navigateToLumora,
   navigateToProtocols,
-  type RouteParams,
 } from './crossTab';
+import { nested, setOutsideRouteFollower, type OutsideRoute } from '../utils/outsideRoute';
 
-/** A place in the app that a link or a tapped push asks for, as one cross-tab call. */
-export type OutsideRoute =
-  | { call: 'home'; screen?: string; params?: RouteParams; reset?: boolean }
-  | { call: 'education'; screen?: string; params?: RouteParams }
-  | { call: 'lumora'; screen?: string; params?: RouteParams }
-  | { call: 'protocols'; screen?: string }
-  | { call: 'directory'; screen?: string }
-  | { call: 'tab'; name: string; params?: RouteParams };
-
-/** `screen` of `stack`, with `params` for that inner screen. */
-export const nested = (stack: string, screen: string, params?: RouteParams) => ({
-  screen: stack,
-  params: { screen, ...(params ? { params } : {}) },
-});
+export { nested, type OutsideRoute };
 
 /** Follows a route; the call waits for its tab as any cross-tab call, and wins over app calls. */
 export function followOutsideRoute(route: OutsideRoute): void {
@@ -46,3 +33,6 @@ export function followOutsideRoute(route: OutsideRoute): void {
       void navigate(route.name, route.params, options);
   }
 }
+
+// Push handling decides where a tap leads; this module takes it there.
+setOutsideRouteFollower(followOutsideRoute);

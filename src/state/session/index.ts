@@ -9,12 +9,12 @@ import {
 } from '../GlobalContext';
 import { clearQueryCache } from '../queries/client';
 import { clearSessionHeaders, setCommunityToken, setMemberToken } from './headers';
+import { sessionMoves } from './moves';
 import { updateSessionRecord, type SessionRecord } from './record';
 import { readOwnRecord } from '../queries/ownRecord';
 import { readUserType } from '../queries/userType';
 import { userActivityStore } from '../userActivityStore';
 import { config } from '../../config';
-import { navigateToHome, navigateToLumora } from '../../navigation/crossTab';
 import { describeMember, identifyMember } from '../../platform/analytics/identity';
 import { browser } from '../../platform/browser';
 import { loginToCommunity } from '../../services/higherLogicApi';
@@ -113,7 +113,7 @@ export async function openLoginLink(args: OpenLoginLinkArgs): Promise<void> {
           return;
         case 'guest':
           setGlobalData(withChanges(globalData, { loggedIn: 'guest' }));
-          setTimeout(() => navigateToLumora(), GUEST_NAVIGATION_MS);
+          setTimeout(() => sessionMoves.afterGuestChoice(), GUEST_NAVIGATION_MS);
           return;
         case 'code':
           setCode(outcome.code);
@@ -196,7 +196,7 @@ export async function setUserToken(
       profileComplete,
     }),
   );
-  navigateToHome();
+  sessionMoves.afterSignIn();
   await setAnalyticsIdentity();
 }
 
