@@ -85,8 +85,11 @@ function withPaging(path: string, firstRecord?: number, maxRecords?: number): st
 const q = (value: Key) => encodeURIComponent(String(value));
 const asList = (keys: Key | Key[]) => (Array.isArray(keys) ? keys : [keys]);
 
-/** The login alone: the session token, or nothing; the session sets the API client's header. */
-export async function loginToCommunity(idToken: string | undefined): Promise<string | undefined> {
+/**
+ * The platform login with the member's ID token: the session token, or nothing. The caller
+ * applies `setAuthHeader` with it once it knows the session it logged in for is still current.
+ */
+export async function executeLogin(idToken: string | undefined): Promise<string | undefined> {
   try {
     const response = await loginClient.post<{ Token?: string }>(
       '/Authentication/Login',

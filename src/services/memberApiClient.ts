@@ -1,7 +1,7 @@
 import { create, type ApiResponse } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
 
-import { loginToCommunity } from './higherLogicApi';
+import { executeLogin } from './higherLogicApi';
 import { tokenApi, type TokenResponse } from './tokenApi';
 import { guardWriteReplies, parseJsonReply } from './writeReply';
 import { config, timeouts } from '../config';
@@ -10,7 +10,7 @@ import { withRefreshLock } from '../platform/refreshLock';
 import {
   attachMemberClient,
   clearSessionHeaders,
-  setCommunityToken,
+  setAuthHeader,
   setMemberToken,
 } from '../state/session/headers';
 import { readSessionRecord, updateSessionRecord } from '../state/session/record';
@@ -84,7 +84,7 @@ export async function refreshSession(refreshToken: string): Promise<TokenRespons
   }
   if (response.ok && response.data?.access_token) {
     const token = response.data;
-    const higherLogicToken = await loginToCommunity(token.id_token);
+    const higherLogicToken = await executeLogin(token.id_token);
     if (stale()) return null;
     // Waited for: the provider rotates refresh tokens, so the next refresh must read this one.
     // Another tab may have signed out (or in) meanwhile: then the record is not ours to renew.
@@ -106,7 +106,7 @@ export async function refreshSession(refreshToken: string): Promise<TokenRespons
       return null;
     }
     setMemberToken(token.access_token);
-    if (higherLogicToken) setCommunityToken(higherLogicToken);
+    if (higherLogicToken) setAuthHeader(higherLogicToken);
     appEvents.emit(TOKEN_CHANGE, token.access_token);
     return token;
   }
@@ -119,7 +119,7 @@ function followStoredToken(token: TokenResponse, higherLogicToken: unknown): voi
   const bearer = `Bearer ${token.access_token}`;
   if (memberApiClient.headers.Authorization === bearer) return;
   setMemberToken(token.access_token);
-  if (typeof higherLogicToken === 'string' && higherLogicToken) setCommunityToken(higherLogicToken);
+  if (typeof higherLogicToken === 'string' && higherLogicToken) setAuthHeader(higherLogicToken);
   appEvents.emit(TOKEN_CHANGE, token.access_token);
 }
 

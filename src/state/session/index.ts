@@ -8,7 +8,7 @@ import {
   type SetGlobalState,
 } from '../GlobalContext';
 import { clearQueryCache } from '../queries/client';
-import { clearSessionHeaders, setCommunityToken, setMemberToken } from './headers';
+import { clearSessionHeaders, setAuthHeader, setMemberToken } from './headers';
 import { sessionMoves } from './moves';
 import { updateSessionRecord, type SessionRecord } from './record';
 import { readOwnRecord } from '../queries/ownRecord';
@@ -17,7 +17,7 @@ import { userActivityStore } from '../userActivityStore';
 import { config } from '../../config';
 import { describeMember, identifyMember } from '../../platform/analytics/identity';
 import { browser } from '../../platform/browser';
-import { loginToCommunity } from '../../services/higherLogicApi';
+import { executeLogin } from '../../services/higherLogicApi';
 import { markSessionChange, sessionGeneration } from '../../services/memberApiClient';
 import { pushNotifications } from '../pushNotifications';
 import { tokenApi, type TokenResponse } from '../../services/tokenApi';
@@ -168,11 +168,11 @@ export async function setUserToken(
   // Neither answer depends on the other: asked side by side, sign-in waits one round trip less.
   const [profileComplete, higherLogicToken] = await Promise.all([
     userActivityStore.readProfileCompleted().catch((): null => null),
-    loginToCommunity(token.id_token),
+    executeLogin(token.id_token),
   ]);
   // Signed out (or in again) meanwhile: this sign-in is over, and must not bring its session back.
   if (generation !== sessionGeneration()) return;
-  if (higherLogicToken) setCommunityToken(higherLogicToken);
+  if (higherLogicToken) setAuthHeader(higherLogicToken);
   // The requests above may have refreshed the token meanwhile: the record keeps the stored one,
   // whose refresh token is the only one the provider still takes.
   updateSessionRecord((record) => {
