@@ -17,7 +17,8 @@ import { LAUNCH_DELAY_MS, pushNotifications } from '../state/pushNotifications';
 import { checkVersion } from '../services/versionCheck';
 import { useGlobalState, withChanges } from '../state/GlobalContext';
 import { clearQueryCache } from '../state/queries/client';
-import { openSignOutPage } from '../state/session';
+import { followSignOutElsewhere, openSignOutPage } from '../state/session';
+import { watchSignOutElsewhere } from '../state/session/record';
 import { accessibility } from '../utils/accessibility';
 import { tablet } from '../utils/device';
 import { logger } from '../utils/logger';
@@ -153,9 +154,14 @@ export default function RootNavigator() {
     };
     appEvents.on(TOKEN_CHANGE, onTokenChange);
     appEvents.on(LOGOUT, onLogout);
+    // A sign-out in another tab of the browser ends the session in this one too.
+    const stopWatching = watchSignOutElsewhere(() =>
+      followSignOutElsewhere(globalData, setGlobalData),
+    );
     return () => {
       appEvents.off(TOKEN_CHANGE, onTokenChange);
       appEvents.off(LOGOUT, onLogout);
+      stopWatching();
     };
   }, [globalData, setGlobalData]);
 

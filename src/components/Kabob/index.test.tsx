@@ -161,9 +161,13 @@ const boldLabels = () =>
 
 /** Opens the menu once its requests have settled. */
 async function openMenu() {
+  const { queryClient } = require('../../state/queries/client');
   await waitFor(() => expect(trigger()).toBeEnabled());
   // The profile follows the user type: wait until nothing is loading any more.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  for (let round = 0; round < 2; round += 1) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  }
   await waitFor(() => expect(trigger()).toBeEnabled());
   fireEvent.press(trigger());
   await screen.findAllByTestId('kabob-item-label');
@@ -305,7 +309,8 @@ describe('Kabob', () => {
     try {
       renderMenu();
       await waitFor(() => expect(held.length).toBeGreaterThan(0));
-      await openMenu();
+      fireEvent.press(trigger());
+      await screen.findAllByTestId('kabob-item-label');
       expect(labels()).toContain('Log Out');
       expect(screen.queryByTestId('kabob-item-messages-badge-text')).toBeNull();
       stub.holdReplies(undefined);
@@ -544,11 +549,17 @@ describe('Kabob over the shared cache', () => {
     );
   }
 
+  // The menus open while their reads run: idle is when the shared cache has none running.
   const waitForIdle = async () => {
+    const { queryClient } = require('../../state/queries/client');
+    // The profile read starts once the user type has answered: idle twice, a moment apart.
+    for (let round = 0; round < 2; round += 1) {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    }
     await waitFor(() =>
       screen.getAllByTestId('kabob-menu-trigger').forEach((button) => expect(button).toBeEnabled()),
     );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   };
 
   test('two menus mounted at once make one user-type, one profile and one inbox request', async () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { present, type Portrait } from './menuRows';
 import type { ApiError } from '../../utils/requestState';
 import { useGlobalState, type LoggedIn } from '../../state/GlobalContext';
-import { clearUserToken, openSignOutPage, useLogin } from '../../state/session';
+import { signOut, useLogin } from '../../state/session';
 import { useInbox } from '../../state/queries/inbox';
 import { useOwnRecord } from '../../state/queries/ownRecord';
 import { useUserType } from '../../state/queries/userType';
@@ -97,9 +97,6 @@ export function useAccountMenuData(updatedProfileImage?: { path: string } | null
     },
     pictureFailed: () => setPictureFailed(true),
     openLoginLink: login.openLoginLink,
-    signOut: async () => {
-      await clearUserToken(globalData, setGlobalData);
-      openSignOutPage();
-    },
+    signOut: () => signOut(globalData, setGlobalData),
   };
 }
