@@ -165,6 +165,33 @@ export function renewRefusedToken(usedAccessToken: string): Promise<TokenRespons
   return renew(usedAccessToken, true);
 }
 
+/**
+ * The access token to send with a request made outside this client (a picture): the
+ * stored one, refreshed first when it has expired, as this client's own requests do.
+ * `held` is the token the caller has; it is answered when there is nothing better.
+ */
+export async function freshAccessToken(held: string): Promise<string> {
+  try {
+    const record = await readSessionRecord();
+    const token = readToken(record?.token);
+    if (!token || !memberApiClient.headers.Authorization) return held;
+    if (Date.now() >= token.expTime)
+      return (await refreshExpiredToken(token))?.access_token ?? held;
+    followStoredToken(token, record?.higherLogicToken);
+    return token.access_token;
+  } catch (error) {
+    logger.warn('requestTransform error', error instanceof Error ? error.message : error);
+    return held;
+  }
+}
+
+/** After a 401 to a request sent with this session's `used` token: one refresh, as for this client. */
+export async function renewAfterRefusal(used: string): Promise<string | null> {
+  if (memberApiClient.headers.Authorization !== `Bearer ${used}`) return null;
+  const renewed = await renewRefusedToken(used).catch(() => null);
+  return renewed && renewed.access_token !== used ? renewed.access_token : null;
+}
+
 /** Whether the ID token has run out by its own `exp` claim; one that cannot be read has not. */
 function idTokenExpired(idToken: string | undefined): boolean {
   const payload = idToken?.split('.')[1];
