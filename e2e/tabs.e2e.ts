@@ -123,6 +123,23 @@ describe('the tab frame', () => {
   test('a non-member is refused, signed out, and comes back as a guest', async () => {
     session = await openApp('phone');
     const { page, context } = session;
+    // Nothing of a member's is drawn at any moment before the refusal.
+    const memberShown: string[] = [];
+    await page.exposeFunction('__memberDrawn', (what: string) => memberShown.push(what));
+    await page.evaluate(() => {
+      const look = () => {
+        const text = document.body.innerText;
+        const report = (window as unknown as { __memberDrawn: (what: string) => void })
+          .__memberDrawn;
+        if (/Welcome, /.test(text)) report('the member greeting');
+        if (/\bFollow\b/.test(text)) report('a Follow button');
+      };
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
     await signInFromWelcome(session, 'nonmember');
     const title = page.getByTestId('alert-title');
     await title.waitFor();
@@ -133,10 +150,12 @@ describe('the tab frame', () => {
 
     const [signOutPage] = await Promise.all([
       context.waitForEvent('page'),
-      page.getByTestId('alert-button-0').click(),
+      press(page.getByTestId('alert-button-0')),
     ]);
     await page.getByTestId('welcome-title').first().waitFor();
-    await signOutPage.getByText('You have been signed out').waitFor();
+    // The provider returns to the app, and the window closes itself.
+    if (!signOutPage.isClosed()) await signOutPage.waitForEvent('close', { timeout: 20_000 });
+    expect(memberShown).toEqual([]);
 
     await page.reload();
     await page.getByTestId('home-social-communities-tile-view').waitFor();
