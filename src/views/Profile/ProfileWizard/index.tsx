@@ -91,9 +91,7 @@ export default function ProfileWizard({
     } catch (failure) {
       logger.warn('Error saving global data', failure);
     }
-    // The profile stays under the steps: the last step's Close goes back to it, and
-    // no finished step is left below it to walk back through.
-    navigation.reset({ index: 1, routes: [{ name: 'Profile' }, { name: 'SetupProfileSocials' }] });
+    navigation.reset({ index: 0, routes: [{ name: 'SetupProfileSocials' }] });
     void analytics.logEvent('profileWizardPressedContinue', {
       description: 'user pressed profile continue',
     });
