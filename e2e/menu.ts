@@ -46,6 +46,12 @@ export async function openMenu(page: Page): Promise<Locator> {
     (shown) => shown > 0,
   );
   expect(count).toBeGreaterThan(0);
+  // The menu opens before its reads answer; the header row names the user once they have.
+  await until(
+    async () => (await options.getByTestId('kabob-item-label').first().textContent()) ?? '',
+    (label) => label.trim() !== '',
+    10_000,
+  );
   return options;
 }
 

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { handleDeepLink } from './deepLinks';
+import { registerNavigationMoves } from './outsideRoutes';
 import { useScreenViewLogging } from './screenViews';
 import { restoreSession } from '../state/session/restore';
 import TabNavigator from './TabNavigator';
@@ -100,6 +101,7 @@ export default function RootNavigator() {
     });
 
     // 2. Push and version.
+    registerNavigationMoves();
     pushNotifications.init();
     checkVersion().catch(() => undefined);
     pushNotifications.checkInitialNotification(setLaunchNotification).catch(() => undefined);

@@ -1,5 +1,4 @@
 import { logger } from '../utils/logger';
-import { setSessionMoves } from '../state/session/moves';
 import type { RouteParams } from '../utils/outsideRoute';
 import {
   CommonActions,
@@ -225,9 +224,3 @@ export function navigateToDirectory(
 ) {
   return toTabStack('Directory', screen || 'Directory', params, options);
 }
-
-// The session goes on to these once a sign-in completes or a guest is chosen.
-setSessionMoves({
-  afterSignIn: () => void navigateToHome(),
-  afterGuestChoice: () => void navigateToLumora(),
-});

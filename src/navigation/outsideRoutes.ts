@@ -6,6 +6,7 @@ import {
   navigateToLumora,
   navigateToProtocols,
 } from './crossTab';
+import { setSessionMoves } from '../state/session/moves';
 import { nested, setOutsideRouteFollower, type OutsideRoute } from '../utils/outsideRoute';
 
 export { nested, type OutsideRoute };
@@ -34,5 +35,16 @@ export function followOutsideRoute(route: OutsideRoute): void {
   }
 }
 
-// Push handling decides where a tap leads; this module takes it there.
-setOutsideRouteFollower(followOutsideRoute);
+/**
+ * Hands navigation's moves to the modules that only decide where to go: push handling
+ * (where a tap leads) and the session (where a sign-in or the guest choice goes on to).
+ * Called once the root navigator mounts: modules load on first use, so a registration
+ * made as a module loads could come too late.
+ */
+export function registerNavigationMoves(): void {
+  setOutsideRouteFollower(followOutsideRoute);
+  setSessionMoves({
+    afterSignIn: () => void navigateToHome(),
+    afterGuestChoice: () => void navigateToLumora(),
+  });
+}
