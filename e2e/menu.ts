@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { press } from './support';
+
 // The account menu in the header, as the journeys use it.
 
 /**
@@ -11,10 +13,10 @@ async function tapTopTrigger(page: Page): Promise<void> {
   for (const trigger of await triggers.all()) {
     try {
       await trigger.click({ trial: true, timeout: 500 });
+      await press(trigger, { timeout: 2000 });
     } catch {
       continue;
     }
-    await trigger.click();
     return;
   }
 }
@@ -35,7 +37,7 @@ export async function until<T>(
 
 export async function openMenu(page: Page): Promise<Locator> {
   const options = page.getByTestId('kabob-options');
-  // The trigger stays disabled until the menu's own requests have answered.
+  // The trigger stays disabled while a sign-in from the menu is under way.
   const count = await until(
     async () => {
       await tapTopTrigger(page);
@@ -44,6 +46,12 @@ export async function openMenu(page: Page): Promise<Locator> {
     (shown) => shown > 0,
   );
   expect(count).toBeGreaterThan(0);
+  // The menu opens before its reads answer; the header row names the user once they have.
+  await until(
+    async () => (await options.getByTestId('kabob-item-label').first().textContent()) ?? '',
+    (label) => label.trim() !== '',
+    10_000,
+  );
   return options;
 }
 
@@ -64,10 +72,15 @@ export async function closeMenu(page: Page): Promise<void> {
 export const rowLabels = (options: Locator) =>
   options.getByTestId('kabob-item-label').allTextContents();
 
+/** Opens the menu and presses the row with this label where it is drawn. */
+export async function chooseFromMenu(page: Page, label: string): Promise<void> {
+  const options = await openMenu(page);
+  await press(options.getByText(label, { exact: true }));
+}
+
 /** Signs out through the menu's "Log Out" row. */
 export async function signOutThroughMenu(page: Page): Promise<void> {
-  const options = await openMenu(page);
-  await options.getByText('Log Out', { exact: true }).click();
+  await chooseFromMenu(page, 'Log Out');
 }
 
 /** Whether the menu is a signed-in member's: its last row is "Log Out". */

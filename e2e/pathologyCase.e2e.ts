@@ -134,7 +134,10 @@ describe('the monthly pathology case', () => {
 
     /** The title lies right of the back arrow, cut to fit, and a tap on the arrow goes back. */
     const goBack = async () => {
-      const back = page.locator('[aria-label$=", back"]').filter({ visible: true }).last();
+      const back = page
+        .locator('[aria-label$=", back"], [aria-label="Go back"]')
+        .filter({ visible: true })
+        .last();
       const title = visible(page, 'learning-header-text');
       await expect(title.textContent()).resolves.toBe(longest);
       const backBox = (await back.boundingBox())!;

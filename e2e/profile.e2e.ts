@@ -169,12 +169,16 @@ describe('profile area', () => {
     expect(uploads[0]).not.toContain('?');
 
     const options = await openMenu(page);
-    // The menu shows the new picture too, without a reload.
-    const shown = await options
-      .locator('img')
-      .evaluateAll((images) =>
-        images.map((image) => (image as HTMLImageElement).getAttribute('src')),
-      );
+    // The menu shows the new picture too, without a reload (it opens before its pictures load).
+    const shown = await until(
+      () =>
+        options
+          .locator('img')
+          .evaluateAll((images) =>
+            images.map((image) => (image as HTMLImageElement).getAttribute('src')),
+          ),
+      (sources) => sources.includes(after),
+    );
     expect(shown).toContain(after);
     await closeMenu(page);
     expect(session.pageErrors).toEqual([]);

@@ -113,6 +113,28 @@ describe('profile wizard, steps 4 to 6', () => {
     await page.waitForTimeout(1000);
     await expect(page.getByText('Congratulations!').isVisible()).resolves.toBe(false);
 
+    // The finished steps are not left under the profile: from another tab and back, the
+    // profile's back arrow leads to the member search, not through the wizard.
+    await press(page.getByRole('tab', { name: 'Home' }));
+    await press(page.getByRole('tab', { name: 'Directory' }));
+    await page.getByTestId('profile-scrollview').filter({ visible: true }).waitFor();
+    await press(
+      page
+        .locator('[aria-label="Go back"], [aria-label$=", back"]')
+        .filter({ visible: true })
+        .first(),
+    );
+    await page
+      .getByTestId('directory-member-main-view-container')
+      .filter({ visible: true })
+      .waitFor();
+    await expect(
+      page
+        .getByText(/% Complete$/)
+        .filter({ visible: true })
+        .count(),
+    ).resolves.toBe(0);
+
     const byAction = (action: string) => writes.filter((write) => write.action === action);
     const added = byAction('create_medical_subspecialty')[0]!.data!;
     expect(added).toMatchObject({

@@ -1,8 +1,17 @@
 import type { Page, Request } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { menuIsMember, signOutThroughMenu } from './menu';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { chooseFromMenu, menuIsMember, openMenu, signOutThroughMenu, until } from './menu';
+import {
+  apiUrl,
+  identityUrl,
+  openApp,
+  press,
+  sandboxHook,
+  signInFromWelcome,
+  webUrl,
+  type Session,
+} from './support';
 
 /**
  * With short tokens the app refreshes often, and the provider rotates refresh
@@ -249,11 +258,145 @@ describe('session', () => {
       signOutThroughMenu(session.page),
     ]);
     await session.page.getByTestId('welcome-title').first().waitFor();
-    expect(signOutPage.isClosed()).toBe(false);
+    // The provider returns to the app, and the window closes itself as the sign-in one does.
+    if (!signOutPage.isClosed()) await signOutPage.waitForEvent('close', { timeout: 20_000 });
 
-    // The provider's sign-in page opens although the sign-out page was still up.
     await signInFromWelcome(session, 'member');
     await expect(isMember()).resolves.toBe(true);
     expect(session.pageErrors).toEqual([]);
+  });
+
+  describe('sign-out ends the session at the servers', () => {
+    /** The session record the web build keeps in local storage. */
+    const storedToken = (page: Page) =>
+      page.evaluate(() => {
+        const record = JSON.parse(localStorage.getItem('sessionData') ?? '{}') as {
+          token?: string;
+        };
+        return JSON.parse(record.token ?? 'null') as {
+          refresh_token: string;
+          access_token: string;
+        } | null;
+      });
+
+    test("with the provider's sign-out page blocked, the tokens are refused afterwards", async () => {
+      session = await openApp('phone');
+      const { page, context } = session;
+      await signInFromWelcome(session, 'member');
+      await expect(isMember()).resolves.toBe(true);
+      const token = await storedToken(page);
+      expect(token?.refresh_token).toBeTruthy();
+      // The window cannot load the provider's page.
+      await context.route('**/oidc/logout-page**', (route) => route.abort());
+
+      await signOutThroughMenu(page);
+      await page.getByTestId('welcome-title').first().waitFor();
+      const refreshed = await fetch(`${identityUrl}/oidc/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          grant_type: 'refresh_token',
+          refresh_token: token!.refresh_token,
+          client_id: 'pellio-app',
+        }).toString(),
+      });
+      expect(refreshed.status).toBe(400);
+      const api = await fetch(`${apiUrl}/api/member/profiles/user-type`, {
+        headers: { Authorization: `Bearer ${token!.access_token}` },
+      });
+      expect(api.status).toBe(401);
+    });
+
+    test('a second tab of the same session shows Welcome, with no dialog and no member read', async () => {
+      session = await openApp('phone');
+      const { page, context } = session;
+      await signInFromWelcome(session, 'member');
+      await expect(isMember()).resolves.toBe(true);
+
+      const second = await context.newPage();
+      await second.goto(webUrl);
+      await expect(menuIsMember(second)).resolves.toBe(true);
+      await second.waitForLoadState('networkidle');
+      const reads: string[] = [];
+      // A member read carries the member's bearer token or the platform session.
+      second.on('request', (request) => {
+        const headers = request.headers();
+        if (headers.authorization || headers.hlauthtoken) reads.push(request.url());
+      });
+
+      await page.bringToFront();
+      await signOutThroughMenu(page);
+      await page.getByTestId('welcome-title').first().waitFor();
+      await second.getByTestId('welcome-title').first().waitFor();
+      await second.waitForTimeout(1000);
+      expect(reads).toEqual([]);
+      await expect(
+        second.getByText('The request you are trying to make can not be authenticated.').count(),
+      ).resolves.toBe(0);
+      expect(session.pageErrors).toEqual([]);
+    });
+
+    test('with short platform sessions the feed, the replies and the inbox load after the session ended', async () => {
+      await sandboxHook('config', { communitySessionTtl: 2 });
+      session = await openApp('phone');
+      const { page } = session;
+      await signInFromWelcome(session, 'member');
+      const cards = page.getByTestId('social-communities-post-preview-container');
+      await cards.first().waitFor({ timeout: 30_000 });
+      // The platform session the sign-in got has run out.
+      await page.waitForTimeout(2500);
+      await page.reload();
+      await cards.first().waitFor({ timeout: 30_000 });
+
+      await page.waitForTimeout(2500);
+      await press(cards.first().getByTestId('social-communities-post-preview-title-text'));
+      await page.getByTestId('post-detail-scrollview').filter({ visible: true }).waitFor();
+      await page.getByTestId('post-reply-container').first().waitFor({ timeout: 30_000 });
+
+      await page.waitForTimeout(2500);
+      await chooseFromMenu(page, 'Messages');
+      await page.getByTestId('inbox-message-item').first().waitFor({ timeout: 30_000 });
+      await expect(
+        page.getByText('The request you are trying to make can not be authenticated.').count(),
+      ).resolves.toBe(0);
+      const logins = (
+        (await sandboxHook(
+          'requests?path=/hl/api/v2.0/Authentication/Login',
+          undefined,
+          'GET',
+        )) as {
+          requests: unknown[];
+        }
+      ).requests;
+      expect(logins.length).toBeGreaterThan(1);
+    });
+
+    test("the member's portrait loads after an idle past the token's life", async () => {
+      await sandboxHook('config', { accessTokenTtl: SHORT_TOKEN_SECONDS });
+      session = await openApp('phone');
+      const { page } = session;
+      const quiet = networkQuiet(page);
+      const pictures: { status: number; bearer: string }[] = [];
+      page.on('response', async (response) => {
+        if (!response.url().includes('/api/member/pictures/')) return;
+        const headers = await response.request().allHeaders();
+        pictures.push({ status: response.status(), bearer: headers.authorization ?? '' });
+      });
+      await signInFromWelcome(session, 'member');
+      await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+      await quiet();
+      const before = (await storedToken(page))?.access_token;
+      // Past the token's whole life, with nothing asked meanwhile: the server refuses it now.
+      await page.waitForTimeout(SHORT_TOKEN_SECONDS * 1000 + 1000);
+
+      const options = await openMenu(page);
+      const portrait = options.getByTestId('kabob-item-image').first();
+      await until(
+        () => portrait.evaluate((node) => node.querySelector('img')?.getAttribute('src') ?? ''),
+        (src) => src.startsWith('blob:'),
+      );
+      const own = pictures.filter((picture) => picture.bearer !== `Bearer ${before}`);
+      expect(own.some((picture) => picture.status === 200)).toBe(true);
+    });
   });
 });

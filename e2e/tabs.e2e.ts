@@ -1,5 +1,8 @@
+import type { Page } from 'playwright-core';
+
 import { expectAccessible } from './a11y';
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { chooseFromMenu } from './menu';
+import { openApp, press, sandboxHook, signInFromWelcome, type Session } from './support';
 
 const TAB_LABELS = ['Home', 'Education', 'Insights', 'Protocols', 'Directory'];
 
@@ -120,6 +123,23 @@ describe('the tab frame', () => {
   test('a non-member is refused, signed out, and comes back as a guest', async () => {
     session = await openApp('phone');
     const { page, context } = session;
+    // Nothing of a member's is drawn at any moment before the refusal.
+    const memberShown: string[] = [];
+    await page.exposeFunction('__memberDrawn', (what: string) => memberShown.push(what));
+    await page.evaluate(() => {
+      const look = () => {
+        const text = document.body.innerText;
+        const report = (window as unknown as { __memberDrawn: (what: string) => void })
+          .__memberDrawn;
+        if (/Welcome, /.test(text)) report('the member greeting');
+        if (/\bFollow\b/.test(text)) report('a Follow button');
+      };
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
     await signInFromWelcome(session, 'nonmember');
     const title = page.getByTestId('alert-title');
     await title.waitFor();
@@ -130,16 +150,57 @@ describe('the tab frame', () => {
 
     const [signOutPage] = await Promise.all([
       context.waitForEvent('page'),
-      page.getByTestId('alert-button-0').click(),
+      press(page.getByTestId('alert-button-0')),
     ]);
     await page.getByTestId('welcome-title').first().waitFor();
-    await signOutPage.getByText('You have been signed out').waitFor();
+    // The provider returns to the app, and the window closes itself.
+    if (!signOutPage.isClosed()) await signOutPage.waitForEvent('close', { timeout: 20_000 });
+    expect(memberShown).toEqual([]);
 
     await page.reload();
     await page.getByTestId('home-social-communities-tile-view').waitFor();
     await expect(page.getByTestId('tab-navigator-home').count()).resolves.toBe(1);
     await expect(page.getByTestId('welcome-title').count()).resolves.toBe(0);
   });
+
+  // The Directory tab is loaded on first use: here its stack first mounts for the profile.
+  describe.each(['phone', 'tablet'] as const)(
+    'on a %s, My Profile opened from the Home tab menu before the Directory tab',
+    (viewport) => {
+      const directoryTab = (page: Page) => page.getByRole('tab', { name: 'Directory' });
+      const memberSearch = (page: Page) =>
+        page.getByTestId('directory-member-main-view-container').filter({ visible: true });
+      const myProfile = (page: Page) =>
+        page.getByTestId('profile-scrollview').filter({ visible: true });
+      const backArrow = (page: Page) =>
+        page.locator('[aria-label="Go back"], [aria-label$=", back"]').filter({ visible: true });
+
+      test('lies over the member search: its back arrow and the Directory tab both reach it', async () => {
+        session = await openApp(viewport);
+        const { page } = session;
+        await signInFromWelcome(session, 'member');
+        await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
+
+        await chooseFromMenu(page, 'My Profile');
+        await myProfile(page).waitFor();
+        await press(backArrow(page).first());
+        await memberSearch(page).waitFor();
+        await expect(myProfile(page).count()).resolves.toBe(0);
+
+        // Once more, and back through the tabs: the tab keeps its stack, a second press
+        // on the tab in view shows its first screen.
+        await chooseFromMenu(page, 'My Profile');
+        await myProfile(page).waitFor();
+        await press(page.getByRole('tab', { name: 'Home' }));
+        await page.getByTestId('tarvo-homepage-safe-area-view').filter({ visible: true }).waitFor();
+        await press(directoryTab(page));
+        await myProfile(page).waitFor();
+        await press(directoryTab(page));
+        await memberSearch(page).waitFor();
+        expect(session.pageErrors).toEqual([]);
+      });
+    },
+  );
 
   test('a member whose profile is not complete lands on the profile wizard', async () => {
     session = await openApp('phone');

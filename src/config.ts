@@ -33,6 +33,8 @@ const defaults = {
   ONELOGIN_URL: `${IDENTITY}/oidc/auth`,
   ONELOGIN_CLIENT_URL: `${IDENTITY}/oidc`,
   ONELOGIN_CLIENT_ID: 'pellio-app',
+  /** The provider's token revocation endpoint (RFC 7009): sign-out ends the grant there. */
+  ONELOGIN_REVOCATION_URL: `${IDENTITY}/oidc/token/revocation`,
   REDIRECT_URI: 'tarvo://',
   LOGOUT_URI: `${IDENTITY}/oidc/logout-page?redirect=`,
   ARISTOTLE_URL: `${SITE}/aristotle`,

@@ -90,6 +90,7 @@ export function stubServiceUrls(url: string): Record<string, string> {
     HIGHER_LOGIC_API_URL: `${url}/hl/api/v2.0`,
     ONELOGIN_URL: `${url}/oidc/auth`,
     ONELOGIN_CLIENT_URL: `${url}/oidc`,
+    ONELOGIN_REVOCATION_URL: `${url}/oidc/token/revocation`,
     LOGOUT_URI: `${url}/oidc/logout-page?redirect=`,
     COMMUNITY_SITE_HOST: host,
     COMMUNITY_PLATFORM_HOST: host,

@@ -189,16 +189,14 @@ describe('identity provider', () => {
     }
   });
 
-  test('the sign-out page ends the session, and links back only to a registered address', async () => {
+  test('the sign-out page ends the session, and returns only to a registered address', async () => {
     const { returnAddress, verifier, jar } = await signIn(base);
     const tokens = (await (
       await exchangeCode(base, codeOf(returnAddress), verifier)
     ).json()) as TokenResponse;
 
     const page = await browse(jar, `${base.identity}/oidc/logout-page?redirect=${REDIRECT_URI}`);
-    const html = await page.response.text();
-    assert.match(html, /You have been signed out/);
-    assert.ok(html.includes(`href="${REDIRECT_URI}"`));
+    assert.equal(page.returnAddress, REDIRECT_URI);
 
     // Tokens are bound to the ended session.
     assert.equal((await refresh(base, tokens.refresh_token)).status, 400);
@@ -211,9 +209,40 @@ describe('identity provider', () => {
     assert.equal(again.returnAddress, undefined);
     assert.match(await again.response.text(), /name="password"/);
 
-    const foreign = await fetch(`${base.identity}/oidc/logout-page?redirect=https://evil.invalid/`);
+    const foreign = await fetch(
+      `${base.identity}/oidc/logout-page?redirect=https://evil.invalid/`,
+      {
+        redirect: 'manual',
+      },
+    );
+    assert.equal(foreign.status, 200);
     const foreignHtml = await foreign.text();
     assert.match(foreignHtml, /You have been signed out/);
     assert.ok(!foreignHtml.includes('evil.invalid'));
   });
+
+  // RFC 7009: the app sends the token and its client id; the answer is 200 whatever it was.
+  const revocable = [
+    ['refresh_token', (tokens: TokenResponse) => tokens.refresh_token],
+    ['access_token', (tokens: TokenResponse) => tokens.access_token],
+  ] as const;
+  for (const [hint, tokenOf] of revocable) {
+    test(`a revoked ${hint} ends the grant: neither token is taken afterwards`, async () => {
+      const { returnAddress, verifier } = await signIn(base);
+      const tokens = (await (
+        await exchangeCode(base, codeOf(returnAddress), verifier)
+      ).json()) as TokenResponse;
+      const revoked = await fetch(`${base.identity}/oidc/token/revocation`, {
+        ...postForm({ token: tokenOf(tokens), token_type_hint: hint, client_id: 'pellio-app' }),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: APP_ORIGIN },
+      });
+      assert.equal(revoked.status, 200);
+      assert.equal(revoked.headers.get('access-control-allow-origin'), APP_ORIGIN);
+      assert.equal((await refresh(base, tokens.refresh_token)).status, 400);
+      const api = await fetch(`${base.api}/api/member/profiles/user-type`, {
+        headers: { authorization: `Bearer ${tokens.access_token}` },
+      });
+      assert.equal(api.status, 401);
+    });
+  }
 });

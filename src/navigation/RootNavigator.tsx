@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { handleDeepLink } from './deepLinks';
+import { registerNavigationMoves } from './outsideRoutes';
 import { useScreenViewLogging } from './screenViews';
 import { showVersionNotice } from './versionNotice';
 import { restoreSession } from '../state/session/restore';
@@ -18,7 +19,8 @@ import { LAUNCH_DELAY_MS, pushNotifications } from '../state/pushNotifications';
 import { checkVersion } from '../services/versionCheck';
 import { useGlobalState, withChanges } from '../state/GlobalContext';
 import { clearQueryCache } from '../state/queries/client';
-import { openSignOutPage } from '../state/session';
+import { followSignOutElsewhere, openSignOutPage } from '../state/session';
+import { watchSignOutElsewhere } from '../state/session/record';
 import { accessibility } from '../utils/accessibility';
 import { tablet } from '../utils/device';
 import { logger } from '../utils/logger';
@@ -109,6 +111,7 @@ export default function RootNavigator() {
     });
 
     // 2. Push and version.
+    registerNavigationMoves();
     pushNotifications.init();
     checkVersion()
       .then(showVersionNotice)
@@ -165,9 +168,14 @@ export default function RootNavigator() {
     };
     appEvents.on(TOKEN_CHANGE, onTokenChange);
     appEvents.on(LOGOUT, onLogout);
+    // A sign-out in another tab of the browser ends the session in this one too.
+    const stopWatching = watchSignOutElsewhere(() =>
+      followSignOutElsewhere(globalData, setGlobalData),
+    );
     return () => {
       appEvents.off(TOKEN_CHANGE, onTokenChange);
       appEvents.off(LOGOUT, onLogout);
+      stopWatching();
     };
   }, [globalData, setGlobalData]);
 

@@ -148,11 +148,16 @@ export function tabOptions(spec: TabSpec): BottomTabNavigationOptions {
 
 /** The five-tab frame, in the app's outermost navigation container. */
 export default function TabNavigator() {
-  useUserTypeCheck();
+  const drawn = useUserTypeCheck();
   const { onReady, onStateChange } = useScreenViewLogging(navigationRef);
 
+  // Mounted though not drawn: the cross-tab calls and links find their containers meanwhile.
   return (
-    <View style={styles.fill} {...accessibility('tab-navigation-container')}>
+    <View
+      style={[styles.fill, !drawn && styles.hidden]}
+      aria-hidden={!drawn}
+      {...accessibility('tab-navigation-container')}
+    >
       <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
         <View style={styles.fill} {...accessibility('tab-navigation-navigator')}>
           <Tab.Navigator
@@ -191,6 +196,7 @@ export default function TabNavigator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   icon: { width: 20, height: 18 },
   androidBar: { height: 60, paddingTop: 10, paddingBottom: 8 },
 });

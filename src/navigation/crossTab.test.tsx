@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -13,6 +14,7 @@ import {
   navigate,
   navigateToDirectory,
   navigateToHome,
+  navigateToProtocols,
   navigationRef,
   pellioNavigationRef,
   POLL_INTERVAL_MS,
@@ -176,13 +178,37 @@ describe('with real containers', () => {
     );
   }
 
+  /** Draws its stack a moment after it is first shown, as a tab loaded on first use does. */
+  function Later({ children }: { children: ReactNode }) {
+    const [loaded, setLoaded] = useState(false);
+    useEffect(() => {
+      const timer = setTimeout(() => setLoaded(true), 20);
+      return () => clearTimeout(timer);
+    }, []);
+    return loaded ? children : null;
+  }
+
+  const Protocols = createNativeStackNavigator<ParamListBase>();
+  function ProtocolsTab() {
+    return (
+      <Later>
+        <Protocols.Navigator>
+          <Protocols.Screen name="ProtocolsList" component={Named} />
+          <Protocols.Screen name="ProtocolsDetail" component={Named} />
+        </Protocols.Navigator>
+      </Later>
+    );
+  }
+
   // The Directory stack's first route has the tab's own name.
   function DirectoryTab() {
     return (
-      <Directory.Navigator>
-        <Directory.Screen name="Directory" component={Named} />
-        <Directory.Screen name="Profile" component={ProfileStack} />
-      </Directory.Navigator>
+      <Later>
+        <Directory.Navigator>
+          <Directory.Screen name="Directory" component={Named} />
+          <Directory.Screen name="Profile" component={ProfileStack} />
+        </Directory.Navigator>
+      </Later>
     );
   }
 
@@ -192,6 +218,7 @@ describe('with real containers', () => {
         <Tabs.Navigator screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="Home" component={HomeTab} />
           <Tabs.Screen name="Directory" component={DirectoryTab} />
+          <Tabs.Screen name="Protocols" component={ProtocolsTab} />
         </Tabs.Navigator>
       </NavigationContainer>
     );
@@ -232,4 +259,36 @@ describe('with real containers', () => {
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileWizard');
   });
+
+  // The tab's stack mounts only when the tab is first shown, as a lazy tab's does.
+  test.each([
+    ['Directory', () => navigateToDirectory('Profile'), ['Directory', 'Profile']],
+    [
+      'Directory',
+      () => navigateToDirectory('Profile', { screen: 'ProfileWizard' }),
+      ['Directory', 'Profile'],
+    ],
+    [
+      'Protocols',
+      () => navigateToProtocols('ProtocolsDetail'),
+      ['ProtocolsList', 'ProtocolsDetail'],
+    ],
+  ])(
+    "a screen of the %s tab opened before the tab was ever shown lies over the tab's first screen",
+    async (tab, open, expected) => {
+      render(<Frame />);
+      await settle();
+      await act(() => open());
+      await settle();
+      const tabState = navigationRef.getRootState();
+      const stack = tabState?.routes.find((route) => route.name === tab)?.state;
+      expect(stack?.routes.map((route) => route.name)).toEqual(expected);
+      expect(stack?.index).toBe(expected.length - 1);
+
+      // Back leaves the screen for the tab's own first screen.
+      act(() => navigationRef.goBack());
+      await settle();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(expected[0]);
+    },
+  );
 });

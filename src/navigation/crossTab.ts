@@ -1,4 +1,5 @@
 import { logger } from '../utils/logger';
+import type { RouteParams } from '../utils/outsideRoute';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -11,7 +12,7 @@ import {
  * the target stack's container, which may only mount after the switch.
  */
 export type NavigationReference = NavigationContainerRefWithCurrent<ParamListBase>;
-export type RouteParams = object | undefined;
+export type { RouteParams } from '../utils/outsideRoute';
 
 /** The tab frame's container: the five tabs and the Protocols and Directory stacks. */
 export const navigationRef: NavigationReference = createNavigationContainerRef<ParamListBase>();
@@ -189,7 +190,9 @@ export function navigateToLumora(screen?: string, params?: RouteParams, options?
 /*
  * The Protocols and Directory stacks live in the tab frame's container. The
  * screen goes to the tab as a nested target, so it arrives whether or not the
- * tab's stack has mounted yet.
+ * tab's stack has mounted yet. A stack that mounts for it starts on its own
+ * first screen with the target on top (`initial: false`): otherwise the target
+ * would be the stack's only screen, and the tab's own screen out of reach.
  */
 async function toTabStack(
   tab: string,
@@ -201,7 +204,7 @@ async function toTabStack(
   if (!(await switchTab(tab, ticket))) return ticket.done();
   afterSwitch(async () => {
     if (!(await whenReady(navigationRef, ticket))) return;
-    navigationRef.dispatch(toTabNavigator(tab, { screen, params, pop: true }));
+    navigationRef.dispatch(toTabNavigator(tab, { screen, params, pop: true, initial: false }));
   }, ticket);
 }
 

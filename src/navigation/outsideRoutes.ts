@@ -5,23 +5,11 @@ import {
   navigateToHome,
   navigateToLumora,
   navigateToProtocols,
-  type RouteParams,
 } from './crossTab';
+import { setSessionMoves } from '../state/session/moves';
+import { nested, setOutsideRouteFollower, type OutsideRoute } from '../utils/outsideRoute';
 
-/** A place in the app that a link or a tapped push asks for, as one cross-tab call. */
-export type OutsideRoute =
-  | { call: 'home'; screen?: string; params?: RouteParams; reset?: boolean }
-  | { call: 'education'; screen?: string; params?: RouteParams }
-  | { call: 'lumora'; screen?: string; params?: RouteParams }
-  | { call: 'protocols'; screen?: string }
-  | { call: 'directory'; screen?: string }
-  | { call: 'tab'; name: string; params?: RouteParams };
-
-/** `screen` of `stack`, with `params` for that inner screen. */
-export const nested = (stack: string, screen: string, params?: RouteParams) => ({
-  screen: stack,
-  params: { screen, ...(params ? { params } : {}) },
-});
+export { nested, type OutsideRoute };
 
 /** Follows a route; the call waits for its tab as any cross-tab call, and wins over app calls. */
 export function followOutsideRoute(route: OutsideRoute): void {
@@ -45,4 +33,18 @@ export function followOutsideRoute(route: OutsideRoute): void {
     case 'tab':
       void navigate(route.name, route.params, options);
   }
+}
+
+/**
+ * Hands navigation's moves to the modules that only decide where to go: push handling
+ * (where a tap leads) and the session (where a sign-in or the guest choice goes on to).
+ * Called once the root navigator mounts: modules load on first use, so a registration
+ * made as a module loads could come too late.
+ */
+export function registerNavigationMoves(): void {
+  setOutsideRouteFollower(followOutsideRoute);
+  setSessionMoves({
+    afterSignIn: () => void navigateToHome(),
+    afterGuestChoice: () => void navigateToLumora(),
+  });
 }

@@ -165,3 +165,50 @@ test('"OK" on the refusal signs out and opens the provider\'s sign-out page', as
     config.REDIRECT_URI,
   ]);
 });
+
+// A refused user must not see the member's screens behind the alert.
+describe('the frame is drawn once the user type is known', () => {
+  const drawnStates: boolean[] = [];
+  function Gate() {
+    drawnStates.push(useUserTypeCheck());
+    return null;
+  }
+
+  test.each<[string, boolean, Reply]>([
+    ['a member', true, userType('Member')],
+    ['staff', true, userType('Staff')],
+    ['a non-member', false, userType('Non Member')],
+    ['a failed read (it decides nothing)', true, { status: 500, body: {} }],
+  ])('for %s: hidden while the read runs, then drawn: %s', async (_name, drawnAfter, reply) => {
+    drawnStates.length = 0;
+    userTypeReply = reply;
+    activityReply = activity(true);
+    const held: (() => void)[] = [];
+    stub.holdReplies((send) => held.push(send));
+    try {
+      render(
+        <GlobalProvider initial={{ profileComplete: true, loggedIn: 'user' }}>
+          <Gate />
+        </GlobalProvider>,
+      );
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      expect(drawnStates).not.toContain(true);
+      stub.holdReplies(undefined);
+      await act(async () => held.forEach((send) => send()));
+      await waitFor(() => expect(drawnStates.at(-1)).toBe(drawnAfter));
+      if (!drawnAfter) expect(drawnStates).not.toContain(true);
+    } finally {
+      stub.holdReplies(undefined);
+    }
+  });
+
+  test('a guest is drawn at once', () => {
+    drawnStates.length = 0;
+    render(
+      <GlobalProvider initial={{ profileComplete: true, loggedIn: 'guest' }}>
+        <Gate />
+      </GlobalProvider>,
+    );
+    expect(drawnStates[0]).toBe(true);
+  });
+});

@@ -27,10 +27,10 @@ const last = () => stub.requests[stub.requests.length - 1];
 
 describe('community platform client', () => {
   test('login sends the ID token with the key; the session token then goes with every call', async () => {
-    await expect(hl.loginToCommunity('good-id-token')).resolves.toBe('session-1');
+    await expect(hl.executeLogin('good-id-token')).resolves.toBe('session-1');
     expect(JSON.parse(last().body)).toEqual({ username: 'good-id-token', password: '' });
     expect(last().headers.hliamkey).toBe('sandbox-hliam-key');
-    headers.setCommunityToken('session-1');
+    headers.setAuthHeader('session-1');
     await hl.higherLogicApi.getWhoAmI();
     expect(last().headers).toMatchObject({
       hliamkey: 'sandbox-hliam-key',
@@ -44,8 +44,8 @@ describe('community platform client', () => {
   });
 
   test('a refused login yields nothing and leaves the headers alone', async () => {
-    headers.setCommunityToken('kept');
-    await expect(hl.loginToCommunity('forged')).resolves.toBeUndefined();
+    headers.setAuthHeader('kept');
+    await expect(hl.executeLogin('forged')).resolves.toBeUndefined();
     expect(hl.higherLogicApi.headers().HLAuthToken).toBe('kept');
   });
 

@@ -4,6 +4,7 @@ import type { HttpResponse } from './HttpResponse';
 import { config, timeouts } from '../config';
 import { attachCommunityClient } from '../state/session/headers';
 import { withQueryParam } from '../utils/url';
+import { headerOf, plainHeaders } from './requestHeaders';
 import { guardWriteReplies, parseJsonReply } from './writeReply';
 import type { MailboxMessage } from './community/mailboxRecords';
 import type {
@@ -41,6 +42,53 @@ const apiClient = create({
 });
 attachCommunityClient(apiClient);
 guardWriteReplies(apiClient);
+
+/**
+ * Gets a new platform session after the platform refused `used` (its session ended):
+ * the new session token, or nothing. Registered by the member API client, which
+ * owns the member's tokens.
+ */
+export type CommunitySessionRenewer = (used: string) => Promise<string | undefined>;
+let renewSession: CommunitySessionRenewer | null = null;
+
+export function setCommunitySessionRenewer(next: CommunitySessionRenewer | null): void {
+  renewSession = next;
+}
+
+// Session tokens a request is being sent again with: a second refusal ends the matter.
+const resending = new Set<string>();
+
+// The platform does not renew its sessions, and ends them on its own clock: a refusal of
+// the session token logs in again and sends the request once more. A second refusal goes
+// down the ordinary error path.
+apiClient.addAsyncResponseTransform(async (response) => {
+  if (response.status !== 401 || !response.config || !renewSession) return;
+  const used = headerOf(response.config, 'HLAuthToken');
+  if (typeof used !== 'string' || used === '' || resending.has(used)) return;
+  try {
+    const fresh = await renewSession(used);
+    if (!fresh || fresh === used) return;
+    resending.add(fresh);
+    try {
+      const request = response.config;
+      const again = await apiClient.any({
+        method: request.method,
+        url: request.url,
+        params: request.params,
+        data: request.data,
+        headers: { ...plainHeaders(request), HLAuthToken: fresh },
+      });
+      Object.assign(response, again);
+    } finally {
+      resending.delete(fresh);
+    }
+  } catch (error) {
+    logger.warn(
+      'Could not renew the platform session',
+      error instanceof Error ? error.message : error,
+    );
+  }
+});
 
 // Whoever keeps community reads is told of every write, answered or not: what the
 // platform holds may have changed.
@@ -85,8 +133,11 @@ function withPaging(path: string, firstRecord?: number, maxRecords?: number): st
 const q = (value: Key) => encodeURIComponent(String(value));
 const asList = (keys: Key | Key[]) => (Array.isArray(keys) ? keys : [keys]);
 
-/** The login alone: the session token, or nothing; the session sets the API client's header. */
-export async function loginToCommunity(idToken: string | undefined): Promise<string | undefined> {
+/**
+ * The platform login with the member's ID token: the session token, or nothing. The caller
+ * applies `setAuthHeader` with it once it knows the session it logged in for is still current.
+ */
+export async function executeLogin(idToken: string | undefined): Promise<string | undefined> {
   try {
     const response = await loginClient.post<{ Token?: string }>(
       '/Authentication/Login',

@@ -1,7 +1,7 @@
 import { create, type ApiResponse } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
 
-import { loginToCommunity } from './higherLogicApi';
+import { executeLogin, setCommunitySessionRenewer } from './higherLogicApi';
 import { tokenApi, type TokenResponse } from './tokenApi';
 import { guardWriteReplies, parseJsonReply } from './writeReply';
 import { config, timeouts } from '../config';
@@ -10,12 +10,13 @@ import { withRefreshLock } from '../platform/refreshLock';
 import {
   attachMemberClient,
   clearSessionHeaders,
-  setCommunityToken,
+  setAuthHeader,
   setMemberToken,
 } from '../state/session/headers';
 import { readSessionRecord, updateSessionRecord } from '../state/session/record';
 import { logger } from '../utils/logger';
 import { mayCarryBearer } from './bearerScope';
+import { headerOf, plainHeaders } from './requestHeaders';
 import { joinAddress } from '../utils/url';
 
 /** The one HTTP client of the member API. */
@@ -84,7 +85,7 @@ export async function refreshSession(refreshToken: string): Promise<TokenRespons
   }
   if (response.ok && response.data?.access_token) {
     const token = response.data;
-    const higherLogicToken = await loginToCommunity(token.id_token);
+    const higherLogicToken = await executeLogin(token.id_token);
     if (stale()) return null;
     // Waited for: the provider rotates refresh tokens, so the next refresh must read this one.
     // Another tab may have signed out (or in) meanwhile: then the record is not ours to renew.
@@ -106,7 +107,7 @@ export async function refreshSession(refreshToken: string): Promise<TokenRespons
       return null;
     }
     setMemberToken(token.access_token);
-    if (higherLogicToken) setCommunityToken(higherLogicToken);
+    if (higherLogicToken) setAuthHeader(higherLogicToken);
     appEvents.emit(TOKEN_CHANGE, token.access_token);
     return token;
   }
@@ -119,7 +120,7 @@ function followStoredToken(token: TokenResponse, higherLogicToken: unknown): voi
   const bearer = `Bearer ${token.access_token}`;
   if (memberApiClient.headers.Authorization === bearer) return;
   setMemberToken(token.access_token);
-  if (typeof higherLogicToken === 'string' && higherLogicToken) setCommunityToken(higherLogicToken);
+  if (typeof higherLogicToken === 'string' && higherLogicToken) setAuthHeader(higherLogicToken);
   appEvents.emit(TOKEN_CHANGE, token.access_token);
 }
 
@@ -164,6 +165,88 @@ export function renewRefusedToken(usedAccessToken: string): Promise<TokenRespons
   return renew(usedAccessToken, true);
 }
 
+/**
+ * The access token to send with a request made outside this client (a picture): the
+ * stored one, refreshed first when it has expired, as this client's own requests do.
+ * `held` is the token the caller has; it is answered when there is nothing better.
+ */
+export async function freshAccessToken(held: string): Promise<string> {
+  try {
+    const record = await readSessionRecord();
+    const token = readToken(record?.token);
+    if (!token || !memberApiClient.headers.Authorization) return held;
+    if (Date.now() >= token.expTime)
+      return (await refreshExpiredToken(token))?.access_token ?? held;
+    followStoredToken(token, record?.higherLogicToken);
+    return token.access_token;
+  } catch (error) {
+    logger.warn('requestTransform error', error instanceof Error ? error.message : error);
+    return held;
+  }
+}
+
+/** After a 401 to a request sent with this session's `used` token: one refresh, as for this client. */
+export async function renewAfterRefusal(used: string): Promise<string | null> {
+  if (memberApiClient.headers.Authorization !== `Bearer ${used}`) return null;
+  const renewed = await renewRefusedToken(used).catch(() => null);
+  return renewed && renewed.access_token !== used ? renewed.access_token : null;
+}
+
+/** Whether the ID token has run out by its own `exp` claim; one that cannot be read has not. */
+function idTokenExpired(idToken: string | undefined): boolean {
+  const payload = idToken?.split('.')[1];
+  if (!payload) return false;
+  try {
+    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const exp = (JSON.parse(json) as { exp?: unknown }).exp;
+    return typeof exp === 'number' && exp * 1000 <= Date.now();
+  } catch {
+    return false;
+  }
+}
+
+let communityRenewal: Promise<string | undefined> | null = null;
+
+/**
+ * A new platform session after the platform refused `used`: the login again with the
+ * current ID token, refreshing the member's token first when it (or its ID token) has run
+ * out. Requests refused together share one login; one that another renewal (or a refresh)
+ * has already replaced gets the stored session token.
+ */
+export function renewCommunitySession(used: string): Promise<string | undefined> {
+  communityRenewal ??= (async () => {
+    const started = generation;
+    const record = await readSessionRecord();
+    const stored = record?.higherLogicToken;
+    let token = readToken(record?.token);
+    if (!token) return undefined;
+    if (typeof stored === 'string' && stored !== '' && stored !== used) {
+      setAuthHeader(stored);
+      return stored;
+    }
+    if (Date.now() >= token.expTime || idTokenExpired(token.id_token)) {
+      // The refresh logs in to the platform too.
+      const renewed = await refreshExpiredToken(token);
+      if (!renewed) return undefined;
+      const after = (await readSessionRecord())?.higherLogicToken;
+      if (typeof after === 'string' && after !== '' && after !== used) return after;
+      token = renewed;
+    }
+    const higherLogicToken = await executeLogin(token.id_token);
+    if (!higherLogicToken || started !== generation) return undefined;
+    await updateSessionRecord((current) =>
+      current && current.token ? { ...current, higherLogicToken } : null,
+    ).catch((error) => logger.error('Could not store the platform session', error));
+    if (started !== generation) return undefined;
+    setAuthHeader(higherLogicToken);
+    return higherLogicToken;
+  })().finally(() => {
+    communityRenewal = null;
+  });
+  return communityRenewal;
+}
+setCommunitySessionRenewer(renewCommunitySession);
+
 memberApiClient.addAsyncRequestTransform(async (request) => {
   const headers = (request.headers ?? {}) as Record<string, string>;
   request.headers = headers;
@@ -200,22 +283,8 @@ memberApiClient.addAsyncRequestTransform(async (request) => {
 const bearerOf = (value: unknown): string | null =>
   typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : null;
 
-function headerOf(request: AxiosRequestConfig | null | undefined, name: string): unknown {
-  const headers = request?.headers as { get?: (key: string) => unknown } | undefined;
-  if (!headers) return undefined;
-  return typeof headers.get === 'function'
-    ? headers.get(name)
-    : (headers as Record<string, unknown>)[name];
-}
-
 // Tokens a request is being sent again with: a second 401 to those ends the matter.
 const resending = new Set<string>();
-
-function plainHeaders(request: AxiosRequestConfig): Record<string, string> {
-  const headers = request.headers as { toJSON?: () => unknown } | undefined;
-  const plain = typeof headers?.toJSON === 'function' ? headers.toJSON() : headers;
-  return { ...((plain ?? {}) as Record<string, string>) };
-}
 
 /** Sends a request once more with another bearer token; `response` takes its result. */
 async function resend(

@@ -53,6 +53,8 @@ function form(fields: [string, string][]): string {
     .join('&');
 }
 
+export type RevocableToken = 'refresh_token' | 'access_token';
+
 export const tokenApi = {
   getToken: (code: string, codeVerifier: string): Promise<HttpResponse<TokenResponse>> =>
     client.post<TokenResponse>(
@@ -71,6 +73,16 @@ export const tokenApi = {
       form([
         ['grant_type', 'refresh_token'],
         ['refresh_token', refreshToken],
+        ['client_id', config.ONELOGIN_CLIENT_ID],
+      ]),
+    ),
+  /** Ends the token (and, at the provider, its grant); a 200 whatever the token was (RFC 7009). */
+  revokeToken: (token: string, hint: RevocableToken): Promise<HttpResponse<unknown>> =>
+    client.post(
+      config.ONELOGIN_REVOCATION_URL,
+      form([
+        ['token', token],
+        ['token_type_hint', hint],
         ['client_id', config.ONELOGIN_CLIENT_ID],
       ]),
     ),

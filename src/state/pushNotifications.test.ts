@@ -1,4 +1,11 @@
-import { pushRoute, readNavigateTo, representation, topicsFillingEmpty } from './pushNotifications';
+import {
+  pushNotifications,
+  pushRoute,
+  readNavigateTo,
+  representation,
+  topicsFillingEmpty,
+} from './pushNotifications';
+import { setOutsideRouteFollower } from '../utils/outsideRoute';
 
 describe('push routing', () => {
   it.each<[unknown, unknown]>([
@@ -55,6 +62,21 @@ describe('push routing', () => {
     expect(readNavigateTo('{not json')).toBeNull();
     expect(readNavigateTo(12)).toBeNull();
   });
+});
+
+// Push handling decides where a tap leads; navigation, which registers itself, takes it there.
+test('a tapped push hands its route to the registered follower', async () => {
+  const follow = jest.fn();
+  setOutsideRouteFollower(follow);
+  try {
+    await pushNotifications.handleNotification({
+      userInteraction: true,
+      data: { navigateTo: { section: 'Profile' } },
+    } as unknown as Parameters<typeof pushNotifications.handleNotification>[0]);
+    expect(follow).toHaveBeenCalledWith({ call: 'directory', screen: 'Profile' });
+  } finally {
+    setOutsideRouteFollower(null);
+  }
 });
 
 describe('Android pushes shown while the app runs', () => {

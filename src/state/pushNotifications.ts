@@ -9,7 +9,7 @@ import {
 } from '../services/notificationSettingsApi';
 import { getNotStartedRounds, getRandomRound } from '../services/learningRounds';
 import { config } from '../config';
-import { followOutsideRoute, nested, type OutsideRoute } from '../navigation/outsideRoutes';
+import { nested, requestOutsideRoute, type OutsideRoute } from '../utils/outsideRoute';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push, type LocalNotification, type ReceivedNotification } from '../platform/push';
 import { userActivityStore } from './userActivityStore';
@@ -295,7 +295,7 @@ export const pushNotifications = {
         const target = readNavigateTo(payload.navigateTo);
         const route = target ? pushRoute(target) : null;
         if (!target) logger.warn('A push carried an unreadable destination');
-        if (route) followOutsideRoute(route);
+        if (route && !requestOutsideRoute(route)) logger.warn('A push tap came before navigation');
       } else if (Platform.OS === 'android') {
         const shown = representation(data);
         await push.present({

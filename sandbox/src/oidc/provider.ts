@@ -100,6 +100,14 @@ export function createIdentityProvider(options: IdentityProviderOptions): Identi
     features: {
       devInteractions: { enabled: false },
       rpInitiatedLogout: { enabled: false },
+      // Token revocation (RFC 7009) at /oidc/token/revocation: the app's sign-out ends the
+      // grant there, whatever becomes of the sign-out page. A revoked refresh or access
+      // token ends the whole grant, so neither of them is taken afterwards.
+      revocation: {
+        enabled: true,
+        // A client ends only the tokens issued to it.
+        allowedPolicy: async (_ctx, client, token) => token.clientId === client.clientId,
+      },
       resourceIndicators: {
         enabled: true,
         defaultResource: async () => options.apiResource,

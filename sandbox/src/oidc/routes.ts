@@ -223,14 +223,19 @@ export async function registerIdentityRoutes(
         reply.header('set-cookie', [`${name}=; ${expired}`, `${name}.sig=; ${expired}`]);
         reply.header('cache-control', 'no-store');
         const redirect = request.query.redirect;
-        // Only the app's own return addresses get a link: no open redirect.
-        const back =
-          typeof redirect === 'string' && options.redirectUris.includes(redirect)
-            ? `<a class="button" data-testid="signed-out-return" href="${escapeHtml(redirect)}">Return to the app</a>`
-            : '<p>You can close this window.</p>';
+        // Back to the app's own return address, as after a sign-in, so that the window the
+        // app opened for this page closes itself. Only registered addresses: no open redirect.
+        if (typeof redirect === 'string' && options.redirectUris.includes(redirect)) {
+          return reply.redirect(redirect, 303);
+        }
         return reply
           .type('text/html; charset=utf-8')
-          .send(htmlPage('Signed out', `<h1>You have been signed out</h1>\n${back}`));
+          .send(
+            htmlPage(
+              'Signed out',
+              '<h1>You have been signed out</h1>\n<p>You can close this window.</p>',
+            ),
+          );
       },
     );
 

@@ -1,4 +1,5 @@
 import { timeouts } from '../../config';
+import { freshAccessToken, renewAfterRefusal } from '../../services/memberApiClient';
 import { timedFetch } from '../../services/timedFetch';
 
 /**
@@ -21,6 +22,24 @@ const entries = new Map<string, Entry>();
 
 const keyOf = (uri: string, authorization: string) => `${authorization}\n${uri}`;
 
+const fetchPicture = (uri: string, authorization: string) =>
+  timedFetch(uri, { headers: { Authorization: authorization } }, timeouts.HTTP_TIMEOUT_MS);
+
+/**
+ * A picture request takes its token as the member API's requests do: the stored one,
+ * refreshed first once it has expired; a 401 to this session's token refreshes once
+ * and asks again. The token the picture was drawn with may be long out of date.
+ */
+async function fetchWithFreshToken(uri: string, authorization: string): Promise<Response> {
+  const held = authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : null;
+  if (!held) return fetchPicture(uri, authorization);
+  const token = await freshAccessToken(held);
+  const response = await fetchPicture(uri, `Bearer ${token}`);
+  if (response.status !== 401) return response;
+  const renewed = await renewAfterRefusal(token);
+  return renewed ? fetchPicture(uri, `Bearer ${renewed}`) : response;
+}
+
 export interface HeldPicture {
   /** An object URL of the picture's bytes; rejects when the picture could not be loaded. */
   objectUrl: Promise<string>;
@@ -38,11 +57,7 @@ export function holdPicture(uri: string, authorization: string): HeldPicture {
   let entry = entries.get(key);
   if (!entry) {
     const created: Entry = { users: 0, expiry: null, made: null, objectUrl: Promise.resolve('') };
-    created.objectUrl = timedFetch(
-      uri,
-      { headers: { Authorization: authorization } },
-      timeouts.HTTP_TIMEOUT_MS,
-    )
+    created.objectUrl = fetchWithFreshToken(uri, authorization)
       .then((response) => {
         if (!response.ok) throw new Error(`The picture answered ${response.status}`);
         return response.blob();

@@ -8,13 +8,24 @@ import { Header, type StackScreenOptions } from '.';
 import { backToOptions, stackScreenOptions } from '../../navigation/stackOptions';
 import { closeToInboxOptions } from '../../views/TarvoHomeStack/CloseToInboxButton';
 
-function renderHeader(options: StackScreenOptions, back = true) {
+function renderHeader(
+  options: StackScreenOptions,
+  back = true,
+  { backTitle = 'Home', previousRoute = 'TarvoHomepage' } = {},
+) {
   const goBack = jest.fn();
+  const getState = () => ({
+    index: 1,
+    routes: [
+      { key: 'previous-1', name: previousRoute },
+      { key: 'settings-1', name: 'Settings' },
+    ],
+  });
   const props = {
-    back: back ? { title: 'Home', href: undefined } : undefined,
+    back: back ? { title: backTitle, href: undefined } : undefined,
     options,
     route: { key: 'settings-1', name: 'Settings' },
-    navigation: { goBack },
+    navigation: { goBack, getState },
   } as unknown as NativeStackHeaderProps;
   render(
     <SafeAreaProviderCompat>
@@ -86,6 +97,18 @@ describe('Header', () => {
     expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO' }));
     expect(dispatch.mock.calls[0][0].payload).toMatchObject({ name: 'Inbox' });
     expect(goBack).not.toHaveBeenCalled();
+  });
+
+  // The library hands a screen without a text title (the logo) its route name as the title.
+  test.each([
+    ['a screen titled "Inbox"', 'Inbox', 'Inbox', 'Inbox, back'],
+    ['the logo-titled home page', 'TarvoHomepage', 'TarvoHomepage', 'Go back'],
+  ])('the back button to %s is named by its title', (_name, backTitle, previousRoute, name) => {
+    renderHeader({ title: 'Settings', headerRight: () => null }, true, {
+      backTitle,
+      previousRoute,
+    });
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
   });
 
   test('without history there is no back button', () => {

@@ -41,6 +41,23 @@ function MeasuredSide({
   );
 }
 
+/**
+ * The back button is named by the title of the screen it returns to. A screen without a
+ * text title (the logo) gives the library its route name, which is no name for a member.
+ */
+export function backButtonName(
+  back: NativeStackHeaderProps['back'],
+  navigation: Partial<Pick<NativeStackHeaderProps['navigation'], 'getState'>>,
+): string {
+  const state = navigation.getState?.();
+  const previous = state ? state.routes[state.index - 1]?.name : undefined;
+  const title = back?.title?.trim();
+  // A route name joins its words ("TarvoHomepage"); a one-word title may equal its route's name.
+  const routeName = title !== undefined && title === previous && /[a-z][A-Z]/.test(title);
+  if (!title || routeName || title === 'Back') return 'Go back';
+  return `${title}, back`;
+}
+
 /** The navigation library's stack header, drawn from a stack screen's options. */
 function StackHeader({
   back,
@@ -65,6 +82,7 @@ function StackHeader({
     ...rest
   } = options as StackScreenOptions;
   const showBack = back !== undefined && headerBackVisible !== false;
+  const backName = headerBackAccessibilityLabel ?? backButtonName(back, navigation);
   // A centred title keeps clear of both sides: each side is as wide as the wider of the
   // two, and the title has all the room between them. The title box's own inset gives way
   // before its text is cut: the free room in the sides keeps a short title clear.
@@ -135,7 +153,7 @@ function StackHeader({
                       labelStyle={headerBackTitleStyle}
                       backImage={headerBackImage}
                       displayMode={headerBackButtonDisplayMode}
-                      accessibilityLabel={headerBackAccessibilityLabel}
+                      accessibilityLabel={backName}
                       onPress={headerBackPress ?? navigation.goBack}
                       style={styles.backButton}
                     />,

@@ -161,9 +161,13 @@ const boldLabels = () =>
 
 /** Opens the menu once its requests have settled. */
 async function openMenu() {
+  const { queryClient } = require('../../state/queries/client');
   await waitFor(() => expect(trigger()).toBeEnabled());
   // The profile follows the user type: wait until nothing is loading any more.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  for (let round = 0; round < 2; round += 1) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  }
   await waitFor(() => expect(trigger()).toBeEnabled());
   fireEvent.press(trigger());
   await screen.findAllByTestId('kabob-item-label');
@@ -305,7 +309,8 @@ describe('Kabob', () => {
     try {
       renderMenu();
       await waitFor(() => expect(held.length).toBeGreaterThan(0));
-      await openMenu();
+      fireEvent.press(trigger());
+      await screen.findAllByTestId('kabob-item-label');
       expect(labels()).toContain('Log Out');
       expect(screen.queryByTestId('kabob-item-messages-badge-text')).toBeNull();
       stub.holdReplies(undefined);
@@ -394,13 +399,49 @@ describe('Kabob', () => {
     expect(screen.queryAllByTestId('kabob-item-label')).toHaveLength(0);
   });
 
-  test('the menu does not open while a request is running', async () => {
-    userTypeDelayMs = 400;
-    renderMenu();
-    fireEvent.press(trigger());
-    expect(screen.queryAllByTestId('kabob-item-label')).toHaveLength(0);
-    await openMenu();
-    expect(labels()).toHaveLength(9);
+  // A user type that hangs must not keep Log Out out of reach: the menu opens at once,
+  // and the rows that depend on the user type follow its answer.
+  test('the menu opens while the user type is on its way; the staff header follows it', async () => {
+    kind = 'staff';
+    const held: (() => void)[] = [];
+    stub.holdReplies((send) => {
+      if (stub.requests[stub.requests.length - 1]?.path.includes('user-type')) held.push(send);
+      else send();
+    });
+    try {
+      renderMenu();
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      expect(trigger()).toBeEnabled();
+      fireEvent.press(trigger());
+      await screen.findAllByTestId('kabob-item-label');
+      expect(labels()).toContain('Log Out');
+      expect(labels()).not.toContain('You are viewing Pellio App as staff');
+
+      stub.holdReplies(undefined);
+      await act(async () => held.forEach((send) => send()));
+      await waitFor(() => expect(labels()[0]).toBe('You are viewing Pellio App as staff'));
+    } finally {
+      stub.holdReplies(undefined);
+    }
+  });
+
+  test('Log Out works while the user type hangs', async () => {
+    jest.spyOn(browser, 'openAuthSession').mockResolvedValue({ type: 'dismiss' });
+    const held: (() => void)[] = [];
+    stub.holdReplies((send) => {
+      if (stub.requests[stub.requests.length - 1]?.path.includes('user-type')) held.push(send);
+      else send();
+    });
+    try {
+      renderMenu();
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      fireEvent.press(trigger());
+      fireEvent.press(await screen.findByText('Log Out'));
+      await screen.findByText('loggedIn:null');
+    } finally {
+      stub.holdReplies(undefined);
+      held.forEach((send) => send());
+    }
   });
 
   test('Log Out signs out here and opens the provider sign-out page', async () => {
@@ -508,11 +549,17 @@ describe('Kabob over the shared cache', () => {
     );
   }
 
+  // The menus open while their reads run: idle is when the shared cache has none running.
   const waitForIdle = async () => {
+    const { queryClient } = require('../../state/queries/client');
+    // The profile read starts once the user type has answered: idle twice, a moment apart.
+    for (let round = 0; round < 2; round += 1) {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    }
     await waitFor(() =>
       screen.getAllByTestId('kabob-menu-trigger').forEach((button) => expect(button).toBeEnabled()),
     );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   };
 
   test('two menus mounted at once make one user-type, one profile and one inbox request', async () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { present, type Portrait } from './menuRows';
 import type { ApiError } from '../../utils/requestState';
 import { useGlobalState, type LoggedIn } from '../../state/GlobalContext';
-import { clearUserToken, openSignOutPage, useLogin } from '../../state/session';
+import { signOut, useLogin } from '../../state/session';
 import { useInbox } from '../../state/queries/inbox';
 import { useOwnRecord } from '../../state/queries/ownRecord';
 import { useUserType } from '../../state/queries/userType';
@@ -52,8 +52,10 @@ export function useAccountMenuData(updatedProfileImage?: { path: string } | null
     login.setError(null);
   }
 
-  // The unread count is not waited for: it shows in the open menu when it comes.
-  const busy = userType.loading || profile.loading || login.isLoading;
+  // Only a sign-in under way holds the menu shut. The user type, the profile and the unread
+  // count are not waited for: a read that hangs must not keep Log Out out of reach, and the
+  // rows that need them follow their answers in the open menu.
+  const busy = login.isLoading;
   const staff = userType.data?.userType === 'Staff';
   const fields = profile.data?.hits?.hit?.[0]?.fields;
   const storedPicture = present(fields?.profile_picture);
@@ -95,9 +97,6 @@ export function useAccountMenuData(updatedProfileImage?: { path: string } | null
     },
     pictureFailed: () => setPictureFailed(true),
     openLoginLink: login.openLoginLink,
-    signOut: async () => {
-      await clearUserToken(globalData, setGlobalData);
-      openSignOutPage();
-    },
+    signOut: () => signOut(globalData, setGlobalData),
   };
 }

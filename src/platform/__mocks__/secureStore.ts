@@ -1,5 +1,6 @@
 // In-memory stand-in for tests; `failNextRead` lets a test simulate an unreadable store.
 const items = new Map<string, string>();
+const watchers = new Set<(key: string, value: string | null) => void>();
 let readFailure: Error | null = null;
 let writeDelayMs = 0;
 
@@ -19,11 +20,19 @@ export const secureStore = {
   deleteItem: async (key: string): Promise<void> => {
     items.delete(key);
   },
+  watch: (key: string, listener: (value: string | null) => void): (() => void) => {
+    const watcher = (changed: string, value: string | null) => {
+      if (changed === key) listener(value);
+    };
+    watchers.add(watcher);
+    return () => watchers.delete(watcher);
+  },
 };
 
 export const secureStoreTesting = {
   clear: () => {
     items.clear();
+    watchers.clear();
     readFailure = null;
     writeDelayMs = 0;
   },
@@ -35,4 +44,10 @@ export const secureStoreTesting = {
     readFailure = error;
   },
   peek: (key: string) => items.get(key) ?? null,
+  /** Another tab writes the item: it changes, and this tab's watchers hear of it. */
+  writeElsewhere: (key: string, value: string | null) => {
+    if (value === null) items.delete(key);
+    else items.set(key, value);
+    watchers.forEach((watcher) => watcher(key, value));
+  },
 };

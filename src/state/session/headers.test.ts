@@ -2,7 +2,8 @@ import {
   attachCommunityClient,
   attachMemberClient,
   clearSessionHeaders,
-  setCommunityToken,
+  deleteAuthHeader,
+  setAuthHeader,
   setMemberToken,
 } from './headers';
 
@@ -23,7 +24,7 @@ afterEach(() => clearSessionHeaders());
 
 test('a client created after the session was restored still sends its tokens', () => {
   setMemberToken('access');
-  setCommunityToken('platform');
+  setAuthHeader('platform');
   const member = holder();
   const community = holder();
   attachMemberClient(member);
@@ -37,10 +38,23 @@ test('after a sign-out neither a present nor a later client sends a token', () =
   const member = holder();
   attachMemberClient(member);
   setMemberToken('access');
-  setCommunityToken('platform');
+  setAuthHeader('platform');
   clearSessionHeaders();
   const community = holder();
   attachCommunityClient(community);
   expect(member.headers.Authorization).toBeUndefined();
   expect(community.headers.HLAuthToken).toBeUndefined();
+});
+
+test('deleteAuthHeader ends the platform session header alone: the key and the bearer stay', () => {
+  const member = holder();
+  const community = holder();
+  attachMemberClient(member);
+  attachCommunityClient(community);
+  setMemberToken('access');
+  setAuthHeader('platform');
+  deleteAuthHeader();
+  expect(community.headers.HLAuthToken).toBeUndefined();
+  expect(community.headers.HLIAMKey).toBeDefined();
+  expect(member.headers.Authorization).toBe('Bearer access');
 });

@@ -49,15 +49,20 @@ export function setMemberToken(accessToken: string): void {
 }
 
 /** The community platform's requests carry this session token (and the key) from now on. */
-export function setCommunityToken(sessionToken: string): void {
+export function setAuthHeader(sessionToken: string): void {
   communityToken = sessionToken;
+  if (communityClient) applyCommunity(communityClient);
+}
+
+/** The community platform's requests carry no session token from now on; the key stays. */
+export function deleteAuthHeader(): void {
+  communityToken = null;
   if (communityClient) applyCommunity(communityClient);
 }
 
 /** Signed out: neither client sends a session token (the community key stays). */
 export function clearSessionHeaders(): void {
   memberToken = null;
-  communityToken = null;
   if (memberClient) applyMember(memberClient);
-  if (communityClient) applyCommunity(communityClient);
+  deleteAuthHeader();
 }

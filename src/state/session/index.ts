@@ -8,19 +8,19 @@ import {
   type SetGlobalState,
 } from '../GlobalContext';
 import { clearQueryCache } from '../queries/client';
-import { clearSessionHeaders, setCommunityToken, setMemberToken } from './headers';
-import { updateSessionRecord, type SessionRecord } from './record';
+import { clearSessionHeaders, setAuthHeader, setMemberToken } from './headers';
+import { sessionMoves } from './moves';
+import { readSessionRecord, updateSessionRecord, type SessionRecord } from './record';
 import { readOwnRecord } from '../queries/ownRecord';
 import { readUserType } from '../queries/userType';
 import { userActivityStore } from '../userActivityStore';
 import { config } from '../../config';
-import { navigateToHome, navigateToLumora } from '../../navigation/crossTab';
 import { describeMember, identifyMember } from '../../platform/analytics/identity';
 import { browser } from '../../platform/browser';
-import { loginToCommunity } from '../../services/higherLogicApi';
-import { markSessionChange, sessionGeneration } from '../../services/memberApiClient';
+import { executeLogin } from '../../services/higherLogicApi';
+import { markSessionChange, parseToken, sessionGeneration } from '../../services/memberApiClient';
 import { pushNotifications } from '../pushNotifications';
-import { tokenApi, type TokenResponse } from '../../services/tokenApi';
+import { tokenApi, type RevocableToken, type TokenResponse } from '../../services/tokenApi';
 import { UI } from '../../theme';
 import { logger } from '../../utils/logger';
 import { makePkceAttempt, type PkceAttempt } from '../../utils/pkce';
@@ -113,7 +113,7 @@ export async function openLoginLink(args: OpenLoginLinkArgs): Promise<void> {
           return;
         case 'guest':
           setGlobalData(withChanges(globalData, { loggedIn: 'guest' }));
-          setTimeout(() => navigateToLumora(), GUEST_NAVIGATION_MS);
+          setTimeout(() => sessionMoves.afterGuestChoice(), GUEST_NAVIGATION_MS);
           return;
         case 'code':
           setCode(outcome.code);
@@ -168,11 +168,11 @@ export async function setUserToken(
   // Neither answer depends on the other: asked side by side, sign-in waits one round trip less.
   const [profileComplete, higherLogicToken] = await Promise.all([
     userActivityStore.readProfileCompleted().catch((): null => null),
-    loginToCommunity(token.id_token),
+    executeLogin(token.id_token),
   ]);
   // Signed out (or in again) meanwhile: this sign-in is over, and must not bring its session back.
   if (generation !== sessionGeneration()) return;
-  if (higherLogicToken) setCommunityToken(higherLogicToken);
+  if (higherLogicToken) setAuthHeader(higherLogicToken);
   // The requests above may have refreshed the token meanwhile: the record keeps the stored one,
   // whose refresh token is the only one the provider still takes.
   updateSessionRecord((record) => {
@@ -196,7 +196,7 @@ export async function setUserToken(
       profileComplete,
     }),
   );
-  navigateToHome();
+  sessionMoves.afterSignIn();
   await setAnalyticsIdentity();
 }
 
@@ -214,6 +214,95 @@ export function openSignOutPage(): void {
       await browser.openExternal(address);
     }
   })().catch((error) => logger.warn('Could not open the sign-out page', error));
+}
+
+/** How long sign-out waits for the provider to end the session before it goes on here. */
+export const REVOCATION_WAIT_MS = 3000;
+
+/**
+ * Ends the session at the provider (RFC 7009): the refresh token and the access token are
+ * revoked side by side. A failure is logged and nothing else: the sign-out goes on.
+ */
+export async function revokeTokens(token: TokenResponse | null): Promise<void> {
+  if (!token) return;
+  const tokens: [RevocableToken, string | undefined][] = [
+    ['refresh_token', token.refresh_token],
+    ['access_token', token.access_token],
+  ];
+  await Promise.all(
+    tokens.map(async ([hint, value]) => {
+      if (!value) return;
+      try {
+        const reply = await tokenApi.revokeToken(value, hint);
+        if (!reply.ok) logger.warn('Token revocation failed', hint, reply.status ?? reply.problem);
+      } catch (error) {
+        logger.warn(
+          'Token revocation failed',
+          hint,
+          error instanceof Error ? error.message : error,
+        );
+      }
+    }),
+  );
+}
+
+async function storedToken(): Promise<TokenResponse | null> {
+  try {
+    return parseToken((await readSessionRecord())?.token);
+  } catch (error) {
+    logger.warn(
+      'The session to end could not be read',
+      error instanceof Error ? error.message : error,
+    );
+    return null;
+  }
+}
+
+/**
+ * The member's sign-out: the tokens are revoked at the provider, then the session ends
+ * here (`clearUserToken`), then the provider's sign-out page opens. The record is cleared
+ * only once the revocation has been tried, so its tokens are still there to revoke; a
+ * provider that does not answer holds the sign-out up for `REVOCATION_WAIT_MS` at most.
+ */
+export async function signOut(
+  globalData: GlobalState,
+  setGlobalData: SetGlobalState,
+): Promise<void> {
+  // A refresh still out belongs to the session that ends here.
+  markSessionChange();
+  const revoking = revokeTokens(await storedToken());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    revoking,
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, REVOCATION_WAIT_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+  await clearUserToken(globalData, setGlobalData);
+  openSignOutPage();
+}
+
+/**
+ * Another tab signed out (its record holds no token now): this one follows at once,
+ * without a request of its own. The provider's page is that tab's business.
+ */
+export function followSignOutElsewhere(
+  globalData: GlobalState,
+  setGlobalData: SetGlobalState,
+): void {
+  if (globalData.loggedIn !== 'user') return;
+  markSessionChange();
+  clearSessionHeaders();
+  clearQueryCache().catch((error) => logger.warn('Could not clear the cache', error));
+  setGlobalData(
+    withChanges(globalData, {
+      token: null,
+      higherLogicCurrentUser: null,
+      higherLogicToken: null,
+      loggedIn: null,
+    }),
+  );
 }
 
 /** Signs out on this device; the record keeps everything but the tokens. */

@@ -58,3 +58,13 @@ export function updateSessionRecord(
   queue = run.catch(() => undefined);
   return run;
 }
+
+/**
+ * Calls `listener` when another tab or window signs the member out: the record it leaves
+ * holds no token, or is gone. Answers the way to stop.
+ */
+export function watchSignOutElsewhere(listener: () => void): () => void {
+  return secureStore.watch(SESSION_RECORD_KEY, (text) => {
+    if (!parseSessionRecord(text)?.token) listener();
+  });
+}

@@ -1,7 +1,7 @@
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../../platform/events';
 import { parseToken } from '../../services/memberApiClient';
 import { withChanges, type GlobalState, type SetGlobalState } from '../GlobalContext';
-import { setCommunityToken, setMemberToken } from './headers';
+import { setAuthHeader, setMemberToken } from './headers';
 import { parseSessionRecord, readSessionText } from './record';
 import { userActivityStore } from '../userActivityStore';
 import { logger } from '../../utils/logger';
@@ -39,7 +39,7 @@ export async function restoreSession(
     }
     if (accessToken) setMemberToken(accessToken);
   }
-  if (record.higherLogicToken) setCommunityToken(record.higherLogicToken);
+  if (record.higherLogicToken) setAuthHeader(record.higherLogicToken);
 
   let refreshed: string | undefined;
   let loggedOut = false;

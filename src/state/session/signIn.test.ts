@@ -118,3 +118,18 @@ test('a sign-out while the sign-in waits for its answers leaves the member signe
   expect(state.loggedIn).toBeNull();
   expect(state.higherLogicToken ?? null).toBeNull();
 });
+
+test('a completed sign-in goes on to the community home page through the registered move', async () => {
+  const { setSessionMoves } = require('./moves') as typeof import('./moves');
+  const afterSignIn = jest.fn();
+  setSessionMoves({ afterSignIn, afterGuestChoice: jest.fn() });
+  stub.setHandler((request) =>
+    request.path === LOGIN ? { body: { Token: 'hl-1' } } : { body: { details: {} } },
+  );
+  try {
+    await signIn();
+    expect(afterSignIn).toHaveBeenCalledTimes(1);
+  } finally {
+    setSessionMoves(null);
+  }
+});

@@ -161,6 +161,18 @@ describe('the frame', () => {
     expect(probe.state?.showProfileToast).toBe(true);
   });
 
+  // A back arrow from the profile must leave the area, not walk back through the steps.
+  test.each<[string, StepNumber, string]>([
+    ['"Save and Finish"', 6, 'profile-fellowship-save-and-finish-button'],
+    ['"Save and Come Back Later"', 2, 'profile-preferences-save-comeback-button'],
+  ])('in the wizard run, %s leaves the profile alone in the area', async (_name, step, id) => {
+    renderStep(step, false);
+    fireEvent.press(await screen.findByTestId(id));
+    await screen.findByTestId('profile-screen');
+    const directory = tabs.getRootState()?.routes.find((route) => route.name === 'Directory');
+    expect(directory?.state?.routes.map((route) => route.name)).toEqual(['Profile']);
+  });
+
   test('the skip link resets the tab frame to Home, saving nothing', async () => {
     renderStep(3, false);
     fireEvent.press(await screen.findByText('Skip, will set up My Profile later'));

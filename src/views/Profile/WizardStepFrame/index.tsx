@@ -103,7 +103,14 @@ export function WizardStepFrame({
         if (destination.toast !== undefined) {
           setGlobalState(withChanges(globalState, { showProfileToast: destination.toast }));
         }
-        navigation.navigate('Profile', undefined, { pop: true });
+        // In the wizard run no profile lies below the steps (the welcome screen replaced the
+        // stack): the profile then replaces the finished steps instead of lying over them,
+        // so that its back arrow leaves the profile area rather than walking back through them.
+        if (navigation.getState().routes.some((route) => route.name === 'Profile')) {
+          navigation.navigate('Profile', undefined, { pop: true });
+        } else {
+          navigation.reset({ index: 0, routes: [{ name: 'Profile' }] });
+        }
     }
   };
 

@@ -137,7 +137,7 @@ const Stack = createNativeStackNavigator();
 const Placeholder = () => <Text>elsewhere</Text>;
 
 function renderHome(initial: GlobalState) {
-  if (initial.higherLogicToken) sessionHeaders.setCommunityToken(initial.higherLogicToken);
+  if (initial.higherLogicToken) sessionHeaders.setAuthHeader(initial.higherLogicToken);
   else sessionHeaders.clearSessionHeaders();
   return renderScreen(
     <Stack.Navigator>
