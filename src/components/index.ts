@@ -17,6 +17,7 @@ export { Toast } from './Toast';
 export { GuestModal } from './GuestModal';
 export { Header } from './Header';
 export { HeaderBackImage } from './HeaderBackImage';
+export { HeaderTitleText } from './HeaderTitleText';
 export { HeaderSummary } from './HeaderSummary';
 export { SplitView } from './SplitView';
 export { AuthImage } from './AuthImage';

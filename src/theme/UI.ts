@@ -1,5 +1,11 @@
 import type { LinearGradientProps } from 'expo-linear-gradient';
-import { Platform, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { buttonShadow, type ButtonCorners } from './Buttons';
 import { Colors } from './Colors';
@@ -52,7 +58,12 @@ function withParts<P extends Record<string, object>>(style: ViewStyle, parts: P)
   return result as ViewStyle & P;
 }
 
-const horizontalRuleFull: ViewStyle = { height: 0.5, backgroundColor: Colors.rule };
+// The platform's hairline is whole device pixels: a half-point rule at a half-pixel position
+// would not be drawn at all.
+const horizontalRuleFull: ViewStyle = {
+  height: StyleSheet.hairlineWidth,
+  backgroundColor: Colors.rule,
+};
 
 const homeHorizontalRule: ViewStyle = {
   height: 1,

@@ -29,13 +29,16 @@ export function HeaderBackImage({ back }: HeaderBackImageProps) {
   return <View style={styles.frame}>{arrow}</View>;
 }
 
+// As large as a finger needs and no larger: a wider frame takes its width from a centred
+// title on both sides.
+export const BACK_TARGET_SIZE = 44;
+
 const styles = StyleSheet.create({
   frame: {
-    width: 80,
-    height: 60,
+    width: BACK_TARGET_SIZE,
+    height: BACK_TARGET_SIZE,
     justifyContent: 'center',
     alignItems: 'center',
-    left: -20,
   },
   arrow: { width: 9, height: 15 },
 });

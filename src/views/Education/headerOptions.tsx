@@ -1,7 +1,8 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { Text, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
 import { caseTitleOf } from './titles';
+import { HeaderTitleText } from '../../components/HeaderTitleText';
 import {
   stackScreenOptions,
   type LogoTitleIds,
@@ -25,14 +26,15 @@ export const EDUCATION_LOGO_IDS: LogoTitleIds = {
 
 const pageHeader: TextStyle = { ...Typography.pageHeader, color: Colors.secondaryColor1 };
 
-const centredHeaderLabel: TextStyle = { ...Typography.appHeaderLabel, paddingHorizontal: 25 };
+// The free room either side of a centred title's text.
+const TITLE_INSET = 25;
 
-function TextTitle({ text, style }: { text: string; style: TextStyle }) {
+function TextTitle({ text, style, inset }: { text: string; style: TextStyle; inset?: number }) {
   return (
     <View {...accessibility('learning-header-text-view')}>
-      <Text style={style} numberOfLines={1} {...accessibility('learning-header-text')}>
+      <HeaderTitleText style={style} inset={inset} {...accessibility('learning-header-text')}>
         {text}
-      </Text>
+      </HeaderTitleText>
     </View>
   );
 }
@@ -46,7 +48,12 @@ export function educationScreenOptions({
   const base = stackScreenOptions({ route });
   if (SETTINGS_ROUTES.has(route.name)) return base;
   const title = caseTitleOf(route.params) ?? 'Education';
-  return { ...base, title, headerTitle: () => <TextTitle text={title} style={pageHeader} /> };
+  return {
+    ...base,
+    title,
+    headerTitleAlign: 'center',
+    headerTitle: () => <TextTitle text={title} style={pageHeader} />,
+  };
 }
 
 /** The Quivo stack's header: the shared frame with a centred title. */
@@ -60,9 +67,13 @@ export function quivoScreenOptions({
     title: 'Quivo Challenge',
     headerTitleAlign: 'center',
     headerTitle: ({ children }) => (
-      <Text style={centredHeaderLabel} numberOfLines={1} {...accessibility('quivo-header-title')}>
+      <HeaderTitleText
+        style={Typography.appHeaderLabel}
+        inset={TITLE_INSET}
+        {...accessibility('quivo-header-title')}
+      >
         {children}
-      </Text>
+      </HeaderTitleText>
     ),
   };
 }
@@ -77,14 +88,18 @@ export function caseScreenOptions({
   return {
     title,
     headerTitleAlign: 'center',
-    headerTitle: () => <TextTitle text={title} style={centredHeaderLabel} />,
+    headerTitle: () => (
+      <TextTitle text={title} style={Typography.appHeaderLabel} inset={TITLE_INSET} />
+    ),
   };
 }
 
 /** The tracker opened by name on the Education stack: no account menu. */
 export const trackerOptions: StackScreenOptions = {
   title: 'Pellio CME Tracker',
-  headerTitle: () => <TextTitle text="Pellio CME Tracker" style={centredHeaderLabel} />,
+  headerTitle: () => (
+    <TextTitle text="Pellio CME Tracker" style={Typography.appHeaderLabel} inset={TITLE_INSET} />
+  ),
   headerTitleAlign: 'center',
   headerRight: () => null,
 };

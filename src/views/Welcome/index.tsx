@@ -236,7 +236,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.backgroundColor3,
   },
-  textArea: { maxHeight: 430, marginHorizontal: 45, marginTop: 45 },
+  // Room between the last line of text and the buttons.
+  textArea: { maxHeight: 430, marginHorizontal: 45, marginTop: 45, marginBottom: 20 },
   title: { ...Typography.pageHeader, fontSize: 28, color: Colors.primaryColor3 },
   subtitle: {
     ...Typography.pageHeader,

@@ -100,8 +100,7 @@ export function BoardOfGovernorsTab({ bogData, onSelected, width }: BoardOfGover
 }
 
 const styles = StyleSheet.create({
-  // One device pixel: a half-point rule at a half-pixel position is not drawn at all.
-  rule: { ...UI.horizontalRule, height: StyleSheet.hairlineWidth },
+  rule: UI.horizontalRule,
   page: { flex: 1, backgroundColor: Colors.backgroundColor1 },
   list: { marginTop: 25 },
 });

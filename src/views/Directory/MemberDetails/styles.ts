@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Buttons, Colors, Typography, UI } from '../../../theme';
 
 export const styles = StyleSheet.create({
-  // One device pixel: a half-point rule at a half-pixel position is not drawn at all.
-  hairline: { ...UI.horizontalRuleFull, height: StyleSheet.hairlineWidth },
+  hairline: UI.horizontalRuleFull,
   header: { alignItems: 'center', marginTop: 30, paddingHorizontal: 10 },
   picture: {
     width: 129,

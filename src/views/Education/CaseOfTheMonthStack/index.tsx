@@ -6,8 +6,9 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { HeaderTitleText } from '../../../components/HeaderTitleText';
 import { SplitView } from '../../../components/SplitView';
 import { useDetailPaneRegistration } from '../../../navigation/navigatorHolders';
 import { useScreenViewLogging } from '../../../navigation/screenViews';
@@ -24,13 +25,15 @@ const ListStack = createNativeStackNavigator<CaseOfTheMonthParamList>();
 const DetailStack = createNativeStackNavigator<Pick<CaseOfTheMonthParamList, 'ClinicalSummary'>>();
 
 const DEFAULT_TITLE = 'Pathology Case Challenge';
-const titleStyle = { ...Typography.appHeaderLabel, paddingHorizontal: 25 };
-
 function CentredTitle({ children }: { children: string }) {
   return (
-    <Text style={titleStyle} numberOfLines={1} {...accessibility('pathology-case-header-title')}>
+    <HeaderTitleText
+      style={Typography.appHeaderLabel}
+      inset={25}
+      {...accessibility('pathology-case-header-title')}
+    >
       {children}
-    </Text>
+    </HeaderTitleText>
   );
 }
 

@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
     backgroundColor: Colors.backgroundColor3,
-    borderBottomWidth: 0.5,
+    borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.rule,
   },
   performanceText: { ...Typography.base, fontWeight: 'bold', color: Colors.primaryColor1 },
