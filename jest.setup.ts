@@ -1,6 +1,9 @@
 import 'react-native-gesture-handler/jestSetup.js';
 import { configure } from '@testing-library/react-native';
 
+// As in the signed-in frame, screens drawn in a navigator follow its focus.
+import './src/navigation/navigatorFocus';
+
 // A first render loads and compiles a lot: on a busy machine it takes seconds, not the
 // one second RNTL's waitFor and findBy* give by default.
 configure({ asyncUtilTimeout: 10000 });

@@ -18,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import './navigatorFocus';
 import { navigationRef, dropWaitingNavigation } from './crossTab';
 import { lazyComponent } from './lazy';
 import { useScreenViewLogging } from './screenViews';

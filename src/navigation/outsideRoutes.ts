@@ -1,12 +1,5 @@
-import {
-  navigate,
-  navigateToDirectory,
-  navigateToEducation,
-  navigateToHome,
-  navigateToLumora,
-  navigateToProtocols,
-  type RouteParams,
-} from './crossTab';
+import type { RouteParams } from './crossTab';
+import { logger } from '../utils/logger';
 
 /** A place in the app that a link or a tapped push asks for, as one cross-tab call. */
 export type OutsideRoute =
@@ -23,26 +16,33 @@ export const nested = (stack: string, screen: string, params?: RouteParams) => (
   params: { screen, ...(params ? { params } : {}) },
 });
 
-/** Follows a route; the call waits for its tab as any cross-tab call, and wins over app calls. */
+/**
+ * Follows a route; the call waits for its tab as any cross-tab call, and wins over app calls.
+ * The cross-tab code comes with the tab frame, not with the start page.
+ */
 export function followOutsideRoute(route: OutsideRoute): void {
-  const options = { fromOutside: true };
-  switch (route.call) {
-    case 'home':
-      void navigateToHome(route.screen, route.params, route.reset ?? false, options);
-      return;
-    case 'education':
-      void navigateToEducation(route.screen, route.params, options);
-      return;
-    case 'lumora':
-      void navigateToLumora(route.screen, route.params, options);
-      return;
-    case 'protocols':
-      void navigateToProtocols(route.screen, undefined, options);
-      return;
-    case 'directory':
-      void navigateToDirectory(route.screen, undefined, options);
-      return;
-    case 'tab':
-      void navigate(route.name, route.params, options);
-  }
+  import('./crossTab')
+    .then((tabs) => {
+      const options = { fromOutside: true };
+      switch (route.call) {
+        case 'home':
+          void tabs.navigateToHome(route.screen, route.params, route.reset ?? false, options);
+          return;
+        case 'education':
+          void tabs.navigateToEducation(route.screen, route.params, options);
+          return;
+        case 'lumora':
+          void tabs.navigateToLumora(route.screen, route.params, options);
+          return;
+        case 'protocols':
+          void tabs.navigateToProtocols(route.screen, undefined, options);
+          return;
+        case 'directory':
+          void tabs.navigateToDirectory(route.screen, undefined, options);
+          return;
+        case 'tab':
+          void tabs.navigate(route.name, route.params, options);
+      }
+    })
+    .catch((error) => logger.warn('Route not followed', error));
 }

@@ -14,7 +14,6 @@ import { readOwnRecord } from '../queries/ownRecord';
 import { readUserType } from '../queries/userType';
 import { userActivityStore } from '../userActivityStore';
 import { config } from '../../config';
-import { navigateToHome, navigateToLumora } from '../../navigation/crossTab';
 import { describeMember, identifyMember } from '../../platform/analytics/identity';
 import { browser } from '../../platform/browser';
 import { loginToCommunity } from '../../services/higherLogicApi';
@@ -34,6 +33,15 @@ export const SIGN_IN_START_ERROR = 'SIGN_IN_START_ERROR';
 const LOGIN_RETRY_MS = 1000;
 const MAX_LOGIN_RETRIES = 3;
 const GUEST_NAVIGATION_MS = 100;
+
+type CrossTab = typeof import('../../navigation/crossTab');
+
+// The cross-tab code comes with the tab frame, not with the start page.
+function crossTab(move: (tabs: CrossTab) => unknown): void {
+  import('../../navigation/crossTab')
+    .then(move)
+    .catch((error) => logger.warn('Could not open the tab', error));
+}
 
 export function authorizeUrl(codeChallenge: string, state: string): string {
   // Every value encoded: a redirect or resource address with its own query must not leak
@@ -113,7 +121,7 @@ export async function openLoginLink(args: OpenLoginLinkArgs): Promise<void> {
           return;
         case 'guest':
           setGlobalData(withChanges(globalData, { loggedIn: 'guest' }));
-          setTimeout(() => navigateToLumora(), GUEST_NAVIGATION_MS);
+          setTimeout(() => crossTab((tabs) => tabs.navigateToLumora()), GUEST_NAVIGATION_MS);
           return;
         case 'code':
           setCode(outcome.code);
@@ -196,7 +204,7 @@ export async function setUserToken(
       profileComplete,
     }),
   );
-  navigateToHome();
+  crossTab((tabs) => tabs.navigateToHome());
   await setAnalyticsIdentity();
 }
 
