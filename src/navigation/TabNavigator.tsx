@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -17,6 +18,7 @@ import {
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 
 import './navigatorFocus';
 import { navigationRef, dropWaitingNavigation } from './crossTab';
@@ -152,6 +154,17 @@ export default function TabNavigator() {
   useUserTypeCheck();
   const { onReady, onStateChange } = useScreenViewLogging(navigationRef);
 
+  // The hosts of the screens' pop-up menus and action sheets (the back button closes a menu).
+  return (
+    <MenuProvider backHandler style={styles.fill}>
+      <ActionSheetProvider>
+        <TabFrame onReady={onReady} onStateChange={onStateChange} />
+      </ActionSheetProvider>
+    </MenuProvider>
+  );
+}
+
+function TabFrame({ onReady, onStateChange }: ReturnType<typeof useScreenViewLogging>) {
   return (
     <View style={styles.fill} {...accessibility('tab-navigation-container')}>
       <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
