@@ -31,13 +31,18 @@ export function useScreenFocusEffect(effect: EffectCallback): void {
   const source = useFocusSource();
   useEffect(() => {
     if (!source) return effect();
+    // A navigator also sends a focus event for the screen that mounted focused: run once.
+    let active = false;
     let cleanup: ReturnType<EffectCallback>;
     const stop = () => {
+      if (!active) return;
+      active = false;
       cleanup?.();
       cleanup = undefined;
     };
     const start = () => {
-      stop();
+      if (active) return;
+      active = true;
       cleanup = effect();
     };
     if (source.isFocused()) start();
