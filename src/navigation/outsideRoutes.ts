@@ -1,4 +1,5 @@
 import type { RouteParams } from './crossTab';
+import { sharedChunkRan } from '../platform/sharedChunk';
 import { logger } from '../utils/logger';
 
 /** A place in the app that a link or a tapped push asks for, as one cross-tab call. */
@@ -21,7 +22,8 @@ export const nested = (stack: string, screen: string, params?: RouteParams) => (
  * The cross-tab code comes with the tab frame, not with the start page.
  */
 export function followOutsideRoute(route: OutsideRoute): void {
-  import('./crossTab')
+  sharedChunkRan()
+    .then(() => import('./crossTab'))
     .then((tabs) => {
       const options = { fromOutside: true };
       switch (route.call) {

@@ -9,6 +9,8 @@ import type {
 } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
 
+import { sharedChunkRan } from '../platform/sharedChunk';
+
 /** What the app uses of an apisauce client. */
 export type HttpClient = Pick<
   ApisauceInstance,
@@ -54,18 +56,20 @@ export function createClient(config: ApisauceConfig): HttpClient {
   let making: Promise<ApisauceInstance> | null = null;
 
   const ready = () =>
-    (making ??= import('apisauce').then(
-      ({ create }) => {
-        const client = create({ ...config, baseURL, headers: { ...headers } });
-        setups.forEach((setup) => setup(client));
-        made = client;
-        return client;
-      },
-      (error: unknown) => {
-        making = null;
-        throw error;
-      },
-    ));
+    (making ??= sharedChunkRan()
+      .then(() => import('apisauce'))
+      .then(
+        ({ create }) => {
+          const client = create({ ...config, baseURL, headers: { ...headers } });
+          setups.forEach((setup) => setup(client));
+          made = client;
+          return client;
+        },
+        (error: unknown) => {
+          making = null;
+          throw error;
+        },
+      ));
   // A client whose code did not arrive answers as a request that got no reply.
   const send = <T>(call: (client: ApisauceInstance) => Promise<ApiResponse<T>>) =>
     ready().then(call, () => unsent as ApiResponse<T>);

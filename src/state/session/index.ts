@@ -16,6 +16,7 @@ import { userActivityStore } from '../userActivityStore';
 import { config } from '../../config';
 import { describeMember, identifyMember } from '../../platform/analytics/identity';
 import { browser } from '../../platform/browser';
+import { sharedChunkRan } from '../../platform/sharedChunk';
 import { loginToCommunity } from '../../services/higherLogicApi';
 import { markSessionChange, sessionGeneration } from '../../services/memberApiClient';
 import { pushNotifications } from '../pushNotifications';
@@ -38,7 +39,8 @@ type CrossTab = typeof import('../../navigation/crossTab');
 
 // The cross-tab code comes with the tab frame, not with the start page.
 function crossTab(move: (tabs: CrossTab) => unknown): void {
-  import('../../navigation/crossTab')
+  sharedChunkRan()
+    .then(() => import('../../navigation/crossTab'))
     .then(move)
     .catch((error) => logger.warn('Could not open the tab', error));
 }
