@@ -1,6 +1,14 @@
 import 'react-native-gesture-handler/jestSetup.js';
 import { configure } from '@testing-library/react-native';
 
+// As in the signed-in frame, screens drawn in a navigator follow its focus.
+import './src/navigation/navigatorFocus';
+import { nodeFetch } from './test/nodeFetch';
+
+// jest-expo's `fetch` sends nothing: code that fetches talks to the test's servers as the
+// HTTP clients do. A test that fakes `fetch` still sets its own.
+global.fetch = nodeFetch as unknown as typeof fetch;
+
 // A first render loads and compiles a lot: on a busy machine it takes seconds, not the
 // one second RNTL's waitFor and findBy* give by default.
 configure({ asyncUtilTimeout: 10000 });

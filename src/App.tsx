@@ -1,9 +1,7 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import RootNavigator from './navigation/RootNavigator';
@@ -24,19 +22,17 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <MenuProvider backHandler style={styles.fill}>
-          <View style={styles.fill} {...accessibility('menu-provider')}>
-            <QueryClientProvider client={queryClient}>
-              <GlobalProvider>
-                <ActionSheetProvider>
-                  <View style={styles.fill} {...accessibility('action-sheet-provider')}>
-                    <RootNavigator />
-                  </View>
-                </ActionSheetProvider>
-              </GlobalProvider>
-            </QueryClientProvider>
-          </View>
-        </MenuProvider>
+        {/* The pop-up-menu and action-sheet hosts serve the tab frame's screens alone: they
+            come with its code (`TabNavigator`), so the Welcome page does not wait on them. */}
+        <View style={styles.fill} {...accessibility('menu-provider')}>
+          <QueryClientProvider client={queryClient}>
+            <GlobalProvider>
+              <View style={styles.fill} {...accessibility('action-sheet-provider')}>
+                <RootNavigator />
+              </View>
+            </GlobalProvider>
+          </QueryClientProvider>
+        </View>
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,22 +1,19 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
-import { handleDeepLink } from './deepLinks';
-import { registerNavigationMoves } from './outsideRoutes';
-import { useScreenViewLogging } from './screenViews';
 import { showVersionNotice } from './versionNotice';
 import { restoreSession } from '../state/session/restore';
 import { stateLoaded } from './lazy';
-import type { RootParamList } from './types';
 import { appEvents, LOGOUT, TOKEN_CHANGE } from '../platform/events';
 import type { ReceivedNotification } from '../platform/push';
 import { isLastNotificationsUpdateTimeOld } from '../services/notificationSettingsApi';
 import { LAUNCH_DELAY_MS, pushNotifications } from '../state/pushNotifications';
 import { checkVersion } from '../services/versionCheck';
+import { sharedChunkRan } from '../platform/sharedChunk';
+import { setSessionMoves } from '../state/session/moves';
+import { setOutsideRouteFollower } from '../utils/outsideRoute';
 import { useGlobalState, withChanges } from '../state/GlobalContext';
 import { clearQueryCache } from '../state/queries/client';
 import { followSignOutElsewhere, openSignOutPage } from '../state/session';
@@ -26,8 +23,6 @@ import { tablet } from '../utils/device';
 import { logger } from '../utils/logger';
 import Welcome from '../views/Welcome';
 
-const Stack = createNativeStackNavigator<RootParamList>();
-
 // The tab frame and the Home stack are not on the Welcome page's road: the page asks for them
 // once it is usable (it waits half a second before its buttons work), a restored session at once.
 const TabNavigator = stateLoaded(() => import('./TabNavigator'));
@@ -35,9 +30,43 @@ const TABS_PRELOAD_DELAY_MS = 1000;
 
 const DEEP_LINK_DELAY_MS = 100;
 
+// Links and cross-tab moves are followed in the tab frame, so their code comes later too.
+function handleDeepLink(url: string): void {
+  sharedChunkRan()
+    .then(() => import('./deepLinks'))
+    .then(({ handleDeepLink: follow }) => follow(url))
+    .catch((error) => logger.warn('Link not followed', error));
+}
+
+function withNavigationMoves(move: (moves: typeof import('./outsideRoutes')) => void): void {
+  sharedChunkRan()
+    .then(() => import('./outsideRoutes'))
+    .then(move)
+    .catch((error) => logger.warn('Could not move to the tab', error));
+}
+
+/**
+ * Hands navigation's moves to the modules that only decide where to go (push handling, the
+ * session). Registered when the root mounts, not as a module loads, which could be too late
+ * for a launch tap; each move loads navigation's code on first use.
+ */
+function registerNavigationMoves(): void {
+  setOutsideRouteFollower((route) =>
+    withNavigationMoves(({ followOutsideRoute }) => followOutsideRoute(route)),
+  );
+  setSessionMoves({
+    afterSignIn: () => withNavigationMoves(({ sessionMovesOf }) => sessionMovesOf.afterSignIn()),
+    afterGuestChoice: () =>
+      withNavigationMoves(({ sessionMovesOf }) => sessionMovesOf.afterGuestChoice()),
+  });
+}
+
+/**
+ * The signed-out frame: its one screen, Welcome, drawn without a navigator (the navigation
+ * library comes with the tab frame). The Welcome page's mount is its focus; with one route
+ * there is no route change, so no screen view to log, as in a one-screen stack.
+ */
 function WelcomeContainer() {
-  const navigationRef = useNavigationContainerRef<RootParamList>();
-  const { onReady, onStateChange } = useScreenViewLogging(navigationRef);
   useEffect(() => {
     const timer = setTimeout(TabNavigator.preload, TABS_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -45,21 +74,11 @@ function WelcomeContainer() {
 
   return (
     <View style={styles.fill} {...accessibility('app-navigation-container')}>
-      <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
-        <View style={styles.fill} {...accessibility('app-stack-navigator')}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Welcome" component={WelcomeScreen} />
-          </Stack.Navigator>
+      <View style={styles.fill} {...accessibility('app-stack-navigator')}>
+        <View style={styles.fill} {...accessibility('app-stack-navigator-welcome-screen')}>
+          <Welcome />
         </View>
-      </NavigationContainer>
-    </View>
-  );
-}
-
-function WelcomeScreen() {
-  return (
-    <View style={styles.fill} {...accessibility('app-stack-navigator-welcome-screen')}>
-      <Welcome />
+      </View>
     </View>
   );
 }

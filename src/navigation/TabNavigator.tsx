@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -17,7 +18,9 @@ import {
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 
+import './navigatorFocus';
 import { navigationRef, dropWaitingNavigation } from './crossTab';
 import { lazyComponent } from './lazy';
 import { useScreenViewLogging } from './screenViews';
@@ -151,6 +154,19 @@ export default function TabNavigator() {
   const drawn = useUserTypeCheck();
   const { onReady, onStateChange } = useScreenViewLogging(navigationRef);
 
+  // The hosts of the screens' pop-up menus and action sheets (the back button closes a menu).
+  return (
+    <MenuProvider backHandler style={styles.fill}>
+      <ActionSheetProvider>
+        <TabFrame drawn={drawn} onReady={onReady} onStateChange={onStateChange} />
+      </ActionSheetProvider>
+    </MenuProvider>
+  );
+}
+
+type TabFrameProps = ReturnType<typeof useScreenViewLogging> & { drawn: boolean };
+
+function TabFrame({ drawn, onReady, onStateChange }: TabFrameProps) {
   // Mounted though not drawn: the cross-tab calls and links find their containers meanwhile.
   return (
     <View

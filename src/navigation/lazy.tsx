@@ -15,6 +15,13 @@ import { logger } from '../utils/logger';
 
 type Loaded<P> = { default: ComponentType<P> };
 
+/** What a part of the app whose code did not arrive shows, with its retry. */
+const CODE_FAILURE = {
+  message: 'This part of the app could not be loaded.',
+  testID: 'lazy-load-error',
+  retryTestID: 'lazy-load-retry',
+};
+
 interface BoundaryProps {
   onRetry: () => void;
   children: ReactNode;
@@ -36,9 +43,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
     if (!this.state.failed) return this.props.children;
     return (
       <LoadFailure
-        message="This part of the app could not be loaded."
-        testID="lazy-load-error"
-        retryTestID="lazy-load-retry"
+        {...CODE_FAILURE}
         onRetry={() => {
           this.setState({ failed: false });
           this.props.onRetry();
@@ -152,9 +157,7 @@ export function stateLoaded<P extends object>(
     if (failed)
       return (
         <LoadFailure
-          message="This part of the app could not be loaded."
-          testID="lazy-load-error"
-          retryTestID="lazy-load-retry"
+          {...CODE_FAILURE}
           onRetry={() => {
             setFailed(false);
             setAttempt((current) => current + 1);

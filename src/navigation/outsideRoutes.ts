@@ -6,8 +6,8 @@ import {
   navigateToLumora,
   navigateToProtocols,
 } from './crossTab';
-import { setSessionMoves } from '../state/session/moves';
-import { nested, setOutsideRouteFollower, type OutsideRoute } from '../utils/outsideRoute';
+import type { SessionMoves } from '../state/session/moves';
+import { nested, type OutsideRoute } from '../utils/outsideRoute';
 
 export { nested, type OutsideRoute };
 
@@ -35,16 +35,8 @@ export function followOutsideRoute(route: OutsideRoute): void {
   }
 }
 
-/**
- * Hands navigation's moves to the modules that only decide where to go: push handling
- * (where a tap leads) and the session (where a sign-in or the guest choice goes on to).
- * Called once the root navigator mounts: modules load on first use, so a registration
- * made as a module loads could come too late.
- */
-export function registerNavigationMoves(): void {
-  setOutsideRouteFollower(followOutsideRoute);
-  setSessionMoves({
-    afterSignIn: () => void navigateToHome(),
-    afterGuestChoice: () => void navigateToLumora(),
-  });
-}
+/** Where a sign-in or the guest choice goes on to. */
+export const sessionMovesOf: SessionMoves = {
+  afterSignIn: () => void navigateToHome(),
+  afterGuestChoice: () => void navigateToLumora(),
+};

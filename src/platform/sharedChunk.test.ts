@@ -1,4 +1,4 @@
-import { deferSharedChunk } from './sharedChunk';
+import { deferSharedChunk, sharedChunkRan } from './sharedChunk';
 
 const SHARED = '/_expo/static/js/web/__common-abc.js';
 
@@ -100,5 +100,37 @@ describe('deferSharedChunk', () => {
     expect(deferSharedChunk(scope, pageWith('/c.js').page)).toBe(true);
     await (scope.x__loadBundleAsync as (path: string) => Promise<void>)('/a.js');
     expect(load.mock.calls).toEqual([['/c.js'], ['/a.js']]);
+  });
+});
+
+describe('sharedChunkRan', () => {
+  test('a module of the shared chunk is awaited: the chunk is asked for once, and runs first', async () => {
+    const { loadChunk, load, pending, ran, settle } = setUp();
+    let done = false;
+    const waiting = sharedChunkRan().then(() => (done = true));
+    // A lazy chunk asked for meanwhile shares the one load of the shared chunk.
+    const tabs = loadChunk('/Tabs.js');
+    expect([...pending.keys()]).toEqual([SHARED]);
+    expect(done).toBe(false);
+    await settle(SHARED);
+    await waiting;
+    await settle('/Tabs.js');
+    await tabs;
+    expect(ran).toEqual([SHARED, '/Tabs.js']);
+    expect(load).toHaveBeenCalledTimes(2);
+    // Once run, nothing more is loaded for it.
+    await sharedChunkRan();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed shared chunk fails the wait, and the next wait asks for it again', async () => {
+    const { pending, settle } = setUp();
+    const first = sharedChunkRan();
+    await settle(SHARED, new Error('connection reset'));
+    await expect(first).rejects.toThrow('connection reset');
+    const second = sharedChunkRan();
+    expect([...pending.keys()]).toEqual([SHARED]);
+    await settle(SHARED);
+    await expect(second).resolves.toBeUndefined();
   });
 });

@@ -29,12 +29,8 @@ export function deferSharedChunk(
   if (!page || typeof load !== 'function' || !shared) return false;
   let sharedLoad: Promise<void> | null = null;
   let sharedRan = false;
-  scope[slot] = (path: string) => {
-    if (sharedRan) return load(path);
-    // A chunk run before the shared one would fail for good on the modules it lacks, so it
-    // runs after it; its fetch need not wait.
-    prefetch(page, path);
-    sharedLoad ??= load(shared).then(
+  const runShared = () =>
+    (sharedLoad ??= load(shared).then(
       () => {
         sharedRan = true;
       },
@@ -42,8 +38,25 @@ export function deferSharedChunk(
         sharedLoad = null;
         throw error;
       },
-    );
-    return sharedLoad.then(() => load(path));
+    ));
+  ensureShared = () => (sharedRan ? Promise.resolve() : runShared());
+  scope[slot] = (path: string) => {
+    if (sharedRan) return load(path);
+    // A chunk run before the shared one would fail for good on the modules it lacks, so it
+    // runs after it; its fetch need not wait.
+    prefetch(page, path);
+    return runShared().then(() => load(path));
   };
   return true;
+}
+
+let ensureShared: (() => Promise<void>) | null = null;
+
+/**
+ * Resolves once the shared chunk has run (asking for it if need be), at once where there is
+ * none to wait for. A dynamic import of a module that lives in the shared chunk (the bundler
+ * then loads no chunk of its own for it) must wait for this, or the module is not there yet.
+ */
+export function sharedChunkRan(): Promise<void> {
+  return ensureShared ? ensureShared() : Promise.resolve();
 }

@@ -1,5 +1,4 @@
-import { create } from 'apisauce';
-
+import { createClient } from './httpClient';
 import type { HttpResponse } from './HttpResponse';
 import { config, timeouts } from '../config';
 import { attachCommunityClient } from '../state/session/headers';
@@ -31,11 +30,11 @@ import { logger } from '../utils/logger';
  * the API client carries HLIAMKey and HLAuthToken once a member is logged in
  * (set by the session's headers module).
  */
-const loginClient = create({
+const loginClient = createClient({
   baseURL: config.HIGHER_LOGIC_API_URL,
   timeout: timeouts.HTTP_TIMEOUT_MS,
 });
-const apiClient = create({
+const apiClient = createClient({
   baseURL: config.HIGHER_LOGIC_API_URL,
   timeout: timeouts.HTTP_TIMEOUT_MS,
   transformResponse: [parseJsonReply],

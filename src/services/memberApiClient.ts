@@ -1,6 +1,7 @@
-import { create, type ApiResponse } from 'apisauce';
+import type { ApiResponse } from 'apisauce';
 import type { AxiosRequestConfig } from 'axios';
 
+import { createClient } from './httpClient';
 import { executeLogin, setCommunitySessionRenewer } from './higherLogicApi';
 import { tokenApi, type TokenResponse } from './tokenApi';
 import { guardWriteReplies, parseJsonReply } from './writeReply';
@@ -20,7 +21,7 @@ import { headerOf, plainHeaders } from './requestHeaders';
 import { joinAddress } from '../utils/url';
 
 /** The one HTTP client of the member API. */
-export const memberApiClient = create({
+export const memberApiClient = createClient({
   baseURL: config.TARVO_API_URL,
   timeout: timeouts.HTTP_TIMEOUT_MS,
   transformResponse: [parseJsonReply],

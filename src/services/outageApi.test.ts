@@ -41,3 +41,12 @@ test('a failed read comes back as a failed response, not a throw', async () => {
   expect(response.ok).toBe(false);
   expect(response.status).toBe(503);
 });
+
+test.each([
+  ['a portal page', '<html><body>Sign in to the network</body></html>'],
+  ['a text that is not JSON', 'Service Unavailable'],
+])('%s answered with 200 is a failed read, never "no outage"', async (_, body) => {
+  reply = { status: 200, body };
+  const response = await outageApi.getOutageAlerts();
+  expect(response).toMatchObject({ ok: false, problem: 'UNREADABLE_REPLY', data: null });
+});

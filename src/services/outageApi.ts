@@ -1,5 +1,8 @@
 import type { HttpResponse } from './HttpResponse';
 import { memberApiClient } from './memberApiClient';
+import { timedRead } from './writeReply';
+import { timeouts } from '../config';
+import { joinAddress } from '../utils/url';
 
 /** The maintenance notice of the member API; the banner shows while `enabled` is true. */
 export interface OutageMessage {
@@ -9,6 +12,10 @@ export interface OutageMessage {
 }
 
 export const outageApi = {
+  // Public, and read by the start page: plain `fetch`, so the page never waits on the client's code.
   getOutageAlerts: (): Promise<HttpResponse<OutageMessage>> =>
-    memberApiClient.get<OutageMessage>('/content/messages/outage'),
+    timedRead<OutageMessage>(
+      joinAddress(memberApiClient.getBaseURL(), '/content/messages/outage'),
+      timeouts.HTTP_TIMEOUT_MS,
+    ),
 };

@@ -1,5 +1,4 @@
-import { create } from 'apisauce';
-
+import { createClient } from './httpClient';
 import type { HttpResponse } from './HttpResponse';
 import { config, timeouts } from '../config';
 
@@ -33,7 +32,7 @@ export function expTimeFor(expiresIn: unknown, receivedAt: number): number {
   return receivedAt + lifetime - Math.min(EARLY_MS, lifetime / 2);
 }
 
-const client = create({
+const client = createClient({
   baseURL: config.ONELOGIN_CLIENT_URL,
   timeout: timeouts.HTTP_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

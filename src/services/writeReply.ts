@@ -69,7 +69,10 @@ export function isUnreadableWriteReply(
 const READS = new Set(['get', 'head', 'options']);
 
 /** Every write of `client` that answers ok with an unreadable body fails as UNREADABLE_REPLY. */
-export function guardWriteReplies(client: ApisauceInstance, options: WriteReplyOptions = {}): void {
+export function guardWriteReplies(
+  client: Pick<ApisauceInstance, 'addResponseTransform'>,
+  options: WriteReplyOptions = {},
+): void {
   client.addResponseTransform((response: ApiResponse<unknown>) => {
     if (!response.ok) return;
     const method = (response.config?.method ?? 'get').toLowerCase();
@@ -97,15 +100,15 @@ function statusProblem(status: number): string {
   return 'UNKNOWN_ERROR';
 }
 
-/**
- * A write sent with `fetch` (uploads), under the same rule as the clients' writes:
- * never throws; the reply's JSON body, if any, is the response's `data`.
- */
-export async function timedWrite<T = unknown>(
+type IsUnreadable = (data: unknown, contentType: string, notJson: boolean) => boolean;
+
+/** A request sent with `fetch`, in the clients' terms: never throws; `data` is the JSON body. */
+async function timedRequest<T>(
+  kind: 'read' | 'write',
   input: string,
   init: RequestInit,
   timeoutMs: number,
-  options: WriteReplyOptions = {},
+  isUnreadable: IsUnreadable,
 ): Promise<HttpResponse<T>> {
   let response: Response;
   let text: string;
@@ -113,7 +116,7 @@ export async function timedWrite<T = unknown>(
     response = await timedFetch(input, init, timeoutMs);
     text = await response.text();
   } catch (error) {
-    logger.warn('A write got no reply', error instanceof Error ? error.message : error);
+    logger.warn(`A ${kind} got no reply`, error instanceof Error ? error.message : error);
     return { ok: false, status: null, problem: problemOf(error), data: null };
   }
   const contentType = contentTypeOf(response.headers);
@@ -134,9 +137,38 @@ export async function timedWrite<T = unknown>(
       data: data as T,
     };
   }
-  if (isUnreadableWriteReply(data, contentType, notJson, options)) {
-    logger.warn('A write was answered with an unreadable reply', init.method, response.status);
+  if (isUnreadable(data, contentType, notJson)) {
+    logger.warn(`A ${kind} was answered with an unreadable reply`, init.method, response.status);
     return { ok: false, status: null, problem: UNREADABLE_REPLY, data: null };
   }
   return { ok: true, status: response.status, problem: null, data: data as T };
+}
+
+/**
+ * A write sent with `fetch` (uploads), under the same rule as the clients' writes:
+ * never throws; the reply's JSON body, if any, is the response's `data`.
+ */
+export function timedWrite<T = unknown>(
+  input: string,
+  init: RequestInit,
+  timeoutMs: number,
+  options: WriteReplyOptions = {},
+): Promise<HttpResponse<T>> {
+  return timedRequest<T>('write', input, init, timeoutMs, (data, contentType, notJson) =>
+    isUnreadableWriteReply(data, contentType, notJson, options),
+  );
+}
+
+/**
+ * A public GET sent with `fetch`, for reads that must not wait on the HTTP client's code:
+ * never throws; a body that is not JSON (a portal's HTML page) is a failed read.
+ */
+export function timedRead<T = unknown>(input: string, timeoutMs: number): Promise<HttpResponse<T>> {
+  return timedRequest<T>(
+    'read',
+    input,
+    { method: 'GET', headers: { Accept: 'application/json' } },
+    timeoutMs,
+    (data, contentType, notJson) => notJson || contentType.includes('html'),
+  );
 }

@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import {
   hashKey,
   keepPreviousData,
@@ -6,10 +5,11 @@ import {
   useQuery,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { HttpResponse } from '../../services/HttpResponse';
 import { useGlobalState } from '../GlobalContext';
+import { useFocusSource } from '../../navigation/screenFocus';
 import type { ApiError } from '../../utils/requestState';
 
 /**
@@ -125,7 +125,7 @@ export interface SharedQueryOptions {
  * navigator (a header, a test) there is no focus to follow.
  */
 function useOnScreenFocus(onFocus: (() => void) | null) {
-  const navigation = useContext(NavigationContext);
+  const navigation = useFocusSource();
   useEffect(() => {
     if (!onFocus || !navigation) return;
     if (navigation.isFocused()) onFocus();

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '../../components/Icons';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LAST_PAGE, pageAt, slides } from './slides';
 import { ErrorModal } from '../../components/ErrorModal';
+import { useScreenFocusEffect } from '../../navigation/screenFocus';
 import { OutageAlert } from '../../components/OutageAlert';
 import { RFButton } from '../../components/RFButton';
 import { analytics } from '../../platform/analytics';
@@ -49,7 +49,7 @@ export default function Welcome() {
     globalRef.current = globalData;
   });
 
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       const timer = setTimeout(() => {
         setReady(true);
