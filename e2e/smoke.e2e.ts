@@ -2,7 +2,15 @@ import { get } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { until } from './menu';
-import { continueAsGuestFromWelcome, openApp, press, webUrl, type Session } from './support';
+import {
+  continueAsGuestFromWelcome,
+  expectInsideWindow,
+  openApp,
+  press,
+  viewports,
+  webUrl,
+  type Session,
+} from './support';
 
 describe('web build start-up', () => {
   let session: Session;
@@ -23,6 +31,42 @@ describe('web build start-up', () => {
         'app-navigation',
       ]) {
         await page.getByTestId(id).waitFor({ state: 'attached' });
+      }
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
+
+  test.each(['phone', 'tablet'] as const)(
+    'on a %s every Welcome page keeps room between its text and Continue, and Continue whole in the window',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      await page.getByTestId('welcome-continue-button').first().waitFor();
+      const pages = await page.getByTestId('welcome-text').count();
+      expect(pages).toBe(4);
+      for (let index = 0; index < pages; index += 1) {
+        const next = page.getByTestId('welcome-continue-button').nth(index);
+        await expectInsideWindow(page, next);
+        // The text's lowest drawn line: its scroll area clips what lies below.
+        const textBottom = await page
+          .getByTestId('welcome-text')
+          .nth(index)
+          .evaluate((text) => {
+            let bottom = text.getBoundingClientRect().bottom;
+            for (let node = text.parentElement; node; node = node.parentElement) {
+              if (/(auto|scroll|hidden)/.test(getComputedStyle(node).overflowY)) {
+                bottom = Math.min(bottom, node.getBoundingClientRect().bottom);
+                break;
+              }
+            }
+            return bottom;
+          });
+        const button = await next.boundingBox();
+        expect(button).toBeTruthy();
+        if (!button) return;
+        expect(button.y - textBottom).toBeGreaterThanOrEqual(12);
+        expect(button.y + button.height).toBeLessThanOrEqual(viewports[viewport].height);
+        if (index < pages - 1) await press(next);
       }
       expect(session.pageErrors).toEqual([]);
     },

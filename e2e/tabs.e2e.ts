@@ -1,10 +1,32 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { chooseFromMenu } from './menu';
-import { openApp, press, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, press, sandboxHook, signInFromWelcome, viewports, type Session } from './support';
 
 const TAB_LABELS = ['Home', 'Education', 'Insights', 'Protocols', 'Directory'];
+
+/** The one drawn of several elements that share a test id (stacks keep screens below). */
+const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('visible=true').first();
+
+/** The horizontal centre of an element's box. */
+async function centreOf(element: Locator): Promise<number> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${element} has no box`);
+  return box.x + box.width / 2;
+}
+
+/** Fails when a one-line text is cut (drawn with an ellipsis) instead of shown whole. */
+async function expectWhole(text: Locator, expected: string): Promise<void> {
+  await text.waitFor();
+  await expect(text.textContent()).resolves.toBe(expected);
+  const { scroll, client } = await text.evaluate((element) => ({
+    scroll: element.scrollWidth,
+    client: element.clientWidth,
+  }));
+  expect(scroll).toBeLessThanOrEqual(client);
+}
 
 /** Waits until the app has asked who the signed-in member is. */
 async function userTypeAsked(): Promise<void> {
@@ -53,6 +75,54 @@ describe('the tab frame', () => {
     await page.getByTestId('protocols-list-screen').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
+
+  test.each(['phone', 'tablet'] as const)(
+    'on a %s the Education headers draw their titles whole and centred as the other tabs do',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      const middle = viewports[viewport].width / 2;
+      await signInFromWelcome(session, 'member');
+      const home = visible(page, 'tarvo-homepage-header-text');
+      await home.waitFor();
+      expect(Math.abs((await centreOf(home)) - middle)).toBeLessThanOrEqual(2);
+
+      await press(page.getByRole('tab', { name: 'Education' }));
+      const title = visible(page, 'learning-header-text');
+      await expectWhole(title, 'Education');
+      expect(Math.abs((await centreOf(title)) - middle)).toBeLessThanOrEqual(2);
+
+      // The tracker's title beside a back arrow that takes no more room than a finger needs.
+      await press(visible(page, 'progress-bar-link'));
+      await visible(page, 'quivo-tracker-safeareaview').waitFor();
+      const tracker = visible(page, 'quivo-header-title');
+      await expectWhole(tracker, 'Pellio CME Tracker');
+      const header = page
+        .getByTestId('tarvo-navigation-header')
+        .filter({ has: tracker })
+        .locator('visible=true');
+      expect(Math.abs((await centreOf(tracker)) - middle)).toBeLessThanOrEqual(2);
+      // The back control comes first, before the account menu.
+      const back = header.locator('[role="link"], [role="button"]').first();
+      await expect(back.getAttribute('aria-label')).resolves.toMatch(/back/i);
+      const backBox = await back.boundingBox();
+      expect(backBox).toBeTruthy();
+      if (!backBox) return;
+      expect(Math.min(backBox.width, backBox.height)).toBeGreaterThanOrEqual(44);
+      expect(backBox.width).toBeLessThanOrEqual(56);
+      await press(back);
+      await title.waitFor();
+
+      // The case list's title, in the list pane on a tablet, and its rules between the cases.
+      await press(visible(page, 'education-see-all-pathology-case-challenges'));
+      await expectWhole(visible(page, 'pathology-case-header-title'), 'Pathology Case Challenge');
+      const rule = visible(page, 'pathology-case-rule');
+      await rule.waitFor();
+      const ruleBox = await rule.boundingBox();
+      expect(ruleBox?.height).toBeGreaterThanOrEqual(1);
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
 
   test('member Home is accessible while the HTML renderer is still loading', async () => {
     session = await openApp('phone');

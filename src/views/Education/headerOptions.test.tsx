@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
+import { HeaderTitleText } from '../../components/HeaderTitleText';
 import { startStubServer, useSandboxUrl } from '../../../test/stubServer';
 import { Typography } from '../../theme';
 
@@ -21,7 +22,8 @@ beforeAll(async () => {
 afterAll(() => stub.close());
 
 const Tabs = createNativeStackNavigator();
-const headerLabel = { ...Typography.appHeaderLabel, paddingHorizontal: 25 };
+// The header label, with 25 points kept free on either side while the header has room.
+const headerLabel = Typography.appHeaderLabel;
 
 test.each<[string, Record<string, unknown> | undefined, string, object | null]>([
   ['Settings', undefined, 'learning-header-image', null],
@@ -44,6 +46,10 @@ test.each<[string, Record<string, unknown> | undefined, string, object | null]>(
   const title = (await screen.findAllByTestId(testId)).at(-1)!;
   expect(screen.queryAllByTestId(`${testId}-view`).length).toBeGreaterThan(0);
   expect(screen.queryByTestId('tarvo-homepage-header-image')).toBeNull();
-  if (style) expect(StyleSheet.flatten(title.props.style)).toMatchObject(style);
+  if (style) {
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject(style);
+    const frames = screen.UNSAFE_getAllByType(HeaderTitleText);
+    expect(frames.at(-1)!.props.inset).toBe(25);
+  }
   if (route === 'CMETrackerPage') expect(title.props.children).toBe('Pellio CME Tracker');
 });
