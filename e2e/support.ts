@@ -231,9 +231,20 @@ export async function press(
   { scroll = true, timeout = 10_000 }: { scroll?: boolean; timeout?: number } = {},
 ): Promise<void> {
   await element.waitFor({ state: 'visible', timeout });
-  if (scroll) await element.scrollIntoViewIfNeeded({ timeout });
   const page = element.page();
   const end = Date.now() + timeout;
+  // A control drawn again meanwhile (its list re-rendered) is found again and scrolled to.
+  while (scroll) {
+    const scrolled = await element
+      .scrollIntoViewIfNeeded({ timeout: Math.max(end - Date.now(), 1) })
+      .then(() => true)
+      .catch((error: Error) => {
+        if (Date.now() > end || !/not attached/.test(error.message)) throw error;
+        return false;
+      });
+    if (scrolled) break;
+    await page.waitForTimeout(200);
+  }
   let problem = '';
   let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
   let still = 0;
