@@ -176,13 +176,12 @@ describe('shared chunk', () => {
 
   const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
-  test('the Welcome page is usable without the shared chunk, which the page only prefetches', async () => {
+  test('the Welcome page is usable without the shared chunk, which the page only names', async () => {
     const html = await (await fetch(`${webUrl}/`)).text();
     const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
     expect(scripts.some((src) => src.includes('__common'))).toBe(false);
-    expect(html).toMatch(
-      /<link rel="prefetch" as="script" href="[^"]+__common-[^"]+" data-shared-chunk/,
-    );
+    expect(html).toMatch(/<meta name="shared-chunk" content="[^"]+__common-[^"]+"/);
+    expect(html).not.toMatch(/<link[^>]+__common-/);
 
     // The chunk never arrives: the Welcome page does not wait for it.
     session = await openApp('phone', '/', {
@@ -192,6 +191,29 @@ describe('shared chunk', () => {
     const { page } = session;
     await page.getByTestId('welcome-continue-button').first().waitFor();
     await page.getByTestId('welcome-skip-button').first().waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('the shared chunk is asked for only once the entry has arrived, never beside it', async () => {
+    const order: string[] = [];
+    session = await openApp('phone', '/', {
+      waitUntil: 'domcontentloaded',
+      beforeLoad: async (context) => {
+        context.on('request', (request) => {
+          if (SHARED_CHUNK.test(request.url())) order.push('shared asked');
+        });
+        context.on('requestfinished', (request) => {
+          if (/\/web\/index-[0-9a-f]+\.js$/.test(request.url())) order.push('entry arrived');
+        });
+      },
+    });
+    const { page } = session;
+    await page.getByTestId('welcome-continue-button').first().waitFor();
+    // The tab frame's code is asked for after Welcome mounts; it brings the shared chunk.
+    for (let attempt = 0; attempt < 100 && !order.includes('shared asked'); attempt += 1) {
+      await page.waitForTimeout(200);
+    }
+    expect(order.slice(0, 2)).toEqual(['entry arrived', 'shared asked']);
     expect(session.pageErrors).toEqual([]);
   });
 

@@ -16,7 +16,7 @@ import { dirname, extname, join, normalize, relative, resolve, sep } from 'node:
 import { fileURLToPath } from 'node:url';
 
 import { COMPRESSIBLE, compressedFiles, pickEncoding } from './compression.mjs';
-import { prefetchSharedChunk } from './sharedChunk.mjs';
+import { nameSharedChunk } from './sharedChunk.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const HOST = '127.0.0.1';
@@ -39,7 +39,7 @@ export function findChromium() {
 export async function exportWeb({ outDir, env = {}, quiet = false }) {
   await expoExport({ platform: 'web', outDir, env, quiet, clear: true });
   checkBakedSettings(outDir, intendedSettings(env));
-  prefetchSharedChunk(outDir);
+  nameSharedChunk(outDir);
 }
 
 /** The named values app.config.js takes from this environment plus `env`. */

@@ -1,12 +1,12 @@
 /**
  * The web export's shared chunk (the modules two lazy chunks both use) is not a script of the
- * page: the page names it in a `<link data-shared-chunk>` and only prefetches it, so the first
- * frame does not wait for it. Every lazy chunk needs it, so the chunk loader runs it before the
- * first chunk, and again after a failed attempt.
+ * page: the page only names it (`<meta name="shared-chunk">`), so the first screen neither waits
+ * for it nor shares the link with it. Every lazy chunk needs it, so the chunk loader fetches and
+ * runs it before the first chunk, and again after a failed attempt.
  */
 type ChunkLoader = (path: string) => Promise<void>;
 
-const SHARED_CHUNK_SELECTOR = 'link[data-shared-chunk]';
+const SHARED_CHUNK_SELECTOR = 'meta[name="shared-chunk"]';
 
 type Page = Pick<Document, 'querySelector' | 'createElement' | 'head'>;
 
@@ -25,7 +25,7 @@ export function deferSharedChunk(
 ): boolean {
   const slot = `${typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
   const load = scope[slot] as ChunkLoader | undefined;
-  const shared = page?.querySelector(SHARED_CHUNK_SELECTOR)?.getAttribute('href');
+  const shared = page?.querySelector(SHARED_CHUNK_SELECTOR)?.getAttribute('content');
   if (!page || typeof load !== 'function' || !shared) return false;
   let sharedLoad: Promise<void> | null = null;
   let sharedRan = false;
