@@ -315,6 +315,81 @@ describe('member directory', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  test.each(['phone', 'tablet'] as const)(
+    'a long career: each list shows its first entries, Show More shows the rest and Show Less folds it (%s)',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      await openDirectory(session);
+      await page.getByTestId('directory-member-view-search-input').fill('Fischer Kofi');
+      await until(
+        () => visibleNames(session),
+        (names) => names.length === 1 && names[0] === 'Fischer, Kofi',
+      );
+      await press(page.locator(ROW_NAMES).filter({ visible: true, hasText: 'Fischer, Kofi' }));
+      await page.getByTestId('directory-member-fullname-text').filter({ visible: true }).waitFor();
+      const lists: [string, string, string, number, number][] = [
+        [
+          'directory-member-place-of-work-container',
+          '[data-testid$="-job-title"]',
+          'directory-member-place-of-work-show-more-button',
+          5,
+          7,
+        ],
+        [
+          'directory-member-past-tarvo-involvement-container',
+          '[data-testid*="-row-"][data-testid$="-text"]',
+          'directory-member-past-involvement-show-more',
+          8,
+          9,
+        ],
+        [
+          'directory-member-education-list',
+          '[data-testid$="-graduated"]',
+          'directory-member-education-show-more',
+          5,
+          6,
+        ],
+        [
+          'directory-member-residency-list',
+          '[data-testid$="-residence-title"]',
+          'directory-member-residency-show-more',
+          5,
+          6,
+        ],
+      ];
+      for (const [listId, entry, toggleId, first, all] of lists) {
+        const entries = page.getByTestId(listId).filter({ visible: true }).locator(entry);
+        await expect(entries.count()).resolves.toBe(first);
+        const toggle = page.getByTestId(toggleId).filter({ visible: true });
+        await expect(toggle.textContent()).resolves.toBe('Show More');
+        await press(toggle);
+        await until(
+          () => entries.count(),
+          (count) => count === all,
+        );
+        await expect(entries.count()).resolves.toBe(all);
+        await expect(toggle.textContent()).resolves.toBe('Show Less');
+        await press(toggle);
+        await until(
+          () => entries.count(),
+          (count) => count === first,
+        );
+        await expect(toggle.textContent()).resolves.toBe('Show More');
+      }
+      // The latest degree comes first.
+      await expect(
+        page
+          .getByTestId('directory-member-education-list')
+          .filter({ visible: true })
+          .locator('[data-testid$="-graduated"]')
+          .first()
+          .textContent(),
+      ).resolves.toBe('Graduated 1990');
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
+
   test('on a tablet the letter index and the filters lie inside the window', async () => {
     session = await openApp('tablet');
     const { page } = session;
