@@ -220,6 +220,176 @@ describe('member directory', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  test.each(['phone', 'tablet'] as const)(
+    'the filter panel explains each directory preference in a pop-up that its controls close (%s)',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      await openDirectory(session);
+      await press(page.getByTestId('directory-member-view-filter-button'));
+      await page.getByTestId('directory-member-view-modal-header').waitFor();
+      const popup = page.getByTestId('directory-member-view-modal-info-popup');
+      const cases: [string, string, string, string][] = [
+        [
+          'directory-member-view-open-to-connecting-info-button',
+          'directory-member-view-open-to-receive',
+          'Open to receive communication from other TARVO members.',
+          'directory-member-view-modal-info-popup-close',
+        ],
+        [
+          'directory-member-view-open-to-opportunities-info-button',
+          'directory-member-view-open-looking-for-employment',
+          'Looking for employment prospects.',
+          'directory-member-view-modal-info-popup-close-button',
+        ],
+        [
+          'directory-member-view-seeking-to-hire-info-button',
+          'directory-member-view-open-to-connect',
+          'Open to connecting with potential job candidates.',
+          'directory-member-view-modal-info-popup-close',
+        ],
+        [
+          'directory-member-view-accepts-cases-text',
+          'directory-member-view-open-to-requests-cases',
+          'Requests for cases must be sent through formal channels',
+          'directory-member-view-modal-info-popup-close-button',
+        ],
+      ];
+      for (const [opener, textId, text, close] of cases) {
+        await press(page.getByTestId(opener));
+        await popup.waitFor();
+        await page.getByTestId('directory-member-view-modal-info-popup-content').waitFor();
+        await page.getByTestId('directory-member-view-open-info').waitFor();
+        const said = (await page.getByTestId(textId).textContent()) ?? '';
+        expect(said.startsWith(text)).toBe(true);
+        // One text at a time.
+        await expect(
+          page.getByTestId('directory-member-view-open-info').locator('[data-testid]').count(),
+        ).resolves.toBe(1);
+        await page.getByTestId('directory-member-view-modal-info-popup-close-image').waitFor();
+        await press(page.getByTestId(close));
+        await popup.waitFor({ state: 'detached' });
+        // The panel stays open under it.
+        await page.getByTestId('directory-member-view-modal-header').waitFor();
+      }
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
+
+  test('a long biography opens on three lines with Read More, and Read Less folds it again', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await openDirectory(session);
+    await page.getByTestId('directory-member-view-search-input').fill('Thompson William');
+    await until(
+      () => visibleNames(session),
+      (names) => names.length === 1 && names[0] === 'Thompson, William',
+    );
+    await press(page.locator(ROW_NAMES).filter({ visible: true, hasText: 'Thompson, William' }));
+    const bio = page.getByTestId('directory-member-short-bio-text').filter({ visible: true });
+    await bio.waitFor();
+    const toggle = page
+      .getByTestId('directory-member-short-bio-read-more-text')
+      .filter({ visible: true });
+    await expect(toggle.textContent()).resolves.toBe('Read More');
+    const folded = (await bio.boundingBox())?.height ?? 0;
+    await press(toggle);
+    await until(
+      () => toggle.textContent(),
+      (text) => text === 'Read Less',
+    );
+    await expect(toggle.textContent()).resolves.toBe('Read Less');
+    const opened = (await bio.boundingBox())?.height ?? 0;
+    expect(opened).toBeGreaterThan(folded);
+    await press(toggle);
+    await until(
+      () => toggle.textContent(),
+      (text) => text === 'Read More',
+    );
+    await expect(
+      until(
+        async () => (await bio.boundingBox())?.height ?? 0,
+        (h) => h === folded,
+      ),
+    ).resolves.toBe(folded);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test.each(['phone', 'tablet'] as const)(
+    'a long career: each list shows its first entries, Show More shows the rest and Show Less folds it (%s)',
+    async (viewport) => {
+      session = await openApp(viewport);
+      const { page } = session;
+      await openDirectory(session);
+      await page.getByTestId('directory-member-view-search-input').fill('Fischer Kofi');
+      await until(
+        () => visibleNames(session),
+        (names) => names.length === 1 && names[0] === 'Fischer, Kofi',
+      );
+      await press(page.locator(ROW_NAMES).filter({ visible: true, hasText: 'Fischer, Kofi' }));
+      await page.getByTestId('directory-member-fullname-text').filter({ visible: true }).waitFor();
+      const lists: [string, string, string, number, number][] = [
+        [
+          'directory-member-place-of-work-container',
+          '[data-testid$="-job-title"]',
+          'directory-member-place-of-work-show-more-button',
+          5,
+          7,
+        ],
+        [
+          'directory-member-past-tarvo-involvement-container',
+          '[data-testid*="-row-"][data-testid$="-text"]',
+          'directory-member-past-involvement-show-more',
+          8,
+          9,
+        ],
+        [
+          'directory-member-education-list',
+          '[data-testid$="-graduated"]',
+          'directory-member-education-show-more',
+          5,
+          6,
+        ],
+        [
+          'directory-member-residency-list',
+          '[data-testid$="-residence-title"]',
+          'directory-member-residency-show-more',
+          5,
+          6,
+        ],
+      ];
+      for (const [listId, entry, toggleId, first, all] of lists) {
+        const entries = page.getByTestId(listId).filter({ visible: true }).locator(entry);
+        await expect(entries.count()).resolves.toBe(first);
+        const toggle = page.getByTestId(toggleId).filter({ visible: true });
+        await expect(toggle.textContent()).resolves.toBe('Show More');
+        await press(toggle);
+        await until(
+          () => entries.count(),
+          (count) => count === all,
+        );
+        await expect(entries.count()).resolves.toBe(all);
+        await expect(toggle.textContent()).resolves.toBe('Show Less');
+        await press(toggle);
+        await until(
+          () => entries.count(),
+          (count) => count === first,
+        );
+        await expect(toggle.textContent()).resolves.toBe('Show More');
+      }
+      // The latest degree comes first.
+      await expect(
+        page
+          .getByTestId('directory-member-education-list')
+          .filter({ visible: true })
+          .locator('[data-testid$="-graduated"]')
+          .first()
+          .textContent(),
+      ).resolves.toBe('Graduated 1990');
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
+
   test('on a tablet the letter index and the filters lie inside the window', async () => {
     session = await openApp('tablet');
     const { page } = session;

@@ -265,8 +265,17 @@ export async function press(
     if (box && view && still < 2) {
       problem = 'it is still moving';
     } else if (box && view) {
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
+      // A link inside a sentence may wrap: its box then spans words of the sentence, and a
+      // finger lands on the longest piece of the link itself.
+      const piece = await element.evaluate((target) => {
+        // No spread here either: Array.from needs no helper of the test build.
+        const rects = Array.from(target.getClientRects());
+        if (rects.length < 2) return null;
+        const widest = rects.reduce((best, rect) => (rect.width > best.width ? rect : best));
+        return [widest.left + widest.width / 2, widest.top + widest.height / 2];
+      });
+      const x = piece ? piece[0] : box.x + box.width / 2;
+      const y = piece ? piece[1] : box.y + box.height / 2;
       if (x < 0 || y < 0 || x > view.width || y > view.height) {
         problem = `its centre (${x}, ${y}) lies outside the ${view.width}x${view.height} window`;
         // Content that arrived above it pushed it away: scrolled to again, as a member would.

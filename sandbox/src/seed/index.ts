@@ -21,7 +21,7 @@ export const SEED = 20240115;
  * Bump when a module's tables or data change: an existing database file with
  * another version is rebuilt at start.
  */
-export const SEED_VERSION = 11;
+export const SEED_VERSION = 12;
 
 /** In dependency order: later modules may refer to earlier modules' rows. */
 export const SEED_MODULES: readonly SeedModule[] = [

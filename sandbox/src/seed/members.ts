@@ -564,6 +564,43 @@ function staffRecord(
   };
 }
 
+/**
+ * A long career in one document: more places of work, past roles, degrees and residencies
+ * than the member page shows before its "Show More". Drawn without the seed stream, so the
+ * rest of the directory stays as it was.
+ */
+function lengthenCareer(fields: Fields, orgs: readonly Organisation[]): void {
+  const memberId = String(fields.tarvo_member_id);
+  const titles = JOB_TITLES.filter((title) => !/Resident/.test(title));
+  const places = Array.from({ length: 7 }, (_, n) => {
+    const org = orgs[(n * 7) % orgs.length] as Organisation;
+    return `${memberId}${n + 1}##${titles[n % titles.length]}##${org.name}##${n === 0 ? 'Y' : 'N'}`;
+  });
+  const degrees = ['MD', 'PHD', 'MPH', 'MBA', 'MS', 'BS'];
+  const education = degrees.map((degree, n) => {
+    const [, major] = MAJORS[n % MAJORS.length] as readonly [string, string];
+    return `${US_SCHOOLS[n % US_SCHOOLS.length]}##US##${n === 0 ? 'Medicine' : major}##${degree}##${1990 - n * 2}`;
+  });
+  const residency = Array.from({ length: 6 }, (_, n) => {
+    const org = orgs[(n * 5 + 3) % orgs.length] as Organisation;
+    const start = 1991 + n * 2;
+    return `R${memberId}${n + 1}##${PROGRAMMES[n % PROGRAMMES.length]}, ${org.name}##01-JUL-${start}##30-JUN-${start + 2}`;
+  });
+  Object.assign(fields, {
+    directory_affiliations: places,
+    past_tarvo_involvement: [...ROLES_PAST, 'Council on Education'],
+    education,
+    education_search: education.flatMap((entry) => {
+      const [school, , major] = entry.split('##');
+      return [school ?? '', major ?? ''];
+    }),
+    display_education: 'Y',
+    residency,
+    residency_search: residency.map((entry) => entry.split('##')[1] ?? ''),
+    display_residency: 'Y',
+  });
+}
+
 interface DirectorySeed {
   /** The accounts the seed was drawn for. */
   key: string;
@@ -620,6 +657,10 @@ export function drawDirectory(
     if (chance(random, 0.65)) result.pictures.push(memberId);
     else fields.profile_picture = 'null';
   }
+  const veteran = result.documents.find(
+    ({ fields }, index) => index >= accounts.length && fields.member_type === 'Emeritus',
+  );
+  if (veteran) lengthenCareer(veteran.fields, orgs);
   // Staff have a staff card, not a directory document.
   for (let i = 0; i < STAFF_SIZE; i += 1) {
     const memberId = newId();

@@ -1,6 +1,6 @@
 import { type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
@@ -31,6 +31,20 @@ const member = {
   years_in_practice: '12',
 };
 
+// A long-serving member: every list of the page longer than what it shows at first.
+const entries = (count: number, entry: (n: number) => string) =>
+  Array.from({ length: count }, (_, n) => entry(n + 1));
+const longMember = {
+  ...member,
+  directory_affiliations: entries(6, (n) => `${n}##Pathologist ${n}##Laboratory ${n}##N`),
+  past_tarvo_involvement: entries(9, (n) => `Past Committee ${n}`),
+  education: entries(6, (n) => `School ${n}##US##Major ${n}##MD##${2000 + n}`),
+  display_education: 'Y',
+  residency: entries(6, (n) => `R${n}##Residency ${n}##01-JUL-200${n}##30-JUN-201${n}`),
+  display_residency: 'Y',
+};
+let shownMember: Record<string, unknown> = member;
+
 const LOV = {
   hits: {
     found: 1,
@@ -49,7 +63,7 @@ beforeAll(async () => {
   stub = await startStubServer((request) => {
     if (request.path.startsWith('/api/member/search')) {
       if (q(request).includes("'LOV'")) return { body: LOV };
-      return { body: { hits: { found: 1, hit: [{ id: '1', fields: member }] } } };
+      return { body: { hits: { found: 1, hit: [{ id: '1', fields: shownMember }] } } };
     }
     if (request.path.includes('/Contacts/GetContact')) return contactReply;
     return undefined;
@@ -60,6 +74,7 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 beforeEach(() => {
+  shownMember = member;
   stub.requests.length = 0;
   crossTab.navigateToHome.mockClear();
 });
@@ -125,6 +140,58 @@ describe('MemberDetails', () => {
           expect.objectContaining({ contactKey: 'ck-1', openNewConversation: true }),
         );
       }
+    },
+  );
+
+  test.each([
+    [
+      'places of work',
+      'directory-member-place-of-work-container',
+      'directory-member-place-of-work-show-more-button',
+      /^Pathologist \d$/,
+      5,
+      6,
+    ],
+    [
+      'past involvement',
+      'directory-member-past-tarvo-involvement-container',
+      'directory-member-past-involvement-show-more',
+      /^Past Committee \d$/,
+      8,
+      9,
+    ],
+    [
+      'education',
+      'directory-member-education-list',
+      'directory-member-education-show-more',
+      /^School \d/,
+      5,
+      6,
+    ],
+    [
+      'residency',
+      'directory-member-residency-list',
+      'directory-member-residency-show-more',
+      /^Residency \d$/,
+      5,
+      6,
+    ],
+  ])(
+    'the %s list shows its first entries, Show More shows them all and Show Less folds it again',
+    async (_, listId, toggleId, entry, first, all) => {
+      shownMember = longMember;
+      renderPage();
+      const list = await screen.findByTestId(listId);
+      const toggle = screen.getByTestId(toggleId);
+      expect(within(list).getAllByText(entry)).toHaveLength(first);
+      expect(within(toggle).getByText('Show More')).toBeOnTheScreen();
+      fireEvent.press(toggle);
+      expect(within(screen.getByTestId(listId)).getAllByText(entry)).toHaveLength(all);
+      expect(within(toggle).getByText('Show Less')).toBeOnTheScreen();
+      fireEvent.press(toggle);
+      expect(within(screen.getByTestId(listId)).getAllByText(entry)).toHaveLength(first);
+      // Each list folds on its own: the other toggles still offer more.
+      expect(screen.getAllByText('Show More')).toHaveLength(4);
     },
   );
 });
