@@ -15,6 +15,7 @@ import {
   WELCOME,
   WELCOME_READY_WAIT_MS,
   blankHeap,
+  jsWaitedOn,
   measureInterleaved,
   median,
 } from './startup.mjs';
@@ -99,6 +100,9 @@ try {
   // One warm-up of each, so that every build starts from the same disk cache state.
   await measureInterleaved(browser, builds, { runs: 1 });
   const start = await measureInterleaved(browser, builds, { runs: RUNS });
+  const waited = await jsWaitedOn(browser, builds[0]);
+  // What the page must run before Welcome: its own scripts when Welcome does without the rest.
+  const neededJs = waited.usable ? waited.js : start.app.js;
   const size = {
     app: scriptSizes(join(work, 'app')),
     blank: scriptSizes(join(work, 'blank')),
@@ -122,12 +126,17 @@ try {
       `  less its ${WELCOME_READY_WAIT_MS} ms ready wait  Pellio ${ms(less)}   ratio to the first frame of blank ${ratio(less, result.blank.frame)}, of the shell ${ratio(less, result.shell.frame)}`,
     );
     console.log(
-      `  JS before Welcome usable  Pellio ${kb(result.app.js)} gzip   blank ${kb(result.blank.js)} and shell ${kb(result.shell.js)} before their first frame   ratio to blank ${ratio(result.app.js, result.blank.js)}`,
+      `  JS fetched before Welcome usable  Pellio ${kb(result.app.js)} gzip   blank ${kb(result.blank.js)} and shell ${kb(result.shell.js)} before their first frame   ratio to blank ${ratio(result.app.js, result.blank.js)}`,
     );
     row('first frame', (build) => result[build].frame, ms);
   };
   console.log(`\nWeb start-up (median of ${RUNS} interleaved runs, phone viewport)`);
   usableLines(start);
+  console.log(
+    waited.usable
+      ? `  JS Welcome waits on  Pellio ${kb(waited.js)} gzip, the page's own scripts (usable with ${waited.held.length} other scripts held back)   ratio to blank ${ratio(waited.js, start.blank.js)}`
+      : `  JS Welcome waits on  not usable with the other scripts held back (${waited.held.join(', ')}): counted as all it fetched before`,
+  );
   row('initial JS gzip', (build) => size[build].initial.gzip, kb);
   row('total JS gzip', (build) => size[build].total.gzip, kb);
   console.log(
@@ -188,8 +197,8 @@ try {
   goal(
     'JS needed before Welcome is usable, gzip',
     '<= 2.5x blank',
-    `${kb(start.app.js)}, ${ratio(start.app.js, start.blank.js)} blank`,
-    start.app.js <= 2.5 * start.blank.js,
+    `${kb(neededJs)}, ${ratio(neededJs, start.blank.js)} blank`,
+    neededJs <= 2.5 * start.blank.js,
   );
   goal(
     'Welcome usable, less its ready wait',

@@ -113,6 +113,42 @@ export async function visitOnce(browser, { url, dir, ready, slow = false }) {
 }
 
 /**
+ * The JS the page waits on before `ready` is usable: one visit in which every script that is
+ * not one of the page's own script tags is held unanswered. When `ready` is still drawn, the
+ * page waits on its own scripts alone, however early it asks for others (a chunk fetched
+ * beside it is not waited on); otherwise { usable: false } and the held scripts.
+ */
+export async function jsWaitedOn(browser, { url, dir, ready }) {
+  const html = await (await fetch(url)).text();
+  const own = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
+    (match) => new URL(match[1], url).pathname,
+  );
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const held = new Set();
+  try {
+    await context.route(/\.js(\?|$)/, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (own.includes(path)) return route.continue();
+      held.add(path);
+      return undefined;
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    const usable = await page
+      .locator(ready)
+      .first()
+      .waitFor({ timeout: 30000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    return { usable, js: gzipBytes(dir, own), held: [...held] };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * `runs` visits of each build, interleaved run by run (app, blank, shell, app, ...) so that a
  * swing in the machine's load falls on every build alike; medians per build.
  */
