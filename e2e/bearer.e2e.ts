@@ -1,14 +1,14 @@
 import type { Page, Request } from 'playwright-core';
 
 import { openMenu } from './menu';
-import { apiUrl, openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { apiUrl, openApp, sandboxHook, signInFromWelcome, press, type Session } from './support';
 
 const API_BASE = `${apiUrl}/api/`;
 
 /** Presses a tab until its screen shows: a press during a transition can be lost. */
 async function openTab(page: Page, name: string, screenTestId: string): Promise<void> {
   for (let attempt = 0; attempt < 5; attempt += 1) {
-    await page.getByRole('tab', { name }).click();
+    await press(page.getByRole('tab', { name }));
     try {
       await page.getByTestId(screenTestId).first().waitFor({ timeout: 6000 });
       return;
@@ -56,16 +56,16 @@ describe("the member's token", () => {
     // Home's community posts carry pictures of the community platform.
     await page.getByTestId('social-communities-post-preview-container').first().waitFor();
     await openTab(page, 'Education', 'education-safe-area-view');
-    await page.getByTestId('education-see-all-quivo-challenges').click();
+    await press(page.getByTestId('education-see-all-quivo-challenges'));
     await page.getByTestId('quivo-cme-round-touchable').first().waitFor();
     await openTab(page, 'Insights', 'tarvo-lumora-stack-homepage');
     await openTab(page, 'Directory', 'directory-member-main-view-container');
     await openTab(page, 'Protocols', 'protocols-list-screen');
     const options = await openMenu(page);
-    await options.getByText('Messages', { exact: true }).first().click();
+    await press(options.getByText('Messages', { exact: true }).first());
     await page.getByTestId('inbox-scrollview').waitFor({ timeout: 30_000 });
     const menu = await openMenu(page);
-    await menu.getByText('My Profile', { exact: true }).click();
+    await press(menu.getByText('My Profile', { exact: true }));
     await page.locator('[data-testid^="profile-user-name-"]').first().waitFor();
     await page.waitForLoadState('networkidle').catch(() => undefined);
     await Promise.all(pending);

@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { openApp, sandboxHook, signInThroughPopup, type Session } from './support';
+import { openApp, sandboxHook, signInThroughPopup, press, type Session } from './support';
 
 const DISPLAY_ORDER = [
   'Discussions in Pathology',
@@ -30,12 +30,12 @@ describe('the guest preview of the communities', () => {
     const { page, context } = session;
     const skip = page.getByTestId('welcome-skip-button').first();
     await skip.waitFor();
-    const [popup] = await Promise.all([context.waitForEvent('page'), skip.click()]);
+    const [popup] = await Promise.all([context.waitForEvent('page'), press(skip)]);
     await Promise.all([
       popup.waitForEvent('close'),
       popup.getByRole('button', { name: 'Continue as guest' }).click(),
     ]);
-    await page.getByTestId('tab-navigator-home').click();
+    await press(page.getByTestId('tab-navigator-home'));
     await page.getByTestId('home-social-communities-tile-view').waitFor();
   }
 
@@ -62,7 +62,7 @@ describe('the guest preview of the communities', () => {
       }, `${ITEM}${index}-image`);
     }
     // Pressing a community leads nowhere.
-    await page.getByTestId(`${ITEM}0-touchable`).click();
+    await press(page.getByTestId(`${ITEM}0-touchable`));
     await expect(page.getByTestId('home-social-communities-tile-view').isVisible()).resolves.toBe(
       true,
     );
@@ -75,7 +75,7 @@ describe('the guest preview of the communities', () => {
     const { page, context } = session;
     const [membership] = await Promise.all([
       context.waitForEvent('page'),
-      page.getByTestId('tarvo-homepage-guest-active-membership-required-text-disclaimer').click(),
+      press(page.getByTestId('tarvo-homepage-guest-active-membership-required-text-disclaimer')),
     ]);
     await membership.waitForLoadState();
     expect(membership.url()).toContain('/web/pages/membership');
@@ -85,7 +85,7 @@ describe('the guest preview of the communities', () => {
 
     await signInThroughPopup(
       session,
-      () => page.getByTestId('tarvo-homepage-guest-active-membership-required-text-open').click(),
+      () => press(page.getByTestId('tarvo-homepage-guest-active-membership-required-text-open')),
       'member',
     );
     await page.getByTestId('tarvo-homepage-guest-welcome-text').waitFor({ state: 'detached' });

@@ -1,5 +1,13 @@
 import { openMenu } from './menu';
-import { openApp, sandboxHook, apiUrl, signInFromWelcome, webUrl, type Session } from './support';
+import {
+  openApp,
+  sandboxHook,
+  apiUrl,
+  signInFromWelcome,
+  webUrl,
+  type Session,
+  press,
+} from './support';
 
 const selected = (session: Session, tab: string) =>
   session.page.getByRole('tab', { name: tab }).getAttribute('aria-selected');
@@ -91,9 +99,9 @@ describe('links and notification taps', () => {
     await signInFromWelcome(session, 'member');
     const openSettings = async () => {
       const options = await openMenu(page);
-      await options.getByText('Settings', { exact: true }).click();
+      await press(options.getByText('Settings', { exact: true }));
       const settings = page.getByTestId('settings-list-container').filter({ visible: true });
-      await settings.getByText('Notification Settings', { exact: true }).click();
+      await press(settings.getByText('Notification Settings', { exact: true }));
       const switches = page.getByRole('switch').filter({ visible: true });
       await switches.nth(7).waitFor();
       return switches;
@@ -102,8 +110,8 @@ describe('links and notification taps', () => {
     let switches = await openSettings();
     // A device the server never saw has every topic on.
     await expect(switches.nth(0).getAttribute('aria-checked')).resolves.toBe('true');
-    await switches.nth(0).click();
-    await page.getByText('Done', { exact: true }).filter({ visible: true }).click();
+    await press(switches.nth(0));
+    await press(page.getByText('Done', { exact: true }).filter({ visible: true }));
     await page.getByTestId('settings-list-container').filter({ visible: true }).waitFor();
 
     await page.reload();

@@ -6,12 +6,13 @@ import {
   signInFromWelcome,
   signInThroughPopup,
   type Session,
+  press,
 } from './support';
 
 async function continueAsGuest(session: Session): Promise<void> {
   const skip = session.page.getByTestId('welcome-skip-button').first();
   await skip.waitFor();
-  const [popup] = await Promise.all([session.context.waitForEvent('page'), skip.click()]);
+  const [popup] = await Promise.all([session.context.waitForEvent('page'), press(skip)]);
   await Promise.all([
     popup.waitForEvent('close'),
     popup.getByRole('button', { name: 'Continue as guest' }).click(),
@@ -73,7 +74,7 @@ describe('account menu', () => {
     );
     await expectAccessible(page, "the member's account menu");
 
-    await options.getByText('Settings', { exact: true }).click();
+    await press(options.getByText('Settings', { exact: true }));
     const settings = page.getByTestId('settings-list-container').filter({ visible: true });
     await settings.waitFor();
     await expect(
@@ -99,18 +100,18 @@ describe('account menu', () => {
     await closeMenu(page);
     await expectAccessible(page, 'Settings');
 
-    await settings.getByText('Release Notes', { exact: true }).click();
+    await press(settings.getByText('Release Notes', { exact: true }));
     await page.getByText('Pellio Version 1.0.0').waitFor();
     await page.getByText('Pellio Version 0.9.0').waitFor();
 
     // Back to Settings through the menu again.
     options = await openMenu(page);
-    await options.getByText('Settings', { exact: true }).click();
-    await settings.getByText('Code of Conduct', { exact: true }).click();
+    await press(options.getByText('Settings', { exact: true }));
+    await press(settings.getByText('Code of Conduct', { exact: true }));
     await page.getByText('Community Code of Conduct').waitFor();
 
     options = await openMenu(page);
-    await options.getByText('Log Out', { exact: true }).click();
+    await press(options.getByText('Log Out', { exact: true }));
     await page.getByTestId('welcome-title').first().waitFor();
     expect(session.pageErrors).toEqual([]);
   });
@@ -125,7 +126,7 @@ describe('account menu', () => {
     await continueAsGuest(session);
 
     // Two menus mounted: the tab's first screen's and the Settings screen's on top of it.
-    await (await openMenu(page)).getByText('Settings', { exact: true }).click();
+    await press((await openMenu(page)).getByText('Settings', { exact: true }));
     await page.getByTestId('settings-list-container').filter({ visible: true }).waitFor();
     const options = await openMenu(page);
     await expect(rowLabels(options)).resolves.toEqual([
@@ -140,7 +141,7 @@ describe('account menu', () => {
 
     await signInThroughPopup(
       session,
-      () => options.getByText('Log In', { exact: true }).click(),
+      () => press(options.getByText('Log In', { exact: true })),
       'member',
     );
 
@@ -166,7 +167,7 @@ describe('account menu', () => {
     const { page } = session;
     await continueAsGuest(session);
 
-    await page.getByRole('tab', { name: 'Directory' }).click();
+    await press(page.getByRole('tab', { name: 'Directory' }));
     const message = page
       .getByText(/required to access the Member Directory/)
       .filter({ visible: true });
@@ -185,14 +186,14 @@ describe('account menu', () => {
       .last();
     const logIn = card.getByText('Log In', { exact: true });
     await expect(logIn.count()).resolves.toBe(1);
-    await signInThroughPopup(session, () => logIn.click(), 'member');
+    await signInThroughPopup(session, () => press(logIn), 'member');
 
     // Signed in, the app goes Home; back on the Directory the card has gone down.
     await until(
       () => page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'),
       (selected) => selected === 'true',
     );
-    await page.getByRole('tab', { name: 'Directory' }).click();
+    await press(page.getByRole('tab', { name: 'Directory' }));
 
     const top = await until(
       async () => (await message.boundingBox())?.y ?? viewport.height,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, sandboxHook, signInFromWelcome, press, type Session } from './support';
 
 const LATEST = 'A Spindle Cell Lesion of the Breast';
 
@@ -8,9 +8,9 @@ const LATEST = 'A Spindle Cell Lesion of the Breast';
 async function pressCaseTile(page: Page) {
   const tile = page.getByTestId('pathology-case-challenge-tile-touchable');
   for (let attempt = 0; attempt < 5; attempt += 1) {
-    await page.getByRole('tab', { name: 'Education' }).click();
+    await press(page.getByRole('tab', { name: 'Education' }));
     try {
-      await tile.click({ timeout: 4000 });
+      await press(tile, { timeout: 4000 });
       return;
     } catch {
       // covered by another tab: try again
@@ -36,7 +36,7 @@ async function caseInfo(): Promise<Record<string, unknown>> {
 async function walkThroughCase(page: Page) {
   // The clinical summary, then the slide.
   await visible(page, 'pathology-case-summary-html').getByText('Clinical Summary').waitFor();
-  await visible(page, 'pathology-case-summary-view-miravel').click();
+  await press(visible(page, 'pathology-case-summary-view-miravel'));
   const frame = page.getByTestId('pathology-case-miravel-webview').locator('iframe');
   await frame.waitFor();
   await page
@@ -44,24 +44,24 @@ async function walkThroughCase(page: Page) {
     .getByTestId('slide-title')
     .waitFor();
   // Once the slide has loaded the button can be pressed.
-  await visible(page, 'pathology-case-miravel-view-summary').click();
+  await press(visible(page, 'pathology-case-miravel-view-summary'));
 
   // Diagnosis and criteria, then the questions.
   await visible(page, 'pathology-case-criteria-html-title')
     .getByText('Fibromatosis-like metaplastic carcinoma', { exact: false })
     .waitFor();
   await visible(page, 'pathology-case-criteria-summary').getByText('About the Author').waitFor();
-  await visible(page, 'pathology-case-criteria-see-questions').click();
+  await press(visible(page, 'pathology-case-criteria-see-questions'));
 
   const pages = page.getByTestId('pathology-case-questions-html-question-number-view');
   await pages.first().getByText('Question 1 of 2').waitFor();
   // Question 1: the key says (a).
-  await pages.nth(0).getByRole('radio').first().click();
-  await visible(page, 'pathology-case-questions-next').click();
+  await press(pages.nth(0).getByRole('radio').first());
+  await press(visible(page, 'pathology-case-questions-next'));
   await visible(page, 'pathology-case-questions-previous-question').waitFor();
-  await pages.nth(1).getByRole('radio').first().click();
+  await press(pages.nth(1).getByRole('radio').first());
   await visible(page, 'pathology-case-questions-next').getByText('Complete').waitFor();
-  await visible(page, 'pathology-case-questions-next').click();
+  await press(visible(page, 'pathology-case-questions-next'));
 }
 
 describe('the monthly pathology case', () => {
@@ -113,11 +113,11 @@ describe('the monthly pathology case', () => {
     await signInFromWelcome(session, 'member');
     await page.getByTestId('tab-navigator-home').waitFor();
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      await page.getByRole('tab', { name: 'Education' }).click();
+      await press(page.getByRole('tab', { name: 'Education' }));
       try {
-        await page
-          .getByTestId('education-see-all-pathology-case-challenges')
-          .click({ timeout: 4000 });
+        await press(page.getByTestId('education-see-all-pathology-case-challenges'), {
+          timeout: 4000,
+        });
         break;
       } catch {
         // covered by another tab: try again
@@ -128,8 +128,8 @@ describe('the monthly pathology case', () => {
     const longest = (await titles.allTextContents()).reduce((a, b) =>
       b.length > a.length ? b : a,
     );
-    await titles.filter({ hasText: longest }).first().click();
-    await visible(page, 'pathology-case-summary-view-miravel').click();
+    await press(titles.filter({ hasText: longest }).first());
+    await press(visible(page, 'pathology-case-summary-view-miravel'));
     await visible(page, 'pathology-case-miravel-view-summary').waitFor();
 
     /** The title lies right of the back arrow, cut to fit, and a tap on the arrow goes back. */
@@ -150,9 +150,9 @@ describe('the monthly pathology case', () => {
 
     await goBack();
     await visible(page, 'pathology-case-summary-view-miravel').waitFor();
-    await visible(page, 'pathology-case-summary-view-miravel').click();
-    await visible(page, 'pathology-case-miravel-view-summary').click();
-    await visible(page, 'pathology-case-criteria-see-questions').click();
+    await press(visible(page, 'pathology-case-summary-view-miravel'));
+    await press(visible(page, 'pathology-case-miravel-view-summary'));
+    await press(visible(page, 'pathology-case-criteria-see-questions'));
     await page
       .getByTestId('pathology-case-questions-html-question-number-view')
       .first()

@@ -1,13 +1,13 @@
 import type { Locator } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { openApp, sandboxHook, signInFromWelcome, viewports, type Session } from './support';
+import { openApp, sandboxHook, signInFromWelcome, viewports, press, type Session } from './support';
 
 async function openInsights(session: Session): Promise<void> {
   const tab = session.page.getByTestId('tab-navigator-lumora');
   // Right after a sign-in the app switches to Home once: press again if it did.
   for (let attempt = 0; attempt < 5; attempt += 1) {
-    await tab.click();
+    await press(tab);
     await session.page.waitForTimeout(500);
     if ((await tab.getAttribute('aria-selected')) === 'true') break;
   }
@@ -20,7 +20,7 @@ async function findOnboardingArticle(session: Session): Promise<Locator> {
   await signInFromWelcome(session, 'member');
   await page.getByTestId('tab-navigator-lumora').waitFor();
   await openInsights(session);
-  await page.getByTestId('see-all-peer-content').click();
+  await press(page.getByTestId('see-all-peer-content'));
   await page.getByLabel('Search peer content').fill('onboarding');
   const row = page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ });
   await row.waitFor({ timeout: 10000 });
@@ -43,7 +43,7 @@ describe('peer content', () => {
     const { page } = session;
     const row = await findOnboardingArticle(session);
     await expectAccessible(page);
-    await row.click();
+    await press(row);
 
     // The article's blocks arrive as one document: headings, text, the author.
     const heading = page.getByRole('heading', { name: 'Onboarding: Your First Ninety Days' });
@@ -54,32 +54,31 @@ describe('peer content', () => {
       .filter({ visible: true })
       .waitFor();
     // The inline video plays the sandbox clip.
-    await page
-      .getByRole('button', { name: 'Play Onboarding: Your First Ninety Days: interview' })
-      .filter({ visible: true })
-      .click();
+    await press(
+      page
+        .getByRole('button', { name: 'Play Onboarding: Your First Ninety Days: interview' })
+        .filter({ visible: true }),
+    );
     const video = page.getByTestId('podcast-video').filter({ visible: true }).first();
     const played = () => video.evaluate((element) => (element as HTMLVideoElement).currentTime);
     for (let wait = 0; wait < 150 && (await played()) === 0; wait += 1) {
       await page.waitForTimeout(100);
     }
     await expect(played()).resolves.toBeGreaterThan(0);
-    await page
-      .getByRole('button', { name: /^Pause / })
-      .filter({ visible: true })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'Open panel' }).first().click();
+    await press(
+      page
+        .getByRole('button', { name: /^Pause / })
+        .filter({ visible: true })
+        .first(),
+    );
+    await press(page.getByRole('button', { name: 'Open panel' }).first());
     await page.getByText('It changes daily practice.').filter({ visible: true }).waitFor();
 
-    await page
-      .getByRole('button', { name: 'View the checklist' })
-      .filter({ visible: true })
-      .click();
+    await press(page.getByRole('button', { name: 'View the checklist' }).filter({ visible: true }));
     const box = page.getByRole('checkbox', { name: /Collect your ID badge/ });
     await box.waitFor();
     await expectAccessible(page);
-    await box.click();
+    await press(box);
     await page
       .getByRole('checkbox', { name: /Collect your ID badge/, checked: true })
       .waitFor({ timeout: 10000 });
@@ -89,13 +88,10 @@ describe('peer content', () => {
     await page.reload();
     await page.getByTestId('tab-navigator-lumora').waitFor();
     await openInsights(session);
-    await page.getByTestId('see-all-peer-content').click();
+    await press(page.getByTestId('see-all-peer-content'));
     await page.getByLabel('Search peer content').fill('onboarding');
-    await page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ }).click();
-    await page
-      .getByRole('button', { name: 'View the checklist' })
-      .filter({ visible: true })
-      .click();
+    await press(page.getByRole('button', { name: /Onboarding: Your First Ninety Days/ }));
+    await press(page.getByRole('button', { name: 'View the checklist' }).filter({ visible: true }));
     await page
       .getByRole('checkbox', { name: /Collect your ID badge/, checked: true })
       .waitFor({ timeout: 10000 });
@@ -112,7 +108,7 @@ describe('peer content', () => {
         // The pane opens the list's first article by itself: the member's choice comes after.
         await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).waitFor();
       }
-      await row.click();
+      await press(row);
       await page
         .getByRole('heading', { name: 'Onboarding: Your First Ninety Days' })
         .filter({ visible: true })
@@ -146,16 +142,15 @@ describe('peer content', () => {
       const left = await scrollTop();
       expect(left).toBeGreaterThan(100);
 
-      await play.click();
+      await press(play);
       await page.waitForFunction(
         (element) => (element as HTMLVideoElement).currentTime > 0.5,
         video,
         { timeout: 30000 },
       );
-      await page
-        .getByRole('button', { name: `Full screen ${title}` })
-        .filter({ visible: true })
-        .click();
+      await press(
+        page.getByRole('button', { name: `Full screen ${title}` }).filter({ visible: true }),
+      );
       await page.waitForFunction((element) => document.fullscreenElement === element, video, {
         timeout: 10000,
       });
@@ -219,7 +214,7 @@ describe('peer content', () => {
         : route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
     );
     const row = await findOnboardingArticle(session);
-    await row.click();
+    await press(row);
     const failed = page.getByTestId('article-video-error').filter({ visible: true });
     await failed.waitFor({ timeout: 30000 });
     await expect(failed.textContent()).resolves.toBe('This video could not be loaded.');

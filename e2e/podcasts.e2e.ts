@@ -1,10 +1,10 @@
-import { openApp, sandboxHook, signInFromWelcome, type Session } from './support';
+import { openApp, sandboxHook, signInFromWelcome, press, type Session } from './support';
 
 async function openInsights(session: Session): Promise<void> {
   const tab = session.page.getByTestId('tab-navigator-lumora');
   // Right after a sign-in the app switches to Home once: press again if it did.
   for (let attempt = 0; attempt < 5; attempt += 1) {
-    await tab.click();
+    await press(tab);
     await session.page.waitForTimeout(500);
     if ((await tab.getAttribute('aria-selected')) === 'true') break;
   }
@@ -31,14 +31,14 @@ describe('the podcasts', () => {
     await signInFromWelcome(session, 'member');
     await page.getByTestId('tab-navigator-lumora').waitFor();
     await openInsights(session);
-    await page.getByTestId('see-all-podcasts').click();
+    await press(page.getByTestId('see-all-podcasts'));
     await page.getByTestId('podcasts-list-search-input').fill('frozen');
     const rows = page.getByTestId('podcasts-list-flatlist-touchable');
     await page.waitForFunction(
       () =>
         document.querySelectorAll('[data-testid="podcasts-list-flatlist-touchable"]').length === 2,
     );
-    await rows.nth(1).click();
+    await press(rows.nth(1));
     const tile = page.getByTestId('podcast-details-tile').filter({ visible: true });
     await tile.getByText('Molecular Tumor Boards').waitFor();
     // The first player drawn reports its video's length before anything plays.
@@ -54,9 +54,9 @@ describe('the podcasts', () => {
       page.getByTestId('podcast-details-duration-text').filter({ visible: true }).textContent(),
     ).resolves.toMatch(/^\d+:\d\d$/);
     // This episode plays, then Next: the episode left behind stops.
-    await page.getByRole('button', { name: 'Play' }).filter({ visible: true }).click();
+    await press(page.getByRole('button', { name: 'Play' }).filter({ visible: true }));
     await page.waitForFunction(`${PLAYING} === 1`, undefined, { timeout: 15000 });
-    await page.getByText('Next Episode').filter({ visible: true }).click();
+    await press(page.getByText('Next Episode').filter({ visible: true }));
     await page
       .getByTestId('podcast-details-tile')
       .filter({ visible: true })
@@ -67,7 +67,7 @@ describe('the podcasts', () => {
     const elapsed = page.getByTestId('podcast-details-elapsed-text').filter({ visible: true });
     await expect(elapsed.textContent()).resolves.toBe('0:00');
     await page.waitForFunction(`${PLAYING} === 0`, undefined, { timeout: 15000 });
-    await page.getByRole('button', { name: 'Play' }).filter({ visible: true }).click();
+    await press(page.getByRole('button', { name: 'Play' }).filter({ visible: true }));
     await page.waitForFunction(
       () =>
         Array.from(document.querySelectorAll('[data-testid="podcast-details-elapsed-text"]')).some(
@@ -93,13 +93,13 @@ describe('the podcasts', () => {
     const { page, context } = session;
     const skip = page.getByTestId('welcome-skip-button').first();
     await skip.waitFor();
-    const [popup] = await Promise.all([context.waitForEvent('page'), skip.click()]);
+    const [popup] = await Promise.all([context.waitForEvent('page'), press(skip)]);
     await Promise.all([
       popup.waitForEvent('close'),
       popup.getByRole('button', { name: 'Continue as guest' }).click(),
     ]);
     await openInsights(session);
-    await page.getByTestId('see-all-podcasts').click();
+    await press(page.getByTestId('see-all-podcasts'));
     const pane = page.getByTestId('podcast-details-container-navigator');
     await pane.getByTestId('podcast-details-tile').getByText('Frozen Section Pearls').waitFor();
     // The frame's ids: each master screen and each pane screen has its own.
@@ -113,7 +113,7 @@ describe('the podcasts', () => {
         .count(),
     ).resolves.toBeGreaterThan(0);
     // A guest may listen; once it plays, the time moves on.
-    await pane.getByRole('button', { name: 'Play' }).click();
+    await press(pane.getByRole('button', { name: 'Play' }));
     await page.waitForFunction(
       () =>
         Array.from(document.querySelectorAll('[data-testid="podcast-details-elapsed-text"]')).some(
@@ -122,7 +122,7 @@ describe('the podcasts', () => {
       undefined,
       { timeout: 15000 },
     );
-    await page.getByTestId('podcasts-list-flatlist-touchable').nth(2).click();
+    await press(page.getByTestId('podcasts-list-flatlist-touchable').nth(2));
     await pane.getByTestId('podcast-details-tile').getByText('Wellness in the Lab').waitFor();
     await expect(
       pane.getByTestId('podcast-details-tile').filter({ visible: true }).count(),
@@ -142,8 +142,8 @@ describe('the podcasts', () => {
     await signInFromWelcome(session, 'member');
     await page.getByTestId('tab-navigator-lumora').waitFor();
     await openInsights(session);
-    await page.getByTestId('see-all-podcasts').click();
-    await page.getByTestId('podcasts-list-flatlist-touchable').first().click();
+    await press(page.getByTestId('see-all-podcasts'));
+    await press(page.getByTestId('podcasts-list-flatlist-touchable').first());
     await page.getByTestId('podcast-details-tile').filter({ visible: true }).waitFor();
     const failed = page.getByTestId('podcast-details-video-error').filter({ visible: true });
     await failed.waitFor({ timeout: 30000 });

@@ -55,7 +55,7 @@ async function attachPicture(page: Page): Promise<void> {
   await press(page.getByRole('button', { name: 'Choose a picture' }).last());
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', { timeout: 10_000 }),
-    page.getByText('Choose From Library', { exact: true }).click(),
+    press(page.getByText('Choose From Library', { exact: true })),
   ]);
   await chooser.setFiles({ name: 'slide.png', mimeType: 'image/png', buffer: smallPng() });
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, sandboxHook, signInFromWelcome, webUrl, type Session } from './support';
+import { openApp, sandboxHook, signInFromWelcome, webUrl, press, type Session } from './support';
 
 /*
  * After a reload the page holds only the entry and the shared chunk; a tab link then loads
@@ -45,7 +45,7 @@ describe('a tab link after a reload', () => {
     for (const { label, screen } of TAB_LINKS) {
       await page.goto(webUrl);
       await page.getByTestId('tab-navigator-home').waitFor();
-      await page.getByRole('tab', { name: label }).click();
+      await press(page.getByRole('tab', { name: label }));
       await page.getByTestId(screen).waitFor({ timeout: 20_000 });
     }
     expect(session.pageErrors).toEqual([]);
@@ -56,12 +56,12 @@ describe('a tab link after a reload', () => {
   const HOME_SCREENS: { name: string; open: (page: Page) => Promise<unknown>; screen: string }[] = [
     {
       name: 'a post',
-      open: (page) => page.getByTestId(`${CARD}-title-text`).first().click(),
+      open: (page) => press(page.getByTestId(`${CARD}-title-text`).first()),
       screen: 'post-detail-scrollview',
     },
     {
       name: 'a new post',
-      open: (page) => page.getByTestId('post-button-touchable').click(),
+      open: (page) => press(page.getByTestId('post-button-touchable')),
       screen: 'social-communities-create-post-choose-community-dropdown',
     },
     {
@@ -73,7 +73,7 @@ describe('a tab link after a reload', () => {
       name: 'a new message, from the inbox link',
       open: async (page) => {
         await page.goto(`${webUrl}/home/Inbox`);
-        await page.getByTestId('inbox-new-message-button-container').click();
+        await press(page.getByTestId('inbox-new-message-button-container'));
       },
       screen: 'new-message-member-list',
     },
@@ -120,9 +120,9 @@ describe('a tab link after a reload', () => {
     const item = page.getByTestId(
       /^tarvo-homepage-communities-swiper-swiped-content-item-\d+-touchable$/,
     );
-    await page.getByTestId('tarvo-homepage-communities-swiper-static-view').click();
+    await press(page.getByTestId('tarvo-homepage-communities-swiper-static-view'));
     await item.first().waitFor({ state: 'visible' });
-    await page.getByTestId('tarvo-homepage-communities-swiper-static-view').click();
+    await press(page.getByTestId('tarvo-homepage-communities-swiper-static-view'));
     await item.first().waitFor({ state: 'hidden' });
     expect(scripts.filter((url) => /\/gestures-[^/]*\.js$/.test(url))).toEqual([]);
     expect(scripts.some((url) => /\/index-[^/]*\.js$/.test(url))).toBe(true);

@@ -187,7 +187,7 @@ export async function signInThroughPopup(
 export async function signInFromWelcome(session: Session, username: string): Promise<void> {
   const skip = session.page.getByTestId('welcome-skip-button').first();
   await skip.waitFor();
-  await signInThroughPopup(session, () => skip.click(), username);
+  await signInThroughPopup(session, () => press(skip), username);
 }
 
 /**
@@ -212,7 +212,7 @@ export async function expectInsideWindow(page: Page, element: Locator): Promise<
 export async function continueAsGuestFromWelcome(session: Session): Promise<void> {
   const skip = session.page.getByTestId('welcome-skip-button').first();
   await skip.waitFor();
-  const [popup] = await Promise.all([session.context.waitForEvent('page'), skip.click()]);
+  const [popup] = await Promise.all([session.context.waitForEvent('page'), press(skip)]);
   await Promise.all([
     popup.waitForEvent('close'),
     popup.getByRole('button', { name: 'Continue as guest' }).click(),

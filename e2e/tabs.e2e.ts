@@ -65,13 +65,13 @@ describe('the tab frame', () => {
     await page.getByTestId('tarvo-homepage-safe-area-view').waitFor();
     await expectAccessible(page, 'member Home');
 
-    await page.getByTestId('tab-navigator-lumora').click();
+    await press(page.getByTestId('tab-navigator-lumora'));
     await page.getByTestId('tarvo-lumora-stack-homepage').waitFor();
-    await page.getByRole('tab', { name: 'Education' }).click();
+    await press(page.getByRole('tab', { name: 'Education' }));
     await page.getByTestId('education-safe-area-view').waitFor();
-    await page.getByRole('tab', { name: 'Directory' }).click();
+    await press(page.getByRole('tab', { name: 'Directory' }));
     await page.getByTestId('directory-member-main-view-container').waitFor();
-    await page.getByRole('tab', { name: 'Protocols' }).click();
+    await press(page.getByRole('tab', { name: 'Protocols' }));
     await page.getByTestId('protocols-list-screen').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
@@ -169,7 +169,7 @@ describe('the tab frame', () => {
     const retry = page.getByTestId('lazy-load-retry').filter({ visible: true });
     // The sign-in's own move to Home can land after the press: press again until it holds.
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      await page.getByRole('tab', { name: 'Education' }).click();
+      await press(page.getByRole('tab', { name: 'Education' }));
       await retry.waitFor({ timeout: 2000 }).catch(() => undefined);
       await page.waitForTimeout(500);
       const selected = await page
@@ -183,7 +183,7 @@ describe('the tab frame', () => {
     ).resolves.toBe(1);
 
     blocked = false;
-    await retry.click();
+    await press(retry);
     await page.getByTestId('education-safe-area-view').waitFor();
     await expect(
       page.getByTestId('lazy-load-error').filter({ visible: true }).count(),
@@ -301,7 +301,7 @@ describe('the tab frame', () => {
     session = await openApp('tablet');
     const { page } = session;
     await signInFromWelcome(session, 'member');
-    await page.getByRole('tab', { name: 'Protocols' }).click();
+    await press(page.getByRole('tab', { name: 'Protocols' }));
     const list = page.getByTestId('split-view-master');
     const detail = page.getByTestId('split-view-detail');
     await list.getByTestId('protocols-list-screen').waitFor();
