@@ -99,7 +99,7 @@ describe('session', () => {
     session = await openApp('phone');
     const skip = session.page.getByTestId('welcome-skip-button').first();
     await skip.waitFor();
-    const [popup] = await Promise.all([session.context.waitForEvent('page'), skip.click()]);
+    const [popup] = await Promise.all([session.context.waitForEvent('page'), press(skip)]);
     await Promise.all([
       popup.waitForEvent('close'),
       popup.getByRole('button', { name: 'Continue as guest' }).click(),
