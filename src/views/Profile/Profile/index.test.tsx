@@ -455,3 +455,26 @@ test('a search that finds no document for the member says so in place of the pro
   expect(screen.queryByTestId('profile-load-failure')).toBeNull();
   expect(screen.queryByText('Show More')).toBeNull();
 });
+
+test.each([
+  { height: 80, long: true },
+  { height: 60, long: false },
+])(
+  'in the browser, which reports no text layout, a bio laid out $height high folds: $long',
+  async ({ height, long }) => {
+    const bio = 'Pathologist in Chicago with a story of some length';
+    fields = { ...baseFields(), short_bio: bio };
+    jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
+    renderProfile();
+    const text = await screen.findByText(bio);
+    fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    if (long) {
+      const toggle = await screen.findByTestId('profile-edit-short-bio-toggle');
+      expect(within(toggle).getByText('Read More')).toBeTruthy();
+      expect(screen.getByText(bio).props.numberOfLines).toBe(3);
+    } else {
+      expect(screen.queryByTestId('profile-edit-short-bio-toggle')).toBeNull();
+      expect(screen.getByText(bio).props.numberOfLines).toBe(4);
+    }
+  },
+);
