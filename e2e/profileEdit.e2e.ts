@@ -162,4 +162,61 @@ describe('My Profile and its edit steps', () => {
     await expect(notice.count()).resolves.toBe(hiddenBefore ? 0 : 1);
     expect(session.pageErrors).toEqual([]);
   });
+
+  test('a long bio saved from the socials folds behind "Read More"; six schools behind "Show More"', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await openMyProfile(page);
+
+    const bio = Array.from(
+      { length: 12 },
+      (_, index) => `Line ${index + 1} of a long story about surgical pathology.`,
+    ).join(' ');
+    await press(page.getByTestId('profile-edit-social-button'));
+    const save = page.getByTestId('profile-socials-save-button');
+    await enabled(save);
+    await page.getByTestId('profile-socials-bio-input').filter({ visible: true }).fill(bio);
+    await press(save);
+    await memberName(page).waitFor();
+    const drawn = page.getByText(bio, { exact: true }).filter({ visible: true });
+    await drawn.waitFor({ timeout: 20_000 });
+    const toggle = page.getByTestId('profile-edit-short-bio-toggle');
+    await toggle.getByText('Read More').waitFor();
+    const folded = (await drawn.boundingBox())!.height;
+    await press(toggle);
+    await toggle.getByText('Read Less').waitFor();
+    expect((await drawn.boundingBox())!.height).toBeGreaterThan(folded * 2);
+    await press(toggle);
+    await toggle.getByText('Read More').waitFor();
+
+    // Two schools on file; four more make a list longer than the profile shows at first.
+    await press(page.getByTestId('profile-edit-education-edit-button'));
+    const schools = ['Gamma', 'Delta', 'Epsilon', 'Zeta'].map((name) => `${name} Medical College`);
+    for (const school of schools) {
+      await press(page.getByTestId('profile-education-add-education-button'));
+      await page
+        .getByLabel('Enter College/University/Medical School')
+        .filter({ visible: true })
+        .fill(school);
+      await press(shown(page, 'Select a Degree').last());
+      await press(page.getByTestId('add-education-picker-option-0'));
+      await press(
+        page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }),
+      );
+      await shown(page, school).waitFor({ timeout: 20_000 });
+    }
+    await press(page.getByTestId('profile-education-save-button'));
+    await memberName(page).waitFor();
+    const more = page.getByTestId('profile-edit-education-show-more-less-button');
+    await more.getByText('Show More').waitFor({ timeout: 20_000 });
+    const last = shown(page, schools[3]!);
+    await expect(last.count()).resolves.toBe(0);
+    await press(more);
+    await last.waitFor();
+    await more.getByText('Show Less').waitFor();
+    await press(more);
+    await last.waitFor({ state: 'hidden' });
+    expect(session.pageErrors).toEqual([]);
+  });
 });
