@@ -111,6 +111,12 @@ describe('the monthly pathology case', () => {
         answers?: Record<string, number>;
       };
       expect(info).toEqual({ screen: 'Questions', answers: { '0': 0, '1': 0 }, isCompleted: true });
+      // The learning home page's card offers the case for review now.
+      await press(page.getByRole('tab', { name: 'Education' }));
+      const tile = page.getByTestId('pathology-case-challenge-tile-touchable');
+      const review = tile.getByTestId('pathology-case-challenge-review-button');
+      await until(async () => (await review.count()) > 0, 'the card offers a review');
+      await expect(review.textContent()).resolves.toBe('Review');
       expect(session.pageErrors).toEqual([]);
     },
   );
@@ -226,6 +232,17 @@ describe('the monthly pathology case', () => {
     await until(
       async () => ((await caseInfo())['9100'] as { screen?: string })?.screen === 'ClinicalSummary',
       'the summary stored as the place reached',
+    );
+
+    // On the learning home page the case, begun, is to be continued.
+    await backToList();
+    await press(back);
+    const tile = page.getByTestId('pathology-case-challenge-tile-touchable');
+    await expect(
+      tile.getByTestId('pathology-case-challenge-continue-button').textContent(),
+    ).resolves.toBe('Continue');
+    await expect(tile.getByTestId('pathology-case-challenge-begin-button').count()).resolves.toBe(
+      0,
     );
     expect(session.pageErrors).toEqual([]);
   });
