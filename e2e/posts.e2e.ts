@@ -403,16 +403,28 @@ describe('a member reads a whole thread and writes', () => {
     const page = await signedInHome(session);
     const viewAndRemove = async (prefix: string) => {
       await attachPicture(page);
-      const remove = page.getByTestId(`${prefix}-modal-image-remove-image-button-container`);
-      await remove.waitFor();
+      await attachPicture(page);
+      // Two pictures share a row of their own (its id ends in a blank).
+      const pair = page.getByTestId(`${prefix}-attachment-container-two-images `);
+      const remove = pair.getByTestId(`${prefix}-modal-image-remove-image-button-container`);
+      await expect(remove.count()).resolves.toBe(2);
       const attached = page.getByRole('button', { name: 'Attached picture 1' });
       await press(attached);
       const viewer = page.getByTestId(`${prefix}-image-modal`);
       await viewer.waitFor();
       await press(page.getByTestId(`${prefix}-close-image-touchable`));
       await viewer.waitFor({ state: 'hidden' });
-      await press(remove);
-      await remove.waitFor({ state: 'detached' });
+      const left = page.getByTestId(`${prefix}-modal-image-remove-image-button-container`);
+      await press(left.first());
+      await expect(
+        until(
+          () => left.count(),
+          (count) => count === 1,
+        ),
+      ).resolves.toBe(1);
+      await expect(pair.count()).resolves.toBe(0);
+      await press(left.first());
+      await left.first().waitFor({ state: 'detached' });
       await expect(attached.count()).resolves.toBe(0);
     };
 
