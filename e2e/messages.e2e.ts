@@ -342,4 +342,50 @@ describe('private messages', () => {
     ).resolves.toBe(subject);
     expect(member.pageErrors).toEqual([]);
   });
+
+  test('a recipient without a picture shows the placeholder; a subject and a message are asked for before sending', async () => {
+    const member = await signedIn('member');
+    sessions.push(member);
+    const page = member.page;
+    await openInbox(page);
+    await press(page.getByTestId('inbox-new-message-button-container'));
+    const field = page.getByTestId('new-message-member-list');
+    await field.waitFor({ timeout: 60_000 });
+    // A member who has not put up a picture yet.
+    await field.fill('Okafor');
+    const pictureless = page
+      .getByTestId('new-message-member-list-item-container')
+      .filter({ hasText: 'Okafor' })
+      .first();
+    await pictureless.getByTestId('new-message-member-list-item-default-image').waitFor();
+    const name =
+      (await pictureless.getByTestId('new-message-member-list-item-name').textContent()) ?? '';
+    await press(pictureless);
+    const chosen = page.getByTestId('new-message-selected-user-container');
+    await expect(chosen.getByTestId('new-message-selected-user-name').textContent()).resolves.toBe(
+      name,
+    );
+    // The card holds the choice while the member's messaging contact is looked up; the message
+    // form then opens over it.
+    await chosen
+      .getByTestId('new-message-selected-user-default-image')
+      .waitFor({ state: 'attached' });
+    await page.getByTestId('send-message-subject-message-input').waitFor();
+
+    const error = page.getByTestId('send-message-subject-message-error-container');
+    const send = page.getByTestId('send-message-send-button');
+    await press(send);
+    await expect(error.textContent()).resolves.toBe('Subject is required');
+    await page.getByTestId('send-message-subject-message-input').fill('Tumour board');
+    await press(send);
+    await expect(error.textContent()).resolves.toBe('Message is required');
+    await page.getByTestId('send-message-message-input').fill('Are you joining on Monday?');
+    await press(send);
+    await page
+      .getByTestId('sent-message-html')
+      .getByText('Are you joining on Monday?')
+      .waitFor({ timeout: 20_000 });
+    await expect(error.count()).resolves.toBe(0);
+    expect(member.pageErrors).toEqual([]);
+  });
 });

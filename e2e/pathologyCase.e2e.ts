@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, sandboxHook, signInFromWelcome, press, type Session } from './support';
+import { openApp, press, sandboxHook, signInFromWelcome, type Session } from './support';
 
 const LATEST = 'A Spindle Cell Lesion of the Breast';
 
@@ -22,6 +22,14 @@ async function pressCaseTile(page: Page) {
 /** The visible one of several elements that share a test id (pages stay mounted below). */
 const visible = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('visible=true').first();
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`${what}: not met in time`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
 
 async function caseInfo(): Promise<Record<string, unknown>> {
   const { requests } = (await sandboxHook(
@@ -103,6 +111,12 @@ describe('the monthly pathology case', () => {
         answers?: Record<string, number>;
       };
       expect(info).toEqual({ screen: 'Questions', answers: { '0': 0, '1': 0 }, isCompleted: true });
+      // The learning home page's card offers the case for review now.
+      await press(page.getByRole('tab', { name: 'Education' }));
+      const tile = page.getByTestId('pathology-case-challenge-tile-touchable');
+      const review = tile.getByTestId('pathology-case-challenge-review-button');
+      await until(async () => (await review.count()) > 0, 'the card offers a review');
+      await expect(review.textContent()).resolves.toBe('Review');
       expect(session.pageErrors).toEqual([]);
     },
   );
@@ -162,6 +176,74 @@ describe('the monthly pathology case', () => {
     await visible(page, 'pathology-case-criteria-see-questions').waitFor();
     await goBack();
     await visible(page, 'pathology-case-miravel-view-summary').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  test('a case left on its criteria offers to continue there; "Start from Beginning" stays on the summary', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    // The case list first, as a member who looks through the cases goes.
+    const seeAll = page.getByTestId('education-see-all-pathology-case-challenges');
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await press(page.getByRole('tab', { name: 'Education' }));
+      const pressed = await press(seeAll, { timeout: 4000 }).then(
+        () => true,
+        () => false,
+      );
+      if (pressed) break;
+    }
+    const row = page.getByTestId('pathology-case-item-touchable').filter({ hasText: LATEST });
+    await press(row.first());
+    await visible(page, 'pathology-case-summary-html').getByText('Clinical Summary').waitFor();
+    await press(visible(page, 'pathology-case-summary-view-miravel'));
+    await press(visible(page, 'pathology-case-miravel-view-summary'));
+    const diagnosis = visible(page, 'pathology-case-criteria-html-title');
+    await diagnosis
+      .getByText('Fibromatosis-like metaplastic carcinoma', { exact: false })
+      .waitFor();
+
+    const back = page
+      .locator('[aria-label$=", back"], [aria-label="Go back"]')
+      .filter({ visible: true })
+      .last();
+    const backToList = async () => {
+      while (!(await row.first().isVisible())) await press(back);
+    };
+    const prompt = page.getByText('Would you like to continue where you left off?');
+
+    await backToList();
+    await press(row.first());
+    await prompt.waitFor();
+    await visible(page, 'pathology-case-summary-continue-modal-container').waitFor();
+    await press(visible(page, 'pathology-case-summary-continue-modal-button'));
+    await prompt.waitFor({ state: 'hidden' });
+    await diagnosis
+      .getByText('Fibromatosis-like metaplastic carcinoma', { exact: false })
+      .waitFor();
+
+    await backToList();
+    await press(row.first());
+    await visible(page, 'pathology-case-summary-continue-modal-view').waitFor();
+    await press(visible(page, 'pathology-case-summary-start-from-beggining'));
+    await prompt.waitFor({ state: 'hidden' });
+    await visible(page, 'pathology-case-summary-html').getByText('Clinical Summary').waitFor();
+    await until(
+      async () => ((await caseInfo())['9100'] as { screen?: string })?.screen === 'ClinicalSummary',
+      'the summary stored as the place reached',
+    );
+
+    // On the learning home page the case, begun, is to be continued.
+    await backToList();
+    await press(back);
+    const tile = page.getByTestId('pathology-case-challenge-tile-touchable');
+    await expect(
+      tile.getByTestId('pathology-case-challenge-continue-button').textContent(),
+    ).resolves.toBe('Continue');
+    await expect(tile.getByTestId('pathology-case-challenge-begin-button').count()).resolves.toBe(
+      0,
+    );
     expect(session.pageErrors).toEqual([]);
   });
 });

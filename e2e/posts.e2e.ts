@@ -397,4 +397,51 @@ describe('a member reads a whole thread and writes', () => {
     await expect(shownLines()).resolves.toEqual([0, 1, 2, 3, 4, 5].map((n) => n * lineHeight));
     expect(session.pageErrors).toEqual([]);
   });
+
+  test('a picture attached to a new post, or to a reply, opens full screen, closes, and is removed', async () => {
+    session = await openApp('phone');
+    const page = await signedInHome(session);
+    const viewAndRemove = async (prefix: string) => {
+      await attachPicture(page);
+      await attachPicture(page);
+      // Two pictures share a row of their own (its id ends in a blank).
+      const pair = page.getByTestId(`${prefix}-attachment-container-two-images `);
+      const remove = pair.getByTestId(`${prefix}-modal-image-remove-image-button-container`);
+      await expect(remove.count()).resolves.toBe(2);
+      const attached = page.getByRole('button', { name: 'Attached picture 1' });
+      await press(attached);
+      const viewer = page.getByTestId(`${prefix}-image-modal`);
+      await viewer.waitFor();
+      await press(page.getByTestId(`${prefix}-close-image-touchable`));
+      await viewer.waitFor({ state: 'hidden' });
+      const left = page.getByTestId(`${prefix}-modal-image-remove-image-button-container`);
+      await press(left.first());
+      await expect(
+        until(
+          () => left.count(),
+          (count) => count === 1,
+        ),
+      ).resolves.toBe(1);
+      await expect(pair.count()).resolves.toBe(0);
+      await press(left.first());
+      await left.first().waitFor({ state: 'detached' });
+      await expect(attached.count()).resolves.toBe(0);
+    };
+
+    await press(page.getByTestId('post-button-touchable'));
+    await page.getByTestId('social-communities-create-post-subject-input').fill('Frozen section');
+    await viewAndRemove('social-communities-create-post');
+    await back(page);
+
+    await press(card(page, TREE_SUBJECT).getByTestId(`${CARD}-title-text`));
+    const replies = page.getByTestId('post-reply-container');
+    await replies.first().waitFor();
+    await press(replies.first().getByTestId('post-reply-button-reply-touchable').first());
+    await expect(page.getByTestId('post-detail-reply-text').textContent()).resolves.toBe(
+      'Replying to',
+    );
+    await page.getByTestId('post-detail-reply-text-input').fill('See the picture.');
+    await viewAndRemove('post-detail');
+    expect(session.pageErrors).toEqual([]);
+  });
 });

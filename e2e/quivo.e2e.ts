@@ -636,4 +636,28 @@ describe('Quivo rounds', () => {
       expect(session.pageErrors).toEqual([]);
     },
   );
+
+  test('a question without references says so when they are opened, and closes them again', async () => {
+    session = await openApp('phone');
+    const { page } = session;
+    await signInFromWelcome(session, 'member');
+    await page.getByTestId('tab-navigator-home').waitFor();
+    await beginQuickRound(page);
+    await answer(page, 0);
+    await page_(page, 0).getByText('Correct!').waitFor();
+    await pressNext(page, 0);
+    await until(() => showsPage(page, 1), 'moved to page 2', 20000);
+    // The round's last question has none on file.
+    await press(page_(page, 1).getByRole('radio').first());
+    const references = page_(page, 1).getByTestId('quivo-questions-references-touchable');
+    await press(references);
+    const none = page_(page, 1).getByTestId('quivo-questions-no-references');
+    await expect(none.textContent()).resolves.toBe('There are no references to display');
+    await expect(
+      page_(page, 1).getByTestId('quivo-questions-references-html').count(),
+    ).resolves.toBe(0);
+    await press(references);
+    await none.waitFor({ state: 'detached' });
+    expect(session.pageErrors).toEqual([]);
+  });
 });

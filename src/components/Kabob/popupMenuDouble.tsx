@@ -5,9 +5,13 @@ import { TouchableOpacity, View } from 'react-native';
  * Stands in for react-native-popup-menu in unit tests: its host positions the
  * options by measuring native views, which the test renderer cannot do. The
  * options show while the menu is `opened`, as the controlled menu does, and the
- * menu itself drops a test id, as the real one does.
+ * menu itself drops a test id, as the real one does; its `rendererProps` go on the
+ * pop-up that holds the options, as the real renderer puts them.
  */
-const Opened = createContext(false);
+type RendererProps = { testID?: string; accessible?: boolean };
+const Opened = createContext<{ opened: boolean; rendererProps?: RendererProps }>({
+  opened: false,
+});
 
 type Props = { children?: ReactNode; testID?: string };
 
@@ -15,8 +19,12 @@ export function MenuProvider({ children }: Props) {
   return <View>{children}</View>;
 }
 
-export function Menu({ opened = false, children }: Props & { opened?: boolean }) {
-  return <Opened.Provider value={opened}>{children}</Opened.Provider>;
+export function Menu({
+  opened = false,
+  rendererProps,
+  children,
+}: Props & { opened?: boolean; rendererProps?: RendererProps }) {
+  return <Opened.Provider value={{ opened, rendererProps }}>{children}</Opened.Provider>;
 }
 
 export function MenuTrigger({
@@ -33,7 +41,8 @@ export function MenuTrigger({
 }
 
 export function MenuOptions({ children }: Props) {
-  return useContext(Opened) ? <View>{children}</View> : null;
+  const { opened, rendererProps } = useContext(Opened);
+  return opened ? <View {...rendererProps}>{children}</View> : null;
 }
 
 export function MenuOption({

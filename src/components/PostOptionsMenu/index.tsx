@@ -39,7 +39,9 @@ export const PostOptionsMenu = forwardRef<PostOptionsMenuHandle, PostOptionsMenu
           opened={opened}
           onBackdropPress={() => setOpened(false)}
           style={styles.menu}
-          {...accessibility(`${ID}-menu`)}
+          // The library drops ids given to the menu and its options: the pop-up takes them
+          // through its renderer, the list through a view of ours.
+          rendererProps={accessibility(`${ID}-menu`)}
         >
           <MenuTrigger
             text=" "
@@ -47,27 +49,26 @@ export const PostOptionsMenu = forwardRef<PostOptionsMenuHandle, PostOptionsMenu
             customStyles={{ triggerWrapper: styles.trigger }}
             {...accessibility(`${ID}-trigger`)}
           />
-          <MenuOptions
-            customStyles={{ optionsContainer: styles.list }}
-            {...accessibility(`${ID}-menu-options`)}
-          >
-            <View {...accessibility(`${ID}-container`)}>
-              {options.map((label, index) => (
-                <MenuOption
-                  key={label}
-                  onSelect={() => {
-                    actions[index]?.();
-                    // The entries close the menu themselves; keep it open otherwise.
-                    return false;
-                  }}
-                  style={[styles.entry, index > 0 && styles.ruled]}
-                  {...accessibility(`${ID}-text-container`)}
-                >
-                  <Text style={styles.entryText} {...accessibility(`${ID}-text`)}>
-                    {label}
-                  </Text>
-                </MenuOption>
-              ))}
+          <MenuOptions customStyles={{ optionsContainer: styles.list }}>
+            <View {...accessibility(`${ID}-menu-options`)}>
+              <View {...accessibility(`${ID}-container`)}>
+                {options.map((label, index) => (
+                  <MenuOption
+                    key={label}
+                    onSelect={() => {
+                      actions[index]?.();
+                      // The entries close the menu themselves; keep it open otherwise.
+                      return false;
+                    }}
+                    style={[styles.entry, index > 0 && styles.ruled]}
+                    {...accessibility(`${ID}-text-container`)}
+                  >
+                    <Text style={styles.entryText} {...accessibility(`${ID}-text`)}>
+                      {label}
+                    </Text>
+                  </MenuOption>
+                ))}
+              </View>
             </View>
           </MenuOptions>
         </Menu>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
@@ -152,10 +152,16 @@ describe('the post card', () => {
       community: community(true),
     });
     await act(async () => undefined);
+    expect(screen.queryByTestId(`${ID}-post-options-menu`)).toBeNull();
     fireEvent.press(screen.getByTestId(`${ID}-post-options-trigger`));
     expect(
       screen.getAllByTestId(`${ID}-post-options-text`).map((node) => node.props.children),
     ).toEqual(entries);
+    // The pop-up holds the list, which holds the entries.
+    const list = within(screen.getByTestId(`${ID}-post-options-menu`)).getByTestId(
+      `${ID}-post-options-menu-options`,
+    );
+    expect(within(list).getAllByTestId(`${ID}-post-options-text`)).toHaveLength(entries.length);
   });
 
   test('the read-only form: "Shared: " before the title, and no menu, actions or counts', async () => {

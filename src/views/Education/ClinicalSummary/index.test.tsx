@@ -144,3 +144,12 @@ test('a summary taller than the window offers the way back to its top', async ()
   expect(await screen.findByTestId('pathology-case-summary-go-up-view')).toBeTruthy();
   expect(screen.getByTestId('pathology-case-summary-go-up-image')).toBeTruthy();
 });
+
+test('a case without a clinical summary says there is nothing to show', async () => {
+  renderSummary(caseOf('7', content([{ heading: 'Archive Case and Diagnosis' }])));
+  expect(await screen.findByTestId('pathology-case-summary-no-data')).toBeTruthy();
+  expect(screen.getByText('There is currently no data to display.')).toBeTruthy();
+  expect(screen.queryByTestId('pathology-case-summary-html')).toBeNull();
+  // The slide stays reachable.
+  expect(screen.getByText('View Slide in Miravel')).toBeTruthy();
+});

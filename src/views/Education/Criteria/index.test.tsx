@@ -39,3 +39,29 @@ test('criteria taller than the window offer the way back to their top', async ()
   expect(await screen.findByTestId('pathology-case-criteria-go-up-view')).toBeTruthy();
   expect(screen.getByTestId('pathology-case-criteria-go-up-image')).toBeTruthy();
 });
+
+test('a case without its diagnosis says so above the criteria', async () => {
+  const withoutDiagnosis: CaseOfTheMonthDocument = {
+    id: '6',
+    fields: {
+      title: 'Case 6',
+      content: JSON.stringify([
+        { heading: 'Criteria for Diagnosis and Comment' },
+        { body_text: '<p>The criteria.</p>' },
+      ]),
+    },
+  };
+  renderScreen(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="Criteria"
+        component={Criteria as never}
+        initialParams={{ item: withoutDiagnosis }}
+      />
+    </Stack.Navigator>,
+  );
+  expect(await screen.findByTestId('pathology-case-criteria-no-title')).toBeTruthy();
+  expect(screen.getByText('There is currently no data to display.')).toBeTruthy();
+  expect(screen.queryByTestId('pathology-case-criteria-html-title')).toBeNull();
+  expect(screen.getByTestId('pathology-case-criteria-summary')).toBeTruthy();
+});

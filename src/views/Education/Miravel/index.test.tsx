@@ -32,9 +32,9 @@ test.each([
   ['a link without a scheme', 'slides.example/case'],
 ])('%s: the no-slide text, and the summary stays open', async (_name, link) => {
   renderSlide(caseWith(link));
-  expect((await screen.findByTestId('pathology-case-miravel-no-image-text')).props.children).toBe(
-    'No image available at this time',
-  );
+  const text = await screen.findByTestId('pathology-case-miravel-no-image-text');
+  expect(text.props.children).toBe('No image available at this time');
+  expect(screen.getByTestId('pathology-case-miravel-no-image-view')).toContainElement(text);
   expect(screen.queryByTestId('pathology-case-miravel-webview')).toBeNull();
   expect(screen.getByText('View Summary')).toBeTruthy();
 });

@@ -1,6 +1,14 @@
 import { FontAwesome } from '../../../components/Icons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { AddButton, Badge, Notice, styles as shared } from './parts';
 import type { InfoTopic, StepRoute } from './sections';
@@ -92,6 +100,7 @@ function OpenTo({
 }
 
 const BIO_LINES = 3;
+const BIO_LINE_HEIGHT = Typography.detailText.lineHeight ?? 20;
 
 export function ProfileHeader({
   profile,
@@ -173,6 +182,18 @@ export function ProfileHeader({
             onTextLayout={(event) => {
               if (!bioExpanded && event.nativeEvent.lines.length > BIO_LINES) setBioLong(true);
             }}
+            // The browser reports no text layout: a bio laid out taller than its first lines
+            // has more of them.
+            onLayout={
+              Platform.OS === 'web'
+                ? (event) => {
+                    const { height } = event.nativeEvent.layout;
+                    if (!bioExpanded && height > (BIO_LINES + 0.5) * BIO_LINE_HEIGHT) {
+                      setBioLong(true);
+                    }
+                  }
+                : undefined
+            }
           >
             {bio}
           </Text>

@@ -33,6 +33,8 @@ let documentDelays: number[] = [];
 let documentNames: string[] = [];
 // Reads answered 500 ("document" for the member's own document search).
 let failing = new Set<string>();
+// The member's own document search finds nothing.
+let noDocument = false;
 
 const pictureAddress = () => `${stub.url}/api/member/pictures/${MEMBER_ID}.png`;
 
@@ -71,6 +73,7 @@ function handler(request: StubRequest) {
         },
       };
     }
+    if (noDocument) return { body: { hits: { found: 0, hit: [] } } };
     const delayMs = documentDelays.shift() ?? 0;
     const name = documentNames.shift();
     const hit = { id: MEMBER_ID, fields: name ? { ...fields, first_name: name } : fields };
@@ -121,6 +124,7 @@ beforeEach(async () => {
   documentDelays = [];
   documentNames = [];
   failing = new Set();
+  noDocument = false;
   mockShowActionSheet.mockReset();
   pickPhoto.mockReset().mockResolvedValue({
     path: `${stub.url}/picked.jpg`,
@@ -378,5 +382,99 @@ test.each([
     await waitFor(() => expect(screen.queryByTestId(failure)).toBeNull());
     // The flags say three of the four are not listed.
     expect(screen.getAllByText(OPEN_TO_NOTICE)).toHaveLength(3);
+  },
+);
+
+const many = (count: number, entry: (n: number) => string) =>
+  Array.from({ length: count }, (_, index) => entry(index + 1));
+
+test.each([
+  {
+    list: 'past involvement',
+    field: 'past_tarvo_involvement',
+    entries: many(9, (n) => `Committee ${n}`),
+    toggle: 'profile-edit-past-tarvo-involvement-show-more-less-button',
+    last: 'Committee 9',
+  },
+  {
+    list: 'education',
+    field: 'education',
+    entries: many(6, (n) => `School ${n}##US##Pathology##MD##2012`),
+    toggle: 'profile-edit-education-show-more-less-button',
+    last: /^School 6\b/,
+  },
+  {
+    list: 'residency',
+    field: 'residency',
+    entries: many(6, (n) => `R${n}##Programme ${n}##01-JUL-2009##30-JUN-2013`),
+    toggle: 'profile-edit-residency-show-more-less-button',
+    last: 'Programme 6',
+  },
+  {
+    list: 'places of work',
+    field: 'directory_affiliations',
+    entries: many(6, (n) => `${n}##Title ${n}##Hospital ${n}##${n === 1 ? 'Y' : 'N'}`),
+    toggle: 'profile-edit-directory-affiliations-toggle',
+    last: 'Hospital 6',
+  },
+])(
+  'a long $list list shows its first entries until Show More',
+  async ({ field, entries, toggle, last }) => {
+    fields = { ...baseFields(), [field]: entries };
+    renderProfile();
+    const button = await screen.findByTestId(toggle);
+    expect(within(button).getByText('Show More')).toBeTruthy();
+    expect(screen.queryByText(last)).toBeNull();
+    fireEvent.press(button);
+    expect(await screen.findByText(last)).toBeTruthy();
+    expect(within(screen.getByTestId(toggle)).getByText('Show Less')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(toggle));
+    await waitFor(() => expect(screen.queryByText(last)).toBeNull());
+  },
+);
+
+test('a bio longer than three lines reads more and less', async () => {
+  const bio = 'Pathologist in Chicago with a long story to tell';
+  fields = { ...baseFields(), short_bio: bio };
+  renderProfile();
+  const text = await screen.findByText(bio);
+  expect(screen.queryByTestId('profile-edit-short-bio-toggle')).toBeNull();
+  fireEvent(text, 'textLayout', { nativeEvent: { lines: [{}, {}, {}, {}] } });
+  const toggle = await screen.findByTestId('profile-edit-short-bio-toggle');
+  expect(within(toggle).getByText('Read More')).toBeTruthy();
+  expect(screen.getByText(bio).props.numberOfLines).toBe(3);
+  fireEvent.press(toggle);
+  expect(within(toggle).getByText('Read Less')).toBeTruthy();
+  expect(screen.getByText(bio).props.numberOfLines).toBeUndefined();
+});
+
+test('a search that finds no document for the member says so in place of the profile', async () => {
+  noDocument = true;
+  renderProfile();
+  expect(await screen.findByTestId('profile-edit-null-message')).toBeTruthy();
+  expect(screen.queryByTestId('profile-load-failure')).toBeNull();
+  expect(screen.queryByText('Show More')).toBeNull();
+});
+
+test.each([
+  { height: 80, long: true },
+  { height: 60, long: false },
+])(
+  'in the browser, which reports no text layout, a bio laid out $height high folds: $long',
+  async ({ height, long }) => {
+    const bio = 'Pathologist in Chicago with a story of some length';
+    fields = { ...baseFields(), short_bio: bio };
+    jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
+    renderProfile();
+    const text = await screen.findByText(bio);
+    fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    if (long) {
+      const toggle = await screen.findByTestId('profile-edit-short-bio-toggle');
+      expect(within(toggle).getByText('Read More')).toBeTruthy();
+      expect(screen.getByText(bio).props.numberOfLines).toBe(3);
+    } else {
+      expect(screen.queryByTestId('profile-edit-short-bio-toggle')).toBeNull();
+      expect(screen.getByText(bio).props.numberOfLines).toBe(4);
+    }
   },
 );
