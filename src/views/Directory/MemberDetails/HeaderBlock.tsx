@@ -1,13 +1,4 @@
-import { useState } from 'react';
-import {
-  Image,
-  Platform,
-  Text,
-  TouchableOpacity,
-  View,
-  type NativeSyntheticEvent,
-  type TextLayoutEventData,
-} from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 
 import { icons, text } from './parts';
 import { styles } from './styles';
@@ -21,12 +12,17 @@ import {
 } from '../../../services/profileDocument';
 import { Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
+import { useFoldedText } from '../../../utils/useFoldedText';
 import { isWebAddress } from '../../../utils/url';
 import {
   openInstagramUserLink,
   openLinkedInUserLink,
   openTwitterUserLink,
 } from '../../../utils/links';
+
+// A biography longer than three lines folds behind "Read More".
+const BIO_LINES = 3;
+const BIO_LINE_HEIGHT = styles.bioText.lineHeight ?? 22;
 
 export interface HeaderBlockProps {
   doc: ShownProfile;
@@ -36,7 +32,6 @@ export interface HeaderBlockProps {
   token: string | null | undefined;
   onPictureError: () => void;
   onViewTerms: () => void;
-  width: number;
 }
 
 /**
@@ -52,29 +47,11 @@ export function HeaderBlock({
   token,
   onPictureError,
   onViewTerms,
-  width,
 }: HeaderBlockProps) {
-  const [bio, setBio] = useState({ expanded: false, toggle: false, lines: 4 });
+  const bio = useFoldedText(BIO_LINES, BIO_LINE_HEIGHT);
   const place = primaryWork(doc);
   const social = socialHandles(doc);
   const bioText = shortBio(doc);
-
-  const onBioLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
-    if (!bio.expanded && event.nativeEvent.lines.length > 3)
-      setBio({ ...bio, toggle: true, lines: 3 });
-  };
-  // The browser reports no text layout: lines are estimated from the text's length.
-  const webBioLines =
-    Platform.OS === 'web' && bioText
-      ? bioText
-          .split('\n')
-          .reduce(
-            (sum, line) => sum + Math.max(1, Math.ceil((line.length * 8.5) / (width - 44))),
-            0,
-          )
-      : 0;
-  const bioToggle = bio.toggle || webBioLines > 3;
-  const bioLimit = bio.expanded ? undefined : bioToggle ? 3 : bio.lines;
 
   const socials = [
     social.twitter
@@ -158,16 +135,15 @@ export function HeaderBlock({
         <View style={styles.bio} {...accessibility('directory-member-short-bio-view')}>
           <Text
             style={styles.bioText}
-            numberOfLines={bioLimit}
-            onTextLayout={onBioLayout}
+            {...bio.textProps}
             {...accessibility('directory-member-short-bio-text')}
           >
             {bioText}
           </Text>
-          {bioToggle ? (
+          {bio.long ? (
             <Text
               style={styles.link}
-              onPress={() => setBio({ ...bio, toggle: true, expanded: !bio.expanded, lines: 4 })}
+              onPress={bio.toggle}
               accessibilityRole="button"
               {...accessibility('directory-member-short-bio-read-more-text')}
             >

@@ -102,7 +102,6 @@ export default function MemberDetails({
             token={token}
             onPictureError={() => setFailedToken(token)}
             onViewTerms={() => setTerms(true)}
-            width={width}
           />
           <ContactBlock doc={doc} sendMessage={page.sendMessage} />
           <PlacesSection {...sectionProps} />

@@ -1,14 +1,5 @@
 import { FontAwesome } from '../../../components/Icons';
-import { useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AddButton, Badge, Notice, styles as shared } from './parts';
 import type { InfoTopic, StepRoute } from './sections';
@@ -26,6 +17,7 @@ import {
 } from '../../../services/profileDocument';
 import { Colors, Typography } from '../../../theme';
 import { accessibility } from '../../../utils/accessibility';
+import { useFoldedText } from '../../../utils/useFoldedText';
 
 /** A picture to draw: a local or built-in source, or an address fetched with the token. */
 export type PictureSource =
@@ -126,9 +118,7 @@ export function ProfileHeader({
   const work = primaryWork(profile);
   const bio = shortBio(profile);
   const pronouns = hasText(profile.pronouns) ? profile.pronouns : undefined;
-  const [bioExpanded, setBioExpanded] = useState(false);
-  const [bioLong, setBioLong] = useState(false);
-  const bioLimit = bioExpanded ? undefined : bioLong ? BIO_LINES : BIO_LINES + 1;
+  const folded = useFoldedText(BIO_LINES, BIO_LINE_HEIGHT);
 
   return (
     <View style={styles.header}>
@@ -176,31 +166,13 @@ export function ProfileHeader({
       ) : null}
       {bio ? (
         <View style={styles.spaced}>
-          <Text
-            style={shared.detail}
-            numberOfLines={bioLimit}
-            onTextLayout={(event) => {
-              if (!bioExpanded && event.nativeEvent.lines.length > BIO_LINES) setBioLong(true);
-            }}
-            // The browser reports no text layout: a bio laid out taller than its first lines
-            // has more of them.
-            onLayout={
-              Platform.OS === 'web'
-                ? (event) => {
-                    const { height } = event.nativeEvent.layout;
-                    if (!bioExpanded && height > (BIO_LINES + 0.5) * BIO_LINE_HEIGHT) {
-                      setBioLong(true);
-                    }
-                  }
-                : undefined
-            }
-          >
+          <Text style={shared.detail} {...folded.textProps}>
             {bio}
           </Text>
-          {bioLong ? (
+          {folded.long ? (
             <ShowMore
-              expanded={bioExpanded}
-              onPress={() => setBioExpanded(!bioExpanded)}
+              expanded={folded.expanded}
+              onPress={folded.toggle}
               more="Read More"
               less="Read Less"
               testID="profile-edit-short-bio-toggle"
