@@ -1,5 +1,5 @@
 // npm run test:e2e: the Playwright journeys in headless Chromium, over E2E_WORKERS jest
-// workers (2 by default), each with a fresh web export and a sandbox in test mode of its
+// workers (3 by default), each with a fresh web export and a sandbox in test mode of its
 // own. Leaves no server running.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -38,7 +38,7 @@ const E2E_HTTP_TIMEOUT_MS = process.env.E2E_HTTP_TIMEOUT_MS || '8000';
 
 // Journeys reset their sandbox, so each jest worker gets a sandbox and a web build of its own.
 // The sandbox's address is baked into the build: one export per worker.
-const workers = Number(process.env.E2E_WORKERS || 2);
+const workers = Number(process.env.E2E_WORKERS || 3);
 if (!Number.isInteger(workers) || workers < 1) {
   console.error(`E2E_WORKERS must be a whole number from 1, not "${process.env.E2E_WORKERS}"`);
   process.exit(2);
