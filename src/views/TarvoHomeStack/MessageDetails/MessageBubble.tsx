@@ -77,14 +77,7 @@ export function MessageBubble({
           style={styles.ownBubble}
           {...accessibility('message-details-sent-message-text-container')}
         >
-          <View {...accessibility('sent-message-html')}>
-            <LazyHtml
-              html={`<p>${message.Message ?? ''}</p>`}
-              baseStyle={BUBBLE_TEXT}
-              tagsStyles={TAGS}
-              linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
-            />
-          </View>
+          <BubbleText body={message.Message} testID="sent-message-html" />
         </Pressable>
       </View>
     );
@@ -144,17 +137,24 @@ export function MessageBubble({
             style={styles.partyBubble}
             {...accessibility('message-details-received-image-text-container')}
           >
-            <View {...accessibility('received-message-html')}>
-              <LazyHtml
-                html={`<p>${message.Message ?? ''}</p>`}
-                baseStyle={BUBBLE_TEXT}
-                tagsStyles={TAGS}
-                linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
-              />
-            </View>
+            <BubbleText body={message.Message} testID="received-message-html" />
           </Pressable>
         </View>
       </View>
+    </View>
+  );
+}
+
+/** A message's body, as the platform stores it (HTML), in a bubble's text style. */
+function BubbleText({ body, testID }: { body: string | null | undefined; testID: string }) {
+  return (
+    <View {...accessibility(testID)}>
+      <LazyHtml
+        html={`<p>${body ?? ''}</p>`}
+        baseStyle={BUBBLE_TEXT}
+        tagsStyles={TAGS}
+        linkSchemes={MEMBER_TEXT_LINK_SCHEMES}
+      />
     </View>
   );
 }
